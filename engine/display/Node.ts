@@ -1,0 +1,317 @@
+import { Event } from "../events/Event";
+import { EventDispatcher } from "../events/EventDispatcher";
+import { Matrix, type Point } from "../math/Matrix";
+import type { HitArea } from "./HitArea";
+
+const MOUSE_EVENTS = new Set<string>([
+  Event.MOUSE_DOWN,
+  Event.MOUSE_UP,
+  Event.MOUSE_MOVE,
+  Event.MOUSE_OUT,
+  Event.MOUSE_OVER,
+  Event.CLICK,
+  Event.MOUSE_WHEEL,
+]);
+
+/** What the renderer draws a node as. */
+export type NodeKind =
+  "node" | "sprite" | "image" | "text" | "rect" | "panel" | "input" | "view" | "stage" | "scene3d" | "custom";
+
+/** Base of every display node: transform, tree, visibility, pointer participation. */
+export class Node extends EventDispatcher {
+  readonly kind: NodeKind = "node";
+  name = "";
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise. */
+  rotation = 0;
+  pivotX = 0;
+  pivotY = 0;
+  alpha = 1;
+  visible = true;
+  /** Drawing order among siblings; higher draws later. */
+  zOrder = 0;
+  /** Undefined: takes hits only once it has pointer listeners. False turns the whole subtree off. */
+  mouseEnabled: boolean | undefined = undefined;
+  /** True: empty areas pass hits through; children still take them. */
+  mouseThrough = false;
+  hitArea: HitArea | null = null;
+  /** Drawn as grey (images and pictures). */
+  gray = false;
+  /** Anchor fractions; when set they override the pivot along that axis. */
+  anchorX: number | null = null;
+  anchorY: number | null = null;
+  parent: Node | null = null;
+  protected _children: Node[] = [];
+  protected _width: number | null = null;
+  protected _height: number | null = null;
+  private _mask: Node | null = null;
+  destroyed = false;
+  /** Custom per-node data for game code. */
+  userData: unknown = null;
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  get width(): number {
+    return this._width ?? this.measureWidth();
+  }
+
+  set width(v: number) {
+    this._width = v;
+    this.onResized();
+  }
+
+  get height(): number {
+    return this._height ?? this.measureHeight();
+  }
+
+  set height(v: number) {
+    this._height = v;
+    this.onResized();
+  }
+
+  /** True when the width was set rather than measured. */
+  get hasExplicitWidth(): boolean {
+    return this._width !== null;
+  }
+
+  get hasExplicitHeight(): boolean {
+    return this._height !== null;
+  }
+
+  size(w: number, h: number): this {
+    this._width = w;
+    this._height = h;
+    this.onResized();
+    return this;
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  scale(sx: number, sy: number = sx): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  protected onResized(): void {}
+
+  /** Content size when no size was set: the extent of the children. */
+  protected measureWidth(): number {
+    let w = 0;
+    for (const c of this._children) if (c.visible) w = Math.max(w, c.x - c.pivotXValue * c.scaleX + c.width * c.scaleX);
+    return w;
+  }
+
+  protected measureHeight(): number {
+    let h = 0;
+    for (const c of this._children)
+      if (c.visible) h = Math.max(h, c.y - c.pivotYValue * c.scaleY + c.height * c.scaleY);
+    return h;
+  }
+
+  get pivotXValue(): number {
+    return this.anchorX !== null ? this.anchorX * this.width : this.pivotX;
+  }
+
+  get pivotYValue(): number {
+    return this.anchorY !== null ? this.anchorY * this.height : this.pivotY;
+  }
+
+  get mask(): Node | null {
+    return this._mask;
+  }
+
+  /** A mask clips this node and its children to where the mask draws; it is not drawn itself. */
+  set mask(m: Node | null) {
+    if (this._mask) this._mask.parent = null;
+    this._mask = m;
+    if (m) {
+      m.parent?.removeChild(m);
+      m.parent = this;
+    }
+  }
+
+  // --- tree ---
+
+  addChild<T extends Node>(child: T): T {
+    if (child === (this as Node)) return child;
+    if (child.parent === this && this._children.includes(child)) {
+      // Re-adding moves it to the top.
+      this._children.splice(this._children.indexOf(child), 1);
+      this._children.push(child);
+      return child;
+    }
+    child.parent?.removeChild(child);
+    child.parent = this;
+    this._children.push(child);
+    child.event(Event.ADDED);
+    if (this.displayedInStage) child.setDisplayed(true);
+    return child;
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    this.addChild(child);
+    const i = this._children.indexOf(child);
+    this._children.splice(i, 1);
+    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const i = this._children.indexOf(child);
+    if (i >= 0) {
+      this._children.splice(i, 1);
+      child.parent = null;
+      const wasShown = child.displayedInStage;
+      child.event(Event.REMOVED);
+      if (wasShown) child.setDisplayed(false);
+    }
+    return child;
+  }
+
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  removeChildren(): void {
+    for (const c of this._children.slice()) this.removeChild(c);
+  }
+
+  getChildAt(i: number): Node | null {
+    return this._children[i] ?? null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this._children.indexOf(child);
+  }
+
+  setChildIndex(child: Node, index: number): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+  }
+
+  /** Direct child by name. */
+  getChildByName<T extends Node = Node>(name: string): T | null {
+    for (const c of this._children) if (c.name === name) return c as T;
+    return null;
+  }
+
+  /** Depth-first search below this node. */
+  findByName<T extends Node = Node>(name: string): T | null {
+    for (const c of this._children) {
+      if (c.name === name) return c as T;
+      const f = c.findByName<T>(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  contains(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Children in drawing order (zOrder, then insertion). */
+  get drawOrder(): readonly Node[] {
+    const cs = this._children;
+    for (let i = 0; i < cs.length; i++) if (cs[i].zOrder !== 0) return cs.slice().sort((p, q) => p.zOrder - q.zOrder);
+    return cs;
+  }
+
+  /** Offset of the children's space (scrolling panels). */
+  get contentScrollX(): number {
+    return 0;
+  }
+
+  get contentScrollY(): number {
+    return 0;
+  }
+
+  // --- stage presence ---
+
+  private _displayed = false;
+
+  get displayedInStage(): boolean {
+    return this._displayed;
+  }
+
+  /** @internal */
+  setDisplayed(v: boolean): void {
+    if (this._displayed === v) return;
+    this._displayed = v;
+    this.event(v ? Event.DISPLAY : Event.UNDISPLAY);
+    for (const c of this._children) c.setDisplayed(v);
+  }
+
+  // --- transforms ---
+
+  private static readonly tmp = new Matrix();
+
+  localMatrix(out: Matrix = new Matrix()): Matrix {
+    return out.compose(this.x, this.y, this.scaleX, this.scaleY, this.rotation, this.pivotXValue, this.pivotYValue);
+  }
+
+  /** Matrix from this node's space to the root's (stage) space. */
+  globalMatrix(out: Matrix = new Matrix()): Matrix {
+    this.localMatrix(out);
+    for (let p = this.parent; p; p = p.parent) {
+      out.tx -= p.contentScrollX;
+      out.ty -= p.contentScrollY;
+      out.prepend(p.localMatrix(Node.tmp));
+    }
+    return out;
+  }
+
+  localToGlobal(pt: Point, out: Point = { x: 0, y: 0 }): Point {
+    return this.globalMatrix().apply(pt.x, pt.y, out);
+  }
+
+  globalToLocal(pt: Point, out: Point = { x: 0, y: 0 }): Point {
+    return this.globalMatrix().invertApply(pt.x, pt.y, out);
+  }
+
+  /** Whether every ancestor is visible and this node is in the stage. */
+  get visibleInStage(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (!n.visible) return false;
+    return this._displayed;
+  }
+
+  // --- pointer ---
+
+  protected override onListenerAdded(type: string): void {
+    if (MOUSE_EVENTS.has(type) && this.mouseEnabled === undefined) this.mouseEnabled = true;
+  }
+
+  /** Whether a point in local space lies in this node's own hit region. */
+  hitTestLocal(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    const w = this.width;
+    const h = this.height;
+    return x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.removeSelf();
+    if (destroyChildren) for (const c of this._children.slice()) c.destroy(true);
+    this._children = [];
+    this.offAll();
+  }
+}

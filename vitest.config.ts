@@ -1,0 +1,45 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { buildDefines } from "./build.config";
+// @ts-expect-error plain ES module helper shared with the scripts
+import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+
+const chromium: string | null = findChromium();
+
+export default defineConfig({
+  define: buildDefines(),
+  publicDir: "public",
+  test: {
+    reporters: process.env.VITEST_JSON ? ["default", "json"] : ["default"],
+    outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["test/**/*.test.ts"],
+          exclude: ["test/browser/**"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["test/browser/**/*.test.ts"],
+          testTimeout: 30000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            viewport: { width: 1170, height: 540 },
+            provider: playwright({
+              launchOptions: { executablePath: chromium ?? undefined, args: chromiumArgs },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
+        },
+      },
+    ],
+  },
+});
