@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import { buildDefines } from "./build.config";
+import { buildDefines } from "./build.config.ts";
 
 export default defineConfig({
   publicDir: "public",

@@ -1,6 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { buildDefines } from "./build.config";
+import { buildDefines } from "./build.config.ts";
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 

@@ -140,6 +140,14 @@ export class Engine {
     }
   }
 
+  /** Headless: reads every pending file and runs frames until all load completions have run. */
+  static async flushLoads(maxRounds = 50): Promise<void> {
+    for (let i = 0; i < maxRounds && Engine.loader.busy; i++) {
+      await Engine.loader.settle();
+      Engine.step(1);
+    }
+  }
+
   /** Starts the browser's frame loop. */
   static start(): void {
     if (Engine.headless || Engine.rafId) return;

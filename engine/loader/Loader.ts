@@ -51,7 +51,7 @@ export class Loader {
   private pending = new Map<string, Promise<ItemResult>>();
   private parsers = new Map<string, TypeParser>();
   private inFlight = 0;
-  private idleWaiters: (() => void)[] = [];
+  private batches = new Set<Promise<void>>();
   /** Runs completions on the engine's thread at the next frame. */
   defer: (fn: () => void) => void = (fn) => fn();
 
@@ -99,22 +99,27 @@ export class Loader {
         return r;
       }),
     );
-    Promise.all(all).then((results) => {
+    const settled: Promise<void> = Promise.all(all).then((results) => {
+      this.batches.delete(settled);
       const failed = results.filter((r) => !r.ok).map((r) => r.url);
       for (const f of results) if (!f.ok) console.error(`[loader] failed to load ${f.url}: ${f.error}`);
       const batch: BatchResult = { ok: failed.length === 0, items: results, failed };
       this.defer(() => {
         this.inFlight--;
         callDone(complete, batch);
-        if (this.inFlight === 0) for (const w of this.idleWaiters.splice(0)) w();
       });
     });
+    this.batches.add(settled);
   }
 
-  /** Resolves once every batch asked so far has delivered its completion. */
-  whenIdle(): Promise<void> {
-    if (this.inFlight === 0) return Promise.resolve();
-    return new Promise((r) => this.idleWaiters.push(r));
+  /** Batches whose completion has not yet been delivered. */
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Resolves once every file asked for so far has been read (completions still wait for a frame). */
+  async settle(): Promise<void> {
+    while (this.batches.size > 0) await Promise.all([...this.batches]);
   }
 
   private loadOne(item: LoadItem): Promise<ItemResult> {

@@ -2,4 +2,13 @@
 export const BuildConfig = {
   platform: typeof __BUILD_PLATFORM__ === "string" ? __BUILD_PLATFORM__ : "web",
   version: typeof __BUILD_VERSION__ === "string" ? __BUILD_VERSION__ : "0.0.0",
+  /** Prefix of every saved key. */
+  appName: "dinosurvive",
+  /** Remote resource locations for hosts that fetch resources from a server. */
+  remoteBase1: "",
+  remoteBase2: "",
+  /** First texture atlas of the start-up batch. */
+  firstAtlas: "res/atlas/loading.atlas",
+  /** Health-advice screen settings. */
+  healthAdvice: { appid: "dino-survival", subject: "恐龙生存工作室", registerNum: "" },
 };

@@ -1,0 +1,186 @@
+import { Engine, LocalStorage } from "../../engine";
+import { EventBus } from "./EventBus";
+import { GameUtils } from "./GameUtils";
+import { PlatformManager } from "./PlatformManager";
+
+/** What the cloud mirror needs of the service's data object. */
+export interface KestrelDataService {
+  /** Saves the player's mirrored values; the reply is JSON text with a `status` (0 = saved). */
+  saveSignData?(data: string, reply: (text: string) => void): void;
+}
+
+/** Client of the cross-promotion and data service that the host page may provide. */
+export class KestrelClient {
+  static readonly KESTREL_READY = "kestrel_ready";
+  /** Milliseconds between two uploads of the mirror. */
+  static readonly UPLOAD_INTERVAL = 15000;
+  static enable = false;
+  static isLanuchComplete = false;
+  static instance: KestrelClient | null = null;
+  /** The service's data object, once the launch has found it. */
+  static dataSDK: KestrelDataService | null = null;
+  /** The player's cloud-saved values from the launch reply: JSON of storage key to encoded text. */
+  static signData = "";
+
+  /** Storage keys to upload, in the order first written. */
+  static keyArr: string[] = [];
+  /** Storage key to its stored text, URI-encoded, as it goes to the cloud. */
+  static cloudData = new Map<string, string>();
+  /** Stored texts of the keys that stay on this device. */
+  static tempData = new Map<string, string>();
+
+  /** Creates the client once; without the service's host object it gives up at once and reports ready. */
+  static init(): KestrelClient {
+    if (KestrelClient.instance) return KestrelClient.instance;
+    const client = new KestrelClient();
+    KestrelClient.instance = client;
+    if (KestrelClient.enable) {
+      // The launch against the service comes with the host adapters; until then there is no service here.
+      KestrelClient.enable = false;
+      console.log("[kestrel] no cross-promotion service on this host");
+      EventBus.event(KestrelClient.KESTREL_READY, []);
+    }
+    return client;
+  }
+
+  /** The client has launched and can talk to the service. */
+  static isReady(): boolean {
+    return KestrelClient.enable && KestrelClient.isLanuchComplete && KestrelClient.dataSDK !== null;
+  }
+
+  /** The two keys kept out of the upload: the sound and vibration switches belong to the device. */
+  static fixedKeys(): [string, string] {
+    return [PlatformManager.storageKey("sound"), PlatformManager.storageKey("shake")];
+  }
+
+  /** Records a write for the cloud mirror. */
+  static setLocalValue(storageKey: string, text: string): void {
+    if (KestrelClient.fixedKeys().includes(storageKey)) {
+      KestrelClient.tempData.set(storageKey, text);
+    } else {
+      let encoded: string;
+      try {
+        encoded = encodeURIComponent(text);
+      } catch (e) {
+        console.error(`[kestrel] cannot mirror ${storageKey}`, e);
+        return;
+      }
+      KestrelClient.cloudData.set(storageKey, encoded);
+    }
+    if (!KestrelClient.keyArr.includes(storageKey)) KestrelClient.keyArr.push(storageKey);
+  }
+
+  /**
+   * Restores the cloud-saved values into local storage, then uploads the mirror every 15 s.
+   * Only the game's own keys are taken, each member on its own, and a key that local storage
+   * already holds is kept: the cloud copy may be up to one upload older than it.
+   */
+  static initGameData(): void {
+    const text = KestrelClient.signData;
+    if (text) KestrelClient.restore(text);
+    if (Engine.initialized) {
+      Engine.timer.loop(KestrelClient.UPLOAD_INTERVAL, KestrelClient, KestrelClient.saveData);
+    }
+  }
+
+  private static restore(text: string): void {
+    let members: unknown;
+    try {
+      members = JSON.parse(text);
+    } catch (e) {
+      console.error("[kestrel] cloud data is not JSON; nothing restored", e);
+      return;
+    }
+    if (members === null || typeof members !== "object" || Array.isArray(members)) {
+      console.error("[kestrel] cloud data is not a record; nothing restored");
+      return;
+    }
+    console.log("The User LocalData:", members);
+    const prefix = PlatformManager.storageKey("");
+    const fixed = KestrelClient.fixedKeys();
+    for (const [key, encoded] of Object.entries(members as Record<string, unknown>)) {
+      if (!key.startsWith(prefix) || key.length === prefix.length) {
+        console.warn(`[kestrel] skipped cloud key ${key}: not the game's`);
+        continue;
+      }
+      if (typeof encoded !== "string") {
+        console.warn(`[kestrel] skipped cloud key ${key}: no text`);
+        continue;
+      }
+      let stored: string;
+      try {
+        stored = decodeURIComponent(encoded);
+        // A saved value or lifetime counter is JSON; a day counter has its own form.
+        if (!GameUtils.isDailyText(stored)) JSON.parse(stored);
+      } catch (e) {
+        console.warn(`[kestrel] skipped cloud key ${key}: bad text`, e);
+        continue;
+      }
+      KestrelClient.keyArr.push(key);
+      let local: string | null = null;
+      try {
+        local = LocalStorage.getItem(key);
+      } catch {
+        local = null;
+      }
+      if (local) {
+        // This device's progress wins; mirror it so the next upload carries it.
+        KestrelClient.mirrorText(key, local, fixed);
+        continue;
+      }
+      KestrelClient.mirrorText(key, stored, fixed);
+      try {
+        LocalStorage.setItem(key, stored);
+      } catch (e) {
+        console.error(`[kestrel] cannot restore ${key} (storage full?)`, e);
+      }
+    }
+  }
+
+  private static mirrorText(key: string, text: string, fixed: string[]): void {
+    if (fixed.includes(key)) {
+      KestrelClient.tempData.set(key, text);
+      return;
+    }
+    try {
+      KestrelClient.cloudData.set(key, encodeURIComponent(text));
+    } catch (e) {
+      console.error(`[kestrel] cannot mirror ${key}`, e);
+    }
+  }
+
+  /** The upload: one member per listed key that has a cloud copy, in list order. */
+  static uploadText(): string {
+    const out: Record<string, string> = {};
+    for (const key of KestrelClient.keyArr) {
+      const encoded = KestrelClient.cloudData.get(key);
+      if (encoded !== undefined) out[key] = encoded;
+    }
+    return JSON.stringify(out);
+  }
+
+  /** One upload of the mirror, when the client is ready and something was written. */
+  static saveData(): void {
+    if (!KestrelClient.isReady() || KestrelClient.keyArr.length === 0) return;
+    const save = KestrelClient.dataSDK?.saveSignData;
+    if (typeof save !== "function") return;
+    try {
+      save.call(KestrelClient.dataSDK, KestrelClient.uploadText(), (reply: string) => {
+        let status: unknown;
+        try {
+          status = (JSON.parse(reply) as { status?: unknown })?.status;
+        } catch {
+          status = null;
+        }
+        if (status !== 0) {
+          console.warn("[kestrel] cloud save not confirmed; tried again next time");
+          return;
+        }
+        const i = KestrelClient.keyArr.indexOf(KestrelClient.fixedKeys()[0]);
+        if (i >= 0) KestrelClient.keyArr.splice(i, 1);
+      });
+    } catch (e) {
+      console.error("[kestrel] cloud save failed", e);
+    }
+  }
+}

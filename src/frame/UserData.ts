@@ -1,0 +1,116 @@
+import { EventBus } from "./EventBus";
+import { GameEvent } from "./GameEvent";
+import { PlatformManager } from "./PlatformManager";
+import { ViewManager } from "./ViewManager";
+
+type Currency = "gold" | "huashi" | "jifen";
+
+/** The key each balance is saved under. */
+const KEYS: Record<Currency, string> = { gold: "gold", huashi: "huashi", jifen: "jifen" };
+
+/** The player's wallet (gold, fossils, points), level, experience and the two switches. */
+export class UserData {
+  static gold = 0;
+  static huashi = 0;
+  static jifen = 0;
+
+  static getRoleLevel(): number {
+    const v = Number(UserData.getLocal("level"));
+    return Number.isFinite(v) && v > 0 ? v : 1;
+  }
+
+  static setRoleLevel(level: number): void {
+    UserData.setLocal("level", level);
+  }
+
+  static getRoleExperience(): number {
+    const v = Number(UserData.getLocal("experience"));
+    return Number.isFinite(v) ? v : 0;
+  }
+
+  static setRoleExperience(value: number): void {
+    UserData.setLocal("experience", value);
+  }
+
+  static addGold(amount: number, showTip = true): void {
+    UserData.add("gold", amount, showTip ? "金币" : null, () => EventBus.event(EventBus.GOLD_CHANGE, []));
+  }
+
+  /** Pays gold: all or nothing. */
+  static useGold(amount: number): boolean {
+    return UserData.use("gold", amount, () => EventBus.event(EventBus.GOLD_CHANGE, []));
+  }
+
+  static addHuashi(amount: number, showTip = true): void {
+    UserData.add("huashi", amount, showTip ? "化石" : null, () => EventBus.event(EventBus.HUASHI_CHANGE, []));
+  }
+
+  static useHuashi(amount: number): boolean {
+    return UserData.use("huashi", amount, () => EventBus.event(EventBus.HUASHI_CHANGE, []));
+  }
+
+  static addJifen(amount: number): void {
+    UserData.add("jifen", amount, null, () => EventBus.event(GameEvent.JIFEN_CHANGE, []));
+  }
+
+  static useJifen(amount: number): boolean {
+    return UserData.use("jifen", amount, () => EventBus.event(GameEvent.JIFEN_CHANGE, []));
+  }
+
+  /** Reads the three balances into memory; a missing or broken one reads as 0. */
+  static initGameData(): void {
+    for (const c of ["gold", "huashi", "jifen"] as Currency[]) {
+      const v = UserData.getLocal(KEYS[c]);
+      if (v !== null && !UserData.isAmount(v)) console.error(`[wallet] saved ${KEYS[c]} is not an amount: ${v}`);
+      UserData[c] = UserData.isAmount(v) ? v : 0;
+    }
+  }
+
+  static getLocal(key: string): any {
+    return PlatformManager.getLocal(key);
+  }
+
+  static setLocal(key: string, value: unknown): void {
+    PlatformManager.setLocal(key, value);
+  }
+
+  static isSound(): boolean {
+    return UserData.getLocal("sound") !== 2;
+  }
+
+  static isShake(): boolean {
+    return UserData.getLocal("shake") !== 2;
+  }
+
+  static setShake(on: boolean): void {
+    UserData.setLocal("shake", on ? 1 : 2);
+  }
+
+  /** Amounts of the wallet are whole numbers from 0 up. */
+  private static isAmount(v: unknown): v is number {
+    return typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
+  }
+
+  private static add(c: Currency, amount: number, tipWord: string | null, announce: () => void): void {
+    if (!UserData.isAmount(amount)) {
+      console.error(`[wallet] refused to add ${String(amount)} ${c}`);
+      return;
+    }
+    if (tipWord) ViewManager.showFlyTip(`获得${amount}${tipWord}`);
+    UserData[c] += amount;
+    UserData.setLocal(KEYS[c], UserData[c]);
+    announce();
+  }
+
+  private static use(c: Currency, amount: number, announce: () => void): boolean {
+    if (!UserData.isAmount(amount)) {
+      console.error(`[wallet] refused to pay ${String(amount)} ${c}`);
+      return false;
+    }
+    if (UserData[c] < amount) return false;
+    UserData[c] -= amount;
+    UserData.setLocal(KEYS[c], UserData[c]);
+    announce();
+    return true;
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { Engine, SoundManager } from "../../engine";
+import { DebugKeys } from "../../src/frame/DebugKeys";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { SoundConst } from "../../src/frame/SoundConst";
+
+interface Started {
+  seconds: number;
+  loop: boolean;
+}
+
+describe("sound in the page", () => {
+  const started: Started[] = [];
+  const realStart = AudioBufferSourceNode.prototype.start;
+
+  beforeAll(() => {
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+      started.push({ seconds: this.buffer?.duration ?? 0, loop: this.loop });
+      return realStart.apply(this, args as []);
+    };
+    Engine.init(2340, 1080, { container: document.body });
+    localStorage.clear();
+    PlatformManager.init("");
+    SoundManager.init();
+    DebugKeys.install();
+  });
+
+  afterAll(() => {
+    AudioBufferSourceNode.prototype.start = realStart;
+    DebugKeys.uninstall();
+    SoundManager.stopAll();
+  });
+
+  it("waits for a gesture before it makes audio, and music asked for early starts with it", async () => {
+    expect(SoundManager.audioState).toBe("waiting");
+    expect(PlatformManager.playSound(SoundConst.btn)).not.toBeNull();
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
+    expect(started).toEqual([]);
+    await userEvent.keyboard("x");
+    expect(SoundManager.audioState).not.toBe("waiting");
+    expect(started).toEqual([{ seconds: expect.any(Number), loop: true }]);
+    expect(started[0].seconds).toBeGreaterThan(4);
+  });
+
+  it("a key that plays a sound is heard, and the sound switch silences it", async () => {
+    await expect.poll(() => SoundManager.audioState).toBe("running");
+    started.length = 0;
+    await userEvent.keyboard("r");
+    expect(started).toHaveLength(1);
+    expect(started[0].seconds).toBeCloseTo(1.4, 1);
+
+    await userEvent.keyboard("m");
+    expect(PlatformManager.isSoundOn()).toBe(false);
+    expect(SoundManager.musicUrl).toBe("");
+    await userEvent.keyboard("r");
+    await userEvent.keyboard("c");
+    expect(started).toHaveLength(1);
+
+    await userEvent.keyboard("m");
+    expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
+    await userEvent.keyboard("c");
+    expect(started.map((s) => s.loop)).toEqual([false, true, false]);
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine, Loader, LocalStorage } from "../../engine";
+import { BasePlatform } from "../../src/frame/BasePlatform";
+import { EventBus } from "../../src/frame/EventBus";
+import { GuideController } from "../../src/frame/GuideController";
+import { KestrelClient } from "../../src/frame/KestrelClient";
+import { Main } from "../../src/frame/Main";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { startGame } from "../../src/Game";
+import { GameManager } from "../../src/world/GameManager";
+import { publicSource, resetViews } from "../helpers/headless";
+
+const g = globalThis as Record<string, unknown>;
+
+/** The build's platform type is fixed per build; tests stand in for other builds. */
+function setBuildPlatform(type: string): void {
+  (BasePlatform as { PLATFORM_TYPE: string }).PLATFORM_TYPE = type;
+}
+
+interface Trace {
+  log: string[];
+}
+
+function traceStartup(): Trace {
+  const t: Trace = { log: [] };
+  g.VelaHealthAdvice = {
+    show(params: { time: number }, cb: () => void, receiver: unknown) {
+      t.log.push(`advice:${params.time}`);
+      cb.call(receiver);
+    },
+  };
+  const show = ViewManager.showView.bind(ViewManager);
+  vi.spyOn(ViewManager, "showView").mockImplementation((type: string, data?: unknown) => {
+    t.log.push(`show:${type}`);
+    return show(type, data);
+  });
+  const hide = ViewManager.hideView.bind(ViewManager);
+  vi.spyOn(ViewManager, "hideView").mockImplementation((type: string) => {
+    t.log.push(`hide:${type}`);
+    hide(type);
+  });
+  const init = ViewManager.init.bind(ViewManager);
+  vi.spyOn(ViewManager, "init").mockImplementation(() => {
+    t.log.push("views");
+    init();
+  });
+  const adapter = PlatformManager.initAdapter.bind(PlatformManager);
+  vi.spyOn(PlatformManager, "initAdapter").mockImplementation((cb, ctx) => {
+    t.log.push("adapter");
+    adapter(cb, ctx);
+  });
+  return t;
+}
+
+describe("start-up", () => {
+  const platform = BasePlatform.PLATFORM_TYPE;
+
+  beforeEach(() => {
+    resetViews();
+    LocalStorage.clear();
+    GuideController.isComplete = false;
+    Main.engineOptions = { headless: true, manualClock: true, source: publicSource() };
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setBuildPlatform(platform);
+    delete g.VelaHealthAdvice;
+    KestrelClient.instance = null;
+  });
+
+  it("runs its steps in order and hands over to the intro before the loading window hides", async () => {
+    const t = traceStartup();
+    const load = vi.spyOn(Loader.prototype, "load");
+    const main = startGame();
+    expect(t.log).toEqual(["views", "advice:4000", `show:${ViewManager.LOADING_VIEW}`]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Engine.loader.busy).toBe(true);
+    await Engine.flushLoads();
+    expect(t.log.slice(3)).toEqual([
+      "adapter",
+      `show:${ViewManager.LOADINGEND_VIEW}`,
+      `hide:${ViewManager.LOADING_VIEW}`,
+    ]);
+    expect(main.atlasArr.map((a) => a.type)).toEqual(["atlas", "atlas"]);
+    expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADINGEND_VIEW]);
+  });
+
+  it("loads the atlases and the tables in one batch", () => {
+    const spy = vi.spyOn(Loader.prototype, "load");
+    const main = startGame();
+    expect(spy).toHaveBeenCalledTimes(1);
+    const list = spy.mock.calls[0][0] as { url: string }[];
+    expect(list.map((i) => i.url)).toEqual([...main.atlasArr, ...main.configArr].map((i) => i.url));
+  });
+
+  it("logs a start-up file that failed and still goes on", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const t = traceStartup();
+    const main = new (class extends Main {
+      override loadRes(): void {
+        this.atlasArr.push({ url: "res/atlas/nothere.atlas", type: "atlas" });
+        super.loadRes();
+      }
+    })();
+    await Engine.flushLoads();
+    expect(
+      err.mock.calls.some((c) => String(c[0]).includes("start-up file failed to load: res/atlas/nothere.atlas")),
+    ).toBe(true);
+    expect(t.log).toContain(`show:${ViewManager.LOADINGEND_VIEW}`);
+    expect(main).toBeInstanceOf(Main);
+  });
+
+  it("on WeChat waits for the cross-promotion client, and enters the game only once", async () => {
+    setBuildPlatform(BasePlatform.WECHAT);
+    const t = traceStartup();
+    startGame();
+    await Engine.flushLoads();
+    // No service on this page: the client reports ready at once.
+    expect(t.log.filter((l) => l === "adapter")).toEqual(["adapter"]);
+    EventBus.event(KestrelClient.KESTREL_READY, []);
+    expect(t.log.filter((l) => l === "adapter")).toEqual(["adapter"]);
+  });
+
+  it.each([BasePlatform.QQ, BasePlatform.OPPO, BasePlatform.TT])("%s never waits for the client", async (type) => {
+    setBuildPlatform(type);
+    const on = vi.spyOn(EventBus, "on");
+    const t = traceStartup();
+    startGame();
+    await Engine.flushLoads();
+    expect(on.mock.calls.some((c) => c[0] === KestrelClient.KESTREL_READY)).toBe(false);
+    expect(t.log).toContain("adapter");
+  });
+
+  it("without the kit's health advice it goes straight on", () => {
+    startGame();
+    expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADING_VIEW]);
+  });
+
+  it("the intro starts the game manager after the logo has faded in and held", async () => {
+    const init = vi.spyOn(GameManager, "initGame");
+    startGame();
+    await Engine.flushLoads();
+    Engine.advance(2400);
+    expect(init).not.toHaveBeenCalled();
+    Engine.advance(200);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADINGEND_VIEW);
+  });
+});
