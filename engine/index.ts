@@ -33,3 +33,8 @@ export { Tween } from "./timer/Tween";
 export { ClassRegistry } from "./ui/ClassRegistry";
 export { DialogView, View } from "./ui/View";
 export type { ViewNode, ViewRoot } from "./ui/ViewTree";
+export { BrowserTextMeasure } from "./render/BrowserTextMeasure";
+export { CanvasRenderer } from "./render/CanvasRenderer";
+export { Painter } from "./render/Painter";
+export { Palette } from "./render/Palette";
+export { type PictureKind, pictureKind } from "./render/PictureKind";

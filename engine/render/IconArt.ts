@@ -1,0 +1,486 @@
+import type { Ctx2D } from "./Ctx2D";
+import { Palette as P } from "./Palette";
+import type { IconShape } from "./PictureKind";
+
+type Draw = (g: Ctx2D) => void;
+
+/** Fills the current path and outlines it in the dark rim colour. */
+function solid(g: Ctx2D, fill: string | CanvasGradient, line: string = P.ink, width = 5): void {
+  g.fillStyle = fill;
+  g.fill();
+  g.lineWidth = width;
+  g.strokeStyle = line;
+  g.lineJoin = "round";
+  g.lineCap = "round";
+  g.stroke();
+}
+
+function circle(g: Ctx2D, x: number, y: number, r: number): void {
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+}
+
+function poly(g: Ctx2D, pts: number[]): void {
+  g.beginPath();
+  g.moveTo(pts[0], pts[1]);
+  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
+  g.closePath();
+}
+
+function round(g: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
+  g.beginPath();
+  g.roundRect(x, y, w, h, r);
+}
+
+function dinoBody(g: Ctx2D): void {
+  // A standing theropod seen from the side, facing right.
+  g.beginPath();
+  g.moveTo(8, 60);
+  g.quadraticCurveTo(30, 44, 48, 44);
+  g.quadraticCurveTo(60, 30, 66, 18);
+  g.quadraticCurveTo(80, 10, 94, 20);
+  g.lineTo(94, 30);
+  g.lineTo(80, 32);
+  g.quadraticCurveTo(74, 44, 70, 54);
+  g.lineTo(76, 60);
+  g.lineTo(72, 64);
+  g.quadraticCurveTo(68, 70, 62, 70);
+  g.lineTo(64, 92);
+  g.lineTo(54, 92);
+  g.lineTo(52, 72);
+  g.lineTo(42, 72);
+  g.lineTo(40, 92);
+  g.lineTo(30, 92);
+  g.lineTo(32, 68);
+  g.quadraticCurveTo(20, 66, 8, 60);
+  g.closePath();
+}
+
+const ICONS: Record<IconShape, Draw> = {
+  coin(g) {
+    circle(g, 50, 50, 42);
+    solid(g, P.gold, P.goldDark, 6);
+    circle(g, 50, 50, 28);
+    g.lineWidth = 5;
+    g.strokeStyle = P.goldDark;
+    g.stroke();
+    round(g, 42, 42, 16, 16, 2);
+    g.fillStyle = P.goldDark;
+    g.fill();
+  },
+  gem(g) {
+    poly(g, [26, 14, 74, 14, 94, 38, 50, 92, 6, 38]);
+    solid(g, P.gem, P.gemDark);
+    poly(g, [26, 14, 38, 38, 62, 38, 74, 14]);
+    g.fillStyle = "rgba(255,255,255,0.45)";
+    g.fill();
+  },
+  bone(g) {
+    g.beginPath();
+    g.arc(22, 30, 13, Math.PI * 0.4, Math.PI * 1.9);
+    g.arc(30, 18, 11, Math.PI * 1.0, Math.PI * 0.1);
+    g.lineTo(80, 64);
+    g.arc(82, 78, 13, Math.PI * 1.4, Math.PI * 0.9);
+    g.arc(70, 84, 11, 0, Math.PI * 1.1);
+    g.closePath();
+    solid(g, P.bone, P.boneDark);
+  },
+  video(g) {
+    round(g, 6, 24, 64, 52, 10);
+    solid(g, P.greenLow, P.greenRim);
+    poly(g, [70, 42, 94, 28, 94, 72, 70, 58]);
+    solid(g, P.greenLow, P.greenRim);
+    poly(g, [28, 36, 50, 50, 28, 64]);
+    g.fillStyle = P.white;
+    g.fill();
+  },
+  meat(g) {
+    g.beginPath();
+    g.ellipse(40, 42, 32, 28, -0.6, 0, Math.PI * 2);
+    solid(g, P.meat, "#6a2316");
+    round(g, 58, 60, 14, 28, 6);
+    solid(g, P.bone, P.boneDark, 4);
+    circle(g, 70, 88, 8);
+    solid(g, P.bone, P.boneDark, 4);
+  },
+  fruit(g) {
+    g.beginPath();
+    g.moveTo(50, 30);
+    g.bezierCurveTo(20, 14, 2, 46, 20, 74);
+    g.bezierCurveTo(32, 94, 44, 90, 50, 86);
+    g.bezierCurveTo(56, 90, 68, 94, 80, 74);
+    g.bezierCurveTo(98, 46, 80, 14, 50, 30);
+    solid(g, P.fruit, "#6e1a0e");
+    g.beginPath();
+    g.ellipse(64, 16, 14, 7, -0.5, 0, Math.PI * 2);
+    solid(g, P.greenLow, P.greenRim, 4);
+  },
+  flower(g) {
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+      circle(g, 50 + Math.cos(a) * 24, 46 + Math.sin(a) * 24, 18);
+      solid(g, "#ff8fb8", "#9c2f5a", 4);
+    }
+    circle(g, 50, 46, 13);
+    solid(g, P.gold, P.goldDark, 4);
+  },
+  water(g) {
+    g.beginPath();
+    g.moveTo(50, 6);
+    g.bezierCurveTo(70, 36, 84, 52, 84, 66);
+    g.arc(50, 66, 34, 0, Math.PI);
+    g.bezierCurveTo(16, 52, 30, 36, 50, 6);
+    solid(g, P.water, P.waterDark);
+    g.beginPath();
+    g.ellipse(38, 64, 6, 12, 0.3, 0, Math.PI * 2);
+    g.fillStyle = "rgba(255,255,255,0.6)";
+    g.fill();
+  },
+  egg(g) {
+    g.beginPath();
+    g.ellipse(50, 54, 32, 42, 0, 0, Math.PI * 2);
+    solid(g, "#f4ecd2", P.boneDark);
+    for (const [x, y, r] of [
+      [38, 40, 7],
+      [62, 56, 9],
+      [44, 72, 6],
+    ]) {
+      circle(g, x, y, r);
+      g.fillStyle = P.dino;
+      g.fill();
+    }
+  },
+  dino(g) {
+    dinoBody(g);
+    solid(g, P.dino, P.dinoDark);
+    circle(g, 80, 20, 3.5);
+    g.fillStyle = P.ink;
+    g.fill();
+  },
+  paw(g) {
+    g.beginPath();
+    g.ellipse(50, 66, 24, 20, 0, 0, Math.PI * 2);
+    solid(g, P.brown, P.ink);
+    for (const [x, y] of [
+      [22, 40],
+      [40, 24],
+      [60, 24],
+      [78, 40],
+    ]) {
+      circle(g, x, y, 10);
+      solid(g, P.brown, P.ink, 4);
+    }
+  },
+  lock(g) {
+    g.beginPath();
+    g.arc(50, 42, 20, Math.PI, 0);
+    g.lineWidth = 10;
+    g.strokeStyle = P.ink;
+    g.stroke();
+    round(g, 20, 42, 60, 48, 8);
+    solid(g, P.gold, P.goldDark);
+    circle(g, 50, 62, 6);
+    g.fillStyle = P.ink;
+    g.fill();
+  },
+  plus(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.greenLow, P.greenRim);
+    round(g, 44, 22, 12, 56, 4);
+    g.fillStyle = P.white;
+    g.fill();
+    round(g, 22, 44, 56, 12, 4);
+    g.fill();
+  },
+  minus(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.redLow, P.redRim);
+    round(g, 22, 44, 56, 12, 4);
+    g.fillStyle = P.white;
+    g.fill();
+  },
+  hand(g) {
+    g.beginPath();
+    g.moveTo(40, 92);
+    g.lineTo(34, 62);
+    g.lineTo(22, 50);
+    g.quadraticCurveTo(26, 42, 36, 48);
+    g.lineTo(40, 52);
+    g.lineTo(40, 14);
+    g.quadraticCurveTo(48, 6, 54, 14);
+    g.lineTo(54, 40);
+    g.quadraticCurveTo(80, 38, 80, 56);
+    g.lineTo(76, 92);
+    g.closePath();
+    solid(g, P.white, P.ink);
+  },
+  arrow(g) {
+    poly(g, [50, 6, 90, 50, 64, 50, 64, 94, 36, 94, 36, 50, 10, 50]);
+    solid(g, P.amberTop, P.amberRim);
+  },
+  back(g) {
+    poly(g, [8, 50, 48, 14, 48, 36, 92, 36, 92, 64, 48, 64, 48, 86]);
+    solid(g, P.amberTop, P.amberRim);
+  },
+  star(g) {
+    const pts: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+      const r = i % 2 === 0 ? 46 : 20;
+      pts.push(50 + Math.cos(a) * r, 54 + Math.sin(a) * r);
+    }
+    poly(g, pts);
+    solid(g, P.gold, P.goldDark);
+  },
+  chest(g) {
+    round(g, 10, 40, 80, 50, 6);
+    solid(g, "#b36b2c", P.rimDark);
+    g.beginPath();
+    g.moveTo(10, 44);
+    g.quadraticCurveTo(50, 4, 90, 44);
+    g.closePath();
+    solid(g, "#c97c35", P.rimDark);
+    round(g, 42, 38, 16, 22, 3);
+    solid(g, P.gold, P.goldDark, 4);
+  },
+  gift(g) {
+    round(g, 12, 40, 76, 52, 6);
+    solid(g, P.redLow, P.redRim);
+    round(g, 6, 28, 88, 18, 5);
+    solid(g, P.redTop, P.redRim);
+    round(g, 43, 28, 14, 64, 2);
+    g.fillStyle = P.gold;
+    g.fill();
+    g.beginPath();
+    g.ellipse(38, 20, 12, 8, 0.4, 0, Math.PI * 2);
+    g.ellipse(62, 20, 12, 8, -0.4, 0, Math.PI * 2);
+    solid(g, P.gold, P.goldDark, 4);
+  },
+  bag(g) {
+    g.beginPath();
+    g.moveTo(18, 36);
+    g.lineTo(82, 36);
+    g.quadraticCurveTo(96, 92, 74, 92);
+    g.lineTo(26, 92);
+    g.quadraticCurveTo(4, 92, 18, 36);
+    solid(g, "#b37a3c", P.rimDark);
+    g.beginPath();
+    g.arc(50, 36, 16, Math.PI, 0);
+    g.lineWidth = 7;
+    g.strokeStyle = P.rimDark;
+    g.stroke();
+    round(g, 36, 50, 28, 16, 4);
+    solid(g, P.parchment, P.rimDark, 4);
+  },
+  scroll(g) {
+    round(g, 18, 10, 64, 80, 6);
+    solid(g, P.parchment, P.rim);
+    g.lineWidth = 5;
+    g.strokeStyle = P.brown;
+    for (const y of [30, 46, 62]) {
+      g.beginPath();
+      g.moveTo(30, y);
+      g.lineTo(70, y);
+      g.stroke();
+    }
+  },
+  home(g) {
+    poly(g, [50, 8, 94, 46, 82, 46, 82, 90, 18, 90, 18, 46, 6, 46]);
+    solid(g, "#c98a4a", P.rimDark);
+    round(g, 40, 58, 20, 32, 3);
+    g.fillStyle = P.rimDark;
+    g.fill();
+  },
+  shop(g) {
+    round(g, 14, 44, 72, 46, 4);
+    solid(g, P.parchment, P.rimDark);
+    poly(g, [6, 44, 16, 14, 84, 14, 94, 44]);
+    solid(g, P.redLow, P.redRim);
+    round(g, 40, 60, 20, 30, 2);
+    g.fillStyle = P.brown;
+    g.fill();
+  },
+  gear(g) {
+    g.beginPath();
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2;
+      const r = i % 2 === 0 ? 44 : 34;
+      const a2 = a + Math.PI / 16;
+      g.lineTo(50 + Math.cos(a) * r, 50 + Math.sin(a) * r);
+      g.lineTo(50 + Math.cos(a2) * r, 50 + Math.sin(a2) * r);
+    }
+    g.closePath();
+    solid(g, "#b9b2a4", P.ink);
+    circle(g, 50, 50, 14);
+    solid(g, P.parchment, P.ink);
+  },
+  sound(g) {
+    poly(g, [10, 38, 30, 38, 54, 16, 54, 84, 30, 62, 10, 62]);
+    solid(g, P.white, P.ink);
+    g.lineWidth = 6;
+    g.strokeStyle = P.ink;
+    for (const r of [16, 30]) {
+      g.beginPath();
+      g.arc(56, 50, r, -0.8, 0.8);
+      g.stroke();
+    }
+  },
+  vibrate(g) {
+    round(g, 30, 10, 40, 80, 8);
+    solid(g, P.white, P.ink);
+    g.lineWidth = 6;
+    g.strokeStyle = P.ink;
+    for (const x of [14, 86]) {
+      g.beginPath();
+      g.moveTo(x, 30);
+      g.lineTo(x + (x < 50 ? -6 : 6), 42);
+      g.lineTo(x, 54);
+      g.lineTo(x + (x < 50 ? -6 : 6), 66);
+      g.stroke();
+    }
+  },
+  branch(g) {
+    g.beginPath();
+    g.moveTo(14, 86);
+    g.lineTo(86, 14);
+    g.moveTo(50, 50);
+    g.lineTo(76, 58);
+    g.moveTo(34, 66);
+    g.lineTo(30, 40);
+    g.lineCap = "round";
+    g.lineWidth = 16;
+    g.strokeStyle = P.rimDark;
+    g.stroke();
+    g.lineWidth = 9;
+    g.strokeStyle = "#9a6a38";
+    g.stroke();
+  },
+  grass(g) {
+    g.beginPath();
+    g.moveTo(10, 92);
+    g.quadraticCurveTo(20, 50, 8, 20);
+    g.quadraticCurveTo(34, 46, 36, 70);
+    g.quadraticCurveTo(40, 30, 50, 4);
+    g.quadraticCurveTo(60, 30, 64, 70);
+    g.quadraticCurveTo(66, 46, 92, 20);
+    g.quadraticCurveTo(80, 50, 90, 92);
+    g.closePath();
+    solid(g, "#d8c25a", "#7a6a20");
+  },
+  help(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.blueLow, P.blueRim);
+    g.fillStyle = P.white;
+    g.font = "bold 64px sans-serif";
+    g.textAlign = "center";
+    g.textBaseline = "middle";
+    g.fillText("?", 50, 54);
+  },
+  clock(g) {
+    circle(g, 50, 50, 42);
+    solid(g, P.cream, P.ink);
+    g.beginPath();
+    g.moveTo(50, 50);
+    g.lineTo(50, 22);
+    g.moveTo(50, 50);
+    g.lineTo(70, 58);
+    g.lineWidth = 7;
+    g.strokeStyle = P.ink;
+    g.stroke();
+  },
+  map(g) {
+    poly(g, [8, 20, 36, 10, 64, 20, 92, 10, 92, 80, 64, 90, 36, 80, 8, 90]);
+    solid(g, P.parchment, P.rim);
+    g.beginPath();
+    g.moveTo(24, 66);
+    g.quadraticCurveTo(40, 30, 60, 50);
+    g.quadraticCurveTo(72, 60, 78, 30);
+    g.setLineDash([6, 6]);
+    g.lineWidth = 5;
+    g.strokeStyle = P.redLow;
+    g.stroke();
+    g.setLineDash([]);
+  },
+  calendar(g) {
+    round(g, 10, 16, 80, 76, 8);
+    solid(g, P.cream, P.ink);
+    round(g, 10, 16, 80, 22, 8);
+    solid(g, P.redLow, P.ink);
+    g.fillStyle = P.brown;
+    for (let r = 0; r < 2; r++) for (let c = 0; c < 3; c++) g.fillRect(24 + c * 20, 48 + r * 20, 12, 12);
+  },
+  wheel(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.cream, P.ink);
+    const colours = [P.redLow, P.gold, P.greenLow, P.blueLow];
+    for (let i = 0; i < 8; i++) {
+      g.beginPath();
+      g.moveTo(50, 50);
+      g.arc(50, 50, 40, (i / 8) * Math.PI * 2, ((i + 1) / 8) * Math.PI * 2);
+      g.closePath();
+      g.fillStyle = colours[i % 4];
+      g.fill();
+    }
+    circle(g, 50, 50, 9);
+    solid(g, P.gold, P.goldDark, 4);
+  },
+  dot(g) {
+    circle(g, 50, 50, 42);
+    solid(g, "#ff3b30", P.white, 8);
+  },
+  check(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.greenLow, P.greenRim);
+    g.beginPath();
+    g.moveTo(26, 52);
+    g.lineTo(44, 70);
+    g.lineTo(76, 32);
+    g.lineWidth = 11;
+    g.strokeStyle = P.white;
+    g.lineCap = "round";
+    g.lineJoin = "round";
+    g.stroke();
+  },
+  generic(g) {
+    circle(g, 50, 50, 44);
+    solid(g, P.parchment, P.rim, 6);
+    circle(g, 50, 50, 34);
+    g.lineWidth = 3;
+    g.strokeStyle = P.parchmentLine;
+    g.stroke();
+    g.save();
+    g.translate(50, 50);
+    g.scale(0.55, 0.55);
+    g.translate(-50, -50);
+    dinoBody(g);
+    g.restore();
+    g.fillStyle = P.brown;
+    g.fill();
+  },
+};
+
+/** Paints an icon silhouette centred in a box of w by h, keeping its proportions. */
+export function drawIcon(g: Ctx2D, shape: IconShape, x: number, y: number, w: number, h: number): void {
+  const s = Math.min(w, h) / 100;
+  if (s <= 0) return;
+  g.save();
+  g.translate(x + (w - 100 * s) / 2, y + (h - 100 * s) / 2);
+  g.scale(s, s);
+  // Keep a small margin so outlines stay inside the box.
+  g.translate(4, 4);
+  g.scale(0.92, 0.92);
+  ICONS[shape](g);
+  g.restore();
+}
+
+/** Paints the dinosaur silhouette of the logo into a box. */
+export function drawDinoSilhouette(g: Ctx2D, x: number, y: number, w: number, h: number, fill: string): void {
+  const s = Math.min(w, h) / 100;
+  g.save();
+  g.translate(x + (w - 100 * s) / 2, y + (h - 100 * s) / 2);
+  g.scale(s, s);
+  dinoBody(g);
+  g.fillStyle = fill;
+  g.fill();
+  g.restore();
+}

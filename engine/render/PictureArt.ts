@@ -1,0 +1,340 @@
+import type { Ctx2D } from "./Ctx2D";
+import { drawDinoSilhouette, drawIcon } from "./IconArt";
+import { Palette as P } from "./Palette";
+import type { ButtonTone, IconShape } from "./PictureKind";
+
+/** A stable number from a path, so the same picture always comes out the same. */
+export function pathSeed(url: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < url.length; i++) {
+    h ^= url.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return (h >>> 0) / 4294967296;
+}
+
+/** One radius for every corner, or top-left, top-right, bottom-right, bottom-left. */
+export type Radii = number | readonly [number, number, number, number];
+
+const clampRadius = (r: number, w: number, h: number): number => Math.max(0, Math.min(r, w / 2, h / 2));
+
+function rr(g: Ctx2D, x: number, y: number, w: number, h: number, r: Radii): void {
+  g.beginPath();
+  const cw = Math.max(0, w);
+  const ch = Math.max(0, h);
+  if (typeof r === "number") g.roundRect(x, y, cw, ch, clampRadius(r, cw, ch));
+  else
+    g.roundRect(x, y, cw, ch, [
+      clampRadius(r[0], cw, ch),
+      clampRadius(r[1], cw, ch),
+      clampRadius(r[2], cw, ch),
+      clampRadius(r[3], cw, ch),
+    ]);
+}
+
+/** Radii of a shape inset by d inside another. */
+function shrink(r: Radii, d: number): Radii {
+  if (typeof r === "number") return Math.max(0, r - d);
+  return [Math.max(0, r[0] - d), Math.max(0, r[1] - d), Math.max(0, r[2] - d), Math.max(0, r[3] - d)];
+}
+
+function largest(r: Radii): number {
+  return typeof r === "number" ? r : Math.max(r[0], r[1], r[2], r[3]);
+}
+
+function vgrad(g: Ctx2D, y0: number, y1: number, top: string, low: string): CanvasGradient {
+  const gr = g.createLinearGradient(0, y0, 0, y1);
+  gr.addColorStop(0, top);
+  gr.addColorStop(1, low);
+  return gr;
+}
+
+/** Width of a plate's rim for a given corner radius. */
+export function rimWidth(r: number, w: number, h: number): number {
+  return Math.max(1.5, Math.min(6, r * 0.4, w / 8, h / 8));
+}
+
+/** Default corner radius of a plate of the given size. */
+export function plateRadius(w: number, h: number): number {
+  return Math.max(3, Math.min(24, Math.min(w, h) * 0.12));
+}
+
+export function paintPanel(g: Ctx2D, w: number, h: number, r: Radii, rimMax = 6): void {
+  const rim = Math.min(rimMax, rimWidth(largest(r), w, h));
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = P.rim;
+  g.fill();
+  rr(g, rim, rim, w - rim * 2, h - rim * 2, shrink(r, rim * 0.6));
+  g.fillStyle = vgrad(g, rim, h - rim, P.parchment, P.parchmentLow);
+  g.fill();
+  const inner = rim * 2 + 1;
+  if (w > inner * 3 && h > inner * 3) {
+    rr(g, inner, inner, w - inner * 2, h - inner * 2, shrink(r, inner * 0.7));
+    g.lineWidth = 1.5;
+    g.strokeStyle = P.parchmentLine;
+    g.stroke();
+  }
+}
+
+const TONES: Record<ButtonTone, [string, string, string]> = {
+  amber: [P.amberTop, P.amberLow, P.amberRim],
+  green: [P.greenTop, P.greenLow, P.greenRim],
+  blue: [P.blueTop, P.blueLow, P.blueRim],
+  red: [P.redTop, P.redLow, P.redRim],
+};
+
+/** A raised pill: dark rim, a lip under the body, a gloss on the upper half. */
+export function paintButton(g: Ctx2D, w: number, h: number, r: Radii, tone: ButtonTone, icon: IconShape | null): void {
+  const [top, low, rimC] = TONES[tone];
+  const rim = rimWidth(largest(r), w, h);
+  const lip = Math.max(1, Math.min(8, h * 0.08));
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = rimC;
+  g.fill();
+  const bx = rim;
+  const by = rim;
+  const bw = w - rim * 2;
+  const bh = h - rim * 2 - lip;
+  rr(g, bx, by, bw, bh, shrink(r, rim * 0.6));
+  g.fillStyle = vgrad(g, by, by + bh, top, low);
+  g.fill();
+  const gx = Math.min(bw * 0.06, largest(r) * 0.5);
+  rr(g, bx + gx, by + bh * 0.06, bw - gx * 2, bh * 0.42, shrink(r, rim + gx));
+  g.fillStyle = "rgba(255, 255, 255, 0.32)";
+  g.fill();
+  if (icon) {
+    const s = Math.min(bw, bh) * 0.62;
+    drawIcon(g, icon, bx + (bw - s) / 2, by + (bh - s) / 2, s, s);
+  }
+}
+
+export function paintClose(g: Ctx2D, w: number, h: number): void {
+  const s = Math.min(w, h);
+  const cx = w / 2;
+  const cy = h / 2;
+  g.beginPath();
+  g.arc(cx, cy, s / 2, 0, Math.PI * 2);
+  g.fillStyle = P.redRim;
+  g.fill();
+  g.beginPath();
+  g.arc(cx, cy, s / 2 - Math.max(1.5, s * 0.06), 0, Math.PI * 2);
+  g.fillStyle = vgrad(g, cy - s / 2, cy + s / 2, P.redTop, P.redLow);
+  g.fill();
+  const a = s * 0.2;
+  g.beginPath();
+  g.moveTo(cx - a, cy - a);
+  g.lineTo(cx + a, cy + a);
+  g.moveTo(cx + a, cy - a);
+  g.lineTo(cx - a, cy + a);
+  g.lineCap = "round";
+  g.lineWidth = Math.max(2, s * 0.13);
+  g.strokeStyle = P.white;
+  g.stroke();
+}
+
+export function paintBarTrack(g: Ctx2D, w: number, h: number, r: Radii): void {
+  const rim = Math.max(1.5, Math.min(4, h * 0.14));
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = P.trackRim;
+  g.fill();
+  rr(g, rim, rim, w - rim * 2, h - rim * 2, shrink(r, rim));
+  g.fillStyle = vgrad(g, rim, h - rim, P.trackInner, P.track);
+  g.fill();
+}
+
+/** The bright fill of a bar; opaque everywhere inside its shape, so it also serves as a mask. */
+export function paintBarFill(g: Ctx2D, w: number, h: number, r: Radii): void {
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = vgrad(g, 0, h, P.fillTop, P.fillLow);
+  g.fill();
+  const gx = Math.min(largest(r) * 0.5, w * 0.1);
+  rr(g, gx, h * 0.12, w - gx * 2, h * 0.3, h * 0.15);
+  g.fillStyle = "rgba(255, 255, 255, 0.45)";
+  g.fill();
+}
+
+export function paintTip(g: Ctx2D, w: number, h: number, r: Radii): void {
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = P.tip;
+  g.fill();
+  rr(g, 1.5, 1.5, w - 3, h - 3, shrink(r, 1.5));
+  g.lineWidth = 1.5;
+  g.strokeStyle = P.tipRim;
+  g.stroke();
+}
+
+export function paintGlow(g: Ctx2D, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2;
+  g.save();
+  g.translate(cx, cy);
+  g.scale(w / 2 / r, h / 2 / r);
+  g.fillStyle = "rgba(255, 236, 150, 0.35)";
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    g.beginPath();
+    g.moveTo(0, 0);
+    g.arc(0, 0, r, a - 0.09, a + 0.09);
+    g.closePath();
+    g.fill();
+  }
+  const gr = g.createRadialGradient(0, 0, 0, 0, 0, r);
+  gr.addColorStop(0, "rgba(255, 250, 210, 0.95)");
+  gr.addColorStop(0.35, "rgba(255, 226, 120, 0.55)");
+  gr.addColorStop(1, "rgba(255, 210, 80, 0)");
+  g.beginPath();
+  g.arc(0, 0, r, 0, Math.PI * 2);
+  g.fillStyle = gr;
+  g.fill();
+  g.restore();
+}
+
+/** A ribbon banner with folded ends. */
+export function paintTitle(g: Ctx2D, w: number, h: number): void {
+  const end = Math.min(w * 0.12, h * 0.8);
+  const bodyH = h * 0.78;
+  const by = (h - bodyH) / 2;
+  g.fillStyle = P.redRim;
+  for (const left of [true, false]) {
+    const x0 = left ? 0 : w;
+    const x1 = left ? end * 1.4 : w - end * 1.4;
+    g.beginPath();
+    g.moveTo(x0, by + bodyH * 0.3);
+    g.lineTo(x1, by + bodyH * 0.3);
+    g.lineTo(x1, h);
+    g.lineTo(x0, h);
+    g.lineTo(x0 + (left ? end * 0.5 : -end * 0.5), by + bodyH * 0.65 + (h - by - bodyH * 0.65) / 2);
+    g.closePath();
+    g.fill();
+  }
+  rr(g, end, by, w - end * 2, bodyH, Math.min(10, bodyH * 0.2));
+  g.fillStyle = vgrad(g, by, by + bodyH, P.redTop, P.redLow);
+  g.fill();
+  g.lineWidth = Math.max(1.5, h * 0.05);
+  g.strokeStyle = P.redRim;
+  g.stroke();
+}
+
+function footprint(g: Ctx2D, x: number, y: number, s: number, fill: string): void {
+  g.fillStyle = fill;
+  g.beginPath();
+  g.ellipse(x, y + s * 0.25, s * 0.28, s * 0.22, 0, 0, Math.PI * 2);
+  g.fill();
+  for (const a of [-0.55, 0, 0.55]) {
+    g.beginPath();
+    g.ellipse(x + Math.sin(a) * s * 0.42, y - Math.cos(a) * s * 0.3, s * 0.1, s * 0.24, a, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+/** The title plate: a wooden sign with a dinosaur and a trail of footprints. */
+export function paintLogo(g: Ctx2D, w: number, h: number): void {
+  const r = Math.min(w, h) * 0.16;
+  const rim = Math.max(3, Math.min(w, h) * 0.045);
+  rr(g, 0, 0, w, h, r);
+  g.fillStyle = P.rimDark;
+  g.fill();
+  rr(g, rim, rim, w - rim * 2, h - rim * 2, r - rim);
+  g.fillStyle = vgrad(g, rim, h - rim, P.amberTop, P.amberLow);
+  g.fill();
+  const pad = rim * 2.2;
+  rr(g, pad, pad, w - pad * 2, h - pad * 2, Math.max(2, r - pad));
+  g.lineWidth = Math.max(1.5, rim * 0.45);
+  g.strokeStyle = "rgba(138, 77, 16, 0.7)";
+  g.stroke();
+  const dinoBox = Math.min(h * 0.9, w * 0.45);
+  drawDinoSilhouette(g, pad * 0.6, (h - dinoBox) / 2, dinoBox, dinoBox, P.dinoDark);
+  const steps = 4;
+  const x0 = pad + dinoBox * 0.95;
+  const span = w - pad - x0;
+  const s = Math.min(h * 0.22, span / (steps + 1));
+  for (let i = 0; i < steps; i++) {
+    const x = x0 + (span / steps) * (i + 0.5);
+    const y = h / 2 + (i % 2 === 0 ? -s * 0.45 : s * 0.45);
+    footprint(g, x, y, s, "rgba(61, 52, 42, 0.75)");
+  }
+}
+
+/** A landscape: sky, a far volcano, rolling hills, ground and fern silhouettes. */
+export function paintBackground(g: Ctx2D, w: number, h: number, seed: number): void {
+  g.fillStyle = vgrad(g, 0, h * 0.62, P.skyTop, P.skyLow);
+  g.fillRect(0, 0, w, h);
+  const sunX = w * (0.15 + seed * 0.7);
+  const sun = g.createRadialGradient(sunX, h * 0.18, 0, sunX, h * 0.18, h * 0.3);
+  sun.addColorStop(0, "rgba(255, 248, 214, 0.95)");
+  sun.addColorStop(1, "rgba(255, 248, 214, 0)");
+  g.fillStyle = sun;
+  g.fillRect(0, 0, w, h * 0.6);
+  const vx = w * (0.65 - seed * 0.3);
+  g.beginPath();
+  g.moveTo(vx - h * 0.45, h * 0.56);
+  g.lineTo(vx - h * 0.08, h * 0.24);
+  g.lineTo(vx + h * 0.06, h * 0.24);
+  g.lineTo(vx + h * 0.45, h * 0.56);
+  g.closePath();
+  g.fillStyle = P.volcano;
+  g.fill();
+  const hills: [string, number, number][] = [
+    [P.hillFar, 0.5, 0.05],
+    [P.hillMid, 0.6, 0.06],
+    [P.hillNear, 0.7, 0.05],
+  ];
+  hills.forEach(([colour, base, amp], i) => {
+    g.beginPath();
+    g.moveTo(0, h);
+    const steps = 48;
+    for (let k = 0; k <= steps; k++) {
+      const x = (k / steps) * w;
+      const t = x / Math.max(1, h);
+      const y = h * (base + amp * Math.sin(t * (2.2 + i) + seed * 6 + i) + amp * 0.5 * Math.sin(t * 5.3 + i * 2));
+      g.lineTo(x, y);
+    }
+    g.lineTo(w, h);
+    g.closePath();
+    g.fillStyle = colour;
+    g.fill();
+  });
+  g.fillStyle = vgrad(g, h * 0.8, h, P.ground, P.groundLow);
+  g.fillRect(0, h * 0.8, w, h * 0.2);
+  const ferns = Math.max(3, Math.round((w / Math.max(1, h)) * 4));
+  g.strokeStyle = P.leaf;
+  g.lineCap = "round";
+  for (let i = 0; i < ferns; i++) {
+    const fx = ((i + 0.5 + Math.sin(i * 7.1 + seed * 10) * 0.3) / ferns) * w;
+    const fh = h * (0.12 + 0.06 * Math.abs(Math.sin(i * 3.7 + seed)));
+    const fy = h * 0.82;
+    g.lineWidth = Math.max(2, h * 0.008);
+    for (const a of [-0.9, -0.5, -0.15, 0.15, 0.5, 0.9]) {
+      g.beginPath();
+      g.moveTo(fx, fy);
+      g.quadraticCurveTo(
+        fx + Math.sin(a) * fh * 0.4,
+        fy - fh * 0.8,
+        fx + Math.sin(a) * fh,
+        fy - fh * Math.cos(a) * 0.9,
+      );
+      g.stroke();
+    }
+  }
+}
+
+/** A caption drawn inside the picture: white with a dark outline, shrunk to fit. */
+export function paintCaption(g: Ctx2D, text: string, w: number, h: number, family: string): void {
+  let size = Math.max(8, Math.floor(h * 0.46));
+  g.font = `bold ${size}px ${family}`;
+  const maxW = w * 0.84;
+  const tw = g.measureText(text).width;
+  if (tw > maxW) {
+    size = Math.max(6, Math.floor((size * maxW) / tw));
+    g.font = `bold ${size}px ${family}`;
+  }
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.lineJoin = "round";
+  g.lineWidth = Math.max(2, size * 0.16);
+  g.strokeStyle = P.captionStroke;
+  g.strokeText(text, w / 2, h * 0.47);
+  g.fillStyle = P.white;
+  g.fillText(text, w / 2, h * 0.47);
+}

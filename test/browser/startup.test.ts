@@ -1,0 +1,109 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { Engine, FetchSource, type FileSource } from "../../engine";
+import type { LoadingView } from "../../src/frame/LoadingView";
+import { Main } from "../../src/frame/Main";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { startGame } from "../../src/Game";
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Share of pixels brighter than near-black. */
+function litShare(c: HTMLCanvasElement): number {
+  const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+  let lit = 0;
+  for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 60) lit++;
+  return lit / (d.length / 4);
+}
+
+function row(c: HTMLCanvasElement, yFrac: number): Uint8ClampedArray {
+  const y = Math.floor(c.height * yFrac);
+  return c.getContext("2d")!.getImageData(0, y, c.width, 1).data;
+}
+
+/** Serves files slowly, as a phone on a slow network would, so the loading window stays up. */
+class SlowSource implements FileSource {
+  private inner = new FetchSource();
+  constructor(private delayMs: number) {}
+  exists(): null {
+    return null;
+  }
+  async read(url: string): Promise<Uint8Array> {
+    await sleep(this.delayMs);
+    return this.inner.read(url);
+  }
+}
+
+describe("the game page", () => {
+  let frame: HTMLIFrameElement | null = null;
+  afterAll(() => frame?.remove());
+
+  it("boots from index.html in engine, kit, game order and reaches the intro without errors", async () => {
+    frame = document.createElement("iframe");
+    frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
+    const errors: string[] = [];
+    frame.src = "/index.html";
+    document.body.appendChild(frame);
+    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
+    const win = frame.contentWindow as Window & typeof globalThis & { __game?: { views(): string[] } };
+    win.addEventListener("error", (e) => errors.push(String(e.message)));
+    const orig = win.console.error.bind(win.console);
+    win.console.error = (...a: unknown[]) => {
+      errors.push(a.map(String).join(" "));
+      orig(...a);
+    };
+    await sleep(800);
+    const canvases = frame.contentDocument!.querySelectorAll("canvas");
+    expect(canvases.length).toBeGreaterThan(0);
+    const views = win.__game!.views();
+    expect(views).toContain(ViewManager.LOADINGEND_VIEW);
+    expect(views).not.toContain(ViewManager.LOADING_VIEW);
+    expect(litShare(canvases[canvases.length - 1] as HTMLCanvasElement)).toBeGreaterThan(0.5);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the loading window", () => {
+  const errors: string[] = [];
+  const orig = console.error;
+  afterEach(() => {
+    console.error = orig;
+    Engine.stop();
+    for (const c of document.querySelectorAll("canvas")) c.remove();
+  });
+
+  it("draws background and logo, grows its bar and climbs its percentage while loading", async () => {
+    console.error = (...a: unknown[]) => {
+      errors.push(a.map(String).join(" "));
+      orig(...a);
+    };
+    const host = document.createElement("div");
+    host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
+    document.body.appendChild(host);
+    Main.engineOptions = { container: host, source: new SlowSource(4000) };
+    startGame();
+    await sleep(400);
+    const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
+    expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADING_VIEW]);
+    const c = Engine.canvas2D!;
+    expect(litShare(c)).toBeGreaterThan(0.8);
+    const barY = (423 + 512 + 18) / 1080;
+    const before = row(c, barY);
+    const pct = Number.parseInt(view.layout.txt.text, 10);
+    await sleep(1500);
+    const after = row(c, barY);
+    let changed = 0;
+    for (let i = 0; i < before.length; i += 4) {
+      if (
+        Math.abs(before[i] - after[i]) +
+          Math.abs(before[i + 1] - after[i + 1]) +
+          Math.abs(before[i + 2] - after[i + 2]) >
+        40
+      )
+        changed++;
+    }
+    expect(changed).toBeGreaterThan(10);
+    expect(Number.parseInt(view.layout.txt.text, 10)).toBeGreaterThan(pct);
+    expect(errors).toEqual([]);
+    host.remove();
+  });
+});
