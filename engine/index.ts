@@ -1,3 +1,23 @@
+export { Animator, AnimatorClip, AnimatorLayer, AnimatorPlayState, AnimatorState } from "./3d/Animator";
+export { Assets3D, SceneTemplate, textureFromPng } from "./3d/Assets3D";
+export { Camera3D, ClearFlag, type ClearFlagValue } from "./3d/Camera3D";
+export { DirectionLight3D } from "./3d/DirectionLight3D";
+export { CommandBuffer, InstancedDraw, Shader3D, type ShaderDefinition } from "./3d/Instancing";
+export {
+  type AlbedoMaterial,
+  isAlbedoMaterial,
+  LitMaterial,
+  RenderMode,
+  type RenderModeValue,
+  SkyBoxMaterial,
+  UnlitMaterial,
+  WaterMaterial,
+} from "./3d/Materials";
+export { Node3D, Sprite3D } from "./3d/Node3D";
+export { decodePngRgba, type RgbaImage } from "./3d/PngImage";
+export { Render3D } from "./3d/Render3D";
+export { Scene3D, SkyBox, SkyRenderer } from "./3d/Scene3D";
+export type { SceneFile } from "./3d/SceneFile";
 export { Clock } from "./core/Clock";
 export { Engine, type EngineOptions } from "./core/Engine";
 export { type ScaleMode, Stage } from "./core/Stage";

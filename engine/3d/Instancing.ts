@@ -1,0 +1,154 @@
+import {
+  type BufferGeometry,
+  Group,
+  InstancedBufferAttribute,
+  InstancedBufferGeometry,
+  Mesh,
+  ShaderMaterial,
+  type ShaderMaterialParameters,
+} from "three";
+import type { Camera3D } from "./Camera3D";
+import { Node3D } from "./Node3D";
+
+/** A custom shader: its stages and the uniforms (with defaults) and per-instance attributes it reads. */
+export interface ShaderDefinition {
+  vertexShader: string;
+  fragmentShader: string;
+  uniforms?: Record<string, unknown>;
+  /** Names of per-instance attributes (informational; instanced draws bind them). */
+  instanceAttributes?: string[];
+  params?: Omit<ShaderMaterialParameters, "vertexShader" | "fragmentShader" | "uniforms">;
+}
+
+const shaders = new Map<string, ShaderDefinition>();
+
+/** Custom shaders registered by name. */
+export const Shader3D = {
+  register(name: string, def: ShaderDefinition): void {
+    shaders.set(name, def);
+  },
+
+  has(name: string): boolean {
+    return shaders.has(name);
+  },
+
+  /** A new material of a registered shader (its own copy of the uniforms), or null. */
+  create(name: string): ShaderMaterial | null {
+    const d = shaders.get(name);
+    if (!d) return null;
+    const uniforms: Record<string, { value: unknown }> = {};
+    for (const [k, v] of Object.entries(d.uniforms ?? {}))
+      uniforms[k] = {
+        value:
+          v && typeof (v as { clone?: () => unknown }).clone === "function"
+            ? (v as { clone: () => unknown }).clone()
+            : v,
+      };
+    const m = new ShaderMaterial({
+      ...(d.params ?? {}),
+      vertexShader: d.vertexShader,
+      fragmentShader: d.fragmentShader,
+      uniforms,
+    });
+    m.name = name;
+    return m;
+  },
+};
+
+/**
+ * One instanced draw: a mesh drawn up to `capacity` times in one call, with a per-instance
+ * attribute read from a float buffer that the owner refills in place.
+ */
+export class InstancedDraw {
+  readonly geometry: InstancedBufferGeometry;
+  readonly mesh: Mesh;
+  readonly attribute: InstancedBufferAttribute;
+
+  constructor(
+    source: BufferGeometry,
+    material: ShaderMaterial,
+    readonly attributeName: string,
+    buffer: Float32Array,
+    readonly itemSize = 3,
+  ) {
+    this.geometry = new InstancedBufferGeometry();
+    this.geometry.index = source.index;
+    for (const [k, v] of Object.entries(source.attributes)) this.geometry.setAttribute(k, v);
+    this.attribute = new InstancedBufferAttribute(buffer, itemSize);
+    this.attribute.setUsage(35048); // dynamic draw: refilled every frame
+    this.geometry.setAttribute(attributeName, this.attribute);
+    this.geometry.instanceCount = 0;
+    this.mesh = new Mesh(this.geometry, material);
+    // Instances lie anywhere; the owner culls them itself.
+    this.mesh.frustumCulled = false;
+  }
+
+  get capacity(): number {
+    return Math.floor(this.attribute.array.length / this.itemSize);
+  }
+
+  /** Instances drawn (at most the capacity). */
+  get count(): number {
+    return this.geometry.instanceCount;
+  }
+
+  set count(n: number) {
+    this.geometry.instanceCount = Math.max(0, Math.min(this.capacity, Math.floor(n)));
+  }
+
+  /** Uploads the buffer again (it was refilled in place). */
+  refresh(count?: number): void {
+    if (count !== undefined) this.count = count;
+    this.attribute.addUpdateRange(0, this.count * this.itemSize);
+    this.attribute.needsUpdate = true;
+  }
+
+  dispose(): void {
+    this.mesh.removeFromParent();
+    this.geometry.dispose();
+  }
+}
+
+const attached = new WeakMap<Camera3D, Set<CommandBuffer>>();
+
+/** A list of draws that a camera runs with its scene, attached and detached as a whole. */
+export class CommandBuffer {
+  readonly root = new Group();
+  readonly draws: InstancedDraw[] = [];
+
+  constructor(readonly name = "") {
+    this.root.name = name;
+  }
+
+  add(d: InstancedDraw): InstancedDraw {
+    this.draws.push(d);
+    this.root.add(d.mesh);
+    return d;
+  }
+
+  /** Attaches to the camera's scene (the camera must stand in one). */
+  static attach(camera: Camera3D, cb: CommandBuffer): boolean {
+    const scene = Node3D.sceneOf(camera);
+    if (!scene) return false;
+    scene.add(cb.root);
+    let set = attached.get(camera);
+    if (!set) attached.set(camera, (set = new Set()));
+    set.add(cb);
+    return true;
+  }
+
+  static detach(camera: Camera3D, cb: CommandBuffer): void {
+    cb.root.removeFromParent();
+    attached.get(camera)?.delete(cb);
+  }
+
+  static attachedTo(camera: Camera3D): ReadonlySet<CommandBuffer> {
+    return attached.get(camera) ?? new Set();
+  }
+
+  dispose(): void {
+    this.root.removeFromParent();
+    for (const d of this.draws) d.dispose();
+    this.draws.length = 0;
+  }
+}
