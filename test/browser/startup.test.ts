@@ -37,7 +37,9 @@ describe("the game page", () => {
   let frame: HTMLIFrameElement | null = null;
   afterAll(() => frame?.remove());
 
-  it("boots from index.html in engine, kit, game order and reaches the intro without errors", async () => {
+  it("boots from index.html in engine, kit, game order and reaches the intro without errors", {
+    timeout: 30000,
+  }, async () => {
     frame = document.createElement("iframe");
     frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
     const errors: string[] = [];
@@ -51,10 +53,16 @@ describe("the game page", () => {
       errors.push(a.map(String).join(" "));
       orig(...a);
     };
-    await sleep(800);
+    // The intro takes over once the start-up batch has loaded; a busy machine loads slower.
+    let views: string[] = [];
+    for (let waited = 0; waited < 15000; waited += 100) {
+      views = win.__game?.views() ?? [];
+      if (views.includes(ViewManager.LOADINGEND_VIEW)) break;
+      await sleep(100);
+    }
+    await sleep(200);
     const canvases = frame.contentDocument!.querySelectorAll("canvas");
     expect(canvases.length).toBeGreaterThan(0);
-    const views = win.__game!.views();
     expect(views).toContain(ViewManager.LOADINGEND_VIEW);
     expect(views).not.toContain(ViewManager.LOADING_VIEW);
     expect(litShare(canvases[canvases.length - 1] as HTMLCanvasElement)).toBeGreaterThan(0.5);
@@ -71,7 +79,9 @@ describe("the loading window", () => {
     for (const c of document.querySelectorAll("canvas")) c.remove();
   });
 
-  it("draws background and logo, grows its bar and climbs its percentage while loading", async () => {
+  it("draws background and logo, grows its bar and climbs its percentage while loading", {
+    timeout: 30000,
+  }, async () => {
     console.error = (...a: unknown[]) => {
       errors.push(a.map(String).join(" "));
       orig(...a);
@@ -79,12 +89,13 @@ describe("the loading window", () => {
     const host = document.createElement("div");
     host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
     document.body.appendChild(host);
-    Main.engineOptions = { container: host, source: new SlowSource(4000) };
+    Main.engineOptions = { container: host, source: new SlowSource(8000) };
     startGame();
-    await sleep(400);
     const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADING_VIEW]);
     const c = Engine.canvas2D!;
+    // Wait for the first frames to be drawn (a busy machine draws later).
+    for (let waited = 0; waited < 5000 && litShare(c) <= 0.8; waited += 100) await sleep(100);
     expect(litShare(c)).toBeGreaterThan(0.8);
     const barY = (423 + 512 + 18) / 1080;
     const before = row(c, barY);
