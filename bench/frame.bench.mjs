@@ -22,9 +22,13 @@ export default async function frameBench(ctx) {
     });
     await page.goto(`${url}bench/frame.html`);
     await page.waitForFunction(() => typeof window.runFrameBench === "function", null, { timeout: 60000 });
-    const r = await page.evaluate((n) => window.runFrameBench(n), FRAMES);
+    const plain = await page.evaluate((n) => window.runFrameBench(n, false), FRAMES);
+    const r = await page.evaluate((n) => window.runFrameBench(n, true), FRAMES);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    const note = `${r.nodes} nodes, ${r.frames} frames, p90 ${r.p90.toFixed(2)} ms`;
+    const note =
+      `${r.nodes} nodes, ${r.frames} frames, p90 ${r.p90.toFixed(2)} ms; background kept as a picture ` +
+      `(${r.redraws} whole and ${r.updates} partial redraws); drawn node by node: median ` +
+      `${plain.median.toFixed(2)} ms, p90 ${plain.p90.toFixed(2)} ms`;
     return [
       {
         name: "display tree frame (Chromium, 2340x1080, median)",

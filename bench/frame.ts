@@ -1,10 +1,16 @@
 // A representative full screen: lobby HUD under a backpack popup, with nine-sliced plates,
-// outlined captions, masked bars, a scrolling list and a wrapped help text.
+// outlined captions, masked bars, a scrolling list and a wrapped help text. As a game window
+// would, it keeps its static background (lobby, dim layer, panel plate and slots) in one group
+// drawn as a kept picture; the list, the bars and the loading bar are drawn live over it. The
+// first wallet's count, under the dim layer, changes every frame inside the kept group.
 import { Engine, Image, type Node, Panel, Rect, Sprite, Text } from "../engine";
 
 declare global {
   interface Window {
-    runFrameBench(frames: number): { median: number; p90: number; frames: number; nodes: number };
+    runFrameBench(
+      frames: number,
+      kept?: boolean,
+    ): { median: number; p90: number; frames: number; nodes: number; redraws: number; updates: number };
   }
 }
 
@@ -51,11 +57,15 @@ function count(n: Node): number {
 const container = document.getElementById("game")!;
 Engine.init(2340, 1080, { container, manualClock: true });
 const stage = Engine.stage;
+const back = stage.addChild(new Sprite());
+back.name = "background";
+back.cacheAs = "bitmap";
+const live = stage.addChild(new Sprite());
 
-img(stage, "images/main/bg.jpg", 0, 0, 2340, 1080);
+img(back, "images/main/bg.jpg", 0, 0, 2340, 1080);
 
 // Top bar: three wallets.
-const top = stage.addChild(new Sprite());
+const top = back.addChild(new Sprite());
 top.pos(300, 20);
 const wallets = ["images/main/jinbi.png", "images/game/huashi.png", "images/signin/zuanshi1.png"];
 const walletTexts: Text[] = [];
@@ -69,7 +79,7 @@ wallets.forEach((icon, i) => {
 });
 
 // Left column of pill buttons with captions and red dots.
-const left = stage.addChild(new Sprite());
+const left = back.addChild(new Sprite());
 left.pos(40, 160);
 ["商店", "签到", "任务", "背包", "宠物", "花园", "转盘"].forEach((cap, i) => {
   const b = img(left, `images/main/btn_${i + 1}.png`, 0, i * 118, 220, 96);
@@ -78,7 +88,7 @@ left.pos(40, 160);
 });
 
 // Right column of round skill buttons.
-const right = stage.addChild(new Sprite());
+const right = back.addChild(new Sprite());
 right.pos(2340 - 220, 300);
 [
   "images/main/btn_paoxiao.png",
@@ -91,15 +101,18 @@ right.pos(2340 - 220, 300);
 });
 
 // Popup: dim layer, panel, title with glow, close button, a grid of item slots, bars, help text.
-const dim = stage.addChild(new Sprite());
+const dim = back.addChild(new Sprite());
 dim.alpha = 0.6;
 const dimRect = dim.addChild(new Rect());
 dimRect.size(3000, 1200);
 dimRect.fillColor = "#000000";
 
-const content = stage.addChild(new Sprite());
+const content = back.addChild(new Sprite());
 content.x = (2340 - 1920) >> 1;
 const panel = img(content, "images/beibao/mianban.png", 160, 110, 1600, 880, "40,40,40,40");
+// The popup's live parts, at the panel's place; none of them overlaps the title, glow or help text.
+const panelLive = live.addChild(new Sprite());
+panelLive.pos(content.x + panel.x, panel.y);
 const glow = img(content, "images/result/guang.png", 960, 110, 420, 420);
 glow.anchorX = 0.5;
 glow.anchorY = 0.5;
@@ -131,7 +144,7 @@ for (let r = 0; r < 4; r++)
   }
 
 // A scrolling list of task rows.
-const list = panel.addChild(new Panel());
+const list = panelLive.addChild(new Panel());
 list.pos(1060, 120).size(480, 560);
 for (let i = 0; i < 20; i++) {
   const row = img(list, "images/task/mianban_row.png", 0, i * 110, 470, 100, "14,14,14,14");
@@ -146,7 +159,7 @@ for (let i = 0; i < 20; i++) {
 
 // Three masked bars.
 const fills: Image[] = [];
-for (let i = 0; i < 3; i++) fills.push(bar(panel, 70 + i * 320, 765, 300, 40));
+for (let i = 0; i < 3; i++) fills.push(bar(panelLive, 70 + i * 320, 765, 300, 40));
 
 const help = text(
   panel,
@@ -161,11 +174,11 @@ help.height = 56;
 help.valign = "middle";
 help.leading = 12;
 
-const tip = img(stage, "images/tip.png", 1700, 1000, 600, 64);
+const tip = img(back, "images/tip.png", 1700, 1000, 600, 64);
 text(tip, "点击空白处关闭", 0, 14, 600, 36).color = "#ffffff";
 
 // The loading bar of the first screen, masked by its fill's skin.
-const loading = stage.addChild(new Sprite());
+const loading = live.addChild(new Sprite());
 loading.pos(600, 1000);
 img(loading, "loading/kuang.png", 0, 0, 1240, 56, "0,28,0,28");
 const lHolder = loading.addChild(new Sprite());
@@ -189,11 +202,16 @@ Engine.addFrameHook(() => {
 
 const nodes = count(stage);
 
-window.runFrameBench = (frames: number) => {
+/** With `kept` false the background group is drawn node by node, for comparison. */
+window.runFrameBench = (frames: number, kept = true) => {
+  back.cacheAs = kept ? "bitmap" : "none";
+  const stats = Engine.renderer!.cacheStats;
   const probe = Engine.canvas2D!.getContext("2d")!;
   for (let i = 0; i < 60; i++) Engine.step(1);
   probe.getImageData(0, 0, 1, 1);
   const times: number[] = [];
+  const redraws = stats.redraws;
+  const updates = stats.updates;
   for (let i = 0; i < frames; i++) {
     const t0 = performance.now();
     Engine.step(1);
@@ -207,5 +225,7 @@ window.runFrameBench = (frames: number) => {
     p90: times[Math.floor(times.length * 0.9)],
     frames,
     nodes,
+    redraws: stats.redraws - redraws,
+    updates: stats.updates - updates,
   };
 };

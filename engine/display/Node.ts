@@ -51,6 +51,13 @@ export class Node extends EventDispatcher {
   destroyed = false;
   /** Custom per-node data for game code. */
   userData: unknown = null;
+  /**
+   * "bitmap" keeps the drawn subtree as one picture, redrawn only where something in it changed;
+   * for static groups (a window's background) drawn every frame.
+   */
+  cacheAs: "none" | "bitmap" = "none";
+  /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
+  paintVersion = 0;
 
   get children(): readonly Node[] {
     return this._children;
@@ -304,6 +311,11 @@ export class Node extends EventDispatcher {
     const w = this.width;
     const h = this.height;
     return x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  /** Redraws this node's part of a kept picture (its own, or a cached ancestor's) on the next frame. */
+  repaint(): void {
+    this.paintVersion++;
   }
 
   destroy(destroyChildren = true): void {

@@ -22,7 +22,13 @@ export class Text extends Node {
   strokeColor = "#000000";
   /** "visible" draws all lines; "hidden" clips to the box. */
   overflow: "visible" | "hidden" = "visible";
-  private cacheKey = "";
+  // What the cached lines were laid out for, compared field by field so drawing builds no key.
+  private laidText: string | null = null;
+  private laidSize = 0;
+  private laidFont = "";
+  private laidBold = false;
+  private laidItalic = false;
+  private laidWrap: number | null = null;
   private cacheLines: string[] = [];
 
   constructor(text = "") {
@@ -49,9 +55,20 @@ export class Text extends Node {
   /** The lines as drawn. */
   get lines(): string[] {
     const wrap = this.wordWrap && this.hasExplicitWidth ? this.width : null;
-    const key = `${this._text}\u0000${this.fontSize}|${this.font}|${this.bold}|${this.italic}|${wrap}`;
-    if (key !== this.cacheKey) {
-      this.cacheKey = key;
+    if (
+      this.laidText !== this._text ||
+      this.laidSize !== this.fontSize ||
+      this.laidFont !== this.font ||
+      this.laidBold !== this.bold ||
+      this.laidItalic !== this.italic ||
+      this.laidWrap !== wrap
+    ) {
+      this.laidText = this._text;
+      this.laidSize = this.fontSize;
+      this.laidFont = this.font;
+      this.laidBold = this.bold;
+      this.laidItalic = this.italic;
+      this.laidWrap = wrap;
       this.cacheLines = layoutLines(this._text, this.fontSpec, wrap);
     }
     return this.cacheLines;

@@ -6,31 +6,18 @@ import type { Rect } from "../display/Rect";
 import { Sprite } from "../display/Sprite";
 import type { Text } from "../display/Text";
 import type { TextInput } from "../display/TextInput";
+import type { FontSpec } from "../display/TextMeasure";
 import type { Texture } from "../display/Texture";
 import { Textures } from "../display/Textures";
 import { Matrix } from "../math/Matrix";
 import { BrowserTextMeasure } from "./BrowserTextMeasure";
-import { type Ctx2D, context2D, makeCanvas, type PaintCanvas } from "./Ctx2D";
+import { CacheSignature } from "./CacheSignature";
+import { type Ctx2D, makeCanvas, makeLayer, type PaintCanvas } from "./Ctx2D";
 import { grayColor } from "./GrayColor";
-import { Painter } from "./Painter";
+import { MAX_SIDE, Painter } from "./Painter";
 import { type PaintHint, pictureKind } from "./PictureKind";
-
-/** A canvas being drawn into, with the context state last set on it (to skip repeated sets). */
-interface Surface {
-  canvas: PaintCanvas;
-  g: Ctx2D;
-  /** Logical size in use (offscreen canvases only grow). */
-  w: number;
-  h: number;
-  alpha: number;
-  font: string;
-  fill: string;
-  stroke: string;
-  lineWidth: number;
-  align: string;
-  /** Text baseline and joins are set (they never change for our drawing). */
-  textReady: boolean;
-}
+import { type CacheRecord, RenderCache } from "./RenderCache";
+import { forget, type Surface, surfaceOf } from "./Surface";
 
 interface FontCache {
   size: number;
@@ -38,6 +25,8 @@ interface FontCache {
   bold: boolean;
   italic: boolean;
   css: string;
+  /** The same font for measuring, made once per change. */
+  spec: FontSpec;
 }
 
 /** A node that draws itself, such as a 3D view showing an offscreen render in its place. */
@@ -60,35 +49,21 @@ function quarterTurn(m: Matrix): 1 | -1 | 0 {
   return 0;
 }
 
+/** Widens a record's box to hold another's. */
+function grow(r: CacheRecord, by: CacheRecord): void {
+  if (by.x0 < r.x0) r.x0 = by.x0;
+  if (by.y0 < r.y0) r.y0 = by.y0;
+  if (by.x1 > r.x1) r.x1 = by.x1;
+  if (by.y1 > r.y1) r.y1 = by.y1;
+}
+
 const PLAIN: PaintHint = {};
 const AS_MASK: PaintHint = { mask: true };
-
-function surfaceOf(canvas: PaintCanvas): Surface {
-  return {
-    canvas,
-    g: context2D(canvas),
-    w: canvas.width,
-    h: canvas.height,
-    alpha: -1,
-    font: "",
-    fill: "",
-    stroke: "",
-    lineWidth: -1,
-    align: "",
-    textReady: false,
-  };
-}
-
-/** Forgets the tracked context state (after a restore, a resize or foreign drawing). */
-function forget(s: Surface): void {
-  s.alpha = -1;
-  s.font = "";
-  s.fill = "";
-  s.stroke = "";
-  s.lineWidth = -1;
-  s.align = "";
-  s.textReady = false;
-}
+const FAR = 1e9;
+/** Frames in a row that redraw most of a kept picture before it is drawn directly instead. */
+const CHURN_FRAMES = 3;
+/** Frames in a row without change before a directly drawn subtree is kept as a picture again. */
+const CALM_FRAMES = 30;
 
 function setFill(s: Surface, v: string): void {
   if (s.fill !== v) {
@@ -137,6 +112,29 @@ export class CanvasRenderer {
   private by0 = 0;
   private bx1 = 0;
   private by1 = 0;
+  /** Kept pictures of `cacheAs` nodes, and their pixel budget (least recently drawn go first). */
+  cacheMaxPixels = 16_000_000;
+  private readonly caches: RenderCache[] = [];
+  private readonly cacheOf = new Map<Node, RenderCache>();
+  private readonly signature = new CacheSignature();
+  private readonly cacheMat = new Matrix();
+  /** Counts of kept pictures drawn whole and redrawn in part, for tools and tests. */
+  readonly cacheStats = { redraws: 0, updates: 0 };
+  private frame = 0;
+  /** Above 0 while drawing into a kept picture (nested `cacheAs` nodes draw into it directly). */
+  private caching = 0;
+  /** Set while finding the pixels nodes would draw, without drawing. */
+  private measuring = false;
+  private measured: RenderCache | null = null;
+  /** The kept picture being redrawn in part. */
+  private partOf: RenderCache | null = null;
+  /** The record whose own drawing is being measured. */
+  private measuredRec: CacheRecord | null = null;
+  /** Pixels found by measuring. */
+  private ax0 = 0;
+  private ay0 = 0;
+  private ax1 = 0;
+  private ay1 = 0;
 
   constructor(public canvas: HTMLCanvasElement) {
     this.main = surfaceOf(canvas);
@@ -163,6 +161,7 @@ export class CanvasRenderer {
     s.w = this.canvas.width;
     s.h = this.canvas.height;
     this.painter.nextFrame();
+    this.frame++;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalCompositeOperation = "source-over";
     const k = stage.clientScale * this.pixelRatio;
@@ -172,28 +171,63 @@ export class CanvasRenderer {
     this.base.d = k;
     this.base.tx = 0;
     this.base.ty = 0;
-    // Clearing a full canvas costs as much as a picture; an opaque backdrop over all of it makes it needless.
-    if (!this.backdropCovers(stage)) g.clearRect(0, 0, s.w, s.h);
     this.surface = s;
     this.maskLevel = 0;
     this.maskDrawing = 0;
+    this.caching = 0;
+    this.measuring = false;
+    this.partOf = null;
+    // Clearing a full canvas costs as much as a picture; an opaque backdrop over all of it makes it needless.
+    const covered =
+      stage.visible && this.firstCovers(stage, this.place(stage, this.base, 0, 0, 0), stage.alpha, 0, 0, 0, s.w, s.h);
+    if (!covered) g.clearRect(0, 0, s.w, s.h);
     this.cx0 = 0;
     this.cy0 = 0;
     this.cx1 = s.w;
     this.cy1 = s.h;
     this.drawNode(stage, this.base, 1, 0, false, 0, 0);
+    this.sweepCaches();
   }
 
-  /** Whether the first thing the stage draws is opaque and covers the whole canvas. */
-  private backdropCovers(stage: Stage): boolean {
-    let n: Node = stage;
-    let m = this.base;
-    for (let depth = 0; depth < 32; depth++) {
-      if (!n.visible || n.alpha < 1 || n.mask) return false;
-      m = this.place(n, m, depth, n.parent?.contentScrollX ?? 0, n.parent?.contentScrollY ?? 0);
+  /** Number of kept pictures of `cacheAs` nodes, and the pixels they hold. */
+  get cacheCount(): number {
+    let n = 0;
+    for (let i = 0; i < this.caches.length; i++) if (this.caches[i].surface) n++;
+    return n;
+  }
+
+  get cachePixels(): number {
+    let p = 0;
+    for (let i = 0; i < this.caches.length; i++) p += this.caches[i].pixels;
+    return p;
+  }
+
+  /** Drops every kept picture (they are made again when next drawn). */
+  releaseCaches(): void {
+    for (let i = 0; i < this.caches.length; i++) this.caches[i].release();
+    this.caches.length = 0;
+    this.cacheOf.clear();
+  }
+
+  /**
+   * Whether the first thing a placed node draws is opaque and covers x0..x1, y0..y1 of the
+   * surface, so that nothing under it shows.
+   */
+  private firstCovers(
+    n: Node,
+    m: Matrix,
+    alpha: number,
+    depth: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): boolean {
+    for (let d = depth; d < depth + 32; d++) {
+      if (alpha < 1 || n.mask) return false;
       if (n.kind === "rect") {
         const c = (n as Rect).fillColor;
-        return !!c && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(c) && this.covers(m, n.width, n.height);
+        return !!c && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(c) && this.covers(m, n.width, n.height, x0, y0, x1, y1);
       }
       if (n instanceof Sprite && n.texture) {
         if (n.hasGraphics) return false;
@@ -202,25 +236,28 @@ export class CanvasRenderer {
         const h = n.hasExplicitHeight ? n.height : tex.height;
         const opaque =
           tex.source === null ? pictureKind(tex.url, w, h) === "background" : /\.jpe?g($|[?#])/i.test(tex.url);
-        return opaque && this.covers(m, w, h);
+        return opaque && this.covers(m, w, h, x0, y0, x1, y1);
       }
       if (n.kind !== "stage" && n.kind !== "node" && n.kind !== "sprite" && n.kind !== "view" && n.kind !== "image")
         return false;
       if (n instanceof Sprite && n.hasGraphics) return false;
-      const first = this.ordered(n.children, depth);
+      const first = this.ordered(n.children, d);
       if (first.length === 0) return false;
-      n = first[0];
+      const c = first[0];
+      if (!c.visible) return false;
+      alpha *= c.alpha;
+      m = this.place(c, m, d + 1, n.contentScrollX, n.contentScrollY);
+      n = c;
     }
     return false;
   }
 
-  /** Whether a picture of w by h in a node's space, placed on whole pixels as pictures are, fills the canvas. */
-  private covers(m: Matrix, w: number, h: number): boolean {
+  /** Whether a picture of w by h in a node's space, placed on whole pixels as pictures are, fills a box. */
+  private covers(m: Matrix, w: number, h: number, x0: number, y0: number, x1: number, y1: number): boolean {
     if (!straight(m) || m.a <= 0 || m.d <= 0) return false;
     const px = Math.round(m.tx);
     const py = Math.round(m.ty);
-    const s = this.main;
-    return px <= 0 && py <= 0 && Math.round(m.tx + m.a * w) >= s.w && Math.round(m.ty + m.d * h) >= s.h;
+    return px <= x0 && py <= y0 && Math.round(m.tx + m.a * w) >= x1 && Math.round(m.ty + m.d * h) >= y1;
   }
 
   // --- tree ---
@@ -232,11 +269,31 @@ export class CanvasRenderer {
   }
 
   private drawNode(n: Node, pm: Matrix, pa: number, depth: number, gray: boolean, scx: number, scy: number): void {
+    if (this.measuring) {
+      this.measureNode(n, pm, pa, depth, gray, scx, scy);
+      return;
+    }
     if (!n.visible) return;
     const alpha = pa * n.alpha;
     if (!(alpha > 0)) return;
+    const part = this.partOf;
+    if (part && this.surface === part.surface) {
+      // Redrawing part of a kept picture: a subtree known to draw elsewhere is passed by.
+      const r = part.recs.get(n);
+      if (
+        r?.measured &&
+        (r.x1 - part.x0 <= this.cx0 ||
+          r.x0 - part.x0 >= this.cx1 ||
+          r.y1 - part.y0 <= this.cy0 ||
+          r.y0 - part.y0 >= this.cy1)
+      )
+        return;
+    }
     const m = this.place(n, pm, depth, scx, scy);
-    this.drawPlaced(n, m, alpha, depth, gray || n.gray);
+    // Inside a mask's offscreen work the subtree is drawn directly: its placement there changes with the clip.
+    if (n.cacheAs === "bitmap" && this.caching === 0 && this.surface === this.main && this.maskDrawing === 0)
+      this.drawCached(n, m, alpha, depth, gray || n.gray);
+    else this.drawPlaced(n, m, alpha, depth, gray || n.gray);
   }
 
   private place(n: Node, pm: Matrix, depth: number, scx: number, scy: number): Matrix {
@@ -289,6 +346,10 @@ export class CanvasRenderer {
         this.restoreClip(ox0, oy0, ox1, oy1);
         return;
       }
+      // A turned panel clips along smoothed edges.
+      if (this.measuring && !straight(m)) this.addSmooth(this.cx0 - 1, this.cy0 - 1, this.cx1 + 1, this.cy1 + 1);
+    }
+    if (clip && !this.measuring) {
       const g = s.g;
       g.save();
       g.beginPath();
@@ -309,8 +370,10 @@ export class CanvasRenderer {
     const scy = n.contentScrollY;
     for (let i = 0; i < order.length; i++) this.drawNode(order[i], m, alpha, depth + 1, gray, scx, scy);
     if (clip) {
-      s.g.restore();
-      forget(s);
+      if (!this.measuring) {
+        s.g.restore();
+        forget(s);
+      }
       this.restoreClip(ox0, oy0, ox1, oy1);
     }
   }
@@ -390,6 +453,467 @@ export class CanvasRenderer {
     return out;
   }
 
+  // --- kept pictures ---
+
+  /**
+   * Draws a `cacheAs` node from its kept picture: walks the subtree for changes, redraws the
+   * picture where something changed (or whole when the node itself did), and copies it in place.
+   */
+  private drawCached(n: Node, m: Matrix, alpha: number, depth: number, gray: boolean): void {
+    let c = this.cacheOf.get(n);
+    if (!c) {
+      c = new RenderCache(n);
+      this.cacheOf.set(n, c);
+      this.caches.push(c);
+    }
+    c.used = this.frame;
+    this.signature.walk(c, n);
+    const t = this.surface;
+    const same =
+      c.formKnown &&
+      m.a === c.fa &&
+      m.b === c.fb &&
+      m.c === c.fc &&
+      m.d === c.fd &&
+      alpha === c.falpha &&
+      gray === c.fgray &&
+      t.w === c.fw &&
+      t.h === c.fh;
+    const dx = m.tx - c.ftx;
+    const dy = m.ty - c.fty;
+    const changed = !same || dx !== 0 || dy !== 0 || c.rootDirty || c.dirty.length > 0;
+    c.formKnown = true;
+    c.fa = m.a;
+    c.fb = m.b;
+    c.fc = m.c;
+    c.fd = m.d;
+    c.ftx = m.tx;
+    c.fty = m.ty;
+    c.falpha = alpha;
+    c.fgray = gray;
+    c.fw = t.w;
+    c.fh = t.h;
+    if (c.volatile) {
+      c.dropPicture();
+      this.drawPlaced(n, m, alpha, depth, gray);
+      return;
+    }
+    if (c.direct) {
+      if (c.surface) c.dropPicture();
+      c.calm = changed ? 0 : c.calm + 1;
+      if (c.calm < CALM_FRAMES) {
+        this.drawPlaced(n, m, alpha, depth, gray);
+        return;
+      }
+      c.direct = false;
+      c.dropPicture();
+    }
+    let full = !c.valid || !same || c.rootDirty;
+    if (!full && (dx !== 0 || dy !== 0)) {
+      // Moved by whole pixels with all of it on the surface: the picture still holds.
+      const nx = c.ox + dx;
+      const ny = c.oy + dy;
+      if (
+        Number.isInteger(dx) &&
+        Number.isInteger(dy) &&
+        c.whole &&
+        nx + c.x0 >= 0 &&
+        ny + c.y0 >= 0 &&
+        nx + c.x1 <= t.w &&
+        ny + c.y1 <= t.h
+      ) {
+        c.ox = nx;
+        c.oy = ny;
+      } else full = true;
+    }
+    let work = 0;
+    if (!full && c.dirty.length > 0) {
+      work = this.updateCache(c, n, depth);
+      if (work < 0) full = true;
+    }
+    if (full) {
+      this.renderCache(c, n, m, alpha, depth, gray);
+      work = 1;
+    }
+    if (work >= 0.5) {
+      if (++c.churn >= CHURN_FRAMES) {
+        // Redrawn nearly whole frame after frame: the picture only adds a copy.
+        c.direct = true;
+        c.calm = 0;
+        c.churn = 0;
+      }
+    } else c.churn = 0;
+    this.blitCache(c);
+  }
+
+  /** Measures and redraws the whole kept picture of a node placed at m. */
+  private renderCache(c: RenderCache, root: Node, m: Matrix, alpha: number, depth: number, gray: boolean): void {
+    const t = this.surface;
+    const ox = Math.floor(m.tx);
+    const oy = Math.floor(m.ty);
+    c.ox = ox;
+    c.oy = oy;
+    c.lm.copyFrom(m);
+    c.lm.tx -= ox;
+    c.lm.ty -= oy;
+    const ox0 = this.cx0;
+    const oy0 = this.cy0;
+    const ox1 = this.cx1;
+    const oy1 = this.cy1;
+    this.beginMeasure(c);
+    this.restoreClip(-FAR, -FAR, FAR, FAR);
+    const rr = c.recs.get(root) ?? null;
+    if (rr) {
+      rr.sx0 = rr.sy0 = Number.POSITIVE_INFINITY;
+      rr.sx1 = rr.sy1 = Number.NEGATIVE_INFINITY;
+    }
+    this.measuredRec = rr;
+    this.drawPlaced(root, c.lm, alpha, depth, gray);
+    this.measuredRec = null;
+    this.measuring = false;
+    this.measured = null;
+    this.restoreClip(ox0, oy0, ox1, oy1);
+    if (c.recs.size > c.visited) c.purge();
+    c.bx0 = this.ax0;
+    c.by0 = this.ay0;
+    c.bx1 = this.ax1;
+    c.by1 = this.ay1;
+    // Keep only what lies on the surface.
+    const x0 = Math.max(Math.floor(this.ax0), -ox);
+    const y0 = Math.max(Math.floor(this.ay0), -oy);
+    const x1 = Math.min(Math.ceil(this.ax1), t.w - ox);
+    const y1 = Math.min(Math.ceil(this.ay1), t.h - oy);
+    c.whole = this.ax0 >= -ox && this.ay0 >= -oy && this.ax1 <= t.w - ox && this.ay1 <= t.h - oy;
+    c.valid = true;
+    this.cacheStats.redraws++;
+    if (x1 <= x0 || y1 <= y0) {
+      c.x0 = c.x1 = c.y0 = c.y1 = 0;
+      c.surface = null;
+      return;
+    }
+    c.x0 = x0;
+    c.y0 = y0;
+    c.x1 = x1;
+    c.y1 = y1;
+    const w = x1 - x0;
+    const h = y1 - y0;
+    const opaque = this.firstCovers(root, c.lm, alpha, depth, x0, y0, x1, y1);
+    let s = c.surface;
+    if (!s || s.canvas.width !== w || s.canvas.height !== h || c.opaque !== opaque) {
+      const layer = makeLayer(w, h, opaque, this.canvasLang());
+      s = surfaceOf(layer.canvas, layer.g);
+      c.surface = s;
+      c.opaque = opaque;
+    } else if (!opaque) {
+      s.g.setTransform(1, 0, 0, 1, 0, 0);
+      s.g.clearRect(0, 0, w, h);
+    }
+    this.paintCache(c, root, depth, s, 0, 0, w, h);
+    this.trimCaches(c);
+  }
+
+  /**
+   * Redraws the parts of a kept picture where changed nodes drew before and draw now. Answers the
+   * share of the picture redrawn, or -1 when it must be drawn whole (it grew past its canvas).
+   */
+  private updateCache(c: RenderCache, root: Node, depth: number): number {
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    const dirty = c.dirty;
+    for (let i = 0; i < dirty.length; i++) {
+      const r = c.recs.get(dirty[i]);
+      if (!r?.measured) return -1;
+      if (r.x0 < x0) x0 = r.x0;
+      if (r.y0 < y0) y0 = r.y0;
+      if (r.x1 > x1) x1 = r.x1;
+      if (r.y1 > y1) y1 = r.y1;
+    }
+    const ox0 = this.cx0;
+    const oy0 = this.cy0;
+    const ox1 = this.cx1;
+    const oy1 = this.cy1;
+    this.beginMeasure(c);
+    for (let i = 0; i < dirty.length; i++) {
+      const n = dirty[i];
+      const r = c.recs.get(n) as CacheRecord;
+      this.restoreClip(r.cx0, r.cy0, r.cx1, r.cy1);
+      this.ax0 = this.ay0 = Number.POSITIVE_INFINITY;
+      this.ax1 = this.ay1 = Number.NEGATIVE_INFINITY;
+      this.measureNode(n, r.pm, r.pa, r.depth, r.gray, r.scx, r.scy);
+      if (r.x1 <= r.x0 || r.y1 <= r.y0) continue;
+      if (r.x0 < x0) x0 = r.x0;
+      if (r.y0 < y0) y0 = r.y0;
+      if (r.x1 > x1) x1 = r.x1;
+      if (r.y1 > y1) y1 = r.y1;
+      // What holds it now draws at least this much.
+      for (let p = n.parent; p && p !== root; p = p.parent) {
+        const pr = c.recs.get(p);
+        if (pr) grow(pr, r);
+      }
+      if (r.x0 < c.bx0) c.bx0 = r.x0;
+      if (r.y0 < c.by0) c.by0 = r.y0;
+      if (r.x1 > c.bx1) c.bx1 = r.x1;
+      if (r.y1 > c.by1) c.by1 = r.y1;
+    }
+    this.measuring = false;
+    this.measured = null;
+    this.restoreClip(ox0, oy0, ox1, oy1);
+    if (c.recs.size > c.visited * 2 + 64) c.purge();
+    // Widen the region over smooth edges it would cut, until it cuts none.
+    x0 = Math.floor(x0);
+    y0 = Math.floor(y0);
+    x1 = Math.ceil(x1);
+    y1 = Math.ceil(y1);
+    for (let pass = 0, grown = true; grown && pass < 16; pass++) {
+      grown = false;
+      for (let i = 0; i < c.list.length; i++) {
+        const r = c.list[i];
+        if (r.seen !== c.walks || r.sx1 <= r.sx0) continue;
+        if (r.sx1 <= x0 || r.sx0 >= x1 || r.sy1 <= y0 || r.sy0 >= y1) continue;
+        if (r.sx0 >= x0 && r.sy0 >= y0 && r.sx1 <= x1 && r.sy1 <= y1) continue;
+        x0 = Math.min(x0, Math.floor(r.sx0));
+        y0 = Math.min(y0, Math.floor(r.sy0));
+        x1 = Math.max(x1, Math.ceil(r.sx1));
+        y1 = Math.max(y1, Math.ceil(r.sy1));
+        grown = true;
+      }
+    }
+    const t = this.surface;
+    c.whole = c.bx0 >= -c.ox && c.by0 >= -c.oy && c.bx1 <= t.w - c.ox && c.by1 <= t.h - c.oy;
+    // Only what lies on the surface matters.
+    x0 = Math.max(Math.floor(x0), -c.ox);
+    y0 = Math.max(Math.floor(y0), -c.oy);
+    x1 = Math.min(Math.ceil(x1), t.w - c.ox);
+    y1 = Math.min(Math.ceil(y1), t.h - c.oy);
+    if (x1 <= x0 || y1 <= y0) return 0;
+    if (x0 < c.x0 || y0 < c.y0 || x1 > c.x1 || y1 > c.y1 || !c.surface) return -1;
+    // The backdrop may have changed: an opaque picture needs it still covering.
+    if (c.opaque && !this.firstCovers(root, c.lm, c.falpha, depth, c.x0, c.y0, c.x1, c.y1)) return -1;
+    const s = c.surface;
+    const px0 = x0 - c.x0;
+    const py0 = y0 - c.y0;
+    const pw = x1 - x0;
+    const ph = y1 - y0;
+    const g = s.g;
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.beginPath();
+    g.rect(px0, py0, pw, ph);
+    g.clip();
+    if (!c.opaque) g.clearRect(px0, py0, pw, ph);
+    forget(s);
+    this.partOf = c;
+    this.paintCache(c, root, depth, s, px0, py0, px0 + pw, py0 + ph);
+    this.partOf = null;
+    g.restore();
+    forget(s);
+    this.cacheStats.updates++;
+    return (pw * ph) / ((c.x1 - c.x0) * (c.y1 - c.y0));
+  }
+
+  /** Draws the cached subtree into its picture, skipping what lies outside a box of the picture's pixels. */
+  private paintCache(
+    c: RenderCache,
+    root: Node,
+    depth: number,
+    into: Surface,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): void {
+    const prev = this.surface;
+    const ox0 = this.cx0;
+    const oy0 = this.cy0;
+    const ox1 = this.cx1;
+    const oy1 = this.cy1;
+    this.surface = into;
+    this.restoreClip(x0, y0, x1, y1);
+    const lm = this.cacheMat.copyFrom(c.lm);
+    lm.tx -= c.x0;
+    lm.ty -= c.y0;
+    this.caching++;
+    this.drawPlaced(root, lm, c.falpha, depth, c.fgray);
+    this.caching--;
+    this.surface = prev;
+    this.restoreClip(ox0, oy0, ox1, oy1);
+  }
+
+  /** The language the page gives the canvas (texts drawn apart must use the same glyphs). */
+  private canvasLang(): string {
+    const el = typeof this.canvas.closest === "function" ? this.canvas.closest("[lang]") : null;
+    return el instanceof HTMLElement ? el.lang : "";
+  }
+
+  private blitCache(c: RenderCache): void {
+    const s = c.surface;
+    if (!s) return;
+    const x = c.ox + c.x0;
+    const y = c.oy + c.y0;
+    const w = c.x1 - c.x0;
+    const h = c.y1 - c.y0;
+    if (x >= this.cx1 || y >= this.cy1 || x + w <= this.cx0 || y + h <= this.cy0) return;
+    const t = this.surface;
+    t.g.setTransform(1, 0, 0, 1, 0, 0);
+    this.setState(t, 1);
+    // A whole-canvas copy: copying part of a canvas takes a slower path.
+    t.g.drawImage(s.canvas, x, y);
+  }
+
+  private beginMeasure(c: RenderCache): void {
+    this.measuring = true;
+    this.measured = c;
+    this.ax0 = this.ay0 = Number.POSITIVE_INFINITY;
+    this.ax1 = this.ay1 = Number.NEGATIVE_INFINITY;
+  }
+
+  /** Measures one node's subtree, noting where it was drawn from and the pixels it covers. */
+  private measureNode(n: Node, pm: Matrix, pa: number, depth: number, gray: boolean, scx: number, scy: number): void {
+    const c = this.measured as RenderCache;
+    const r = c.record(n);
+    if (r.seen === 0) r.seen = c.walks;
+    if (r.pm !== pm) r.pm.copyFrom(pm);
+    r.pa = pa;
+    r.gray = gray;
+    r.scx = scx;
+    r.scy = scy;
+    r.depth = depth;
+    r.cx0 = this.cx0;
+    r.cy0 = this.cy0;
+    r.cx1 = this.cx1;
+    r.cy1 = this.cy1;
+    r.measured = true;
+    r.sx0 = r.sy0 = Number.POSITIVE_INFINITY;
+    r.sx1 = r.sy1 = Number.NEGATIVE_INFINITY;
+    const holder = this.measuredRec;
+    this.measuredRec = r;
+    const sx0 = this.ax0;
+    const sy0 = this.ay0;
+    const sx1 = this.ax1;
+    const sy1 = this.ay1;
+    this.ax0 = this.ay0 = Number.POSITIVE_INFINITY;
+    this.ax1 = this.ay1 = Number.NEGATIVE_INFINITY;
+    if (n.visible) {
+      const alpha = pa * n.alpha;
+      if (alpha > 0) this.drawPlaced(n, this.place(n, pm, depth, scx, scy), alpha, depth, gray || n.gray);
+    }
+    this.measuredRec = holder;
+    r.x0 = this.ax0;
+    r.y0 = this.ay0;
+    r.x1 = this.ax1;
+    r.y1 = this.ay1;
+    if (sx0 < this.ax0) this.ax0 = sx0;
+    if (sy0 < this.ay0) this.ay0 = sy0;
+    if (sx1 > this.ax1) this.ax1 = sx1;
+    if (sy1 > this.ay1) this.ay1 = sy1;
+  }
+
+  /** Notes pixels of smoothed edges drawn by the node being measured (it adds them as drawn pixels too). */
+  private addSmooth(x0: number, y0: number, x1: number, y1: number): void {
+    if (x0 < this.cx0) x0 = this.cx0;
+    if (y0 < this.cy0) y0 = this.cy0;
+    if (x1 > this.cx1) x1 = this.cx1;
+    if (y1 > this.cy1) y1 = this.cy1;
+    if (x1 <= x0 || y1 <= y0) return;
+    const r = this.measuredRec;
+    if (r) {
+      if (x0 < r.sx0) r.sx0 = x0;
+      if (y0 < r.sy0) r.sy0 = y0;
+      if (x1 > r.sx1) r.sx1 = x1;
+      if (y1 > r.sy1) r.sy1 = y1;
+    }
+    this.addBox(x0, y0, x1, y1);
+  }
+
+  /** Adds pixels to what is being measured, within the clip. */
+  private addBox(x0: number, y0: number, x1: number, y1: number): void {
+    if (x0 < this.cx0) x0 = this.cx0;
+    if (y0 < this.cy0) y0 = this.cy0;
+    if (x1 > this.cx1) x1 = this.cx1;
+    if (y1 > this.cy1) y1 = this.cy1;
+    if (x1 <= x0 || y1 <= y0) return;
+    if (x0 < this.ax0) this.ax0 = x0;
+    if (y0 < this.ay0) this.ay0 = y0;
+    if (x1 > this.ax1) this.ax1 = x1;
+    if (y1 > this.ay1) this.ay1 = y1;
+  }
+
+  private measureGraphics(cmds: readonly DrawCommand[], m: Matrix): void {
+    const flat = straight(m);
+    for (let i = 0; i < cmds.length; i++) {
+      const c = cmds[i];
+      switch (c.op) {
+        case "rect":
+        case "roundRect": {
+          const e = c.line && c.lineWidth > 0 ? c.lineWidth / 2 : 0;
+          this.box(
+            m,
+            Math.min(c.x, c.x + c.w) - e,
+            Math.min(c.y, c.y + c.h) - e,
+            Math.abs(c.w) + e * 2,
+            Math.abs(c.h) + e * 2,
+          );
+          break;
+        }
+        case "circle": {
+          const e = Math.max(0, c.r) + (c.line && c.lineWidth > 0 ? c.lineWidth / 2 : 0);
+          this.box(m, c.x - e, c.y - e, e * 2, e * 2);
+          break;
+        }
+        case "line": {
+          const e = c.lineWidth / 2;
+          this.box(
+            m,
+            Math.min(c.x1, c.x2) - e,
+            Math.min(c.y1, c.y2) - e,
+            Math.abs(c.x2 - c.x1) + e * 2,
+            Math.abs(c.y2 - c.y1) + e * 2,
+          );
+          break;
+        }
+        case "image":
+          if (c.w > 0 && c.h > 0) this.drawPicture(Textures.get(c.url), null, "", c.x, c.y, c.w, c.h, m, 1, false);
+          continue;
+      }
+      // Curves and lines have smoothed edges; so has anything turned.
+      if (c.op === "rect" && flat) this.addBox(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      else this.addSmooth(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+    }
+  }
+
+  /** Drops pictures of nodes gone from the stage or destroyed. */
+  private sweepCaches(): void {
+    const cs = this.caches;
+    for (let i = cs.length - 1; i >= 0; i--) {
+      const c = cs[i];
+      if (c.used === this.frame) continue;
+      const n = c.node;
+      if (n.destroyed || !n.displayedInStage) {
+        c.release();
+        this.cacheOf.delete(n);
+        cs.splice(i, 1);
+      }
+    }
+  }
+
+  /** Keeps the kept pictures within their pixel budget, dropping the least recently drawn first. */
+  private trimCaches(keep: RenderCache): void {
+    let total = this.cachePixels;
+    while (total > this.cacheMaxPixels) {
+      let old: RenderCache | null = null;
+      for (let i = 0; i < this.caches.length; i++) {
+        const c = this.caches[i];
+        if (c === keep || !c.surface || c.used === this.frame) continue;
+        if (!old || c.used < old.used) old = c;
+      }
+      if (!old) return;
+      total -= old.pixels;
+      old.dropPicture();
+    }
+  }
+
   // --- masks ---
 
   /**
@@ -405,6 +929,13 @@ export class CanvasRenderer {
     const oy1 = this.cy1;
     this.box(mm, 0, 0, mask.width, mask.height);
     if (!this.narrowClip()) {
+      this.restoreClip(ox0, oy0, ox1, oy1);
+      return;
+    }
+    if (this.measuring) {
+      // What a mask lets through lies inside its box; its cut edge is smoothed.
+      this.addSmooth(this.cx0 - 1, this.cy0 - 1, this.cx1 + 1, this.cy1 + 1);
+      this.drawBody(n, m, alpha, depth, gray);
       this.restoreClip(ox0, oy0, ox1, oy1);
       return;
     }
@@ -599,6 +1130,12 @@ export class CanvasRenderer {
       const py = Math.round(y0);
       const pw = Math.round(x0 + m.a * w) - px;
       const ph = Math.round(y0 + m.d * h) - py;
+      if (this.measuring) {
+        // Pictures past the largest painted side are drawn stretched, which smooths their edges.
+        if (pw > MAX_SIDE || ph > MAX_SIDE) this.addSmooth(px - 1, py - 1, px + pw + 1, py + ph + 1);
+        else if (pw > 0 && ph > 0) this.addBox(px, py, px + pw, py + ph);
+        return;
+      }
       if (pw <= 0 || ph <= 0 || px >= this.cx1 || py >= this.cy1 || px + pw <= this.cx0 || py + ph <= this.cy0) return;
       let src = this.pictureFor(tex, grid, gridText, w, h, pw, ph);
       if (gray) src = this.painter.grayOf(src);
@@ -612,6 +1149,19 @@ export class CanvasRenderer {
     const ky = Math.hypot(m.c, m.d);
     if (!(kx > 0 && ky > 0)) return;
     this.box(m, x, y, w, h);
+    if (this.measuring) {
+      const turn = quarterTurn(m);
+      if (turn !== 0) {
+        // Copied on whole pixels, as straight pictures are.
+        const px = Math.round(this.bx0);
+        const py = Math.round(this.by0);
+        const dw = Math.round(this.bx1) - px;
+        const dh = Math.round(this.by1) - py;
+        if (dw > MAX_SIDE || dh > MAX_SIDE) this.addSmooth(px - 1, py - 1, px + dw + 1, py + dh + 1);
+        else if (dw > 0 && dh > 0) this.addBox(px, py, px + dw, py + dh);
+      } else this.addSmooth(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      return;
+    }
     if (!this.boxVisible()) return;
     const turn = quarterTurn(m);
     if (turn !== 0) {
@@ -663,6 +1213,10 @@ export class CanvasRenderer {
   }
 
   private drawGraphics(cmds: readonly DrawCommand[], m: Matrix, alpha: number, gray: boolean): void {
+    if (this.measuring) {
+      this.measureGraphics(cmds, m);
+      return;
+    }
     const s = this.surface;
     const g = this.begin(m, alpha);
     for (let i = 0; i < cmds.length; i++) {
@@ -721,6 +1275,11 @@ export class CanvasRenderer {
     const h = n.height;
     if (!(w > 0 && h > 0)) return;
     this.box(m, 0, 0, w, h);
+    if (this.measuring) {
+      if (straight(m)) this.addBox(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      else this.addSmooth(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      return;
+    }
     if (!this.boxVisible()) return;
     const s = this.surface;
     const g = this.begin(m, alpha);
@@ -735,14 +1294,21 @@ export class CanvasRenderer {
     }
   }
 
-  private fontOf(n: Text): string {
+  private fontOf(n: Text): FontCache {
     let f = this.fonts.get(n);
     if (!f || f.size !== n.fontSize || f.font !== n.font || f.bold !== n.bold || f.italic !== n.italic) {
-      const css = BrowserTextMeasure.cssFont(n.fontSpec);
-      f = { size: n.fontSize, font: n.font, bold: n.bold, italic: n.italic, css };
+      const spec = n.fontSpec;
+      f = {
+        size: n.fontSize,
+        font: n.font,
+        bold: n.bold,
+        italic: n.italic,
+        css: BrowserTextMeasure.cssFont(spec),
+        spec,
+      };
       this.fonts.set(n, f);
     }
-    return f.css;
+    return f;
   }
 
   private drawText(n: Text, m: Matrix, alpha: number, gray: boolean): void {
@@ -761,31 +1327,6 @@ export class CanvasRenderer {
     const lead = n.leading;
     const st = n.stroke;
     const total = count * size + (count - 1) * lead;
-    if (straight(m)) {
-      // Skip texts wholly outside the clip; without a set width only rows are known.
-      const pad = size + st;
-      const bh = (n.hasExplicitHeight ? Math.max(n.height, total) : total) + pad * 2;
-      if (n.hasExplicitWidth) this.box(m, -pad, -pad, n.width + pad * 2, bh);
-      else {
-        this.box(m, 0, -pad, 0, bh);
-        this.bx0 = this.cx0;
-        this.bx1 = this.cx1;
-      }
-      if (!this.boxVisible()) return;
-    }
-    const s = this.surface;
-    const g = this.begin(m, alpha);
-    const css = this.fontOf(n);
-    if (s.font !== css) {
-      g.font = css;
-      s.font = css;
-    }
-    if (!s.textReady) {
-      g.textBaseline = "middle";
-      g.lineJoin = "round";
-      g.miterLimit = 2;
-      s.textReady = true;
-    }
     const step = size + lead;
     let y = st;
     if (n.hasExplicitHeight && n.valign !== "top") {
@@ -796,6 +1337,32 @@ export class CanvasRenderer {
     if (n.align !== "left") {
       const w = n.width;
       x = n.align === "center" ? w / 2 : w - st;
+    }
+    if (this.measuring) {
+      this.textBox(n, lines, m, x, y, total, true);
+      // Cut to its box by a clip off the pixel grid.
+      if (n.overflow === "hidden" && n.hasExplicitWidth && n.hasExplicitHeight)
+        this.addSmooth(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      else this.addBox(this.bx0 - 1, this.by0 - 1, this.bx1 + 1, this.by1 + 1);
+      return;
+    }
+    // Skip texts wholly outside the clip, looking at the glyphs' real extent before skipping one.
+    if (straight(m) && !(this.textBox(n, lines, m, x, y, total, false) && this.boxVisible())) {
+      this.textBox(n, lines, m, x, y, total, true);
+      if (!this.boxVisible()) return;
+    }
+    const s = this.surface;
+    const g = this.begin(m, alpha);
+    const css = this.fontOf(n).css;
+    if (s.font !== css) {
+      g.font = css;
+      s.font = css;
+    }
+    if (!s.textReady) {
+      g.textBaseline = "middle";
+      g.lineJoin = "round";
+      g.miterLimit = 2;
+      s.textReady = true;
     }
     if (s.align !== n.align) {
       g.textAlign = n.align;
@@ -816,10 +1383,11 @@ export class CanvasRenderer {
     for (let i = 0; i < count; i++) if (lines[i]) g.fillText(lines[i], x, y + i * step + size / 2);
     if (n.underline) {
       const thick = Math.max(1, size / 16);
+      const spec = this.fontOf(n).spec;
       for (let i = 0; i < count; i++) {
         const line = lines[i];
         if (!line) continue;
-        const lw = BrowserTextMeasure.measure(line, n.fontSpec);
+        const lw = BrowserTextMeasure.measure(line, spec);
         const lx = n.align === "left" ? x : n.align === "center" ? x - lw / 2 : x - lw;
         g.fillRect(lx, y + i * step + size * 0.92, lw, thick);
       }
@@ -830,9 +1398,60 @@ export class CanvasRenderer {
     }
   }
 
+  /**
+   * Sets the box fields to the device bounds of a text's glyphs, padded for strokes and glyphs
+   * reaching past their line. Unless `exact`, the set width stands for the glyphs' extent (cheap,
+   * but lines may overflow it); false when the extent is unknown (no set width).
+   */
+  private textBox(
+    n: Text,
+    lines: readonly string[],
+    m: Matrix,
+    x: number,
+    y: number,
+    total: number,
+    exact: boolean,
+  ): boolean {
+    const pad = n.fontSize + n.stroke;
+    let x0: number;
+    let x1: number;
+    if (exact) {
+      const spec = this.fontOf(n).spec;
+      let widest = 0;
+      for (let i = 0; i < lines.length; i++) {
+        const lw = lines[i] ? BrowserTextMeasure.measure(lines[i], spec) : 0;
+        if (lw > widest) widest = lw;
+      }
+      x0 = n.align === "left" ? x : n.align === "center" ? x - widest / 2 : x - widest;
+      x1 = x0 + widest;
+    } else {
+      if (!n.hasExplicitWidth) return false;
+      x0 = 0;
+      x1 = n.width;
+    }
+    x0 -= pad;
+    x1 += pad;
+    let y0 = y - pad;
+    let y1 = y + total + pad;
+    if (n.overflow === "hidden" && n.hasExplicitWidth && n.hasExplicitHeight) {
+      // Clipped to its box.
+      x0 = Math.max(x0, 0);
+      y0 = Math.max(y0, 0);
+      x1 = Math.max(x0, Math.min(x1, n.width));
+      y1 = Math.max(y0, Math.min(y1, n.height));
+    }
+    this.box(m, x0, y0, x1 - x0, y1 - y0);
+    return true;
+  }
+
   private drawSelf(n: Node, m: Matrix, alpha: number): void {
     const draw = (n as unknown as SelfDrawing).draw2D;
     if (typeof draw !== "function") return;
+    if (this.measuring) {
+      // It may draw anywhere.
+      this.addBox(this.cx0, this.cy0, this.cx1, this.cy1);
+      return;
+    }
     const s = this.surface;
     const g = this.begin(m, alpha);
     g.save();

@@ -18,3 +18,22 @@ export function makeCanvas(w: number, h: number): PaintCanvas {
 export function context2D(c: PaintCanvas): Ctx2D {
   return c.getContext("2d") as Ctx2D;
 }
+
+/**
+ * A canvas with its context for keeping a drawn layer. An opaque one (every pixel is drawn over)
+ * is made without alpha, which lets the browser copy it without blending. A page canvas is used
+ * where there is a page: offscreen canvases smooth clip edges differently. `lang` is the language
+ * of the canvas the layer is copied to: it picks the glyphs texts are drawn with.
+ */
+export function makeLayer(w: number, h: number, opaque: boolean, lang = ""): { canvas: PaintCanvas; g: Ctx2D } {
+  let canvas: PaintCanvas;
+  if (typeof document !== "undefined") {
+    const c = document.createElement("canvas");
+    c.width = Math.max(1, Math.ceil(w));
+    c.height = Math.max(1, Math.ceil(h));
+    if (lang) c.lang = lang;
+    canvas = c;
+  } else canvas = makeCanvas(w, h);
+  const g = canvas.getContext("2d", { alpha: !opaque }) as Ctx2D;
+  return { canvas, g };
+}

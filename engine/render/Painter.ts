@@ -23,7 +23,7 @@ import {
 import { buttonTone, fileStem, iconShape, type PaintHint, type PictureKind, pictureKind } from "./PictureKind";
 
 /** Largest side of a painted picture; bigger nodes draw it stretched. */
-const MAX_SIDE = 4095;
+export const MAX_SIDE = 4095;
 /** Sizes kept of one picture. */
 const SIZES_PER_PICTURE = 8;
 

@@ -1,0 +1,175 @@
+import { Image } from "../display/Image";
+import { Node } from "../display/Node";
+import type { Rect } from "../display/Rect";
+import { Sprite } from "../display/Sprite";
+import type { Text } from "../display/Text";
+import type { TextInput } from "../display/TextInput";
+import { Textures } from "../display/Textures";
+import { type CacheRecord, newRecord, type RenderCache } from "./RenderCache";
+
+const SPARE: CacheRecord = newRecord(new Node());
+
+/**
+ * Compares what each node of a cached subtree would draw now with what it drew when last
+ * walked: placement, alpha, visibility, pictures, texts and styles, vector commands, masks,
+ * scroll and children. Changed nodes are listed for redrawing (a change covers its subtree).
+ * Command lists are compared by their command objects: replacing commands is seen, editing
+ * one in place needs `repaint`.
+ */
+export class CacheSignature {
+  private cache: RenderCache | null = null;
+  private rec: CacheRecord = SPARE;
+  private i = 0;
+  private changed = false;
+
+  walk(c: RenderCache, root: Node): void {
+    c.walks++;
+    c.dirty.length = 0;
+    c.rootDirty = false;
+    c.volatile = false;
+    c.visited = 0;
+    this.cache = c;
+    this.visit(root, true, false, false);
+    this.cache = null;
+    this.rec = SPARE;
+  }
+
+  private put(v: unknown): void {
+    const vals = this.rec.vals;
+    const i = this.i++;
+    if (i >= vals.length) {
+      vals.push(v);
+      this.changed = true;
+      return;
+    }
+    const old = vals[i];
+    // Object.is: an unchanged NaN is no change.
+    if (old !== v && !Object.is(old, v)) {
+      vals[i] = v;
+      this.changed = true;
+    }
+  }
+
+  /** Returns whether anything in the subtree changed. */
+  private visit(n: Node, isRoot: boolean, covered: boolean, asMask: boolean): boolean {
+    const c = this.cache!;
+    c.visited++;
+    const fresh = !c.recs.has(n);
+    const r = c.record(n);
+    r.seen = c.walks;
+    this.rec = r;
+    this.i = 0;
+    this.changed = fresh;
+    this.own(n, isRoot, asMask);
+    if (this.i < r.vals.length) {
+      r.vals.length = this.i;
+      this.changed = true;
+    }
+    let self = this.changed;
+    // A mask's changes redraw what it cuts.
+    if (n.mask && this.visit(n.mask, false, true, true)) self = true;
+    const drawn = isRoot || asMask || (n.visible && n.alpha > 0);
+    if (
+      drawn &&
+      (n.kind === "scene3d" || n.kind === "custom") &&
+      typeof (n as { draw2D?: unknown }).draw2D === "function"
+    )
+      c.volatile = true;
+    if (self && !covered) {
+      if (isRoot) c.rootDirty = true;
+      else c.dirty.push(n);
+    }
+    let any = self;
+    // Hidden subtrees draw nothing; showing them again is a change of their own.
+    if (drawn) {
+      const cs = n.children;
+      const under = covered || self;
+      for (let k = 0; k < cs.length; k++) if (this.visit(cs[k], false, under, false)) any = true;
+    }
+    return any;
+  }
+
+  private own(n: Node, isRoot: boolean, asMask: boolean): void {
+    // The root's own placement and alpha are the cache's form, checked apart.
+    if (!isRoot) {
+      this.put(n.x);
+      this.put(n.y);
+      this.put(n.scaleX);
+      this.put(n.scaleY);
+      this.put(n.rotation);
+      this.put(n.pivotXValue);
+      this.put(n.pivotYValue);
+      this.put(n.alpha);
+      this.put(n.visible);
+      this.put(n.zOrder);
+    }
+    this.put(n.gray);
+    this.put(n.mask);
+    this.put(n.contentScrollX);
+    this.put(n.contentScrollY);
+    this.put(n.hasExplicitWidth ? n.width : -1);
+    this.put(n.hasExplicitHeight ? n.height : -1);
+    this.put(n.paintVersion);
+    if (asMask || n.kind === "panel" || n.kind === "rect") {
+      this.put(n.width);
+      this.put(n.height);
+    }
+    switch (n.kind) {
+      case "sprite":
+      case "image":
+      case "view":
+        if (n instanceof Sprite) {
+          const url = n.texture;
+          this.put(url);
+          if (url) {
+            const t = Textures.get(url);
+            this.put(t.source);
+            this.put(t.width);
+            this.put(t.height);
+          }
+          if (n instanceof Image) this.put(n.sizeGrid);
+          if (n.hasGraphics) {
+            const cmds = n.graphics.cmds;
+            this.put(cmds.length);
+            for (let k = 0; k < cmds.length; k++) this.put(cmds[k]);
+          } else this.put(0);
+        }
+        break;
+      case "text":
+      case "input": {
+        const t = n as Text;
+        this.put(t.text);
+        this.put(t.font);
+        this.put(t.fontSize);
+        this.put(t.color);
+        this.put(t.bold);
+        this.put(t.italic);
+        this.put(t.underline);
+        this.put(t.align);
+        this.put(t.valign);
+        this.put(t.wordWrap);
+        this.put(t.leading);
+        this.put(t.stroke);
+        this.put(t.strokeColor);
+        this.put(t.overflow);
+        if (n.kind === "input") {
+          this.put((n as TextInput).prompt);
+          this.put((n as TextInput).promptColor);
+        }
+        break;
+      }
+      case "rect": {
+        const q = n as Rect;
+        this.put(q.fillColor);
+        this.put(q.lineWidth);
+        this.put(q.lineColor);
+        break;
+      }
+      default:
+        break;
+    }
+    const cs = n.children;
+    this.put(cs.length);
+    for (let k = 0; k < cs.length; k++) this.put(cs[k]);
+  }
+}
