@@ -2,16 +2,19 @@ import { Engine, Event, type InputEvent } from "../../engine";
 import { PlatformManager } from "./PlatformManager";
 import { SoundConst } from "./SoundConst";
 
-/** Keys that try the game's sounds on a desktop: each plays one sound; "m" flips the sound switch. */
+/**
+ * Keys that try the game's sounds on a desktop: each digit plays one sound; "m" flips the sound
+ * switch. Letters are the world's action keys.
+ */
 export class DebugKeys {
   static readonly SOUND_KEYS: Record<string, () => string> = {
-    r: () => SoundConst.ROAR,
-    f: () => SoundConst.CLAW,
-    c: () => SoundConst.COIN_PICK,
-    e: () => SoundConst.EAT_MEAT,
-    l: () => SoundConst.LEVEL_UP,
-    h: () => SoundConst.HP,
-    k: () => SoundConst.btn,
+    "1": () => SoundConst.ROAR,
+    "2": () => SoundConst.CLAW,
+    "3": () => SoundConst.COIN_PICK,
+    "4": () => SoundConst.EAT_MEAT,
+    "5": () => SoundConst.LEVEL_UP,
+    "6": () => SoundConst.HP,
+    "7": () => SoundConst.btn,
   };
   private static stage: unknown = null;
 

@@ -112,12 +112,15 @@ export class ViewManager {
   private static show<T extends BaseView>(viewType: string, data: unknown, layer: Sprite | null): T | null {
     console.log(`[view] show ${viewType}`);
     const view = ViewManager.getView<T>(viewType);
-    ViewManager.pushViewType(viewType);
-    if (view) {
-      layer?.addChild(view);
-      view.showToStage(data);
-      view.viewIsShowing = true;
+    if (!view) {
+      // A type nobody can show would sit on top of the stack for good and block every top-window check.
+      console.warn(`[view] no window registered for ${viewType}`);
+      return null;
     }
+    ViewManager.pushViewType(viewType);
+    layer?.addChild(view);
+    view.showToStage(data);
+    view.viewIsShowing = true;
     return view;
   }
 

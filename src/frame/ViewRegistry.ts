@@ -1,3 +1,4 @@
+import { GameView } from "../windows/GameView";
 import { LoadingEndView } from "../windows/LoadingEndView";
 import type { BaseView } from "./BaseView";
 import { LoadingView } from "./LoadingView";
@@ -21,7 +22,7 @@ export function registerViews(register: Register): void {
     [V.SIGN_VIEW, null],
     [V.SHOP_VIEW, null],
     [V.EXPLAIN_VIEW, null],
-    [V.GAME_VIEW, null],
+    [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, null],
     [V.NORMAL_WINDOW, null],
     [V.BAOXIANG_VIEW, null],

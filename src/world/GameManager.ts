@@ -1,16 +1,43 @@
-import { Engine } from "../../engine";
+import { Assets3D, type BatchResult, Engine, type LoadItem } from "../../engine";
+import { BattleScene } from "../battle/BattleScene";
 import { ConfigManager } from "../frame/ConfigManager";
+import { recordFunnel } from "../frame/Funnel";
+import { KestrelClient } from "../frame/KestrelClient";
+import { PlatformManager } from "../frame/PlatformManager";
+import { SceneLoadingView } from "../frame/SceneLoadingView";
+import { StageReport } from "../frame/StageReport";
 import { TaskManager } from "../frame/TaskManager";
+import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
+import { MaskMap } from "./MaskMap";
+import { ResCatalog } from "./ResCatalog";
+import { TerrainHeightMap } from "./TerrainHeightMap";
+import { WorldScene } from "./WorldScene";
+import { WATER_MASK, WorldMode } from "./WorldSceneConfig";
 
-/** Owner of the 3D scenes and of which game mode is played. */
+/** The cross-promotion client's launch answer and report, where it offers them. */
+const kestrel = (): { isLaunchToExplain?: () => boolean; reportPage?: (iconType: string) => void } =>
+  KestrelClient as never;
+
+/** The statistics plug-in's reports, where the wrapper offers them. */
+const stage = (): {
+  GameWin?: (level: string, stars?: number) => void;
+  StageEvent?: (name: string, data: unknown) => void;
+} => StageReport as never;
+
+/**
+ * The one owner of the 3D scenes: builds, switches and disposes the single-player world and the
+ * battle scene, and holds which game mode is played.
+ */
 export class GameManager {
   static readonly NORMALMODE = "normal_mode";
   static readonly BATTLEMODE = "battle_mode";
+  /** Saved analytics counter of the guide steps and main-line tasks. */
+  static readonly ANALYTICS_KEY = "xslevel";
   static instance: GameManager | null = null;
 
-  demo: unknown = null;
-  battledemo: unknown = null;
+  demo: WorldScene | null = null;
+  battledemo: BattleScene | null = null;
   GameMode = GameManager.NORMALMODE;
   gardenFromType = "";
   rolenameArr: string[] = [];
@@ -27,9 +54,19 @@ export class GameManager {
     return gm;
   }
 
-  /** Shows the first window. */
+  /** Shows the first window: the help window on a launch that asks for it, else the lobby. */
   initView(): void {
-    ViewManager.showView(ViewManager.MAIN_VIEW);
+    if (kestrel().isLaunchToExplain?.() && ViewManager.viewClassMap.has(ViewManager.EXPLAIN_VIEW)) {
+      kestrel().reportPage?.("explain");
+      ViewManager.showView(ViewManager.EXPLAIN_VIEW);
+      return;
+    }
+    if (ViewManager.viewClassMap.has(ViewManager.MAIN_VIEW)) {
+      ViewManager.showView(ViewManager.MAIN_VIEW);
+      return;
+    }
+    // Without a lobby the player goes straight into the wild world.
+    this.enterWorld(WorldMode.GAME);
   }
 
   /** The nickname list, for naming robots. */
@@ -39,5 +76,138 @@ export class GameManager {
       ? rows.filter((r) => r && typeof r.name === "string").map((r) => r.name)
       : [];
     if (this.rolenameArr.length === 0) console.warn("[game] name list res/gamedata/name.json is missing or empty");
+  }
+
+  /** Builds a new world scene in the root layer, disposing the one that is there. */
+  createGame(mode: string, start = false): WorldScene {
+    if (this.demo) {
+      console.warn("[game] a world scene was still there; disposing it first");
+      this.demo.dispose();
+      this.demo = null;
+    }
+    const demo = new WorldScene(mode, start);
+    this.demo = demo;
+    ViewManager.instance?.rootContainer.addChild(demo);
+    PlatformManager.reportLevel({ type: 1, level: UserData.getRoleLevel() });
+    recordFunnel("新手——进入游戏");
+    return demo;
+  }
+
+  /** Builds a new battle scene in the root layer; the battle state then builds it. */
+  createBattle(mode: string, start = false): BattleScene {
+    if (this.battledemo) {
+      console.warn("[game] a battle scene was still there; disposing it first");
+      this.battledemo.dispose();
+      this.battledemo = null;
+    }
+    const b = new BattleScene(mode, start);
+    this.battledemo = b;
+    ViewManager.instance?.rootContainer.addChild(b);
+    return b;
+  }
+
+  /** Loads and opens the garden, entered from `mode`. */
+  createGarden(mode: string): void {
+    this.gardenFromType = mode;
+    ViewManager.showPopup(ViewManager.LOADING_ITEM);
+    MaskMap.registerLoader();
+    Engine.loader.load({ url: WorldScene.placeFiles.garden.walkMask, type: MaskMap.LOAD_TYPE }, () => {
+      const models = ResCatalog.getGardenPreloadList();
+      Assets3D.register();
+      Engine.loader.load(models, (r: BatchResult) => {
+        if (!this.modelsReady(r, models)) return;
+        Engine.timer.once(1000, this, this.openGarden);
+      });
+    });
+  }
+
+  private openGarden(): void {
+    this.createGame(WorldMode.GARDEN, false);
+    ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: WorldMode.GARDEN });
+    ViewManager.hideView(ViewManager.LOADING_ITEM);
+  }
+
+  /** Leaves the garden: back to the garden window, or the place it was entered from. */
+  backFromGarden(): void {
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    this.disposeGame();
+    if (this.gardenFromType === WorldMode.GARDEN) {
+      ViewManager.showView(ViewManager.GARDEN_VIEW, { from: ViewManager.MAIN_VIEW });
+      return;
+    }
+    if (this.gardenFromType === WorldMode.HOME || this.gardenFromType === WorldMode.GAME)
+      this.enterWorld(this.gardenFromType, 2000);
+  }
+
+  /**
+   * Behind the scene loading window: the place's masks, after `delay` ms the 3D resources, then
+   * the new world and its HUD; then `entered`.
+   */
+  enterWorld(mode: string, delay = 0, entered: (() => void) | null = null): void {
+    const loading = ViewManager.showPopup<SceneLoadingView>(ViewManager.LOADING_ITEM);
+    loading?.setLabel(SceneLoadingView.LABEL_SCENE);
+    MaskMap.registerLoader();
+    const masks: LoadItem[] = [
+      { url: (WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game).walkMask, type: MaskMap.LOAD_TYPE },
+    ];
+    if (mode === WorldMode.GAME) masks.push({ url: WATER_MASK, type: MaskMap.LOAD_TYPE });
+    if (mode === WorldMode.GAME && !TerrainHeightMap.loaded) TerrainHeightMap.load(TerrainHeightMap.NORMAL_URL);
+    Engine.loader.load(masks, (r: BatchResult) => {
+      if (!r.ok) console.error(`[game] map pictures failed to load: ${r.failed.join(", ")}`);
+      Engine.timer.once(delay, this, this.loadWorldModels, [mode, entered]);
+    });
+  }
+
+  private loadWorldModels(mode: string, entered: (() => void) | null = null): void {
+    const models = ResCatalog.getWorldPreloadList();
+    Assets3D.register();
+    Engine.loader.load(models, (r: BatchResult) => {
+      if (!this.modelsReady(r, models)) return;
+      ViewManager.hideView(ViewManager.LOADING_ITEM);
+      this.createGame(mode, false);
+      ViewManager.showView(ViewManager.GAME_VIEW, { demoType: mode });
+      entered?.();
+    });
+  }
+
+  /** A scene needs its models; without them the loading window stays up. */
+  private modelsReady(r: BatchResult, models: LoadItem[]): boolean {
+    if (ResCatalog.isLoaded(models)) return true;
+    console.error(`[game] 3D resources failed to load: ${r.failed.join(", ")}`);
+    return false;
+  }
+
+  /** Disposes the world scene and the battle scene. */
+  disposeGame(): void {
+    if (this.demo) {
+      this.demo.dispose();
+      this.demo = null;
+    }
+    if (this.battledemo) {
+      this.battledemo.dispose();
+      this.battledemo = null;
+    }
+  }
+
+  /** One more guide step for the analytics. */
+  aldNumadd(_step?: number): void {
+    const n = Number(PlatformManager.getLocal(GameManager.ANALYTICS_KEY));
+    const next = (Number.isFinite(n) ? n : 0) + 1;
+    PlatformManager.setLocal(GameManager.ANALYTICS_KEY, next);
+    stage().GameWin?.(String(next));
+    console.log("操作", next);
+  }
+
+  /** Reports a completed main-line task once per run. */
+  aldtask(index: number, key: number): void {
+    if (this.reportedTasks[key]) return;
+    this.reportedTasks[key] = true;
+    PlatformManager.setLocal(GameManager.ANALYTICS_KEY, index);
+    stage().GameWin?.(String(index));
+    console.log("操作", index);
+  }
+
+  reportLevel(): void {
+    stage().StageEvent?.("等级", UserData.getRoleLevel());
   }
 }

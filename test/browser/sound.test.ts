@@ -46,20 +46,20 @@ describe("sound in the page", () => {
   it("a key that plays a sound is heard, and the sound switch silences it", async () => {
     await expect.poll(() => SoundManager.audioState).toBe("running");
     started.length = 0;
-    await userEvent.keyboard("r");
+    await userEvent.keyboard("1");
     expect(started).toHaveLength(1);
     expect(started[0].seconds).toBeCloseTo(1.4, 1);
 
     await userEvent.keyboard("m");
     expect(PlatformManager.isSoundOn()).toBe(false);
     expect(SoundManager.musicUrl).toBe("");
-    await userEvent.keyboard("r");
-    await userEvent.keyboard("c");
+    await userEvent.keyboard("1");
+    await userEvent.keyboard("3");
     expect(started).toHaveLength(1);
 
     await userEvent.keyboard("m");
     expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
-    await userEvent.keyboard("c");
+    await userEvent.keyboard("3");
     expect(started.map((s) => s.loop)).toEqual([false, true, false]);
   });
 });

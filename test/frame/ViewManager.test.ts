@@ -86,10 +86,15 @@ describe("ViewManager", () => {
     expect(w.parent).toBeNull();
   });
 
-  it("a type without a class gives no window but is still recorded", () => {
+  it("a type without a class gives no window and never takes the top of the stack", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    ViewManager.showView(A);
     expect(ViewManager.showView("no_such_view")).toBeNull();
-    expect(ViewManager.viewTypeArr).toContain("no_such_view");
-    expect(ViewManager.getTopViewType()).toBe("no_such_view");
+    expect(ViewManager.showPopup("no_such_view")).toBeNull();
+    expect(ViewManager.viewTypeArr).not.toContain("no_such_view");
+    expect(ViewManager.getTopViewType()).toBe(A);
+    expect(warn).toHaveBeenCalledWith("[view] no window registered for no_such_view");
+    warn.mockRestore();
   });
 
   it("every view type is a distinct text", () => {

@@ -3,6 +3,7 @@ import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { BaseView } from "../../src/frame/BaseView";
 import { EventBus } from "../../src/frame/EventBus";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { allViewTypes } from "../../src/frame/ViewRegistry";
 
 export const publicSource = () => new NodeFileSource("public");
 
@@ -38,5 +39,17 @@ export class ProbeView extends BaseView {
 
   override onHide(): void {
     this.hides++;
+  }
+}
+
+/**
+ * Gives every view type that has no window yet a probe window, so flows that open it behave as with a real one.
+ * The lobby stays absent by default: without it start-up goes straight into the world.
+ */
+export function registerProbeWindows(except: string[] = [ViewManager.MAIN_VIEW]): void {
+  for (const type of allViewTypes()) {
+    if (!ViewManager.viewClassMap.has(type) && !except.includes(type)) {
+      ViewManager.register(class extends ProbeView {}, type);
+    }
   }
 }

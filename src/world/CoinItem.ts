@@ -1,0 +1,21 @@
+import type { GoodsInfo } from "./GoodsInfo";
+import { GoodsItem } from "./GoodsItem";
+
+const SPIN = (3 * Math.PI) / 180;
+
+/** A gold coin that spins where it lies. */
+export class CoinItem extends GoodsItem {
+  constructor(info: GoodsInfo | null = null) {
+    super(info);
+    this.goodType = GoodsItem.COIN;
+    this.makeModel(20);
+  }
+
+  override update(): void {
+    if (this.goodItem) this.goodItem.rotation.y += SPIN;
+  }
+
+  override activeChange(_flag: boolean): void {
+    this.hideGlow();
+  }
+}

@@ -1,0 +1,21 @@
+import type { GoodsInfo } from "./GoodsInfo";
+import { GoodsItem } from "./GoodsItem";
+import { WorldMode, worldState } from "./WorldSceneConfig";
+
+/** Fruit: glows like hay until a role has taken it once; after that never again. */
+export class FruitItem extends GoodsItem {
+  /** Set once the item has been picked up. */
+  glowSpent = false;
+
+  constructor(info: GoodsInfo | null = null) {
+    super(info);
+    this.goodType = GoodsItem.SHUIGUO;
+    this.makeModel(20);
+  }
+
+  override activeChange(flag: boolean): void {
+    if (flag && this.isqi) this.glowSpent = true;
+    if (flag && !this.isqi && !this.glowSpent && worldState.demoType === WorldMode.GAME) this.showGlow();
+    else this.hideGlow();
+  }
+}

@@ -1,0 +1,171 @@
+import { type Object3D, Vector3 } from "three";
+import { Engine, Node3D } from "../../engine";
+import { ConfigManager } from "../frame/ConfigManager";
+import { TaskManager, type TaskTarget } from "../frame/TaskManager";
+import type { GoodsItem } from "./GoodsItem";
+import { WorldAssets } from "./models/WorldAssets";
+import { Role } from "./Role";
+import type { WorldScene } from "./WorldScene";
+import { WorldMode } from "./WorldSceneConfig";
+import { WorldSpawner } from "./WorldSpawner";
+import { WorldTimers } from "./WorldTimers";
+
+/** Main-line goal kinds the target needs to tell apart. */
+const GOAL_BRING_HOME = 4;
+const GOAL_BUILD = 5;
+const GOAL_GIVE_FLOWER = 9;
+const FLOWER = "hua";
+
+/** A home building as the target reads it: its id and the marker the arrow aims at. */
+interface BuildingMark {
+  buildingInfo?: { id?: number } | null;
+  dot?: { position: Vector3 } | null;
+}
+
+/**
+ * Where the HUD's arrow and the minimap's task marker point: the nearest thing that moves the
+ * current task on, or the gate when the task is finished at home.
+ */
+export class TaskTargetLocator {
+  /** Recomputes the scene's task target from the current task. */
+  static updateTaskPos(scene: WorldScene): void {
+    const mode = scene.demoType;
+    if (mode === WorldMode.GARDEN) {
+      scene.taskPos = null;
+      return;
+    }
+    const task = TaskManager.getTaskTarget();
+    if (mode === WorldMode.GAME) {
+      Engine.timer.callLater(scene, scene.updateTaskIcon);
+      scene.taskPos = task ? TaskTargetLocator.wildTarget(scene, task) : null;
+      return;
+    }
+    if (mode === WorldMode.HOME && scene.family) {
+      Engine.timer.callLater(scene, scene.updateTaskIcon);
+      if (!task) scene.taskPos = null;
+      else if (task.taskId === GOAL_BUILD) scene.taskPos = TaskTargetLocator.buildingMark(scene, task.id);
+    }
+  }
+
+  private static gatePos(scene: WorldScene): Vector3 | null {
+    return scene.chuansongmen ? scene.chuansongmen.position.clone() : null;
+  }
+
+  /** The target in the wild world; what it was when the task's goods are nowhere to be seen. */
+  private static wildTarget(scene: WorldScene, task: TaskTarget): Vector3 | null {
+    if (task.taskId === GOAL_BUILD) return TaskTargetLocator.gatePos(scene);
+    const carried = scene.role?.diaoqiObj ?? null;
+    if (carried && carried.goodType !== FLOWER) {
+      const wanted = ConfigManager.getGoodsTypeByResId(task.id);
+      return task.taskId === GOAL_BRING_HOME && carried.goodType === wanted ? TaskTargetLocator.gatePos(scene) : null;
+    }
+    let type = task.type;
+    let id = task.id;
+    if (task.taskId === GOAL_GIVE_FLOWER && !carried) {
+      type = TaskManager.TASK_OBJ_GOODS;
+      id = ConfigManager.getGoodsResIdByGoodsType(FLOWER);
+    }
+    switch (type) {
+      case TaskManager.TASK_OBJ_GOODS: {
+        const g = TaskTargetLocator.getANearGoods(scene, id);
+        return g ? g.position.clone() : scene.taskPos;
+      }
+      case TaskManager.TASK_OBJ_ROBOT: {
+        const r = TaskTargetLocator.getANearRobot(scene, task.isAttack, task.isBoss, id);
+        if (r) return r.position.clone();
+        return task.isBoss ? null : TaskTargetLocator.getANearRobotPosition(scene, task.isAttack, id);
+      }
+      case TaskManager.TASK_OBJ_SPOUSE: {
+        const spouse = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
+        return spouse ? spouse.position.clone() : null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** The marker of the nest (1), the pond (2) or the totem (3); what it was without one. */
+  private static buildingMark(scene: WorldScene, id: number): Vector3 | null {
+    const store = scene.family as unknown as { buildings?: BuildingMark[] } | null;
+    const b = store?.buildings?.find((x) => x?.buildingInfo?.id === id);
+    return b?.dot ? b.dot.position.clone() : scene.taskPos;
+  }
+
+  /** Shows the task marker on the minimap, in the wild world only. */
+  static updateTaskIcon(scene: WorldScene): void {
+    const icon = scene.taskIcon;
+    if (!icon) return;
+    const pos = scene.taskPos;
+    icon.visible = scene.demoType === WorldMode.GAME && !!pos;
+    if (icon.visible && pos) scene.smartMap?.placeMarkerAt(icon, pos);
+  }
+
+  /** The nearest live wild dinosaur of a table, boss flag and kind (the row id, 1-based). */
+  static getANearRobot(scene: WorldScene, isAttack: boolean, isBoss: boolean, kind: number): Role | null {
+    const p = scene.role?.position;
+    if (!p) return null;
+    let best: Role | null = null;
+    let bd = Number.POSITIVE_INFINITY;
+    for (const r of scene.robotArr) {
+      const info = r.roleInfo;
+      if (!info || r.isDeath || r.curAniName === Role.ANIMATION_DIE || info.blood <= 0) continue;
+      if (info.isTypeAttack !== isAttack || r.isBoss !== isBoss || info.id !== kind - 1) continue;
+      const d = r.position.distanceTo(p);
+      if (d < bd) {
+        bd = d;
+        best = r;
+      }
+    }
+    return best;
+  }
+
+  /** The nearest spawn point of a kind (the row id, 1-based) whose dinosaur has not been killed. */
+  static getANearRobotPosition(scene: WorldScene, isAttack: boolean, kind: number): Vector3 | null {
+    const p = scene.role?.position;
+    if (!p) return null;
+    let best: Vector3 | null = null;
+    let bd = Number.POSITIVE_INFINITY;
+    for (const k of WorldSpawner.kinds()) {
+      if ((k.entry.type === "attack") !== isAttack || k.entry.index !== kind - 1) continue;
+      const group = scene.findNode(WorldAssets.NODES.kindGroup + k.name);
+      if (!group) continue;
+      group.children.forEach((child, i) => {
+        if (WorldTimers.getObjStatusByKey(WorldSpawner.robotKey(k.kind, i)) === WorldTimers.REMOVE) return;
+        const at = TaskTargetLocator.viaHelpDot(scene, child);
+        const d = at.distanceTo(p);
+        if (d < bd) {
+          bd = d;
+          best = at;
+        }
+      });
+    }
+    return best;
+  }
+
+  /** A scene node's position in the object container, read off the helper node. */
+  private static viaHelpDot(scene: WorldScene, node: Object3D): Vector3 {
+    const world = Node3D.worldPosition(node);
+    const dot = scene.helpDot;
+    if (!dot?.parent) return scene.map ? scene.map.worldToLocal(world) : world;
+    Node3D.setWorldPosition(dot, world);
+    return new Vector3().copy(dot.position);
+  }
+
+  /** The nearest goods item of a `resources` row. */
+  static getANearGoods(scene: WorldScene, resId: number): GoodsItem | null {
+    const type = ConfigManager.getGoodsTypeByResId(resId);
+    const p = scene.role?.position;
+    if (!type || !p) return null;
+    let best: GoodsItem | null = null;
+    let bd = Number.POSITIVE_INFINITY;
+    for (const g of scene.goodsArr) {
+      if (g.goodType !== type) continue;
+      const d = g.position.distanceTo(p);
+      if (d < bd) {
+        bd = d;
+        best = g;
+      }
+    }
+    return best;
+  }
+}

@@ -1,0 +1,570 @@
+import type { Object3D } from "three";
+import { Engine, Node3D } from "../../engine";
+import { BasePlatform } from "../frame/BasePlatform";
+import { ConfigManager } from "../frame/ConfigManager";
+import { EventBus } from "../frame/EventBus";
+import { GameEvent } from "../frame/GameEvent";
+import { GuideController } from "../frame/GuideController";
+import { PlatformManager } from "../frame/PlatformManager";
+import type { RoleInfo } from "../frame/RoleInfo";
+import { SoundConst } from "../frame/SoundConst";
+import { TaskManager } from "../frame/TaskManager";
+import { UserData } from "../frame/UserData";
+import { ViewManager } from "../frame/ViewManager";
+import { BeibaoView } from "../windows/BeibaoView";
+import { NormalWindow, type NormalWindowData } from "../windows/NormalWindow";
+import { GameManager } from "./GameManager";
+import { GoodsItem } from "./GoodsItem";
+import { HomeStore } from "./HomeStore";
+import { ResCatalog } from "./ResCatalog";
+import { Role } from "./Role";
+import { WorldScene } from "./WorldScene";
+import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+import { WorldSpawner } from "./WorldSpawner";
+import { WorldTimers } from "./WorldTimers";
+
+/** What the lair's store offers once it keeps its counts and runs its sleep. */
+type HomeStoreOps = {
+  addAGoods?: (type: string) => void;
+  removeAGoods?: (type: string) => void;
+  getLocalGoodsValue?: (type: string) => number | undefined;
+  showSleepEff?: (role: Role) => void;
+};
+type HomeStoreInstance = { putAGoodsToFamily?: (item: GoodsItem, parent: Object3D) => void };
+/** The HUD's calls the actions make. */
+type HudOps = {
+  showBeibaoTip?: () => void;
+  openRunControl?: () => void;
+  showActionButtons?: () => void;
+};
+/** The kit adapter's calls, on the kit platform only. */
+type KitOps = {
+  gameEndBefor?: (level: number, result: number, context: unknown, callback: () => void) => void;
+  recordEvent?: (name: string) => void;
+};
+
+/** Where the gate stands while the guide runs. */
+const GUIDE_GATE = { x: 1.5448331832885742, y: -4.415999412536621, z: 37.386409759521484 };
+const GATE_Y = -4.415999412536621;
+/** Blood a drink at the water gives back when the `reservoir` row is missing. */
+const DRINK_HEAL = 0.3;
+const DRINK_MS = 2000;
+/** Goods closer than this stay shown while the player picks something up. */
+const PICK_NEAR = 10;
+
+function guideNext(): void {
+  (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
+}
+
+function hud(): HudOps | null {
+  return ViewManager.getView(ViewManager.GAME_VIEW) as HudOps | null;
+}
+
+function isKit(): boolean {
+  return PlatformManager.platFormType === BasePlatform.VELA_ADSDK;
+}
+
+/**
+ * What the HUD's buttons and the reward windows do to the world: attack, roar, carry, eat,
+ * drink, sleep, run, level up, revive, refill and travel. The bodily work is the roles'.
+ */
+export class WorldActions {
+  /** The full stats of the player's current level. */
+  static fullStats(): RoleInfo {
+    return ConfigManager.getCurLevelRoleInfo();
+  }
+
+  static announce(info: RoleInfo | null | undefined, ...extra: unknown[]): void {
+    if (info) EventBus.event(GameEvent.UPDATE_ROLEINFO, [info, ...extra]);
+  }
+
+  /** The player may start an action: not eating and no action animation playing. */
+  private static free(scene: WorldScene): Role | null {
+    const role = scene.role;
+    if (!role || role.status === Role.STATUS_EATING || role.isOtherAction()) return null;
+    return role;
+  }
+
+  private static firstInReach(scene: WorldScene, role: Role): Role | null {
+    return scene.robotArr.find((r) => role.isInMyAttackArea(r)) ?? null;
+  }
+
+  // ---- fighting ---------------------------------------------------------------------------
+
+  static userAttack(scene: WorldScene): void {
+    const role = WorldActions.free(scene);
+    if (!role) return;
+    const target = WorldActions.firstInReach(scene, role);
+    if (target) role.attack(target);
+    else role.play(Role.ANIMATION_BITE_MISS);
+  }
+
+  static userTouchui(scene: WorldScene): void {
+    const role = WorldActions.free(scene);
+    if (!role) return;
+    const target = WorldActions.firstInReach(scene, role);
+    if (target) role.attack(target, true);
+    else role.play(Role.ANIMATION_BUTT);
+  }
+
+  static userActionPiaoxiao(scene: WorldScene): void {
+    const role = WorldActions.free(scene);
+    if (!role || role.diaoqiObj) return;
+    for (const r of scene.robotArr) if (role.isInMySeekArea(r)) r.onRoared();
+    role.play(Role.ANIMATION_ROAR);
+  }
+
+  // ---- carrying ---------------------------------------------------------------------------
+
+  static userDiaoqi(scene: WorldScene, item: GoodsItem | null): void {
+    const role = WorldActions.free(scene);
+    if (!role || role.curAniName === Role.ANIMATION_EATING) return;
+    if (scene.demoType === WorldMode.HOME) {
+      role.diaoqi(null);
+      return;
+    }
+    role.diaoqi(item);
+    if (item) {
+      item.isqi = true;
+      for (const g of scene.goodsArr) g.active = g.position.distanceTo(role.position) < PICK_NEAR;
+    }
+    PlatformManager.playSound(SoundConst.TASK_GET);
+  }
+
+  static diaoqiGoods(scene: WorldScene, item: GoodsItem | null, putDown: boolean): void {
+    if (!item) return;
+    if (putDown) WorldActions.putDown(scene, item);
+    else WorldActions.takeUp(scene, item);
+  }
+
+  private static removeGoods(scene: WorldScene, item: GoodsItem): void {
+    const i = scene.goodsArr.indexOf(item);
+    if (i >= 0) scene.goodsArr.splice(i, 1);
+  }
+
+  /** An item gone for good: out of the list, its spawn point spent, destroyed. */
+  private static spendGoods(scene: WorldScene, item: GoodsItem): void {
+    WorldActions.removeGoods(scene, item);
+    if (item.info) WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
+    item.visible = false;
+    item.dispose();
+  }
+
+  private static gainExperience(scene: WorldScene, amount: number): void {
+    const info = scene.role?.roleInfo;
+    if (!info) return;
+    info.experience += amount;
+    UserData.setRoleExperience(info.experience);
+  }
+
+  private static putDown(scene: WorldScene, item: GoodsItem): void {
+    EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
+    const map = scene.map;
+    const at = Node3D.worldPosition(item);
+    item.removeFromParent();
+    item.restoreFromMouth();
+    if (map) WorldSpawner.placeOnGround(scene, item, map.worldToLocal(at.clone()));
+    scene.goodsArr.push(item);
+    if (scene.demoType !== WorldMode.HOME) return;
+
+    TaskManager.collectGoods(item);
+    if (GuideController.isComplete) WorldActions.gainExperience(scene, item.info?.bringExperience ?? 0);
+    const info = scene.role?.roleInfo;
+    if (item.goodType === GoodsItem.HUA) {
+      const row = ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, 3);
+      ConfigManager.addHaoganExperience(Number(row?.addlikability) || 0);
+      WorldActions.spendGoods(scene, item);
+      WorldActions.announce(info);
+      return;
+    }
+    const type = item.goodType;
+    (HomeStore as unknown as HomeStoreOps).addAGoods?.(type);
+    WorldActions.spendGoods(scene, item);
+    const shown = WorldSpawner.createAFamilyGoods(type);
+    const store = scene.family as unknown as HomeStoreInstance | null;
+    if (shown && map) {
+      if (store?.putAGoodsToFamily) store.putAGoodsToFamily(shown, map);
+      else WorldSpawner.placeOnGround(scene, shown, map.worldToLocal(at));
+      scene.goodsArr.push(shown);
+    }
+    WorldActions.announce(info);
+    if (!GuideController.isComplete && (GuideController.step === 12 || GuideController.step === 4)) {
+      if (GuideController.step === 12) WorldActions.changeGuideCJ(scene);
+      guideNext();
+    }
+  }
+
+  private static takeUp(scene: WorldScene, item: GoodsItem): void {
+    EventBus.event(GameEvent.DIAOQI_STATUS, [true]);
+    item.isqi = true;
+    item.activeChange(true);
+    item.hidehguang();
+    WorldActions.removeGoods(scene, item);
+    item.removeFromParent();
+    const body = item.relateRole as (Role & Object3D) | null;
+    if (body) {
+      body.isTaken = true;
+      Node3D.setActive(body, false);
+    }
+    const mouth = scene.role?.getMouth();
+    if (mouth) {
+      mouth.add(item);
+      item.position.set(0, 0, 0);
+      item.rotation.set(0, 0, 0);
+      item.fitToMouth();
+    }
+    if (item.goodType === GoodsItem.HUA) {
+      TaskManager.findFlower();
+    } else if (GuideController.isComplete) {
+      WorldActions.offerBackpack(scene, item);
+    }
+    if (!GuideController.isComplete && (GuideController.step === 10 || GuideController.step === 2)) guideNext();
+  }
+
+  /** Asks to put a picked-up item into the backpack; a full backpack refuses it. */
+  private static offerBackpack(scene: WorldScene, item: GoodsItem): void {
+    const type = item.goodType;
+    const slot = BeibaoView.getICanPutGoodsBeibaoIndex(type);
+    if (slot < 0) {
+      ViewManager.showFlyTip("你的背包已经满了！");
+      return;
+    }
+    const name = BeibaoView.getNameByGoodsType(type) || ResCatalog.getGoodsNameByGoodsType(type);
+    const data: NormalWindowData = {
+      type: NormalWindow.NORMAL,
+      info: `${name}放进背包？`,
+      callback: () => WorldActions.intoBackpack(scene, item, slot),
+    };
+    ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
+  }
+
+  static intoBackpack(scene: WorldScene, item: GoodsItem, slot: number): void {
+    const role = scene.role;
+    // The answer may come after the item was put down, eaten or the scene left.
+    if (!scene.isGameEnable || !role || role.diaoqiObj !== item) return;
+    TaskManager.collectGoods(item);
+    BeibaoView.addGoodsToBeibao(item.goodType, slot);
+    role.diaoqiObj = null;
+    if (GuideController.isComplete) {
+      WorldActions.gainExperience(scene, item.info?.bringExperience ?? 0);
+      WorldActions.announce(role.roleInfo);
+    }
+    // In the backpack it no longer lies in the world until the next refresh.
+    if (item.info) WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
+    const name = BeibaoView.getNameByGoodsType(item.goodType) || ResCatalog.getGoodsNameByGoodsType(item.goodType);
+    item.removeFromParent();
+    item.dispose();
+    ViewManager.showFlyTip(`${name}已放进背包`);
+    hud()?.showBeibaoTip?.();
+    EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
+  }
+
+  // ---- eating and drinking ----------------------------------------------------------------
+
+  static userEat(scene: WorldScene, item: GoodsItem | null): void {
+    const role = scene.role;
+    if (!item || !role || role.status === Role.STATUS_EATING || role.curAniName === Role.ANIMATION_EATING) return;
+    if (!role.eat(item)) return;
+    item.canEat = false;
+    EventBus.event(GameEvent.EAT_PROGRESS, [role]);
+  }
+
+  /** The effect of one meal on the player. */
+  private static meal(scene: WorldScene, item: GoodsItem, alwaysExperience: boolean): void {
+    const info = scene.role?.roleInfo;
+    const g = item.info;
+    if (!info) return;
+    if (item.goodType === GoodsItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
+    else if (item.goodType === GoodsItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
+    if (alwaysExperience || GuideController.isComplete) WorldActions.gainExperience(scene, g?.eatExperience ?? 0);
+    const full = WorldActions.fullStats();
+    info.full = Math.min(full.full, info.full + (g?.full ?? 0));
+    if ((g?.blood ?? 0) > 0) info.blood = Math.min(full.blood, info.blood + (g?.blood ?? 0));
+    WorldActions.announce(info);
+    TaskManager.eat(item);
+  }
+
+  static eatGoods(scene: WorldScene, item: GoodsItem | null, eater: Role | null): void {
+    if (!item || !eater) return;
+    const ft = eater.roleInfo?.familyType;
+    if (ft === ConfigManager.FAMILY_TYPE_CHILD1 || ft === ConfigManager.FAMILY_TYPE_CHILD2)
+      (eater as Role & { childEat?: () => void }).childEat?.();
+    if (eater !== scene.role) return;
+    if (!eater.isDeath && eater.curAniName !== Role.ANIMATION_DIE) {
+      WorldActions.meal(scene, item, false);
+      if (!GuideController.isComplete) guideNext();
+    }
+    if (!scene.goodsArr.includes(item)) return;
+    if (scene.demoType === WorldMode.HOME) {
+      const store = HomeStore as unknown as HomeStoreOps;
+      store.removeAGoods?.(item.goodType);
+      // The lair shows at most ten of a kind: with ten or more left the item stays.
+      if ((store.getLocalGoodsValue?.(item.goodType) ?? 0) >= 10) return;
+      WorldActions.removeGoods(scene, item);
+      item.visible = false;
+      item.dispose();
+      return;
+    }
+    WorldActions.spendGoods(scene, item);
+  }
+
+  static quickEatFood(scene: WorldScene, item: GoodsItem | null, eater: Role | null = scene.role): void {
+    if (!item || !eater) return;
+    if (eater === scene.role && !eater.isDeath) WorldActions.meal(scene, item, true);
+    item.dispose();
+  }
+
+  /** Starts a drink; two seconds later a thirsty player heals. False while carrying or busy. */
+  static drink(scene: WorldScene): boolean {
+    const role = scene.role;
+    if (!role || role.diaoqiObj) return false;
+    if (!role.playDrink()) return false;
+    PlatformManager.playSound(SoundConst.EAT_FRUIT);
+    Engine.timer.once(
+      DRINK_MS,
+      scene,
+      () => {
+        const r = scene.role;
+        if (!r?.roleInfo || !scene.isGameEnable) return;
+        const thirst = scene.thirstyTimer;
+        if (thirst?.isComplete()) {
+          thirst.reset();
+          const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_RESERVOIR);
+          const k = Number(row?.restorehealth);
+          const full = WorldActions.fullStats().blood;
+          r.roleInfo.blood = Math.min(full, r.roleInfo.blood + full * (Number.isFinite(k) ? k : DRINK_HEAL));
+          WorldActions.announce(r.roleInfo);
+          PlatformManager.playSound(SoundConst.HP);
+        }
+        TaskManager.drink();
+      },
+      null,
+      false,
+    );
+    return true;
+  }
+
+  /** The player stands in water (the mask is square: both axes scale by its width). */
+  static isInWater(scene: WorldScene): boolean {
+    const m = scene.waterMap;
+    const role = scene.role;
+    if (!m || !role || !(scene.earthWidth > 0) || !(scene.earthHeight > 0)) return false;
+    const side = m.width;
+    const px = (side * (role.position.x + scene.earthWidth / 2)) / scene.earthWidth;
+    const pz = (side * (role.position.z + scene.earthHeight / 2)) / scene.earthHeight;
+    return m.walk(px, pz) !== 0;
+  }
+
+  // ---- sleeping and running ---------------------------------------------------------------
+
+  static userSleep(scene: WorldScene): void {
+    const role = scene.role;
+    const info = role?.roleInfo;
+    if (!role || !info) return;
+    const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_HOME);
+    const cost = Number(row?.satietyconsumedbysleep) || 0;
+    if (info.full < cost) {
+      ViewManager.showFlyTip("太饿了，先吃点东西再睡觉吧！");
+      return;
+    }
+    if (Engine.clock.now() - scene.oldSleepTime < scene.sleepLimitTime * 1000) {
+      ViewManager.showFlyTip("不能频繁睡觉哦！");
+      return;
+    }
+    info.full -= cost;
+    WorldActions.announce(info);
+    if (role.isSleep) return;
+    role.sleep();
+    const store = HomeStore as unknown as HomeStoreOps;
+    if (store.showSleepEff) store.showSleepEff(role);
+    else WorldActions.wakeRested(scene, role);
+  }
+
+  /** The end of a night's sleep, where the lair has no sleep sequence of its own. */
+  private static wakeRested(scene: WorldScene, role: Role): void {
+    role.wakeUp();
+    if (role.roleInfo) {
+      role.roleInfo.tired = WorldActions.fullStats().tired;
+      WorldActions.announce(role.roleInfo);
+    }
+    scene.setSleepTime();
+  }
+
+  static setUserRun(scene: WorldScene, run: boolean): void {
+    scene.role?.setRun(run);
+  }
+
+  // ---- levels -----------------------------------------------------------------------------
+
+  static userLevelUp(scene: WorldScene): void {
+    const role = scene.role;
+    if (!role) return;
+    const old = UserData.getRoleLevel();
+    const top = ConfigManager.getMaxRoleLevel();
+    const level = top > 0 ? Math.min(top, old + 1) : old + 1;
+    UserData.setRoleLevel(level);
+    UserData.setRoleExperience(0);
+    const info = ConfigManager.getCurLevelRoleInfo();
+    info.id = 0;
+    role.roleInfo = info;
+    WorldActions.announce(info, true);
+
+    scene.checkSheng();
+    for (const f of scene.familyRoleArr)
+      if (f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE)
+        (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
+    (scene.familyRoleManager as { updateStatus?: () => void } | null)?.updateStatus?.();
+    TaskManager.levelUp();
+    PlatformManager.playSound(SoundConst.LEVEL_UP);
+    scene.playEffect(ResCatalog.EFFECT_LV, scene, Node3D.worldPosition(role), true, { x: 0.5, y: 0.5, z: 0.5 }, 5000);
+    scene.checkSpouseStatus();
+    role.levelUp();
+    GameManager.instance?.reportLevel();
+
+    Engine.timer.once(
+      2000,
+      scene,
+      () => {
+        const kit = PlatformManager.instance as KitOps | null;
+        const after = (): void => {
+          PlatformManager.reportLevel({ type: 2, level: old });
+          Engine.timer.once(2000, scene, () => WorldActions.levelPopup(scene, level), null, false);
+        };
+        if (isKit() && kit?.gameEndBefor) kit.gameEndBefor(old, 1, scene, after);
+        else after();
+      },
+      null,
+      false,
+    );
+    if (isKit() && old < 5) (PlatformManager.instance as KitOps | null)?.recordEvent?.(String(level));
+  }
+
+  static levelPopup(scene: WorldScene, level: number): void {
+    if (!scene.isGameEnable) return;
+    if (isKit()) PlatformManager.showBannerAd(6);
+    const afterPopup = (): void => {
+      PlatformManager.reportLevel({ type: 1, level });
+      PlatformManager.showBannerAd(4);
+    };
+    const data: NormalWindowData =
+      level === 3
+        ? {
+            type: NormalWindow.NORMAL,
+            one: true,
+            showbanner: false,
+            info: "恭喜等级达到3级，您已解锁加速技能，点击使用吧！",
+            callback: () => {
+              hud()?.openRunControl?.();
+              afterPopup();
+            },
+          }
+        : {
+            type: NormalWindow.NORMAL,
+            one: true,
+            showbanner: false,
+            info: `恭喜你，小恐龙长大了，等级达到${level}级！`,
+            callback: afterPopup,
+          };
+    ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
+  }
+
+  // ---- revival and refills ----------------------------------------------------------------
+
+  static revive(scene: WorldScene, full = false): void {
+    const role = scene.role;
+    const info = role?.roleInfo;
+    if (!role || !info) return;
+    const k = full ? 1 : 0.5;
+    const top = WorldActions.fullStats();
+    info.blood = top.blood * k;
+    info.tired = top.tired * k;
+    info.full = top.full * k;
+    if (full) role.setIsWudi();
+    else scene.gameTime = 0;
+    const thirst = scene.thirstyTimer;
+    if (thirst) thirst.setCurTime(thirst.totalTime * (1 - k));
+    scene.saveLocalRoleParams();
+    role.isDeath = false;
+    role.attackTarget = null;
+    role.curAniName = "";
+    role.play(Role.ANIMATION_STAND, true);
+    scene.isGameOver = false;
+    if (full || scene.demoType !== WorldMode.GAME) WorldActions.announce(info);
+    else if (
+      !scene.isCheckChuansongMen &&
+      role.curAniName !== Role.ANIMATION_EATING &&
+      ViewManager.getTopViewType() === ViewManager.GAME_VIEW
+    )
+      WorldActions.changeGuideCJ(scene);
+    if (full && !WorldScene.isUseStatus()) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    hud()?.showActionButtons?.();
+  }
+
+  static addFullBlood(scene: WorldScene): void {
+    const info = scene.role?.roleInfo;
+    if (!info) return;
+    info.blood = WorldActions.fullStats().blood;
+    WorldActions.announce(info);
+    ViewManager.showFlyTip("已补满血!");
+    PlatformManager.playSound(SoundConst.HP);
+    scene.isBloodTip = false;
+  }
+
+  static addFullFull(scene: WorldScene): void {
+    const info = scene.role?.roleInfo;
+    if (!info) return;
+    info.full = WorldActions.fullStats().full;
+    WorldActions.announce(info);
+    ViewManager.showFlyTip("饱食度已补满!");
+    scene.isFullTip = false;
+  }
+
+  static addFullTired(scene: WorldScene): void {
+    const info = scene.role?.roleInfo;
+    if (!info) return;
+    info.tired = WorldActions.fullStats().tired;
+    WorldActions.announce(info);
+    ViewManager.showFlyTip("体力已补满!");
+    scene.isTiredTip = false;
+  }
+
+  // ---- travel -----------------------------------------------------------------------------
+
+  /** To the gate of the wild world (the HUD has charged for it). */
+  static quickChuansong(scene: WorldScene): void {
+    const role = scene.role;
+    if (!role) return;
+    if (!GuideController.isComplete) {
+      role.position.set(GUIDE_GATE.x, GUIDE_GATE.y, GUIDE_GATE.z);
+      return;
+    }
+    const node = scene.findNode(SCENE_NODES.gate);
+    if (!node) {
+      console.error(`[world] the scene has no gate "${SCENE_NODES.gate}" to travel to`);
+      return;
+    }
+    const at = WorldSpawner.toMapLocal(scene, node);
+    role.position.set(at.x, GATE_Y, at.z);
+  }
+
+  /** Leaves for the lair from the wild world, or for the wild world from the lair. */
+  static changeGuideCJ(scene: WorldScene): void {
+    const gm = GameManager.instance;
+    if (!gm || scene.isChangeScene) return;
+    const target = scene.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
+    scene.isChangeScene = true;
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    gm.disposeGame();
+    Engine.timer.callLater(gm, () => {
+      gm.enterWorld(target, 2000, () => {
+        ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
+        const s = GuideController.step;
+        if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
+      });
+    });
+  }
+
+  static isEating(scene: WorldScene): boolean {
+    return scene.role?.curAniName === Role.ANIMATION_EATING;
+  }
+}

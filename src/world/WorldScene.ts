@@ -1,0 +1,1766 @@
+import { Box3, Color, type Material, type Object3D, type Texture, Vector3 } from "three";
+import {
+  Animator,
+  Assets3D,
+  type BatchResult,
+  Camera3D,
+  DirectionLight3D,
+  Engine,
+  Event,
+  Image,
+  type InputEvent,
+  type Node,
+  Node3D,
+  RenderMode,
+  Scene3D,
+  SkyBox,
+  Sprite,
+  Sprite3D,
+  WaterMaterial,
+} from "../../engine";
+import { BasePlatform } from "../frame/BasePlatform";
+import { ConfigManager } from "../frame/ConfigManager";
+import { CountdownTimer } from "../frame/CountdownTimer";
+import { EventBus } from "../frame/EventBus";
+import { FmpWindow } from "../frame/FmpWindow";
+import { FrameTimer } from "../frame/FrameTimer";
+import { GameEvent } from "../frame/GameEvent";
+import { GameUtils } from "../frame/GameUtils";
+import { GuideController } from "../frame/GuideController";
+import { KestrelClient } from "../frame/KestrelClient";
+import { PlatformManager } from "../frame/PlatformManager";
+import { Random } from "../frame/Random";
+import type { RoleInfo } from "../frame/RoleInfo";
+import { SoundConst } from "../frame/SoundConst";
+import { UserData } from "../frame/UserData";
+import { ViewManager } from "../frame/ViewManager";
+import { AdWindow } from "../windows/AdWindow";
+import type { GameView } from "../windows/GameView";
+import { NormalWindow, type NormalWindowData } from "../windows/NormalWindow";
+import { SignView } from "../windows/SignView";
+import { CameraDragController } from "./CameraDragController";
+import { GameManager } from "./GameManager";
+import { GoodsItem } from "./GoodsItem";
+import { HatchControl } from "./HatchControl";
+import { HomeStore } from "./HomeStore";
+import { MapProjector } from "./MapProjector";
+import { MaskMap } from "./MaskMap";
+import { PlayerDinosaur } from "./PlayerDinosaur";
+import { ResCatalog } from "./ResCatalog";
+import { RobotDinosaur } from "./RobotDinosaur";
+import { RobotModelLoader } from "./RobotModelLoader";
+import { Role } from "./Role";
+import { TaskTargetLocator } from "./TaskTargetLocator";
+import { TerrainHeightMap } from "./TerrainHeightMap";
+import { TrySkin } from "./TrySkin";
+import { WaterGoods } from "./WaterGoods";
+import { WorldActions } from "./WorldActions";
+import { WorldKeys } from "./WorldKeys";
+import {
+  CJ_CONFIG,
+  type CjEntry,
+  type CombatServices,
+  MAP_INFO,
+  PLACE_FILES,
+  SCENE_NODES,
+  SKYBOX_INDEX,
+  skyboxMaterial,
+  type Vec3Like,
+  WATER_MASK,
+  WATER_MATERIAL,
+  WorldMode,
+  worldState,
+} from "./WorldSceneConfig";
+import { WorldSpawner } from "./WorldSpawner";
+import { WorldTimers } from "./WorldTimers";
+
+const DEG = Math.PI / 180;
+const RAD = 180 / Math.PI;
+
+/** The cross-promotion client's reports and switches, where it offers them. */
+const kestrel = (): {
+  reportPage?: (iconType: string) => void;
+  isOpenPrizeOpen?: () => boolean;
+  isLowBloodOpen?: () => boolean;
+} => KestrelClient as never;
+
+const tmpA = new Vector3();
+const tmpB = new Vector3();
+const TWO = { x: 2, y: 2, z: 2 };
+
+/** The fly tips of the low-stat offers and the teleport prompts. */
+const TIPS = {
+  blood: "血量过低，快去补充血量吧！",
+  full: "饱食度过低，快去进食吧！",
+  tired: "体力不足，快去休息吧！",
+  boss: "世界大BOSS出现了，是否立即前往挑战？",
+  spouse: "发现了你的伴侣，是否立即前往？",
+};
+
+/** Key codes of the movement keys and the jump key. */
+const KEY_W = 87;
+const KEY_A = 65;
+const KEY_S = 83;
+const KEY_D = 68;
+const KEY_SPACE = 32;
+
+/**
+ * The single-player 3D world in one of its three places (the wild world, the home lair, the
+ * garden): the scene file, the maps, the camera, the player and everything on the ground,
+ * built by `initDemo` and run frame by frame.
+ */
+export class WorldScene extends Sprite {
+  static readonly GAME = WorldMode.GAME;
+  static readonly HOME = WorldMode.HOME;
+  static readonly GARDEN = WorldMode.GARDEN;
+
+  /** Where the player is; read by every class that needs to know. */
+  static get demoType(): string {
+    return worldState.demoType;
+  }
+
+  static set demoType(v: string) {
+    worldState.demoType = v;
+  }
+
+  /** The object container of the scene in play. */
+  static get map(): Object3D | null {
+    return worldState.map;
+  }
+
+  static mapScale = 20;
+  static readonly cjConfig = CJ_CONFIG;
+  static readonly mapInfo = MAP_INFO;
+
+  /** Scene file and walk mask of each place. */
+  static readonly placeFiles = PLACE_FILES;
+
+  // Trial boosts.
+  static isTryStatus = false;
+  static curTryStatus = 0;
+  static readonly TRY_STATUS_ATTACK = 0;
+  static readonly TRY_STATUS_SPEED = 1;
+  static readonly TRY_STATUS_TIME = 180000;
+  static readonly TRY_STATUS_MUL = 1.5;
+  static tryStatusTimer: CountdownTimer | null = null;
+
+  static skinTexPool = new Map<string, Texture>();
+  static isCheckNormalWindow = false;
+  static isCheckOpenGamePrize = false;
+  /** Daily counter of the first boost offer of a day. */
+  static readonly FIRST_STATUS_KEY = "status_first_val";
+
+  // ---- place ----
+  demoType: string;
+  mapScale = 20;
+  cj: Object3D | null = null;
+  map: Sprite3D | null = null;
+  scene3d: Scene3D | null = null;
+  camera: Camera3D | null = null;
+  walkMap: MaskMap | null = null;
+  waterMap: MaskMap | null = null;
+  water: WaterGoods | null = null;
+  earthY = 0;
+  earthWidth = 0;
+  earthHeight = 0;
+  minX = 0;
+  maxX = 0;
+  minY = 0;
+  maxY = 0;
+  /** The lair's area in the scene (world bounds), or null when the scene has none. */
+  homeArea: Box3 | null = null;
+
+  // ---- actors ----
+  role: PlayerDinosaur | null = null;
+  familyRoleArr: Role[] = [];
+  robotArr: Role[] = [];
+  goodsArr: GoodsItem[] = [];
+  family: HomeStore | null = null;
+  familyRoleManager: HatchControl | null = null;
+  chuansongmen: Object3D | null = null;
+  chuansongmenIcon: Image | null = null;
+  helpDot: Sprite3D | null = null;
+  buildIconArr: Object3D[] = [];
+
+  // ---- camera ----
+  cameraOffset: Vector3 | null = null;
+  orbitRadius = 0;
+  orbitAngle = 0;
+  cameraRotationX = 0;
+  cameraRotationY = 0;
+  cameraFov = 40;
+  isShake = false;
+  shakeFramer: FrameTimer | null = null;
+  userCameraItem: CameraDragController | null = null;
+
+  // ---- input ----
+  dirX = 0;
+  dirZ = 0;
+  /** The HUD's travel to the task target runs: the direction is a world direction. */
+  isAutoMove = false;
+
+  // ---- minimap ----
+  smartMap: MapProjector | null = null;
+  userItem: Node | null = null;
+  mapItem: Node | null = null;
+  taskIcon: Image | null = null;
+  taskPos: Vector3 | null = null;
+
+  // ---- timers and clocks ----
+  fullTimer: CountdownTimer | null = null;
+  full0Timer: CountdownTimer | null = null;
+  thirstyTimer: CountdownTimer | null = null;
+  thirstyFullTimer: CountdownTimer | null = null;
+  tiredTimer: CountdownTimer | null = null;
+  saveIntervalTimer: CountdownTimer | null = null;
+  renderTimer: CountdownTimer | null = null;
+  gameTime = 0;
+  oldSleepTime = -1e10;
+  sleepLimitTime = 3;
+
+  // ---- view distances ----
+  nearDist = 10;
+  farDist = 20;
+  robotWakeDist = 16;
+  renderDist = 12;
+  robotDist = 14;
+
+  // ---- flags ----
+  isGameOver = false;
+  isGameEnable = true;
+  isChangeScene = false;
+  isBloodTip = false;
+  /** The fullness offer was made since fullness last fell below its threshold. */
+  isFullTip = false;
+  isTiredTip = false;
+  /** The HUD was told once in this scene that the player is tired. */
+  isShowTiredState = false;
+  /** The grill's chest was opened for this stay at the grill. */
+  isOpenBaoxiang = false;
+  isBossTip = false;
+  isSpouseTip = false;
+  isGuidetime = false;
+  guideTimeLeft = 0;
+  hasBoss = false;
+  isResetBoss = false;
+  /** The boss was due while the player was home: it waits for the boss reset or the next scene. */
+  isBossBlocked = false;
+  /** A killed boss leaves once its death has played. */
+  isRemoveBoss = false;
+  isCheckChuansongMen = false;
+  fromBack: boolean;
+  /** `initDemo` has run. */
+  isBuilt = false;
+  private homeAreaWarned = false;
+  private levelStats: RoleInfo | null = null;
+  private levelStatsOf = 0;
+
+  constructor(mode: string = WorldMode.GAME, fromBack = false) {
+    super();
+    this.name = "world";
+    this.demoType = mode;
+    this.fromBack = fromBack;
+    WorldScene.demoType = mode;
+    this.mapScale = this.getMapScale();
+    worldState.playSound = (path) => {
+      PlatformManager.playSound(path);
+    };
+    worldState.releaseResources = () => GameUtils.isAppleDevice();
+    worldState.combat = worldCombat;
+  }
+
+  getMapScale(): number {
+    return this.demoType === WorldMode.GARDEN ? 4 : 20;
+  }
+
+  get config(): CjEntry {
+    return WorldScene.cjConfig[this.demoType] ?? WorldScene.cjConfig.game;
+  }
+
+  /** The scene file's node at a dotted path (or anywhere below it by its last name). */
+  findNode(path: string): Object3D | null {
+    if (!this.cj) return null;
+    return Node3D.getChildByPath(this.cj, path) ?? Node3D.findByName(this.cj, path.split(".").pop() ?? path);
+  }
+
+  // ---- build --------------------------------------------------------------------------------
+
+  /** Builds the world; runs once, when the HUD is shown for this scene. */
+  initDemo(): void {
+    if (this.isBuilt || !this.isGameEnable) return;
+    this.isBuilt = true;
+    const mode = this.demoType;
+    PlatformManager.playMusic(SoundConst.BGM);
+    this.gameTime = ConfigManager.getExistTime();
+    HomeStore.init();
+
+    this.mapScale = this.getMapScale();
+    WorldScene.mapScale = this.mapScale;
+
+    const files = WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game;
+    this.walkMap = new MaskMap(files.walkMask);
+    this.shakeFramer = new FrameTimer(0, 10);
+
+    this.setup3D();
+    this.loadScene(files.scene);
+    this.createGate();
+    this.createUserRole();
+
+    const gm = GameManager.instance;
+    if (gm) gm.demo = this;
+    worldState.current = this;
+    this.createFamilyRoleArr();
+
+    if (mode === WorldMode.GAME || mode === WorldMode.HOME) {
+      WorldTimers.forgetExistingObjs();
+      this.waterMap = new MaskMap(WATER_MASK);
+      this.water = new WaterGoods();
+      this.loadWaterMaterial();
+      this.createCoin();
+      this.createHuashi();
+      if (GuideController.isComplete) {
+        this.createGancao();
+        this.createHua();
+        this.createShaokaojia();
+        this.createRou();
+        this.createShuiguo();
+      }
+      this.helpDot = new Sprite3D("helpDot");
+      this.map?.add(this.helpDot);
+      this.createShuzhi();
+      this.createRobotArr();
+      this.checkTryStatusOffer();
+      kestrel().reportPage?.(mode === WorldMode.GAME ? "world" : "lair");
+      kestrel().reportPage?.("homeland");
+      this.family = new HomeStore(this.cj, this);
+    }
+
+    WorldTimers.addTimers();
+    this.renderTimer = CountdownTimer.addATimer(new CountdownTimer(1000));
+
+    this.userCameraItem = new CameraDragController();
+    this.userCameraItem.enableDrag();
+
+    const info = WorldScene.mapInfo[mode] ?? WorldScene.mapInfo.game;
+    this.smartMap = new MapProjector(
+      289,
+      289,
+      info.mapWidth * info.scaleX,
+      info.mapHeight * info.scaleY,
+      this.earthWidth,
+      this.earthHeight,
+    );
+
+    if (this.cj) Node3D.cloneMaterials(this.cj);
+    this.restoreDiaoqiGoods();
+    this.setInitGoodsObj();
+    this.familyRoleManager = new HatchControl(this);
+
+    this.initEvent();
+    this.checkSheng();
+    this.updateGardenView();
+
+    if (mode === WorldMode.GAME) {
+      this.handlerGuide();
+      this.checkSpouseStatus();
+      WorldScene.checkOpenGamePrize();
+    }
+    WorldScene.checkOpenGamePrize();
+    if (ConfigManager.hasBeibaoGoods()) this.hud()?.pointAtBackpack();
+
+    Engine.timer.callLater(this, this.applyTrialPrize);
+    if (Number(PlatformManager.getLocal("run_status")) === 2) this.role?.setRun(true);
+    this.loadguidetime();
+  }
+
+  private setup3D(): void {
+    const s3 = new Scene3D();
+    this.addChild(s3);
+    this.scene3d = s3;
+    const cam = new Camera3D(0, 0.1, 30);
+    cam.position.set(0, 0.6, 1);
+    cam.rotateX(-15 * DEG);
+    cam.fieldOfView = this.cameraFov;
+    s3.addChild3D(cam);
+    this.camera = cam;
+    s3.ambientColor = new Color(1, 1, 1);
+    Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
+      // A sky that arrives after the scene was disposed changes nothing.
+      if (!r.ok || !this.isGameEnable || !this.scene3d || this.scene3d.destroyed) return;
+      const m = Engine.loader.getRes<Material>(skyboxMaterial(SKYBOX_INDEX));
+      if (!m) return;
+      this.scene3d.skyRenderer.mesh = SkyBox.instance;
+      this.scene3d.skyRenderer.material = m;
+    });
+    const light = new DirectionLight3D(new Color(0.9632353, 0.794718, 0.4320394), 1.31);
+    light.rotation.set(-62.532 * DEG, -167.353 * DEG, 4.992 * DEG);
+    s3.addChild3D(light);
+    const map = new Sprite3D("map");
+    s3.addChild3D(map);
+    this.map = map;
+    worldState.map = map;
+  }
+
+  private loadScene(url: string): void {
+    const mode = this.demoType;
+    let cj = Assets3D.instantiateUrl(url);
+    if (!cj) {
+      console.error(`[world] scene ${url} is not loaded; the ${mode} scene stays empty`);
+      cj = new Sprite3D("cj");
+    }
+    this.map?.add(cj);
+    this.cj = cj;
+    if (mode === WorldMode.HOME) {
+      const nest = this.findNode(SCENE_NODES.nest);
+      if (nest) nest.position.y *= 0.1;
+    }
+    cj.position.set(0, 0, 0);
+    cj.scale.setScalar(this.mapScale);
+    this.earthY = this.config.earthY * this.mapScale;
+    TerrainHeightMap.context = {
+      mapScale: this.mapScale,
+      earthY: this.earthY,
+      // The height grid is the wild world's: the lair and the garden stand on flat ground.
+      inGarden: mode !== WorldMode.GAME,
+      battleMode: GameManager.instance?.GameMode === GameManager.BATTLEMODE,
+    };
+    const dm = Node3D.getChildByName(cj, SCENE_NODES.ground) ?? Node3D.findByName(cj, SCENE_NODES.ground);
+    const box = new Box3();
+    if (dm) {
+      Node3D.meshBounds(dm, box);
+      if (box.isEmpty()) Node3D.treeBounds(dm, box);
+    } else console.error(`[world] the scene has no ground "${SCENE_NODES.ground}"`);
+    const size = box.isEmpty() ? new Vector3() : box.getSize(new Vector3());
+    this.earthWidth = size.x;
+    this.earthHeight = size.z;
+    this.minX = -0.5 * this.earthWidth * 0.98;
+    this.maxX = 0.5 * this.earthWidth * 0.98;
+    this.minY = -0.5 * this.earthHeight * 0.98;
+    this.maxY = 0.5 * this.earthHeight * 0.98;
+    const area = this.findNode(SCENE_NODES.homeArea);
+    if (area) {
+      const b = Node3D.treeBounds(area);
+      this.homeArea = b.isEmpty() ? null : b;
+    }
+  }
+
+  private createGate(): void {
+    const mode = this.demoType;
+    if (mode === WorldMode.GARDEN || !this.map || !this.cj) return;
+    const gate = Assets3D.instantiateUrl(ResCatalog.sharedModelUrl);
+    if (!gate) {
+      console.error(`[world] gate model ${ResCatalog.sharedModelUrl} is not loaded`);
+      return;
+    }
+    this.map.add(gate);
+    const c = this.config.chuansongmen;
+    gate.position.set(c.x, c.y, c.z);
+    if (mode === WorldMode.GAME) {
+      const node = this.findNode(SCENE_NODES.gate);
+      if (node) gate.position.copy(Node3D.worldPosition(node)).add(new Vector3(0, 1, 0));
+      gate.rotation.y += 50 * DEG;
+      gate.position.y += 1;
+      gate.scale.setScalar(0.8);
+      const icon = new Image("images/game/chuansongmen.png");
+      icon.anchorX = 0.5;
+      icon.anchorY = 0.5;
+      this.chuansongmenIcon = icon;
+    } else if (mode === WorldMode.HOME) {
+      gate.position.y += 1.25;
+      gate.position.x -= 0.35;
+    }
+    Node3D.setActive(gate, false);
+    this.chuansongmen = gate;
+    // What the player sees is a copy standing at the scene's own gate spot.
+    const shown = Assets3D.instantiate(gate);
+    const spot = this.findNode(SCENE_NODES.visibleGate);
+    this.cj.add(shown);
+    if (spot) {
+      this.cj.updateWorldMatrix(true, false);
+      shown.position.copy(this.cj.worldToLocal(Node3D.worldPosition(spot)));
+    }
+    shown.scale.setScalar(0.05);
+    Node3D.setActive(shown, true);
+    shown.rotation.y += 130 * DEG;
+  }
+
+  /** The player at the birth point, with the saved stats, the camera behind it and its stat timers. */
+  private createUserRole(): void {
+    const info = ConfigManager.getPlayerRoleInfo();
+    const saved = ConfigManager.getLocalRoleParams();
+    if (saved.user_params_saved != null) {
+      info.blood = savedStat(saved.user_blood, info.blood);
+      info.tired = savedStat(saved.user_tired, info.tired);
+      info.full = savedStat(saved.user_full, info.full);
+    }
+    info.id = 0;
+    const role = new PlayerDinosaur(info);
+    this.role = role;
+    role.position.z -= 0.6;
+    this.setupCamera();
+    let born: Vec3Like = this.config.born;
+    if (this.demoType === WorldMode.GAME) {
+      const node = this.findNode(SCENE_NODES.born);
+      if (node) born = Node3D.worldPosition(node);
+    }
+    role.position.set(born.x, born.y, born.z);
+    this.map?.add(role);
+    role.position.y = TerrainHeightMap.getObjEartyY(role, born);
+
+    const C = ConfigManager;
+    this.fullTimer = new CountdownTimer(C.fullReduceIntervalTime * 1000);
+    this.full0Timer = new CountdownTimer(C.bloodReduceByFull0IntervalTime * 1000);
+    this.tiredTimer = new CountdownTimer(C.tiredReduceIntervalTime * 1000);
+    this.thirstyTimer = new CountdownTimer(C.thirstyIntervalTime * 1000);
+    const thirst = Number(saved.user_thirsty);
+    if (saved.user_params_saved != null && Number.isFinite(thirst) && thirst > 0) this.thirstyTimer.setCurTime(thirst);
+    this.thirstyFullTimer = new CountdownTimer(C.thirstyReduceFullIntervalTime * 1000);
+    this.saveIntervalTimer = new CountdownTimer(60000);
+    CountdownTimer.addATimer(this.fullTimer);
+    CountdownTimer.addATimer(this.thirstyTimer);
+    CountdownTimer.addATimer(this.saveIntervalTimer);
+
+    EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+    this.setSkin(ConfigManager.SKIN_ZHUJUE, ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0);
+  }
+
+  /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
+  setupCamera(): void {
+    const cam = this.camera;
+    const role = this.role;
+    if (!cam || !role) return;
+    const a = this.config.camera;
+    cam.rotation.set(a.x * DEG, a.y * DEG, a.z * DEG);
+    const off = role.position.clone().sub(cam.position);
+    this.cameraOffset = off;
+    this.orbitRadius = Math.hypot(off.x, off.z);
+    this.orbitAngle = Math.atan2(off.z, off.x);
+    this.cameraRotationX = cam.rotation.x * RAD;
+    this.cameraRotationY = cam.rotation.y * RAD;
+    if (this.demoType === WorldMode.HOME && this.fromBack) {
+      this.cameraRotationX = -6.9;
+      this.cameraRotationY = -1.2;
+    }
+  }
+
+  private loadWaterMaterial(): void {
+    Engine.loader.load({ url: WATER_MATERIAL, type: "material" }, (r: BatchResult) => {
+      // A material that arrives after the scene was disposed changes nothing.
+      if (!r.ok || !this.isGameEnable || !this.cj) return;
+      const m = Engine.loader.getRes<Material>(WATER_MATERIAL);
+      if (!(m instanceof WaterMaterial)) return;
+      m.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
+      m.waveScale = 0.25;
+      const c = m.albedoColor;
+      m.albedoColor = { x: c.x, y: c.y, z: c.z, w: 0.75 };
+      m.renderMode = RenderMode.TRANSPARENT;
+      const node = this.findNode(SCENE_NODES.water);
+      if (node && Node3D.isMesh(node)) node.material = m;
+    });
+  }
+
+  private applyTrialPrize(): void {
+    if (!this.isGameEnable) return;
+    if (FmpWindow.isTrySkin) this.startTrySkin();
+    else if (FmpWindow.isTryStatus) WorldScene.useStatus(FmpWindow.tryStatus);
+    FmpWindow.reset();
+  }
+
+  /** The day's boost offers: the first of the day, then every third scene. */
+  private checkTryStatusOffer(): void {
+    const ready = !WorldScene.isTryStatus && WorldScene.isCheckOpenGamePrize;
+    if (GameUtils.getDailyValByKey(WorldScene.FIRST_STATUS_KEY) === 0) {
+      if (ready && GuideController.isComplete) {
+        GameUtils.autoIncreaseDailyValWithKey(WorldScene.FIRST_STATUS_KEY);
+        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+      }
+    } else if (GuideController.isComplete) {
+      const n = GameUtils.autoIncreaseDailyValWithKey("status_num_val");
+      if (ready && n % 3 === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    }
+  }
+
+  /** The trial-skin offer, once, in the wild world and the lair. */
+  static checkOpenGamePrize(): void {
+    if (WorldScene.isCheckOpenGamePrize || WorldScene.demoType === WorldMode.GARDEN) return;
+    if (FmpWindow.isTrySkin || ResCatalog.isUseBawanglong) return;
+    if (!GuideController.isComplete || !kestrel().isOpenPrizeOpen?.()) return;
+    WorldScene.isCheckOpenGamePrize = true;
+    ViewManager.showPopup(ViewManager.OPENPRIZE_WINDOW);
+  }
+
+  private initEvent(): void {
+    Engine.timer.frameLoop(1, this, this.update);
+    const s = Engine.stage;
+    s.on(Event.KEY_DOWN, this, this.onKeyDown);
+    s.on(Event.KEY_UP, this, this.onKeyUp);
+    s.on(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
+    EventBus.on(GameEvent.GOODS_GAIN, this, this.addGoods);
+    EventBus.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
+    EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    this.updateTaskPos();
+  }
+
+  /** The minimap nodes of the HUD: the player's dot and the layer of dots. */
+  setSmartImg(userItem: Node, mapItem: Node): void {
+    this.userItem = userItem;
+    this.mapItem = mapItem;
+    if (this.chuansongmenIcon) mapItem.addChild(this.chuansongmenIcon);
+    for (const f of this.familyRoleArr) mapItem.addChild(f.mapDot);
+    const icon = new Image("images/game/task.png");
+    icon.anchorX = 0.5;
+    icon.anchorY = 0.5;
+    icon.visible = !!this.taskPos;
+    mapItem.addChild(icon);
+    this.taskIcon = icon;
+    const p = this.smartMap;
+    if (!p) return;
+    if (this.role) p.placeMarker(userItem, this.role);
+    for (const r of this.robotArr) {
+      mapItem.addChild(r.mapDot);
+      p.placeMarker(r.mapDot, r);
+    }
+    if (this.chuansongmenIcon && this.chuansongmen) p.placeMarker(this.chuansongmenIcon, this.chuansongmen, false);
+  }
+
+  // ---- the frame ----------------------------------------------------------------------------
+
+  /** One frame of the world, in its fixed order. */
+  update(): void {
+    if (!this.isGameEnable) return;
+    this.updateMode();
+    this.familyRoleManager?.update();
+    this.updateTimer();
+    const cam = this.camera;
+    if (cam) cam.fieldOfView += 0.1 * (this.cameraFov - cam.fieldOfView);
+    const role = this.role;
+    if (role) {
+      role.update(this.dirX, this.dirZ, this);
+      role.showTaskArrow(this.taskPos);
+      this.updateRobots(role);
+    }
+    for (const f of this.familyRoleArr) f.updateFamilyControl(this);
+    if (this.demoType !== WorldMode.GARDEN) this.updateGoods();
+    else this.checkGardenBuild();
+    this.updateCamera();
+    if (!role?.roleInfo) return;
+    if (role.roleInfo.blood <= 0) {
+      this.userDie();
+      return;
+    }
+    this.gameTime += Math.min(40, CountdownTimer.dt);
+    this.checkTip();
+    this.checkSpouse();
+    WorldSpawner.checkRemoveBoss(this);
+    WorldSpawner.checkRefleshObj(this);
+    this.updateSmartMap();
+    this.checkSendTip();
+  }
+
+  /** Standing inside the lair's area is being home. */
+  updateMode(): void {
+    if (this.demoType === WorldMode.GARDEN || !this.role) return;
+    const area = this.homeArea;
+    if (!area) {
+      // A scene without the area stays the place it was built as.
+      if (!this.homeAreaWarned) {
+        this.homeAreaWarned = true;
+        console.warn(`[world] the ${this.demoType} scene has no "${SCENE_NODES.homeArea}" node`);
+      }
+      WorldScene.demoType = this.demoType;
+      return;
+    }
+    const { x, z } = this.role.position;
+    if (x > area.min.x && x < area.max.x && z > area.min.z && z < area.max.z) {
+      this.demoType = WorldMode.HOME;
+      if (WorldScene.demoType === WorldMode.GAME) {
+        WorldScene.demoType = this.demoType;
+        this.refreshFamilyInfo();
+      } else WorldScene.demoType = this.demoType;
+    } else {
+      this.demoType = WorldMode.GAME;
+      WorldScene.demoType = this.demoType;
+    }
+  }
+
+  /** Spouse and children refresh their family state on coming home. */
+  private refreshFamilyInfo(): void {
+    for (const f of this.familyRoleArr) (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
+  }
+
+  /** The timer step: the registry, the totem's disasters, the boosts, the stat timers and the save. */
+  updateTimer(): void {
+    CountdownTimer.update();
+    this.updateTotemEvent();
+    const boost = WorldScene.tryStatusTimer;
+    if (WorldScene.isTryStatus && boost) {
+      if (boost.isComplete()) WorldScene.unUseStatus();
+      this.hud()?.showTryStatusTime(boost, WorldScene.statusLabel());
+    }
+    const trial = TrySkin.tryTimer;
+    if (ResCatalog.isUseBawanglong && trial) {
+      if (trial.isComplete()) TrySkin.unUseTrySkin();
+      this.hud()?.updateBianshen(trial);
+    }
+    if (this.demoType === WorldMode.GARDEN) {
+      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG;
+      this.checkSave();
+      return;
+    }
+    const role = this.role;
+    const info = role?.roleInfo;
+    if (role && info) this.updateStatTimers(role, info);
+    this.checkSave();
+    const render = this.renderTimer;
+    if (render?.isComplete() && GuideController.isComplete) {
+      this.checkRenderDist();
+      render.reset();
+    }
+    if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) WorldSpawner.createBoss(this);
+  }
+
+  /** Fullness, starvation, thirst and tiredness run down on their timers. */
+  private updateStatTimers(role: PlayerDinosaur, info: RoleInfo): void {
+    const C = ConfigManager;
+    const draining = GuideController.isComplete && !this.isGuidetime;
+    const full = this.fullTimer;
+    const full0 = this.full0Timer;
+    if (full?.isComplete() && draining) {
+      full.reset();
+      info.full = Math.max(0, info.full - C.fullReduceIntervalValue);
+      this.syncFull0Timer(info);
+      EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+    } else if (full0) {
+      // A meal above 0 stops the starvation at once, not at the next fullness tick.
+      if (info.full > 0) CountdownTimer.removeATimer(full0);
+      else if (CountdownTimer.timers.has(full0.key) && full0.isComplete()) {
+        full0.reset();
+        info.blood = Math.max(0, info.blood - C.bloodReduceByFull0IntervalValue);
+        EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+      }
+    }
+
+    const thirstFull = this.thirstyFullTimer;
+    if (this.thirstyTimer?.isComplete() && draining) {
+      if (thirstFull) {
+        CountdownTimer.addATimer(thirstFull);
+        if (thirstFull.isComplete()) {
+          thirstFull.reset();
+          info.full = Math.max(0, info.full - C.thirstyReduceFullIntervalValue);
+          this.syncFull0Timer(info);
+          EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+        }
+      }
+      EventBus.event(GameEvent.THIRSTY_CHANGE, [true]);
+    } else {
+      if (thirstFull) CountdownTimer.removeATimer(thirstFull);
+      EventBus.event(GameEvent.THIRSTY_CHANGE, [false]);
+    }
+
+    const tired = this.tiredTimer;
+    if (tired) {
+      if (role.diaoqiObj || role.isRun) {
+        CountdownTimer.addATimer(tired);
+        if (tired.isComplete() && GuideController.isComplete) {
+          tired.reset();
+          info.tired = Math.max(0, info.tired - C.tiredReduceIntervalValue);
+          EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+        }
+      } else CountdownTimer.removeATimer(tired);
+    }
+  }
+
+  /** Starvation runs only while fullness is 0; unregistered, its timer keeps its elapsed time. */
+  private syncFull0Timer(info: RoleInfo): void {
+    const t = this.full0Timer;
+    if (!t) return;
+    if (info.full === 0) CountdownTimer.addATimer(t);
+    else CountdownTimer.removeATimer(t);
+  }
+
+  private checkSave(): void {
+    const save = this.saveIntervalTimer;
+    if (save?.isComplete()) {
+      this.saveLocalRoleParams();
+      save.reset();
+    }
+  }
+
+  /** A disaster wears the totem down; a worn-out totem gives no more boost. */
+  private updateTotemEvent(): void {
+    const t = WorldTimers.totemEventTimer;
+    if (!t?.isComplete() || WorldScene.demoType !== WorldMode.GAME) return;
+    t.reset();
+    let njd = ConfigManager.getTotemNjd();
+    if (njd > 0) {
+      const rows = ConfigManager.getConfigArr("prophettotemevent") ?? [];
+      const row = rows.length > 0 ? rows[Random.int(rows.length)] : null;
+      if (row) {
+        ViewManager.showFlyTip(row.tips);
+        njd = Math.max(0, njd - (Number(row.durability) || 0));
+        ConfigManager.setTotemNjd(njd);
+      }
+    }
+    if (njd <= 0) {
+      ConfigManager.totemsAttackPowerEffVal = 1;
+      ConfigManager.totemsAttackIntervalEffVal = 1;
+      ConfigManager.totemsSpeedEffVal = 1;
+    }
+  }
+
+  /** Each child of the group is active while it is closer to the player than `distance`. */
+  checkRenderObj(group: Object3D | null, distance = 10): void {
+    const role = this.role;
+    if (!group || !role) return;
+    const p = Node3D.worldPosition(role, tmpA);
+    for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
+  }
+
+  /** Once a second: scenery, goods and wild dinosaurs near the player are live, the rest sleeps. */
+  checkRenderDist(): void {
+    const role = this.role;
+    if (!role) return;
+    this.checkRenderObj(this.findNode(SCENE_NODES.nearGroup), this.nearDist);
+    this.checkRenderObj(this.findNode(SCENE_NODES.middleGroup), this.renderDist);
+    this.checkRenderObj(this.findNode(SCENE_NODES.farGroup), this.farDist);
+    const p = role.position;
+    for (const g of this.goodsArr) {
+      const on = g.position.distanceTo(p) < this.renderDist;
+      Node3D.setActive(g, on);
+      g.activeChange(on);
+    }
+    for (const r of this.robotArr)
+      if (r instanceof RobotDinosaur) r.setWakeUp(r.position.distanceTo(p) < this.robotWakeDist);
+    if (this.demoType === WorldMode.GAME) this.createRobotArr();
+  }
+
+  /** Awake wild dinosaurs steer, bite or chase the player; the nearest one in sight goes to the HUD. */
+  private updateRobots(role: PlayerDinosaur): void {
+    let seen: Role | null = null;
+    let seenDist = Number.POSITIVE_INFINITY;
+    for (const r of this.robotArr) {
+      if (!r.active) continue;
+      r.updateRobotControl(this);
+      const hunter = !!r.roleInfo?.isTypeAttack;
+      if (hunter && r.isInMyAttackArea(role)) r.attack(role);
+      else if (!r.attackTarget && hunter && r.isInMySeekArea(role)) r.seek(role);
+      else r.seekedTarget = null;
+      if (role.isInMySeekArea(r)) {
+        const d = role.position.distanceTo(r.position);
+        if (d < seenDist) {
+          seenDist = d;
+          seen = r;
+        }
+      }
+    }
+    if (seen) EventBus.event(GameEvent.SHOW_ANIMAL, [seen]);
+    else EventBus.event(GameEvent.HIDE_ANIMAL, []);
+  }
+
+  /** The goods step: coins and fossils are taken at a touch, the grill opens its chest, the rest is offered. */
+  private updateGoods(): void {
+    const role = this.role;
+    if (!role) return;
+    const normal = role.status === Role.STATUS_NORMAL;
+    let cand: GoodsItem | null = null;
+    for (const g of this.goodsArr) {
+      if (!g.active) continue;
+      g.update();
+      if (!cand && normal && role.isInMyGoodsArea(g)) cand = g;
+    }
+    let actionable = false;
+    if (normal && cand) {
+      const type = cand.goodType;
+      if (type === GoodsItem.COIN || type === GoodsItem.HUASHI) {
+        this.takeAtTouch(cand);
+        return;
+      }
+      if (type === GoodsItem.SHAOKAOJIA) {
+        const chest = ViewManager.getView(ViewManager.BAOXIANG_VIEW);
+        if (!this.isOpenBaoxiang && !chest?.viewIsShowing && ViewManager.getTopViewType() === ViewManager.GAME_VIEW)
+          ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
+        this.isOpenBaoxiang = true;
+      } else {
+        actionable = true;
+        this.isOpenBaoxiang = false;
+      }
+    } else this.isOpenBaoxiang = false;
+    const mode = this.demoType;
+    const count = cand && mode !== WorldMode.GARDEN ? (HomeStore.getLocalGoodsValue(cand.goodType) ?? 1) : 1;
+    if (!cand) {
+      const buildings = this.family?.buildings ?? [];
+      const at = buildings.find((b) => role.isInMyBuildArea(b));
+      for (const b of buildings) if (b !== at) b.userGetout();
+      if (at) {
+        EventBus.event(GameEvent.SHOW_BUILDING, [at]);
+        at.userComingIn();
+        return;
+      }
+      if (this.water && this.isInWater()) {
+        cand = this.water;
+        actionable = true;
+      }
+    }
+    EventBus.event(actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, [cand, count]);
+  }
+
+  /** A coin or a fossil goes into the wallet at a touch. */
+  private takeAtTouch(item: GoodsItem): void {
+    const coin = item.goodType === GoodsItem.COIN;
+    if (coin) {
+      UserData.addGold(10);
+      PlatformManager.playSound(SoundConst.COIN_PICK);
+    } else UserData.addHuashi(10);
+    const pos = Node3D.worldPosition(item);
+    this.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this, pos, true, TWO, 5000);
+    const i = this.goodsArr.indexOf(item);
+    if (i >= 0) this.goodsArr.splice(i, 1);
+    if (this.demoType === WorldMode.GAME && item.info)
+      WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
+    item.dispose();
+  }
+
+  /** The player is dead: once, and only over the HUD, the revive window opens 2 s later. */
+  userDie(): void {
+    const role = this.role;
+    if (this.isGameOver || !role || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    this.isGameOver = true;
+    role.play(Role.ANIMATION_DIE);
+    ConfigManager.setExistTime(this.gameTime);
+    UserData.addJifen(10);
+    Engine.timer.once(2000, this, this.showRevive);
+  }
+
+  private showRevive(): void {
+    if (this.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
+  }
+
+  /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
+  checkTip(): void {
+    const role = this.role;
+    const info = role?.roleInfo;
+    if (this.isGameOver || this.demoType === WorldMode.GARDEN || !role || !info) return;
+    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE) return;
+    const C = ConfigManager;
+    EventBus.event(GameEvent.ELE_CHANGE, [info.full < C.fullVideoTipValue]);
+    EventBus.event(GameEvent.TIR_CHANGE, [info.tired < C.tiredLowerTipValue]);
+    const top = this.levelFullStats();
+    const hud = this.hud();
+    if (info.blood < (C.bloodVideoTipValue / 100) * top.blood) {
+      hud?.showBuxueTip();
+      if (!this.isBloodTip && kestrel().isLowBloodOpen?.()) {
+        this.isBloodTip = true;
+        ViewManager.showFlyTip(TIPS.blood);
+        this.offerRefill("plz_xlhf", AdWindow.TYPE_BLOOD, "恢复血量", "low_blood_offer");
+      }
+      return;
+    }
+    hud?.hideBuxueTip();
+    if (!this.isFullTip && info.full < (C.fullVideoTipValue / 100) * top.full) {
+      this.isFullTip = true;
+      ViewManager.showFlyTip(TIPS.full);
+      this.offerRefill("plz_bsdhf", AdWindow.TYPE_FULL, "恢复饱食度", "low_full_offer");
+      return;
+    }
+    if (!this.isTiredTip && info.tired < (C.tiredLowerTipValue / 100) * top.tired) {
+      this.isTiredTip = true;
+      if (!this.isShowTiredState) {
+        this.isShowTiredState = true;
+        hud?.showTiredState();
+      }
+      ViewManager.showFlyTip(TIPS.tired);
+      this.offerRefill("plz_dyszhf", AdWindow.TYPE_TIRED, "恢复体力", "low_tired_offer");
+    }
+  }
+
+  /** The full stats of the player's level, read again only when the level changes. */
+  private levelFullStats(): RoleInfo {
+    const level = UserData.getRoleLevel();
+    if (!this.levelStats || this.levelStatsOf !== level) {
+      this.levelStats = ConfigManager.getCurLevelRoleInfo();
+      this.levelStatsOf = level;
+    }
+    return this.levelStats;
+  }
+
+  private offerRefill(iconType: string, type: number, title: string, event: string): void {
+    ViewManager.showPopup(ViewManager.AD_WINDOW, { iconType, type, title, btn: "免费恢复", hideInfo: true });
+    if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK)
+      (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(event);
+  }
+
+  /** The courtship check; comes with the family. */
+  checkSpouse(): void {}
+
+  /** The garden's build check; comes with the garden. */
+  checkGardenBuild(): void {}
+
+  /** The player's dot and the family's on the minimap, the map scrolled to the player. */
+  updateSmartMap(): void {
+    const p = this.smartMap;
+    const dot = this.userItem;
+    const role = this.role;
+    if (!p || !dot || !role) return;
+    p.placeMarker(dot, role);
+    if (this.mapItem) p.centreOn(this.mapItem, dot);
+    for (const f of this.familyRoleArr) if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
+  }
+
+  /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
+  checkSendTip(): void {
+    if (this.demoType !== WorldMode.GAME || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    if (this.isBossTip) {
+      this.isBossTip = false;
+      const boss = this.robotArr.find((r) => r.isBoss);
+      if (boss) {
+        const data: NormalWindowData = {
+          type: NormalWindow.NORMAL,
+          one: true,
+          info: TIPS.boss,
+          callback: () => {
+            this.teleportBeside(boss);
+            if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK)
+              (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(
+                "boss_teleport",
+              );
+          },
+        };
+        ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
+        this.isSpouseTip = false;
+        return;
+      }
+    }
+    if (this.isSpouseTip) {
+      this.isSpouseTip = false;
+      this.isBossTip = false;
+      const data: NormalWindowData = {
+        type: NormalWindow.NORMAL,
+        info: TIPS.spouse,
+        callback: () => {
+          const spouse = this.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
+          if (spouse) this.teleportBeside(spouse);
+        },
+      };
+      ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
+    }
+  }
+
+  /** Puts the player 0.5 beside a role, standing on the ground there. */
+  private teleportBeside(r: Role): void {
+    const role = this.role;
+    if (!role || !this.isGameEnable) return;
+    const at = { x: r.position.x + 0.5, y: r.position.y, z: r.position.z };
+    role.position.set(at.x, at.y, at.z);
+    role.position.y = TerrainHeightMap.getObjEartyY(role, at);
+  }
+
+  /** The daily chain of the sign-in and the turntable, once a run after the guide. */
+  static checkNormalWindow(): void {
+    if (!GuideController.isComplete || WorldScene.isCheckNormalWindow) return;
+    WorldScene.isCheckNormalWindow = true;
+    if (GameUtils.getDailyValByKey("checkNormal") !== 0) return;
+    GameUtils.autoIncreaseDailyValWithKey("checkNormal");
+    if (SignView.getSignInfo().signToday) {
+      if (GameUtils.getDailyValByKey("tableVal") === 0) ViewManager.showPopup(ViewManager.ZHUANPAN_VIEW);
+    } else ViewManager.showPopup(ViewManager.SIGN_VIEW, { checkZhuanpan: true });
+  }
+
+  /** Pitch and yaw ease toward their targets; the camera keeps its orbit radius behind the player. */
+  updateCameraParams(ease = 0.3): void {
+    const cam = this.camera;
+    const off = this.cameraOffset;
+    if (!cam || !off) return;
+    const pitch = cam.rotation.x * RAD;
+    const yaw = cam.rotation.y * RAD;
+    let p = pitch + (GameUtils.getAngle(pitch, this.cameraRotationX) - pitch) * ease;
+    const y = yaw + (GameUtils.getAngle(yaw, this.cameraRotationY) - yaw) * ease;
+    if (p < -5.9) p = -5.9;
+    cam.rotation.x = p * DEG;
+    cam.rotation.y = y * DEG;
+    const angle = this.orbitAngle + Math.PI - y * DEG;
+    off.x = -this.orbitRadius * Math.cos(angle);
+    off.z = -this.orbitRadius * Math.sin(angle);
+  }
+
+  private updateCamera(): void {
+    const cam = this.camera;
+    const role = this.role;
+    const off = this.cameraOffset;
+    if (!cam || !role || !off) return;
+    this.updateCameraParams(0.3);
+    const px = role.position.x - off.x;
+    const pz = role.position.z - off.z;
+    let floor = this.earthY;
+    if (this.demoType !== WorldMode.GARDEN) {
+      const lx = 0.45 * this.earthWidth;
+      const lz = 0.45 * this.earthHeight;
+      const at = { x: Math.max(-lx, Math.min(lx, px)), z: Math.max(-lz, Math.min(lz, pz)) };
+      floor = TerrainHeightMap.getObjEartyY(cam, at);
+    }
+    const wanted = Math.max(role.position.y - off.y, floor + 0.6);
+    cam.position.x = px;
+    cam.position.z = pz;
+    cam.position.y += 0.3 * (wanted - cam.position.y);
+    if (this.isShake && this.shakeFramer) {
+      this.shakeFramer.update();
+      cam.position.x += Random.range(-0.01, 0.01);
+      cam.position.y += Random.range(-0.01, 0.01);
+      cam.position.z += Random.range(-0.01, 0.01);
+      if (this.shakeFramer.isComplete()) this.isShake = false;
+    }
+  }
+
+  /** Ten frames of camera shake. */
+  startShake(): void {
+    this.isShake = true;
+    this.shakeFramer?.reset();
+  }
+
+  /** A drag turns the camera: pitch target by 0.3 of the vertical drag, yaw by 0.1 of the horizontal. */
+  setCamera(dx: number, dy: number): void {
+    this.cameraRotationX = Math.max(-45, Math.min(90, this.cameraRotationX - 0.3 * dy));
+    this.cameraRotationY -= 0.1 * dx;
+  }
+
+  setDir(x: number, z: number): void {
+    this.dirX = x;
+    this.dirZ = z;
+  }
+
+  onKeyDown(e: InputEvent): void {
+    switch (keyOf(e)) {
+      case KEY_W:
+        this.dirZ = -1;
+        break;
+      case KEY_S:
+        this.dirZ = 1;
+        break;
+      case KEY_A:
+        this.dirX = -1;
+        break;
+      case KEY_D:
+        this.dirX = 1;
+        break;
+      case KEY_SPACE:
+        this.role?.jump();
+        break;
+      default:
+        // Until the HUD's buttons exist, the actions have keys of their own.
+        WorldKeys.handle(this, e);
+    }
+  }
+
+  onKeyUp(e: InputEvent): void {
+    const k = keyOf(e);
+    if (k === KEY_W || k === KEY_S) this.dirZ = 0;
+    else if (k === KEY_A || k === KEY_D) this.dirX = 0;
+  }
+
+  onMouseWheel(e: InputEvent): void {
+    const d = Number(e.delta);
+    if (!Number.isFinite(d)) return;
+    this.cameraFov = Math.max(30, Math.min(90, this.cameraFov + (d / 3.75) * 3));
+  }
+
+  /** Keeps a role inside the ground's bounds. */
+  limitMove(role: Object3D): void {
+    const p = role.position;
+    p.set(Math.max(this.minX, Math.min(this.maxX, p.x)), p.y, Math.max(this.minY, Math.min(this.maxY, p.z)));
+  }
+
+  /** The ground height under a world point, less 0.3 of the point's height. */
+  GetmapY(x: number, y: number, z: number): number {
+    const s = WorldScene.mapScale;
+    return TerrainHeightMap.getFloorY(x / s, z / s, y / s) - 0.3 * y;
+  }
+
+  getUserRole(): PlayerDinosaur | null {
+    return this.role;
+  }
+
+  getUserLocalPosition(): Vector3 | null {
+    return this.role ? this.role.position.clone() : null;
+  }
+
+  getChuansongmen(): Object3D | null {
+    return this.chuansongmen;
+  }
+
+  getFamilyRoleArr(): Role[] {
+    return this.familyRoleArr;
+  }
+
+  getRobotArr(): Role[] {
+    return this.robotArr;
+  }
+
+  /** The layer that roles' name labels go on. */
+  labelLayer(): Node | null {
+    return ViewManager.instance?.rootContainer ?? null;
+  }
+
+  private hud(): GameView | null {
+    return ViewManager.getView<GameView>(ViewManager.GAME_VIEW);
+  }
+
+  /** The product of every speed multiplier of a role's step. */
+  roleSpeedFactor(): number {
+    return (
+      ConfigManager.tiredSpeedEffVal *
+      ConfigManager.totemsSpeedEffVal *
+      ConfigManager.getHaoganEffVal() *
+      WorldScene.getTryStatusSpeedEffVal() *
+      WorldScene.getBawanglongEffVal()
+    );
+  }
+
+  // ---- effects ------------------------------------------------------------------------------
+
+  /**
+   * Plays an effect of the pool under a parent (the scene means its object container) at a
+   * position, with a scale; with a lifetime it goes back to the pool afterwards.
+   */
+  playEffect(
+    id: number,
+    parent: WorldScene | Object3D,
+    pos: Vec3Like,
+    isWorld = true,
+    scale: Vec3Like = { x: 1, y: 1, z: 1 },
+    lifeTime = 0,
+    keepRotation = false,
+  ): Object3D | null {
+    const holder = parent instanceof WorldScene ? parent.map : parent;
+    if (!holder || !this.isGameEnable) return null;
+    const e = ResCatalog.getEffectObjById(id);
+    if (!e) return null;
+    holder.add(e);
+    if (isWorld) Node3D.setWorldPosition(e, pos);
+    else e.position.set(pos.x, pos.y, pos.z);
+    e.scale.set(scale.x, scale.y, scale.z);
+    if (!keepRotation) e.rotation.set(0, 0, 0);
+    Node3D.setActive(e, true);
+    const anim = Animator.of(e);
+    const first = anim?.getDefaultState()?.name;
+    if (anim && first) anim.play(first, 0, 0);
+    if (lifeTime > 0)
+      Engine.timer.once(
+        lifeTime,
+        this,
+        () => {
+          e.removeFromParent();
+          ResCatalog.setEffectObjById(e, id);
+        },
+        null,
+        false,
+      );
+    return e;
+  }
+
+  // ---- trial boosts -------------------------------------------------------------------------
+
+  /** Starts a 3-minute boost; buying the running kind again adds 3 minutes. */
+  static useStatus(kind: number): void {
+    let t = WorldScene.tryStatusTimer;
+    if (WorldScene.isTryStatus && t && WorldScene.curTryStatus === kind)
+      t.setTotalTime(t.totalTime + WorldScene.TRY_STATUS_TIME);
+    else {
+      if (!t) t = WorldScene.tryStatusTimer = new CountdownTimer(WorldScene.TRY_STATUS_TIME);
+      t.setTotalTime(WorldScene.TRY_STATUS_TIME);
+      t.reset();
+    }
+    WorldScene.curTryStatus = kind;
+    CountdownTimer.addATimer(t);
+    WorldScene.isTryStatus = true;
+  }
+
+  /** The boost is over: its timer stops and restarts from 0 next time. */
+  static unUseStatus(): void {
+    WorldScene.isTryStatus = false;
+    const t = WorldScene.tryStatusTimer;
+    if (t) {
+      t.reset();
+      CountdownTimer.removeATimer(t);
+    }
+    ViewManager.showFlyTip("加成效果已结束");
+  }
+
+  /** The HUD's label of the running boost. */
+  static statusLabel(): string {
+    return WorldScene.curTryStatus === WorldScene.TRY_STATUS_SPEED ? "速度加成" : "攻击加成";
+  }
+
+  static isUseStatus(): boolean {
+    return !!WorldScene.tryStatusTimer && !WorldScene.tryStatusTimer.isComplete();
+  }
+
+  static getTryStatusAttackEffVal(): number {
+    return WorldScene.isTryStatus && WorldScene.curTryStatus === WorldScene.TRY_STATUS_ATTACK
+      ? WorldScene.TRY_STATUS_MUL
+      : 1;
+  }
+
+  static getTryStatusSpeedEffVal(): number {
+    return WorldScene.isTryStatus && WorldScene.curTryStatus === WorldScene.TRY_STATUS_SPEED
+      ? WorldScene.TRY_STATUS_MUL
+      : 1;
+  }
+
+  static getBawanglongEffVal(): number {
+    return ResCatalog.isUseBawanglong ? 1.5 : 1;
+  }
+
+  // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
+
+  /** Bites the first wild dinosaur in reach, or bites the air. */
+  userAttack(): void {
+    WorldActions.userAttack(this);
+  }
+
+  /** Head-butts the first wild dinosaur in reach. */
+  userTouchui(): void {
+    WorldActions.userTouchui(this);
+  }
+
+  /** Roars: every wild dinosaur within the player's sight is stunned. */
+  userActionPiaoxiao(): void {
+    WorldActions.userActionPiaoxiao(this);
+  }
+
+  /** Takes the item up in the mouth, or at home puts down what is carried. */
+  userDiaoqi(item: GoodsItem | null = null): void {
+    WorldActions.userDiaoqi(this, item);
+  }
+
+  userEat(item: GoodsItem | null): void {
+    WorldActions.userEat(this, item);
+  }
+
+  /** A meal at once, from the backpack. */
+  quickEatFood(item: GoodsItem | null, eater: Role | null = this.role): void {
+    WorldActions.quickEatFood(this, item, eater);
+  }
+
+  /** Drinks at the water; whether the drink started. */
+  drink(): boolean {
+    return WorldActions.drink(this);
+  }
+
+  isInWater(): boolean {
+    return WorldActions.isInWater(this);
+  }
+
+  userSleep(): void {
+    WorldActions.userSleep(this);
+  }
+
+  /** The time of the last night's sleep, stamped when it ends. */
+  setSleepTime(): void {
+    this.oldSleepTime = Engine.clock.now();
+  }
+
+  setUserRun(run: boolean): void {
+    WorldActions.setUserRun(this, run);
+  }
+
+  userLevelUp(): void {
+    WorldActions.userLevelUp(this);
+  }
+
+  /** Back to life: fully and protected, or at half in the lair. */
+  revive(full = false): void {
+    WorldActions.revive(this, full);
+  }
+
+  addFullBlood(): void {
+    WorldActions.addFullBlood(this);
+  }
+
+  addFullFull(): void {
+    WorldActions.addFullFull(this);
+  }
+
+  addFullTired(): void {
+    WorldActions.addFullTired(this);
+  }
+
+  quickChuansong(_arg?: unknown): void {
+    WorldActions.quickChuansong(this);
+  }
+
+  /** The lair from the wild world, the wild world from the lair. */
+  changeGuideCJ(): void {
+    WorldActions.changeGuideCJ(this);
+  }
+
+  isEating(): boolean {
+    return WorldActions.isEating(this);
+  }
+
+  // ---- spawns, the boss and the task target -------------------------------------------------
+
+  /** A fresh lair item of fruit, hay, branch or meat. */
+  static createAFamilyGoods(type: string): GoodsItem | null {
+    return WorldSpawner.createAFamilyGoods(type);
+  }
+
+  createBoss(): void {
+    WorldSpawner.createBoss(this);
+  }
+
+  /** The boss reward window closed: the boss timer starts again. */
+  resetBoss(): void {
+    WorldSpawner.resetBoss(this);
+  }
+
+  checkRefleshObj(): void {
+    WorldSpawner.checkRefleshObj(this);
+  }
+
+  /** Every wild dinosaur's dot on the minimap. */
+  updateRobotDots(): void {
+    WorldSpawner.refreshRobotDots(this);
+  }
+
+  getTaskPos(): Vector3 | null {
+    return this.taskPos;
+  }
+
+  updateTaskIcon(): void {
+    TaskTargetLocator.updateTaskIcon(this);
+  }
+
+  getANearRobot(isAttack: boolean, isBoss: boolean, kind: number): Role | null {
+    return TaskTargetLocator.getANearRobot(this, isAttack, isBoss, kind);
+  }
+
+  getANearRobotPosition(isAttack: boolean, kind: number): Vector3 | null {
+    return TaskTargetLocator.getANearRobotPosition(this, isAttack, kind);
+  }
+
+  /** The nearest goods item of a `resources` row. */
+  getANearGoods(resId: number): GoodsItem | null {
+    return TaskTargetLocator.getANearGoods(this, resId);
+  }
+
+  // ---- the guide ----------------------------------------------------------------------------
+
+  /** Places the player and the camera for the guide's step. */
+  handlerGuide(): void {
+    const role = this.role;
+    const cam = this.camera;
+    if (!role || !cam) return;
+    switch (GuideController.step) {
+      case 2: {
+        const branch = this.nearestGoods(ResCatalog.SHUZHI);
+        if (!branch) return;
+        role.position.x += 0.5 * (branch.position.x - role.position.x);
+        role.position.z += 0.5 * (branch.position.z - role.position.z);
+        this.lookAtForGuide(branch.position);
+        break;
+      }
+      case 4: {
+        const prey = this.robotArr.find(
+          (r) => !r.isDeath && !r.isBoss && !r.roleInfo?.isTypeAttack && r.roleInfo?.id === 1,
+        );
+        if (!prey) return;
+        role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
+        this.lookAtForGuide(prey.position);
+        break;
+      }
+      case 10: {
+        const spot = this.findNode(SCENE_NODES.branches)?.children[0];
+        if (spot) role.position.copy(this.map ? this.map.worldToLocal(Node3D.worldPosition(spot)) : spot.position);
+        for (const g of this.goodsArr) Node3D.setActive(g, g.position.distanceTo(role.position) < this.renderDist);
+        this.cameraRotationY = 173;
+        this.cameraRotationX = 0.6;
+        break;
+      }
+      case 11:
+        this.createGuideArrow();
+        break;
+    }
+  }
+
+  private lookAtForGuide(target: Vector3): void {
+    const cam = this.camera;
+    if (!cam) return;
+    cam.up.set(0, 1, 0);
+    cam.lookAt(target);
+    cam.rotation.reorder("YXZ");
+    this.cameraRotationX = cam.rotation.x * RAD;
+    this.cameraRotationY = cam.rotation.y * RAD;
+  }
+
+  private nearestGoods(type: string): GoodsItem | null {
+    const p = this.role?.position;
+    if (!p) return null;
+    let best: GoodsItem | null = null;
+    let bd = Number.POSITIVE_INFINITY;
+    for (const g of this.goodsArr) {
+      if (g.goodType !== type) continue;
+      const d = g.position.distanceTo(p);
+      if (d < bd) {
+        bd = d;
+        best = g;
+      }
+    }
+    return best;
+  }
+
+  // ---- what the spawns, the family, the lair and the garden fill in -------------------------
+
+  createCoin(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.COIN);
+  }
+
+  createHuashi(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.HUASHI);
+  }
+
+  createGancao(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.GANCAO);
+  }
+
+  createHua(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.HUA);
+  }
+
+  createShaokaojia(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.SHAOKAOJIA);
+  }
+
+  createRou(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.ROU);
+  }
+
+  createShuiguo(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.SHUIGUO);
+  }
+
+  createShuzhi(): void {
+    WorldSpawner.spawnGoods(this, ResCatalog.SHUZHI);
+  }
+
+  /** Wild dinosaurs at the free spawn points near the player. */
+  createRobotArr(): void {
+    WorldSpawner.createRobotArr(this);
+  }
+
+  createFamilyRoleArr(): void {}
+  /** The guide's arrow trail to the gate. */
+  createGuideArrow(): void {}
+  setInitGoodsObj(): void {}
+  checkSheng(): void {}
+  checkSpouseStatus(): void {}
+  updateGardenView(): void {}
+  /** Puts a skin on the player or a family member. */
+  setSkin(_skinType: number, _index: number): void {}
+  addGoods(_type: string, _count: number, _showTip = true): void {}
+  /** The task target the arrow and the minimap point to. */
+  updateTaskPos(): void {
+    TaskTargetLocator.updateTaskPos(this);
+  }
+
+  /** A meal is over: its effect on the eater. */
+  eatGoods(item: GoodsItem, eater: Role): void {
+    WorldActions.eatGoods(this, item, eater);
+  }
+
+  /** A role's mouth exchange: puts the item down or takes it up. */
+  diaoqiGoods(item: GoodsItem, putDown: boolean): void {
+    WorldActions.diaoqiGoods(this, item, putDown);
+  }
+
+  /** A wild dinosaur died: its reward. */
+  onRobotKilled(robot: Role): void {
+    WorldSpawner.onRobotKilled(this, robot);
+  }
+  /** The T-rex trial. */
+  startTrySkin(): void {}
+
+  // ---- saving and disposal ------------------------------------------------------------------
+
+  /** Saves the player's stats, the thirst time and the survival time. */
+  saveLocalRoleParams(): void {
+    const info = this.role?.roleInfo;
+    if (!info) return;
+    ConfigManager.setLocalRoleParams({
+      user_blood: info.blood,
+      user_tired: info.tired,
+      user_full: info.full,
+      user_thirsty: this.thirstyTimer?.elapsed ?? 0,
+    });
+    ConfigManager.setExistTime(this.gameTime);
+  }
+
+  /** Saves the stats and keeps the carried item for the next scene. */
+  saveDiaoqiGoods(): void {
+    this.saveLocalRoleParams();
+    const item = this.role?.diaoqiObj;
+    const info = item?.info;
+    if (item && info) {
+      ConfigManager.user_diao_experience = info.bringExperience;
+      ConfigManager.user_eat_experience = info.eatExperience;
+      ConfigManager.user_diao_type = item.goodType;
+      ConfigManager.user_eat_full = info.full;
+      ConfigManager.user_diao_key = info.objKey;
+    } else {
+      ConfigManager.user_diao_experience = 0;
+      ConfigManager.user_diao_type = "";
+      ConfigManager.user_eat_experience = 0;
+      ConfigManager.user_eat_full = 0;
+    }
+  }
+
+  /** The item carried in the last scene, back in the player's mouth; comes with carrying. */
+  restoreDiaoqiGoods(): void {}
+
+  /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
+  startguidetime(): void {
+    this.isGuidetime = true;
+    this.guideTimeLeft = 300;
+    Engine.timer.loop(1000, this, this.updateguidetime);
+  }
+
+  saveguidetime(): void {
+    if (this.guideTimeLeft > 0) PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
+  }
+
+  /** The protected guide time left from the last scene goes on. */
+  loadguidetime(): void {
+    const left = Number(PlatformManager.getLocal("guideTimeLeft"));
+    if (!(left > 0)) return;
+    this.guideTimeLeft = left;
+    this.isGuidetime = true;
+    Engine.timer.loop(1000, this, this.updateguidetime);
+  }
+
+  updateguidetime(): void {
+    const el = this.hud()?.isgtime;
+    if (this.guideTimeLeft <= 0) return;
+    if (el) el.visible = true;
+    this.guideTimeLeft--;
+    if (this.guideTimeLeft <= 0) {
+      this.isGuidetime = false;
+      if (el) el.visible = false;
+      Engine.timer.clear(this, this.updateguidetime);
+    }
+    PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
+  }
+
+  /** Saves and stops at once; the objects are released on the next frame. */
+  dispose(): void {
+    if (!this.isGameEnable) return;
+    this.saveguidetime();
+    if (this.renderTimer) CountdownTimer.removeATimer(this.renderTimer);
+    this.renderTimer = null;
+    WorldTimers.removeTimers();
+    this.isGameOver = true;
+    this.saveDiaoqiGoods();
+    this.userCameraItem?.dispose();
+    Engine.timer.clear(this, this.update);
+    Engine.timer.clear(this, this.updateguidetime);
+    const s = Engine.stage;
+    s.off(Event.KEY_DOWN, this, this.onKeyDown);
+    s.off(Event.KEY_UP, this, this.onKeyUp);
+    s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    this.removeSelf();
+    EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
+    EventBus.off(GameEvent.GOODS_GAIN, this, this.addGoods);
+    EventBus.off(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
+    EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    this.isGameEnable = false;
+    Engine.timer.callLater(this, this.disposeObjects);
+  }
+
+  disposeObjects(): void {
+    Engine.timer.clearAll(this);
+    const release = GameUtils.isAppleDevice();
+    if (this.helpDot) Node3D.destroy(this.helpDot);
+    RobotModelLoader.clearAll();
+    this.helpDot = null;
+    for (const m of this.buildIconArr) Node3D.destroy(m, release);
+    this.buildIconArr = [];
+    this.taskIcon?.removeSelf();
+    this.chuansongmenIcon?.removeSelf();
+    this.taskIcon = null;
+    this.chuansongmenIcon = null;
+    this.familyRoleManager?.dispose();
+    this.familyRoleManager = null;
+    this.water?.dispose();
+    this.water = null;
+    for (const t of [
+      this.saveIntervalTimer,
+      this.fullTimer,
+      this.full0Timer,
+      this.tiredTimer,
+      this.thirstyTimer,
+      this.thirstyFullTimer,
+    ])
+      if (t) CountdownTimer.removeATimer(t);
+    this.saveIntervalTimer = this.fullTimer = this.full0Timer = null;
+    this.tiredTimer = this.thirstyTimer = this.thirstyFullTimer = null;
+    if (this.chuansongmen) Node3D.destroy(this.chuansongmen, release);
+    this.chuansongmen = null;
+    this.family?.dispose();
+    this.family = null;
+    for (const g of this.goodsArr) g.dispose();
+    this.goodsArr = [];
+    for (const r of this.robotArr) r.dispose();
+    this.robotArr = [];
+    for (const f of this.familyRoleArr) f.dispose();
+    this.familyRoleArr = [];
+    this.cameraOffset = null;
+    this.walkMap?.dispose();
+    this.waterMap?.dispose();
+    this.walkMap = this.waterMap = null;
+    this.userCameraItem = null;
+    this.smartMap = null;
+    this.userItem = this.mapItem = null;
+    this.role?.dispose();
+    this.role = null;
+    if (this.cj) Node3D.destroy(this.cj, release);
+    this.cj = null;
+    this.camera?.removeFromParent();
+    this.camera = null;
+    if (this.map) Node3D.destroy(this.map, release);
+    if (worldState.map === this.map) worldState.map = null;
+    this.map = null;
+    this.scene3d?.destroy();
+    this.scene3d = null;
+    if (worldState.current === this) worldState.current = null;
+    this.destroy();
+  }
+}
+
+/** The frame as the roles' fights see it. */
+const worldCombat: CombatServices = {
+  guideComplete: () => GuideController.isComplete,
+  guideStep: () => GuideController.step,
+  nextGuideStep: () => (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.(),
+  // The top bar and the guide's overlay lie over the HUD without covering the fight.
+  hudOnTop: () => ViewManager.getTopViewType([ViewManager.MENU_VIEW, ViewManager.GUIDE_VIEW]) === ViewManager.GAME_VIEW,
+  playerLevel: () => UserData.getRoleLevel(),
+  attackFactor: () =>
+    ConfigManager.tiredAttackPowerEffVal *
+    ConfigManager.totemsAttackPowerEffVal *
+    ConfigManager.getHaoganEffVal() *
+    WorldScene.getTryStatusAttackEffVal() *
+    WorldScene.getBawanglongEffVal(),
+  reviveWudiTime: () => ConfigManager.reviveWudiTime,
+  setRoleExperience: (v) => UserData.setRoleExperience(v),
+};
+
+/** A saved stat: not below 0; unreadable or missing, the full value. */
+function savedStat(v: unknown, full: number): number {
+  if (v === null || v === undefined || v === "") return full;
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.max(0, n) : full;
+}
+
+function keyOf(e: InputEvent): number {
+  if (e.keyCode) return e.keyCode;
+  const k = (e.key ?? "").toLowerCase();
+  return k === "w" ? KEY_W : k === "a" ? KEY_A : k === "s" ? KEY_S : k === "d" ? KEY_D : k === " " ? KEY_SPACE : 0;
+}

@@ -1,0 +1,400 @@
+import type { Object3D, Vector3 } from "three";
+import { Node3D } from "../../engine";
+import { ConfigManager } from "../frame/ConfigManager";
+import { EventBus } from "../frame/EventBus";
+import { GameEvent } from "../frame/GameEvent";
+import { GuideController } from "../frame/GuideController";
+import { PlatformManager } from "../frame/PlatformManager";
+import { Random } from "../frame/Random";
+import { TaskManager } from "../frame/TaskManager";
+import { UserData } from "../frame/UserData";
+import { ViewManager } from "../frame/ViewManager";
+import { BranchItem } from "./BranchItem";
+import { CoinItem } from "./CoinItem";
+import { FlowerItem } from "./FlowerItem";
+import { FossilItem } from "./FossilItem";
+import { FruitItem } from "./FruitItem";
+import { GoodsInfo } from "./GoodsInfo";
+import { GoodsItem } from "./GoodsItem";
+import { GrillItem } from "./GrillItem";
+import { HayItem } from "./HayItem";
+import { MeatItem } from "./MeatItem";
+import { WorldAssets } from "./models/WorldAssets";
+import { ResCatalog } from "./ResCatalog";
+import { RobotDinosaur } from "./RobotDinosaur";
+import { type RobotModelEntry, RobotModelLoader } from "./RobotModelLoader";
+import type { Role } from "./Role";
+import { TerrainHeightMap } from "./TerrainHeightMap";
+import type { WorldScene } from "./WorldScene";
+import { WorldMode } from "./WorldSceneConfig";
+import { WorldTimers } from "./WorldTimers";
+
+/** One kind of goods spawned from a scene group. */
+interface GoodsSpawn {
+  group: string;
+  /** Key prefix of a point; none for goods made on every call. */
+  key: string | null;
+  /** The `resources` row whose values the item takes; 0 for none. */
+  resId: number;
+  make: (info: GoodsInfo | null) => GoodsItem;
+  needsGuide: boolean;
+}
+
+const N = WorldAssets.NODES;
+
+/** The goods spawn groups of the world scenes. */
+export const GOODS_SPAWNS: Readonly<Record<string, GoodsSpawn>> = {
+  [GoodsItem.COIN]: { group: N.coins, key: "jinbi", resId: 0, make: (i) => new CoinItem(i), needsGuide: true },
+  [GoodsItem.GANCAO]: { group: N.hay, key: "gancao", resId: 2, make: (i) => new HayItem(i), needsGuide: false },
+  [GoodsItem.HUASHI]: { group: N.fossils, key: "huashi", resId: 0, make: (i) => new FossilItem(i), needsGuide: true },
+  [GoodsItem.HUA]: { group: N.flowers, key: "hua", resId: 3, make: (i) => new FlowerItem(i), needsGuide: false },
+  [GoodsItem.ROU]: { group: N.meat, key: "rou", resId: 5, make: (i) => new MeatItem(i), needsGuide: false },
+  [GoodsItem.SHUIGUO]: { group: N.fruit, key: "shuiguo", resId: 4, make: (i) => new FruitItem(i), needsGuide: false },
+  [GoodsItem.SHUZHI]: { group: N.branches, key: "shuzhi", resId: 1, make: (i) => new BranchItem(i), needsGuide: false },
+  [GoodsItem.SHAOKAOJIA]: { group: N.grills, key: null, resId: 0, make: (i) => new GrillItem(i), needsGuide: false },
+};
+
+/** The lair's four kinds of stored goods and their `resources` rows. */
+const FAMILY_GOODS: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
+  [GoodsItem.SHUIGUO]: { resId: 4, make: (i) => new FruitItem(i) },
+  [GoodsItem.GANCAO]: { resId: 2, make: (i) => new HayItem(i) },
+  [GoodsItem.SHUZHI]: { resId: 1, make: (i) => new BranchItem(i) },
+  [GoodsItem.ROU]: { resId: 5, make: (i) => new MeatItem(i) },
+};
+
+/** Chance that a kill offers a skin not yet owned. */
+const SKIN_CHANCE = 0.03;
+
+/** A kind of wild dinosaur: its spawn group, its table and row. */
+export interface RobotKind {
+  kind: number;
+  name: string;
+  entry: RobotModelEntry;
+}
+
+/**
+ * Fills the world from the scene's spawn groups and keeps it filled: goods and wild dinosaurs,
+ * kill rewards, the world boss and the world refresh.
+ */
+export class WorldSpawner {
+  /** The eleven kinds, by kind index. */
+  static kinds(): RobotKind[] {
+    return ResCatalog.robotKinds.map((k, kind) => {
+      const info = ResCatalog.getKLInfoByGroup(k.name);
+      return { kind, name: k.name, entry: { type: info.type, index: info.index } };
+    });
+  }
+
+  /** The spawn-point key of a kind's point. */
+  static robotKey(kind: number, child: number): string {
+    return `kl${kind}_${child}`;
+  }
+
+  /** A key that is neither placed nor removed. */
+  static isFree(key: string): boolean {
+    const s = WorldTimers.getObjStatusByKey(key);
+    return s !== WorldTimers.EXIST && s !== WorldTimers.REMOVE;
+  }
+
+  /** Goods values of a `resources` row. */
+  static goodsInfo(resId: number, key = ""): GoodsInfo {
+    const info = new GoodsInfo();
+    info.objKey = key;
+    const row = resId > 0 ? ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, resId) : null;
+    if (row) {
+      info.bringExperience = Number(row.bringexperience) || 0;
+      info.eatExperience = Number(row.eatexperience) || 0;
+      info.full = Number(row.satiety) || 0;
+    } else if (resId > 0) console.error(`[spawn] no resources row ${resId}`);
+    return info;
+  }
+
+  /** A scene node's position in the object container's space. */
+  static toMapLocal(scene: WorldScene, node: Object3D): Vector3 {
+    const p = Node3D.worldPosition(node);
+    return scene.map ? scene.map.worldToLocal(p) : p;
+  }
+
+  /** Puts a node into the object container at a local position, standing on the ground. */
+  static placeOnGround(scene: WorldScene, node: Object3D, pos: { x: number; y: number; z: number }): void {
+    scene.map?.add(node);
+    node.position.set(pos.x, pos.y, pos.z);
+    node.position.y = TerrainHeightMap.getObjEartyY(node, pos);
+  }
+
+  // ---- goods ------------------------------------------------------------------------------
+
+  /** The items of one kind whose spawn points hold nothing; grills on every call. */
+  static spawnGoods(scene: WorldScene, type: string): number {
+    const def = GOODS_SPAWNS[type];
+    if (!def || !scene.map || !scene.isGameEnable) return 0;
+    if (def.needsGuide && !GuideController.isComplete) return 0;
+    const group = scene.findNode(def.group);
+    if (!group) return 0;
+    let made = 0;
+    group.children.forEach((child, i) => {
+      const key = def.key === null ? "" : def.key + i;
+      if (key && !WorldSpawner.isFree(key)) return;
+      const item = def.make(WorldSpawner.goodsInfo(def.resId, key));
+      WorldSpawner.placeOnGround(scene, item, WorldSpawner.toMapLocal(scene, child));
+      scene.goodsArr.push(item);
+      if (key) WorldTimers.setObjStatusByKey(key, WorldTimers.EXIST);
+      made++;
+    });
+    return made;
+  }
+
+  /** A fresh lair item of one of the four stored kinds, at the origin; null for any other type. */
+  static createAFamilyGoods(type: string): GoodsItem | null {
+    const def = FAMILY_GOODS[type];
+    if (!def) {
+      console.error(`[spawn] the lair stores no goods of type "${type}"`);
+      return null;
+    }
+    const item = def.make(WorldSpawner.goodsInfo(def.resId));
+    item.goodType = type;
+    item.position.set(0, 0, 0);
+    return item;
+  }
+
+  // ---- wild dinosaurs ---------------------------------------------------------------------
+
+  /** A wild dinosaur's stats: the kind's row, its row index as its id, the point's key. */
+  static robotRecord(entry: RobotModelEntry, key: string, canMove = true) {
+    const isAttack = entry.type === "attack";
+    const index = entry.index ?? 0;
+    const info = ConfigManager.getRobotKLRoleInfo(isAttack, index);
+    // Tasks and rewards compare the row within its own table.
+    info.id = index;
+    info.isTypeAttack = isAttack;
+    info.objKey = key;
+    info.canMove = canMove;
+    return info;
+  }
+
+  /**
+   * Wild dinosaurs at the free spawn points near the player; a kind whose model has not loaded
+   * is asked for and tried again later. During the guide only the first prey kind appears.
+   */
+  static createRobotArr(scene: WorldScene): number {
+    const role = scene.role;
+    if (!scene.map || !role || !scene.isGameEnable) return 0;
+    const guide = GuideController.isComplete;
+    const limit = PlatformManager.isOldDevice() ? 2 : Number.POSITIVE_INFINITY;
+    let made = 0;
+    for (const k of WorldSpawner.kinds()) {
+      if (!guide && k.kind !== 1) continue;
+      if (k.entry.type === undefined || k.entry.index === undefined) continue;
+      const group = scene.findNode(N.kindGroup + k.name);
+      if (!group) continue;
+      const n = Math.min(group.children.length, limit);
+      for (let i = 0; i < n; i++) {
+        const key = WorldSpawner.robotKey(k.kind, i);
+        if (!WorldSpawner.isFree(key)) continue;
+        const at = WorldSpawner.toMapLocal(scene, group.children[i]);
+        if (role.position.distanceTo(at) > scene.robotDist) continue;
+        if (guide && !RobotModelLoader.isModelLoaded(k.entry)) {
+          RobotModelLoader.loadModel(k.entry);
+          continue;
+        }
+        const robot = new RobotDinosaur(WorldSpawner.robotRecord(k.entry, key));
+        WorldTimers.setObjStatusByKey(key, WorldTimers.EXIST);
+        WorldSpawner.placeOnGround(scene, robot, at);
+        robot.setCenter(robot.position);
+        scene.robotArr.push(robot);
+        made++;
+      }
+    }
+    if (made > 0) WorldSpawner.refreshRobotDots(scene);
+    return made;
+  }
+
+  /** Every wild dinosaur's dot on the HUD's minimap. */
+  static refreshRobotDots(scene: WorldScene): void {
+    const layer = scene.mapItem;
+    const p = scene.smartMap;
+    if (!layer || !p) return;
+    for (const r of scene.robotArr) {
+      layer.addChild(r.mapDot);
+      p.placeMarker(r.mapDot, r);
+    }
+  }
+
+  // ---- kills ------------------------------------------------------------------------------
+
+  /** A point, the kill count and the task; the boss pays its drop, the others leave meat. */
+  static onRobotKilled(scene: WorldScene, robot: Role): void {
+    const info = robot.roleInfo;
+    if (!info) return;
+    UserData.addJifen(1);
+    ConfigManager.setKillNum(ConfigManager.getKillNum() + 1);
+    TaskManager.killARobot(robot as never);
+
+    if (robot.isBoss) {
+      scene.isBossTip = false;
+      scene.isRemoveBoss = true;
+      const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_BOSSDROPGROUP, WorldSpawner.bossRow() - 1);
+      ViewManager.showFlyTip("成功击败世界BOSS！");
+      const player = scene.role?.roleInfo;
+      if (row && player) {
+        player.experience += Number(row.dropexperience) || 0;
+        UserData.setRoleExperience(player.experience);
+        EventBus.event(GameEvent.UPDATE_ROLEINFO, [player]);
+      }
+      ViewManager.showPopup(ViewManager.BOSSGROUP_WINDOW, row);
+      return;
+    }
+
+    WorldSpawner.dropMeat(scene, robot);
+    WorldTimers.setObjStatusByKey(info.objKey, WorldTimers.REMOVE);
+    const i = scene.robotArr.indexOf(robot);
+    if (i >= 0) scene.robotArr.splice(i, 1);
+    // A body is no wild dinosaur on the minimap.
+    robot.mapDot.removeSelf();
+
+    if (!GuideController.isComplete) {
+      if (GuideController.step === 6) WorldSpawner.guideNext();
+    } else if (Random.random() < SKIN_CHANCE) {
+      const skin = ConfigManager.getAnUnBuyRandomSkinIndex();
+      if (skin >= 0) ViewManager.showPopup(ViewManager.SKIN_WINDOW, skin);
+    }
+  }
+
+  /** The meat of a kill, where the body lies, glowing; eating or taking it clears the body. */
+  static dropMeat(scene: WorldScene, robot: Role): MeatItem | null {
+    const r = robot.roleInfo;
+    if (!r || !scene.map) return null;
+    const info = new GoodsInfo();
+    info.bringExperience = r.bringExperience;
+    info.eatExperience = r.eatExperience;
+    info.full = r.full;
+    info.blood = r.meatBlood;
+    if (r.meatBlood > 0) info.blood += Math.floor(r.attackPower + UserData.getRoleLevel()) / 4;
+    const meat = new MeatItem(info);
+    WorldSpawner.placeOnGround(scene, meat, robot.position);
+    scene.goodsArr.push(meat);
+    meat.setSourceRole(robot);
+    Node3D.setActive(meat, true);
+    meat.activeChange(true);
+    return meat;
+  }
+
+  static guideNext(): void {
+    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
+  }
+
+  // ---- the boss ---------------------------------------------------------------------------
+
+  /** The saved boss level as a row number of the boss tables (1 when they are missing). */
+  static bossRow(): number {
+    const rows = ConfigManager.getConfigArr(ConfigManager.CONFIG_BOSSPARAMETER)?.length ?? 0;
+    const level = Math.max(1, Math.floor(ConfigManager.getBossLevel()) || 1);
+    return rows > 0 ? Math.min(level, rows) : 1;
+  }
+
+  /** The boss's kind: the attack-table row its `bossid` names. */
+  static bossEntry(): RobotModelEntry {
+    const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_BOSSPARAMETER, WorldSpawner.bossRow() - 1);
+    const id = Number(row?.bossid);
+    return { type: "attack", index: Number.isFinite(id) && id > 0 ? id - 1 : 0 };
+  }
+
+  /** The boss at the scene's boss node once its model is there; at home it waits. */
+  static createBoss(scene: WorldScene): RobotDinosaur | null {
+    if (scene.isBossBlocked || scene.isGameOver || scene.hasBoss || !scene.isGameEnable || !scene.map) return null;
+    if (scene.demoType === WorldMode.HOME) {
+      scene.isBossBlocked = true;
+      ViewManager.showFlyTip("世界大BOSS正在野外等你，出门就能遇到它！");
+      return null;
+    }
+    const entry = WorldSpawner.bossEntry();
+    if (!RobotModelLoader.isModelLoaded(entry)) {
+      RobotModelLoader.loadModel(entry);
+      return null;
+    }
+    const spot = scene.findNode(N.boss);
+    if (!spot) {
+      console.error(`[spawn] the scene has no boss node "${N.boss}"`);
+      scene.isBossBlocked = true;
+      return null;
+    }
+    scene.isBossTip = true;
+    scene.hasBoss = true;
+    scene.isRemoveBoss = false;
+    const info = ConfigManager.getRobotKLRoleInfo(true, entry.index ?? 0);
+    info.canMove = true;
+    info.id = entry.index ?? 0;
+    info.objKey = "";
+    const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_BOSSPARAMETER, WorldSpawner.bossRow() - 1);
+    if (row) {
+      info.blood = row.bossblood;
+      info.initBlood = row.bossblood;
+      info.attackPower = row.bossattack;
+      info.attackInterval = row.bossattackspeed;
+      info.speed = row.bossmovingspeed;
+    }
+    const boss = new RobotDinosaur(info);
+    WorldSpawner.placeOnGround(scene, boss, WorldSpawner.toMapLocal(scene, spot));
+    boss.setCenter(boss.position);
+    boss.setIsBoss();
+    scene.robotArr.push(boss);
+    ViewManager.showFlyTip("世界大BOSS刷新了，赶快去打吧！");
+    EventBus.event(GameEvent.BOSS_SHOW, [boss]);
+    WorldSpawner.refreshRobotDots(scene);
+    return boss;
+  }
+
+  /**
+   * A killed boss leaves once its death has played: the next one is a level higher and comes
+   * when the boss timer next completes.
+   */
+  static checkRemoveBoss(scene: WorldScene): void {
+    if (!scene.isRemoveBoss || !scene.isGameEnable) return;
+    const boss = scene.robotArr.find((r) => r.isBoss);
+    if (!boss) {
+      scene.isRemoveBoss = false;
+      return;
+    }
+    if (!boss.isDeath) return;
+    scene.isRemoveBoss = false;
+    ConfigManager.setBossLevel(ConfigManager.getBossLevel() + 1);
+    scene.robotArr.splice(scene.robotArr.indexOf(boss), 1);
+    boss.dispose();
+    scene.hasBoss = false;
+    WorldTimers.bossTimer?.reset();
+  }
+
+  /** The boss reward window closed: the boss timer starts again. */
+  static resetBoss(scene: WorldScene): void {
+    WorldTimers.bossTimer?.reset();
+    scene.isBossBlocked = false;
+    scene.isResetBoss = true;
+  }
+
+  // ---- the world refresh ------------------------------------------------------------------
+
+  /** Taken goods and killed dinosaurs come back when the refresh timer completes. */
+  static checkRefleshObj(scene: WorldScene): boolean {
+    const t = WorldTimers.objTimer;
+    if (scene.demoType !== WorldMode.GAME || !scene.isGameEnable || !t?.isComplete() || !GuideController.isComplete)
+      return false;
+    WorldTimers.restoreRemovedObjs();
+    for (const type of [
+      GoodsItem.COIN,
+      GoodsItem.GANCAO,
+      GoodsItem.HUASHI,
+      GoodsItem.HUA,
+      GoodsItem.ROU,
+      GoodsItem.SHUIGUO,
+      GoodsItem.SHUZHI,
+    ])
+      WorldSpawner.spawnGoods(scene, type);
+    WorldSpawner.createRobotArr(scene);
+    ViewManager.showFlyTip("经过一轮火山喷发，到处散落着新的资源");
+    t.reset();
+    WorldTimers.increaseRefleshNum();
+    WorldSpawner.refreshRobotDots(scene);
+    scene.updateTaskPos();
+    return true;
+  }
+}

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine, type LoadItem } from "../../engine";
+import { BattleScene } from "../../src/battle/BattleScene";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { GameManager } from "../../src/world/GameManager";
+import { WorldAssets } from "../../src/world/models/WorldAssets";
+import { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { buildWorld, freshWorld, preload } from "./worldFixture";
+
+let gm: GameManager;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await freshWorld();
+  gm = GameManager.instance!;
+});
+
+afterEach(() => {
+  gm.disposeGame();
+  Engine.step(2);
+  vi.restoreAllMocks();
+});
+
+/** Runs frames and loads until nothing is pending and `ms` of time has passed. */
+async function settle(ms = 0): Promise<void> {
+  for (let t = 0; t <= ms; t += 500) {
+    await Engine.flushLoads();
+    Engine.advance(500);
+  }
+  await Engine.flushLoads();
+  Engine.step(1);
+}
+
+function loadedUrls(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.flatMap((c) => {
+    const items = c[0] as LoadItem | LoadItem[];
+    return (Array.isArray(items) ? items : [items]).map((i) => i.url);
+  });
+}
+
+describe("the first window", () => {
+  it("goes straight into the wild world when there is no lobby", async () => {
+    gm.initView();
+    expect(ViewManager.getTopViewType()).toBe(ViewManager.LOADING_ITEM);
+    await settle();
+    expect(gm.demo).toBeInstanceOf(WorldScene);
+    expect(gm.demo!.demoType).toBe(WorldMode.GAME);
+    expect(gm.demo!.isBuilt).toBe(true);
+    expect(ViewManager.viewTypeArr).toEqual([ViewManager.GAME_VIEW]);
+  });
+
+  it("fills the robot name list from the name table", async () => {
+    gm.loadRoleNames();
+    expect(gm.rolenameArr.length).toBeGreaterThan(10);
+    expect(gm.rolenameArr[0]).toBe("勇敢的小棘龙");
+  });
+});
+
+describe("making and disposing scenes", () => {
+  it("reports the level at every new world", async () => {
+    const report = vi.spyOn(PlatformManager, "reportLevel");
+    await preload(WorldMode.GAME);
+    gm.createGame(WorldMode.GAME);
+    expect(report).toHaveBeenCalledWith({ type: 1, level: 1 });
+    expect(ViewManager.instance!.rootContainer.children).toEqual([gm.demo]);
+  });
+
+  it("does nothing when there is nothing to dispose, twice", () => {
+    expect(() => {
+      gm.disposeGame();
+      gm.disposeGame();
+    }).not.toThrow();
+    expect([gm.demo, gm.battledemo]).toEqual([null, null]);
+  });
+
+  it("disposes the world and the battle scene and forgets both", async () => {
+    const world = await buildWorld(WorldMode.HOME);
+    const battle = gm.createBattle(WorldMode.GAME);
+    expect(battle).toBeInstanceOf(BattleScene);
+    gm.disposeGame();
+    expect(world.isGameEnable).toBe(false);
+    expect(battle.isDisposed).toBe(true);
+    expect([gm.demo, gm.battledemo]).toEqual([null, null]);
+    expect(ViewManager.instance!.rootContainer.children).toEqual([]);
+  });
+
+  it("replaces a battle scene that is still there", () => {
+    const a = gm.createBattle(WorldMode.GAME);
+    const b = gm.createBattle(WorldMode.GAME);
+    expect(a.isDisposed).toBe(true);
+    expect(gm.battledemo).toBe(b);
+  });
+});
+
+describe("the garden", () => {
+  it("opens 1000 ms after its files, with the HUD in garden mode", async () => {
+    const show = vi.spyOn(ViewManager, "showPopup");
+    gm.createGarden(WorldMode.HOME);
+    expect(gm.gardenFromType).toBe(WorldMode.HOME);
+    await Engine.flushLoads();
+    await Engine.flushLoads();
+    expect(gm.demo).toBeNull();
+    Engine.advance(1100);
+    expect(gm.demo!.demoType).toBe(WorldMode.GARDEN);
+    expect(show).toHaveBeenCalledWith(ViewManager.GAME_VIEW, { demoType: WorldMode.GARDEN });
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
+  });
+
+  it("goes back to the garden window when it was entered from there", async () => {
+    const show = vi.spyOn(ViewManager, "showView");
+    await buildWorld(WorldMode.GARDEN);
+    gm.gardenFromType = WorldMode.GARDEN;
+    gm.backFromGarden();
+    expect(gm.demo).toBeNull();
+    expect(show).toHaveBeenLastCalledWith(ViewManager.GARDEN_VIEW, { from: "main_view" });
+    await settle(3000);
+    expect(gm.demo).toBeNull();
+  });
+
+  it.each([
+    { from: WorldMode.HOME, walk: WorldAssets.MAPS.homeWalk, water: false },
+    { from: WorldMode.GAME, walk: WorldAssets.MAPS.gameWalk, water: true },
+  ])("going back to $from loads its walk mask (water: $water), then builds it after 2000 ms", async (c) => {
+    await buildWorld(WorldMode.GARDEN);
+    gm.gardenFromType = c.from;
+    const loads = vi.spyOn(Engine.loader, "load");
+    gm.backFromGarden();
+    const first = loadedUrls(loads);
+    expect(first).toContain(c.walk);
+    expect(first.includes(WorldAssets.MAPS.water)).toBe(c.water);
+    await Engine.flushLoads();
+    Engine.advance(1900);
+    expect(gm.demo).toBeNull();
+    await settle(500);
+    expect(gm.demo!.demoType).toBe(c.from);
+    expect(gm.demo!.isBuilt).toBe(true);
+  });
+});
+
+describe("analytics", () => {
+  it("counts a guide step from 1 when nothing is saved", () => {
+    gm.aldNumadd(0);
+    expect(PlatformManager.getLocal(GameManager.ANALYTICS_KEY)).toBe(1);
+    gm.aldNumadd(3);
+    expect(PlatformManager.getLocal(GameManager.ANALYTICS_KEY)).toBe(2);
+  });
+
+  it("reports a main-line task once per run, and again after a restart", () => {
+    const log = vi.spyOn(console, "log");
+    gm.aldtask(4, 4);
+    gm.aldtask(4, 4);
+    expect(log.mock.calls.filter((c) => c[0] === "操作")).toHaveLength(1);
+    expect(PlatformManager.getLocal(GameManager.ANALYTICS_KEY)).toBe(4);
+    const next = new GameManager();
+    next.aldtask(4, 4);
+    expect(log.mock.calls.filter((c) => c[0] === "操作")).toHaveLength(2);
+  });
+});

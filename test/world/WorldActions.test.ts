@@ -1,0 +1,374 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine";
+import { ConfigManager } from "../../src/frame/ConfigManager";
+import { EventBus } from "../../src/frame/EventBus";
+import { GameEvent } from "../../src/frame/GameEvent";
+import { TaskManager } from "../../src/frame/TaskManager";
+import { UserData } from "../../src/frame/UserData";
+import { ViewManager } from "../../src/frame/ViewManager";
+import type { NormalWindowData } from "../../src/windows/NormalWindow";
+import { GameManager } from "../../src/world/GameManager";
+import type { GoodsItem } from "../../src/world/GoodsItem";
+import { Role } from "../../src/world/Role";
+import type { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { WorldTimers } from "../../src/world/WorldTimers";
+import type { ProbeView } from "../helpers/headless";
+import { buildWild, freshWild, probeWindow, robotAt } from "./wildFixture";
+
+let demo: WorldScene;
+let tips: string[];
+let normalWindow: () => ProbeView | null;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  tips = [];
+  vi.spyOn(ViewManager, "showFlyTip").mockImplementation((t: string) => {
+    tips.push(t);
+  });
+  await freshWild();
+  normalWindow = probeWindow(ViewManager.NORMAL_WINDOW);
+  demo = await buildWild();
+  // No hunger, thirst or bites in the way.
+  demo.isGuidetime = true;
+});
+
+afterEach(() => {
+  GameManager.instance?.disposeGame();
+  Engine.step(2);
+  vi.restoreAllMocks();
+});
+
+const item = (key: string): GoodsItem => {
+  const g = demo.goodsArr.find((x) => x.info?.objKey === key);
+  if (!g) throw new Error(`no item ${key}`);
+  return g;
+};
+
+/** Frames until the player plays no action animation (at most 5 s). */
+function settle(): void {
+  for (let i = 0; i < 300 && demo.role!.isOtherAction(); i++) Engine.step(1);
+}
+
+/** The message box's last show data. */
+const lastBox = (): NormalWindowData => normalWindow()!.shows.at(-1) as NormalWindowData;
+
+/** Picks up the item and lets the pick-up play out. */
+function pickUp(g: GoodsItem): void {
+  demo.userDiaoqi(g);
+  settle();
+}
+
+describe("carrying", () => {
+  it("takes an item in the mouth, and on OK stores it in the backpack with its carry experience", () => {
+    const branch = item("shuzhi0");
+    const status: boolean[] = [];
+    EventBus.on(GameEvent.DIAOQI_STATUS, null, (s: boolean) => status.push(s));
+    const collect = vi.spyOn(TaskManager, "collectGoods");
+    const exp = demo.role!.roleInfo!.experience;
+    pickUp(branch);
+    expect(demo.role!.diaoqiObj).toBe(branch);
+    expect(branch.parent).toBe(demo.role!.getMouth());
+    expect(demo.goodsArr).not.toContain(branch);
+    expect(lastBox().info).toBe("树枝放进背包？");
+
+    lastBox().callback!();
+    expect(demo.role!.diaoqiObj).toBeNull();
+    expect(branch.parent).toBeNull();
+    expect(ConfigManager.getBeibaoArr()[0]).toMatchObject({ num: 1, type: 0 });
+    expect(demo.role!.roleInfo!.experience).toBe(exp + 8);
+    expect(UserData.getRoleExperience()).toBe(exp + 8);
+    expect(collect).toHaveBeenCalledWith(branch);
+    expect(tips).toContain("树枝已放进背包");
+    expect(status).toEqual([true, false]);
+    // Stored, it does not lie in the world again before the refresh.
+    expect(WorldTimers.getObjStatusByKey("shuzhi0")).toBe(WorldTimers.REMOVE);
+  });
+
+  it("a full backpack refuses the item, which stays in the mouth", () => {
+    ConfigManager.saveBeibao([0, 1, 2, 3].map((type) => ({ lock: false, num: 4, type })));
+    const branch = item("shuzhi0");
+    pickUp(branch);
+    expect(tips).toContain("你的背包已经满了！");
+    expect(normalWindow()?.shows ?? []).toEqual([]);
+    expect(demo.role!.diaoqiObj).toBe(branch);
+    expect(branch.parent).toBe(demo.role!.getMouth());
+  });
+
+  it("one press while carrying puts the carried item down and takes nothing", () => {
+    const branch = item("shuzhi0");
+    const meat = item("rou0");
+    pickUp(branch);
+    demo.userDiaoqi(meat);
+    settle();
+    expect(demo.role!.diaoqiObj).toBeNull();
+    expect(demo.goodsArr).toContain(branch);
+    expect(branch.parent).toBe(demo.map);
+    expect(meat.parent).toBe(demo.map);
+  });
+
+  it("a flower put down at home turns into likability and is gone", () => {
+    const flower = item("hua0");
+    const role = demo.role!;
+    flower.position.set(role.position.x + 0.3, role.position.y, role.position.z);
+    pickUp(flower);
+    expect(role.diaoqiObj).toBe(flower);
+    role.position.set(10, role.position.y, 10);
+    Engine.step(1);
+    expect(demo.demoType).toBe(WorldMode.HOME);
+    const likability = vi.spyOn(ConfigManager, "addHaoganExperience");
+    demo.userDiaoqi(null);
+    settle();
+    expect(role.diaoqiObj).toBeNull();
+    expect(likability).toHaveBeenCalledWith(10);
+    expect(demo.goodsArr).not.toContain(flower);
+    expect(WorldTimers.getObjStatusByKey("hua0")).toBe(WorldTimers.REMOVE);
+  });
+
+  it("a branch put down at home goes into the lair's store, which lays out a branch of its own", () => {
+    const branch = item("shuzhi0");
+    const role = demo.role!;
+    // Left unanswered, the backpack's question keeps the branch in the mouth for the way home.
+    pickUp(branch);
+    role.position.set(10, role.position.y, 10);
+    Engine.step(1);
+    const exp = role.roleInfo!.experience;
+    const collect = vi.spyOn(TaskManager, "collectGoods");
+    demo.userDiaoqi(null);
+    settle();
+    expect(demo.goodsArr).not.toContain(branch);
+    expect(branch.parent).toBeNull();
+    expect(WorldTimers.getObjStatusByKey("shuzhi0")).toBe(WorldTimers.REMOVE);
+    const laid = demo.goodsArr.at(-1)!;
+    expect(laid.goodType).toBe(branch.goodType);
+    expect(laid).not.toBe(branch);
+    expect(laid.parent).toBe(demo.map);
+    expect(collect).toHaveBeenCalledWith(branch);
+    expect(role.roleInfo!.experience).toBe(exp + 8);
+  });
+
+  it("nothing is taken while the player eats", () => {
+    const meat = item("rou0");
+    demo.userEat(meat);
+    demo.userDiaoqi(item("shuzhi0"));
+    settle();
+    expect(demo.role!.diaoqiObj).toBeNull();
+  });
+});
+
+describe("eating", () => {
+  it("a meal restores fullness up to the level's full value and pays eat experience; the meat is gone", () => {
+    const info = demo.role!.roleInfo!;
+    info.full = 95;
+    const exp = info.experience;
+    const progress: unknown[] = [];
+    EventBus.on(GameEvent.EAT_PROGRESS, null, (r: unknown) => progress.push(r));
+    const meat = item("rou0");
+    demo.userEat(meat);
+    expect(progress).toEqual([demo.role]);
+    expect(demo.isEating()).toBe(true);
+    Engine.advance(3100);
+    expect(info.full).toBe(100);
+    expect(info.experience).toBe(exp + 4);
+    expect(demo.goodsArr).not.toContain(meat);
+    expect(WorldTimers.getObjStatusByKey("rou0")).toBe(WorldTimers.REMOVE);
+  });
+
+  it("meat with blood heals, never above the level's full blood", () => {
+    const info = demo.role!.roleInfo!;
+    info.blood = 90;
+    const meat = item("rou0");
+    meat.info!.blood = 25;
+    demo.quickEatFood(meat);
+    expect(info.blood).toBe(100);
+  });
+});
+
+describe("drinking", () => {
+  it("heals nothing when the player is not thirsty, but still counts for the drink task", () => {
+    const drink = vi.spyOn(TaskManager, "drink");
+    const info = demo.role!.roleInfo!;
+    info.blood = 50;
+    expect(demo.drink()).toBe(true);
+    Engine.advance(2100);
+    expect(info.blood).toBe(50);
+    expect(drink).toHaveBeenCalledTimes(1);
+  });
+
+  it("a thirsty player gets 0.3 of its full blood back two seconds later, and its thirst starts again", () => {
+    const info = demo.role!.roleInfo!;
+    info.blood = 50;
+    const thirst = demo.thirstyTimer!;
+    thirst.setCurTime(thirst.totalTime);
+    expect(demo.drink()).toBe(true);
+    Engine.advance(1900);
+    expect(info.blood).toBe(50);
+    Engine.advance(200);
+    expect(info.blood).toBe(80);
+    expect(thirst.isComplete()).toBe(false);
+    expect(thirst.elapsed).toBeLessThan(500);
+  });
+
+  it("is refused while something is carried", () => {
+    pickUp(item("shuzhi0"));
+    expect(demo.drink()).toBe(false);
+  });
+});
+
+describe("sleeping", () => {
+  it("costs fullness; a second sleep within 3 s of the last one is refused", () => {
+    const info = demo.role!.roleInfo!;
+    const full = info.full;
+    demo.userSleep();
+    for (let i = 0; i < 600 && demo.role!.isSleep; i++) Engine.step(1);
+    expect(demo.role!.isSleep).toBe(false);
+    expect(info.full).toBe(full - 8);
+    expect(info.tired).toBe(100);
+    Engine.advance(2000);
+    demo.userSleep();
+    expect(tips).toContain("不能频繁睡觉哦！");
+    expect(info.full).toBe(full - 8);
+    Engine.advance(1100);
+    demo.userSleep();
+    expect(info.full).toBe(full - 16);
+  });
+
+  it("is refused for a player too hungry to sleep", () => {
+    const info = demo.role!.roleInfo!;
+    info.full = 7;
+    demo.userSleep();
+    expect(info.full).toBe(7);
+    expect(demo.role!.curAniName).not.toBe(Role.ANIMATION_SLEEP);
+    expect(tips.length).toBe(1);
+  });
+});
+
+describe("revival", () => {
+  /** Dies, and the revive window comes and goes as the player answers it. */
+  function die(): void {
+    demo.role!.roleInfo!.blood = 0;
+    Engine.step(1);
+    expect(demo.isGameOver).toBe(true);
+    Engine.advance(2100);
+    expect(ViewManager.getTopViewType()).toBe(ViewManager.REVIVE_VIEW);
+    ViewManager.hideView(ViewManager.REVIVE_VIEW);
+  }
+
+  it("half: half the stats, the survival time from 0, and the player wakes up in the lair", async () => {
+    demo.gameTime = 50000;
+    die();
+    const old = demo;
+    demo.revive(false);
+    const info = old.role!.roleInfo!;
+    expect([info.blood, info.tired, info.full]).toEqual([50, 50, 50]);
+    expect(old.gameTime).toBe(0);
+    expect(old.thirstyTimer!.elapsed).toBe(old.thirstyTimer!.totalTime * 0.5);
+    expect(ConfigManager.getLocalRoleParams().user_blood).toBe(50);
+    Engine.step(1);
+    await Engine.flushLoads();
+    Engine.advance(2100);
+    await Engine.flushLoads();
+    Engine.step(2);
+    const lair = GameManager.instance!.demo!;
+    expect(lair).not.toBe(old);
+    expect(lair.demoType).toBe(WorldMode.HOME);
+    expect(lair.role!.roleInfo!.blood).toBe(50);
+    expect(lair.isGameOver).toBe(false);
+  });
+
+  it("full: full stats in the same place, protected for the revival time, and the boost offer", () => {
+    const popups = vi.spyOn(ViewManager, "showPopup");
+    die();
+    demo.isGuidetime = false;
+    demo.revive(true);
+    const role = demo.role!;
+    expect(role.roleInfo!.blood).toBe(100);
+    expect(demo.isGameOver).toBe(false);
+    expect(role.isDeath).toBe(false);
+    expect(role.curAniName).toBe(Role.ANIMATION_STAND);
+    expect(popups).toHaveBeenCalledWith(ViewManager.TRYSTATUS_WINDOW);
+    ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
+    const hunter = robotAt(demo, 0);
+    hunter.roleInfo!.attackPower = 30;
+    role.shouji(hunter);
+    expect(role.roleInfo!.blood).toBe(100);
+    Engine.advance(5100);
+    role.shouji(hunter);
+    expect(role.roleInfo!.blood).toBe(100 - 31);
+    expect(GameManager.instance!.demo).toBe(demo);
+  });
+});
+
+describe("fighting", () => {
+  it.each([
+    { act: "userAttack", clip: Role.ANIMATION_BITE_MISS },
+    { act: "userTouchui", clip: Role.ANIMATION_BUTT },
+  ] as const)("$act with nothing in reach plays $clip", ({ act, clip }) => {
+    demo[act]();
+    expect(demo.role!.curAniName).toBe(clip);
+  });
+
+  it("a bite goes to the first dinosaur in reach", () => {
+    const prey = robotAt(demo, 5);
+    const p = demo.role!.position;
+    prey.position.set(p.x + 0.5, p.y, p.z);
+    demo.userAttack();
+    expect(demo.role!.attackTarget).toBe(prey);
+    expect(demo.role!.curAniName).toBe(Role.ANIMATION_BITE);
+  });
+
+  it("no roar while carrying", () => {
+    pickUp(item("shuzhi0"));
+    const prey = robotAt(demo, 5);
+    const p = demo.role!.position;
+    prey.position.set(p.x + 0.5, p.y, p.z);
+    demo.userActionPiaoxiao();
+    expect(prey.isStunned).toBe(false);
+  });
+});
+
+describe("levels, refills and travel", () => {
+  it("levelling up: a fresh record of the new level, then the level popup", () => {
+    const seen: unknown[][] = [];
+    EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (...a: unknown[]) => seen.push(a));
+    demo.role!.roleInfo!.blood = 10;
+    demo.userLevelUp();
+    expect(UserData.getRoleLevel()).toBe(2);
+    expect(UserData.getRoleExperience()).toBe(0);
+    const info = demo.role!.roleInfo!;
+    expect([info.level, info.blood, info.id]).toEqual([2, 106, 0]);
+    expect(seen[0]).toEqual([info, true]);
+    Engine.advance(4100);
+    expect(lastBox().info).toContain("2级！");
+    demo.userLevelUp();
+    Engine.advance(4100);
+    expect(lastBox().info).toBe("恭喜等级达到3级，您已解锁加速技能，点击使用吧！");
+  });
+
+  it.each([
+    { op: "addFullBlood", stat: "blood", flag: "isBloodTip" },
+    { op: "addFullFull", stat: "full", flag: "isFullTip" },
+    { op: "addFullTired", stat: "tired", flag: "isTiredTip" },
+  ] as const)("$op fills $stat and allows its offer again", ({ op, stat, flag }) => {
+    const info = demo.role!.roleInfo!;
+    info[stat] = 3;
+    demo[flag] = true;
+    demo[op]();
+    expect(info[stat]).toBe(100);
+    expect(demo[flag]).toBe(false);
+    expect(tips.length).toBe(1);
+  });
+
+  it("fast travel puts the player at the gate", () => {
+    demo.quickChuansong();
+    const p = demo.role!.position;
+    expect([p.x, p.y, p.z].map((v) => +v.toFixed(4))).toEqual([-10, -4.416, -10]);
+  });
+
+  it("running follows the toggle", () => {
+    demo.setUserRun(true);
+    expect(demo.role!.speed).toBe(0.06);
+    demo.setUserRun(false);
+    expect(demo.role!.speed).toBe(0.03);
+  });
+});

@@ -1,0 +1,506 @@
+import { Object3D } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine, Node3D } from "../../engine";
+import { ConfigManager } from "../../src/frame/ConfigManager";
+import { CountdownTimer } from "../../src/frame/CountdownTimer";
+import { EventBus } from "../../src/frame/EventBus";
+import { GameEvent } from "../../src/frame/GameEvent";
+import { GameUtils } from "../../src/frame/GameUtils";
+import { GuideController } from "../../src/frame/GuideController";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { Random } from "../../src/frame/Random";
+import { RoleInfo } from "../../src/frame/RoleInfo";
+import { UserData } from "../../src/frame/UserData";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { AdWindow } from "../../src/windows/AdWindow";
+import { GameView } from "../../src/windows/GameView";
+import type { NormalWindowData } from "../../src/windows/NormalWindow";
+import { BranchItem } from "../../src/world/BranchItem";
+import { CoinItem } from "../../src/world/CoinItem";
+import { FossilItem } from "../../src/world/FossilItem";
+import { GameManager } from "../../src/world/GameManager";
+import { GoodsInfo } from "../../src/world/GoodsInfo";
+import type { GoodsItem } from "../../src/world/GoodsItem";
+import { GrillItem } from "../../src/world/GrillItem";
+import { MeatItem } from "../../src/world/MeatItem";
+import { Role } from "../../src/world/Role";
+import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
+import { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { WorldTimers } from "../../src/world/WorldTimers";
+import { buildWorld, freshWorld } from "./worldFixture";
+
+const FRAME = 1000 / 60;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  await freshWorld();
+  WorldTimers.bossTimer = null;
+  WorldTimers.objTimer = null;
+  WorldTimers.totemEventTimer = null;
+  WorldTimers.refleshNum = 0;
+  WorldScene.isTryStatus = false;
+  WorldScene.tryStatusTimer = null;
+  WorldScene.isCheckNormalWindow = false;
+  GuideController.isComplete = true;
+});
+
+afterEach(() => {
+  GameManager.instance?.disposeGame();
+  Engine.step(2);
+  TerrainHeightMap.clear();
+  vi.restoreAllMocks();
+});
+
+/** Runs frames until `read` changes; the milliseconds it took (Infinity if it did not within `max`). */
+function untilChange(read: () => unknown, max: number): number {
+  const start = read();
+  let t = 0;
+  while (t < max) {
+    Engine.step(1);
+    t += FRAME;
+    if (read() !== start) return t;
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+/** The wild world with the guide complete, the player's record and the HUD on top. */
+async function wild(): Promise<{ demo: WorldScene; info: RoleInfo }> {
+  const demo = await buildWorld(WorldMode.GAME);
+  return { demo, info: demo.role!.roleInfo! };
+}
+
+/** A role standing in for a wild dinosaur, at (x, z) in the map. */
+function robot(demo: WorldScene, x: number, z: number, hunter: boolean): Role {
+  const info = new RoleInfo();
+  info.isTypeAttack = hunter;
+  const r = new Role(info);
+  r.isRobot = true;
+  r.position.set(x, demo.role!.position.y, z);
+  demo.map!.add(r);
+  demo.robotArr.push(r);
+  return r;
+}
+
+function goods<T extends GoodsItem>(demo: WorldScene, item: T, dx: number, key = ""): T {
+  const p = demo.role!.position;
+  if (item.info) item.info.objKey = key;
+  item.position.set(p.x + dx, p.y, p.z);
+  demo.map!.add(item);
+  demo.goodsArr.push(item);
+  return item;
+}
+
+describe("the stat timers", () => {
+  it("take 1 fullness every 6 s and 12 blood every 6 s at fullness 0, and a meal stops the starving at once", async () => {
+    const { info } = await wild();
+    const f0 = info.full;
+    untilChange(() => info.full, 7000);
+    expect(info.full).toBe(f0 - 1);
+    const gap = untilChange(() => info.full, 7000);
+    expect(gap).toBeGreaterThan(6000 - 2 * FRAME);
+    expect(gap).toBeLessThan(6000 + 2 * FRAME);
+    expect(info.full).toBe(f0 - 2);
+
+    info.full = 1;
+    untilChange(() => info.full, 7000);
+    expect(info.full).toBe(0);
+    const b0 = info.blood;
+    const starve = untilChange(() => info.blood, 7000);
+    expect(starve).toBeLessThan(6000 + 2 * FRAME);
+    expect(info.blood).toBe(b0 - 12);
+    expect(untilChange(() => info.blood, 7000)).toBeGreaterThan(6000 - 2 * FRAME);
+    expect(info.blood).toBe(b0 - 24);
+
+    info.full = 50;
+    Engine.step(1);
+    expect(untilChange(() => info.blood, 13000)).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it("stops at 0: fullness and blood never go below", async () => {
+    const { info } = await wild();
+    info.full = 0;
+    info.blood = 5;
+    Engine.advance(13000);
+    expect(info.full).toBe(0);
+    expect(info.blood).toBe(0);
+  });
+
+  it("make the player thirsty at 120 s, sent every frame, draining 2 fullness every 6 s until it drinks", async () => {
+    const { demo, info } = await wild();
+    const thirst: boolean[] = [];
+    EventBus.on(GameEvent.THIRSTY_CHANGE, null, (v: boolean) => thirst.push(v));
+    let t = 0;
+    while (!thirst.includes(true) && t < 125000) {
+      Engine.step(1);
+      t += FRAME;
+    }
+    expect(t).toBeGreaterThan(119000);
+    expect(t).toBeLessThan(120000 + FRAME);
+    expect(thirst.length).toBeGreaterThan(119000 / FRAME - 2);
+    const before = thirst.length;
+    const f0 = info.full;
+    Engine.advance(60000);
+    expect(thirst.slice(before).every((v) => v)).toBe(true);
+    // Hunger 1 and thirst 2 every 6 s.
+    expect(f0 - info.full).toBeGreaterThanOrEqual(27);
+    expect(f0 - info.full).toBeLessThanOrEqual(33);
+    demo.thirstyTimer!.reset();
+    Engine.step(1);
+    expect(thirst[thirst.length - 1]).toBe(false);
+    const f1 = info.full;
+    Engine.advance(12000);
+    expect(f1 - info.full).toBe(2);
+  });
+
+  it("tire the player only while it carries or runs; a pause keeps the elapsed time", async () => {
+    const { demo, info } = await wild();
+    const role = demo.role!;
+    const t0 = info.tired;
+    Engine.advance(20000);
+    expect(info.tired).toBe(t0);
+    role.setRun(true);
+    Engine.advance(4000);
+    role.setRun(false);
+    Engine.advance(10000);
+    expect(info.tired).toBe(t0);
+    role.setRun(true);
+    const rest = untilChange(() => info.tired, 7000);
+    expect(rest).toBeGreaterThan(2000 - 2 * FRAME);
+    expect(rest).toBeLessThan(2000 + 2 * FRAME);
+    expect(info.tired).toBe(t0 - 2);
+    role.setRun(false);
+    role.diaoqiObj = new BranchItem(new GoodsInfo());
+    expect(untilChange(() => info.tired, 7000)).toBeLessThan(6000 + 2 * FRAME);
+    expect(info.tired).toBe(t0 - 4);
+    role.diaoqiObj = null;
+  });
+
+  it("save the stats every 60 s", async () => {
+    const { info } = await wild();
+    const save = vi.spyOn(ConfigManager, "setLocalRoleParams");
+    const calls = () => save.mock.calls.length;
+    untilChange(calls, 61000);
+    const gap = untilChange(calls, 61000);
+    expect(gap).toBeGreaterThan(60000 - 2 * FRAME);
+    expect(gap).toBeLessThan(60000 + 2 * FRAME);
+    const saved = save.mock.calls[1][0];
+    expect([saved.user_blood, saved.user_full, saved.user_tired]).toEqual([info.blood, info.full, info.tired]);
+  });
+
+  it("leave everything as it is while the guide runs", async () => {
+    GuideController.isComplete = false;
+    const { demo, info } = await wild();
+    demo.role!.setRun(true);
+    const far = goods(demo, new MeatItem(new GoodsInfo()), 15);
+    const thirst: boolean[] = [];
+    EventBus.on(GameEvent.THIRSTY_CHANGE, null, (v: boolean) => thirst.push(v));
+    const before = [info.full, info.tired, info.blood];
+    Engine.advance(125000);
+    expect([info.full, info.tired, info.blood]).toEqual(before);
+    expect(thirst.includes(true)).toBe(false);
+    expect(far.active).toBe(true);
+  });
+
+  it("hold fullness and thirst during the protected guide time, and drain again once it is over", async () => {
+    const { demo, info } = await wild();
+    demo.startguidetime();
+    expect(demo.guideTimeLeft).toBe(300);
+    demo.guideTimeLeft = 8;
+    const f0 = info.full;
+    Engine.advance(7500);
+    expect(info.full).toBe(f0);
+    expect(demo.isGuidetime).toBe(true);
+    expect(Number(PlatformManager.getLocal("guideTimeLeft"))).toBe(1);
+    Engine.advance(1000);
+    expect(demo.isGuidetime).toBe(false);
+    Engine.step(1);
+    expect(info.full).toBe(f0 - 1);
+    expect(Number(PlatformManager.getLocal("guideTimeLeft"))).toBe(0);
+  });
+});
+
+describe("death and the survival time", () => {
+  it("opens the revive view 2 s after the player dies over the HUD, once", async () => {
+    const { demo, info } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup");
+    const jifen = UserData.jifen;
+    demo.gameTime = 5000;
+    info.blood = 0;
+    Engine.step(1);
+    expect(demo.isGameOver).toBe(true);
+    expect(demo.role!.curAniName).toBe(Role.ANIMATION_DIE);
+    expect(UserData.jifen).toBe(jifen + 10);
+    expect(ConfigManager.getExistTime()).toBe(5000);
+    const revives = () => popup.mock.calls.filter((c) => c[0] === ViewManager.REVIVE_VIEW).length;
+    Engine.advance(1980);
+    expect(revives()).toBe(0);
+    Engine.advance(40);
+    expect(revives()).toBe(1);
+    Engine.advance(5000);
+    expect(revives()).toBe(1);
+    expect(demo.gameTime).toBe(5000);
+  });
+
+  it("waits for the HUD to be on top again before the player dies", async () => {
+    const { demo, info } = await wild();
+    ViewManager.showPopup(ViewManager.NORMAL_WINDOW, { type: "normal", info: "" });
+    info.blood = 0;
+    Engine.advance(3000);
+    expect(demo.isGameOver).toBe(false);
+    ViewManager.hideView(ViewManager.NORMAL_WINDOW);
+    Engine.step(1);
+    expect(demo.isGameOver).toBe(true);
+  });
+
+  it("adds at most 40 ms a frame to the survival time", async () => {
+    const { demo } = await wild();
+    const t0 = demo.gameTime;
+    Engine.step(1, 100);
+    expect(demo.gameTime - t0).toBe(40);
+    Engine.step(1, 16);
+    expect(demo.gameTime - t0).toBe(56);
+  });
+});
+
+describe("wild dinosaurs in the frame", () => {
+  it("lets a hunter bite in reach and chase in its seek range; a prey and a sleeper do neither", async () => {
+    const { demo } = await wild();
+    const p = demo.role!.position;
+    const biter = robot(demo, p.x + 0.5, p.z, true);
+    const chaser = robot(demo, p.x - 2, p.z, true);
+    const far = robot(demo, p.x, p.z + 3, true);
+    far.seekedTarget = demo.role;
+    const prey = robot(demo, p.x, p.z - 0.5, false);
+    const asleep = robot(demo, p.x + 0.3, p.z + 0.3, true);
+    asleep.active = false;
+    Engine.step(1);
+    expect(biter.attackTarget).toBe(demo.role);
+    expect(chaser.seekedTarget).toBe(demo.role);
+    expect(chaser.attackTarget).toBeNull();
+    expect(far.seekedTarget).toBeNull();
+    expect(prey.attackTarget).toBeNull();
+    expect(prey.seekedTarget).toBeNull();
+    expect(asleep.attackTarget).toBeNull();
+  });
+
+  it("shows the HUD the nearest dinosaur in sight, and hides the panel when none is", async () => {
+    const { demo } = await wild();
+    const p = demo.role!.position;
+    const seen: unknown[] = [];
+    EventBus.on(GameEvent.SHOW_ANIMAL, null, (r: Role) => seen.push(r));
+    EventBus.on(GameEvent.HIDE_ANIMAL, null, () => seen.push("hide"));
+    Engine.step(1);
+    expect(seen.pop()).toBe("hide");
+    robot(demo, p.x + 2, p.z, false);
+    const near = robot(demo, p.x, p.z + 1.5, false);
+    robot(demo, p.x + 3, p.z, false);
+    Engine.step(1);
+    expect(seen.pop()).toBe(near);
+  });
+});
+
+describe("goods in the frame", () => {
+  it("takes a coin and a fossil at a touch, into the wallet, gone for the rest of the run", async () => {
+    const { demo } = await wild();
+    const coin = goods(demo, new CoinItem(new GoodsInfo()), 0.3, "coin_key");
+    const fossil = goods(demo, new FossilItem(new GoodsInfo()), 0.3, "huashi_key");
+    const gold = UserData.gold;
+    const huashi = UserData.huashi;
+    Engine.step(1);
+    expect(UserData.gold).toBe(gold + 10);
+    expect(demo.goodsArr).not.toContain(coin);
+    expect(WorldTimers.getObjStatusByKey("coin_key")).toBe(WorldTimers.REMOVE);
+    expect(UserData.huashi).toBe(huashi);
+    Engine.step(1);
+    expect(UserData.huashi).toBe(huashi + 10);
+    expect(demo.goodsArr).not.toContain(fossil);
+    expect(WorldTimers.getObjStatusByKey("huashi_key")).toBe(WorldTimers.REMOVE);
+  });
+
+  it("offers the first item in reach to the HUD, and nothing while the player eats or nothing is near", async () => {
+    const { demo } = await wild();
+    const shown: unknown[][] = [];
+    EventBus.on(GameEvent.SHOW_GOOD, null, (...a: unknown[]) => shown.push(["show", ...a]));
+    EventBus.on(GameEvent.HIDE_GOOD, null, (...a: unknown[]) => shown.push(["hide", ...a]));
+    Engine.step(1);
+    expect(shown.pop()).toEqual(["hide", null, 1]);
+    const meat = goods(demo, new MeatItem(new GoodsInfo()), 0.4);
+    goods(demo, new BranchItem(new GoodsInfo()), 0.2);
+    Engine.step(1);
+    expect(shown.pop()).toEqual(["show", meat, 1]);
+    demo.role!.status = Role.STATUS_EATING;
+    Engine.step(1);
+    expect(shown.pop()?.[0]).toBe("hide");
+    demo.role!.status = Role.STATUS_NORMAL;
+  });
+
+  it("opens the grill's chest once per stay at the grill, only over the HUD", async () => {
+    const { demo } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const grill = goods(demo, new GrillItem(new GoodsInfo()), 0.3);
+    const chests = () => popup.mock.calls.filter((c) => c[0] === ViewManager.BAOXIANG_VIEW).length;
+    Engine.step(5);
+    expect(chests()).toBe(1);
+    grill.position.x += 5;
+    Engine.step(1);
+    grill.position.x -= 5;
+    Engine.step(1);
+    expect(chests()).toBe(2);
+  });
+
+  it("puts goods beyond the render distance to sleep once a second, after the guide", async () => {
+    const { demo } = await wild();
+    const far = goods(demo, new MeatItem(new GoodsInfo()), demo.renderDist + 1);
+    const near = goods(demo, new MeatItem(new GoodsInfo()), demo.renderDist - 1);
+    Engine.advance(1100);
+    expect(far.active).toBe(false);
+    expect(near.active).toBe(true);
+    far.position.x = demo.role!.position.x + 1;
+    Engine.advance(1000);
+    expect(far.active).toBe(true);
+  });
+
+  it("culls the scenery groups at their distances", async () => {
+    const { demo } = await wild();
+    const group = new Object3D();
+    const near = new Object3D();
+    const far = new Object3D();
+    group.add(near, far);
+    demo.map!.add(group);
+    const p = demo.role!.position;
+    near.position.set(p.x + 9, p.y, p.z);
+    far.position.set(p.x + 11, p.y, p.z);
+    demo.checkRenderObj(group);
+    expect([Node3D.isActiveInHierarchy(near), Node3D.isActiveInHierarchy(far)]).toEqual([true, false]);
+    demo.checkRenderObj(group, 20);
+    expect(far.visible).toBe(true);
+  });
+});
+
+describe("hints and prompts", () => {
+  it("offers a fullness refill once per fall below its threshold, and a tired refill with the tired state once", async () => {
+    const { demo, info } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const tired = vi.spyOn(GameView.prototype, "showTiredState");
+    const ele: boolean[] = [];
+    EventBus.on(GameEvent.ELE_CHANGE, null, (v: boolean) => ele.push(v));
+    const offers = () =>
+      popup.mock.calls.filter((c) => c[0] === ViewManager.AD_WINDOW).map((c) => (c[1] as { type: number }).type);
+    info.full = 15;
+    Engine.step(3);
+    expect(ele[ele.length - 1]).toBe(true);
+    expect(offers()).toEqual([AdWindow.TYPE_FULL]);
+    info.tired = 10;
+    Engine.step(3);
+    expect(offers()).toEqual([AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED]);
+    const last = popup.mock.calls.at(-1)![1] as { iconType: string };
+    expect(last.iconType).toBe("plz_dyszhf");
+    expect(tired).toHaveBeenCalledTimes(1);
+    // A refill clears its flag: the next fall below makes the offer again, the tired state stays told.
+    demo.isFullTip = false;
+    demo.isTiredTip = false;
+    Engine.step(3);
+    expect(offers()).toEqual([AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED, AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED]);
+    expect(tired).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the low-blood hint below its threshold and makes no other offer meanwhile", async () => {
+    const { info } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const show = vi.spyOn(GameView.prototype, "showBuxueTip");
+    const hide = vi.spyOn(GameView.prototype, "hideBuxueTip");
+    info.blood = 10;
+    info.full = 5;
+    Engine.step(1);
+    expect(show).toHaveBeenCalled();
+    expect(popup).not.toHaveBeenCalled();
+    info.blood = 90;
+    Engine.step(1);
+    expect(hide).toHaveBeenCalled();
+    expect(popup.mock.calls.map((c) => c[0])).toEqual([ViewManager.AD_WINDOW]);
+  });
+
+  it("prompts once to travel to a new boss and puts the player beside it on the ground", async () => {
+    const { demo } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const boss = robot(demo, 3, 2, true);
+    boss.isBoss = true;
+    demo.isBossTip = true;
+    Engine.step(2);
+    const calls = popup.mock.calls.filter((c) => c[0] === ViewManager.NORMAL_WINDOW);
+    expect(calls).toHaveLength(1);
+    const data = calls[0][1] as NormalWindowData;
+    expect(data.one).toBe(true);
+    data.callback!();
+    expect(demo.role!.position.x).toBeCloseTo(3.5, 9);
+    expect(demo.role!.position.z).toBeCloseTo(2, 9);
+    expect(demo.role!.position.y).toBeCloseTo(TerrainHeightMap.getObjEartyY(demo.role!, demo.role!.position), 9);
+  });
+
+  it("runs the daily sign-in chain once a run, after the guide", async () => {
+    await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    GuideController.isComplete = false;
+    WorldScene.checkNormalWindow();
+    expect(popup).not.toHaveBeenCalled();
+    GuideController.isComplete = true;
+    WorldScene.checkNormalWindow();
+    expect(popup.mock.calls).toEqual([[ViewManager.SIGN_VIEW, { checkZhuanpan: true }]]);
+    expect(GameUtils.getDailyValByKey("checkNormal")).toBe(1);
+    WorldScene.checkNormalWindow();
+    expect(popup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the other timers", () => {
+  it("wears the totem down with a drawn disaster, and a worn-out totem gives no more boost", async () => {
+    await wild();
+    ConfigManager.setTotemNjd(100);
+    ConfigManager.totemsAttackPowerEffVal = 1.5;
+    WorldTimers.totemEventTimer = CountdownTimer.addATimer(new CountdownTimer(150000));
+    WorldTimers.totemEventTimer.setCurTime(150000);
+    Random.seed(7);
+    const tip = vi.spyOn(ViewManager, "showFlyTip");
+    Engine.step(1);
+    const njd = ConfigManager.getTotemNjd();
+    expect([90, 80, 70, 60, 50, 40]).toContain(njd);
+    expect(tip.mock.calls[0][0]).toMatch(/先知图腾/);
+    expect(ConfigManager.totemsAttackPowerEffVal).toBe(1.5);
+    expect(WorldTimers.totemEventTimer.elapsed).toBeLessThan(100);
+    ConfigManager.setTotemNjd(5);
+    WorldTimers.totemEventTimer.setCurTime(150000);
+    Engine.step(1);
+    expect(ConfigManager.getTotemNjd()).toBe(0);
+    expect(ConfigManager.totemsAttackPowerEffVal).toBe(1);
+    CountdownTimer.removeATimer(WorldTimers.totemEventTimer);
+  });
+
+  it("ends a trial boost when its timer runs out and shows its countdown meanwhile", async () => {
+    await wild();
+    const shown = vi.spyOn(GameView.prototype, "showTryStatusTime");
+    WorldScene.useStatus(WorldScene.TRY_STATUS_SPEED);
+    WorldScene.tryStatusTimer!.setCurTime(179000);
+    Engine.advance(500);
+    expect(WorldScene.isTryStatus).toBe(true);
+    expect(shown.mock.calls.at(-1)![1]).toBe(WorldScene.statusLabel());
+    Engine.advance(600);
+    expect(WorldScene.isTryStatus).toBe(false);
+    expect(CountdownTimer.timers.has(WorldScene.tryStatusTimer!.key)).toBe(false);
+  });
+
+  it("turns the garden's build markers and keeps only the save running there", async () => {
+    const demo = await buildWorld(WorldMode.GARDEN);
+    const info = demo.role!.roleInfo!;
+    const marker = new Object3D();
+    demo.buildIconArr.push(marker);
+    const save = vi.spyOn(ConfigManager, "setLocalRoleParams");
+    Engine.step(10);
+    expect(marker.rotation.y).toBeCloseTo((30 * Math.PI) / 180, 9);
+    const f0 = info.full;
+    Engine.advance(61000);
+    expect(info.full).toBe(f0);
+    expect(save).toHaveBeenCalled();
+  });
+});

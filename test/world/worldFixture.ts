@@ -1,0 +1,213 @@
+import { encode } from "fast-png";
+import { Assets3D, Engine, type LoadItem, LocalStorage, SoundManager } from "../../engine";
+import type { FileSource } from "../../engine/loader/FileSource";
+import { NodeFileSource } from "../../engine/loader/NodeFileSource";
+import { ConfigManager } from "../../src/frame/ConfigManager";
+import { CountdownTimer } from "../../src/frame/CountdownTimer";
+import { EventBus } from "../../src/frame/EventBus";
+import { GameTables } from "../../src/frame/GameTables";
+import { GuideController } from "../../src/frame/GuideController";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { GameManager } from "../../src/world/GameManager";
+import { MaskMap } from "../../src/world/MaskMap";
+import { WorldAssets } from "../../src/world/models/WorldAssets";
+import { ResCatalog } from "../../src/world/ResCatalog";
+import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
+import type { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { registerProbeWindows, resetViews } from "../helpers/headless";
+
+/**
+ * Shipped files from public/, with some replaced by small fixtures of known size, and reads that
+ * can be held back to arrive late.
+ */
+export class OverlaySource implements FileSource {
+  readonly files = new Map<string, Uint8Array>();
+  private readonly base = new NodeFileSource("public");
+  private readonly held = new Map<string, Promise<void>>();
+  private readonly releases = new Map<string, () => void>();
+
+  exists(url: string): boolean {
+    return this.files.has(url) || this.base.exists(url);
+  }
+
+  async read(url: string): Promise<Uint8Array> {
+    const wait = this.held.get(url);
+    if (wait) await wait;
+    const f = this.files.get(url);
+    return f ?? this.base.read(url);
+  }
+
+  /** Reads of `url` wait until `release(url)`. */
+  hold(url: string): void {
+    this.held.set(url, new Promise<void>((r) => this.releases.set(url, r)));
+  }
+
+  release(url: string): void {
+    this.releases.get(url)?.();
+    this.held.delete(url);
+  }
+}
+
+const text = (o: unknown): Uint8Array => new TextEncoder().encode(JSON.stringify(o));
+
+/** A square mask picture: alpha 255 where `blocked(px, py)` (0-based pixel) is true. */
+export function maskPng(side: number, blocked: (px: number, py: number) => boolean): Uint8Array {
+  const data = new Uint8Array(side * side * 4);
+  for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) data[(y * side + x) * 4 + 3] = blocked(x, y) ? 255 : 0;
+  return encode({ width: side, height: side, data, channels: 4, depth: 8 });
+}
+
+const box = (w: number, h: number, d: number) => ({ parts: [{ p: "box", a: [w, h, d] }] });
+
+/**
+ * The wild world of the fixture: ground 2 x 2 file units (40 x 40 at scale 20), the home area a
+ * box 0.2 wide around file (0.5, 0.5) (world 8..12 on x and z), birth at file (0, 0.25).
+ */
+export function wildScene(): unknown {
+  return {
+    format: "dino3d",
+    version: 1,
+    materials: [{}],
+    geometries: [box(2, 0.01, 2), box(0.2, 0.1, 0.2), box(0.3, 0.002, 0.3)],
+    root: {
+      n: "game",
+      c: [
+        { n: "dm", g: 0 },
+        { n: "jia", g: 1, t: [0.5, 0, 0.5], on: false },
+        { n: "chuansongmen", t: [-0.5, 0, -0.5] },
+        { n: "chuansongmen2", t: [-0.4, 0, -0.5] },
+        { n: "chusheng", t: [0, 0, 0.25] },
+        { n: "shui", g: 2, t: [-0.6, 0, 0.6] },
+        { n: "daoju", c: [{ n: "shuzhi", c: [{ n: "s0", t: [0.1, 0, 0.1] }] }] },
+      ],
+    },
+  };
+}
+
+/** The lair: ground 1 x 1 (20 x 20 at scale 20), the home area over all of it, a nest at height 0.5. */
+export function lairScene(): unknown {
+  return {
+    format: "dino3d",
+    version: 1,
+    materials: [{}],
+    geometries: [box(1, 0.01, 1), box(1.2, 0.1, 1.2), box(0.1, 0.1, 0.1)],
+    root: {
+      n: "chaoxue_root",
+      c: [
+        { n: "dm", g: 0 },
+        { n: "chaoxue", c: [{ n: "wo", g: 2, t: [-0.2, 0.5, 0.2] }] },
+        { n: "jia", g: 1, on: false },
+        { n: "chuansongmen2", t: [0, 0, -0.45] },
+      ],
+    },
+  };
+}
+
+/** The garden: ground 2 x 2 (8 x 8 at scale 4). */
+export function gardenScene(): unknown {
+  return {
+    format: "dino3d",
+    version: 1,
+    materials: [{}],
+    geometries: [box(2, 0.01, 2)],
+    root: { n: "garden", c: [{ n: "dm", g: 0 }] },
+  };
+}
+
+export const SIDE = 40;
+
+export interface Fixture {
+  source: OverlaySource;
+}
+
+/** Wall of the wild world's walk mask: world x at or beyond 6 (pixels 26 and up of 40). */
+export const WALL_X = 6;
+
+/** A fresh headless engine over the overlay, with the shipped tables read and fixture places. */
+export async function freshWorld(): Promise<Fixture> {
+  const source = new OverlaySource();
+  source.files.set(WorldAssets.SCENES.game, text(wildScene()));
+  source.files.set(WorldAssets.SCENES.home, text(lairScene()));
+  source.files.set(WorldAssets.SCENES.garden, text(gardenScene()));
+  source.files.set(
+    WorldAssets.MAPS.gameWalk,
+    maskPng(SIDE, (px) => px + 1 >= 26),
+  );
+  source.files.set(
+    WorldAssets.MAPS.homeWalk,
+    maskPng(SIDE, () => false),
+  );
+  source.files.set(
+    WorldAssets.MAPS.gardenWalk,
+    maskPng(SIDE, () => false),
+  );
+  source.files.set(
+    WorldAssets.MAPS.water,
+    maskPng(SIDE, () => false),
+  );
+  Engine.init(2340, 1080, { headless: true, manualClock: true, source });
+  LocalStorage.failWrites = false;
+  LocalStorage.clear();
+  EventBus.instance.offAll();
+  PlatformManager.init("");
+  SoundManager.reset();
+  CountdownTimer.resetAll();
+  TerrainHeightMap.clear();
+  resetViews();
+  ViewManager.init();
+  registerProbeWindows();
+  GuideController.isComplete = false;
+  GuideController.step = 0;
+  ResCatalog.isUseBawanglong = false;
+  ResCatalog.effectPool.clear();
+  worldState.current = null;
+  worldState.map = null;
+  worldState.demoType = WorldMode.GAME;
+  GameManager.instance = new GameManager();
+  Assets3D.register();
+  MaskMap.registerLoader();
+  await loadAll(GameTables.files.map((url) => ({ url, type: "json" })));
+  ConfigManager.initConfig();
+  return { source };
+}
+
+export async function loadAll(items: LoadItem[]): Promise<void> {
+  let done = false;
+  Engine.loader.load(items, () => {
+    done = true;
+  });
+  await Engine.flushLoads();
+  if (!done) throw new Error("loads did not complete");
+}
+
+/** Everything a place needs, loaded as the game manager would before building it. */
+export async function preload(mode: string): Promise<void> {
+  const models = mode === WorldMode.GARDEN ? ResCatalog.getGardenPreloadList() : ResCatalog.getWorldPreloadList();
+  const masks: LoadItem[] = [
+    WorldAssets.MAPS.gameWalk,
+    WorldAssets.MAPS.homeWalk,
+    WorldAssets.MAPS.gardenWalk,
+    WorldAssets.MAPS.water,
+  ].map((url) => ({ url, type: MaskMap.LOAD_TYPE }));
+  await loadAll([...models, ...masks]);
+}
+
+/** A built world scene of the mode, in the root layer, its HUD on top. */
+export async function buildWorld(mode: string, fromBack = false, flush = true): Promise<WorldScene> {
+  await preload(mode);
+  const gm = GameManager.instance!;
+  const demo = gm.createGame(mode, fromBack);
+  ViewManager.showView(ViewManager.GAME_VIEW, { demoType: mode });
+  if (flush) await Engine.flushLoads();
+  Engine.step(1);
+  return demo;
+}
+
+/** A flat height grid covering the fixture's wild world, `h` map units high (h × 20 in the world). */
+export function flatGrid(h: number): void {
+  const col = 21;
+  const data = Array.from({ length: col * col }, () => h).join(",");
+  TerrainHeightMap.parseJson(JSON.stringify({ row: col, col, width: 2.1, height: 2.1, size: 0.1, data }));
+}
