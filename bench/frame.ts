@@ -3,7 +3,8 @@
 // would, it keeps its static background (lobby, dim layer, panel plate and slots) in one group
 // drawn as a kept picture; the list, the bars and the loading bar are drawn live over it. The
 // first wallet's count, under the dim layer, changes every frame inside the kept group.
-import { Engine, Image, type Node, Panel, Rect, Sprite, Text } from "../engine";
+import { Engine, Image, type Node, Panel, Rect, Sprite, type Text } from "../engine";
+import { img, label } from "./uiParts";
 
 declare global {
   interface Window {
@@ -12,25 +13,6 @@ declare global {
       kept?: boolean,
     ): { median: number; p90: number; frames: number; nodes: number; redraws: number; updates: number };
   }
-}
-
-function img(parent: Node, skin: string, x: number, y: number, w: number, h: number, grid = ""): Image {
-  const i = new Image(skin);
-  i.pos(x, y).size(w, h);
-  if (grid) i.sizeGrid = grid;
-  return parent.addChild(i);
-}
-
-function text(parent: Node, s: string, x: number, y: number, w: number, size: number, stroke = 0): Text {
-  const t = new Text(s);
-  t.pos(x, y);
-  t.width = w;
-  t.fontSize = size;
-  t.color = stroke > 0 ? "#ffffff" : "#3d342a";
-  t.align = "center";
-  t.stroke = stroke;
-  t.strokeColor = "#3d342a";
-  return parent.addChild(t);
 }
 
 function bar(parent: Node, x: number, y: number, w: number, h: number): Image {
@@ -44,7 +26,7 @@ function bar(parent: Node, x: number, y: number, w: number, h: number): Image {
   mask.size(w - 10, h - 10);
   mask.sizeGrid = "0,14,0,14";
   holder.mask = mask;
-  text(g, "57%", 0, -2, w, h - 8, 3);
+  label(g, "57%", 0, -2, w, h - 8, 3);
   return fill;
 }
 
@@ -74,7 +56,7 @@ wallets.forEach((icon, i) => {
   w.x = i * 360;
   img(w, "images/main/kuang.png", 0, 0, 320, 72, "12,12,12,12");
   img(w, icon, -10, -4, 80, 80);
-  walletTexts.push(text(w, String(12000 + i * 777), 70, 14, 230, 40, 3));
+  walletTexts.push(label(w, String(12000 + i * 777), 70, 14, 230, 40, 3));
   img(w, "images/menu/btn_+.png", 262, 8, 56, 56);
 });
 
@@ -83,7 +65,7 @@ const left = back.addChild(new Sprite());
 left.pos(40, 160);
 ["商店", "签到", "任务", "背包", "宠物", "花园", "转盘"].forEach((cap, i) => {
   const b = img(left, `images/main/btn_${i + 1}.png`, 0, i * 118, 220, 96);
-  text(b, cap, 0, 24, 220, 44, 4);
+  label(b, cap, 0, 24, 220, 44, 4);
   if (i % 2 === 0) img(b, "images/game/dot1.png", 190, -6, 34, 34);
 });
 
@@ -97,7 +79,7 @@ right.pos(2340 - 220, 300);
   "images/game/btn_beibao.png",
 ].forEach((skin, i) => {
   const b = img(right, skin, 0, i * 170, 150, 150);
-  text(b, ["咆哮", "签到", "回家", "背包"][i], 0, 108, 150, 30, 3);
+  label(b, ["咆哮", "签到", "回家", "背包"][i], 0, 108, 150, 30, 3);
 });
 
 // Popup: dim layer, panel, title with glow, close button, a grid of item slots, bars, help text.
@@ -117,7 +99,7 @@ const glow = img(content, "images/result/guang.png", 960, 110, 420, 420);
 glow.anchorX = 0.5;
 glow.anchorY = 0.5;
 const title = img(content, "images/beibao/biaoti.png", 710, 60, 500, 100);
-text(title, "背包", 0, 22, 500, 52, 4);
+label(title, "背包", 0, 22, 500, 52, 4);
 img(panel, "images/beibao/btn_x.png", 1530, -20, 96, 96);
 
 const icons = [
@@ -139,7 +121,7 @@ for (let r = 0; r < 4; r++)
     const ic = img(s, icons[k % icons.length], 18, 14, 110, 110);
     ic.name = "icon";
     if (k % 5 === 4) ic.gray = true;
-    text(s, `x${k + 1}`, 60, 100, 80, 32, 2).align = "right";
+    label(s, `x${k + 1}`, 60, 100, 80, 32, 2).align = "right";
     if (k >= 20) img(s, "images/main/btn_suo.png", 40, 36, 64, 72).name = "lock";
   }
 
@@ -149,19 +131,19 @@ list.pos(1060, 120).size(480, 560);
 for (let i = 0; i < 20; i++) {
   const row = img(list, "images/task/mianban_row.png", 0, i * 110, 470, 100, "14,14,14,14");
   img(row, "images/task/zhuxian.png", 10, 10, 80, 80);
-  const t = text(row, `完成任务 ${i + 1}：收集 ${i + 3} 根树枝`, 100, 18, 260, 26);
+  const t = label(row, `完成任务 ${i + 1}：收集 ${i + 3} 根树枝`, 100, 18, 260, 26);
   t.align = "left";
   t.wordWrap = true;
   t.height = 64;
   const claim = img(row, "images/task/btn_lingqu.png", 360, 24, 100, 52);
-  text(claim, "领取", 0, 10, 100, 30, 2);
+  label(claim, "领取", 0, 10, 100, 30, 2);
 }
 
 // Three masked bars.
 const fills: Image[] = [];
 for (let i = 0; i < 3; i++) fills.push(bar(panelLive, 70 + i * 320, 765, 300, 40));
 
-const help = text(
+const help = label(
   panel,
   "恐龙需要按时进食、喝水和睡觉。饱食度、口渴和疲劳会随时间下降，降到零时生命会慢慢减少。把树枝和干草叼回巢穴可以建造新的建筑。",
   70,
@@ -175,7 +157,7 @@ help.valign = "middle";
 help.leading = 12;
 
 const tip = img(back, "images/tip.png", 1700, 1000, 600, 64);
-text(tip, "点击空白处关闭", 0, 14, 600, 36).color = "#ffffff";
+label(tip, "点击空白处关闭", 0, 14, 600, 36).color = "#ffffff";
 
 // The loading bar of the first screen, masked by its fill's skin.
 const loading = live.addChild(new Sprite());
@@ -188,7 +170,7 @@ const lMask = new Image("loading/1.png");
 lMask.size(1224, 40);
 lMask.sizeGrid = "0,20,0,20";
 lHolder.mask = lMask;
-const percent = text(loading, "0%", 540, 2, 160, 40, 3);
+const percent = label(loading, "0%", 540, 2, 160, 40, 3);
 
 let progress = 0;
 Engine.addFrameHook(() => {

@@ -49,106 +49,70 @@ export interface AlbedoMaterial extends Material {
   renderMode: RenderModeValue;
 }
 
-/** The engine's standard lit material: flat-shaded, vertex colours times an albedo colour and texture. */
-export class LitMaterial extends MeshLambertMaterial implements AlbedoMaterial {
-  private _mode: RenderModeValue = RenderMode.OPAQUE;
+/** A mesh material whose albedo is its own colour, opacity and map. */
+type ColorMapMaterial = Material & { color: Color; map: Texture | null };
 
+/** Gives a colour-and-map mesh material the engine's albedo members and render mode. */
+function withAlbedo<TBase extends new (...args: any[]) => ColorMapMaterial>(Base: TBase) {
+  return class extends Base implements AlbedoMaterial {
+    private _mode: RenderModeValue = RenderMode.OPAQUE;
+
+    get albedoColor(): Vector4 {
+      return new Vector4(this.color.r, this.color.g, this.color.b, this.opacity);
+    }
+
+    /** Linear colour components and alpha, 0 to 1. */
+    set albedoColor(v: { x: number; y: number; z: number; w: number }) {
+      this.color.setRGB(v.x, v.y, v.z);
+      this.opacity = v.w;
+    }
+
+    get albedoAlpha(): number {
+      return this.opacity;
+    }
+
+    set albedoAlpha(a: number) {
+      this.opacity = a;
+    }
+
+    get albedoTexture(): Texture | null {
+      return this.map;
+    }
+
+    set albedoTexture(t: Texture | null) {
+      if (this.map === t) return;
+      this.map = t;
+      this.needsUpdate = true;
+    }
+
+    get renderMode(): RenderModeValue {
+      return this._mode;
+    }
+
+    set renderMode(m: RenderModeValue) {
+      this._mode = m;
+      applyMode(this, m);
+    }
+
+    override copy(source: Material): this {
+      super.copy(source);
+      this._mode = (source as { _mode?: RenderModeValue })._mode ?? RenderMode.OPAQUE;
+      return this;
+    }
+  };
+}
+
+/** The engine's standard lit material: flat-shaded, vertex colours times an albedo colour and texture. */
+export class LitMaterial extends withAlbedo(MeshLambertMaterial) {
   constructor() {
     super({ vertexColors: true, flatShading: true });
-  }
-
-  get albedoColor(): Vector4 {
-    return new Vector4(this.color.r, this.color.g, this.color.b, this.opacity);
-  }
-
-  /** Linear colour components and alpha, 0 to 1. */
-  set albedoColor(v: { x: number; y: number; z: number; w: number }) {
-    this.color.setRGB(v.x, v.y, v.z);
-    this.opacity = v.w;
-  }
-
-  get albedoAlpha(): number {
-    return this.opacity;
-  }
-
-  set albedoAlpha(a: number) {
-    this.opacity = a;
-  }
-
-  get albedoTexture(): Texture | null {
-    return this.map;
-  }
-
-  set albedoTexture(t: Texture | null) {
-    if (this.map === t) return;
-    this.map = t;
-    this.needsUpdate = true;
-  }
-
-  get renderMode(): RenderModeValue {
-    return this._mode;
-  }
-
-  set renderMode(m: RenderModeValue) {
-    this._mode = m;
-    applyMode(this, m);
-  }
-
-  override copy(source: LitMaterial): this {
-    super.copy(source);
-    this._mode = source._mode ?? RenderMode.OPAQUE;
-    return this;
   }
 }
 
 /** Unlit: the albedo colour (times vertex colours and texture) as it is, for glows and marks. */
-export class UnlitMaterial extends MeshBasicMaterial implements AlbedoMaterial {
-  private _mode: RenderModeValue = RenderMode.OPAQUE;
-
+export class UnlitMaterial extends withAlbedo(MeshBasicMaterial) {
   constructor() {
     super({ vertexColors: true });
-  }
-
-  get albedoColor(): Vector4 {
-    return new Vector4(this.color.r, this.color.g, this.color.b, this.opacity);
-  }
-
-  set albedoColor(v: { x: number; y: number; z: number; w: number }) {
-    this.color.setRGB(v.x, v.y, v.z);
-    this.opacity = v.w;
-  }
-
-  get albedoAlpha(): number {
-    return this.opacity;
-  }
-
-  set albedoAlpha(a: number) {
-    this.opacity = a;
-  }
-
-  get albedoTexture(): Texture | null {
-    return this.map;
-  }
-
-  set albedoTexture(t: Texture | null) {
-    if (this.map === t) return;
-    this.map = t;
-    this.needsUpdate = true;
-  }
-
-  get renderMode(): RenderModeValue {
-    return this._mode;
-  }
-
-  set renderMode(m: RenderModeValue) {
-    this._mode = m;
-    applyMode(this, m);
-  }
-
-  override copy(source: UnlitMaterial): this {
-    super.copy(source);
-    this._mode = source._mode ?? RenderMode.OPAQUE;
-    return this;
   }
 }
 

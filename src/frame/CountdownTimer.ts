@@ -1,4 +1,5 @@
 import { Engine } from "../../engine";
+import { TimerRegistry } from "./TimerRegistry";
 
 /**
  * Measures a duration in wall-clock milliseconds. Registered timers are advanced together, once
@@ -6,14 +7,13 @@ import { Engine } from "../../engine";
  */
 export class CountdownTimer {
   private static idCounter = 0;
+  private static readonly registry = new TimerRegistry<CountdownTimer>(() => CountdownTimer.update());
   /** Registered timers by "timer" + id, in registration order. */
-  static timers = new Map<string, CountdownTimer>();
+  static readonly timers = CountdownTimer.registry.items;
   /** Wall-clock milliseconds of the last registry update (0 before the first). */
   static curTime = 0;
   /** The last delta in milliseconds. */
   static dt = 0;
-  /** The stage of the engine run the hook was added to (a new run drops its hooks). */
-  private static hookedStage: unknown = null;
   private static lastFrame = -1;
 
   readonly id: number;
@@ -83,12 +83,11 @@ export class CountdownTimer {
   }
 
   static addATimer(timer: CountdownTimer): CountdownTimer {
-    if (!CountdownTimer.timers.has(timer.key)) CountdownTimer.timers.set(timer.key, timer);
-    return timer;
+    return CountdownTimer.registry.add(timer);
   }
 
   static removeATimer(timer: CountdownTimer): void {
-    CountdownTimer.timers.delete(timer.key);
+    CountdownTimer.registry.remove(timer);
   }
 
   /**
@@ -104,24 +103,17 @@ export class CountdownTimer {
     const now = Engine.clock.wallNow();
     if (CountdownTimer.curTime === 0) CountdownTimer.curTime = now;
     const delta = Math.max(0, now - CountdownTimer.curTime);
-    for (const timer of [...CountdownTimer.timers.values()]) timer.update(delta);
+    for (const timer of CountdownTimer.registry.snapshot()) timer.update(delta);
     CountdownTimer.dt = delta;
     CountdownTimer.curTime = now;
   }
 
   /** Lets the engine's frame loop advance the registry (a scene that also updates it does no harm). */
   static hookFrameLoop(order = -100): void {
-    if (CountdownTimer.hookedStage === Engine.stage) return;
-    CountdownTimer.hookedStage = Engine.stage;
-    Engine.addFrameHook(CountdownTimer.onFrame, order);
+    CountdownTimer.registry.hookFrameLoop(order);
   }
 
   static unhookFrameLoop(): void {
-    CountdownTimer.hookedStage = null;
-    Engine.removeFrameHook(CountdownTimer.onFrame);
+    CountdownTimer.registry.unhookFrameLoop();
   }
-
-  private static onFrame = (): void => {
-    CountdownTimer.update();
-  };
 }

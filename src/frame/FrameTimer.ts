@@ -1,12 +1,11 @@
-import { Engine } from "../../engine";
+import { TimerRegistry } from "./TimerRegistry";
 
 /** Counts frames for short effects and cool-downs; owners advance it once a frame and poll `isComplete`. */
 export class FrameTimer {
   static autoId = 0;
+  private static readonly registry = new TimerRegistry<FrameTimer>(() => FrameTimer.update());
   /** Registered timers by "frame" + id. */
-  static frames = new Map<string, FrameTimer>();
-  /** The stage of the engine run the hook was added to (a new run drops its hooks). */
-  private static hookedStage: unknown = null;
+  static readonly frames = FrameTimer.registry.items;
 
   readonly id: number;
   curFrame: number;
@@ -61,16 +60,15 @@ export class FrameTimer {
 
   /** Advances every registered frame timer by one frame. */
   static update(): void {
-    for (const t of [...FrameTimer.frames.values()]) t.update();
+    for (const t of FrameTimer.registry.snapshot()) t.update();
   }
 
   static addFrameTimer(timer: FrameTimer): FrameTimer {
-    if (!FrameTimer.frames.has(timer.key)) FrameTimer.frames.set(timer.key, timer);
-    return timer;
+    return FrameTimer.registry.add(timer);
   }
 
   static removeFrameTimer(timer: FrameTimer): void {
-    FrameTimer.frames.delete(timer.key);
+    FrameTimer.registry.remove(timer);
   }
 
   /**
@@ -78,17 +76,10 @@ export class FrameTimer {
    * registered then leave their advance to it; unregistered timers are advanced by their owners.
    */
   static hookFrameLoop(order = -100): void {
-    if (FrameTimer.hookedStage === Engine.stage) return;
-    FrameTimer.hookedStage = Engine.stage;
-    Engine.addFrameHook(FrameTimer.onFrame, order);
+    FrameTimer.registry.hookFrameLoop(order);
   }
 
   static unhookFrameLoop(): void {
-    FrameTimer.hookedStage = null;
-    Engine.removeFrameHook(FrameTimer.onFrame);
+    FrameTimer.registry.unhookFrameLoop();
   }
-
-  private static onFrame = (): void => {
-    FrameTimer.update();
-  };
 }

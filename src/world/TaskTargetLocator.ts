@@ -154,8 +154,13 @@ export class TaskTargetLocator {
   /** The nearest goods item of a `resources` row. */
   static getANearGoods(scene: WorldScene, resId: number): GoodsItem | null {
     const type = ConfigManager.getGoodsTypeByResId(resId);
+    return type ? TaskTargetLocator.nearestGoodsOfType(scene, type) : null;
+  }
+
+  /** The goods item of `type` nearest the role (null without a role). */
+  static nearestGoodsOfType(scene: WorldScene, type: string): GoodsItem | null {
     const p = scene.role?.position;
-    if (!type || !p) return null;
+    if (!p) return null;
     let best: GoodsItem | null = null;
     let bd = Number.POSITIVE_INFINITY;
     for (const g of scene.goodsArr) {

@@ -1452,7 +1452,7 @@ export class WorldScene extends Sprite {
     if (!role || !cam) return;
     switch (GuideController.step) {
       case 2: {
-        const branch = this.nearestGoods(ResCatalog.SHUZHI);
+        const branch = TaskTargetLocator.nearestGoodsOfType(this, ResCatalog.SHUZHI);
         if (!branch) return;
         role.position.x += 0.5 * (branch.position.x - role.position.x);
         role.position.z += 0.5 * (branch.position.z - role.position.z);
@@ -1490,22 +1490,6 @@ export class WorldScene extends Sprite {
     cam.rotation.reorder("YXZ");
     this.cameraRotationX = cam.rotation.x * RAD;
     this.cameraRotationY = cam.rotation.y * RAD;
-  }
-
-  private nearestGoods(type: string): GoodsItem | null {
-    const p = this.role?.position;
-    if (!p) return null;
-    let best: GoodsItem | null = null;
-    let bd = Number.POSITIVE_INFINITY;
-    for (const g of this.goodsArr) {
-      if (g.goodType !== type) continue;
-      const d = g.position.distanceTo(p);
-      if (d < bd) {
-        bd = d;
-        best = g;
-      }
-    }
-    return best;
   }
 
   // ---- what the spawns, the family, the lair and the garden fill in -------------------------

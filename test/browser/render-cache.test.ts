@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { img, label } from "../../bench/uiParts";
 import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
 import { Node } from "../../engine/display/Node";
 import { Panel } from "../../engine/display/Panel";
 import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
-import { Text } from "../../engine/display/Text";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import type { Ctx2D } from "../../engine/render/Ctx2D";
 
@@ -41,25 +41,6 @@ function view(sw = W, sh = H, ratio = 1, lang = ""): View {
     draw: () => renderer.render(stage),
     pixels: () => g.getImageData(0, 0, canvas.width, canvas.height).data,
   };
-}
-
-function img(parent: Node, skin: string, x: number, y: number, w: number, h: number, grid = ""): Image {
-  const i = new Image(skin);
-  i.pos(x, y).size(w, h);
-  if (grid) i.sizeGrid = grid;
-  return parent.addChild(i);
-}
-
-function label(parent: Node, s: string, x: number, y: number, w: number, size: number, stroke = 0): Text {
-  const t = new Text(s);
-  t.pos(x, y);
-  t.width = w;
-  t.fontSize = size;
-  t.color = stroke > 0 ? "#ffffff" : "#3d342a";
-  t.align = "center";
-  t.stroke = stroke;
-  t.strokeColor = "#3d342a";
-  return parent.addChild(t);
 }
 
 function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {

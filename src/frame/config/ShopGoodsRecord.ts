@@ -1,22 +1,4 @@
-import type { TableRow } from "./TableRow";
+import { ShopFoodRecord } from "./ShopFoodRecord";
 
-/** One row of the `shopgoods` table. */
-export class ShopGoodsRecord {
-  id!: number;
-  name!: string;
-  type!: number;
-  num!: number;
-  valuetype!: number;
-  value!: number;
-  resourcesid!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.name = row.name as string;
-    this.type = row.type as number;
-    this.num = row.num as number;
-    this.valuetype = row.valuetype as number;
-    this.value = row.value as number;
-    this.resourcesid = row.resourcesid as number;
-  }
-}
+/** One row of the `shopgoods` table; its columns are those of `shopfood`. */
+export class ShopGoodsRecord extends ShopFoodRecord {}

@@ -1,0 +1,44 @@
+import { Engine } from "../../engine";
+
+/**
+ * Timers registered by key, advanced together by one engine frame hook. Shared by the wall-clock
+ * and frame-count timers, which differ only in how one tick advances them.
+ */
+export class TimerRegistry<T extends { readonly key: string }> {
+  /** Registered timers by key, in registration order. */
+  readonly items = new Map<string, T>();
+  /** The stage of the engine run the hook was added to (a new run drops its hooks). */
+  private hookedStage: unknown = null;
+  private readonly onFrame = (): void => {
+    this.tick();
+  };
+
+  /** @param tick advances the whole registry; run by the frame hook. */
+  constructor(private readonly tick: () => void) {}
+
+  /** Registers a timer once; registering it again keeps its place. */
+  add(timer: T): T {
+    if (!this.items.has(timer.key)) this.items.set(timer.key, timer);
+    return timer;
+  }
+
+  remove(timer: T): void {
+    this.items.delete(timer.key);
+  }
+
+  /** A copy of the registered timers, so advancing one may add or remove timers. */
+  snapshot(): T[] {
+    return [...this.items.values()];
+  }
+
+  hookFrameLoop(order: number): void {
+    if (this.hookedStage === Engine.stage) return;
+    this.hookedStage = Engine.stage;
+    Engine.addFrameHook(this.onFrame, order);
+  }
+
+  unhookFrameLoop(): void {
+    this.hookedStage = null;
+    Engine.removeFrameHook(this.onFrame);
+  }
+}
