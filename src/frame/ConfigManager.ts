@@ -35,6 +35,7 @@ import type { TableRow } from "./config/TableRow";
 import { TipsRecord } from "./config/TipsRecord";
 import { TurntableRecord } from "./config/TurntableRecord";
 import { GameTables } from "./GameTables";
+import { GoodsType } from "./GoodsType";
 import { KestrelClient } from "./KestrelClient";
 import { Random } from "./Random";
 import { RoleInfo } from "./RoleInfo";
@@ -284,11 +285,11 @@ export class ConfigManager {
   static fudanTime = 300;
 
   // Goods types of the items on the ground (the same texts as the goods classes use).
-  private static readonly GOODS_SHUZHI = "shuzhi";
-  private static readonly GOODS_GANCAO = "gancao";
-  private static readonly GOODS_HUA = "hua";
-  private static readonly GOODS_SHUIGUO = "shuiguo";
-  private static readonly GOODS_ROU = "rou";
+  private static readonly GOODS_SHUZHI = GoodsType.SHUZHI;
+  private static readonly GOODS_GANCAO = GoodsType.GANCAO;
+  private static readonly GOODS_HUA = GoodsType.HUA;
+  private static readonly GOODS_SHUIGUO = GoodsType.SHUIGUO;
+  private static readonly GOODS_ROU = GoodsType.ROU;
 
   // ---- saved feature state: memory --------------------------------------------------------
 

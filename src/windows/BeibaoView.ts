@@ -1,5 +1,6 @@
 import { BaseView } from "../frame/BaseView";
 import { ConfigManager } from "../frame/ConfigManager";
+import { GoodsType } from "../frame/GoodsType";
 
 /** One kind a backpack slot can hold. */
 export interface BeibaoKind {
@@ -14,10 +15,10 @@ export interface BeibaoKind {
 export class BeibaoView extends BaseView {
   /** The kinds a slot can hold, indexed by the slot's kind. */
   static readonly resArr: readonly BeibaoKind[] = [
-    { name: "树枝", goodsType: "shuzhi" },
-    { name: "干草", goodsType: "gancao" },
-    { name: "水果", goodsType: "shuiguo" },
-    { name: "肉", goodsType: "rou" },
+    { name: "树枝", goodsType: GoodsType.SHUZHI },
+    { name: "干草", goodsType: GoodsType.GANCAO },
+    { name: "水果", goodsType: GoodsType.SHUIGUO },
+    { name: "肉", goodsType: GoodsType.ROU },
   ];
 
   static getTypeByGoodsType(goodsType: string): number {

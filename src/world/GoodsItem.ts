@@ -1,5 +1,6 @@
 import type { Object3D } from "three";
 import { Assets3D, Node3D, Sprite3D } from "../../engine";
+import { GoodsType } from "../frame/GoodsType";
 import type { GoodsInfo } from "./GoodsInfo";
 import { ResCatalog } from "./ResCatalog";
 import { worldState } from "./WorldSceneConfig";
@@ -16,15 +17,15 @@ const DEG = Math.PI / 180;
  * Its model is a child at its origin.
  */
 export class GoodsItem extends Sprite3D {
-  static readonly COIN = "coin";
-  static readonly GANCAO = "gancao";
-  static readonly HUA = "hua";
-  static readonly HUASHI = "huashi";
-  static readonly ROU = "rou";
-  static readonly SHAOKAOJIA = "shaokaojia";
-  static readonly SHUIGUO = "shuiguo";
-  static readonly SHUZHI = "shuzhi";
-  static readonly SHUI = "shui";
+  static readonly COIN = GoodsType.COIN;
+  static readonly GANCAO = GoodsType.GANCAO;
+  static readonly HUA = GoodsType.HUA;
+  static readonly HUASHI = GoodsType.HUASHI;
+  static readonly ROU = GoodsType.ROU;
+  static readonly SHAOKAOJIA = GoodsType.SHAOKAOJIA;
+  static readonly SHUIGUO = GoodsType.SHUIGUO;
+  static readonly SHUZHI = GoodsType.SHUZHI;
+  static readonly SHUI = GoodsType.SHUI;
 
   goodType = "";
   goodItem: Object3D | null = null;

@@ -1,5 +1,6 @@
 import type { Object3D } from "three";
 import { Assets3D, type LoadItem } from "../../engine";
+import { GoodsType } from "../frame/GoodsType";
 import { WorldAssets } from "./models/WorldAssets";
 
 /** What the robot kind of a spawn group is: its table and its row, when it has a model. */
@@ -14,16 +15,16 @@ export interface KLInfo {
  * pets, scenes and effects, the goods' icons and names, the T-rex flag and the effect pool.
  */
 export class ResCatalog {
-  // Goods types, the same texts as on `GoodsItem`: lookups compare against these copies.
-  static readonly COIN = "coin";
-  static readonly GANCAO = "gancao";
-  static readonly HUA = "hua";
-  static readonly HUASHI = "huashi";
-  static readonly ROU = "rou";
-  static readonly SHAOKAOJIA = "shaokaojia";
-  static readonly SHUIGUO = "shuiguo";
-  static readonly SHUZHI = "shuzhi";
-  static readonly SHUI = "shui";
+  // Goods types, as on `GoodsItem`.
+  static readonly COIN = GoodsType.COIN;
+  static readonly GANCAO = GoodsType.GANCAO;
+  static readonly HUA = GoodsType.HUA;
+  static readonly HUASHI = GoodsType.HUASHI;
+  static readonly ROU = GoodsType.ROU;
+  static readonly SHAOKAOJIA = GoodsType.SHAOKAOJIA;
+  static readonly SHUIGUO = GoodsType.SHUIGUO;
+  static readonly SHUZHI = GoodsType.SHUZHI;
+  static readonly SHUI = GoodsType.SHUI;
 
   /** Goods types in catalogue order: the index into `daojuArr`. */
   static readonly goodsOrder: readonly string[] = [

@@ -1,6 +1,7 @@
 import { type Object3D, Vector3 } from "three";
 import { Engine, Node3D } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
+import { GoodsType } from "../frame/GoodsType";
 import { TaskManager, type TaskTarget } from "../frame/TaskManager";
 import type { GoodsItem } from "./GoodsItem";
 import { WorldAssets } from "./models/WorldAssets";
@@ -14,7 +15,7 @@ import { WorldTimers } from "./WorldTimers";
 const GOAL_BRING_HOME = 4;
 const GOAL_BUILD = 5;
 const GOAL_GIVE_FLOWER = 9;
-const FLOWER = "hua";
+const FLOWER = GoodsType.HUA;
 
 /** A home building as the target reads it: its id and the marker the arrow aims at. */
 interface BuildingMark {

@@ -45,12 +45,36 @@ const N = WorldAssets.NODES;
 /** The goods spawn groups of the world scenes. */
 export const GOODS_SPAWNS: Readonly<Record<string, GoodsSpawn>> = {
   [GoodsItem.COIN]: { group: N.coins, key: "jinbi", resId: 0, make: (i) => new CoinItem(i), needsGuide: true },
-  [GoodsItem.GANCAO]: { group: N.hay, key: "gancao", resId: 2, make: (i) => new HayItem(i), needsGuide: false },
-  [GoodsItem.HUASHI]: { group: N.fossils, key: "huashi", resId: 0, make: (i) => new FossilItem(i), needsGuide: true },
-  [GoodsItem.HUA]: { group: N.flowers, key: "hua", resId: 3, make: (i) => new FlowerItem(i), needsGuide: false },
-  [GoodsItem.ROU]: { group: N.meat, key: "rou", resId: 5, make: (i) => new MeatItem(i), needsGuide: false },
-  [GoodsItem.SHUIGUO]: { group: N.fruit, key: "shuiguo", resId: 4, make: (i) => new FruitItem(i), needsGuide: false },
-  [GoodsItem.SHUZHI]: { group: N.branches, key: "shuzhi", resId: 1, make: (i) => new BranchItem(i), needsGuide: false },
+  [GoodsItem.GANCAO]: { group: N.hay, key: GoodsItem.GANCAO, resId: 2, make: (i) => new HayItem(i), needsGuide: false },
+  [GoodsItem.HUASHI]: {
+    group: N.fossils,
+    key: GoodsItem.HUASHI,
+    resId: 0,
+    make: (i) => new FossilItem(i),
+    needsGuide: true,
+  },
+  [GoodsItem.HUA]: {
+    group: N.flowers,
+    key: GoodsItem.HUA,
+    resId: 3,
+    make: (i) => new FlowerItem(i),
+    needsGuide: false,
+  },
+  [GoodsItem.ROU]: { group: N.meat, key: GoodsItem.ROU, resId: 5, make: (i) => new MeatItem(i), needsGuide: false },
+  [GoodsItem.SHUIGUO]: {
+    group: N.fruit,
+    key: GoodsItem.SHUIGUO,
+    resId: 4,
+    make: (i) => new FruitItem(i),
+    needsGuide: false,
+  },
+  [GoodsItem.SHUZHI]: {
+    group: N.branches,
+    key: GoodsItem.SHUZHI,
+    resId: 1,
+    make: (i) => new BranchItem(i),
+    needsGuide: false,
+  },
   [GoodsItem.SHAOKAOJIA]: { group: N.grills, key: null, resId: 0, make: (i) => new GrillItem(i), needsGuide: false },
 };
 
