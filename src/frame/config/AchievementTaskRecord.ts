@@ -1,24 +1,12 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `achievementtask` table. */
-export class AchievementTaskRecord {
-  id!: number;
-  tasktitle!: string;
-  taskexplain!: string;
-  taskdinosaursgoal!: number;
-  goal!: number;
-  rewardstype!: number;
-  rewards!: number;
-  dinosaurattack!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.tasktitle = row.tasktitle as string;
-    this.taskexplain = row.taskexplain as string;
-    this.taskdinosaursgoal = row.taskdinosaursgoal as number;
-    this.goal = row.goal as number;
-    this.rewardstype = row.rewardstype as number;
-    this.rewards = row.rewards as number;
-    this.dinosaurattack = row.dinosaurattack as number;
-  }
+export class AchievementTaskRecord extends TableRecord {
+  declare tasktitle: string;
+  declare taskexplain: string;
+  declare taskdinosaursgoal: number;
+  declare goal: number;
+  declare rewardstype: number;
+  declare rewards: number;
+  declare dinosaurattack: number;
 }

@@ -1,14 +1,7 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `airdropgift` table. */
-export class AirDropGiftRecord {
-  id!: number;
-  gifttype!: number;
-  num!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.gifttype = row.gifttype as number;
-    this.num = row.num as number;
-  }
+export class AirDropGiftRecord extends TableRecord {
+  declare gifttype: number;
+  declare num: number;
 }

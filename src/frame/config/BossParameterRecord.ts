@@ -1,24 +1,12 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `bossparameter` table. */
-export class BossParameterRecord {
-  id!: number;
-  bossid!: number;
-  level!: number;
-  bossblood!: number;
-  bossattack!: number;
-  bossattackspeed!: number;
-  bossmovingspeed!: number;
-  refreshtime!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.bossid = row.bossid as number;
-    this.level = row.level as number;
-    this.bossblood = row.bossblood as number;
-    this.bossattack = row.bossattack as number;
-    this.bossattackspeed = row.bossattackspeed as number;
-    this.bossmovingspeed = row.bossmovingspeed as number;
-    this.refreshtime = row.refreshtime as number;
-  }
+export class BossParameterRecord extends TableRecord {
+  declare bossid: number;
+  declare level: number;
+  declare bossblood: number;
+  declare bossattack: number;
+  declare bossattackspeed: number;
+  declare bossmovingspeed: number;
+  declare refreshtime: number;
 }

@@ -1,32 +1,16 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `dinosaurattack` table. */
-export class DinosaurAttackConfig {
-  id!: number;
-  name!: string;
-  experience!: number;
-  dinosaurblood!: number;
-  dinosaurattack!: number;
-  dinosaurmovingspeed!: number;
-  dinosaurattackspeed!: number;
-  meatsatiety!: number;
-  meatblood!: number;
-  bringmeatexperience!: number;
-  eatmeatexperience!: number;
-  size!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.name = row.name as string;
-    this.experience = row.experience as number;
-    this.dinosaurblood = row.dinosaurblood as number;
-    this.dinosaurattack = row.dinosaurattack as number;
-    this.dinosaurmovingspeed = row.dinosaurmovingspeed as number;
-    this.dinosaurattackspeed = row.dinosaurattackspeed as number;
-    this.meatsatiety = row.meatsatiety as number;
-    this.meatblood = row.meatblood as number;
-    this.bringmeatexperience = row.bringmeatexperience as number;
-    this.eatmeatexperience = row.eatmeatexperience as number;
-    this.size = row.size as number;
-  }
+export class DinosaurAttackConfig extends TableRecord {
+  declare name: string;
+  declare experience: number;
+  declare dinosaurblood: number;
+  declare dinosaurattack: number;
+  declare dinosaurmovingspeed: number;
+  declare dinosaurattackspeed: number;
+  declare meatsatiety: number;
+  declare meatblood: number;
+  declare bringmeatexperience: number;
+  declare eatmeatexperience: number;
+  declare size: number;
 }

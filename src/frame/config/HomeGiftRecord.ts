@@ -1,14 +1,7 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `homegift` table. */
-export class HomeGiftRecord {
-  id!: number;
-  gifttype!: number;
-  num!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.gifttype = row.gifttype as number;
-    this.num = row.num as number;
-  }
+export class HomeGiftRecord extends TableRecord {
+  declare gifttype: number;
+  declare num: number;
 }

@@ -1,18 +1,9 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `prophettotemevent` table. */
-export class ProphetTotemEventRecord {
-  id!: number;
-  event!: string;
-  tips!: string;
-  eventtype!: number;
-  durability!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.event = row.event as string;
-    this.tips = row.tips as string;
-    this.eventtype = row.eventtype as number;
-    this.durability = row.durability as number;
-  }
+export class ProphetTotemEventRecord extends TableRecord {
+  declare event: string;
+  declare tips: string;
+  declare eventtype: number;
+  declare durability: number;
 }

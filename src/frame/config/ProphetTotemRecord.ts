@@ -1,32 +1,16 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `prophettotem` table. */
-export class ProphetTotemRecord {
-  id!: number;
-  name!: string;
-  explain!: string;
-  costbranch!: number;
-  costhay!: number;
-  attack!: number;
-  attackspeed!: number;
-  movingspeed!: number;
-  durability!: number;
-  repairneedbranch!: number;
-  repairneedhay!: number;
-  eventhappentime!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.name = row.name as string;
-    this.explain = row.explain as string;
-    this.costbranch = row.costbranch as number;
-    this.costhay = row.costhay as number;
-    this.attack = row.attack as number;
-    this.attackspeed = row.attackspeed as number;
-    this.movingspeed = row.movingspeed as number;
-    this.durability = row.durability as number;
-    this.repairneedbranch = row.repairneedbranch as number;
-    this.repairneedhay = row.repairneedhay as number;
-    this.eventhappentime = row.eventhappentime as number;
-  }
+export class ProphetTotemRecord extends TableRecord {
+  declare name: string;
+  declare explain: string;
+  declare costbranch: number;
+  declare costhay: number;
+  declare attack: number;
+  declare attackspeed: number;
+  declare movingspeed: number;
+  declare durability: number;
+  declare repairneedbranch: number;
+  declare repairneedhay: number;
+  declare eventhappentime: number;
 }

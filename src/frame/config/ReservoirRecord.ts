@@ -1,26 +1,13 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `reservoir` table. */
-export class ReservoirRecord {
-  id!: number;
-  name!: string;
-  explain!: string;
-  costbranch!: number;
-  costhay!: number;
-  thirstytime!: number;
-  costsatietytime!: number;
-  satiety!: number;
-  restorehealth!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.name = row.name as string;
-    this.explain = row.explain as string;
-    this.costbranch = row.costbranch as number;
-    this.costhay = row.costhay as number;
-    this.thirstytime = row.thirstytime as number;
-    this.costsatietytime = row.costsatietytime as number;
-    this.satiety = row.satiety as number;
-    this.restorehealth = row.restorehealth as number;
-  }
+export class ReservoirRecord extends TableRecord {
+  declare name: string;
+  declare explain: string;
+  declare costbranch: number;
+  declare costhay: number;
+  declare thirstytime: number;
+  declare costsatietytime: number;
+  declare satiety: number;
+  declare restorehealth: number;
 }

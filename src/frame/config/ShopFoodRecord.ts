@@ -1,22 +1,11 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `shopfood` table. */
-export class ShopFoodRecord {
-  id!: number;
-  name!: string;
-  type!: number;
-  num!: number;
-  valuetype!: number;
-  value!: number;
-  resourcesid!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.name = row.name as string;
-    this.type = row.type as number;
-    this.num = row.num as number;
-    this.valuetype = row.valuetype as number;
-    this.value = row.value as number;
-    this.resourcesid = row.resourcesid as number;
-  }
+export class ShopFoodRecord extends TableRecord {
+  declare name: string;
+  declare type: number;
+  declare num: number;
+  declare valuetype: number;
+  declare value: number;
+  declare resourcesid: number;
 }

@@ -1,14 +1,7 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `tips` table. */
-export class TipsRecord {
-  id!: number;
-  tips!: string;
-  notes!: string;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.tips = row.tips as string;
-    this.notes = row.notes as string;
-  }
+export class TipsRecord extends TableRecord {
+  declare tips: string;
+  declare notes: string;
 }

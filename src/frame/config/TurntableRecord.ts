@@ -1,14 +1,7 @@
-import type { TableRow } from "./TableRow";
+import { TableRecord } from "./TableRecord";
 
 /** One row of the `turntable` table. */
-export class TurntableRecord {
-  id!: number;
-  rewardtype!: number;
-  reward!: number;
-
-  parse(row: TableRow): void {
-    this.id = row.id as number;
-    this.rewardtype = row.rewardtype as number;
-    this.reward = row.reward as number;
-  }
+export class TurntableRecord extends TableRecord {
+  declare rewardtype: number;
+  declare reward: number;
 }
