@@ -133,6 +133,15 @@ export class Camera3D extends PerspectiveCamera {
   }
 
   /**
+   * How far a world point lies in front of the camera along its view axis; 0 or less is at or
+   * behind the camera, where a perspective projection mirrors the point.
+   */
+  depthOf(world: { x: number; y: number; z: number }): number {
+    this.updateMatrixWorld();
+    return -tmpV.set(world.x, world.y, world.z).applyMatrix4(this.matrixWorldInverse).z;
+  }
+
+  /**
    * The world point under a stage point that lies in the plane through the world origin facing
    * the camera (for an orthographic camera on the z axis: the point at z 0).
    */

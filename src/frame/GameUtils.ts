@@ -1,4 +1,15 @@
-import { Ease, Engine, LocalStorage, type Node, Tween } from "../../engine";
+import { type Material, type Mesh, type Object3D, Vector3, Vector4 } from "three";
+import {
+  type Camera3D,
+  Ease,
+  Engine,
+  LitMaterial,
+  LocalStorage,
+  type Node,
+  Node3D,
+  RenderMode,
+  Tween,
+} from "../../engine";
 import { BasePlatform } from "./BasePlatform";
 import { PlatformManager } from "./PlatformManager";
 import { Random } from "./Random";
@@ -25,7 +36,41 @@ function readText(storageKey: string): string | null {
   }
 }
 
-/** Shared operations: day and lifetime counters, geometry and node helpers. */
+const HEX_COLOR = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/** Per-frame callers (labels over models) would repeat these warnings every frame. */
+let warnedNoCamera = false;
+let warnedBadPosition = false;
+const warnedBehind = new WeakSet<Camera3D>();
+
+/** The 0..1 components of "#rrggbb" or "rrggbb"; white with a warning for any other text. */
+function hexComponents(text: unknown): [number, number, number] {
+  const m = typeof text === "string" ? HEX_COLOR.exec(text.trim()) : null;
+  if (!m) {
+    console.warn(`[GameUtils] not a colour "#rrggbb": ${JSON.stringify(text)}; using white`);
+    return [1, 1, 1];
+  }
+  return [parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255];
+}
+
+/** An alpha in 0..1; a value that is no number counts as `fallback`. */
+function unitAlpha(alpha: unknown, fallback: number, what: string): number {
+  if (typeof alpha !== "number" || Number.isNaN(alpha)) {
+    console.warn(`[GameUtils] ${what}: alpha ${String(alpha)} is no number; using ${fallback}`);
+    return fallback;
+  }
+  return Math.min(1, Math.max(0, alpha));
+}
+
+function isFinitePoint(p: { x: number; y: number; z: number } | null | undefined): boolean {
+  return !!p && Number.isFinite(p.x) && Number.isFinite(p.y) && Number.isFinite(p.z);
+}
+
+function materialsOf(mesh: Mesh): Material[] {
+  return Array.isArray(mesh.material) ? mesh.material : [mesh.material];
+}
+
+/** Shared operations: day and lifetime counters, geometry, node, mesh, material and colour helpers. */
 export class GameUtils {
   // --- counters -------------------------------------------------------------
 
@@ -140,6 +185,33 @@ export class GameUtils {
     return out;
   }
 
+  /**
+   * A world point as a stage point (design units, from the top-left) seen through `camera`.
+   * Null without a camera, for a point that is no number, or for a point at or behind a
+   * perspective camera, whose projection would land mirrored on the stage.
+   */
+  static translate3dTo2d(
+    camera: Camera3D | null | undefined,
+    position: { x: number; y: number; z: number },
+  ): Point2 | null {
+    if (!camera) {
+      if (!warnedNoCamera) console.warn("[GameUtils] translate3dTo2d without a camera");
+      warnedNoCamera = true;
+      return null;
+    }
+    if (!isFinitePoint(position)) {
+      if (!warnedBadPosition) console.warn(`[GameUtils] translate3dTo2d of a point that is no number`, position);
+      warnedBadPosition = true;
+      return null;
+    }
+    if (!camera.orthographic && camera.depthOf(position) <= 0) {
+      if (!warnedBehind.has(camera)) console.warn("[GameUtils] translate3dTo2d of a point behind the camera");
+      warnedBehind.add(camera);
+      return null;
+    }
+    return camera.worldToStage(position, { x: 0, y: 0 });
+  }
+
   // --- nodes ------------------------------------------------------------------
 
   /** The node's position in stage coordinates. */
@@ -156,6 +228,84 @@ export class GameUtils {
       node = node.getChildByName(name);
     }
     return node as T | null;
+  }
+
+  // --- meshes, materials and colours ---------------------------------------
+
+  /** Depth-first, children in order: the first node (the start included) named `name` that draws a mesh. */
+  static getMeshChildByName(node: Object3D | null | undefined, name: string): Mesh | null {
+    return node ? Node3D.findMeshByName(node, name) : null;
+  }
+
+  /**
+   * Size per axis of the node's mesh bounds in the world (so at the scale it is drawn at). A node
+   * that draws no mesh itself measures the meshes below it; zero when there are none.
+   */
+  static getMeshSize(node: Object3D | null | undefined): Vector3 {
+    const size = new Vector3();
+    if (!node) return size;
+    const box = Node3D.isMesh(node) ? Node3D.meshBounds(node) : Node3D.treeBounds(node);
+    if (box.isEmpty()) {
+      console.warn(`[GameUtils] getMeshSize: "${node.name}" has no mesh; size 0`);
+      return size;
+    }
+    return box.getSize(size);
+  }
+
+  /** World height of the bounds of the first skinned mesh in the model (the start included); 0 when none. */
+  static getModelHeight(node: Object3D | null | undefined): number {
+    const skinned = node ? Node3D.findSkinnedMesh(node) : null;
+    if (!skinned) return 0;
+    const box = Node3D.meshBounds(skinned);
+    return box.isEmpty() ? 0 : box.max.y - box.min.y;
+  }
+
+  /** "#rrggbb" (either case, "#" optional) as colour components 0..1 and `alpha`; white for any other text. */
+  static hexToVector4(text: string, alpha = 1): Vector4 {
+    const [r, g, b] = hexComponents(text);
+    return new Vector4(r, g, b, unitAlpha(alpha, 1, "hexToVector4"));
+  }
+
+  /** "#rrggbb" as colour components 0..1; white for any other text. */
+  static hexToVector3(text: string): Vector3 {
+    const [r, g, b] = hexComponents(text);
+    return new Vector3(r, g, b);
+  }
+
+  /** A new lit material of exactly that colour (not tinted by the vertex colours of what it covers). */
+  static createColorMaterial(text: string): LitMaterial {
+    const m = new LitMaterial();
+    m.vertexColors = false;
+    m.albedoColor = GameUtils.hexToVector4(text);
+    return m;
+  }
+
+  /** Every mesh below the node gets its own copy of its material, so later colour or alpha changes touch this model only. */
+  static cloneMaterial(node: Object3D | null | undefined): void {
+    if (node) Node3D.cloneMaterials(node);
+  }
+
+  /**
+   * Fades every mesh below the node whose material is the engine's lit material: opaque at alpha
+   * 1, fade mode below. Other materials (unlit marks and glows) keep their look. Materials are
+   * changed in place: copies of the model that share them fade too unless `cloneMaterial` ran.
+   */
+  static setModelAlpha(node: Object3D | null | undefined, alpha: number): void {
+    if (!node) return;
+    if (typeof alpha !== "number" || Number.isNaN(alpha)) {
+      console.warn(`[GameUtils] setModelAlpha: alpha ${String(alpha)} is no number; "${node.name}" left as it is`);
+      return;
+    }
+    const a = Math.min(1, Math.max(0, alpha));
+    const mode = a === 1 ? RenderMode.OPAQUE : RenderMode.FADE;
+    node.traverse((n) => {
+      if (!Node3D.isMesh(n)) return;
+      for (const m of materialsOf(n)) {
+        if (!(m instanceof LitMaterial)) continue;
+        m.renderMode = mode;
+        m.albedoAlpha = a;
+      }
+    });
   }
 
   /** Hides the button, then after `seconds` fades it in over 200 ms. */

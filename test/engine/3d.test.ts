@@ -405,3 +405,18 @@ describe("instanced drawing", () => {
     expect(draw.mesh.parent).toBeNull();
   });
 });
+
+describe("Camera3D depth", () => {
+  it.each([
+    { what: "ahead", at: { x: 1, y: 2, z: -5 }, depth: 5 },
+    { what: "beside, in the camera's plane", at: { x: 3, y: 0, z: 0 }, depth: 0 },
+    { what: "behind", at: { x: 0, y: 0, z: 4 }, depth: -4 },
+  ])("a point $what is $depth deep; a moved and turned camera measures from itself", ({ at, depth }) => {
+    const c = new Camera3D(0, 0.1, 30);
+    expect(c.depthOf(at)).toBeCloseTo(depth, 9);
+    // The same layout seen from a camera at (10, 0, 0) looking down -x.
+    c.position.set(10, 0, 0);
+    c.rotation.y = Math.PI / 2;
+    expect(c.depthOf({ x: 10 + at.z, y: at.y, z: -at.x })).toBeCloseTo(depth, 9);
+  });
+});
