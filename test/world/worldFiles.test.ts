@@ -92,6 +92,50 @@ describe("the wild world's files agree", () => {
     expect(wet / water.walkInfoArr.length).toBeLessThan(0.05);
   });
 
+  it("roles wade only in the shallows, and wherever they stand in or beside the lake they can drink", () => {
+    const e = earth(game);
+    const shui = Node3D.getChildByName(game, A.NODES.water)!;
+    const surface = Node3D.worldPosition(shui).y;
+    const lake = Node3D.meshBounds(shui).expandByScalar(2);
+    const size = walk.width;
+    const step = e.w / size;
+    // Pixel i covers the world band that starts at (i + 1) steps from the edge (the game's mapping).
+    const at = (i: number): number => (i + 1.5) * step - e.w / 2;
+    const i0 = Math.floor((lake.min.x + e.w / 2) / step);
+    const j0 = Math.floor((lake.min.z + e.h / 2) / step);
+    const n = Math.ceil((lake.max.x - lake.min.x) / step);
+    const depth = new Float64Array(n * n);
+    for (let j = 0; j < n; j++)
+      for (let i = 0; i < n; i++)
+        depth[j * n + i] = surface - TerrainHeightMap.getFloorY(at(i0 + i) / 20, at(j0 + j) / 20, 0);
+    let deepest = Number.NEGATIVE_INFINITY;
+    let deepBlocked = 0;
+    let wading = 0;
+    const dry: string[] = [];
+    for (let j = 2; j < n - 2; j++)
+      for (let i = 2; i < n - 2; i++) {
+        const x = at(i0 + i);
+        const z = at(j0 + j);
+        const d = depth[j * n + i];
+        if (maskAt(walk, game, x, z) !== 0) {
+          if (d > 0.3) deepBlocked++;
+          continue;
+        }
+        deepest = Math.max(deepest, d);
+        if (d > 0) wading++;
+        // Open ground in the water or within two pixels of it is water for the drink.
+        let nearWater = false;
+        for (let dj = -2; dj <= 2 && !nearWater; dj++)
+          for (let di = -2; di <= 2; di++) if (depth[(j + dj) * n + i + di] > 0.02) nearWater = true;
+        if (nearWater && maskAt(water, game, x, z) === 0) dry.push(`${x.toFixed(2)}, ${z.toFixed(2)}`);
+      }
+    // A role stays ankle-deep (the raptor stands 0.23 high); the lake beyond is blocked.
+    expect(deepest).toBeLessThan(0.12);
+    expect(wading).toBeGreaterThan(100);
+    expect(deepBlocked).toBeGreaterThan(2000);
+    expect(dry).toEqual([]);
+  });
+
   it("the ground mesh stands at the heights of the height file", () => {
     const dm = Node3D.getChildByName(game, A.NODES.ground) as Mesh;
     const ray = new Raycaster();

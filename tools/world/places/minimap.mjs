@@ -18,7 +18,7 @@ export function outdoorMap(out, earth, size, maskSize) {
       const z = (j + 0.5) * step - earth / 2;
       const h = out.hr.at(x, z);
       let c = pal[out.colorAt(x, z, h, out.hr.slope(x, z))];
-      if (maskAt(out.water, maskSize, earth, x, z)) c = [58, 138, 200];
+      if (maskAt(out.lake, maskSize, earth, x, z)) c = [58, 138, 200];
       // Light from the north-west, in four steps so the picture stays flat and small.
       const shade =
         Math.round(Math.max(-1, Math.min(1, (out.hr.at(x - 1, z - 1) - out.hr.at(x + 1, z + 1)) * 0.8)) * 2) / 2;

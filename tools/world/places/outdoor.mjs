@@ -2,11 +2,13 @@
 
 import { node, P, SceneBuilder } from "../lib/format.mjs";
 import {
+  gridHeight,
   groundField,
   heightJson,
   maskAt,
   pointNode,
   rasterMask,
+  roundedHeights,
   sampleGrid,
   scatter,
   stampDiscs,
@@ -19,6 +21,10 @@ export const PLAIN_Y = -4.4;
 export const WATER_Y = -4.66;
 /** Steeper ground than this (rise per run) is a wall. */
 const MAX_SLOPE = 0.5;
+/** Roles wade no deeper than this: the shallows are open, the lake beyond them is a wall. */
+export const WADE_DEPTH = 0.08;
+/** Dry ground this close to the water counts as water, so a role on the bank can drink. */
+export const SHORE_REACH = 0.8;
 
 export const PALETTE = [
   "#5e9a3e", // 0 grass
@@ -93,8 +99,8 @@ export function buildOutdoor(layout, rng, scale) {
     const e = 0.5;
     return Math.hypot(height(x + e, z) - height(x - e, z), height(x, z + e) - height(x, z - e)) / (2 * e);
   };
-  const inLake = (x, z) => Math.hypot(x - lake.x, z - lake.z) < lakeR(x, z) + 2 && height(x, z) < WATER_Y - 0.02;
-  const deepWater = (x, z) => inLake(x, z) && height(x, z) < WATER_Y - 0.5;
+  const inLake = (x, z) => Math.hypot(x - lake.x, z - lake.z) < lakeR(x, z) + 2 && height(x, z) < WATER_Y;
+  const deepWater = (x, z) => inLake(x, z) && height(x, z) < WATER_Y - WADE_DEPTH;
   const rim = (x, z) => Math.max(Math.abs(x), Math.abs(z)) > half * 0.975;
   const terrainBlocked = (x, z) =>
     rim(x, z) || height(x, z) > layout.wallY || slope(x, z) > MAX_SLOPE || deepWater(x, z);
@@ -234,10 +240,44 @@ export function buildOutdoor(layout, rng, scale) {
     }
   }
 
+  // ---- masks (heights sampled once on a coarser raster, then read per pixel) ----
+  const hr = heightRaster(layout.mask / 2, E, height);
+  // Depths in the lake are read as the game reads the ground, so a role wades exactly as deep as allowed.
+  const grid = sampleGrid(E, layout.cells, scale, height);
+  const fileHeights = roundedHeights(grid);
+  const lakeBox = lake.r * 1.6 + 3;
+  const depthAt = (x, z) =>
+    Math.abs(x - lake.x) < lakeBox &&
+    Math.abs(z - lake.z) < lakeBox &&
+    Math.hypot(x - lake.x, z - lake.z) < lakeR(x, z) + 2
+      ? WATER_Y - gridHeight(grid, fileHeights, x / scale, z / scale, WATER_Y / scale) * scale
+      : 0;
+  const walk = rasterMask(layout.mask, E, (x, z) => {
+    if (rim(x, z)) return true;
+    const h = hr.at(x, z);
+    if (h > layout.wallY || hr.slope(x, z) > MAX_SLOPE) return true;
+    // Blocked when any part of the pixel is deeper, not only its middle.
+    const e = E / layout.mask / 2;
+    return (
+      Math.max(
+        depthAt(x, z),
+        depthAt(x - e, z - e),
+        depthAt(x + e, z - e),
+        depthAt(x - e, z + e),
+        depthAt(x + e, z + e),
+      ) > WADE_DEPTH
+    );
+  });
+  stampDiscs(walk, layout.mask, E, blockers);
+  for (const b of layout.extraBlockers ?? []) stampDiscs(walk, layout.mask, E, [b]);
+  const lakeMask = rasterMask(layout.mask, E, (x, z) => depthAt(x, z) > 0);
+  const water = grownMask(lakeMask, layout.mask, Math.round(SHORE_REACH / (E / layout.mask)));
+
   // ---- spawn points ----
   const openAt = (p) =>
     onLand(p) &&
     !terrainBlocked(p.x, p.z) &&
+    !maskAt(water, layout.mask, E, p.x, p.z) &&
     blockers.every((b) => Math.hypot(p.x - b.x, p.z - b.z) > b.r + 0.8) &&
     height(p.x, p.z) < layout.wallY - 0.5;
   const points = {};
@@ -264,26 +304,7 @@ export function buildOutdoor(layout, rng, scale) {
     points[g.path] = list.map((p) => ({ x: p.x, y: height(p.x, p.z), z: p.z }));
   }
 
-  // ---- masks (heights sampled once on a coarser raster, then read per pixel) ----
-  const hr = heightRaster(layout.mask / 2, E, height);
-  const lakeBox = lake.r * 1.6 + 3;
-  const wetAt = (x, z, h) =>
-    Math.abs(x - lake.x) < lakeBox &&
-    Math.abs(z - lake.z) < lakeBox &&
-    h < WATER_Y - 0.02 &&
-    Math.hypot(x - lake.x, z - lake.z) < lakeR(x, z) + 2;
-  const walk = rasterMask(layout.mask, E, (x, z) => {
-    if (rim(x, z)) return true;
-    const h = hr.at(x, z);
-    if (h > layout.wallY || hr.slope(x, z) > MAX_SLOPE) return true;
-    return h < WATER_Y - 0.5 && wetAt(x, z, h);
-  });
-  stampDiscs(walk, layout.mask, E, blockers);
-  for (const b of layout.extraBlockers ?? []) stampDiscs(walk, layout.mask, E, [b]);
-  const water = rasterMask(layout.mask, E, (x, z) => wetAt(x, z, hr.at(x, z)));
-
   // ---- height file and ground ----
-  const grid = sampleGrid(E, layout.cells, scale, height);
   const colorAt = (x, z, h, sl = slope(x, z)) => {
     if (h < WATER_Y - 0.15) return 8;
     if (h < WATER_Y + 0.12) return 4;
@@ -311,10 +332,29 @@ export function buildOutdoor(layout, rng, scale) {
     points,
     walk,
     water,
+    lake: lakeMask,
     grid,
     json: heightJson(grid),
     field,
   };
+}
+
+/** A mask with every set pixel grown into a disc of `r` pixels. */
+function grownMask(mask, size, r) {
+  const out = Uint8Array.from(mask);
+  for (let j = 0; j < size; j++)
+    for (let i = 0; i < size; i++) {
+      if (!mask[j * size + i]) continue;
+      for (let dj = -r; dj <= r; dj++) {
+        const jj = j + dj;
+        if (jj < 0 || jj >= size) continue;
+        for (let di = -r; di <= r; di++) {
+          const ii = i + di;
+          if (ii >= 0 && ii < size && di * di + dj * dj <= r * r) out[jj * size + ii] = 255;
+        }
+      }
+    }
+  return out;
 }
 
 /** Heights on an n × n raster over the ground, read back with bilinear blending. */
