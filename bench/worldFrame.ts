@@ -9,6 +9,7 @@ import { GuideController } from "../src/frame/GuideController";
 import { PlatformManager } from "../src/frame/PlatformManager";
 import { Random } from "../src/frame/Random";
 import { ViewManager } from "../src/frame/ViewManager";
+import { registerViews } from "../src/ViewTable";
 import { CoinItem } from "../src/world/CoinItem";
 import { FruitItem } from "../src/world/FruitItem";
 import { GameManager } from "../src/world/GameManager";
@@ -108,7 +109,7 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
   console.warn = () => {};
   try {
     PlatformManager.init("");
-    ViewManager.init();
+    ViewManager.init(registerViews);
     Assets3D.register();
     MaskMap.registerLoader();
     await loadAll(GameTables.files.map((url) => ({ url, type: "json" })));

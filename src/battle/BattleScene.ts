@@ -1,10 +1,12 @@
 import { Engine, Sprite } from "../../engine";
+import type { BattleDemo } from "../world/BattleDemo";
 import { CameraDragController } from "../world/CameraDragController";
+import { GameManager } from "../world/GameManager";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { WorldTimers } from "../world/WorldTimers";
 
 /** The online battle's 3D scene. Until the battle lands it holds only its camera drag and its camera targets. */
-export class BattleScene extends Sprite {
+export class BattleScene extends Sprite implements BattleDemo {
   mode: string;
   startFlag: boolean;
   userCameraItem: CameraDragController | null;
@@ -41,3 +43,6 @@ export class BattleScene extends Sprite {
     Engine.timer.callLater(this, this.destroy);
   }
 }
+
+// The world's game manager builds battles through this; it may not import the battle layer itself.
+GameManager.battleFactory = (mode, start) => new BattleScene(mode, start);

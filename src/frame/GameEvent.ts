@@ -27,4 +27,8 @@ export class GameEvent {
   static readonly GARDEN_GOODS_HIDE = "garden_goods_hide";
   static readonly JIFEN_CHANGE = "jifen_change";
   static readonly GARDEN_GOODS_BUILD = "garden_goods_build";
+  /** A role took a hit: (camera or null, hit role's world position, attacker's world position, damage, hit role is wild). */
+  static readonly ROLE_HIT = "role_hit";
+  /** The player reached a level: (new level). */
+  static readonly LEVEL_UP = "level_up";
 }

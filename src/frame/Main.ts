@@ -1,6 +1,5 @@
 import { type BatchResult, Engine, type EngineOptions, Handler, type LoadItem, SoundManager } from "../../engine";
 import { type HealthAdvice, kitGlobal, type PlatUtilsFlags } from "../../hosts/KitGlobals";
-import { MaskMap } from "../world/MaskMap";
 import { BasePlatform } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { CountdownTimer } from "./CountdownTimer";
@@ -8,7 +7,6 @@ import { DebugKeys } from "./DebugKeys";
 import { EventBus } from "./EventBus";
 import { recordFunnel } from "./Funnel";
 import { GameTables } from "./GameTables";
-import { GameUtils } from "./GameUtils";
 import { GuideController } from "./GuideController";
 import { KestrelClient } from "./KestrelClient";
 import { PlatformManager } from "./PlatformManager";
@@ -62,8 +60,6 @@ export class Main {
     SoundManager.init();
     CountdownTimer.hookFrameLoop();
     DebugKeys.install();
-    // Apple devices are short of memory: loaded masks are released once decoded.
-    MaskMap.releaseCache = () => GameUtils.isAppleDevice();
     if (!Engine.headless) {
       stage.setScreenSize(stage.screenWidth, stage.screenHeight);
       Engine.start();

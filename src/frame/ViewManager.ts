@@ -2,7 +2,6 @@ import { type BatchResult, Engine, Handler, type LoadItem, Sprite } from "../../
 import type { BaseView } from "./BaseView";
 import { EventBus } from "./EventBus";
 import { FlyTip } from "./FlyTip";
-import { registerViews } from "./ViewRegistry";
 
 type ViewClass = new () => BaseView;
 
@@ -75,14 +74,21 @@ export class ViewManager {
   readonly spareContainer = new Sprite();
   readonly topContainer = new Sprite();
 
-  /** Builds the four layers over the stage and registers every window class. */
-  static init(): void {
+  /**
+   * The window table, installed by the composition root: the view manager knows view types, not the
+   * window classes above it.
+   */
+  static viewTable: ((register: (viewClass: ViewClass, viewType: string) => void) => void) | null = null;
+
+  /** Builds the four layers over the stage and registers every window class of the table. */
+  static init(table = ViewManager.viewTable): void {
     const vm = new ViewManager();
     ViewManager.instance = vm;
     for (const layer of [vm.rootContainer, vm.viewContainer, vm.spareContainer, vm.topContainer]) {
       Engine.stage.addChild(layer);
     }
-    registerViews(ViewManager.register);
+    if (table) table(ViewManager.register);
+    else console.warn("[view] no window table installed; every view type is empty");
   }
 
   /** Class first, then view type. */

@@ -2,9 +2,10 @@ import type { Node } from "../../engine";
 import { BaseView } from "../frame/BaseView";
 import type { CountdownTimer } from "../frame/CountdownTimer";
 import { GameManager } from "../world/GameManager";
+import type { WorldHud } from "../world/WorldHud";
 
 /** The in-play HUD. Until its layout lands it only builds the world it is shown for. */
-export class GameView extends BaseView {
+export class GameView extends BaseView implements WorldHud {
   /** The protected-time element. */
   isgtime: Node | null = null;
 
@@ -28,4 +29,13 @@ export class GameView extends BaseView {
 
   /** The tyrannosaur trial's countdown. */
   updateBianshen(_timer: CountdownTimer | null): void {}
+
+  /** The hint that something went into the backpack. */
+  showBeibaoTip(): void {}
+
+  /** Switches the run control on. */
+  openRunControl(): void {}
+
+  /** Shows the action buttons again, the T-rex button among them. */
+  showActionButtons(): void {}
 }

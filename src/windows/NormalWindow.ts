@@ -1,18 +1,12 @@
 import { BaseView } from "../frame/BaseView";
+import { NormalKind } from "../frame/NormalKind";
 
-/** What the message box is shown with. */
-export interface NormalWindowData {
-  type: string;
-  info: string;
-  one?: boolean;
-  callback?: () => void;
-  showbanner?: boolean;
-}
+export type { NormalWindowData } from "../frame/NormalKind";
 
 /** The game's message box; its screen comes with the other windows. */
 export class NormalWindow extends BaseView {
-  static readonly NORMAL = "normal";
-  static readonly TASK = "task";
-  static readonly QUIT_GAME = "quit_game";
-  static readonly HAOGAN = "haogan";
+  static readonly NORMAL = NormalKind.NORMAL;
+  static readonly TASK = NormalKind.TASK;
+  static readonly QUIT_GAME = NormalKind.QUIT_GAME;
+  static readonly HAOGAN = NormalKind.HAOGAN;
 }

@@ -1,5 +1,4 @@
 import { Assets3D, type BatchResult, Engine, type LoadItem } from "../../engine";
-import { BattleScene } from "../battle/BattleScene";
 import { ConfigManager } from "../frame/ConfigManager";
 import { recordFunnel } from "../frame/Funnel";
 import { KestrelClient } from "../frame/KestrelClient";
@@ -9,6 +8,7 @@ import { StageReport } from "../frame/StageReport";
 import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
+import type { BattleDemo, BattleFactory } from "./BattleDemo";
 import { MaskMap } from "./MaskMap";
 import { ResCatalog } from "./ResCatalog";
 import { TerrainHeightMap } from "./TerrainHeightMap";
@@ -35,9 +35,11 @@ export class GameManager {
   /** Saved analytics counter of the guide steps and main-line tasks. */
   static readonly ANALYTICS_KEY = "xslevel";
   static instance: GameManager | null = null;
+  /** Builds battle scenes; the battle layer installs it, the world never names the battle's classes. */
+  static battleFactory: BattleFactory | null = null;
 
   demo: WorldScene | null = null;
-  battledemo: BattleScene | null = null;
+  battledemo: BattleDemo | null = null;
   GameMode = GameManager.NORMALMODE;
   gardenFromType = "";
   rolenameArr: string[] = [];
@@ -94,13 +96,18 @@ export class GameManager {
   }
 
   /** Builds a new battle scene in the root layer; the battle state then builds it. */
-  createBattle(mode: string, start = false): BattleScene {
+  createBattle(mode: string, start = false): BattleDemo | null {
     if (this.battledemo) {
       console.warn("[game] a battle scene was still there; disposing it first");
       this.battledemo.dispose();
       this.battledemo = null;
     }
-    const b = new BattleScene(mode, start);
+    const factory = GameManager.battleFactory;
+    if (!factory) {
+      console.error("[game] no battle scene is installed");
+      return null;
+    }
+    const b = factory(mode, start);
     this.battledemo = b;
     ViewManager.instance?.rootContainer.addChild(b);
     return b;

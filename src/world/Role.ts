@@ -5,8 +5,6 @@ import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
 import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
-import { DamageNumber } from "../windows/DamageNumber";
-import { LowBloodFlash } from "../windows/LowBloodFlash";
 import { GoodsItem } from "./GoodsItem";
 import { WorldAssets } from "./models/WorldAssets";
 import { ResCatalog } from "./ResCatalog";
@@ -465,8 +463,14 @@ export class Role extends Sprite3D {
     if (!this.isRobot && scene?.isGuidetime) damage = 0;
     if (double) damage *= 2;
 
-    if (scene?.camera)
-      new DamageNumber(scene.camera, Node3D.worldPosition(this), Node3D.worldPosition(attacker), damage, this.isRobot);
+    const hit = [
+      scene?.camera ?? null,
+      Node3D.worldPosition(this),
+      Node3D.worldPosition(attacker),
+      damage,
+      this.isRobot,
+    ];
+    EventBus.event(GameEvent.ROLE_HIT, hit);
     info.blood -= damage;
     const guiding = !svc.guideComplete();
     if (guiding && svc.guideStep() === 6) info.blood = 0;
@@ -480,7 +484,6 @@ export class Role extends Sprite3D {
     if (this.isRobot) {
       if (guiding && svc.guideStep() === 4) svc.nextGuideStep();
     } else {
-      LowBloodFlash.show();
       EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
     }
 

@@ -5,19 +5,21 @@ import { ConfigManager } from "../frame/ConfigManager";
 import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
 import { GuideController } from "../frame/GuideController";
+import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
 import { PlatformManager } from "../frame/PlatformManager";
 import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
-import { BeibaoView } from "../windows/BeibaoView";
-import { NormalWindow, type NormalWindowData } from "../windows/NormalWindow";
+import { BackpackStore } from "./BackpackStore";
 import { GameManager } from "./GameManager";
 import { GoodsItem } from "./GoodsItem";
 import { HomeStore } from "./HomeStore";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
+import { backpackNameOf } from "./rules/backpack";
+import type { WorldHud } from "./WorldHud";
 import { WorldScene } from "./WorldScene";
 import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
 import { WorldSpawner } from "./WorldSpawner";
@@ -31,12 +33,6 @@ type HomeStoreOps = {
   showSleepEff?: (role: Role) => void;
 };
 type HomeStoreInstance = { putAGoodsToFamily?: (item: GoodsItem, parent: Object3D) => void };
-/** The HUD's calls the actions make. */
-type HudOps = {
-  showBeibaoTip?: () => void;
-  openRunControl?: () => void;
-  showActionButtons?: () => void;
-};
 /** The kit adapter's calls, on the kit platform only. */
 type KitOps = {
   gameEndBefor?: (level: number, result: number, context: unknown, callback: () => void) => void;
@@ -56,8 +52,8 @@ function guideNext(): void {
   (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
 }
 
-function hud(): HudOps | null {
-  return ViewManager.getView(ViewManager.GAME_VIEW) as HudOps | null;
+function hud(): WorldHud | null {
+  return ViewManager.getView(ViewManager.GAME_VIEW) as unknown as WorldHud | null;
 }
 
 function isKit(): boolean {
@@ -224,14 +220,14 @@ export class WorldActions {
   /** Asks to put a picked-up item into the backpack; a full backpack refuses it. */
   private static offerBackpack(scene: WorldScene, item: GoodsItem): void {
     const type = item.goodType;
-    const slot = BeibaoView.getICanPutGoodsBeibaoIndex(type);
+    const slot = BackpackStore.slotFor(type);
     if (slot < 0) {
       ViewManager.showFlyTip("你的背包已经满了！");
       return;
     }
-    const name = BeibaoView.getNameByGoodsType(type) || ResCatalog.getGoodsNameByGoodsType(type);
+    const name = backpackNameOf(type) || ResCatalog.getGoodsNameByGoodsType(type);
     const data: NormalWindowData = {
-      type: NormalWindow.NORMAL,
+      type: NormalKind.NORMAL,
       info: `${name}放进背包？`,
       callback: () => WorldActions.intoBackpack(scene, item, slot),
     };
@@ -243,7 +239,7 @@ export class WorldActions {
     // The answer may come after the item was put down, eaten or the scene left.
     if (!scene.isGameEnable || !role || role.diaoqiObj !== item) return;
     TaskManager.collectGoods(item);
-    BeibaoView.addGoodsToBeibao(item.goodType, slot);
+    BackpackStore.add(item.goodType, slot);
     role.diaoqiObj = null;
     if (GuideController.isComplete) {
       WorldActions.gainExperience(scene, item.info?.bringExperience ?? 0);
@@ -251,11 +247,11 @@ export class WorldActions {
     }
     // In the backpack it no longer lies in the world until the next refresh.
     if (item.info) WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
-    const name = BeibaoView.getNameByGoodsType(item.goodType) || ResCatalog.getGoodsNameByGoodsType(item.goodType);
+    const name = backpackNameOf(item.goodType) || ResCatalog.getGoodsNameByGoodsType(item.goodType);
     item.removeFromParent();
     item.dispose();
     ViewManager.showFlyTip(`${name}已放进背包`);
-    hud()?.showBeibaoTip?.();
+    hud()?.showBeibaoTip();
     EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
   }
 
@@ -449,17 +445,17 @@ export class WorldActions {
     const data: NormalWindowData =
       level === 3
         ? {
-            type: NormalWindow.NORMAL,
+            type: NormalKind.NORMAL,
             one: true,
             showbanner: false,
             info: "恭喜等级达到3级，您已解锁加速技能，点击使用吧！",
             callback: () => {
-              hud()?.openRunControl?.();
+              hud()?.openRunControl();
               afterPopup();
             },
           }
         : {
-            type: NormalWindow.NORMAL,
+            type: NormalKind.NORMAL,
             one: true,
             showbanner: false,
             info: `恭喜你，小恐龙长大了，等级达到${level}级！`,
@@ -497,7 +493,7 @@ export class WorldActions {
     )
       WorldActions.changeGuideCJ(scene);
     if (full && !WorldScene.isUseStatus()) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-    hud()?.showActionButtons?.();
+    hud()?.showActionButtons();
   }
 
   static addFullBlood(scene: WorldScene): void {

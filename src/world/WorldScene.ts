@@ -18,6 +18,7 @@ import {
   Sprite3D,
   WaterMaterial,
 } from "../../engine";
+import { AdOfferType } from "../frame/AdOfferType";
 import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
@@ -28,16 +29,13 @@ import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
+import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
-import { AdWindow } from "../windows/AdWindow";
-import type { GameView } from "../windows/GameView";
-import { NormalWindow, type NormalWindowData } from "../windows/NormalWindow";
-import { SignView } from "../windows/SignView";
 import { CameraDragController } from "./CameraDragController";
 import { GameManager } from "./GameManager";
 import { GoodsItem } from "./GoodsItem";
@@ -55,6 +53,7 @@ import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
 import { WaterGoods } from "./WaterGoods";
 import { WorldActions } from "./WorldActions";
+import type { WorldHud } from "./WorldHud";
 import { WorldKeys } from "./WorldKeys";
 import {
   CJ_CONFIG,
@@ -146,6 +145,8 @@ export class WorldScene extends Sprite {
 
   static skinTexPool = new Map<string, Texture>();
   static isCheckNormalWindow = false;
+  /** Whether the player signed in today; the sign-in window answers it once installed. */
+  static signedToday: () => boolean = () => false;
   static isCheckOpenGamePrize = false;
   /** Daily counter of the first boost offer of a day. */
   static readonly FIRST_STATUS_KEY = "status_first_val";
@@ -383,6 +384,8 @@ export class WorldScene extends Sprite {
     cam.fieldOfView = this.cameraFov;
     s3.addChild3D(cam);
     this.camera = cam;
+    // The wild world fades into the sky before the far plane and the far scenery's cut-off.
+    if (this.demoType === WorldMode.GAME) s3.setFog("sky", 9, 18);
     s3.ambientColor = new Color(1, 1, 1);
     Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
       // A sky that arrives after the scene was disposed changes nothing.
@@ -952,7 +955,7 @@ export class WorldScene extends Sprite {
       if (!this.isBloodTip && kestrel().isLowBloodOpen?.()) {
         this.isBloodTip = true;
         ViewManager.showFlyTip(TIPS.blood);
-        this.offerRefill("plz_xlhf", AdWindow.TYPE_BLOOD, "恢复血量", "low_blood_offer");
+        this.offerRefill("plz_xlhf", AdOfferType.TYPE_BLOOD, "恢复血量", "low_blood_offer");
       }
       return;
     }
@@ -960,7 +963,7 @@ export class WorldScene extends Sprite {
     if (!this.isFullTip && info.full < (C.fullVideoTipValue / 100) * top.full) {
       this.isFullTip = true;
       ViewManager.showFlyTip(TIPS.full);
-      this.offerRefill("plz_bsdhf", AdWindow.TYPE_FULL, "恢复饱食度", "low_full_offer");
+      this.offerRefill("plz_bsdhf", AdOfferType.TYPE_FULL, "恢复饱食度", "low_full_offer");
       return;
     }
     if (!this.isTiredTip && info.tired < (C.tiredLowerTipValue / 100) * top.tired) {
@@ -970,7 +973,7 @@ export class WorldScene extends Sprite {
         hud?.showTiredState();
       }
       ViewManager.showFlyTip(TIPS.tired);
-      this.offerRefill("plz_dyszhf", AdWindow.TYPE_TIRED, "恢复体力", "low_tired_offer");
+      this.offerRefill("plz_dyszhf", AdOfferType.TYPE_TIRED, "恢复体力", "low_tired_offer");
     }
   }
 
@@ -1015,7 +1018,7 @@ export class WorldScene extends Sprite {
       const boss = this.robotArr.find((r) => r.isBoss);
       if (boss) {
         const data: NormalWindowData = {
-          type: NormalWindow.NORMAL,
+          type: NormalKind.NORMAL,
           one: true,
           info: TIPS.boss,
           callback: () => {
@@ -1035,7 +1038,7 @@ export class WorldScene extends Sprite {
       this.isSpouseTip = false;
       this.isBossTip = false;
       const data: NormalWindowData = {
-        type: NormalWindow.NORMAL,
+        type: NormalKind.NORMAL,
         info: TIPS.spouse,
         callback: () => {
           const spouse = this.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
@@ -1061,7 +1064,7 @@ export class WorldScene extends Sprite {
     WorldScene.isCheckNormalWindow = true;
     if (GameUtils.getDailyValByKey("checkNormal") !== 0) return;
     GameUtils.autoIncreaseDailyValWithKey("checkNormal");
-    if (SignView.getSignInfo().signToday) {
+    if (WorldScene.signedToday()) {
       if (GameUtils.getDailyValByKey("tableVal") === 0) ViewManager.showPopup(ViewManager.ZHUANPAN_VIEW);
     } else ViewManager.showPopup(ViewManager.SIGN_VIEW, { checkZhuanpan: true });
   }
@@ -1200,8 +1203,8 @@ export class WorldScene extends Sprite {
     return ViewManager.instance?.rootContainer ?? null;
   }
 
-  private hud(): GameView | null {
-    return ViewManager.getView<GameView>(ViewManager.GAME_VIEW);
+  private hud(): WorldHud | null {
+    return ViewManager.getView(ViewManager.GAME_VIEW) as unknown as WorldHud | null;
   }
 
   /** The product of every speed multiplier of a role's step. */

@@ -4,6 +4,7 @@ import type { LoadingView } from "../../src/frame/LoadingView";
 import { SceneLoadingView } from "../../src/frame/SceneLoadingView";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { fillLayouts } from "../../src/ui/ui";
+import { registerViews } from "../../src/ViewTable";
 import { initHeadless, resetViews } from "../helpers/headless";
 
 describe("loading windows", () => {
@@ -11,7 +12,7 @@ describe("loading windows", () => {
     initHeadless();
     fillLayouts();
     resetViews();
-    ViewManager.init();
+    ViewManager.init(registerViews);
   });
 
   it("the start-up bar creeps to 99% after 990 frames and stays there", () => {

@@ -4,6 +4,7 @@ import { EventBus } from "../../src/frame/EventBus";
 import { FlyTip } from "../../src/frame/FlyTip";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { allViewTypes } from "../../src/frame/ViewRegistry";
+import { registerViews } from "../../src/ViewTable";
 import { initHeadless, ProbeView, resetViews } from "../helpers/headless";
 
 const A = "probe_a";
@@ -20,7 +21,7 @@ describe("ViewManager", () => {
   beforeEach(() => {
     initHeadless();
     resetViews();
-    ViewManager.init();
+    ViewManager.init(registerViews);
     ProbeView.built = 0;
     ViewManager.register(ProbeView, A);
     ViewManager.register(class extends ProbeView {}, B);
@@ -109,7 +110,7 @@ describe("ViewManager.loadView", () => {
   beforeEach(() => {
     initHeadless();
     resetViews();
-    ViewManager.init();
+    ViewManager.init(registerViews);
     Textures.clear();
   });
 
@@ -162,7 +163,7 @@ describe("FlyTip", () => {
   beforeEach(() => {
     initHeadless();
     resetViews();
-    ViewManager.init();
+    ViewManager.init(registerViews);
   });
 
   it("floats in over 500 ms, holds 2000 ms, leaves in 100 ms", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine";
 import { BattleScene } from "../../src/battle/BattleScene";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { registerViews } from "../../src/ViewTable";
 import { CameraDragController } from "../../src/world/CameraDragController";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
@@ -24,7 +25,7 @@ const up = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("up", 
 beforeEach(() => {
   initHeadless();
   resetViews();
-  ViewManager.init();
+  ViewManager.init(registerViews);
   registerProbeWindows();
   GameManager.instance = new GameManager();
   world = fakeWorld();

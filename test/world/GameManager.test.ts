@@ -81,7 +81,7 @@ describe("making and disposing scenes", () => {
     expect(battle).toBeInstanceOf(BattleScene);
     gm.disposeGame();
     expect(world.isGameEnable).toBe(false);
-    expect(battle.isDisposed).toBe(true);
+    expect(battle?.isDisposed).toBe(true);
     expect([gm.demo, gm.battledemo]).toEqual([null, null]);
     expect(ViewManager.instance!.rootContainer.children).toEqual([]);
   });
@@ -89,7 +89,7 @@ describe("making and disposing scenes", () => {
   it("replaces a battle scene that is still there", () => {
     const a = gm.createBattle(WorldMode.GAME);
     const b = gm.createBattle(WorldMode.GAME);
-    expect(a.isDisposed).toBe(true);
+    expect(a?.isDisposed).toBe(true);
     expect(gm.battledemo).toBe(b);
   });
 });

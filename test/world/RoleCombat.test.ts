@@ -17,6 +17,7 @@ import { GameEvent } from "../../src/frame/GameEvent";
 import { RoleInfo } from "../../src/frame/RoleInfo";
 import { DamageNumber } from "../../src/windows/DamageNumber";
 import { LowBloodFlash } from "../../src/windows/LowBloodFlash";
+import { WorldEffects } from "../../src/windows/WorldEffects";
 import { BranchItem } from "../../src/world/BranchItem";
 import { GoodsInfo } from "../../src/world/GoodsInfo";
 import type { GoodsItem } from "../../src/world/GoodsItem";
@@ -98,6 +99,7 @@ beforeEach(() => {
   CountdownTimer.resetAll();
   TerrainHeightMap.clear();
   EventBus.instance.offAll();
+  WorldEffects.install();
   LowBloodFlash.hide();
   scene = stubScene();
   guide = { complete: true, step: 0, hud: true };

@@ -9,6 +9,7 @@ import { GameTables } from "../../src/frame/GameTables";
 import { GuideController } from "../../src/frame/GuideController";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { registerViews } from "../../src/ViewTable";
 import { GameManager } from "../../src/world/GameManager";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
@@ -156,7 +157,7 @@ export async function freshWorld(): Promise<Fixture> {
   CountdownTimer.resetAll();
   TerrainHeightMap.clear();
   resetViews();
-  ViewManager.init();
+  ViewManager.init(registerViews);
   registerProbeWindows();
   GuideController.isComplete = false;
   GuideController.step = 0;

@@ -5,6 +5,7 @@ import { GameTables } from "../../../src/frame/GameTables";
 import { PlatformManager } from "../../../src/frame/PlatformManager";
 import { StageConfig } from "../../../src/frame/StageConfig";
 import { ViewManager } from "../../../src/frame/ViewManager";
+import { registerViews } from "../../../src/ViewTable";
 import { GameManager } from "../../../src/world/GameManager";
 import type { WorldScene } from "../../../src/world/WorldScene";
 import { WorldMode } from "../../../src/world/WorldSceneConfig";
@@ -52,7 +53,7 @@ export async function startWorldPage(o: WorldPageOptions): Promise<WorldScene | 
   SoundManager.init();
   CountdownTimer.hookFrameLoop();
   PlatformManager.init("");
-  ViewManager.init();
+  ViewManager.init(registerViews);
   const wait = o.autoStart ? whileRunning : until;
   if (o.autoStart) Engine.start();
   let tables = false;

@@ -1,0 +1,23 @@
+import type { Node } from "../../engine";
+import type { CountdownTimer } from "../frame/CountdownTimer";
+
+/** What the world asks of the in-play HUD; the HUD window implements it. */
+export interface WorldHud {
+  /** The protected-time element. */
+  isgtime: Node | null;
+  /** Points the guide hand at the backpack button for a while. */
+  pointAtBackpack(): void;
+  showBuxueTip(): void;
+  hideBuxueTip(): void;
+  showTiredState(): void;
+  /** The trial boost's countdown, under its label. */
+  showTryStatusTime(timer: CountdownTimer | null, label: string): void;
+  /** The tyrannosaur trial's countdown. */
+  updateBianshen(timer: CountdownTimer | null): void;
+  /** The hint that something went into the backpack. */
+  showBeibaoTip(): void;
+  /** Switches the run control on. */
+  openRunControl(): void;
+  /** Shows the action buttons again, the T-rex button among them. */
+  showActionButtons(): void;
+}

@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, normalize, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+/**
+ * Which folders each layer may import. Anything not listed is forbidden; packages are always allowed.
+ * Longest prefix wins, so `src/frame/` is checked by its own rule and not by `src/`.
+ */
+const LAYERS: [string, string[]][] = [
+  ["engine/", ["engine/"]],
+  ["hosts/", ["hosts/"]],
+  ["common/scripts/", ["common/scripts/", "hosts/"]],
+  ["src/ui/", ["engine/", "src/ui/"]],
+  ["src/art/", ["engine/", "src/art/"]],
+  ["src/frame/", ["engine/", "hosts/", "src/ui/", "src/frame/"]],
+  ["src/world/", ["engine/", "hosts/", "src/ui/", "src/frame/", "src/world/"]],
+  ["src/windows/", ["engine/", "hosts/", "src/ui/", "src/frame/", "src/world/", "src/windows/"]],
+  ["src/battle/", ["engine/", "hosts/", "src/ui/", "src/frame/", "src/world/", "src/battle/"]],
+  // The composition root sees everything but the kit, which it reaches through globals only.
+  ["src/", ["engine/", "hosts/", "src/"]],
+];
+
+function ruleFor(file: string): [string, string[]] | null {
+  let best: [string, string[]] | null = null;
+  for (const rule of LAYERS) if (file.startsWith(rule[0]) && (!best || rule[0].length > best[0].length)) best = rule;
+  return best;
+}
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)["']([^"']+)["']/gm;
+
+/** The relative imports of one source text, as repository paths. */
+function importsOf(file: string, text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(IMPORT)) {
+    const spec = m[1] ?? "";
+    if (!spec.startsWith(".")) continue;
+    out.push(normalize(join(dirname(file), spec)).replace(/\\/g, "/"));
+  }
+  return out;
+}
+
+/** Each import of `file` that its layer forbids, as "file -> target". */
+function wrongWay(file: string, text: string): string[] {
+  const rule = ruleFor(file);
+  if (!rule) return [];
+  return importsOf(file, text)
+    .filter((target) => !rule[1].some((allowed) => `${target}/`.startsWith(allowed) || target.startsWith(allowed)))
+    .map((target) => `${file} -> ${target}`);
+}
+
+const ROOT = join(import.meta.dirname, "..");
+
+function sources(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(join(ROOT, dir))) {
+    const path = join(dir, name);
+    if (statSync(join(ROOT, path)).isDirectory()) out.push(...sources(path));
+    else if (/\.(ts|mts|js|mjs)$/.test(name)) out.push(relative(ROOT, join(ROOT, path)).replace(/\\/g, "/"));
+  }
+  return out;
+}
+
+describe("import directions", () => {
+  it("holds for every source file of the game, the engine, the hosts and the kit", () => {
+    const files = ["engine", "hosts", "common/scripts", "src"].flatMap(sources);
+    expect(files.length).toBeGreaterThan(100);
+    const wrong = files.flatMap((f) => wrongWay(f, readFileSync(join(ROOT, f), "utf8")));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ["engine/render/Painter.ts", 'import { X } from "../../src/art/Pictures";', 1],
+    ["engine/core/Engine.ts", 'import { Y } from "../timer/Timer";', 0],
+    ["src/frame/Main.ts", 'import { MaskMap } from "../world/MaskMap";', 1],
+    ["src/frame/Main.ts", 'export { GameView } from "../windows/GameView";', 1],
+    ["src/frame/LoadingView.ts", 'import { ui } from "../ui/ui";', 0],
+    ["src/frame/Main.ts", 'const m = await import("../battle/BattleScene");', 1],
+    ["src/world/Role.ts", 'import { DamageNumber } from "../windows/DamageNumber";', 1],
+    ["src/world/GameManager.ts", 'import { BattleScene } from "../battle/BattleScene";', 1],
+    ["src/world/Role.ts", 'import { Engine } from "../../engine";', 0],
+    ["src/world/Role.ts", 'import "../windows/GameView";', 1],
+    ["src/windows/GameView.ts", 'import { GameManager } from "../world/GameManager";', 0],
+    ["src/windows/ShopView.ts", 'import { BattleScene } from "../battle/BattleScene";', 1],
+    ["src/battle/BattleScene.ts", 'import { WorldMode } from "../world/WorldSceneConfig";', 0],
+    ["src/Game.ts", 'import { GameView } from "./windows/GameView";', 0],
+    ["src/Game.ts", 'import { PlatUtils } from "../common/scripts/PlatUtils";', 1],
+    ["common/scripts/index.ts", 'import { Main } from "../../src/frame/Main";', 1],
+    ["src/world/Role.ts", 'import { Vector3 } from "three";', 0],
+  ])("%s with «%s» has %i wrong-way import(s)", (file, text, count) => {
+    expect(wrongWay(file, text)).toHaveLength(count);
+  });
+});
