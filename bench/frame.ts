@@ -4,6 +4,7 @@
 // drawn as a kept picture; the list, the bars and the loading bar are drawn live over it. The
 // first wallet's count, under the dim layer, changes every frame inside the kept group.
 import { Engine, Image, type Node, Panel, Rect, Sprite, type Text } from "../engine";
+import { registerGameArt } from "../src/art/GameArt";
 import { img, label } from "./uiParts";
 
 declare global {
@@ -37,6 +38,7 @@ function count(n: Node): number {
 }
 
 const container = document.getElementById("game")!;
+registerGameArt();
 Engine.init(2340, 1080, { container, manualClock: true });
 const stage = Engine.stage;
 const back = stage.addChild(new Sprite());

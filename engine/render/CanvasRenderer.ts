@@ -15,7 +15,6 @@ import { CacheSignature } from "./CacheSignature";
 import { type Ctx2D, makeCanvas, makeLayer, type PaintCanvas } from "./Ctx2D";
 import { grayColor } from "./GrayColor";
 import { MAX_SIDE, Painter } from "./Painter";
-import { type PaintHint, pictureKind } from "./PictureKind";
 import { type CacheRecord, RenderCache } from "./RenderCache";
 import { forget, type Surface, surfaceOf } from "./Surface";
 
@@ -57,8 +56,6 @@ function grow(r: CacheRecord, by: CacheRecord): void {
   if (by.y1 > r.y1) r.y1 = by.y1;
 }
 
-const PLAIN: PaintHint = {};
-const AS_MASK: PaintHint = { mask: true };
 const FAR = 1e9;
 /** Frames in a row that redraw most of a kept picture before it is drawn directly instead. */
 const CHURN_FRAMES = 3;
@@ -234,8 +231,7 @@ export class CanvasRenderer {
         const tex = Textures.get(n.texture);
         const w = n.hasExplicitWidth ? n.width : tex.width;
         const h = n.hasExplicitHeight ? n.height : tex.height;
-        const opaque =
-          tex.source === null ? pictureKind(tex.url, w, h) === "background" : /\.jpe?g($|[?#])/i.test(tex.url);
+        const opaque = tex.source === null ? this.painter.isOpaque(tex.url, w, h) : /\.jpe?g($|[?#])/i.test(tex.url);
         return opaque && this.covers(m, w, h, x0, y0, x1, y1);
       }
       if (n.kind !== "stage" && n.kind !== "node" && n.kind !== "sprite" && n.kind !== "view" && n.kind !== "image")
@@ -1205,8 +1201,7 @@ export class CanvasRenderer {
     pw: number,
     ph: number,
   ): PaintCanvas | (CanvasImageSource & { width: number; height: number }) {
-    if (tex.source === null)
-      return this.painter.picture(tex.url, w, h, pw, ph, grid, gridText, this.maskDrawing > 0 ? AS_MASK : PLAIN);
+    if (tex.source === null) return this.painter.picture(tex.url, w, h, pw, ph, grid, gridText, this.maskDrawing > 0);
     if (!grid && tex.width === pw && tex.height === ph)
       return tex.source as CanvasImageSource & { width: number; height: number };
     return this.painter.resampled(tex, w, h, pw, ph, grid, gridText);

@@ -2,44 +2,14 @@ import { nineSlice, type SizeGrid } from "../display/Image";
 import { DEFAULT_FONT } from "../display/Text";
 import type { Texture } from "../display/Texture";
 import { BrowserTextMeasure } from "./BrowserTextMeasure";
-import { context2D, makeCanvas, type PaintCanvas } from "./Ctx2D";
-import { drawIcon } from "./IconArt";
-import {
-  paintBackground,
-  paintBarFill,
-  paintBarTrack,
-  paintButton,
-  paintCaption,
-  paintClose,
-  paintGlow,
-  paintLogo,
-  paintPanel,
-  paintTip,
-  paintTitle,
-  pathSeed,
-  plateRadius,
-  type Radii,
-} from "./PictureArt";
-import { buttonTone, fileStem, iconShape, type PaintHint, type PictureKind, pictureKind } from "./PictureKind";
+import { type Ctx2D, context2D, makeCanvas, type PaintCanvas } from "./Ctx2D";
+import type { Radii } from "./PaintTools";
+import type { PaintNode, PictureProvider } from "./PictureProvider";
 
 /** Largest side of a painted picture; bigger nodes draw it stretched. */
 export const MAX_SIDE = 4095;
 /** Sizes kept of one picture. */
 const SIZES_PER_PICTURE = 8;
-
-/** Buttons whose file names spell their words, which no caption node repeats. */
-const BUTTON_CAPTIONS: [RegExp, string][] = [
-  [/kaishiyouxi/, "开始游戏"],
-  [/queding/, "确定"],
-  [/quxiao/, "取消"],
-  [/chongxin/, "重新开始"],
-  [/quyaoqing/, "去邀请"],
-  [/quwancheng/, "去完成"],
-  [/quhuayuan/, "去花园"],
-  [/jiashufuhua/, "加速孵化"],
-  [/fuhuo/, "复活"],
-  [/jixu/, "继续"],
-];
 
 interface Entry {
   canvas: PaintCanvas;
@@ -48,9 +18,6 @@ interface Entry {
   /** The grid painted for, "" for a plain picture. */
   grid: string;
 }
-
-const NO_HINT: PaintHint = {};
-const AS_MASK_HINT: PaintHint = { mask: true };
 
 function side(v: number): number {
   return Math.max(1, Math.min(MAX_SIDE, Math.round(v)));
@@ -65,33 +32,6 @@ export function gridRadii(g: SizeGrid, wanted: number): [number, number, number,
   return [lim(g.left, g.top), lim(g.right, g.top), lim(g.right, g.bottom), lim(g.left, g.bottom)];
 }
 
-/** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
-export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGrid | null): Radii | null {
-  const pill = Math.min(w, h) / 2;
-  let wanted: number;
-  switch (kind) {
-    case "panel":
-      // With a grid the corners follow the insets alone, so every stretch shows the same corner.
-      wanted = grid ? Number.POSITIVE_INFINITY : plateRadius(w, h);
-      break;
-    case "button":
-    case "barTrack":
-    case "barFill":
-      wanted = pill;
-      break;
-    case "tip":
-      wanted = Math.min(pill, 20);
-      break;
-    default:
-      return null;
-  }
-  if (!grid) return wanted;
-  const r = gridRadii(grid, wanted);
-  const fallback = plateRadius(w, h);
-  for (let i = 0; i < 4; i++) if (!Number.isFinite(r[i])) r[i] = fallback;
-  return r;
-}
-
 /** Cache key of a picture: its pixel size, its size in design units and three flags, packed into one exact number. */
 function pictureKey(pw: number, ph: number, w: number, h: number, flags: number): number {
   const dw = Math.min(8191, Math.max(0, Math.round(w)));
@@ -101,41 +41,36 @@ function pictureKey(pw: number, ph: number, w: number, h: number, flags: number)
 
 /**
  * Paints every picture that has no file, from its path, and keeps the results by path and size.
- * Pictures are made at the pixel size they cover on screen, so drawing them is a plain copy;
- * files drawn at another size are resampled once the same way. The least recently drawn
- * pictures are dropped past a pixel budget.
+ * What a path looks like is the registered art's to say; without art every such picture is a
+ * plain grey box. Pictures are made at the pixel size they cover on screen, so drawing them is
+ * a plain copy; files drawn at another size are resampled once the same way. The least recently
+ * drawn pictures are dropped past a pixel budget.
  */
 export class Painter {
-  private static captions = new Map<string, string>();
+  private static art: PictureProvider | null = null;
+  /** Counts registrations, so every painter drops what it painted with the art before. */
+  private static artVersion = 0;
+  /** Paths whose painting threw, told once each. */
+  private static readonly failed = new Set<string>();
   /** Pixels of pictures kept before old ones are dropped. */
   maxPixels = 32_000_000;
   private cache = new Map<string, Map<number, Entry>>();
   private grays = new WeakMap<object, PaintCanvas>();
   private turnedCw = new WeakMap<object, PaintCanvas>();
   private turnedCcw = new WeakMap<object, PaintCanvas>();
-  private maskKinds = new Map<string, PictureKind>();
-  private maskKindsGrid = new Map<string, PictureKind>();
   private pixels = 0;
   private frame = 0;
+  private paintedWith = Painter.artVersion;
   private readonly family = BrowserTextMeasure.family(DEFAULT_FONT);
 
-  /**
-   * Gives a painted picture a caption drawn inside it (a button's words); "" paints none,
-   * null goes back to the default. Pictures already painted keep their old caption until dropped.
-   */
-  static setCaption(url: string, text: string | null): void {
-    if (text === null) Painter.captions.delete(url);
-    else Painter.captions.set(url, text);
+  /** Sets the pictures painted for paths without a file; null goes back to grey boxes. */
+  static registerArt(art: PictureProvider | null): void {
+    Painter.art = art;
+    Painter.artVersion++;
   }
 
-  /** The caption painted inside a picture: the one set, else a button's words spelt by its file name. */
-  static captionOf(url: string): string | null {
-    const set = Painter.captions.get(url);
-    if (set !== undefined) return set || null;
-    if (pictureKind(url, 200, 80) !== "button") return null;
-    const stem = fileStem(url);
-    for (const [re, text] of BUTTON_CAPTIONS) if (re.test(stem)) return text;
-    return null;
+  static get registeredArt(): PictureProvider | null {
+    return Painter.art;
   }
 
   /** Marks the start of a frame, for the least-recently-drawn order. */
@@ -159,8 +94,8 @@ export class Painter {
   }
 
   /**
-   * The picture of `url` for a node of w by h design units covering pw by ph pixels. With a grid,
-   * corners are painted with radii that fit the grid's insets, so they keep their size whatever the stretch.
+   * The picture of `url` for a node of w by h design units covering pw by ph pixels, painted
+   * for a nine-sliced node when a grid is given and for a mask when `mask` is set.
    */
   picture(
     url: string,
@@ -170,29 +105,29 @@ export class Painter {
     ph: number,
     grid: SizeGrid | null = null,
     gridText = "",
-    hint: PaintHint = NO_HINT,
+    mask = false,
   ): PaintCanvas {
+    this.followArt();
     pw = side(pw);
     ph = side(ph);
-    const key = pictureKey(pw, ph, w, h, (hint.mask ? 1 : 0) + (grid ? 2 : 0));
+    const key = pictureKey(pw, ph, w, h, (mask ? 1 : 0) + (grid ? 2 : 0));
     const hit = this.lookup(url, key, gridText);
     if (hit) return hit;
-    const kind = pictureKind(url, w, h, grid ? { grid: true, mask: hint.mask } : hint);
-    return this.store(url, key, gridText, this.paint(url, kind, w, h, pw, ph, grid));
+    return this.store(url, key, gridText, this.paint(url, w, h, pw, ph, { grid, mask, font: this.family }));
   }
 
   /**
-   * The corner radii when the painted picture of `url` is an opaque rounded plate filling its
-   * box (so a mask made of it can clip by a path); null otherwise.
+   * The corner radii when the painted picture of `url`, drawn as a mask, is an opaque rounded
+   * box filling its node (so the mask can clip by a path); null otherwise.
    */
   solidPlate(url: string, w: number, h: number, grid: SizeGrid | null): Radii | null {
-    const kinds = grid ? this.maskKindsGrid : this.maskKinds;
-    let kind = kinds.get(url);
-    if (kind === undefined) {
-      kind = pictureKind(url, w, h, grid ? { grid: true, mask: true } : AS_MASK_HINT);
-      kinds.set(url, kind);
-    }
-    return kind === "tip" ? null : plateRadii(kind, w, h, grid);
+    const art = Painter.art;
+    return art ? art.maskPlate(url, w, h, grid) : 0;
+  }
+
+  /** Whether the painted picture of `url` covers all of w by h with opaque pixels. */
+  isOpaque(url: string, w: number, h: number): boolean {
+    return Painter.art?.isOpaque(url, w, h) ?? false;
   }
 
   /** A file's bitmap drawn at pw by ph pixels for a node of w by h (nine-sliced when a grid is given), made once. */
@@ -315,65 +250,44 @@ export class Painter {
     }
   }
 
-  private paint(
-    url: string,
-    kind: PictureKind,
-    w: number,
-    h: number,
-    pw: number,
-    ph: number,
-    grid: SizeGrid | null,
-  ): PaintCanvas {
+  /** Pictures painted with other art are forgotten once new art is registered. */
+  private followArt(): void {
+    if (this.paintedWith === Painter.artVersion) return;
+    this.paintedWith = Painter.artVersion;
+    this.clear();
+  }
+
+  private paint(url: string, w: number, h: number, pw: number, ph: number, node: PaintNode): PaintCanvas {
     const canvas = makeCanvas(pw, ph);
     const g = context2D(canvas);
     w = Math.max(1e-3, w);
     h = Math.max(1e-3, h);
     // Shapes are laid out in design units and rasterised at the pixels they cover.
     g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
-    const r = plateRadii(kind, w, h, grid);
-    const rimMax = grid ? Math.max(1.5, Math.min(6, insetFloor(grid) / 2)) : 6;
-    switch (kind) {
-      case "background":
-        paintBackground(g, w, h, pathSeed(url));
-        break;
-      case "panel":
-        paintPanel(g, w, h, r!, rimMax);
-        break;
-      case "button": {
-        const round = Math.abs(w - h) <= Math.max(w, h) * 0.2;
-        const shape = iconShape(url);
-        paintButton(g, w, h, r!, buttonTone(url), round && shape !== "generic" ? shape : null);
-        break;
+    const art = Painter.art;
+    if (!art) paintPlaceholder(g, w, h);
+    else
+      try {
+        art.paint(g, url, w, h, node);
+      } catch (e) {
+        if (!Painter.failed.has(url)) console.error("[render] painting failed", url, e);
+        Painter.failed.add(url);
+        g.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+        g.clearRect(0, 0, w, h);
+        paintPlaceholder(g, w, h);
       }
-      case "close":
-        paintClose(g, w, h);
-        break;
-      case "barTrack":
-        paintBarTrack(g, w, h, r!);
-        break;
-      case "barFill":
-        paintBarFill(g, w, h, r!);
-        break;
-      case "logo":
-        paintLogo(g, w, h);
-        break;
-      case "tip":
-        paintTip(g, w, h, r!);
-        break;
-      case "glow":
-        paintGlow(g, w, h);
-        break;
-      case "title":
-        paintTitle(g, w, h);
-        break;
-      case "icon":
-        drawIcon(g, iconShape(url), 0, 0, w, h);
-        break;
-    }
-    const caption = Painter.captionOf(url);
-    if (caption) paintCaption(g, caption, w, h, this.family);
     return canvas;
   }
+}
+
+/** The stand-in for a picture nobody paints: an opaque grey box with a darker edge. */
+function paintPlaceholder(g: Ctx2D, w: number, h: number): void {
+  g.fillStyle = "#8c8c8c";
+  g.fillRect(0, 0, w, h);
+  const edge = Math.max(1, Math.min(w, h) * 0.04);
+  g.lineWidth = edge;
+  g.strokeStyle = "#5c5c5c";
+  g.strokeRect(edge / 2, edge / 2, w - edge, h - edge);
 }
 
 /** Replaces colours by their luminance in place, keeping alpha. */
@@ -384,11 +298,4 @@ export function toGray(d: Uint8ClampedArray): void {
     d[i + 1] = l;
     d[i + 2] = l;
   }
-}
-
-/** Smallest non-zero inset of a grid. */
-function insetFloor(g: SizeGrid): number {
-  let m = Number.POSITIVE_INFINITY;
-  for (const v of [g.top, g.right, g.bottom, g.left]) if (v > 0 && v < m) m = v;
-  return Number.isFinite(m) ? m : 12;
 }

@@ -1,7 +1,8 @@
 import { Engine } from "../core/Engine";
 import type { Loader } from "../loader/Loader";
 import { type ChannelOutput, SoundChannel, type SoundComplete } from "./SoundChannel";
-import { SoundSynth, type SynthSound } from "./SoundSynth";
+import { SoundSynth } from "./SoundSynth";
+import type { SynthSound } from "./SynthSound";
 
 interface ReadySound {
   /** Milliseconds of one pass. */
@@ -17,8 +18,8 @@ const GESTURES = ["pointerdown", "mousedown", "touchstart", "touchend", "keydown
 
 /**
  * The engine's sound: one music channel and any number of effect channels, through WebAudio.
- * A path with a real file (known to the file source) plays that file; every other path plays a
- * sound made in code from the words of its name. Headless, channels keep their time on the
+ * A path with a real file (known to the file source) plays that file; every other path plays the
+ * sound the registered recipes make of it. Headless, channels keep their time on the
  * engine's timer and call their completions, but nothing is heard.
  */
 export class SoundManager {
@@ -38,6 +39,8 @@ export class SoundManager {
   private static pendingMusic: SoundChannel | null = null;
   private static effects = new Set<SoundChannel>();
   private static ready = new Map<string, ReadySound>();
+  /** The recipes the made sounds in `ready` come from. */
+  private static madeWith = SoundSynth.version;
   private static waiting = new Map<string, SoundChannel[]>();
   private static typedLoaders = new WeakSet<Loader>();
 
@@ -227,6 +230,10 @@ export class SoundManager {
   private static play(url: string, loops: number, isMusic: boolean, complete: SoundComplete): SoundChannel | null {
     if (!url) return null;
     SoundManager.hookGestures();
+    if (SoundManager.madeWith !== SoundSynth.version) {
+      SoundManager.madeWith = SoundSynth.version;
+      for (const [u, data] of [...SoundManager.ready]) if (data.synth) SoundManager.ready.delete(u);
+    }
     const n = Number.isFinite(loops) && loops >= 0 ? Math.floor(loops) : 1;
     const volume = isMusic ? SoundManager.musicVolume : SoundManager.soundVolume;
     const ch = new SoundChannel(url, n, isMusic, volume, complete);

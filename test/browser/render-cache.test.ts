@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
 import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
@@ -8,6 +8,10 @@ import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import type { Ctx2D } from "../../engine/render/Ctx2D";
+import { registerGameArt } from "../../src/art/GameArt";
+
+// A game screen's pictures: plates, captions and bars drawn as the game draws them.
+beforeAll(registerGameArt);
 
 const W = 480;
 const H = 270;

@@ -12,6 +12,10 @@ import { estimateWidth, TextMeasure } from "../../engine/display/TextMeasure";
 import { Textures } from "../../engine/display/Textures";
 import { BrowserTextMeasure } from "../../engine/render/BrowserTextMeasure";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import type { Ctx2D } from "../../engine/render/Ctx2D";
+import { gridRadii, Painter } from "../../engine/render/Painter";
+import { roundedRect } from "../../engine/render/PaintTools";
+import type { PaintNode, PictureProvider } from "../../engine/render/PictureProvider";
 
 type RGBA = [number, number, number, number];
 
@@ -62,8 +66,28 @@ function bitmap(url: string, w: number, h: number, paint: (g: CanvasRenderingCon
 const isRed = (p: RGBA): boolean => p[0] > 200 && p[1] < 60 && p[2] < 60 && p[3] > 200;
 const isEmpty = (p: RGBA): boolean => p[3] === 0;
 
+/** Test art: a "backdrop" path fills its box and is opaque; every other picture is an opaque blue pill whose corners fit the node's grid. */
+const testArt: PictureProvider = {
+  paint(g: Ctx2D, url: string, w: number, h: number, node: PaintNode): void {
+    g.fillStyle = "#3366cc";
+    if (url.includes("backdrop")) g.fillRect(0, 0, w, h);
+    else {
+      roundedRect(g, 0, 0, w, h, testArt.maskPlate(url, w, h, node.grid)!);
+      g.fill();
+    }
+  },
+  maskPlate: (url, w, h, grid) =>
+    url.includes("backdrop") ? 0 : grid ? gridRadii(grid, Math.min(w, h) / 2) : Math.min(w, h) / 2,
+  isOpaque: (url) => url.includes("backdrop"),
+};
+
+beforeEach(() => {
+  Painter.registerArt(testArt);
+});
+
 afterEach(() => {
   document.body.innerHTML = "";
+  Painter.registerArt(null);
 });
 
 describe("masks", () => {
@@ -137,11 +161,11 @@ describe("masks", () => {
     const s = scene(400, 100);
     const holder = s.stage.addChild(new Sprite());
     holder.pos(20, 20).size(300, 30);
-    const fill = new Image("loading/1.png");
+    const fill = new Image("t/pill.png");
     fill.size(300, 30);
     fill.sizeGrid = "0,15,0,15";
     holder.addChild(fill);
-    const mask = new Image("loading/1.png");
+    const mask = new Image("t/pill.png");
     mask.size(300, 30);
     mask.sizeGrid = "0,15,0,15";
     holder.mask = mask;
@@ -192,31 +216,6 @@ describe("nine-slice", () => {
       expect(isRed(s.px(w - 3, h - 3)), `${w}x${h} bottom-right`).toBe(true);
       expect(s.px(w - 12, h - 5)[1], `${w}x${h} bottom edge`).toBeGreaterThan(200);
     }
-  });
-
-  it("paints a panel's corner the same at two sizes", () => {
-    const corners: Uint8ClampedArray[] = [];
-    for (const [w, h] of [
-      [100, 80],
-      [190, 170],
-    ]) {
-      const s = scene();
-      const img = new Image("images/test/mianban.png");
-      img.sizeGrid = "16,16,16,16";
-      img.size(w, h);
-      s.stage.addChild(img);
-      s.draw();
-      corners.push(s.block(0, 0, 16, 16));
-      // The opposite corner mirrors the first: the same rim at the far end.
-      expect(s.px(w - 1, h - 1)[3]).toBe(0);
-      expect(s.px(w - 8, h - 8)[3]).toBe(255);
-    }
-    let worst = 0;
-    for (let i = 0; i < corners[0].length; i++) worst = Math.max(worst, Math.abs(corners[0][i] - corners[1][i]));
-    expect(worst).toBeLessThanOrEqual(8);
-    // Rounded: the very corner is clear, the rim just inside is solid.
-    expect(corners[0][3]).toBe(0);
-    expect(corners[0][(8 * 16 + 8) * 4 + 3]).toBe(255);
   });
 });
 
@@ -414,7 +413,7 @@ describe("tree drawing", () => {
 
   it("leaves nothing of the last frame behind, with or without a backdrop over the whole canvas", () => {
     const s = scene();
-    const backdrop = s.stage.addChild(new Image("images/main/bg.jpg"));
+    const backdrop = s.stage.addChild(new Image("t/backdrop.jpg"));
     backdrop.size(200, 200);
     const dot = rect(s.stage, 10, 10, 20, 20, "#ff0000");
     s.draw();
@@ -486,72 +485,94 @@ describe("tree drawing", () => {
   });
 });
 
-describe("painted pictures", () => {
-  it.each([
-    ["images/main/bg.jpg", 255, 400, 200],
-    ["images/normalwindow/mianban.png", 255, 300, 200],
-    ["images/main/btn_kaishiyouxi.png", 255, 240, 90],
-    ["images/game/jindu_di.png", 255, 300, 30],
-    ["loading/1.png", 255, 300, 30],
-    ["images/tip.png", 199, 300, 60],
-  ])("%s has alpha %d at its centre", (url, alpha, w, h) => {
-    const s = scene(400, 200);
-    s.stage.addChild(new Image(url)).size(w, h);
+describe("pictures without a file", () => {
+  it("are grey boxes while no art is registered", () => {
+    Painter.registerArt(null);
+    const s = scene(200, 100);
+    s.stage.addChild(new Image("t/anything.png")).size(100, 50);
     s.draw();
-    expect(s.px(w / 2, h / 2)[3]).toBe(alpha);
+    expect(s.px(50, 25)).toEqual([140, 140, 140, 255]);
+    expect(s.px(1, 25)).toEqual([92, 92, 92, 255]);
+    expect(isEmpty(s.px(150, 25))).toBe(true);
   });
 
-  it("writes a button's words inside it when its file name spells them", () => {
-    const whites = (url: string): number => {
-      const s = scene(400, 140);
-      s.stage.addChild(new Image(url)).size(400, 130);
+  it("are painted by the registered art at the node's size, with its grid, mask and font", () => {
+    const asked: string[] = [];
+    Painter.registerArt({
+      ...testArt,
+      // No mask is a plain plate here, so the mask is painted too.
+      maskPlate: () => null,
+      paint(g, url, w, h, node) {
+        asked.push(`${url} ${w}x${h} grid:${node.grid ? "yes" : "no"} mask:${node.mask} font:${node.font !== ""}`);
+        testArt.paint(g, url, w, h, node);
+      },
+    });
+    const s = scene(200, 100);
+    const holder = s.stage.addChild(new Sprite());
+    s.stage.addChild(new Image("t/plain.png")).pos(0, 60).size(80, 30);
+    const framed = holder.addChild(new Image("t/framed.png"));
+    framed.size(100, 40);
+    framed.sizeGrid = "8,8,8,8";
+    const mask = new Image("t/dot.png");
+    mask.size(60, 40);
+    holder.mask = mask;
+    s.draw();
+    s.draw();
+    expect(asked.sort()).toEqual([
+      "t/dot.png 60x40 grid:no mask:true font:true",
+      "t/framed.png 100x40 grid:yes mask:false font:true",
+      "t/plain.png 80x30 grid:no mask:false font:true",
+    ]);
+    expect(s.px(30, 20)).toEqual([51, 102, 204, 255]);
+    // Cut by the painted mask's pill.
+    expect(isEmpty(s.px(80, 20))).toBe(true);
+  });
+
+  it("are painted anew once other art is registered", () => {
+    const s = scene(100, 100);
+    s.stage.addChild(new Image("t/box.png")).size(50, 50);
+    s.draw();
+    expect(s.px(25, 25)).toEqual([51, 102, 204, 255]);
+    Painter.registerArt({
+      ...testArt,
+      paint(g, _url, w, h) {
+        g.fillStyle = "#ff0000";
+        g.fillRect(0, 0, w, h);
+      },
+    });
+    s.draw();
+    expect(isRed(s.px(25, 25))).toBe(true);
+  });
+
+  it("that the art fails to paint are grey boxes, and the failure is told once", () => {
+    const errors: unknown[] = [];
+    const orig = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      Painter.registerArt({
+        ...testArt,
+        paint() {
+          throw new Error("broken picture");
+        },
+      });
+      const s = scene(200, 100);
+      const img = s.stage.addChild(new Image("t/broken.png"));
+      img.size(100, 50);
       s.draw();
-      const d = s.block(0, 0, 400, 140);
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 245 && d[i + 1] > 245 && d[i + 2] > 245 && d[i + 3] > 245) n++;
-      return n;
-    };
-    expect(whites("images/main/btn_kaishiyouxi.png")).toBeGreaterThan(1000);
-    expect(whites("images/main/btn_2.png")).toBeLessThan(200);
-  });
-
-  it("draws every picture kind and icon without errors", () => {
-    const s = scene(600, 400);
-    const urls = [
-      "loading/logo.png",
-      "images/result/guang.png",
-      "images/signin/biaoti.png",
-      "images/beibao/btn_x.png",
-      "images/main/btn_paoxiao.png",
-      "images/icons/hua.png",
-      "images/main/jinbi.png",
-      "images/game/4-1.png",
-      "images/setting/yingliang.png",
-      "images/zhuanpan/zhuanpan.png",
-    ];
-    urls.forEach((u, i) => {
-      s.stage
-        .addChild(new Image(u))
-        .pos((i % 5) * 120, Math.floor(i / 5) * 120)
-        .size(110, 110);
-    });
-    s.draw();
-    urls.forEach((_u, i) => {
-      const d = s.block((i % 5) * 120, Math.floor(i / 5) * 120, 110, 110);
-      let lit = 0;
-      for (let k = 3; k < d.length; k += 4) if (d[k] > 0) lit++;
-      expect(lit, urls[i]).toBeGreaterThan(500);
-    });
-    expect(s.renderer.painter.pictureCount).toBe(urls.length);
-    s.draw();
-    expect(s.renderer.painter.pictureCount).toBe(urls.length);
+      img.size(120, 60);
+      s.draw();
+      expect(s.px(50, 25)).toEqual([140, 140, 140, 255]);
+      expect(errors).toHaveLength(1);
+    } finally {
+      console.error = orig;
+    }
   });
 });
 
 describe("picture cache", () => {
   it("keeps only the latest sizes of a picture drawn ever wider", () => {
     const s = scene(400, 100);
-    const bar = s.stage.addChild(new Image("images/game/jindutiao.png"));
+    const bar = s.stage.addChild(new Image("t/bar.png"));
     bar.height = 30;
     for (let w = 100; w < 300; w += 10) {
       bar.width = w;
@@ -566,7 +587,7 @@ describe("picture cache", () => {
     s.renderer.painter.maxPixels = 100 * 100 * 5;
     const imgs: Image[] = [];
     for (let i = 0; i < 8; i++) {
-      const img = s.stage.addChild(new Image(`images/test/panel${i}.png`));
+      const img = s.stage.addChild(new Image(`t/panel${i}.png`));
       img.size(100, 100).pos((i % 4) * 100, Math.floor(i / 4) * 100);
       img.visible = false;
       imgs.push(img);

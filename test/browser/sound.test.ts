@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Engine, SoundManager } from "../../engine";
+import { registerGameArt } from "../../src/art/GameArt";
 import { DebugKeys } from "../../src/frame/DebugKeys";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
@@ -20,6 +21,7 @@ describe("sound in the page", () => {
       return realStart.apply(this, args as []);
     };
     Engine.init(2340, 1080, { container: document.body });
+    registerGameArt();
     localStorage.clear();
     PlatformManager.init("");
     SoundManager.init();

@@ -1,106 +1,45 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { parseSizeGrid } from "../../engine/display/Image";
+import { parseSizeGrid, type SizeGrid } from "../../engine/display/Image";
 import { BrowserTextMeasure } from "../../engine/render/BrowserTextMeasure";
 import { grayColor } from "../../engine/render/GrayColor";
-import { gridRadii, Painter, plateRadii, toGray } from "../../engine/render/Painter";
-import { buttonTone, iconShape, type PictureKind, pictureKind } from "../../engine/render/PictureKind";
+import { gridRadii, Painter, toGray } from "../../engine/render/Painter";
+import type { PictureProvider } from "../../engine/render/PictureProvider";
 
-describe("pictureKind", () => {
-  const cases: [string, number, number, { grid?: boolean; mask?: boolean }, PictureKind][] = [
-    ["images/main/bg.jpg", 2340, 1080, {}, "background"],
-    ["images/explain/bg2.jpg", 2338, 1080, {}, "background"],
-    ["images/garden/bg.jpg", 300, 200, {}, "background"],
-    ["images/world/map.jpg", 1200, 800, {}, "background"],
-    ["images/role/kuangbg.png", 200, 120, {}, "panel"],
-    ["loading/logo.png", 600, 300, {}, "logo"],
-    ["images/tip.png", 600, 80, {}, "tip"],
-    ["loading/1.png", 1272, 33, {}, "barFill"],
-    ["loading/jdt.png", 1266, 60, {}, "barTrack"],
-    ["loading/kuang.png", 1240, 56, {}, "barTrack"],
-    ["images/game/jindu_di.png", 600, 40, {}, "barTrack"],
-    ["images/game/jindutiao.png", 600, 40, {}, "barFill"],
-    ["images/game/progress_fill.png", 600, 40, {}, "barFill"],
-    ["loading/bfb.png", 137, 64, {}, "tip"],
-    // A bar's frame used as a mask must be the opaque fill shape.
-    ["images/game/jindu_di.png", 600, 40, { mask: true }, "barFill"],
-    ["images/main/btn_kaishiyouxi.png", 400, 130, {}, "button"],
-    ["images/fuhua/jiashufuhua.png", 240, 80, {}, "button"],
-    ["images/invit/quyaoqing.png", 111, 41, {}, "button"],
-    ["images/guide/quan.png", 200, 200, {}, "panel"],
-    ["images/beibao/btn_x.png", 90, 90, {}, "close"],
-    ["images/setting/btn_x.png", 90, 90, {}, "close"],
-    ["images/normalwindow/mianban.png", 1200, 700, {}, "panel"],
-    // The file name wins over the folder: the wheel's folder holds a plain panel.
-    ["images/zhuanpan/mianban.png", 900, 900, {}, "panel"],
-    ["images/beibao/wpk.png", 146, 146, {}, "panel"],
-    ["images/result/guang.png", 420, 420, {}, "glow"],
-    ["images/signin/biaoti.png", 500, 100, {}, "title"],
-    ["images/icons/hua.png", 100, 100, {}, "icon"],
-    ["images/main/jinbi.png", 80, 80, {}, "icon"],
-    ["images/game/4-1.png", 80, 80, {}, "icon"],
-    ["images/game/4-1.png", 500, 300, {}, "panel"],
-    ["images/game/4-1.png", 120, 40, {}, "panel"],
-    ["images/game/4-1.png", 80, 80, { grid: true }, "panel"],
-    ["images/small.jpg", 100, 100, {}, "icon"],
-  ];
-  it.each(cases)("%s at %dx%d %o is %s", (url, w, h, hint, kind) => {
-    expect(pictureKind(url, w, h, hint)).toBe(kind);
-  });
-});
+/** Art that knows one plate and one backdrop, and says what it was asked. */
+function probeArt(asked: string[]): PictureProvider {
+  return {
+    paint: () => {},
+    maskPlate: (url: string, w: number, h: number, grid: SizeGrid | null) => {
+      asked.push(`plate ${url} ${w}x${h} ${grid ? "grid" : "plain"}`);
+      return url === "p/plate.png" ? 7 : null;
+    },
+    isOpaque: (url: string) => url === "p/backdrop.jpg",
+  };
+}
 
-describe("iconShape", () => {
-  const cases: [string, string][] = [
-    ["images/main/jinbi.png", "coin"],
-    ["images/game/huashi.png", "bone"],
-    ["images/zhuanpan/zuanshi1.png", "gem"],
-    ["images/game/shipin.png", "video"],
-    // Words that contain other words: the longer one decides.
-    ["images/game/qiandao.png", "calendar"],
-    ["images/game/huijia.png", "home"],
-    ["images/icons/shuiguo.png", "fruit"],
-    ["images/game/shui.png", "water"],
-    ["images/icons/hua.png", "flower"],
-    ["images/fuhua/dan.png", "egg"],
-    ["images/main/btn_suo.png", "lock"],
-    ["images/game/+.png", "plus"],
-    ["images/world/-.png", "minus"],
-    ["images/menu/btn_fanhui.png", "back"],
-    // No word in the file name: the folder decides.
-    ["images/role/1.png", "dino"],
-    ["images/game/4-1.png", "generic"],
-  ];
-  it.each(cases)("%s shows %s", (url, shape) => {
-    expect(iconShape(url)).toBe(shape);
-  });
-
-  it("colours confirming buttons green, cancels red and others amber", () => {
-    expect(buttonTone("images/normalwindow/btn_queding.png")).toBe("green");
-    expect(buttonTone("images/main/shipin2.png")).toBe("green");
-    expect(buttonTone("images/x/btn_quxiao.png")).toBe("red");
-    expect(buttonTone("images/main/btn_1.png")).toBe("amber");
-  });
-});
-
-describe("button captions", () => {
+describe("the painter's art", () => {
   afterEach(() => {
-    Painter.setCaption("images/main/btn_kaishiyouxi.png", null);
+    Painter.registerArt(null);
   });
 
-  it("spells the words of buttons whose file names carry them, and none for others", () => {
-    expect(Painter.captionOf("images/main/btn_kaishiyouxi.png")).toBe("开始游戏");
-    expect(Painter.captionOf("images/normalwindow/btn_queding.png")).toBe("确定");
-    expect(Painter.captionOf("images/main/btn_1.png")).toBeNull();
-    // Not a button: a panel named like one keeps no words.
-    expect(Painter.captionOf("images/normalwindow/mianban.png")).toBeNull();
+  it("without art, takes every picture for a square box that is not known to be opaque", () => {
+    Painter.registerArt(null);
+    const p = new Painter();
+    expect(p.solidPlate("p/plate.png", 40, 20, null)).toBe(0);
+    expect(p.isOpaque("p/backdrop.jpg", 400, 200)).toBe(false);
   });
 
-  it("lets a caption be set or switched off, and null brings the default back", () => {
-    Painter.setCaption("images/main/btn_kaishiyouxi.png", "");
-    expect(Painter.captionOf("images/main/btn_kaishiyouxi.png")).toBeNull();
-    Painter.setCaption("images/main/btn_kaishiyouxi.png", "出发");
-    expect(Painter.captionOf("images/main/btn_kaishiyouxi.png")).toBe("出发");
-    Painter.setCaption("images/main/btn_kaishiyouxi.png", null);
-    expect(Painter.captionOf("images/main/btn_kaishiyouxi.png")).toBe("开始游戏");
+  it("asks the registered art about shapes, and the art registered last wins", () => {
+    const asked: string[] = [];
+    Painter.registerArt(probeArt(asked));
+    const p = new Painter();
+    expect(p.solidPlate("p/plate.png", 40, 20, parseSizeGrid("4,4,4,4"))).toBe(7);
+    expect(p.solidPlate("p/icon.png", 40, 20, null)).toBeNull();
+    expect([p.isOpaque("p/backdrop.jpg", 400, 200), p.isOpaque("p/plate.png", 40, 20)]).toEqual([true, false]);
+    expect(asked).toEqual(["plate p/plate.png 40x20 grid", "plate p/icon.png 40x20 plain"]);
+    Painter.registerArt({ paint: () => {}, maskPlate: () => 3, isOpaque: () => true });
+    expect([p.solidPlate("p/icon.png", 40, 20, null), p.isOpaque("p/plate.png", 40, 20)]).toEqual([3, true]);
+    expect(Painter.registeredArt).not.toBeNull();
   });
 });
 
@@ -110,18 +49,6 @@ describe("plate corners under a nine-slice grid", () => {
     expect(gridRadii(parseSizeGrid("0,8,0,8")!, 16)).toEqual([8, 8, 8, 8]);
     // A zero inset leaves a square corner on that side.
     expect(gridRadii(parseSizeGrid("8,22,10,0")!, 24)).toEqual([0, 8, 10, 0]);
-  });
-
-  it("gives a gridded panel the same corners at every size", () => {
-    const g = parseSizeGrid("12,12,12,12")!;
-    expect(plateRadii("panel", 100, 80, g)).toEqual(plateRadii("panel", 900, 600, g));
-    expect(plateRadii("panel", 100, 80, parseSizeGrid("0,0,0,0")!)).toEqual([9.6, 9.6, 9.6, 9.6]);
-  });
-
-  it("has no plate for pictures that are not plates", () => {
-    expect(plateRadii("icon", 100, 100, null)).toBeNull();
-    expect(plateRadii("background", 100, 100, null)).toBeNull();
-    expect(plateRadii("barFill", 300, 40, null)).toBe(20);
   });
 });
 

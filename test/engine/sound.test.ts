@@ -1,92 +1,142 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Engine, Handler, SoundManager, SoundSynth } from "../../engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Engine,
+  Handler,
+  Mix,
+  Noise,
+  SoundManager,
+  type SoundRecipes,
+  SoundSynth,
+  type SynthSound,
+  sine,
+} from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
-import { SoundConst } from "../../src/frame/SoundConst";
 
-/** Every path the game names. */
-function gamePaths(): string[] {
-  const out: string[] = [];
-  for (const v of Object.values(SoundConst)) {
-    if (typeof v === "string") out.push(v);
-    else if (Array.isArray(v)) out.push(...v.filter((p) => p));
-  }
-  return out;
+const COIN = "t/coin.wav";
+const ROAR = "t/roar.wav";
+const HEAL = "t/heal.wav";
+const CLICK = "t/click.wav";
+const TUNE_A = "t/tune_a.mp3";
+const TUNE_B = "t/tune_b.mp3";
+
+/** A steady tone of the given length. */
+function tone(kind: string, seconds: number): SynthSound {
+  const m = new Mix(seconds);
+  m.tone(
+    0,
+    seconds,
+    () => 440,
+    sine,
+    () => 1,
+  );
+  return m.finish(kind);
 }
 
-/** A short fingerprint of a made sound's samples. */
-function print(url: string): [number, number] {
-  const s = SoundSynth.render(url).samples;
-  let sum = 0;
-  for (let i = 0; i < s.length; i++) sum += s[i] * ((i % 97) + 1);
-  return [s.length, sum];
-}
+/** Test recipes: a few paths of known lengths, nothing for the rest. */
+const recipes: SoundRecipes = {
+  make(url) {
+    const seconds: Record<string, number> = {
+      [COIN]: 0.3,
+      [ROAR]: 1.2,
+      [HEAL]: 0.5,
+      [CLICK]: 0.07,
+      [TUNE_A]: 4,
+      [TUNE_B]: 5,
+    };
+    return url in seconds ? tone(url, seconds[url]) : null;
+  },
+};
 
-describe("made sounds", () => {
-  it("every sound path of the game makes an audible sound of a fitting length", () => {
-    const paths = gamePaths();
-    expect(paths.length).toBeGreaterThan(40);
-    for (const url of paths) {
-      const s = SoundSynth.render(url);
-      let peak = 0;
-      let energy = 0;
-      for (const v of s.samples) {
-        peak = Math.max(peak, Math.abs(v));
-        energy += v * v;
-      }
-      const rms = Math.sqrt(energy / s.samples.length);
-      expect(peak, url).toBeLessThanOrEqual(1);
-      expect(rms, url).toBeGreaterThan(0.01);
-      const long = s.kind === "music" ? [4000, 20000] : s.kind === "pad" ? [1000, 5000] : [30, 2500];
-      expect(s.duration, url).toBeGreaterThanOrEqual(long[0]);
-      expect(s.duration, url).toBeLessThanOrEqual(long[1]);
-    }
+describe("the synthesiser", () => {
+  afterEach(() => {
+    SoundSynth.registerRecipes(null);
   });
 
   it.each([
-    { url: SoundConst.ROAR, kind: "roar" },
-    { url: SoundConst.CLAW, kind: "bite" },
-    { url: SoundConst.bawanglong_attack, kind: "bite" },
-    { url: SoundConst.COIN_PICK, kind: "coin" },
-    { url: SoundConst.btn, kind: "click" },
-    { url: SoundConst.EAT_MEAT, kind: "eat" },
-    { url: SoundConst.EAT_FRUIT, kind: "eat_fruit" },
-    { url: SoundConst.BGM, kind: "music" },
-    { url: SoundConst.BGM_FIGHTING_1, kind: "music" },
-    { url: SoundConst.guideArr[8], kind: "voice" },
-    { url: SoundConst.BMArr[0], kind: "pad" },
-    { url: SoundConst.LEVEL_UP, kind: "levelup" },
-    { url: SoundConst.dazi, kind: "tick" },
-    { url: SoundConst.TYPE_2, kind: "typing" },
-    { url: "sub/sound/roar.wav", kind: "roar" },
-  ])("$url sounds like a $kind", ({ url, kind }) => {
-    expect(SoundSynth.kindOf(url)).toBe(kind);
+    ["without recipes", null, COIN],
+    ["for a path the recipes do not know", recipes, "t/unknown.wav"],
+  ])("%s, makes a short silence", (_what, set, url) => {
+    SoundSynth.registerRecipes(set);
+    const s = SoundSynth.render(url);
+    expect(s.kind).toBe("silence");
+    expect(s.duration).toBeCloseTo(200, 0);
+    expect(s.samples.every((v) => v === 0)).toBe(true);
   });
 
-  it("a path always gives the same sound, in either file form", () => {
-    const a = print(SoundConst.ROAR);
-    expect(print("sub/sound/roar.wav")).toEqual(a);
-    expect(print(SoundConst.ROAR)).toEqual(a);
-    expect(print(SoundConst.BGM)).not.toEqual(print(SoundConst.BGM_MAIN));
+  it("makes a known path with the registered recipes", () => {
+    SoundSynth.registerRecipes(recipes);
+    const s = SoundSynth.render(ROAR);
+    expect([s.kind, s.sampleRate, Math.round(s.duration)]).toEqual([ROAR, SoundSynth.sampleRate, 1200]);
   });
 
-  it("a looped sound starts and ends at silence, so the loop does not click", () => {
-    const s = SoundSynth.render(SoundConst.BGM).samples;
-    expect(Math.abs(s[0])).toBeLessThan(1e-3);
-    expect(Math.abs(s[s.length - 1])).toBeLessThan(1e-3);
+  it("a recipe that throws is told once per path and leaves a silence", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      SoundSynth.registerRecipes({
+        make: () => {
+          throw new Error("broken recipe");
+        },
+      });
+      expect(SoundSynth.render("t/broken.wav").kind).toBe("silence");
+      expect(SoundSynth.render("t/broken.wav").kind).toBe("silence");
+      expect(err).toHaveBeenCalledTimes(1);
+    } finally {
+      err.mockRestore();
+    }
+  });
+
+  it("a mix is scaled to its peak and fades in and out, so a loop does not click", () => {
+    const m = new Mix(0.5);
+    m.tone(
+      0,
+      0.5,
+      () => 220,
+      sine,
+      () => 1,
+      3,
+    );
+    m.noise(
+      0.1,
+      0.2,
+      new Noise(5),
+      () => 0.5,
+      () => 1,
+    );
+    const s = m.finish("test", 0.6);
+    const peak = s.samples.reduce((a, v) => Math.max(a, Math.abs(v)), 0);
+    expect(peak).toBeCloseTo(0.6, 5);
+    expect(Math.abs(s.samples[0])).toBeLessThan(1e-3);
+    expect(Math.abs(s.samples[s.samples.length - 1])).toBeLessThan(1e-3);
+    expect(s.duration).toBeCloseTo(500, 0);
+  });
+
+  it("noise from one seed is always the same, and stays in [-1, 1)", () => {
+    const run = (seed: number): number[] => {
+      const n = new Noise(seed);
+      return Array.from({ length: 200 }, () => n.next());
+    };
+    expect(run(9)).toEqual(run(9));
+    expect(run(9)).not.toEqual(run(10));
+    expect(run(9).every((v) => v >= -1 && v < 1)).toBe(true);
   });
 });
 
 describe("engine sound, headless", () => {
   beforeEach(() => {
     Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
+    SoundSynth.registerRecipes(recipes);
     SoundManager.reset();
+  });
+
+  afterEach(() => {
+    SoundSynth.registerRecipes(null);
   });
 
   it("is silent but keeps time: a sound completes after its length times its loops", () => {
     expect(SoundManager.audioState).toBe("silent");
     let done = 0;
     const ch = SoundManager.playSound(
-      SoundConst.COIN_PICK,
+      COIN,
       3,
       Handler.create(null, () => done++),
     )!;
@@ -100,21 +150,21 @@ describe("engine sound, headless", () => {
 
   it("a stopped sound never completes; stopSound stops every channel of its path", () => {
     let done = 0;
-    const a = SoundManager.playSound(SoundConst.ROAR, 1, () => done++)!;
-    const b = SoundManager.playSound(SoundConst.ROAR, 1, () => done++)!;
-    const c = SoundManager.playSound(SoundConst.HP, 1, () => done++)!;
-    SoundManager.stopSound(SoundConst.ROAR);
+    const a = SoundManager.playSound(ROAR, 1, () => done++)!;
+    const b = SoundManager.playSound(ROAR, 1, () => done++)!;
+    const c = SoundManager.playSound(HEAL, 1, () => done++)!;
+    SoundManager.stopSound(ROAR);
     expect([a.isStopped, a.wasStopped, b.isStopped, c.isStopped]).toEqual([true, true, true, false]);
     Engine.advance(3000);
     expect(done).toBe(1);
   });
 
   it("one music channel: new music replaces the old; loops 0 plays until stopped", () => {
-    const first = SoundManager.playMusic(SoundConst.BGM)!;
-    const second = SoundManager.playMusic(SoundConst.BGM_MAIN)!;
+    const first = SoundManager.playMusic(TUNE_A)!;
+    const second = SoundManager.playMusic(TUNE_B)!;
     expect([first.isStopped, SoundManager.music]).toEqual([true, second]);
     Engine.advance(60000);
-    expect(SoundManager.musicUrl).toBe(SoundConst.BGM_MAIN);
+    expect(SoundManager.musicUrl).toBe(TUNE_B);
     SoundManager.stopMusic();
     expect(SoundManager.musicUrl).toBe("");
   });
@@ -122,13 +172,13 @@ describe("engine sound, headless", () => {
   it("muted, sounds still run to their completion", () => {
     SoundManager.muted = true;
     let done = 0;
-    const ch = SoundManager.playSound(SoundConst.btn, 1, () => done++)!;
+    const ch = SoundManager.playSound(CLICK, 1, () => done++)!;
     Engine.advance(ch.duration + 20);
     expect(done).toBe(1);
   });
 
   it("volumes stay within 0 and 1, and the music volume reaches the playing music", () => {
-    const m = SoundManager.playMusic(SoundConst.BGM)!;
+    const m = SoundManager.playMusic(TUNE_A)!;
     SoundManager.setMusicVolume(0.3);
     expect(m.volume).toBe(0.3);
     m.volume = 4;
@@ -147,7 +197,7 @@ describe("engine sound, headless", () => {
     const errs: unknown[] = [];
     console.error = (...a: unknown[]) => void errs.push(a);
     try {
-      const ch = SoundManager.playSound(SoundConst.btn, 1, () => {
+      const ch = SoundManager.playSound(CLICK, 1, () => {
         throw new Error("boom");
       })!;
       expect(() => Engine.advance(ch.duration + 20)).not.toThrow();
@@ -155,5 +205,23 @@ describe("engine sound, headless", () => {
     } finally {
       console.error = orig;
     }
+  });
+});
+
+describe("made sounds and new recipes", () => {
+  beforeEach(() => {
+    Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
+    SoundManager.reset();
+  });
+
+  afterEach(() => {
+    SoundSynth.registerRecipes(null);
+  });
+
+  it("a path played before recipes exist is made again once they are registered", () => {
+    SoundSynth.registerRecipes(null);
+    expect(SoundManager.playSound(ROAR)!.duration).toBeCloseTo(200, 0);
+    SoundSynth.registerRecipes(recipes);
+    expect(SoundManager.playSound(ROAR)!.duration).toBeCloseTo(1200, 0);
   });
 });

@@ -1,4 +1,5 @@
 import { Engine, type FileSource, SoundManager } from "../../../engine";
+import { registerGameArt } from "../../../src/art/GameArt";
 import { ConfigManager } from "../../../src/frame/ConfigManager";
 import { CountdownTimer } from "../../../src/frame/CountdownTimer";
 import { GameTables } from "../../../src/frame/GameTables";
@@ -49,6 +50,7 @@ function whileRunning(ok: () => boolean, limitMs = 20000): Promise<boolean> {
 export async function startWorldPage(o: WorldPageOptions): Promise<WorldScene | null> {
   const mode = MODES.includes(o.mode) ? o.mode : WorldMode.GAME;
   Engine.init(StageConfig.width, StageConfig.height, { use3D: true, container: o.container, source: o.source });
+  registerGameArt();
   Engine.stage.scaleMode = StageConfig.scaleMode;
   SoundManager.init();
   CountdownTimer.hookFrameLoop();

@@ -1,53 +1,9 @@
-import type { Ctx2D } from "./Ctx2D";
+import { type Ctx2D, insetRadii, largestRadius, type Radii, roundedRect, verticalGradient } from "../../engine";
 import { drawDinoSilhouette, drawIcon } from "./IconArt";
 import { Palette as P } from "./Palette";
 import type { ButtonTone, IconShape } from "./PictureKind";
 
-/** A stable number from a path, so the same picture always comes out the same. */
-export function pathSeed(url: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < url.length; i++) {
-    h ^= url.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) / 4294967296;
-}
-
-/** One radius for every corner, or top-left, top-right, bottom-right, bottom-left. */
-export type Radii = number | readonly [number, number, number, number];
-
-const clampRadius = (r: number, w: number, h: number): number => Math.max(0, Math.min(r, w / 2, h / 2));
-
-function rr(g: Ctx2D, x: number, y: number, w: number, h: number, r: Radii): void {
-  g.beginPath();
-  const cw = Math.max(0, w);
-  const ch = Math.max(0, h);
-  if (typeof r === "number") g.roundRect(x, y, cw, ch, clampRadius(r, cw, ch));
-  else
-    g.roundRect(x, y, cw, ch, [
-      clampRadius(r[0], cw, ch),
-      clampRadius(r[1], cw, ch),
-      clampRadius(r[2], cw, ch),
-      clampRadius(r[3], cw, ch),
-    ]);
-}
-
-/** Radii of a shape inset by d inside another. */
-function shrink(r: Radii, d: number): Radii {
-  if (typeof r === "number") return Math.max(0, r - d);
-  return [Math.max(0, r[0] - d), Math.max(0, r[1] - d), Math.max(0, r[2] - d), Math.max(0, r[3] - d)];
-}
-
-function largest(r: Radii): number {
-  return typeof r === "number" ? r : Math.max(r[0], r[1], r[2], r[3]);
-}
-
-function vgrad(g: Ctx2D, y0: number, y1: number, top: string, low: string): CanvasGradient {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  gr.addColorStop(0, top);
-  gr.addColorStop(1, low);
-  return gr;
-}
+// The game's painted pictures, each laid out in design units: plates, buttons, bars, banners, the logo, backdrops.
 
 /** Width of a plate's rim for a given corner radius. */
 export function rimWidth(r: number, w: number, h: number): number {
@@ -60,16 +16,16 @@ export function plateRadius(w: number, h: number): number {
 }
 
 export function paintPanel(g: Ctx2D, w: number, h: number, r: Radii, rimMax = 6): void {
-  const rim = Math.min(rimMax, rimWidth(largest(r), w, h));
-  rr(g, 0, 0, w, h, r);
+  const rim = Math.min(rimMax, rimWidth(largestRadius(r), w, h));
+  roundedRect(g, 0, 0, w, h, r);
   g.fillStyle = P.rim;
   g.fill();
-  rr(g, rim, rim, w - rim * 2, h - rim * 2, shrink(r, rim * 0.6));
-  g.fillStyle = vgrad(g, rim, h - rim, P.parchment, P.parchmentLow);
+  roundedRect(g, rim, rim, w - rim * 2, h - rim * 2, insetRadii(r, rim * 0.6));
+  g.fillStyle = verticalGradient(g, rim, h - rim, P.parchment, P.parchmentLow);
   g.fill();
   const inner = rim * 2 + 1;
   if (w > inner * 3 && h > inner * 3) {
-    rr(g, inner, inner, w - inner * 2, h - inner * 2, shrink(r, inner * 0.7));
+    roundedRect(g, inner, inner, w - inner * 2, h - inner * 2, insetRadii(r, inner * 0.7));
     g.lineWidth = 1.5;
     g.strokeStyle = P.parchmentLine;
     g.stroke();
@@ -86,20 +42,20 @@ const TONES: Record<ButtonTone, [string, string, string]> = {
 /** A raised pill: dark rim, a lip under the body, a gloss on the upper half. */
 export function paintButton(g: Ctx2D, w: number, h: number, r: Radii, tone: ButtonTone, icon: IconShape | null): void {
   const [top, low, rimC] = TONES[tone];
-  const rim = rimWidth(largest(r), w, h);
+  const rim = rimWidth(largestRadius(r), w, h);
   const lip = Math.max(1, Math.min(8, h * 0.08));
-  rr(g, 0, 0, w, h, r);
+  roundedRect(g, 0, 0, w, h, r);
   g.fillStyle = rimC;
   g.fill();
   const bx = rim;
   const by = rim;
   const bw = w - rim * 2;
   const bh = h - rim * 2 - lip;
-  rr(g, bx, by, bw, bh, shrink(r, rim * 0.6));
-  g.fillStyle = vgrad(g, by, by + bh, top, low);
+  roundedRect(g, bx, by, bw, bh, insetRadii(r, rim * 0.6));
+  g.fillStyle = verticalGradient(g, by, by + bh, top, low);
   g.fill();
-  const gx = Math.min(bw * 0.06, largest(r) * 0.5);
-  rr(g, bx + gx, by + bh * 0.06, bw - gx * 2, bh * 0.42, shrink(r, rim + gx));
+  const gx = Math.min(bw * 0.06, largestRadius(r) * 0.5);
+  roundedRect(g, bx + gx, by + bh * 0.06, bw - gx * 2, bh * 0.42, insetRadii(r, rim + gx));
   g.fillStyle = "rgba(255, 255, 255, 0.32)";
   g.fill();
   if (icon) {
@@ -118,7 +74,7 @@ export function paintClose(g: Ctx2D, w: number, h: number): void {
   g.fill();
   g.beginPath();
   g.arc(cx, cy, s / 2 - Math.max(1.5, s * 0.06), 0, Math.PI * 2);
-  g.fillStyle = vgrad(g, cy - s / 2, cy + s / 2, P.redTop, P.redLow);
+  g.fillStyle = verticalGradient(g, cy - s / 2, cy + s / 2, P.redTop, P.redLow);
   g.fill();
   const a = s * 0.2;
   g.beginPath();
@@ -134,30 +90,30 @@ export function paintClose(g: Ctx2D, w: number, h: number): void {
 
 export function paintBarTrack(g: Ctx2D, w: number, h: number, r: Radii): void {
   const rim = Math.max(1.5, Math.min(4, h * 0.14));
-  rr(g, 0, 0, w, h, r);
+  roundedRect(g, 0, 0, w, h, r);
   g.fillStyle = P.trackRim;
   g.fill();
-  rr(g, rim, rim, w - rim * 2, h - rim * 2, shrink(r, rim));
-  g.fillStyle = vgrad(g, rim, h - rim, P.trackInner, P.track);
+  roundedRect(g, rim, rim, w - rim * 2, h - rim * 2, insetRadii(r, rim));
+  g.fillStyle = verticalGradient(g, rim, h - rim, P.trackInner, P.track);
   g.fill();
 }
 
 /** The bright fill of a bar; opaque everywhere inside its shape, so it also serves as a mask. */
 export function paintBarFill(g: Ctx2D, w: number, h: number, r: Radii): void {
-  rr(g, 0, 0, w, h, r);
-  g.fillStyle = vgrad(g, 0, h, P.fillTop, P.fillLow);
+  roundedRect(g, 0, 0, w, h, r);
+  g.fillStyle = verticalGradient(g, 0, h, P.fillTop, P.fillLow);
   g.fill();
-  const gx = Math.min(largest(r) * 0.5, w * 0.1);
-  rr(g, gx, h * 0.12, w - gx * 2, h * 0.3, h * 0.15);
+  const gx = Math.min(largestRadius(r) * 0.5, w * 0.1);
+  roundedRect(g, gx, h * 0.12, w - gx * 2, h * 0.3, h * 0.15);
   g.fillStyle = "rgba(255, 255, 255, 0.45)";
   g.fill();
 }
 
 export function paintTip(g: Ctx2D, w: number, h: number, r: Radii): void {
-  rr(g, 0, 0, w, h, r);
+  roundedRect(g, 0, 0, w, h, r);
   g.fillStyle = P.tip;
   g.fill();
-  rr(g, 1.5, 1.5, w - 3, h - 3, shrink(r, 1.5));
+  roundedRect(g, 1.5, 1.5, w - 3, h - 3, insetRadii(r, 1.5));
   g.lineWidth = 1.5;
   g.strokeStyle = P.tipRim;
   g.stroke();
@@ -208,8 +164,8 @@ export function paintTitle(g: Ctx2D, w: number, h: number): void {
     g.closePath();
     g.fill();
   }
-  rr(g, end, by, w - end * 2, bodyH, Math.min(10, bodyH * 0.2));
-  g.fillStyle = vgrad(g, by, by + bodyH, P.redTop, P.redLow);
+  roundedRect(g, end, by, w - end * 2, bodyH, Math.min(10, bodyH * 0.2));
+  g.fillStyle = verticalGradient(g, by, by + bodyH, P.redTop, P.redLow);
   g.fill();
   g.lineWidth = Math.max(1.5, h * 0.05);
   g.strokeStyle = P.redRim;
@@ -232,14 +188,14 @@ function footprint(g: Ctx2D, x: number, y: number, s: number, fill: string): voi
 export function paintLogo(g: Ctx2D, w: number, h: number): void {
   const r = Math.min(w, h) * 0.16;
   const rim = Math.max(3, Math.min(w, h) * 0.045);
-  rr(g, 0, 0, w, h, r);
+  roundedRect(g, 0, 0, w, h, r);
   g.fillStyle = P.rimDark;
   g.fill();
-  rr(g, rim, rim, w - rim * 2, h - rim * 2, r - rim);
-  g.fillStyle = vgrad(g, rim, h - rim, P.amberTop, P.amberLow);
+  roundedRect(g, rim, rim, w - rim * 2, h - rim * 2, r - rim);
+  g.fillStyle = verticalGradient(g, rim, h - rim, P.amberTop, P.amberLow);
   g.fill();
   const pad = rim * 2.2;
-  rr(g, pad, pad, w - pad * 2, h - pad * 2, Math.max(2, r - pad));
+  roundedRect(g, pad, pad, w - pad * 2, h - pad * 2, Math.max(2, r - pad));
   g.lineWidth = Math.max(1.5, rim * 0.45);
   g.strokeStyle = "rgba(138, 77, 16, 0.7)";
   g.stroke();
@@ -258,7 +214,7 @@ export function paintLogo(g: Ctx2D, w: number, h: number): void {
 
 /** A landscape: sky, a far volcano, rolling hills, ground and fern silhouettes. */
 export function paintBackground(g: Ctx2D, w: number, h: number, seed: number): void {
-  g.fillStyle = vgrad(g, 0, h * 0.62, P.skyTop, P.skyLow);
+  g.fillStyle = verticalGradient(g, 0, h * 0.62, P.skyTop, P.skyLow);
   g.fillRect(0, 0, w, h);
   const sunX = w * (0.15 + seed * 0.7);
   const sun = g.createRadialGradient(sunX, h * 0.18, 0, sunX, h * 0.18, h * 0.3);
@@ -295,7 +251,7 @@ export function paintBackground(g: Ctx2D, w: number, h: number, seed: number): v
     g.fillStyle = colour;
     g.fill();
   });
-  g.fillStyle = vgrad(g, h * 0.8, h, P.ground, P.groundLow);
+  g.fillStyle = verticalGradient(g, h * 0.8, h, P.ground, P.groundLow);
   g.fillRect(0, h * 0.8, w, h * 0.2);
   const ferns = Math.max(3, Math.round((w / Math.max(1, h)) * 4));
   g.strokeStyle = P.leaf;

@@ -1,4 +1,4 @@
-import type { Ctx2D } from "./Ctx2D";
+import type { Ctx2D } from "../../engine";
 import { Palette as P } from "./Palette";
 import type { IconShape } from "./PictureKind";
 

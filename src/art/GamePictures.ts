@@ -1,0 +1,132 @@
+import {
+  type Ctx2D,
+  gridRadii,
+  type PaintNode,
+  type PictureProvider,
+  type Radii,
+  type SizeGrid,
+  textSeed,
+} from "../../engine";
+import { ButtonCaptions } from "./ButtonCaptions";
+import { drawIcon } from "./IconArt";
+import {
+  paintBackground,
+  paintBarFill,
+  paintBarTrack,
+  paintButton,
+  paintCaption,
+  paintClose,
+  paintGlow,
+  paintLogo,
+  paintPanel,
+  paintTip,
+  paintTitle,
+  plateRadius,
+} from "./PictureArt";
+import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
+
+/** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
+export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGrid | null): Radii | null {
+  const pill = Math.min(w, h) / 2;
+  let wanted: number;
+  switch (kind) {
+    case "panel":
+      // With a grid the corners follow the insets alone, so every stretch shows the same corner.
+      wanted = grid ? Number.POSITIVE_INFINITY : plateRadius(w, h);
+      break;
+    case "button":
+    case "barTrack":
+    case "barFill":
+      wanted = pill;
+      break;
+    case "tip":
+      wanted = Math.min(pill, 20);
+      break;
+    default:
+      return null;
+  }
+  if (!grid) return wanted;
+  const r = gridRadii(grid, wanted);
+  const fallback = plateRadius(w, h);
+  for (let i = 0; i < 4; i++) if (!Number.isFinite(r[i])) r[i] = fallback;
+  return r;
+}
+
+/** Smallest non-zero inset of a grid. */
+function insetFloor(g: SizeGrid): number {
+  let m = Number.POSITIVE_INFINITY;
+  for (const v of [g.top, g.right, g.bottom, g.left]) if (v > 0 && v < m) m = v;
+  return Number.isFinite(m) ? m : 12;
+}
+
+/**
+ * Every picture of the game that has no file, painted from its path and the node that draws it:
+ * the file name decides the kind (background, panel, button, bar, icon, …) and the words it spells.
+ */
+export class GamePictures implements PictureProvider {
+  private maskKinds = new Map<string, PictureKind>();
+  private maskKindsGrid = new Map<string, PictureKind>();
+
+  paint(g: Ctx2D, url: string, w: number, h: number, node: PaintNode): void {
+    const grid = node.grid;
+    const kind = pictureKind(url, w, h, grid ? { grid: true, mask: node.mask } : { mask: node.mask });
+    const r = plateRadii(kind, w, h, grid);
+    const rimMax = grid ? Math.max(1.5, Math.min(6, insetFloor(grid) / 2)) : 6;
+    switch (kind) {
+      case "background":
+        paintBackground(g, w, h, textSeed(url));
+        break;
+      case "panel":
+        paintPanel(g, w, h, r!, rimMax);
+        break;
+      case "button": {
+        const round = Math.abs(w - h) <= Math.max(w, h) * 0.2;
+        const shape = iconShape(url);
+        paintButton(g, w, h, r!, buttonTone(url), round && shape !== "generic" ? shape : null);
+        break;
+      }
+      case "close":
+        paintClose(g, w, h);
+        break;
+      case "barTrack":
+        paintBarTrack(g, w, h, r!);
+        break;
+      case "barFill":
+        paintBarFill(g, w, h, r!);
+        break;
+      case "logo":
+        paintLogo(g, w, h);
+        break;
+      case "tip":
+        paintTip(g, w, h, r!);
+        break;
+      case "glow":
+        paintGlow(g, w, h);
+        break;
+      case "title":
+        paintTitle(g, w, h);
+        break;
+      case "icon":
+        drawIcon(g, iconShape(url), 0, 0, w, h);
+        break;
+    }
+    const caption = ButtonCaptions.captionOf(url);
+    if (caption) paintCaption(g, caption, w, h, node.font);
+  }
+
+  maskPlate(url: string, w: number, h: number, grid: SizeGrid | null): Radii | null {
+    // The kind of a mask is decided once per path: masks keep their skin while they change size.
+    const kinds = grid ? this.maskKindsGrid : this.maskKinds;
+    let kind = kinds.get(url);
+    if (kind === undefined) {
+      kind = pictureKind(url, w, h, grid ? { grid: true, mask: true } : { mask: true });
+      kinds.set(url, kind);
+    }
+    // A tip is translucent, so a mask of it cannot clip by its outline.
+    return kind === "tip" ? null : plateRadii(kind, w, h, grid);
+  }
+
+  isOpaque(url: string, w: number, h: number): boolean {
+    return pictureKind(url, w, h) === "background";
+  }
+}
