@@ -10,10 +10,14 @@ import {
   NormalBlending,
   ShaderMaterial,
   type Texture,
+  UniformsLib,
+  UniformsUtils,
   Vector3,
   Vector4,
+  type WebGLProgramParametersWithUniforms,
 } from "three";
 import type { FileMaterial, FileRenderMode } from "./SceneFile";
+import { addSkyFogUniforms, SKY_GRADIENT_GLSL, SkyFogUniforms } from "./SkyFog";
 
 /** How a material is blended. */
 export const RenderMode = {
@@ -99,6 +103,11 @@ function withAlbedo<TBase extends new (...args: any[]) => ColorMapMaterial>(Base
       this._mode = (source as { _mode?: RenderModeValue })._mode ?? RenderMode.OPAQUE;
       return this;
     }
+
+    /** Fog in a scene with a sky fades into that sky. */
+    override onBeforeCompile(shader: WebGLProgramParametersWithUniforms): void {
+      addSkyFogUniforms(shader.uniforms);
+    }
   };
 }
 
@@ -135,10 +144,13 @@ export function materialFromFile(
 
 const WATER_VERT = /* glsl */ `
 varying vec3 vWorld;
+#include <fog_pars_vertex>
 void main() {
   vec4 w = modelMatrix * vec4(position, 1.0);
   vWorld = w.xyz;
-  gl_Position = projectionMatrix * viewMatrix * w;
+  vec4 mvPosition = viewMatrix * w;
+  gl_Position = projectionMatrix * mvPosition;
+  #include <fog_vertex>
 }`;
 
 const WATER_FRAG = /* glsl */ `
@@ -150,6 +162,7 @@ uniform vec3 uDeepColor;
 uniform vec3 uSunDir;
 uniform vec3 uSunColor;
 varying vec3 vWorld;
+#include <fog_pars_fragment>
 vec2 waveGrad(vec2 p) {
   return vec2(cos(p.x * 1.7 + p.y * 0.6) + 0.5 * cos(p.x * 3.1 - p.y * 2.3),
               cos(p.y * 1.9 - p.x * 0.4) + 0.5 * cos(p.y * 2.9 + p.x * 1.7));
@@ -165,6 +178,7 @@ void main() {
   vec3 col = mix(uColor.rgb, uDeepColor, 0.35 - 0.35 * fres) + fres * 0.25 + spec * uSunColor * 0.8;
   gl_FragColor = vec4(col, clamp(uColor.a + fres * 0.2 + spec, 0.0, 1.0));
   #include <colorspace_fragment>
+  #include <fog_fragment>
 }`;
 
 /** Transparent water with two scrolling wave layers; the frame loop advances their shared time. */
@@ -177,7 +191,10 @@ export class WaterMaterial extends ShaderMaterial implements AlbedoMaterial {
     super({
       vertexShader: WATER_VERT,
       fragmentShader: WATER_FRAG,
+      fog: true,
       uniforms: {
+        ...UniformsUtils.clone(UniformsLib.fog),
+        ...SkyFogUniforms,
         uTime: WaterMaterial.sharedTime,
         uWaveSpeed: { value: new Vector4(0.95, 0.45, -0.8, -0.35) },
         uWaveScale: { value: 0.25 },
@@ -252,6 +269,7 @@ export class WaterMaterial extends ShaderMaterial implements AlbedoMaterial {
   override copy(source: WaterMaterial): this {
     super.copy(source);
     this.uniforms.uTime = WaterMaterial.sharedTime;
+    addSkyFogUniforms(this.uniforms);
     this._mode = source._mode ?? RenderMode.TRANSPARENT;
     return this;
   }
@@ -273,12 +291,9 @@ uniform vec3 uSunDir;
 uniform vec3 uSunColor;
 uniform float uSunSize;
 varying vec3 vDir;
+${SKY_GRADIENT_GLSL}
 void main() {
-  vec3 d = normalize(vDir);
-  float h = d.y;
-  vec3 col = h > 0.0 ? mix(uHorizon, uTop, pow(h, 0.6)) : mix(uHorizon, uGround, pow(-h, 0.4));
-  float s = max(dot(d, normalize(uSunDir)), 0.0);
-  col += uSunColor * (pow(s, 900.0 / max(uSunSize, 0.01)) * 1.5 + pow(s, 12.0) * 0.18);
+  vec3 col = skyGradient(normalize(vDir), uTop, uHorizon, uGround, uSunDir, uSunColor, uSunSize);
   gl_FragColor = vec4(col, 1.0);
   #include <colorspace_fragment>
 }`;
@@ -312,6 +327,21 @@ export class SkyBoxMaterial extends ShaderMaterial {
     (this.uniforms.uSunDir.value as Vector3).set(dir.x, dir.y, dir.z).normalize();
     if (color) (this.uniforms.uSunColor.value as Color).set(color);
     if (size !== undefined) this.uniforms.uSunSize.value = size;
+  }
+
+  /** The colour at the horizon (linear). */
+  get horizonColor(): Color {
+    return (this.uniforms.uHorizon.value as Color).clone();
+  }
+
+  /** Hands this sky to the fog, so that what it hides fades into this gradient. */
+  fillSkyFog(u = SkyFogUniforms): void {
+    u.fogSkyTop.value.copy(this.uniforms.uTop.value as Color);
+    u.fogSkyHorizon.value.copy(this.uniforms.uHorizon.value as Color);
+    u.fogSkyGround.value.copy(this.uniforms.uGround.value as Color);
+    u.fogSkySunDir.value.copy(this.uniforms.uSunDir.value as Vector3);
+    u.fogSkySunColor.value.copy(this.uniforms.uSunColor.value as Color);
+    u.fogSkySunSize.value = this.uniforms.uSunSize.value as number;
   }
 }
 

@@ -1,9 +1,21 @@
-import { AmbientLight, BoxGeometry, Color, type Material, Mesh, type Object3D, Scene } from "three";
+import {
+  AmbientLight,
+  BoxGeometry,
+  Color,
+  type ColorRepresentation,
+  Fog,
+  type Material,
+  Mesh,
+  type Object3D,
+  Scene,
+} from "three";
 import { Node, type NodeKind } from "../display/Node";
 import { Assets3D } from "./Assets3D";
 import { Camera3D, ClearFlag } from "./Camera3D";
+import { SkyBoxMaterial } from "./Materials";
 import { Node3D } from "./Node3D";
 import { Render3D } from "./Render3D";
+import { SkyFogUniforms } from "./SkyFog";
 
 /** The engine's sky-box mesh: a unit cube drawn around the camera behind everything. */
 export const SkyBox = {
@@ -66,6 +78,7 @@ export class Scene3D extends Node {
   inPlace: boolean | null = null;
   /** Seconds of scene time (drives water and other timed materials). */
   time = 0;
+  private fogFollowsSky = false;
 
   /** Ambient light scale onto three's lighting, so a white ambient gives soft fill. */
   static readonly AMBIENT_SCALE = Math.PI * 0.38;
@@ -76,7 +89,52 @@ export class Scene3D extends Node {
     this.skyRenderer = new SkyRenderer(this.scene);
     this.scene.add(this.ambient);
     this.ambientColor = new Color(0.2, 0.2, 0.2);
+    this.scene.onBeforeRender = () => this.bindFog();
     Render3D.addScene(this);
+  }
+
+  /**
+   * Fog by the distance from the camera: nothing before `near`, everything hidden from `far` on.
+   * With "sky" it fades into the sky box along each view ray (the main camera's clear colour
+   * until a sky is on), so what it hides cannot be told from the sky behind it.
+   */
+  setFog(color: ColorRepresentation | "sky", near: number, far: number): void {
+    this.fogFollowsSky = color === "sky";
+    const c = color === "sky" ? this.fallbackFogColor() : new Color(color);
+    const fog = this.scene.fog instanceof Fog ? this.scene.fog : new Fog(c);
+    fog.color.copy(c);
+    fog.near = near;
+    fog.far = Math.max(near, far);
+    this.scene.fog = fog;
+  }
+
+  clearFog(): void {
+    this.scene.fog = null;
+    this.fogFollowsSky = false;
+  }
+
+  /** The fog's colour (linear) and range, or null without fog. */
+  get fog(): { color: Color; near: number; far: number; followsSky: boolean } | null {
+    const f = this.scene.fog;
+    if (!(f instanceof Fog)) return null;
+    return { color: f.color.clone(), near: f.near, far: f.far, followsSky: this.fogFollowsSky };
+  }
+
+  private fallbackFogColor(): Color {
+    const c = this.mainCamera?.clearColor;
+    return c ? new Color(c.x, c.y, c.z) : new Color(1, 1, 1);
+  }
+
+  /** Right before this scene is drawn: the fog's sky colours are this scene's. */
+  private bindFog(): void {
+    const fog = this.scene.fog;
+    const sky = this.skyRenderer.material;
+    const follow = this.fogFollowsSky && fog instanceof Fog && sky instanceof SkyBoxMaterial;
+    SkyFogUniforms.fogSky.value = follow ? 1 : 0;
+    if (!follow) return;
+    sky.fillSkyFog();
+    // Materials without the sky's colours fade to its horizon.
+    fog.color.copy(SkyFogUniforms.fogSkyHorizon.value);
   }
 
   get ambientColor(): Color {
