@@ -2,6 +2,7 @@ import "./battle/BattleScene";
 import { registerGameArt } from "./art/GameArt";
 import { GameUtils } from "./frame/GameUtils";
 import { Main } from "./frame/Main";
+import { Random } from "./frame/Random";
 import { StageConfig } from "./frame/StageConfig";
 import { ViewManager } from "./frame/ViewManager";
 import { fillLayouts } from "./ui/ui";
@@ -20,8 +21,13 @@ export function wireGame(): void {
   MaskMap.releaseCache = () => GameUtils.isAppleDevice();
 }
 
-/** The game's top-level body: statics in their order, the layouts, the wiring, then one `Main`. */
-export function startGame(): Main {
+/**
+ * The game's top-level body: the random source, statics in their order, the layouts, the wiring,
+ * then one `Main`. A test or a bench passes a seed to replay a session.
+ */
+export function startGame(seed: number | null = null): Main {
+  if (seed === null) Random.seedFromClock();
+  else Random.seed(seed);
   registerGameArt();
   StageConfig.init();
   fillLayouts();

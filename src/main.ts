@@ -1,9 +1,18 @@
-import { ViewManager } from "./frame/ViewManager";
+import { makeDevHandle } from "./DevHandle";
 import { startGame } from "./Game";
 
-startGame();
+/** A `seed` address parameter replays a session (test and bench pages). */
+function seedParam(): number | null {
+  const raw = new URLSearchParams(globalThis.location?.search ?? "").get("seed");
+  if (raw === null) return null;
+  const n = Number(raw);
+  if (Number.isFinite(n)) return n;
+  console.warn(`[main] seed "${raw}" is not a number; seeding from the clock`);
+  return null;
+}
+
+startGame(seedParam());
 
 if (import.meta.env.DEV) {
-  // A read-only handle for the page's own browser tests.
-  (globalThis as Record<string, unknown>).__game = { views: () => ViewManager.viewTypeArr.slice() };
+  (globalThis as Record<string, unknown>).__game = makeDevHandle();
 }

@@ -10,6 +10,15 @@ export class Random {
     Random.state = seed >>> 0;
   }
 
+  /** Seeds from the wall clock, so sessions differ; a test or a bench seeds with `seed` instead. */
+  static seedFromClock(now: number = Date.now()): void {
+    // Mix the millisecond time so nearby start times give unrelated sequences.
+    let h = Math.floor(now) ^ Math.floor(now / 4294967296);
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    Random.seed(h ^ (h >>> 16));
+  }
+
   static getState(): number {
     return Random.state;
   }

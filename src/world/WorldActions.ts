@@ -402,9 +402,12 @@ export class WorldActions {
     UserData.setRoleExperience(0);
     const info = ConfigManager.getCurLevelRoleInfo();
     info.id = 0;
+    // The level's record carries the need for the next level; a new level starts from nothing.
+    info.experience = 0;
     role.roleInfo = info;
     WorldActions.announce(info, true);
 
+    EventBus.event(GameEvent.LEVEL_UP, [level]);
     scene.checkSheng();
     for (const f of scene.familyRoleArr)
       if (f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE)

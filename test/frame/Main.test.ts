@@ -6,6 +6,7 @@ import { GuideController } from "../../src/frame/GuideController";
 import { KestrelClient } from "../../src/frame/KestrelClient";
 import { Main } from "../../src/frame/Main";
 import { PlatformManager } from "../../src/frame/PlatformManager";
+import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { startGame } from "../../src/Game";
 import { GameManager } from "../../src/world/GameManager";
@@ -131,6 +132,19 @@ describe("start-up", () => {
     await Engine.flushLoads();
     expect(on.mock.calls.some((c) => c[0] === KestrelClient.KESTREL_READY)).toBe(false);
     expect(t.log).toContain("adapter");
+  });
+
+  it("seeds the random source from the clock once per session, or from a given seed", () => {
+    const firstDraws = (seed: number | null, now: number): number[] => {
+      vi.spyOn(Date, "now").mockReturnValue(now);
+      startGame(seed);
+      vi.mocked(Date.now).mockRestore();
+      return [Random.random(), Random.random()];
+    };
+    const a = firstDraws(null, 1_790_000_000_000);
+    const b = firstDraws(null, 1_790_000_000_001);
+    expect(a).not.toEqual(b);
+    expect(firstDraws(9, 1)).toEqual(firstDraws(9, 2));
   });
 
   it("without the kit's health advice it goes straight on", () => {

@@ -6,7 +6,9 @@ import { GameEvent } from "../../src/frame/GameEvent";
 import { TaskManager } from "../../src/frame/TaskManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { LevelUpTip } from "../../src/windows/LevelUpTip";
 import type { NormalWindowData } from "../../src/windows/NormalWindow";
+import { WorldEffects } from "../../src/windows/WorldEffects";
 import { GameManager } from "../../src/world/GameManager";
 import type { GoodsItem } from "../../src/world/GoodsItem";
 import { Role } from "../../src/world/Role";
@@ -338,11 +340,24 @@ describe("levels, refills and travel", () => {
     const info = demo.role!.roleInfo!;
     expect([info.level, info.blood, info.id]).toEqual([2, 106, 0]);
     expect(seen[0]).toEqual([info, true]);
+    expect(info.experience).toBe(0);
     Engine.advance(4100);
     expect(lastBox().info).toContain("2级！");
     demo.userLevelUp();
     Engine.advance(4100);
     expect(lastBox().info).toBe("恭喜等级达到3级，您已解锁加速技能，点击使用吧！");
+  });
+
+  it("after a level-up the first gain counts from 0, and the banner shows the new level", () => {
+    WorldEffects.install();
+    demo.userLevelUp();
+    const banner = Engine.stage.children.find((c) => c instanceof LevelUpTip) as LevelUpTip | undefined;
+    expect(banner?.txt.text).toBe("恭喜你升级到2级！");
+    const meat = item("rou0");
+    meat.info!.eatExperience = 4;
+    demo.quickEatFood(meat);
+    expect(demo.role!.roleInfo!.experience).toBe(4);
+    expect(UserData.getRoleExperience()).toBe(4);
   });
 
   it.each([

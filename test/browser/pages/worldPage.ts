@@ -4,9 +4,10 @@ import { ConfigManager } from "../../../src/frame/ConfigManager";
 import { CountdownTimer } from "../../../src/frame/CountdownTimer";
 import { GameTables } from "../../../src/frame/GameTables";
 import { PlatformManager } from "../../../src/frame/PlatformManager";
+import { Random } from "../../../src/frame/Random";
 import { StageConfig } from "../../../src/frame/StageConfig";
 import { ViewManager } from "../../../src/frame/ViewManager";
-import { registerViews } from "../../../src/ViewTable";
+import { wireGame } from "../../../src/Game";
 import { GameManager } from "../../../src/world/GameManager";
 import type { WorldScene } from "../../../src/world/WorldScene";
 import { WorldMode } from "../../../src/world/WorldSceneConfig";
@@ -19,6 +20,8 @@ export interface WorldPageOptions {
   /** Run the browser's frame loop; tests drive the frames themselves. */
   autoStart: boolean;
   source?: FileSource;
+  /** Replays a session's random draws; the clock seeds it otherwise. */
+  seed?: number | null;
 }
 
 /** Frames until `ok()` holds, at most `limit`; between frames the page's loads run. */
@@ -55,7 +58,10 @@ export async function startWorldPage(o: WorldPageOptions): Promise<WorldScene | 
   SoundManager.init();
   CountdownTimer.hookFrameLoop();
   PlatformManager.init("");
-  ViewManager.init(registerViews);
+  if (o.seed == null) Random.seedFromClock();
+  else Random.seed(o.seed);
+  wireGame();
+  ViewManager.init();
   const wait = o.autoStart ? whileRunning : until;
   if (o.autoStart) Engine.start();
   let tables = false;

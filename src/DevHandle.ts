@@ -1,0 +1,99 @@
+import { Engine, type Node } from "../engine";
+import { PlatformManager } from "./frame/PlatformManager";
+import { Random } from "./frame/Random";
+import { ViewManager } from "./frame/ViewManager";
+import { GameManager } from "./world/GameManager";
+import type { WorldScene } from "./world/WorldScene";
+
+/** What `node` tells of a named node of a shown window. */
+export interface DevNodeInfo {
+  /** The node's rectangle in stage units. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Shown: itself and every ancestor visible, and on the stage. */
+  visible: boolean;
+  /** Its text, for text nodes; otherwise null. */
+  text: string | null;
+}
+
+/** The development build's handle for browser tests, benches and tools; never in production. */
+export interface DevHandle {
+  views(): string[];
+  node(viewType: string, path: string): DevNodeInfo | null;
+  tap(viewType: string, path: string): boolean;
+  world(): WorldScene | null;
+  save(key: string, value: unknown): void;
+  seed(n: number): void;
+}
+
+/** A shown window's node by its member names joined with dots (a member, else a child of that name). */
+function findNode(viewType: string, path: string): Node | null {
+  if (!ViewManager.viewTypeArr.includes(viewType)) return null;
+  let cur: unknown = ViewManager.getView(viewType);
+  for (const part of path ? path.split(".") : []) {
+    if (!cur || typeof cur !== "object") return null;
+    const member = (cur as Record<string, unknown>)[part];
+    cur = member ?? (cur as Node).getChildByName?.(part) ?? null;
+  }
+  return cur && typeof (cur as Node).localToGlobal === "function" ? (cur as Node) : null;
+}
+
+function describeNode(n: Node): DevNodeInfo {
+  const m = n.globalMatrix();
+  const a = m.apply(0, 0, { x: 0, y: 0 });
+  const b = m.apply(n.width, n.height, { x: 0, y: 0 });
+  const text = (n as Node & { text?: unknown }).text;
+  return {
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+    visible: n.visibleInStage,
+    text: typeof text === "string" ? text : null,
+  };
+}
+
+/** A press and release at a stage point, sent to the page's canvas as the browser would. */
+function tapAt(stageX: number, stageY: number): boolean {
+  const canvas = Engine.canvas2D;
+  if (!canvas) return false;
+  const r = canvas.getBoundingClientRect();
+  const s = Engine.stage.clientScale > 0 ? Engine.stage.clientScale : 1;
+  const init: PointerEventInit = {
+    clientX: r.left + stageX * s,
+    clientY: r.top + stageY * s,
+    pointerId: 1,
+    pointerType: "mouse",
+    button: 0,
+    bubbles: true,
+    isPrimary: true,
+  };
+  canvas.dispatchEvent(new PointerEvent("pointerdown", { ...init, buttons: 1 }));
+  canvas.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
+  return true;
+}
+
+export function makeDevHandle(): DevHandle {
+  return {
+    views: () => ViewManager.viewTypeArr.slice(),
+    node(viewType, path) {
+      const n = findNode(viewType, path);
+      return n ? describeNode(n) : null;
+    },
+    tap(viewType, path) {
+      const n = findNode(viewType, path);
+      if (!n?.visibleInStage) return false;
+      const d = describeNode(n);
+      return tapAt(d.x + d.width / 2, d.y + d.height / 2);
+    },
+    world: () => GameManager.instance?.demo ?? null,
+    save(key, value) {
+      PlatformManager.setLocal(key, value);
+    },
+    seed(n) {
+      Random.seed(n);
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Engine, Event } from "../../engine";
+import { type DevHandle, makeDevHandle } from "../../src/DevHandle";
+import type { LoadingView } from "../../src/frame/LoadingView";
+import { Main } from "../../src/frame/Main";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { Random } from "../../src/frame/Random";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { startGame } from "../../src/Game";
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("the development handle", () => {
+  afterEach(() => {
+    Engine.stop();
+    for (const c of document.querySelectorAll("canvas")) c.remove();
+  });
+
+  it("the game page publishes it with its six operations", async () => {
+    const frame = document.createElement("iframe");
+    frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
+    frame.src = "/index.html?seed=5";
+    document.body.appendChild(frame);
+    await new Promise((r) => frame.addEventListener("load", r, { once: true }));
+    const win = frame.contentWindow as Window & { __game?: DevHandle };
+    for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
+    const handle = win.__game!;
+    expect(Object.keys(handle).sort()).toEqual(["node", "save", "seed", "tap", "views", "world"]);
+    for (let waited = 0; waited < 15000 && !handle.views().includes(ViewManager.LOADING_VIEW); waited += 50)
+      await sleep(50);
+    expect(handle.views()).toContain(ViewManager.LOADING_VIEW);
+    expect(handle.world()).toBeNull();
+    frame.remove();
+  });
+
+  it("tells a shown window's named node and taps it through the page's input", { timeout: 30000 }, async () => {
+    const host = document.createElement("div");
+    host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
+    document.body.appendChild(host);
+    // Files that never arrive keep the loading window up.
+    Main.engineOptions = {
+      container: host,
+      source: { exists: () => null, read: () => new Promise<Uint8Array>(() => {}) },
+    };
+    startGame(1);
+    const handle = makeDevHandle();
+    const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
+    expect(handle.views()).toEqual([ViewManager.LOADING_VIEW]);
+
+    // The background covers the whole stage.
+    const bg = handle.node(ViewManager.LOADING_VIEW, "layout.bg")!;
+    expect(bg.x).toBeLessThanOrEqual(0);
+    expect(bg.x + bg.width).toBeGreaterThanOrEqual(Engine.stage.width);
+    expect([bg.y, bg.height, bg.visible, bg.text]).toEqual([0, 1080, true, null]);
+    expect(handle.node(ViewManager.LOADING_VIEW, "layout.txt")!.text).toMatch(/^\d+%$/);
+    expect(handle.node(ViewManager.LOADING_VIEW, "layout.nothing")).toBeNull();
+    expect(handle.node(ViewManager.SHOP_VIEW, "layout")).toBeNull();
+
+    const taps: [number, number][] = [];
+    const target = view.layout.bg;
+    target.mouseEnabled = true;
+    target.on(Event.CLICK, null, (e: { stageX: number; stageY: number }) => taps.push([e.stageX, e.stageY]));
+    expect(handle.tap(ViewManager.LOADING_VIEW, "layout.bg")).toBe(true);
+    expect(taps.length).toBe(1);
+    expect(taps[0][0]).toBeCloseTo(bg.x + bg.width / 2, 0);
+    expect(taps[0][1]).toBeCloseTo(bg.y + bg.height / 2, 0);
+    target.visible = false;
+    expect(handle.tap(ViewManager.LOADING_VIEW, "layout.bg")).toBe(false);
+    expect(taps.length).toBe(1);
+
+    handle.save("level", 7);
+    expect(PlatformManager.getLocal("level")).toBe(7);
+    handle.seed(3);
+    const a = Random.random();
+    handle.seed(3);
+    expect(Random.random()).toBe(a);
+    host.remove();
+  });
+});
