@@ -143,16 +143,23 @@ export class GameManager {
       return;
     }
     if (this.gardenFromType === WorldMode.HOME || this.gardenFromType === WorldMode.GAME)
-      this.enterWorld(this.gardenFromType, 2000);
+      // The HUD comes back where the garden showed it: in the popup layer.
+      this.enterWorld(this.gardenFromType, 2000, null, true);
+  }
+
+  /** The scene loading popup with its label; kept as it is when it already shows. */
+  showSceneLoading(): void {
+    const shown = ViewManager.getView<SceneLoadingView>(ViewManager.LOADING_ITEM);
+    if (shown?.viewIsShowing) return;
+    ViewManager.showPopup<SceneLoadingView>(ViewManager.LOADING_ITEM)?.setLabel(SceneLoadingView.LABEL_SCENE);
   }
 
   /**
    * Behind the scene loading window: the place's masks, after `delay` ms the 3D resources, then
    * the new world and its HUD; then `entered`.
    */
-  enterWorld(mode: string, delay = 0, entered: (() => void) | null = null): void {
-    const loading = ViewManager.showPopup<SceneLoadingView>(ViewManager.LOADING_ITEM);
-    loading?.setLabel(SceneLoadingView.LABEL_SCENE);
+  enterWorld(mode: string, delay = 0, entered: (() => void) | null = null, hudAsPopup = false): void {
+    this.showSceneLoading();
     MaskMap.registerLoader();
     const masks: LoadItem[] = [
       { url: (WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game).walkMask, type: MaskMap.LOAD_TYPE },
@@ -161,18 +168,20 @@ export class GameManager {
     if (mode === WorldMode.GAME && !TerrainHeightMap.loaded) TerrainHeightMap.load(TerrainHeightMap.NORMAL_URL);
     Engine.loader.load(masks, (r: BatchResult) => {
       if (!r.ok) console.error(`[game] map pictures failed to load: ${r.failed.join(", ")}`);
-      Engine.timer.once(delay, this, this.loadWorldModels, [mode, entered]);
+      Engine.timer.once(delay, this, this.loadWorldModels, [mode, entered, hudAsPopup]);
     });
   }
 
-  private loadWorldModels(mode: string, entered: (() => void) | null = null): void {
+  private loadWorldModels(mode: string, entered: (() => void) | null = null, hudAsPopup = false): void {
     const models = ResCatalog.getWorldPreloadList();
     Assets3D.register();
     Engine.loader.load(models, (r: BatchResult) => {
       if (!this.modelsReady(r, models)) return;
       ViewManager.hideView(ViewManager.LOADING_ITEM);
       this.createGame(mode, false);
-      ViewManager.showView(ViewManager.GAME_VIEW, { demoType: mode });
+      const data = { demoType: mode };
+      if (hudAsPopup) ViewManager.showPopup(ViewManager.GAME_VIEW, data);
+      else ViewManager.showView(ViewManager.GAME_VIEW, data);
       entered?.();
     });
   }

@@ -34,6 +34,8 @@ export class GoodsItem extends Sprite3D {
   shown = true;
   canEat = true;
   isqi = false;
+  /** Set when a role starts eating the item; a meal takes meat and fruit as a pick-up does. */
+  beingEaten = false;
   /** Scale factor applied while carried in the mouth. */
   carryScale = 1;
   guangEff: Object3D | null = null;

@@ -2,9 +2,9 @@ import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
 import { WorldMode, worldState } from "./WorldSceneConfig";
 
-/** Meat: glows like hay until a role has taken it once; after that never again. */
+/** Meat: glows like hay until a role has taken it or eaten from it; after that never again. */
 export class MeatItem extends GoodsItem {
-  /** Set once the item has been picked up. */
+  /** Set once the item has been picked up or eaten from. */
   glowSpent = false;
 
   constructor(info: GoodsInfo | null = null) {
@@ -14,7 +14,7 @@ export class MeatItem extends GoodsItem {
   }
 
   override activeChange(flag: boolean): void {
-    if (flag && this.isqi) this.glowSpent = true;
+    if (flag && (this.isqi || this.beingEaten)) this.glowSpent = true;
     if (flag && !this.isqi && !this.glowSpent && worldState.demoType === WorldMode.GAME) this.showGlow();
     else this.hideGlow();
   }

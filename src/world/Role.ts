@@ -109,6 +109,9 @@ export class Role extends Sprite3D {
   wudiTimer: CountdownTimer | null = null;
   follower: Role | null = null;
   roleNameTxt: Text | null = null;
+  private offNameActive: (() => void) | null = null;
+  private offNameModel: (() => void) | null = null;
+  private nameModel: Object3D | null = null;
   arrowItem: Object3D | null = null;
   gsp: Object3D | null = null;
 
@@ -535,6 +538,7 @@ export class Role extends Sprite3D {
     if (!item || this.isDeath || this.diaoqiObj || this.status === Role.STATUS_EATING) return false;
     this.isPicking = false;
     this.eatingObj = item;
+    item.beingEaten = true;
     item.activeChange(true);
     this.play(Role.ANIMATION_EATING, true);
     if (!this.eatingTimer) {
@@ -656,9 +660,21 @@ export class Role extends Sprite3D {
       t.fontSize = 20;
       worldState.current?.labelLayer()?.addChild(t);
       this.roleNameTxt = t;
+      // The role's and its ancestors' active changes reach the model too.
+      this.offNameActive = Node3D.onActiveChange(this, () => this.refreshNameLabel());
+    }
+    if (this.nameModel !== this.roleItem) {
+      this.offNameModel?.();
+      this.nameModel = this.roleItem;
+      this.offNameModel = this.roleItem ? Node3D.onActiveChange(this.roleItem, () => this.refreshNameLabel()) : null;
     }
     this.roleNameTxt.text = text;
-    this.roleNameTxt.visible = !!this.roleItem && Node3D.isActiveInHierarchy(this.roleItem);
+    this.refreshNameLabel();
+  }
+
+  /** The name label shows only while the model is active in the world. */
+  refreshNameLabel(): void {
+    if (this.roleNameTxt) this.roleNameTxt.visible = !!this.roleItem && Node3D.isActiveInHierarchy(this.roleItem);
   }
 
   /** Points the task arrow over the role at a world position; hides it without one. */
@@ -718,6 +734,11 @@ export class Role extends Sprite3D {
     this.mapDot.removeSelf();
     if (this.roleNameTxt) this.roleNameTxt.destroy();
     this.roleNameTxt = null;
+    this.offNameActive?.();
+    this.offNameModel?.();
+    this.offNameActive = null;
+    this.offNameModel = null;
+    this.nameModel = null;
     if (this.diaoqiObj) this.diaoqiObj.dispose();
     this.diaoqiObj = null;
     if (this.arrowItem) Node3D.destroy(this.arrowItem);

@@ -554,6 +554,8 @@ export class WorldActions {
     scene.isChangeScene = true;
     ViewManager.hideView(ViewManager.GAME_VIEW);
     gm.disposeGame();
+    // No frame may pass with neither a scene nor the loading popup.
+    gm.showSceneLoading();
     Engine.timer.callLater(gm, () => {
       gm.enterWorld(target, 2000, () => {
         ViewManager.bringToTop(ViewManager.GUIDE_VIEW);

@@ -385,7 +385,7 @@ export class WorldScene extends Sprite {
     s3.addChild3D(cam);
     this.camera = cam;
     // The wild world fades into the sky before the far plane and the far scenery's cut-off.
-    if (this.demoType === WorldMode.GAME) s3.setFog("sky", 9, 18);
+    if (this.demoType === WorldMode.GAME) s3.setFog("sky", 8, 17);
     s3.ambientColor = new Color(1, 1, 1);
     Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
       // A sky that arrives after the scene was disposed changes nothing.
@@ -1463,9 +1463,8 @@ export class WorldScene extends Sprite {
         break;
       }
       case 4: {
-        const prey = this.robotArr.find(
-          (r) => !r.isDeath && !r.isBoss && !r.roleInfo?.isTypeAttack && r.roleInfo?.id === 1,
-        );
+        // The first prey kind is row 0 of the prey table; a robot's id is its row there.
+        const prey = TaskTargetLocator.getANearRobot(this, false, false, 1);
         if (!prey) return;
         role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
         this.lookAtForGuide(prey.position);

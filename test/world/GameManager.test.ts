@@ -136,6 +136,9 @@ describe("the garden", () => {
     await settle(500);
     expect(gm.demo!.demoType).toBe(c.from);
     expect(gm.demo!.isBuilt).toBe(true);
+    // The HUD is back in the popup layer, where the garden showed it.
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW)!;
+    expect(hud.parent).toBe(ViewManager.instance!.topContainer);
   });
 });
 

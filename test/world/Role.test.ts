@@ -1,6 +1,15 @@
 import type { Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Animator, Assets3D, Camera3D, Engine, isAlbedoMaterial, Node3D, type SceneTemplate } from "../../engine";
+import {
+  Animator,
+  Assets3D,
+  Camera3D,
+  Engine,
+  isAlbedoMaterial,
+  Node3D,
+  type SceneTemplate,
+  Sprite3D,
+} from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { CountdownTimer } from "../../src/frame/CountdownTimer";
 import { RoleInfo } from "../../src/frame/RoleInfo";
@@ -359,6 +368,31 @@ describe("the player's size", () => {
     [9, 10.08],
   ])("level %i gives scale %f", (level, scale) => {
     expect(5.6 * (1 + PlayerDinosaur.growth(level))).toBeCloseTo(scale, 6);
+  });
+});
+
+describe("the name label", () => {
+  it("shows exactly while the model is active, its own state or an ancestor's", () => {
+    const holder = new Sprite3D("holder");
+    const r = makeRole();
+    holder.add(r);
+    r.setRoleName("小绿");
+    const label = r.roleNameTxt!;
+    expect([label.text, label.visible]).toEqual(["小绿", true]);
+    const seen: boolean[] = [];
+    for (const step of [
+      () => Node3D.setActive(r, false),
+      () => Node3D.setActive(r, true),
+      () => Node3D.setActive(holder, false),
+      () => Node3D.setActive(holder, true),
+      () => Node3D.setActive(r.roleItem!, false),
+    ]) {
+      step();
+      seen.push(label.visible);
+    }
+    expect(seen).toEqual([false, true, false, true, false]);
+    r.dispose();
+    expect(r.roleNameTxt).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
+import { GuideController } from "../../src/frame/GuideController";
 import { TaskManager } from "../../src/frame/TaskManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
@@ -174,6 +175,18 @@ describe("eating", () => {
     expect(info.experience).toBe(exp + 4);
     expect(demo.goodsArr).not.toContain(meat);
     expect(WorldTimers.getObjStatusByKey("rou0")).toBe(WorldTimers.REMOVE);
+  });
+
+  it("meat stops glowing when the meal starts and never glows again, even when the meal is broken off", () => {
+    const meat = item("rou0");
+    meat.activeChange(true);
+    expect(meat.guangEff).not.toBeNull();
+    demo.userEat(meat);
+    expect(meat.guangEff).toBeNull();
+    demo.role!.breakAction();
+    meat.activeChange(true);
+    demo.checkRenderDist();
+    expect(meat.guangEff).toBeNull();
   });
 
   it("meat with blood heals, never above the level's full blood", () => {
@@ -374,6 +387,23 @@ describe("levels, refills and travel", () => {
     expect(tips.length).toBe(1);
   });
 
+  it("the lair switch keeps the loading popup up from the call until the lair is built", async () => {
+    const gm = GameManager.instance!;
+    demo.changeGuideCJ();
+    expect(gm.demo).toBeNull();
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.LOADING_ITEM);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.GAME_VIEW);
+    for (let i = 0; i < 400 && gm.demo?.demoType !== WorldMode.HOME; i++) {
+      Engine.step(1);
+      await Engine.flushLoads();
+      if (!gm.demo) expect(ViewManager.viewTypeArr).toContain(ViewManager.LOADING_ITEM);
+      Engine.advance(10);
+    }
+    expect(gm.demo?.demoType).toBe(WorldMode.HOME);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.GAME_VIEW);
+  });
+
   it("fast travel puts the player at the gate", () => {
     demo.quickChuansong();
     const p = demo.role!.position;
@@ -385,5 +415,40 @@ describe("levels, refills and travel", () => {
     expect(demo.role!.speed).toBe(0.06);
     demo.setUserRun(false);
     expect(demo.role!.speed).toBe(0.03);
+  });
+});
+
+describe("the guide's hooks", () => {
+  it.each([
+    { name: "the nearer of two first-kind prey, whichever is listed first", near: 1 },
+    { name: "the nearer of two first-kind prey, the other way round", near: 5 },
+  ])("step 4 puts the player at $name", ({ near }) => {
+    const prey = robotAt(demo, 1);
+    // A second prey of the first kind (table row 0) beside the usual one.
+    const other = robotAt(demo, 5);
+    other.roleInfo!.id = 0;
+    const p = demo.role!.position;
+    const [a, b] = near === 1 ? [prey, other] : [other, prey];
+    a.position.set(p.x + 3, p.y, p.z);
+    b.position.set(p.x - 8, p.y, p.z);
+    GuideController.step = 4;
+    demo.handlerGuide();
+    expect([p.x, p.z]).toEqual([a.position.x, a.position.z - 0.1]);
+  });
+
+  it("step 4 skips the wrong kinds: another prey row, a hunter, a dead one", () => {
+    const prey = robotAt(demo, 1);
+    const p = demo.role!.position;
+    prey.position.set(p.x + 6, p.y, p.z);
+    // Nearer, but of prey row 1 and a hunter.
+    robotAt(demo, 5).position.set(p.x + 1, p.y, p.z);
+    robotAt(demo, 0).position.set(p.x + 2, p.y, p.z);
+    GuideController.step = 4;
+    demo.handlerGuide();
+    expect([p.x, p.z]).toEqual([prey.position.x, prey.position.z - 0.1]);
+    prey.isDeath = true;
+    const before = p.clone();
+    demo.handlerGuide();
+    expect(p.equals(before)).toBe(true);
   });
 });
