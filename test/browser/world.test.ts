@@ -1,8 +1,13 @@
-import { Vector3 } from "three";
-import { describe, expect, it } from "vitest";
+import { Color, Vector3 } from "three";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { Engine, Node3D, Render3D } from "../../engine";
+import { GuideController } from "../../src/frame/GuideController";
+import { GameManager } from "../../src/world/GameManager";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
+import type { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { startWorldPage, until } from "./pages/worldPage";
 import { buildPlace, buildShowcase, type Showcase } from "./worldShowcase";
 
 type RGB = [number, number, number];
@@ -116,4 +121,105 @@ describe("the wild world in the browser", () => {
     },
     60000,
   );
+});
+
+/** Pixels of two pictures whose colours differ by more than `by` (summed over the channels), and the largest difference. */
+function compare(a: Uint8Array, b: Uint8Array, by: number): { count: number; worst: number } {
+  let count = 0;
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const d = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+    if (d > by) count++;
+    worst = Math.max(worst, d);
+  }
+  return { count, worst };
+}
+
+/**
+ * The world scene's place and player drawn as they stand, without running a frame (nothing moves
+ * between two of these); robots, goods and their effects come and go by their own rules.
+ */
+function drawNow(demo: WorldScene): Uint8Array {
+  for (const o of demo.map!.children) if (o !== demo.cj && o !== demo.role) Node3D.setActive(o, false);
+  const r = Render3D.screenRenderer!;
+  const c = demo.camera!.clearColor;
+  r.setClearColor(new Color(c.x, c.y, c.z));
+  r.clear(true, true, true);
+  r.render(demo.scene3d!.scene, demo.camera!);
+  return readAll();
+}
+
+describe("the wild world's far view as the world scene draws it", () => {
+  let host: HTMLDivElement | null = null;
+  afterEach(() => {
+    GameManager.instance?.disposeGame();
+    Engine.frame(1000 / 60);
+    Render3D.reset();
+    GuideController.isComplete = false;
+    host?.remove();
+    host = null;
+  });
+
+  /** Every scenery model of the render groups, on or off. */
+  function allScenery(demo: WorldScene, on: boolean): void {
+    for (const g of [WorldAssets.NODES.near, WorldAssets.NODES.middle, WorldAssets.NODES.far])
+      for (const c of demo.findNode(g)?.children ?? []) Node3D.setActive(c, on);
+  }
+
+  /** Frames until the camera has settled where the player and the wanted heading put it. */
+  function settle(demo: WorldScene, yaw: number | null = null): void {
+    if (yaw !== null) demo.cameraRotationY = yaw;
+    for (let i = 0; i < 90; i++) Engine.frame(1000 / 60);
+  }
+
+  it("fades into the sky: the far plane and the render groups' cut-offs change nothing on the screen", async () => {
+    GuideController.isComplete = true;
+    host = document.createElement("div");
+    host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
+    document.body.appendChild(host);
+    const demo = (await startWorldPage({ mode: WorldMode.GAME, container: host, autoStart: false, seed: 7 }))!;
+    expect(demo).not.toBeNull();
+    expect(await until(() => !!demo.scene3d?.skyRenderer.material, 600)).toBe(true);
+    const camera = demo.camera!;
+    const role = demo.role!;
+    const shui = Node3D.worldPosition(demo.findNode(WorldAssets.NODES.water)!);
+    const views: [string, () => void][] = [
+      ["birth", () => settle(demo)],
+      [
+        "lake",
+        () => {
+          // On the lake's east bank, looking west across it.
+          role.position.set(shui.x + 15, role.position.y, shui.z);
+          settle(demo, 90);
+        },
+      ],
+      [
+        "forest",
+        () => {
+          role.position.set(shui.x + 15, role.position.y, shui.z);
+          settle(demo, 180);
+        },
+      ],
+    ];
+    for (const [name, place] of views) {
+      place();
+      allScenery(demo, true);
+      const everything = drawNow(demo);
+      await page.screenshot({ path: `__screenshots__/world-far-${name}.png` });
+      // The far plane cuts the ground and the models 30 away: drawing them in full looks the same.
+      camera.farPlane = 1000;
+      const unclipped = drawNow(demo);
+      camera.farPlane = 30;
+      // The once-a-second check turns off what lies beyond each group's distance: nothing pops.
+      demo.checkRenderDist();
+      const culled = drawNow(demo);
+      const cut = compare(everything, unclipped, 24);
+      const popped = compare(everything, culled, 24);
+      expect(cut.count, `${name}: far plane, worst ${cut.worst}`).toBeLessThan(everything.length / 4 / 2000);
+      expect(popped.count, `${name}: render groups, worst ${popped.worst}`).toBeLessThan(everything.length / 4 / 2000);
+      // Something of the world stands in view: the models change the picture.
+      allScenery(demo, false);
+      expect(compare(everything, drawNow(demo), 24).count, name).toBeGreaterThan(everything.length / 4 / 100);
+    }
+  }, 120000);
 });

@@ -74,6 +74,15 @@ describe("the wild world's files agree", () => {
     expect(n).toBeGreaterThan(400);
   });
 
+  it("every scenery model is one mesh, so the render groups and the camera take it whole or not at all", () => {
+    const models = [A.NODES.near, A.NODES.middle, A.NODES.far].flatMap((g) => Node3D.getChildByName(game, g)!.children);
+    expect(models.length).toBeGreaterThan(1000);
+    for (const c of models) {
+      expect((c as Mesh).isMesh, c.name).toBe(true);
+      expect(c.children, c.name).toEqual([]);
+    }
+  });
+
   it("the lake is water, under the water mesh, and the plain is dry", () => {
     const shui = Node3D.worldPosition(Node3D.getChildByName(game, A.NODES.water)!);
     expect(maskAt(water, game, shui.x, shui.z)).not.toBe(0);

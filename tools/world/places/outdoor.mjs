@@ -154,9 +154,10 @@ export function buildOutdoor(layout, rng, scale) {
   const sb = new SceneBuilder();
   sb.material("vc");
   const pool = new VariantPool(sb, scale);
-  const near = [];
-  const middle = [];
-  const far = [];
+  // Every model goes to the far render group: the game culls it 20 from the player, where the
+  // fog has already hidden it, so nothing pops (the nearer groups cut off inside the clear air).
+  const scenery = [];
+  let stones = 0;
   const blockers = [];
   const treeKinds = [
     ["conifer", N.conifer, 0.12],
@@ -175,7 +176,7 @@ export function buildOutdoor(layout, rng, scale) {
     const size = h / baseH;
     const y = height(p.x, p.z) - 0.05;
     const nd = pool.node(`tree${i}`, key, () => fn(baseH, rng.fork(key)), p.x, y, p.z, rng.range(0, 360), size);
-    (kind >= 2 ? middle : far).push(nd);
+    scenery.push(nd);
     blockers.push({ x: p.x, z: p.z, r: Math.max(0.3, trunk * baseH * size * (kind === 2 ? 0.9 : 0.6)), kind: "tree" });
   });
   rocks.forEach((p, i) => {
@@ -184,7 +185,7 @@ export function buildOutdoor(layout, rng, scale) {
     const key = `rock${v}`;
     const y = height(p.x, p.z) - 0.1;
     const nd = pool.node(`rock${i}`, key, () => N.rock(1, rng.fork(key), v % 2), p.x, y, p.z, rng.range(0, 360), size);
-    (size > 1.5 ? far : middle).push(nd);
+    scenery.push(nd);
     blockers.push({ x: p.x, z: p.z, r: size * 1.05, kind: "rock" });
   });
   small.forEach((p, i) => {
@@ -192,7 +193,7 @@ export function buildOutdoor(layout, rng, scale) {
     const y = height(p.x, p.z);
     if (r < 0.4) {
       const key = `bush${rng.int(0, 3)}`;
-      near.push(
+      scenery.push(
         pool.node(
           `bush${i}`,
           key,
@@ -206,12 +207,12 @@ export function buildOutdoor(layout, rng, scale) {
       );
     } else if (r < 0.75) {
       const key = `fern${rng.int(0, 2)}`;
-      near.push(
+      scenery.push(
         pool.node(`fern${i}`, key, () => N.fern(1, rng.fork(key)), p.x, y, p.z, rng.range(0, 360), rng.range(0.7, 1.4)),
       );
     } else {
       const key = `blossom${rng.int(0, 3)}`;
-      near.push(
+      scenery.push(
         pool.node(`blossom${i}`, key, () => N.flowersPatch(0.35, rng.fork(key)), p.x, y, p.z, rng.range(0, 360)),
       );
     }
@@ -224,9 +225,9 @@ export function buildOutdoor(layout, rng, scale) {
       const z = ringDef.z + Math.sin(a) * ringDef.r;
       if (i % 5 === 4) continue; // gaps to walk through
       const key = `stone${i % 3}`;
-      far.push(
+      scenery.push(
         pool.node(
-          `stone${far.length}`,
+          `stone${stones++}`,
           key,
           () => N.menhir(2.4, rng.fork(key)),
           x,
@@ -327,7 +328,7 @@ export function buildOutdoor(layout, rng, scale) {
     inLake,
     terrainBlocked,
     lakeR,
-    groups: { near, middle, far },
+    groups: { near: [], middle: [], far: scenery },
     blockers,
     points,
     walk,
