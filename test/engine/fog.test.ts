@@ -9,8 +9,8 @@ beforeEach(() => {
 
 /** What the renderer does right before it draws the scene. */
 function aboutToDraw(s: Scene3D): void {
-  const cam = s.mainCamera ?? new Camera3D();
-  s.scene.onBeforeRender(null as never, s.scene, cam, null);
+  const args = [null, s.scene, s.mainCamera ?? new Camera3D(), null, null, null];
+  s.scene.onBeforeRender(...(args as Parameters<typeof s.scene.onBeforeRender>));
 }
 
 function sky(top: string, horizon: string, ground: string): SkyBoxMaterial {
