@@ -21,6 +21,7 @@ export type { SceneFile } from "./3d/SceneFile";
 export { Clock } from "./core/Clock";
 export { Engine, type EngineOptions } from "./core/Engine";
 export { type ScaleMode, Stage } from "./core/Stage";
+export { StaticResets } from "./core/StaticResets";
 export { Device } from "./device/Device";
 export { Graphics } from "./display/Graphics";
 export { HitArea } from "./display/HitArea";

@@ -1,6 +1,7 @@
 import { Box3, Color, type Mesh, type Object3D, type Scene, SRGBColorSpace, Vector2, WebGLRenderer } from "three";
 import { Engine } from "../core/Engine";
 import type { Stage } from "../core/Stage";
+import { StaticResets } from "../core/StaticResets";
 import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { Animator } from "./Animator";
@@ -206,3 +207,5 @@ export class Render3D {
     Render3D.hookedStage = null;
   }
 }
+
+StaticResets.register("Render3D", () => Render3D.reset());

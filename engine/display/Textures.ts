@@ -1,3 +1,4 @@
+import { StaticResets } from "../core/StaticResets";
 import { Texture } from "./Texture";
 
 /** Default size of a picture painted in code when nothing gives its size. */
@@ -45,3 +46,5 @@ export const Textures = {
     known.clear();
   },
 };
+
+StaticResets.register("Textures", () => Textures.clear());

@@ -1,4 +1,5 @@
 import { Engine } from "../core/Engine";
+import { StaticResets } from "../core/StaticResets";
 import type { Loader } from "../loader/Loader";
 import { type ChannelOutput, SoundChannel, type SoundComplete } from "./SoundChannel";
 import { SoundSynth } from "./SoundSynth";
@@ -362,3 +363,5 @@ export class SoundManager {
     ch.attach(out);
   }
 }
+
+StaticResets.register("SoundManager", () => SoundManager.reset());

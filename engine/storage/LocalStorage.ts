@@ -1,3 +1,5 @@
+import { StaticResets } from "../core/StaticResets";
+
 /** Key-value storage: the browser's localStorage, or an in-memory map headless. */
 export class LocalStorage {
   private static memory = new Map<string, string>();
@@ -47,4 +49,12 @@ export class LocalStorage {
     if (s) s.clear();
     else LocalStorage.memory.clear();
   }
+
+  /** Empty storage whose writes succeed. */
+  static reset(): void {
+    LocalStorage.failWrites = false;
+    LocalStorage.clear();
+  }
 }
+
+StaticResets.register("LocalStorage", () => LocalStorage.reset());

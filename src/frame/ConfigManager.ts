@@ -1,4 +1,4 @@
-import { Engine } from "../../engine";
+import { Engine, StaticResets } from "../../engine";
 import { AchievementTaskRecord } from "./config/AchievementTaskRecord";
 import { AirDropGiftRecord } from "./config/AirDropGiftRecord";
 import { BossDropGroupRecord } from "./config/BossDropGroupRecord";
@@ -313,6 +313,34 @@ export class ConfigManager {
   static user_diao_experience = 0;
   static user_eat_experience = 0;
   static user_eat_full = 0;
+
+  /** No tables and the defaults of a fresh load; `initConfig` builds them again. */
+  static reset(): void {
+    ConfigManager.configArr = new Map();
+    ROLE_PARAMETER_NAMES.forEach((key: RoleParameterName, i) => {
+      ConfigManager[key] = ROLE_PARAMETER_DEFAULTS[i];
+    });
+    ConfigManager.tiredEffArr = [];
+    ConfigManager.reviveWudiTime = 5;
+    ConfigManager.fudanTime = 300;
+    ConfigManager.shopfoodLocalArr = [];
+    ConfigManager.shopgoodsLocalArr = [];
+    ConfigManager.shopskinsLocalArr = [];
+    ConfigManager.shoppetLocalArr = [];
+    ConfigManager.shopLoaded = false;
+    ConfigManager.haoganLevel = 1;
+    ConfigManager.tiredAttackPowerEffVal = 1;
+    ConfigManager.tiredAttackIntervalEffVal = 1;
+    ConfigManager.tiredSpeedEffVal = 1;
+    ConfigManager.totemsAttackPowerEffVal = 1;
+    ConfigManager.totemsAttackIntervalEffVal = 1;
+    ConfigManager.totemsSpeedEffVal = 1;
+    ConfigManager.user_diao_type = "";
+    ConfigManager.user_diao_key = "";
+    ConfigManager.user_diao_experience = 0;
+    ConfigManager.user_eat_experience = 0;
+    ConfigManager.user_eat_full = 0;
+  }
 
   // ---- tables -----------------------------------------------------------------------------
 
@@ -976,3 +1004,5 @@ export class ConfigManager {
     ConfigManager.haoganLevel = ConfigManager.getHaoganLevel();
   }
 }
+
+StaticResets.register("ConfigManager", () => ConfigManager.reset());

@@ -1,4 +1,4 @@
-import { Engine } from "../../engine";
+import { Engine, StaticResets } from "../../engine";
 import { TimerRegistry } from "./TimerRegistry";
 
 /**
@@ -117,3 +117,5 @@ export class CountdownTimer {
     CountdownTimer.registry.unhookFrameLoop();
   }
 }
+
+StaticResets.register("CountdownTimer", () => CountdownTimer.resetAll());

@@ -1,4 +1,4 @@
-import { EventDispatcher } from "../../engine";
+import { EventDispatcher, StaticResets } from "../../engine";
 
 /** The game's one event bus: senders name an event and a list of values; listeners run at once. */
 export class EventBus {
@@ -14,6 +14,11 @@ export class EventBus {
     return EventBus._instance;
   }
 
+  /** Drops every listener; the bus itself stays, so a kept reference still reaches it. */
+  static reset(): void {
+    EventBus._instance?.offAll();
+  }
+
   static on(name: string, caller: unknown, handler: (...args: any[]) => void, args: unknown[] | null = null): void {
     EventBus.instance.on(name, caller, handler, args);
   }
@@ -26,3 +31,5 @@ export class EventBus {
     EventBus.instance.event(name, data);
   }
 }
+
+StaticResets.register("EventBus", () => EventBus.reset());

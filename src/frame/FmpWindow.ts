@@ -1,3 +1,4 @@
+import { StaticResets } from "../../engine";
 import { BaseView } from "./BaseView";
 
 /** The try-a-game reward window. Only the trial flags that the world reads stand here for now. */
@@ -13,3 +14,9 @@ export class FmpWindow extends BaseView {
     FmpWindow.isTryStatus = false;
   }
 }
+
+// `reset` consumes the trial flags in play; a fresh load also has no trial kind.
+StaticResets.register("FmpWindow", () => {
+  FmpWindow.reset();
+  FmpWindow.tryStatus = 0;
+});

@@ -1,3 +1,4 @@
+import { StaticResets } from "../../engine";
 import { TimerRegistry } from "./TimerRegistry";
 
 /** Counts frames for short effects and cool-downs; owners advance it once a frame and poll `isComplete`. */
@@ -6,6 +7,11 @@ export class FrameTimer {
   private static readonly registry = new TimerRegistry<FrameTimer>(() => FrameTimer.update());
   /** Registered timers by "frame" + id. */
   static readonly frames = FrameTimer.registry.items;
+
+  /** Forgets every registered frame timer; ids keep counting, so a timer still held keeps a unique key. */
+  static reset(): void {
+    FrameTimer.frames.clear();
+  }
 
   readonly id: number;
   curFrame: number;
@@ -83,3 +89,5 @@ export class FrameTimer {
     FrameTimer.registry.unhookFrameLoop();
   }
 }
+
+StaticResets.register("FrameTimer", () => FrameTimer.reset());

@@ -1,4 +1,4 @@
-import { Engine, LocalStorage } from "../../engine";
+import { Engine, LocalStorage, StaticResets } from "../../engine";
 import { EventBus } from "./EventBus";
 import { GameUtils } from "./GameUtils";
 import { PlatformManager } from "./PlatformManager";
@@ -28,6 +28,17 @@ export class KestrelClient {
   static cloudData = new Map<string, string>();
   /** Stored texts of the keys that stay on this device. */
   static tempData = new Map<string, string>();
+
+  static reset(): void {
+    KestrelClient.enable = false;
+    KestrelClient.isLanuchComplete = false;
+    KestrelClient.instance = null;
+    KestrelClient.dataSDK = null;
+    KestrelClient.signData = "";
+    KestrelClient.keyArr = [];
+    KestrelClient.cloudData.clear();
+    KestrelClient.tempData.clear();
+  }
 
   /** Creates the client once; without the service's host object it gives up at once and reports ready. */
   static init(): KestrelClient {
@@ -184,3 +195,5 @@ export class KestrelClient {
     }
   }
 }
+
+StaticResets.register("KestrelClient", () => KestrelClient.reset());

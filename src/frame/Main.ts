@@ -1,4 +1,12 @@
-import { type BatchResult, Engine, type EngineOptions, Handler, type LoadItem, SoundManager } from "../../engine";
+import {
+  type BatchResult,
+  Engine,
+  type EngineOptions,
+  Handler,
+  type LoadItem,
+  SoundManager,
+  StaticResets,
+} from "../../engine";
 import { type HealthAdvice, kitGlobal, type PlatUtilsFlags } from "../../hosts/KitGlobals";
 import { BasePlatform } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
@@ -37,6 +45,11 @@ export class Main {
   /** Engine options for runs without a page (tests set them before constructing). */
   static engineOptions: EngineOptions = {};
   static instance: Main | null = null;
+
+  /** Forgets the running start-up; `engineOptions` are the caller's and stay. */
+  static reset(): void {
+    Main.instance = null;
+  }
 
   readonly atlasArr: LoadItem[];
   readonly configArr: LoadItem[];
@@ -134,3 +147,5 @@ export class Main {
     ViewManager.hideView(ViewManager.LOADING_VIEW);
   }
 }
+
+StaticResets.register("Main", () => Main.reset());

@@ -1,4 +1,4 @@
-import { Engine, LocalStorage, type SoundChannel, SoundManager } from "../../engine";
+import { Engine, LocalStorage, type SoundChannel, SoundManager, StaticResets } from "../../engine";
 import { BasePlatform, type VideoCallback } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { EventBus } from "./EventBus";
@@ -19,6 +19,9 @@ type ShareCallback = ((success: boolean, message?: string) => void) | null;
 
 const noop = (): void => {};
 
+const SHARE_TITLES: readonly string[] = ["小恐龙要长大，快来陪它闯荒野！"];
+const SHARE_IMAGES: readonly string[] = ["images/share/share1.png", "images/share/share2.png"];
+
 /** The one way from the game to the host: adapters, ads, shares, vibration, saved values and sound. */
 export class PlatformManager {
   /** Sent on the event bus before each accepted rewarded video. */
@@ -33,8 +36,8 @@ export class PlatformManager {
   static platFormType = "";
   /** Prefix of every saved key. */
   static appName = BuildConfig.appName;
-  static shareTitleArr: string[] = ["小恐龙要长大，快来陪它闯荒野！"];
-  static shareImageArr: string[] = ["images/share/share1.png", "images/share/share2.png"];
+  static shareTitleArr: string[] = [...SHARE_TITLES];
+  static shareImageArr: string[] = [...SHARE_IMAGES];
   /** Path of the music last started. */
   static curMusic = "";
   static bannerAD_enable = true;
@@ -43,6 +46,20 @@ export class PlatformManager {
   static _isShare = false;
   static _shareCallback: ShareCallback = null;
   private static videoAccepted = false;
+
+  static reset(): void {
+    PlatformManager.instance = null;
+    PlatformManager.platFormType = "";
+    PlatformManager.appName = BuildConfig.appName;
+    PlatformManager.shareTitleArr = [...SHARE_TITLES];
+    PlatformManager.shareImageArr = [...SHARE_IMAGES];
+    PlatformManager.curMusic = "";
+    PlatformManager.bannerAD_enable = true;
+    PlatformManager._v_time = 0;
+    PlatformManager._isShare = false;
+    PlatformManager._shareCallback = null;
+    PlatformManager.videoAccepted = false;
+  }
 
   /** Picks the adapter for the platform type (every type gets the no-op adapter until host adapters exist). */
   static init(platformType: string): void {
@@ -354,3 +371,5 @@ export class PlatformManager {
     }
   }
 }
+
+StaticResets.register("PlatformManager", () => PlatformManager.reset());

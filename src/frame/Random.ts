@@ -1,9 +1,18 @@
+import { StaticResets } from "../../engine";
+
+const START_STATE = 0x9e3779b9;
+
 /**
  * The game's one source of random numbers. Seedable, so a test or a replay draws the same
  * numbers again; the state is one 32-bit word that can be saved and restored.
  */
 export class Random {
-  private static state = 0x9e3779b9;
+  private static state = START_STATE;
+
+  /** The sequence of a fresh load, before any seeding. */
+  static reset(): void {
+    Random.state = START_STATE;
+  }
 
   /** Starts the sequence again from a seed. */
   static seed(seed: number): void {
@@ -48,3 +57,5 @@ export class Random {
     return min + (max - min) * Random.random();
   }
 }
+
+StaticResets.register("Random", () => Random.reset());

@@ -1,7 +1,12 @@
+import { StaticResets } from "../../engine";
 /** Every sound and music of the game, as paths under sub/sound/. Callers never write a path themselves. */
 export class SoundConst {
   /** On the native Android shell every sound is played in the shell's file form. */
   static isAndroidNativeApp = false;
+
+  static reset(): void {
+    SoundConst.isAndroidNativeApp = false;
+  }
 
   // Music, played looping.
   static BGM = "sub/sound/bgm.mp3";
@@ -57,3 +62,5 @@ export class SoundConst {
     "sub/sound/guide/g12.mp3",
   ];
 }
+
+StaticResets.register("SoundConst", () => SoundConst.reset());

@@ -1,3 +1,4 @@
+import { StaticResets } from "../../engine";
 import { EventBus } from "./EventBus";
 import { GameEvent } from "./GameEvent";
 import { PlatformManager } from "./PlatformManager";
@@ -13,6 +14,13 @@ export class UserData {
   static gold = 0;
   static huashi = 0;
   static jifen = 0;
+
+  /** The empty wallet of a fresh load (saved balances are read back by `initGameData`). */
+  static reset(): void {
+    UserData.gold = 0;
+    UserData.huashi = 0;
+    UserData.jifen = 0;
+  }
 
   static getRoleLevel(): number {
     const v = Number(UserData.getLocal("level"));
@@ -114,3 +122,5 @@ export class UserData {
     return true;
   }
 }
+
+StaticResets.register("UserData", () => UserData.reset());

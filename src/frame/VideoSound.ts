@@ -1,4 +1,4 @@
-import { Engine, Event, SoundManager } from "../../engine";
+import { Engine, Event, SoundManager, StaticResets } from "../../engine";
 import { PlatformManager } from "./PlatformManager";
 import { SoundConst } from "./SoundConst";
 
@@ -11,6 +11,12 @@ interface ForegroundHost {
 export class VideoSound {
   static isWatchingVideo = false;
   private static touchHooked = false;
+
+  /** A new engine run has a new stage, so no touch hook is left to undo. */
+  static reset(): void {
+    VideoSound.isWatchingVideo = false;
+    VideoSound.touchHooked = false;
+  }
 
   /** Follows the host's foreground and background with the global mute ("qg", "tt", else the WeChat host). */
   static init(hostName = "qg"): void {
@@ -72,3 +78,5 @@ export class VideoSound {
     SoundManager.stopMusic();
   }
 }
+
+StaticResets.register("VideoSound", () => VideoSound.reset());

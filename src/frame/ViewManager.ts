@@ -1,4 +1,4 @@
-import { type BatchResult, Engine, Handler, type LoadItem, Sprite } from "../../engine";
+import { type BatchResult, Engine, Handler, type LoadItem, Sprite, StaticResets } from "../../engine";
 import type { BaseView } from "./BaseView";
 import { EventBus } from "./EventBus";
 import { FlyTip } from "./FlyTip";
@@ -19,6 +19,15 @@ export class ViewManager {
   static viewPool = new Map<string, BaseView>();
   static viewStatus = new Map<string, number>();
   static viewTypeArr: string[] = [];
+
+  /** Forgets every window, registration and the stack; the installed window table stays. */
+  static reset(): void {
+    ViewManager.instance = null;
+    ViewManager.viewClassMap.clear();
+    ViewManager.viewPool.clear();
+    ViewManager.viewStatus.clear();
+    ViewManager.viewTypeArr.length = 0;
+  }
 
   static readonly LOADING_VIEW = "loading_view";
   static readonly LOADING_ITEM = "loading_item";
@@ -200,3 +209,5 @@ export class ViewManager {
     new FlyTip(text);
   }
 }
+
+StaticResets.register("ViewManager", () => ViewManager.reset());

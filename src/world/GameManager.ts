@@ -1,6 +1,7 @@
-import { Assets3D, type BatchResult, Engine, type LoadItem } from "../../engine";
+import { Assets3D, type BatchResult, Engine, type LoadItem, StaticResets } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { recordFunnel } from "../frame/Funnel";
+import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { SceneLoadingView } from "../frame/SceneLoadingView";
@@ -38,6 +39,11 @@ export class GameManager {
   /** Builds battle scenes; the battle layer installs it, the world never names the battle's classes. */
   static battleFactory: BattleFactory | null = null;
 
+  /** No game manager yet; the installed battle factory is wiring and stays. */
+  static reset(): void {
+    GameManager.instance = null;
+  }
+
   demo: WorldScene | null = null;
   battledemo: BattleDemo | null = null;
   GameMode = GameManager.NORMALMODE;
@@ -50,6 +56,7 @@ export class GameManager {
     if (!GameManager.instance) GameManager.instance = new GameManager();
     const gm = GameManager.instance;
     ConfigManager.initConfig();
+    GuideController.init();
     TaskManager.init();
     gm.initView();
     gm.loadRoleNames();
@@ -227,3 +234,5 @@ export class GameManager {
     stage().StageEvent?.("等级", UserData.getRoleLevel());
   }
 }
+
+StaticResets.register("GameManager", () => GameManager.reset());

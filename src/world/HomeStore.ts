@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { StaticResets } from "../../engine";
 import type { WorldScene } from "./WorldScene";
 
 /** A building of the lair as the scene sees it: its spot and its look as the player comes and goes. */
@@ -13,6 +14,12 @@ export class HomeStore {
   static isNestBuild = false;
   static isPondBuild = false;
   static isTotemBuild = false;
+
+  static reset(): void {
+    HomeStore.isNestBuild = false;
+    HomeStore.isPondBuild = false;
+    HomeStore.isTotemBuild = false;
+  }
 
   /** The totem, the pond and the nest. */
   buildings: HomeBuildingLike[] = [];
@@ -35,3 +42,5 @@ export class HomeStore {
     this.scene = null;
   }
 }
+
+StaticResets.register("HomeStore", () => HomeStore.reset());

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { Assets3D, type LoadItem } from "../../engine";
+import { Assets3D, type LoadItem, StaticResets } from "../../engine";
 import { GoodsType } from "../frame/GoodsType";
 import { WorldAssets } from "./models/WorldAssets";
 
@@ -101,6 +101,11 @@ export class ResCatalog {
   static isUseBawanglong = false;
   /** Idle effect objects by effect id. */
   static effectPool = new Map<number, Object3D[]>();
+
+  static reset(): void {
+    ResCatalog.isUseBawanglong = false;
+    ResCatalog.effectPool.clear();
+  }
 
   private static at(list: readonly string[], i: number): string {
     return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : "";
@@ -264,3 +269,5 @@ export class ResCatalog {
     return items.every((it) => Assets3D.getTemplate(it.url) !== null);
   }
 }
+
+StaticResets.register("ResCatalog", () => ResCatalog.reset());

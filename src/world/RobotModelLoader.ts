@@ -1,4 +1,4 @@
-import { Assets3D, type BatchResult, Engine } from "../../engine";
+import { Assets3D, type BatchResult, Engine, StaticResets } from "../../engine";
 import { ResCatalog } from "./ResCatalog";
 
 /** A wild kind's table and row, as the catalogue's kind lookup answers it. */
@@ -65,3 +65,5 @@ export class RobotModelLoader {
     RobotModelLoader.loadState.clear();
   }
 }
+
+StaticResets.register("RobotModelLoader", () => RobotModelLoader.clearAll());

@@ -1,5 +1,5 @@
 import { strFromU8, unzipSync } from "fflate";
-import { Engine } from "../../engine";
+import { Engine, StaticResets } from "../../engine";
 import type { BatchResult } from "../../engine/loader/Loader";
 
 /** What the height lookups need to know of the scene that uses them. */
@@ -113,6 +113,13 @@ export class TerrainHeightMap {
 
   private static generation = 0;
   private static warned = new Set<string>();
+
+  /** No grid, no load under way, the default context, and every load warning may show again. */
+  static reset(): void {
+    TerrainHeightMap.clear();
+    TerrainHeightMap.context = defaultContext;
+    TerrainHeightMap.warned.clear();
+  }
 
   /** Replaces the grid with the file's once it has loaded. A later `load` supersedes an earlier one. */
   static load(url: string): void {
@@ -254,3 +261,5 @@ export class TerrainHeightMap {
     return TerrainHeightMap.getY(p.x / scale, node.position.y / scale, p.z / scale) * scale;
   }
 }
+
+StaticResets.register("TerrainHeightMap", () => TerrainHeightMap.reset());

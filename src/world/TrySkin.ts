@@ -1,3 +1,4 @@
+import { StaticResets } from "../../engine";
 import type { CountdownTimer } from "../frame/CountdownTimer";
 
 /** The tyrannosaur trial. Only what the world's frame reads stands here until the trial lands. */
@@ -6,8 +7,14 @@ export class TrySkin {
   /** The trial's wall-clock timer; none before a first trial. */
   static tryTimer: CountdownTimer | null = null;
 
+  static reset(): void {
+    TrySkin.tryTimer = null;
+  }
+
   /** Ends the trial; false while it cannot end yet. */
   static unUseTrySkin(): boolean {
     return false;
   }
 }
+
+StaticResets.register("TrySkin", () => TrySkin.reset());

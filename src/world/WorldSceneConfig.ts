@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { StaticResets } from "../../engine";
 import { WorldAssets } from "./models/WorldAssets";
 import type { WorldScene } from "./WorldScene";
 
@@ -155,6 +156,13 @@ export const worldState: {
   },
 };
 
+const startState = { ...worldState, combat: { ...worldState.combat } };
+
+/** No scene in play, the wild world, and services that do nothing until a world scene installs its own. */
+export function resetWorldState(): void {
+  Object.assign(worldState, startState, { combat: { ...startState.combat } });
+}
+
 export interface CombatServices {
   guideComplete(): boolean;
   /** The guide's current step index. */
@@ -170,3 +178,5 @@ export interface CombatServices {
   /** Saves the player's experience. */
   setRoleExperience(value: number): void;
 }
+
+StaticResets.register("worldState", resetWorldState);

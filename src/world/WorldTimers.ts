@@ -1,3 +1,4 @@
+import { StaticResets } from "../../engine";
 import { CountdownTimer } from "../frame/CountdownTimer";
 
 /** The world's shared schedules (boss respawn, object refresh) and the status of every world object. */
@@ -13,6 +14,15 @@ export class WorldTimers {
   static totemEventTimer: CountdownTimer | null = null;
   static refleshNum = 0;
   static objStatusPool = new Map<string, number>();
+
+  /** A new run: no schedules yet and no world object known. */
+  static reset(): void {
+    WorldTimers.bossTimer = null;
+    WorldTimers.objTimer = null;
+    WorldTimers.totemEventTimer = null;
+    WorldTimers.refleshNum = 0;
+    WorldTimers.objStatusPool.clear();
+  }
 
   /** 60 s before the first refresh, 120 s before the second, then 180 s. */
   static getRefreshInterval(): number {
@@ -63,3 +73,5 @@ export class WorldTimers {
       if (v === WorldTimers.REMOVE) WorldTimers.objStatusPool.set(k, WorldTimers.NONE);
   }
 }
+
+StaticResets.register("WorldTimers", () => WorldTimers.reset());

@@ -18,6 +18,7 @@ import {
   type Sprite3D,
   WaterMaterial,
 } from "../../engine";
+import { resetStatics } from "../helpers/statics";
 import { MemorySource } from "../world/memorySource";
 
 const enc = new TextEncoder();
@@ -80,8 +81,8 @@ beforeEach(() => {
   src = new MemorySource();
   src.files.set("toy.json", enc.encode(JSON.stringify(model)));
   src.files.set("skin.png", png());
-  Render3D.reset();
   Engine.init(2340, 1080, { headless: true, manualClock: true, source: src });
+  resetStatics();
   Assets3D.register();
 });
 

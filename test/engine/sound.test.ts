@@ -11,6 +11,7 @@ import {
   sine,
 } from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
+import { resetStatics } from "../helpers/statics";
 
 const COIN = "t/coin.wav";
 const ROAR = "t/roar.wav";
@@ -125,7 +126,7 @@ describe("engine sound, headless", () => {
   beforeEach(() => {
     Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
     SoundSynth.registerRecipes(recipes);
-    SoundManager.reset();
+    resetStatics();
   });
 
   afterEach(() => {
@@ -211,7 +212,7 @@ describe("engine sound, headless", () => {
 describe("made sounds and new recipes", () => {
   beforeEach(() => {
     Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
-    SoundManager.reset();
+    resetStatics();
   });
 
   afterEach(() => {

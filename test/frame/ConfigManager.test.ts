@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, LocalStorage } from "../../engine";
+import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
 import { PlatformManager } from "../../src/frame/PlatformManager";
@@ -7,6 +7,7 @@ import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { initHeadless } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
 
 /** Loads the shipped tables once, as the start-up batch does. */
 async function loadTables(): Promise<void> {
@@ -28,7 +29,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  LocalStorage.clear();
+  resetStatics();
   for (const [f, v] of cached) Engine.loader.setRes(f, v);
   vi.spyOn(ViewManager, "showFlyTip").mockImplementation(() => {});
   expect(ConfigManager.initConfig()).toEqual([]);

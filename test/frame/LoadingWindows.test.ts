@@ -5,13 +5,12 @@ import { SceneLoadingView } from "../../src/frame/SceneLoadingView";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { fillLayouts } from "../../src/ui/ui";
 import { registerViews } from "../../src/ViewTable";
-import { initHeadless, resetViews } from "../helpers/headless";
+import { initHeadless } from "../helpers/headless";
 
 describe("loading windows", () => {
   beforeEach(() => {
     initHeadless();
     fillLayouts();
-    resetViews();
     ViewManager.init(registerViews);
   });
 

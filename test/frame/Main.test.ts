@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Loader, LocalStorage } from "../../engine";
+import { Engine, Loader } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { EventBus } from "../../src/frame/EventBus";
-import { GuideController } from "../../src/frame/GuideController";
 import { KestrelClient } from "../../src/frame/KestrelClient";
 import { Main } from "../../src/frame/Main";
 import { PlatformManager } from "../../src/frame/PlatformManager";
@@ -10,7 +9,8 @@ import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { startGame } from "../../src/Game";
 import { GameManager } from "../../src/world/GameManager";
-import { publicSource, resetViews } from "../helpers/headless";
+import { publicSource } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
 
 const g = globalThis as Record<string, unknown>;
 
@@ -58,9 +58,7 @@ describe("start-up", () => {
   const platform = BasePlatform.PLATFORM_TYPE;
 
   beforeEach(() => {
-    resetViews();
-    LocalStorage.clear();
-    GuideController.isComplete = false;
+    resetStatics();
     Main.engineOptions = { headless: true, manualClock: true, source: publicSource() };
   });
 
@@ -68,7 +66,6 @@ describe("start-up", () => {
     vi.restoreAllMocks();
     setBuildPlatform(platform);
     delete g.VelaHealthAdvice;
-    KestrelClient.instance = null;
   });
 
   it("runs its steps in order and hands over to the intro before the loading window hides", async () => {

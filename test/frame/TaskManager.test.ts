@@ -12,6 +12,7 @@ import { type KilledRole, TaskManager as T } from "../../src/frame/TaskManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { initHeadless } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
 
 const DAY = 24 * 3600 * 1000;
 const M = T.MAIN_LINE;
@@ -41,7 +42,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  LocalStorage.clear();
+  resetStatics();
   vi.spyOn(ViewManager, "showFlyTip").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   ConfigManager.initConfig();
@@ -50,9 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GuideController.isComplete = false;
-  PlatformManager.platFormType = "";
-  PlatformManager.instance = null;
 });
 
 describe("saved task lists", () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Textures } from "../../engine";
+import { Engine } from "../../engine";
 import { EventBus } from "../../src/frame/EventBus";
 import { FlyTip } from "../../src/frame/FlyTip";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { allViewTypes } from "../../src/frame/ViewRegistry";
 import { registerViews } from "../../src/ViewTable";
-import { initHeadless, ProbeView, resetViews } from "../helpers/headless";
+import { initHeadless, ProbeView } from "../helpers/headless";
 
 const A = "probe_a";
 const B = "probe_b";
@@ -20,7 +20,6 @@ function countViewChanges(): { n: number } {
 describe("ViewManager", () => {
   beforeEach(() => {
     initHeadless();
-    resetViews();
     ViewManager.init(registerViews);
     ProbeView.built = 0;
     ViewManager.register(ProbeView, A);
@@ -109,9 +108,7 @@ describe("ViewManager", () => {
 describe("ViewManager.loadView", () => {
   beforeEach(() => {
     initHeadless();
-    resetViews();
     ViewManager.init(registerViews);
-    Textures.clear();
   });
 
   it("loads once behind the popup; a second request while loading is dropped; then answers at once", async () => {
@@ -162,7 +159,6 @@ describe("ViewManager.loadView", () => {
 describe("FlyTip", () => {
   beforeEach(() => {
     initHeadless();
-    resetViews();
     ViewManager.init(registerViews);
   });
 

@@ -13,7 +13,6 @@ function frameAfter(wallMs: number): void {
 describe("CountdownTimer", () => {
   beforeEach(() => {
     freshFrame();
-    CountdownTimer.resetAll();
     CountdownTimer.hookFrameLoop();
   });
   afterEach(() => CountdownTimer.unhookFrameLoop());
@@ -126,7 +125,6 @@ describe("CountdownTimer", () => {
 describe("FrameTimer", () => {
   beforeEach(() => {
     freshFrame();
-    FrameTimer.frames.clear();
   });
   afterEach(() => FrameTimer.unhookFrameLoop());
 

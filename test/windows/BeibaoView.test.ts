@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { BeibaoView } from "../../src/windows/BeibaoView";
 import { initHeadless } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
 
 const FRUIT = "shuiguo";
 
@@ -15,7 +15,7 @@ function slots(...list: [boolean, number, number][]): void {
 beforeAll(() => initHeadless());
 
 beforeEach(() => {
-  LocalStorage.clear();
+  resetStatics();
   PlatformManager.init("");
 });
 

@@ -6,7 +6,7 @@ import { registerViews } from "../../src/ViewTable";
 import { CameraDragController } from "../../src/world/CameraDragController";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { initHeadless, registerProbeWindows, resetViews } from "../helpers/headless";
+import { initHeadless, registerProbeWindows } from "../helpers/headless";
 
 /** The world's camera turn, recorded. */
 function fakeWorld(): { calls: [number, number][] } & WorldScene {
@@ -24,7 +24,6 @@ const up = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("up", 
 
 beforeEach(() => {
   initHeadless();
-  resetViews();
   ViewManager.init(registerViews);
   registerProbeWindows();
   GameManager.instance = new GameManager();
@@ -37,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => {
   ctrl.dispose();
-  GameManager.instance = null;
 });
 
 describe("dragging the camera", () => {

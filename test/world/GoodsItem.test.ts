@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Assets3D, Engine, Node3D, Sprite3D } from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { BranchItem } from "../../src/world/BranchItem";
@@ -16,6 +16,7 @@ import { ResCatalog } from "../../src/world/ResCatalog";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { resetStatics } from "../helpers/statics";
 
 /** The world's effect player, recording what it plays under a map node. */
 function fakeScene(): { map: Sprite3D; played: { id: number; y: number; scale: unknown }[] } & WorldScene {
@@ -44,15 +45,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  resetStatics();
   scene = fakeScene();
   worldState.current = scene;
-  worldState.demoType = WorldMode.GAME;
-  ResCatalog.isUseBawanglong = false;
-  ResCatalog.effectPool.clear();
-});
-
-afterEach(() => {
-  worldState.current = null;
 });
 
 const place = <T extends GoodsItem>(g: T): T => {

@@ -13,7 +13,6 @@ import { PetFollower } from "../../src/world/PetFollower";
 import type { PlayerDinosaur } from "../../src/world/PlayerDinosaur";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { Role } from "../../src/world/Role";
-import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { buildWorld, freshWorld, loadAll } from "./worldFixture";
@@ -26,8 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   GameManager.instance?.disposeGame();
   Engine.step(2);
-  ResCatalog.isUseBawanglong = false;
-  TerrainHeightMap.clear();
   vi.restoreAllMocks();
 });
 

@@ -7,12 +7,12 @@ import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { resetStatics } from "../helpers/statics";
 
 beforeEach(() => {
   Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
+  resetStatics();
   Assets3D.register();
-  ResCatalog.effectPool.clear();
-  ResCatalog.isUseBawanglong = false;
 });
 
 describe("the model lists", () => {

@@ -20,6 +20,7 @@ import { Role } from "../../src/world/Role";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { resetStatics } from "../helpers/statics";
 
 const DEG = Math.PI / 180;
 /** 400 pixels over 40 world units: a pixel is 0.1 wide. */
@@ -98,15 +99,9 @@ beforeAll(async () => {
   template = Assets3D.getTemplate(WorldAssets.MODELS.player)!;
 });
 
-beforeEach(() => {
-  CountdownTimer.resetAll();
-  TerrainHeightMap.clear();
-});
+beforeEach(() => resetStatics());
 
-afterEach(() => {
-  TerrainHeightMap.clear();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** One frame of the role, its animator advanced as the renderer would. */
 function frame(r: Role, scene: WorldScene, dx: number, dz: number, direct = true): void {

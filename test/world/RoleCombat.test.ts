@@ -24,10 +24,10 @@ import type { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
-import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { type CombatServices, WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { resetStatics } from "../helpers/statics";
 
 let template: SceneTemplate;
 
@@ -96,9 +96,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  CountdownTimer.resetAll();
-  TerrainHeightMap.clear();
-  EventBus.instance.offAll();
+  resetStatics();
   WorldEffects.install();
   LowBloodFlash.hide();
   scene = stubScene();
@@ -118,10 +116,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  worldState.current = null;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("a bite", () => {
   it("lands once, at the first check past half of its clip", () => {

@@ -2,6 +2,7 @@ import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
+import { resetStatics } from "../helpers/statics";
 import { MemorySource } from "./memorySource";
 
 /** A grid of 3 rows by 4 columns of cell 1 (4 wide along x, 3 deep along z); cell (r, c) holds 10·r + c. */
@@ -22,7 +23,7 @@ let src: MemorySource;
 beforeEach(() => {
   src = new MemorySource();
   Engine.init(2340, 1080, { headless: true, manualClock: true, source: src });
-  TerrainHeightMap.clear();
+  resetStatics();
   TerrainHeightMap.context = { mapScale: 20, earthY: 0.5, inGarden: false, battleMode: false };
 });
 

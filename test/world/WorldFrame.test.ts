@@ -36,20 +36,12 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   await freshWorld();
-  WorldTimers.bossTimer = null;
-  WorldTimers.objTimer = null;
-  WorldTimers.totemEventTimer = null;
-  WorldTimers.refleshNum = 0;
-  WorldScene.isTryStatus = false;
-  WorldScene.tryStatusTimer = null;
-  WorldScene.isCheckNormalWindow = false;
   GuideController.isComplete = true;
 });
 
 afterEach(() => {
   GameManager.instance?.disposeGame();
   Engine.step(2);
-  TerrainHeightMap.clear();
   vi.restoreAllMocks();
 });
 

@@ -8,7 +8,6 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
-import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { buildWorld, type Fixture, flatGrid, freshWorld, WALL_X } from "./worldFixture";
@@ -24,7 +23,6 @@ beforeEach(async () => {
 afterEach(() => {
   GameManager.instance?.disposeGame();
   Engine.step(2);
-  TerrainHeightMap.clear();
   vi.restoreAllMocks();
 });
 

@@ -4,10 +4,8 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
-import { RobotModelLoader } from "../../src/world/RobotModelLoader";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { WorldTimers } from "../../src/world/WorldTimers";
 import { ProbeView } from "../helpers/headless";
 import { buildWorld, type Fixture, freshWorld, loadAll } from "./worldFixture";
 
@@ -75,15 +73,6 @@ export function spawnScene(): unknown {
   };
 }
 
-/** Resets what the world keeps for the whole run. */
-export function forgetRun(): void {
-  WorldTimers.bossTimer = null;
-  WorldTimers.objTimer = null;
-  WorldTimers.refleshNum = 0;
-  WorldTimers.objStatusPool.clear();
-  RobotModelLoader.clearAll();
-}
-
 /** Every wild model loaded, as the spawner's loader would have them after a while. */
 export async function loadRobotModels(): Promise<void> {
   await loadAll([...ResCatalog.kegongjiKLArr, ...ResCatalog.bukegongjiKLArr].map((url) => ({ url, type: "scene" })));
@@ -99,7 +88,6 @@ export function probeWindow(viewType: string): () => ProbeView | null {
 export async function freshWild(guideComplete = true): Promise<Fixture> {
   const fx = await freshWorld();
   fx.source.files.set(WorldAssets.SCENES.game, new TextEncoder().encode(JSON.stringify(spawnScene())));
-  forgetRun();
   GuideController.isComplete = guideComplete;
   return fx;
 }

@@ -1,12 +1,9 @@
 import { encode } from "fast-png";
-import { Assets3D, Engine, type LoadItem, LocalStorage, SoundManager } from "../../engine";
+import { Assets3D, Engine, type LoadItem } from "../../engine";
 import type { FileSource } from "../../engine/loader/FileSource";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { ConfigManager } from "../../src/frame/ConfigManager";
-import { CountdownTimer } from "../../src/frame/CountdownTimer";
-import { EventBus } from "../../src/frame/EventBus";
 import { GameTables } from "../../src/frame/GameTables";
-import { GuideController } from "../../src/frame/GuideController";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
@@ -16,8 +13,9 @@ import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
-import { registerProbeWindows, resetViews } from "../helpers/headless";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { registerProbeWindows } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
 
 /**
  * Shipped files from public/, with some replaced by small fixtures of known size, and reads that
@@ -149,23 +147,10 @@ export async function freshWorld(): Promise<Fixture> {
     maskPng(SIDE, () => false),
   );
   Engine.init(2340, 1080, { headless: true, manualClock: true, source });
-  LocalStorage.failWrites = false;
-  LocalStorage.clear();
-  EventBus.instance.offAll();
+  resetStatics();
   PlatformManager.init("");
-  SoundManager.reset();
-  CountdownTimer.resetAll();
-  TerrainHeightMap.clear();
-  resetViews();
   ViewManager.init(registerViews);
   registerProbeWindows();
-  GuideController.isComplete = false;
-  GuideController.step = 0;
-  ResCatalog.isUseBawanglong = false;
-  ResCatalog.effectPool.clear();
-  worldState.current = null;
-  worldState.map = null;
-  worldState.demoType = WorldMode.GAME;
   GameManager.instance = new GameManager();
   Assets3D.register();
   MaskMap.registerLoader();
