@@ -19,6 +19,8 @@ import { HomeStore } from "./HomeStore";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
 import { backpackNameOf } from "./rules/backpack";
+import { backpackOffer, planPutDown, planTakeUp } from "./rules/carry";
+import { lairKeepsEatenItem, mealEffect } from "./rules/meal";
 import type { WorldHud } from "./WorldHud";
 import { WorldScene } from "./WorldScene";
 import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
@@ -161,19 +163,26 @@ export class WorldActions {
     item.restoreFromMouth();
     if (map) WorldSpawner.placeOnGround(scene, item, map.worldToLocal(at.clone()));
     scene.goodsArr.push(item);
-    if (scene.demoType !== WorldMode.HOME) return;
+    const type = item.goodType;
+    const plan = planPutDown({
+      goodsType: type,
+      atHome: scene.demoType === WorldMode.HOME,
+      guideComplete: GuideController.isComplete,
+      guideStep: GuideController.step,
+      bringExperience: item.info?.bringExperience ?? 0,
+      flowerLikability: Number(ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, 3)?.addlikability) || 0,
+    });
+    if (!plan.brought) return;
 
     TaskManager.collectGoods(item);
-    if (GuideController.isComplete) WorldActions.gainExperience(scene, item.info?.bringExperience ?? 0);
+    if (plan.experience !== null) WorldActions.gainExperience(scene, plan.experience);
     const info = scene.role?.roleInfo;
-    if (item.goodType === GoodsItem.HUA) {
-      const row = ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, 3);
-      ConfigManager.addHaoganExperience(Number(row?.addlikability) || 0);
+    if (plan.likability !== null) {
+      ConfigManager.addHaoganExperience(plan.likability);
       WorldActions.spendGoods(scene, item);
       WorldActions.announce(info);
       return;
     }
-    const type = item.goodType;
     (HomeStore as unknown as HomeStoreOps).addAGoods?.(type);
     WorldActions.spendGoods(scene, item);
     const shown = WorldSpawner.createAFamilyGoods(type);
@@ -184,10 +193,8 @@ export class WorldActions {
       scene.goodsArr.push(shown);
     }
     WorldActions.announce(info);
-    if (!GuideController.isComplete && (GuideController.step === 12 || GuideController.step === 4)) {
-      if (GuideController.step === 12) WorldActions.changeGuideCJ(scene);
-      guideNext();
-    }
+    if (plan.switchPlace) WorldActions.changeGuideCJ(scene);
+    if (plan.guideNext) guideNext();
   }
 
   private static takeUp(scene: WorldScene, item: GoodsItem): void {
@@ -209,27 +216,29 @@ export class WorldActions {
       item.rotation.set(0, 0, 0);
       item.fitToMouth();
     }
-    if (item.goodType === GoodsItem.HUA) {
-      TaskManager.findFlower();
-    } else if (GuideController.isComplete) {
-      WorldActions.offerBackpack(scene, item);
-    }
-    if (!GuideController.isComplete && (GuideController.step === 10 || GuideController.step === 2)) guideNext();
+    const plan = planTakeUp({
+      goodsType: item.goodType,
+      guideComplete: GuideController.isComplete,
+      guideStep: GuideController.step,
+    });
+    if (plan.findFlower) TaskManager.findFlower();
+    if (plan.offerBackpack) WorldActions.offerBackpack(scene, item);
+    if (plan.guideNext) guideNext();
   }
 
   /** Asks to put a picked-up item into the backpack; a full backpack refuses it. */
   private static offerBackpack(scene: WorldScene, item: GoodsItem): void {
     const type = item.goodType;
-    const slot = BackpackStore.slotFor(type);
-    if (slot < 0) {
-      ViewManager.showFlyTip("你的背包已经满了！");
+    const name = backpackNameOf(type) || ResCatalog.getGoodsNameByGoodsType(type);
+    const offer = backpackOffer(BackpackStore.slotFor(type), name);
+    if (offer.full) {
+      ViewManager.showFlyTip(offer.tip);
       return;
     }
-    const name = backpackNameOf(type) || ResCatalog.getGoodsNameByGoodsType(type);
     const data: NormalWindowData = {
       type: NormalKind.NORMAL,
-      info: `${name}放进背包？`,
-      callback: () => WorldActions.intoBackpack(scene, item, slot),
+      info: offer.question,
+      callback: () => WorldActions.intoBackpack(scene, item, offer.slot),
     };
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
   }
@@ -272,10 +281,15 @@ export class WorldActions {
     if (!info) return;
     if (item.goodType === GoodsItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
     else if (item.goodType === GoodsItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
-    if (alwaysExperience || GuideController.isComplete) WorldActions.gainExperience(scene, g?.eatExperience ?? 0);
-    const full = WorldActions.fullStats();
-    info.full = Math.min(full.full, info.full + (g?.full ?? 0));
-    if ((g?.blood ?? 0) > 0) info.blood = Math.min(full.blood, info.blood + (g?.blood ?? 0));
+    const meal = mealEffect({
+      stats: info,
+      levelFull: WorldActions.fullStats(),
+      food: { full: g?.full ?? 0, blood: g?.blood ?? 0, experience: g?.eatExperience ?? 0 },
+      grantExperience: alwaysExperience || GuideController.isComplete,
+    });
+    if (meal.experience !== null) WorldActions.gainExperience(scene, meal.experience);
+    info.full = meal.full;
+    info.blood = meal.blood;
     WorldActions.announce(info);
     TaskManager.eat(item);
   }
@@ -294,8 +308,7 @@ export class WorldActions {
     if (scene.demoType === WorldMode.HOME) {
       const store = HomeStore as unknown as HomeStoreOps;
       store.removeAGoods?.(item.goodType);
-      // The lair shows at most ten of a kind: with ten or more left the item stays.
-      if ((store.getLocalGoodsValue?.(item.goodType) ?? 0) >= 10) return;
+      if (lairKeepsEatenItem(store.getLocalGoodsValue?.(item.goodType) ?? 0)) return;
       WorldActions.removeGoods(scene, item);
       item.visible = false;
       item.dispose();

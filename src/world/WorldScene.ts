@@ -38,7 +38,7 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
 import { GameManager } from "./GameManager";
-import { GoodsItem } from "./GoodsItem";
+import type { GoodsItem } from "./GoodsItem";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
@@ -48,6 +48,9 @@ import { ResCatalog } from "./ResCatalog";
 import { RobotDinosaur } from "./RobotDinosaur";
 import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
+import { goodsStep, TOUCH_AMOUNT } from "./rules/goods";
+import { checkLowStats, REFILL_OFFERS, type RefillOffer } from "./rules/lowStatOffers";
+import { drainStats, survivalStep, type TimerChange, type TimerView } from "./rules/statDrain";
 import { TaskTargetLocator } from "./TaskTargetLocator";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
@@ -87,13 +90,17 @@ const tmpA = new Vector3();
 const tmpB = new Vector3();
 const TWO = { x: 2, y: 2, z: 2 };
 
-/** The fly tips of the low-stat offers and the teleport prompts. */
+/** The teleport prompts. */
 const TIPS = {
-  blood: "血量过低，快去补充血量吧！",
-  full: "饱食度过低，快去进食吧！",
-  tired: "体力不足，快去休息吧！",
   boss: "世界大BOSS出现了，是否立即前往挑战？",
   spouse: "发现了你的伴侣，是否立即前往？",
+};
+
+/** The reward each low-stat offer pays. */
+const OFFER_TYPES: Record<RefillOffer, number> = {
+  blood: AdOfferType.TYPE_BLOOD,
+  full: AdOfferType.TYPE_FULL,
+  tired: AdOfferType.TYPE_TIRED,
 };
 
 /** Key codes of the movement keys and the jump key. */
@@ -652,7 +659,7 @@ export class WorldScene extends Sprite {
       this.userDie();
       return;
     }
-    this.gameTime += Math.min(40, CountdownTimer.dt);
+    this.gameTime += survivalStep(CountdownTimer.dt);
     this.checkTip();
     this.checkSpouse();
     WorldSpawner.checkRemoveBoss(this);
@@ -726,60 +733,36 @@ export class WorldScene extends Sprite {
   /** Fullness, starvation, thirst and tiredness run down on their timers. */
   private updateStatTimers(role: PlayerDinosaur, info: RoleInfo): void {
     const C = ConfigManager;
-    const draining = GuideController.isComplete && !this.isGuidetime;
-    const full = this.fullTimer;
-    const full0 = this.full0Timer;
-    if (full?.isComplete() && draining) {
-      full.reset();
-      info.full = Math.max(0, info.full - C.fullReduceIntervalValue);
-      this.syncFull0Timer(info);
-      EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-    } else if (full0) {
-      // A meal above 0 stops the starvation at once, not at the next fullness tick.
-      if (info.full > 0) CountdownTimer.removeATimer(full0);
-      else if (CountdownTimer.timers.has(full0.key) && full0.isComplete()) {
-        full0.reset();
-        info.blood = Math.max(0, info.blood - C.bloodReduceByFull0IntervalValue);
-        EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-      }
-    }
-
-    const thirstFull = this.thirstyFullTimer;
-    if (this.thirstyTimer?.isComplete() && draining) {
-      if (thirstFull) {
-        CountdownTimer.addATimer(thirstFull);
-        if (thirstFull.isComplete()) {
-          thirstFull.reset();
-          info.full = Math.max(0, info.full - C.thirstyReduceFullIntervalValue);
-          this.syncFull0Timer(info);
-          EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-        }
-      }
-      EventBus.event(GameEvent.THIRSTY_CHANGE, [true]);
-    } else {
-      if (thirstFull) CountdownTimer.removeATimer(thirstFull);
-      EventBus.event(GameEvent.THIRSTY_CHANGE, [false]);
-    }
-
-    const tired = this.tiredTimer;
-    if (tired) {
-      if (role.diaoqiObj || role.isRun) {
-        CountdownTimer.addATimer(tired);
-        if (tired.isComplete() && GuideController.isComplete) {
-          tired.reset();
-          info.tired = Math.max(0, info.tired - C.tiredReduceIntervalValue);
-          EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-        }
-      } else CountdownTimer.removeATimer(tired);
-    }
-  }
-
-  /** Starvation runs only while fullness is 0; unregistered, its timer keeps its elapsed time. */
-  private syncFull0Timer(info: RoleInfo): void {
-    const t = this.full0Timer;
-    if (!t) return;
-    if (info.full === 0) CountdownTimer.addATimer(t);
-    else CountdownTimer.removeATimer(t);
+    const timers = {
+      full: this.fullTimer,
+      full0: this.full0Timer,
+      thirstyFull: this.thirstyFullTimer,
+      tired: this.tiredTimer,
+    };
+    const d = drainStats({
+      guideComplete: GuideController.isComplete,
+      guideTime: this.isGuidetime,
+      effort: !!role.diaoqiObj || role.isRun,
+      stats: info,
+      amounts: {
+        full: C.fullReduceIntervalValue,
+        starvation: C.bloodReduceByFull0IntervalValue,
+        thirstFull: C.thirstyReduceFullIntervalValue,
+        tired: C.tiredReduceIntervalValue,
+      },
+      timers: {
+        full: timerView(timers.full),
+        full0: timerView(timers.full0),
+        thirsty: timerView(this.thirstyTimer),
+        thirstyFull: timerView(timers.thirstyFull),
+        tired: timerView(timers.tired),
+      },
+    });
+    Object.assign(info, d.stats);
+    for (const k of ["full", "full0", "thirstyFull", "tired"] as const) applyTimerChange(timers[k], d.timers[k]);
+    for (const e of d.events)
+      if (e === "roleInfo") EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
+      else EventBus.event(GameEvent.THIRSTY_CHANGE, [e === "thirsty"]);
   }
 
   private checkSave(): void {
@@ -872,49 +855,40 @@ export class WorldScene extends Sprite {
       g.update();
       if (!cand && normal && role.isInMyGoodsArea(g)) cand = g;
     }
-    let actionable = false;
-    if (normal && cand) {
-      const type = cand.goodType;
-      if (type === GoodsItem.COIN || type === GoodsItem.HUASHI) {
-        this.takeAtTouch(cand);
-        return;
-      }
-      if (type === GoodsItem.SHAOKAOJIA) {
-        const chest = ViewManager.getView(ViewManager.BAOXIANG_VIEW);
-        if (!this.isOpenBaoxiang && !chest?.viewIsShowing && ViewManager.getTopViewType() === ViewManager.GAME_VIEW)
-          ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
-        this.isOpenBaoxiang = true;
-      } else {
-        actionable = true;
-        this.isOpenBaoxiang = false;
-      }
-    } else this.isOpenBaoxiang = false;
-    const mode = this.demoType;
-    const count = cand && mode !== WorldMode.GARDEN ? (HomeStore.getLocalGoodsValue(cand.goodType) ?? 1) : 1;
-    if (!cand) {
-      const buildings = this.family?.buildings ?? [];
-      const at = buildings.find((b) => role.isInMyBuildArea(b));
-      for (const b of buildings) if (b !== at) b.userGetout();
-      if (at) {
-        EventBus.event(GameEvent.SHOW_BUILDING, [at]);
-        at.userComingIn();
-        return;
-      }
-      if (this.water && this.isInWater()) {
-        cand = this.water;
-        actionable = true;
-      }
+    const buildings = this.family?.buildings ?? [];
+    const buildingAt = cand ? -1 : buildings.findIndex((b) => role.isInMyBuildArea(b));
+    const d = goodsStep({
+      candidateType: cand?.goodType ?? null,
+      storedCount: cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined,
+      chestOpened: this.isOpenBaoxiang,
+      chestShowing: !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing,
+      hudOnTop: ViewManager.getTopViewType() === ViewManager.GAME_VIEW,
+      buildingAt,
+      inWater: !cand && buildingAt < 0 && !!this.water && this.isInWater(),
+    });
+    if (cand && d.collect) {
+      this.takeAtTouch(cand, d.collect);
+      return;
     }
-    EventBus.event(actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, [cand, count]);
+    if (d.openChest) ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
+    this.isOpenBaoxiang = d.chestOpened;
+    const at = buildings[d.building];
+    if (!cand) for (const b of buildings) if (b !== at) b.userGetout();
+    if (at) {
+      EventBus.event(GameEvent.SHOW_BUILDING, [at]);
+      at.userComingIn();
+    }
+    if (d.water) cand = this.water;
+    if (d.announce) EventBus.event(d.actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, [cand, d.count]);
   }
 
   /** A coin or a fossil goes into the wallet at a touch. */
-  private takeAtTouch(item: GoodsItem): void {
-    const coin = item.goodType === GoodsItem.COIN;
+  private takeAtTouch(item: GoodsItem, into: "gold" | "fossil"): void {
+    const coin = into === "gold";
     if (coin) {
-      UserData.addGold(10);
+      UserData.addGold(TOUCH_AMOUNT);
       PlatformManager.playSound(SoundConst.COIN_PICK);
-    } else UserData.addHuashi(10);
+    } else UserData.addHuashi(TOUCH_AMOUNT);
     const pos = Node3D.worldPosition(item);
     this.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this, pos, true, TWO, 5000);
     const i = this.goodsArr.indexOf(item);
@@ -946,35 +920,29 @@ export class WorldScene extends Sprite {
     if (this.isGameOver || this.demoType === WorldMode.GARDEN || !role || !info) return;
     if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE) return;
     const C = ConfigManager;
-    EventBus.event(GameEvent.ELE_CHANGE, [info.full < C.fullVideoTipValue]);
-    EventBus.event(GameEvent.TIR_CHANGE, [info.tired < C.tiredLowerTipValue]);
-    const top = this.levelFullStats();
+    const d = checkLowStats({
+      stats: info,
+      levelFull: this.levelFullStats(),
+      fullTip: C.fullVideoTipValue,
+      tiredTip: C.tiredLowerTipValue,
+      bloodTip: C.bloodVideoTipValue,
+      offered: { blood: this.isBloodTip, full: this.isFullTip, tired: this.isTiredTip },
+      tiredStateShown: this.isShowTiredState,
+      lowBloodOfferOn: !!kestrel().isLowBloodOpen?.(),
+    });
+    EventBus.event(GameEvent.ELE_CHANGE, [d.hungry]);
+    EventBus.event(GameEvent.TIR_CHANGE, [d.weary]);
     const hud = this.hud();
-    if (info.blood < (C.bloodVideoTipValue / 100) * top.blood) {
-      hud?.showBuxueTip();
-      if (!this.isBloodTip && kestrel().isLowBloodOpen?.()) {
-        this.isBloodTip = true;
-        ViewManager.showFlyTip(TIPS.blood);
-        this.offerRefill("plz_xlhf", AdOfferType.TYPE_BLOOD, "恢复血量", "low_blood_offer");
-      }
-      return;
+    if (d.lowBlood) hud?.showBuxueTip();
+    else hud?.hideBuxueTip();
+    if (d.offer === "blood") this.isBloodTip = true;
+    else if (d.offer === "full") this.isFullTip = true;
+    else if (d.offer === "tired") this.isTiredTip = true;
+    if (d.showTiredState) {
+      this.isShowTiredState = true;
+      hud?.showTiredState();
     }
-    hud?.hideBuxueTip();
-    if (!this.isFullTip && info.full < (C.fullVideoTipValue / 100) * top.full) {
-      this.isFullTip = true;
-      ViewManager.showFlyTip(TIPS.full);
-      this.offerRefill("plz_bsdhf", AdOfferType.TYPE_FULL, "恢复饱食度", "low_full_offer");
-      return;
-    }
-    if (!this.isTiredTip && info.tired < (C.tiredLowerTipValue / 100) * top.tired) {
-      this.isTiredTip = true;
-      if (!this.isShowTiredState) {
-        this.isShowTiredState = true;
-        hud?.showTiredState();
-      }
-      ViewManager.showFlyTip(TIPS.tired);
-      this.offerRefill("plz_dyszhf", AdOfferType.TYPE_TIRED, "恢复体力", "low_tired_offer");
-    }
+    if (d.offer) this.offerRefill(d.offer);
   }
 
   /** The full stats of the player's level, read again only when the level changes. */
@@ -987,10 +955,13 @@ export class WorldScene extends Sprite {
     return this.levelStats;
   }
 
-  private offerRefill(iconType: string, type: number, title: string, event: string): void {
-    ViewManager.showPopup(ViewManager.AD_WINDOW, { iconType, type, title, btn: "免费恢复", hideInfo: true });
+  private offerRefill(kind: RefillOffer): void {
+    const o = REFILL_OFFERS[kind];
+    ViewManager.showFlyTip(o.tip);
+    const data = { iconType: o.iconType, type: OFFER_TYPES[kind], title: o.title, btn: o.button, hideInfo: true };
+    ViewManager.showPopup(ViewManager.AD_WINDOW, data);
     if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK)
-      (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(event);
+      (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(o.event);
   }
 
   /** The courtship check; comes with the family. */
@@ -1737,6 +1708,17 @@ const worldCombat: CombatServices = {
   reviveWudiTime: () => ConfigManager.reviveWudiTime,
   setRoleExperience: (v) => UserData.setRoleExperience(v),
 };
+
+function timerView(t: CountdownTimer | null): TimerView | null {
+  return t ? { complete: t.isComplete(), registered: CountdownTimer.timers.has(t.key) } : null;
+}
+
+function applyTimerChange(t: CountdownTimer | null, change: TimerChange): void {
+  if (!t) return;
+  if (change.restart) t.reset();
+  if (change.registered === true) CountdownTimer.addATimer(t);
+  else if (change.registered === false) CountdownTimer.removeATimer(t);
+}
 
 /** A saved stat: not below 0; unreadable or missing, the full value. */
 function savedStat(v: unknown, full: number): number {
