@@ -4,8 +4,8 @@ import { Object3D } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Assets3D, Engine } from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
+import { GoodsType } from "../../src/frame/GoodsType";
 import { GoodsItem } from "../../src/world/GoodsItem";
-import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { resetStatics } from "../helpers/statics";
 
@@ -15,29 +15,54 @@ beforeEach(() => {
   Assets3D.register();
 });
 
+/** A model path's base name: "3d/goods/coin.json" is "coin". */
+const stem = (url: string): string => url.slice(url.lastIndexOf("/") + 1).replace(/\.json$/, "");
+
 describe("the model lists", () => {
-  it("hold their entries in catalogue order, with the fixed names where the lists name them", () => {
-    expect(ResCatalog.daojuArr).toHaveLength(9);
-    expect(ResCatalog.daojuArr[0]).toMatch(/coin/);
-    expect(ResCatalog.daojuArr[2]).toMatch(/hua/);
-    expect(ResCatalog.kegongjiKLArr).toHaveLength(7);
-    expect(ResCatalog.kegongjiKLArr[0]).toMatch(/jilong/);
-    expect(ResCatalog.kegongjiKLArr[5]).toMatch(/xunmenglong/);
+  it.each([
+    [
+      "daojuArr",
+      ResCatalog.daojuArr,
+      ["coin", "gancao", "hua", "huashi", "rou", "shaokaojia", "shuiguo", "shuzhi", "dan"],
+    ],
+    [
+      "kegongjiKLArr",
+      ResCatalog.kegongjiKLArr,
+      ["jilong", "kaijiaolong", "meihelong", "niulong", "sanjiaolong", "xunmenglong", "bawanglong"],
+    ],
+    ["bukegongjiKLArr", ResCatalog.bukegongjiKLArr, ["caoshilong", "jianlong", "juxi", "leilong"]],
+    ["zhujueArr", ResCatalog.zhujueArr, ["Velociraptor_SV_IP_MX", "bawanglong"]],
+    ["petArr", ResCatalog.petArr, ["yilong", "laoying"]],
+    ["effectArr", ResCatalog.effectArr, ["faguang", "jinbi", "qiliu", "lv", "xue", "yun", "shitou"]],
+    ["otherArr", ResCatalog.otherArr, ["jiantou"]],
+    ["sceneModelArr", ResCatalog.sceneModelArr, ["game", "chaoxue", "Velo_family"]],
+  ])("%s holds its models in order", (_name, list, stems) => {
+    expect(list.map(stem)).toEqual(stems);
+  });
+
+  it("names the single models and the head icons", () => {
+    expect(stem(ResCatalog.battleSceneUrl)).toBe("cj2");
+    expect(stem(ResCatalog.gardenModelUrl)).toBe("garden");
+    expect(stem(ResCatalog.sharedModelUrl)).toBe("chuansongmen");
+    expect(stem(ResCatalog.buildIconUrl)).toBe("jianzao");
     expect(ResCatalog.kegongjiKLIconArr).toHaveLength(7);
     expect(ResCatalog.kegongjiKLIconArr[0]).toBe("images/peijue/head_1.png");
-    expect(ResCatalog.bukegongjiKLArr).toHaveLength(4);
     expect(ResCatalog.bukegongjiKLIconArr).toHaveLength(4);
-    expect(ResCatalog.zhujueArr[0]).toMatch(/Velociraptor_SV_IP_MX/);
-    expect(ResCatalog.petArr[1]).toMatch(/laoying/);
-    expect(ResCatalog.effectArr).toHaveLength(7);
-    expect(ResCatalog.getEffectUrlById(5)).toMatch(/yun/);
-    expect(ResCatalog.getEffectUrlById(ResCatalog.EFFECT_SHITOU)).toMatch(/shitou/);
-    expect(ResCatalog.otherArr[0]).toMatch(/jiantou/);
-    expect(ResCatalog.sceneModelArr).toHaveLength(3);
-    expect(ResCatalog.battleSceneUrl).toMatch(/cj2/);
-    expect(new Set([ResCatalog.EFFECT_QILIU, ResCatalog.EFFECT_LV, ResCatalog.EFFECT_SHITOU])).toEqual(
-      new Set([2, 3, 6]),
-    );
+    // Every wild dinosaur has a head of its own.
+    expect(new Set([...ResCatalog.kegongjiKLIconArr, ...ResCatalog.bukegongjiKLIconArr]).size).toBe(11);
+  });
+
+  it.each([
+    ["EFFECT_FAGUANG", ResCatalog.EFFECT_FAGUANG, 0, "faguang"],
+    ["EFFECT_JINBI", ResCatalog.EFFECT_JINBI, 1, "jinbi"],
+    ["EFFECT_QILIU", ResCatalog.EFFECT_QILIU, 2, "qiliu"],
+    ["EFFECT_LV", ResCatalog.EFFECT_LV, 3, "lv"],
+    ["EFFECT_XUE", ResCatalog.EFFECT_XUE, 4, "xue"],
+    ["EFFECT_YUN", ResCatalog.EFFECT_YUN, 5, "yun"],
+    ["EFFECT_SHITOU", ResCatalog.EFFECT_SHITOU, 6, "shitou"],
+  ])("%s is effect %i, the %s model", (_name, id, want, model) => {
+    expect(id).toBe(want);
+    expect(stem(ResCatalog.getEffectUrlById(id))).toBe(model);
   });
 
   it("names only files that the game ships", () => {
@@ -60,30 +85,42 @@ describe("the model lists", () => {
   });
 });
 
-describe("lookups", () => {
-  it.each([
-    [GoodsItem.COIN, 0],
-    [GoodsItem.GANCAO, 1],
-    [GoodsItem.HUA, 2],
-    [GoodsItem.HUASHI, 3],
-    [GoodsItem.ROU, 4],
-    [GoodsItem.SHAOKAOJIA, 5],
-    [GoodsItem.SHUIGUO, 6],
-    [GoodsItem.SHUZHI, 7],
-  ])("the model of %s is catalogue entry %i", (type, i) => {
-    expect(ResCatalog.getDaojuUrlByTag(type)).toBe(ResCatalog.daojuArr[i]);
+describe("goods types", () => {
+  // The texts are saved in the backpack and the world's saved state: they must never change.
+  const TYPES = [
+    ["COIN", "coin", 0],
+    ["GANCAO", "gancao", 1],
+    ["HUA", "hua", 2],
+    ["HUASHI", "huashi", 3],
+    ["ROU", "rou", 4],
+    ["SHAOKAOJIA", "shaokaojia", 5],
+    ["SHUIGUO", "shuiguo", 6],
+    ["SHUZHI", "shuzhi", 7],
+    ["SHUI", "shui", -1],
+  ] as const;
+
+  it.each(TYPES)("%s is the text %j on the items, in the catalogue and in the shared constants", (key, text) => {
+    expect(GoodsType[key]).toBe(text);
+    expect(GoodsItem[key]).toBe(text);
+    expect(ResCatalog[key]).toBe(text);
   });
 
-  it.each(["shui", "", "egg"])("the goods type %j has no model", (type) => {
+  it.each(TYPES.filter(([, , i]) => i >= 0))("%s (%j) is catalogue entry %i, its own model", (_key, text, i) => {
+    expect(ResCatalog.goodsOrder[i]).toBe(text);
+    expect(stem(ResCatalog.getDaojuUrlByTag(text))).toBe(text);
+    expect(ResCatalog.getDaojuUrlByIndex(i)).toBe(ResCatalog.getDaojuUrlByTag(text));
+  });
+
+  it.each(["shui", "", "egg", "dan", "COIN"])("the goods type %j has no model", (type) => {
     expect(ResCatalog.getDaojuUrlByTag(type)).toBe("");
   });
 
-  it("keeps the goods types' texts the same on the items and in the catalogue", () => {
-    for (const k of ["COIN", "GANCAO", "HUA", "HUASHI", "ROU", "SHAOKAOJIA", "SHUIGUO", "SHUZHI", "SHUI"] as const)
-      expect(ResCatalog[k]).toBe(GoodsItem[k]);
-    expect(new Set(ResCatalog.goodsOrder).size).toBe(8);
+  it.each([-1, 9, 1.5, Number.NaN])("no goods model sits at index %d", (i) => {
+    expect(ResCatalog.getDaojuUrlByIndex(i)).toBe("");
   });
+});
 
+describe("lookups", () => {
   it.each([
     [GoodsItem.SHUZHI, "树枝"],
     [GoodsItem.GANCAO, "干草"],
@@ -112,12 +149,30 @@ describe("lookups", () => {
     expect(ResCatalog.getZhujueUrl()).toBe(ResCatalog.zhujueArr[0]);
   });
 
-  it.each(WorldAssets.KINDS.map((k, i) => [i, k.name, k.type, k.index] as const))(
-    "kind %i (group %s) is a %s dinosaur of row %i",
-    (_i, name, type, index) => {
-      expect(ResCatalog.getKLInfoByGroup(name)).toEqual({ move: true, type, index });
-    },
-  );
+  // Kind: spawn-group name, model stem, and where the stem's model sits.
+  it.each([
+    [0, "jilong", "jilong", "attack", 0],
+    [1, "kl1", "caoshilong", "unattack", 0],
+    [2, "kl2", "kaijiaolong", "attack", 1],
+    [3, "kl3", "leilong", "unattack", 3],
+    [4, "kl4", "meihelong", "attack", 2],
+    [5, "kl5", "jianlong", "unattack", 1],
+    [6, "kl6", "juxi", "unattack", 2],
+    [7, "kl7", "niulo", "attack", 3],
+    [8, "kl8", "sanjiaolong", "attack", 4],
+    [9, "kl9", "xunmenglong", "attack", 5],
+    [10, "kl10", "bawanglong", "attack", 6],
+  ] as const)("kind %i is group %j, stem %j: a %s dinosaur of row %i", (kind, name, kindStem, type, index) => {
+    expect(ResCatalog.robotKinds[kind]).toMatchObject({ name, stem: kindStem });
+    expect(ResCatalog.getKLInfoByGroup(name)).toEqual({ move: true, type, index });
+    const list = type === "attack" ? ResCatalog.kegongjiKLArr : ResCatalog.bukegongjiKLArr;
+    expect(stem(list[index])).toContain(kindStem);
+  });
+
+  it("has eleven kinds with distinct names", () => {
+    expect(ResCatalog.robotKinds).toHaveLength(11);
+    expect(new Set(ResCatalog.robotKinds.map((k) => k.name)).size).toBe(11);
+  });
 
   it("answers only that it moves for a group of no kind", () => {
     expect(ResCatalog.getKLInfoByGroup("kl99")).toEqual({ move: true });
