@@ -459,6 +459,11 @@ export class ConfigManager {
   static getPlayerRoleInfo(): RoleInfo {
     const info = ConfigManager.getCurLevelRoleInfo();
     info.experience = UserData.getRoleExperience();
+    const battle = ConfigManager.battleIdentity?.();
+    if (battle) {
+      info.BattleId = battle.BattleId;
+      info.name = battle.name;
+    }
     return info;
   }
 
@@ -1001,8 +1006,18 @@ export class ConfigManager {
   static initLocalData(): void {
     KestrelClient.initGameData();
     ConfigManager.loadShopArrays();
+    ConfigManager.restoreHomeStore?.();
     ConfigManager.haoganLevel = ConfigManager.getHaoganLevel();
   }
+
+  /** Restores the lair's saved buildings and goods; the home store installs it, it lives above the frame. */
+  static restoreHomeStore: (() => void) | null = null;
+
+  /**
+   * The player's identity in the online battle, or null outside it; the battle layer installs it.
+   * `BattleId` is the room's player id, `name` the signed-in user's nickname.
+   */
+  static battleIdentity: (() => { BattleId: string; name: string } | null) | null = null;
 }
 
 StaticResets.register("ConfigManager", () => ConfigManager.reset());

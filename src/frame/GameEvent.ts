@@ -29,6 +29,8 @@ export class GameEvent {
   static readonly GARDEN_GOODS_BUILD = "garden_goods_build";
   /** A role took a hit: (camera or null, hit role's world position, attacker's world position, damage, hit role is wild). */
   static readonly ROLE_HIT = "role_hit";
+  /** The new-player guide has completed (no data). */
+  static readonly GUIDE_COMPLETE = "guide_complete";
   /** The player reached a level: (new level). */
   static readonly LEVEL_UP = "level_up";
 }

@@ -1,4 +1,5 @@
 import { type Camera3D, Ease, Engine, Handler, Sprite, Text, Tween } from "../../engine";
+import { GameUtils } from "../frame/GameUtils";
 
 const WILD_COLOR = "#FFE14D";
 const OWN_COLOR = "#FF4A3D";
@@ -16,7 +17,7 @@ export class DamageNumber extends Sprite {
   ) {
     super();
     const mid = { x: (posA.x + posB.x) / 2, y: (posA.y + posB.y) / 2, z: (posA.z + posB.z) / 2 };
-    const p = camera.worldToStage(mid, { x: 0, y: 0 });
+    const p = GameUtils.translate3dTo2d(camera, mid);
     const t = new Text(`-${Math.ceil(Number.isFinite(damage) ? damage : 0)}`);
     t.fontSize = 64;
     t.bold = true;
@@ -24,6 +25,11 @@ export class DamageNumber extends Sprite {
     this.txt = t;
     this.addChild(t);
     this.mouseEnabled = false;
+    // A hit behind the camera would project to a mirrored spot on the screen.
+    if (!p) {
+      this.release();
+      return;
+    }
     this.pos(p.x - t.textWidth / 2, p.y - t.textHeight / 2 - 300);
     Engine.stage.addChild(this);
     Tween.to(this, { y: this.y - 100 }, 500, Ease.quadOut, Handler.create(this, this.fade));

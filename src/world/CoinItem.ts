@@ -1,5 +1,6 @@
 import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
+import { worldState } from "./WorldSceneConfig";
 
 const SPIN = (3 * Math.PI) / 180;
 
@@ -12,7 +13,7 @@ export class CoinItem extends GoodsItem {
   }
 
   override update(): void {
-    if (this.goodItem) this.goodItem.rotation.y += SPIN;
+    if (this.goodItem) this.goodItem.rotation.y += SPIN * (worldState.current?.frameK ?? 1);
   }
 
   override activeChange(_flag: boolean): void {

@@ -1,5 +1,6 @@
 import type { Object3D } from "three";
 import { StaticResets } from "../../engine";
+import { ConfigManager } from "../frame/ConfigManager";
 import type { WorldScene } from "./WorldScene";
 
 /** A building of the lair as the scene sees it: its spot and its look as the player comes and goes. */
@@ -44,3 +45,6 @@ export class HomeStore {
 }
 
 StaticResets.register("HomeStore", () => HomeStore.reset());
+
+// The saved state's start-up restore reaches the lair's store through this; the frame cannot import it.
+ConfigManager.restoreHomeStore = () => HomeStore.init();

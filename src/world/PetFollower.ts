@@ -4,6 +4,7 @@ import { ConfigManager } from "../frame/ConfigManager";
 import { Random } from "../frame/Random";
 import { WorldAssets } from "./models/WorldAssets";
 import { ResCatalog } from "./ResCatalog";
+import { easeShare } from "./rules/motion";
 
 const RAD = 180 / Math.PI;
 const DEG = Math.PI / 180;
@@ -82,7 +83,7 @@ export class PetFollower extends Sprite3D {
   }
 
   /** Trails the dinosaur: behind it while the stick moves, drifting to its spot while it stands. */
-  updateFollow(player: { position: Vector3 }, dirX: number, dirZ: number): void {
+  updateFollow(player: { position: Vector3 }, dirX: number, dirZ: number, k = 1): void {
     if (!this.petInfo?.isFollow) return;
     const p = player.position;
     const off = this.petTargetOffset;
@@ -94,16 +95,19 @@ export class PetFollower extends Sprite3D {
     if (t > 2.5 || dirX !== 0 || dirZ !== 0) {
       off.x = 0;
       off.z = 0;
-      mx = 0.1 * (p.x - this.position.x);
-      mz = 0.1 * (p.z - this.position.z);
+      const share = easeShare(0.1, k);
+      mx = share * (p.x - this.position.x);
+      mz = share * (p.z - this.position.z);
     } else if (t >= MIN_GAP) {
-      mx = (dx * this.speed) / t;
-      mz = (dz * this.speed) / t;
+      // Never past the spot, however long the frame.
+      const step = Math.min(this.speed * k, t);
+      mx = (dx * step) / t;
+      mz = (dz * step) / t;
     }
     this.position.x += mx;
     this.position.z += mz;
 
-    this.angle = (this.angle + 1) % 360;
+    this.angle = (this.angle + k) % 360;
     this.position.y = p.y + off.y + Math.sin(this.angle * DEG) * this.bounceY;
 
     if (mx !== 0 || mz !== 0) {
@@ -116,11 +120,11 @@ export class PetFollower extends Sprite3D {
       let d = (want - yaw) % 360;
       if (d > 180) d -= 360;
       else if (d < -180) d += 360;
-      this.rotation.y = (yaw + 0.3 * d) * DEG;
+      this.rotation.y = (yaw + easeShare(0.3, k) * d) * DEG;
     }
 
     this.speed = 0.005;
-    this.retargetFrames++;
+    this.retargetFrames += k;
     dx = p.x + off.x - this.position.x;
     dz = p.z + off.z - this.position.z;
     if (this.retargetFrames >= 180 || Math.hypot(dx, dz) < 2 * this.speed) {

@@ -167,7 +167,7 @@ export class PlayerDinosaur extends Role {
     const pet = this.pet;
     if (pet) {
       if (!pet.parent && this.parent) this.parent.add(pet);
-      pet.updateFollow(this, dirX, dirZ);
+      pet.updateFollow(this, dirX, dirZ, Role.frameK(scene));
     }
     super.update(dirX, dirZ, scene, direct);
     this.updategsp();

@@ -9,6 +9,7 @@ import { WorldAssets } from "./models/WorldAssets";
 import { RandomWalkTimer } from "./RandomWalkTimer";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
+import { easeShare } from "./rules/motion";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
 import { worldState } from "./WorldSceneConfig";
@@ -151,26 +152,28 @@ export class RobotDinosaur extends Role {
     this.isMove = (dirX !== 0 || dirZ !== 0) && this.roleInfo?.canMove !== false;
 
     const a = Math.atan2(-dirZ, dirX) * RAD;
+    const k = Role.frameK(scene);
+    const turn = easeShare(TURN, k);
     if (this.isMove && this.curAniName === Role.ANIMATION_WALK) {
-      this.easeYaw(a);
+      this.easeYaw(a, turn);
       const y = this.rotation.y;
-      const d = this.speed * this.ism;
+      const d = this.speed * this.ism * k;
       this.position.x += Math.cos(y) * d;
       this.position.z -= Math.sin(y) * d;
       scene.limitMove(this);
-    } else if (this.curAniName === Role.ANIMATION_BITE && (dirX !== 0 || dirZ !== 0)) this.easeYaw(a);
+    } else if (this.curAniName === Role.ANIMATION_BITE && (dirX !== 0 || dirZ !== 0)) this.easeYaw(a, turn);
 
     const s = scene.mapScale || 1;
     const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
     if (Number.isFinite(h)) {
       if (this.position.y < h) this.position.y = h;
-      else this.position.y += TURN * (h - this.position.y);
+      else this.position.y += turn * (h - this.position.y);
     }
   }
 
-  private easeYaw(wantedDeg: number): void {
+  private easeYaw(wantedDeg: number, share: number): void {
     const yaw = this.rotation.y * RAD;
-    this.rotation.y = (yaw + TURN * (unwrap(yaw, wantedDeg) - yaw)) * DEG;
+    this.rotation.y = (yaw + share * (unwrap(yaw, wantedDeg) - yaw)) * DEG;
   }
 
   /** The leash: 0.9 for the boss, 4.5 for the others at the wild speed. */

@@ -8,6 +8,8 @@ import { SoundConst } from "../frame/SoundConst";
 import { GoodsItem } from "./GoodsItem";
 import { WorldAssets } from "./models/WorldAssets";
 import { ResCatalog } from "./ResCatalog";
+import { hitDamage } from "./rules/damage";
+import { easeShare } from "./rules/motion";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
 import { WorldMode, worldState } from "./WorldSceneConfig";
@@ -168,21 +170,24 @@ export class Role extends Sprite3D {
     }
     this.isMove = dirX !== 0 || dirZ !== 0;
 
+    // Every per-frame amount below is for a 60 fps frame; k scales it to this frame's time.
+    const k = Role.frameK(scene);
+    const turn = easeShare(TURN, k);
     if (this.isMove && this.curAniName === Role.ANIMATION_WALK && this.status === Role.STATUS_NORMAL) {
       let wanted = Math.atan2(-dirZ, dirX) * RAD - 90;
       if (!direct && !scene.isAutoMove && scene.camera) wanted += scene.camera.rotation.y * RAD;
-      this.turnToward(wanted);
-      this.step(scene);
+      this.turnToward(wanted, turn);
+      this.step(scene, k);
     } else if (this.curAniName === Role.ANIMATION_BITE || this.curAniName === Role.ANIMATION_BUTT) {
-      if (this.isMove) this.turnToward(Math.atan2(-dirZ, dirX) * RAD - 90);
+      if (this.isMove) this.turnToward(Math.atan2(-dirZ, dirX) * RAD - 90, turn);
     } else if (this.curAniName === Role.ANIMATION_EATING) {
       const target = this.isPicking ? (this.diaoqiObj ? null : this.willdiaoObj) : this.eatingObj;
-      if (target) this.turnTo(target.position);
+      if (target) this.turnTo(target.position, turn);
     }
 
     if (this.allowJump) {
-      this.vy += this.gravity;
-      this.position.y += this.vy;
+      this.vy += this.gravity * k;
+      this.position.y += this.vy * k;
       if (this.position.y < scene.earthY) {
         this.position.y = scene.earthY;
         this.vy = 0;
@@ -193,12 +198,12 @@ export class Role extends Sprite3D {
     if (scene.demoType === WorldMode.GAME) {
       const s = scene.mapScale;
       const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
-      this.position.y += TURN * (h - this.position.y);
+      this.position.y += turn * (h - this.position.y);
     }
 
     if (!this.isRobot && this.attackTarget && !direct && this.isMove) {
       const yaw = this.yawDeg;
-      const a = TURN * (unwrap(yaw, Math.atan2(-dirZ, dirX) * RAD - 90) - yaw);
+      const a = turn * (unwrap(yaw, Math.atan2(-dirZ, dirX) * RAD - 90) - yaw);
       scene.setCamera(-10 * a, 0);
     }
   }
@@ -212,15 +217,21 @@ export class Role extends Sprite3D {
     this.rotation.y = v * DEG;
   }
 
-  private turnToward(wantedDeg: number): void {
-    const yaw = this.yawDeg;
-    this.yawDeg = yaw + TURN * (unwrap(yaw, wantedDeg) - yaw);
+  /** The 60 fps frames this frame stands for; a scene without a frame time counts one. */
+  static frameK(scene: WorldScene): number {
+    const k = (scene as { frameK?: number }).frameK;
+    return typeof k === "number" && Number.isFinite(k) ? k : 1;
   }
 
-  private turnTo(p: { x: number; z: number }): void {
+  private turnToward(wantedDeg: number, share = TURN): void {
+    const yaw = this.yawDeg;
+    this.yawDeg = yaw + share * (unwrap(yaw, wantedDeg) - yaw);
+  }
+
+  private turnTo(p: { x: number; z: number }, share = TURN): void {
     const dx = p.x - this.position.x;
     const dz = p.z - this.position.z;
-    if (dx !== 0 || dz !== 0) this.turnToward(Math.atan2(-dz, dx) * RAD - 90);
+    if (dx !== 0 || dz !== 0) this.turnToward(Math.atan2(-dz, dx) * RAD - 90, share);
   }
 
   /** The five speed multipliers: tiredness, totem, affection, trial boost and T-rex. */
@@ -248,16 +259,16 @@ export class Role extends Sprite3D {
     return 0;
   }
 
-  private step(scene: WorldScene): void {
+  private step(scene: WorldScene, k = 1): void {
     const mult = this.speedFactor(scene);
-    const d = this.speed * mult;
+    const d = this.speed * mult * k;
     const h = -Math.PI / 2 - this.rotation.y;
     let nx = this.position.x + Math.cos(h) * d;
     let nz = this.position.z + Math.sin(h) * d;
     if (this.isBlocked(scene, nx, nz)) {
       const s = this.sideProbe(scene, h, mult);
       if (s === 0) return;
-      const small = (this.speed / 3) * mult;
+      const small = (this.speed / 3) * mult * k;
       let found = false;
       for (let k = 0; k < SWEEP_STEPS; k++) {
         const hk = h + s * SWEEP_DEG * k * DEG;
@@ -459,12 +470,17 @@ export class Role extends Sprite3D {
     if (this.isWudi()) return;
 
     const a = attacker.roleInfo;
-    let damage: number;
-    if (attacker.isRobot) damage = (a?.attackPower ?? 0) + (attacker.isBoss ? 0 : svc.playerLevel());
-    else damage = (a?.attackPower ?? 0) * (a?.familyAttribute ?? 1) * svc.attackFactor();
-    if (!Number.isFinite(damage) || damage < 0) damage = 0;
-    if (!this.isRobot && scene?.isGuidetime) damage = 0;
-    if (double) damage *= 2;
+    const damage = hitDamage({
+      attackerIsRobot: attacker.isRobot,
+      attackerIsBoss: attacker.isBoss,
+      attackPower: a?.attackPower ?? 0,
+      familyAttribute: a?.familyAttribute ?? 1,
+      attackFactor: svc.attackFactor(),
+      playerLevel: svc.playerLevel(),
+      victimIsRobot: this.isRobot,
+      guideTime: !!scene?.isGuidetime,
+      double,
+    });
 
     const hit = [
       scene?.camera ?? null,

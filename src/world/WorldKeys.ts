@@ -9,7 +9,7 @@ const EATEN = new Set<string>([GoodsItem.ROU, GoodsItem.SHUIGUO]);
 /**
  * The player's actions on a desktop keyboard, the way the HUD's buttons call them: J bites, B
  * head-butts, R roars, F picks up (or puts down at home), Q puts down, E eats or drinks, Z
- * sleeps, Shift switches running.
+ * sleeps, Shift held runs (a held key repeats its key-down, so a switch would flicker).
  */
 export class WorldKeys {
   static readonly BITE = 74;
@@ -33,6 +33,13 @@ export class WorldKeys {
     const role = scene.role;
     if (!role) return null;
     return scene.goodsArr.find((g) => g.active && CARRIED.has(g.goodType) && role.isInMyGoodsArea(g)) ?? null;
+  }
+
+  /** A released key: letting go of Shift ends the run. */
+  static handleUp(scene: WorldScene, e: InputEvent): boolean {
+    if (WorldKeys.codeOf(e) !== WorldKeys.RUN) return false;
+    if (scene.role?.isRun) scene.setUserRun(false);
+    return true;
   }
 
   /** Runs the action of a key; false for a key that is none of them. */
@@ -65,7 +72,7 @@ export class WorldKeys {
         scene.userSleep();
         return true;
       case WorldKeys.RUN:
-        scene.setUserRun(!role.isRun);
+        if (!role.isRun) scene.setUserRun(true);
         return true;
       default:
         return false;

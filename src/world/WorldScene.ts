@@ -16,6 +16,7 @@ import {
   SkyBox,
   Sprite,
   Sprite3D,
+  StaticResets,
   WaterMaterial,
 } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
@@ -50,6 +51,7 @@ import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
 import { goodsStep, TOUCH_AMOUNT } from "./rules/goods";
 import { checkLowStats, REFILL_OFFERS, type RefillOffer } from "./rules/lowStatOffers";
+import { easeShare, frameScale } from "./rules/motion";
 import { drainStats, survivalStep, type TimerChange, type TimerView } from "./rules/statDrain";
 import { TaskTargetLocator } from "./TaskTargetLocator";
 import { TerrainHeightMap } from "./TerrainHeightMap";
@@ -155,6 +157,17 @@ export class WorldScene extends Sprite {
   /** Whether the player signed in today; the sign-in window answers it once installed. */
   static signedToday: () => boolean = () => false;
   static isCheckOpenGamePrize = false;
+
+  /** The statics of a fresh load; `signedToday` is wiring and stays. */
+  static reset(): void {
+    WorldScene.mapScale = 20;
+    WorldScene.isTryStatus = false;
+    WorldScene.curTryStatus = 0;
+    WorldScene.tryStatusTimer = null;
+    WorldScene.skinTexPool.clear();
+    WorldScene.isCheckNormalWindow = false;
+    WorldScene.isCheckOpenGamePrize = false;
+  }
   /** Daily counter of the first boost offer of a day. */
   static readonly FIRST_STATUS_KEY = "status_first_val";
 
@@ -223,6 +236,8 @@ export class WorldScene extends Sprite {
   saveIntervalTimer: CountdownTimer | null = null;
   renderTimer: CountdownTimer | null = null;
   gameTime = 0;
+  /** The 60 fps frames the current frame stands for: per-frame motion is written for 60 fps. */
+  frameK = 1;
   oldSleepTime = -1e10;
   sleepLimitTime = 3;
 
@@ -609,7 +624,37 @@ export class WorldScene extends Sprite {
     EventBus.on(GameEvent.GOODS_GAIN, this, this.addGoods);
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
     EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    EventBus.on(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
     this.updateTaskPos();
+  }
+
+  /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
+  onGuideComplete(): void {
+    if (!this.isGameEnable) return;
+    this.guideEnd();
+    this.createGrass();
+    this.startguidetime();
+  }
+
+  /** The guide's end: the drains and the boss start from nothing, and the goods held back appear. */
+  guideEnd(): void {
+    if (this.demoType === WorldMode.GAME) {
+      WorldTimers.bossTimer?.reset();
+      this.fullTimer?.reset();
+      this.thirstyTimer?.reset();
+      this.createGancao();
+      this.createHua();
+      this.createShaokaojia();
+      this.createRou();
+      this.createShuiguo();
+    }
+    EventBus.event(GameEvent.TASK_STATUS_CHANGE);
+  }
+
+  /** The grass of this place; none on an old device, where it costs too much. */
+  createGrass(): void {
+    if (PlatformManager.isOldDevice()) return;
+    // The grass system comes with its own renderer; until then there is nothing to grow.
   }
 
   /** The minimap nodes of the HUD: the player's dot and the layer of dots. */
@@ -639,11 +684,12 @@ export class WorldScene extends Sprite {
   /** One frame of the world, in its fixed order. */
   update(): void {
     if (!this.isGameEnable) return;
+    this.frameK = frameScale(Engine.timer.delta);
     this.updateMode();
     this.familyRoleManager?.update();
     this.updateTimer();
     const cam = this.camera;
-    if (cam) cam.fieldOfView += 0.1 * (this.cameraFov - cam.fieldOfView);
+    if (cam) cam.fieldOfView += easeShare(0.1, this.frameK) * (this.cameraFov - cam.fieldOfView);
     const role = this.role;
     if (role) {
       role.update(this.dirX, this.dirZ, this);
@@ -714,7 +760,7 @@ export class WorldScene extends Sprite {
       this.hud()?.updateBianshen(trial);
     }
     if (this.demoType === WorldMode.GARDEN) {
-      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG;
+      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.frameK;
       this.checkSave();
       return;
     }
@@ -1062,7 +1108,7 @@ export class WorldScene extends Sprite {
     const role = this.role;
     const off = this.cameraOffset;
     if (!cam || !role || !off) return;
-    this.updateCameraParams(0.3);
+    this.updateCameraParams(easeShare(0.3, this.frameK));
     const px = role.position.x - off.x;
     const pz = role.position.z - off.z;
     let floor = this.earthY;
@@ -1075,7 +1121,7 @@ export class WorldScene extends Sprite {
     const wanted = Math.max(role.position.y - off.y, floor + 0.6);
     cam.position.x = px;
     cam.position.z = pz;
-    cam.position.y += 0.3 * (wanted - cam.position.y);
+    cam.position.y += easeShare(0.3, this.frameK) * (wanted - cam.position.y);
     if (this.isShake && this.shakeFramer) {
       this.shakeFramer.update();
       cam.position.x += Random.range(-0.01, 0.01);
@@ -1129,6 +1175,7 @@ export class WorldScene extends Sprite {
     const k = keyOf(e);
     if (k === KEY_W || k === KEY_S) this.dirZ = 0;
     else if (k === KEY_A || k === KEY_D) this.dirX = 0;
+    else WorldKeys.handleUp(this, e);
   }
 
   onMouseWheel(e: InputEvent): void {
@@ -1732,3 +1779,5 @@ function keyOf(e: InputEvent): number {
   const k = (e.key ?? "").toLowerCase();
   return k === "w" ? KEY_W : k === "a" ? KEY_A : k === "s" ? KEY_S : k === "d" ? KEY_D : k === " " ? KEY_SPACE : 0;
 }
+
+StaticResets.register("WorldScene", () => WorldScene.reset());

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
+import { KestrelClient } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
@@ -172,6 +173,38 @@ describe("role stats", () => {
     expect(ConfigManager.getPlayerRoleInfo()).toMatchObject({ level: 3, experience: 5, blood: 112 });
     expect(ConfigManager.getCurLevelRoleBoold(2)).toBe(112);
     expect(ConfigManager.getCurLevelRoleBoold(600)).toBe(0);
+  });
+
+  it("in the online battle the player's record carries the room's player id and the user's nickname", () => {
+    const identity = vi.fn<() => { BattleId: string; name: string } | null>(() => null);
+    const installed = ConfigManager.battleIdentity;
+    ConfigManager.battleIdentity = identity;
+    try {
+      expect(ConfigManager.getPlayerRoleInfo()).toMatchObject({ BattleId: "", name: "" });
+      identity.mockReturnValue({ BattleId: "p7", name: "小明" });
+      expect(ConfigManager.getPlayerRoleInfo()).toMatchObject({ BattleId: "p7", name: "小明", level: 1 });
+    } finally {
+      ConfigManager.battleIdentity = installed;
+    }
+  });
+
+  it("the start-up restore reads the lair's saved store, between the cloud restore and the likability", () => {
+    const order: string[] = [];
+    const cloud = vi.spyOn(KestrelClient, "initGameData").mockImplementation(() => order.push("cloud"));
+    const haogan = vi.spyOn(ConfigManager, "getHaoganLevel").mockImplementation(() => {
+      order.push("haogan");
+      return 1;
+    });
+    const installed = ConfigManager.restoreHomeStore;
+    ConfigManager.restoreHomeStore = () => order.push("home");
+    try {
+      ConfigManager.initLocalData();
+      expect(order).toEqual(["cloud", "home", "haogan"]);
+    } finally {
+      ConfigManager.restoreHomeStore = installed;
+      cloud.mockRestore();
+      haogan.mockRestore();
+    }
   });
 
   it("a wild dinosaur's blood grows with the player's level", () => {

@@ -30,6 +30,13 @@ describe("the damage figure", () => {
     expect(d.txt.bold).toBe(true);
   });
 
+  it("shows nothing for a hit behind the camera", () => {
+    const before = Engine.stage.numChildren;
+    const d = new DamageNumber(camera(), { x: 0, y: 0, z: 5 }, { x: 0, y: 0, z: 5 }, 4);
+    expect(d.parent).toBeNull();
+    expect(Engine.stage.numChildren).toBe(before);
+  });
+
   it("colours a wild dinosaur's figure apart from the player's", () => {
     const a = new DamageNumber(camera(), { x: 0, y: 0, z: -5 }, { x: 0, y: 0, z: -5 }, 3, true);
     const b = new DamageNumber(camera(), { x: 0, y: 0, z: -5 }, { x: 0, y: 0, z: -5 }, 3, false);

@@ -12,6 +12,7 @@ import type { NormalWindowData } from "../../src/windows/NormalWindow";
 import { WorldEffects } from "../../src/windows/WorldEffects";
 import { GameManager } from "../../src/world/GameManager";
 import type { GoodsItem } from "../../src/world/GoodsItem";
+import type { PlayerDinosaur } from "../../src/world/PlayerDinosaur";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -450,5 +451,21 @@ describe("the guide's hooks", () => {
     const before = p.clone();
     demo.handlerGuide();
     expect(p.equals(before)).toBe(true);
+  });
+});
+
+describe("the keyboard", () => {
+  it("Shift held runs with the wind trail, however often the key repeats; letting go ends both", () => {
+    const role = demo.role as PlayerDinosaur;
+    for (let i = 0; i < 3; i++) Engine.input.dispatchKey("down", 16, "Shift", "ShiftLeft");
+    Engine.step(1);
+    expect(role.isRun).toBe(true);
+    const trail = role.qiliu;
+    expect(trail?.parent).toBe(demo.camera);
+    Engine.input.dispatchKey("up", 16, "Shift", "ShiftLeft");
+    Engine.step(1);
+    expect(role.isRun).toBe(false);
+    expect(role.qiliu).toBeNull();
+    expect(trail?.parent).toBeNull();
   });
 });
