@@ -374,7 +374,7 @@ export class WorldScene extends Sprite {
       this.earthHeight,
     );
 
-    if (this.cj) Node3D.cloneMaterials(this.cj);
+    GameUtils.cloneMaterial(this.cj);
     this.restoreDiaoqiGoods();
     this.setInitGoodsObj();
     this.familyRoleManager = new HatchControl(this);
