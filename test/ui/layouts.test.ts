@@ -1,6 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ClassRegistry, Image, type Node, type Sprite, Text, type ViewNode, type ViewRoot } from "../../engine";
+import { fillItems } from "../../src/ui/fillItems";
+import { fillKestrel } from "../../src/ui/fillKestrel";
+import { fillUi } from "../../src/ui/fillUi";
+import { fillWindows } from "../../src/ui/fillWindows";
 import { Layout } from "../../src/ui/Layout";
+import type { UiNamespace } from "../../src/ui/UiNamespace";
 import { fillLayouts, ui } from "../../src/ui/ui";
 import { initHeadless } from "../helpers/headless";
 
@@ -14,6 +19,37 @@ const LAYOUTS: [string, string[]][] = [
   ],
   ["ExplainViewUI", ["helpItem2", "helpIcon2", "helpTxt2", "custom_s2", "rightMenu", "startBtn", "loading"]],
 ];
+
+/** The layouts of `ui` in the order in which they are filled. */
+const INVENTORY = [
+  "AdRewardViewUI",
+  "BaoxiangViewUI",
+  "BackpackViewUI",
+  "BuildInfoViewUI",
+  "ExplainViewUI",
+  "FudanViewUI",
+  "GameViewUI",
+  "GardenViewUI",
+  "GuideViewUI",
+  "LoadingEndViewUI",
+  "LoadingItemUI",
+  "LoadingViewUI",
+  "MainViewUI",
+  "MenuViewUI",
+  "ConfirmViewUI",
+  "PetViewUI",
+  "ResultViewUI",
+  "ReviveViewUI",
+  "RoleViewUI",
+  "ShopViewUI",
+  "SigninViewUI",
+  "TapToStartUI",
+  "TaskViewUI",
+  "WorldMapUI",
+  "LuckyWheelViewUI",
+];
+/** Those built so far, in that order. */
+const built = (): string[] => INVENTORY.filter((n) => typeof ui[n] === "function");
 
 function walk(n: ViewNode, out: ViewNode[] = []): ViewNode[] {
   out.push(n);
@@ -33,16 +69,46 @@ describe("layouts", () => {
     for (const m of members) expect(layout[m], m).toBeDefined();
   });
 
-  it("registers each layout under its dotted path, after storing it, with distinct names", () => {
+  it("registers each layout under its dotted path, in inventory order, with distinct names", () => {
     const names = ClassRegistry.names().filter((n) => n.startsWith("ui."));
     expect(new Set(names).size).toBe(names.length);
-    for (const n of ["ui.LoadingViewUI", "ui.LoadingItemUI", "ui.LoadingEndViewUI", "ui.ExplainViewUI"]) {
-      expect(ClassRegistry.get(n)).toBe(ui[n.slice(3)]);
+    expect(names).toEqual(built().map((n) => `ui.${n}`));
+    expect(built()).toEqual(
+      expect.arrayContaining(["ExplainViewUI", "LoadingEndViewUI", "LoadingItemUI", "LoadingViewUI"]),
+    );
+    for (const n of names) expect(ClassRegistry.get(n)).toBe(ui[n.slice(3)]);
+  });
+
+  it("fills `ui` first, then the battle, items, cross-promotion and window namespaces", () => {
+    // Members keep the order in which they were added.
+    expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
+    expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
+    for (const ns of [ui.duizhan, ui.items, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
+  });
+
+  it("stores a layout on its namespace before registering it", () => {
+    const ns: UiNamespace = {};
+    const seen: [string, boolean][] = [];
+    const register = vi.spyOn(ClassRegistry, "register").mockImplementation((name, cls) => {
+      seen.push([name, ns[name.slice(3)] === cls]);
+    });
+    try {
+      fillUi(ns);
+    } finally {
+      register.mockRestore();
     }
-    expect(ui.duizhan).toEqual(expect.any(Object));
-    expect(ui.items).toEqual(expect.any(Object));
-    expect(ui.windows).toEqual(expect.any(Object));
-    expect(ui.sdks.kestrel).toEqual(expect.any(Object));
+    expect(seen).toEqual(built().map((n) => [`ui.${n}`, true]));
+  });
+
+  it("takes a sub-namespace that is there and makes one that is not", () => {
+    const items = { kept: 1 };
+    const ns: UiNamespace = { items, windows: null };
+    fillItems(ns);
+    fillWindows(ns);
+    fillKestrel(ns);
+    expect(ns.items).toBe(items);
+    expect(ns.windows).toEqual({});
+    expect(ns.sdks).toEqual({ kestrel: {} });
   });
 
   it.each(["LoadingViewUI", "LoadingItemUI", "LoadingEndViewUI", "ExplainViewUI"])(
