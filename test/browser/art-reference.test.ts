@@ -6,10 +6,9 @@
 import { decode, encode } from "fast-png";
 import { beforeAll, describe, expect, it } from "vitest";
 import { commands, page } from "vitest/browser";
-import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { registerGameArt } from "../../src/art/GameArt";
+import { canvasScene } from "./canvasScene";
 
 const UPDATE = import.meta.env.VITE_UPDATE_REFERENCE === "1";
 const REFERENCE_DIR = "test/browser/reference";
@@ -18,36 +17,9 @@ const CHANNEL_TOLERANCE = 8;
 /** Share of pixels that may differ beyond the tolerance. */
 const PIXEL_SHARE = 0.005;
 
-/** A stage of w by h design units drawn 1:1 onto its own canvas. */
-function scene(w: number, h: number) {
-  const canvas = document.createElement("canvas");
-  document.body.appendChild(canvas);
-  const stage = new Stage();
-  stage.designWidth = w;
-  stage.designHeight = h;
-  stage.setScreenSize(w, h);
-  const renderer = new CanvasRenderer(canvas);
-  renderer.resize(w, h, stage, 1);
-  const g = canvas.getContext("2d")!;
-  return {
-    canvas,
-    stage,
-    renderer,
-    draw(): void {
-      renderer.render(stage);
-    },
-    px(x: number, y: number): number[] {
-      return Array.from(g.getImageData(x, y, 1, 1).data);
-    },
-    block(x: number, y: number, bw: number, bh: number): Uint8ClampedArray {
-      return g.getImageData(x, y, bw, bh).data;
-    },
-  };
-}
-
 /** The pixels of one picture drawn alone by the renderer, as an Image node of w by h. */
 function drawAlone(url: string, w: number, h: number, grid: string) {
-  const s = scene(w, h);
+  const s = canvasScene(w, h);
   const img = new Image(url);
   img.size(w, h);
   if (grid) img.sizeGrid = grid;
@@ -137,7 +109,7 @@ describe("painted pictures of the game", () => {
     ["loading/1.png", 255, 300, 30],
     ["images/tip.png", 199, 300, 60],
   ])("%s has alpha %d at its centre", (url, alpha, w, h) => {
-    const s = scene(400, 200);
+    const s = canvasScene(400, 200);
     s.stage.addChild(new Image(url)).size(w, h);
     s.draw();
     expect(s.px(w / 2, h / 2)[3]).toBe(alpha);
@@ -145,7 +117,7 @@ describe("painted pictures of the game", () => {
 
   it("writes a button's words inside it when its file name spells them", () => {
     const whites = (url: string): number => {
-      const s = scene(400, 140);
+      const s = canvasScene(400, 140);
       s.stage.addChild(new Image(url)).size(400, 130);
       s.draw();
       const d = s.block(0, 0, 400, 140);
@@ -158,7 +130,7 @@ describe("painted pictures of the game", () => {
   });
 
   it("draws every picture kind and icon without errors", () => {
-    const s = scene(600, 400);
+    const s = canvasScene(600, 400);
     const urls = [
       "loading/logo.png",
       "images/result/guang.png",
@@ -195,7 +167,7 @@ describe("painted pictures of the game", () => {
       [100, 80],
       [190, 170],
     ]) {
-      const s = scene(200, 200);
+      const s = canvasScene(200, 200);
       const img = new Image("images/test/mianban.png");
       img.sizeGrid = "16,16,16,16";
       img.size(w, h);

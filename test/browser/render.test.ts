@@ -16,36 +16,7 @@ import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { gridRadii, Painter } from "../../engine/render/Painter";
 import { roundedRect } from "../../engine/render/PaintTools";
 import type { PaintNode, PictureProvider } from "../../engine/render/PictureProvider";
-
-type RGBA = [number, number, number, number];
-
-/** A stage of w by h design units drawn 1:1 onto its own canvas. */
-function scene(w = 200, h = 200) {
-  const canvas = document.createElement("canvas");
-  document.body.appendChild(canvas);
-  const stage = new Stage();
-  stage.designWidth = w;
-  stage.designHeight = h;
-  stage.setScreenSize(w, h);
-  const renderer = new CanvasRenderer(canvas);
-  renderer.resize(w, h, stage, 1);
-  const g = canvas.getContext("2d")!;
-  return {
-    canvas,
-    stage,
-    renderer,
-    draw(): void {
-      renderer.render(stage);
-    },
-    px(x: number, y: number): RGBA {
-      const d = g.getImageData(x, y, 1, 1).data;
-      return [d[0], d[1], d[2], d[3]];
-    },
-    block(x: number, y: number, bw: number, bh: number): Uint8ClampedArray {
-      return g.getImageData(x, y, bw, bh).data;
-    },
-  };
-}
+import { canvasScene, type RGBA } from "./canvasScene";
 
 function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
   const r = new Rect();
@@ -123,7 +94,7 @@ describe("masks", () => {
   ];
 
   it.each(masks)("a 100x100 red square under %s of 50x50 shows only inside the mask", (_name, make) => {
-    const s = scene();
+    const s = canvasScene();
     const holder = s.stage.addChild(new Sprite());
     holder.pos(20, 20);
     rect(holder, 0, 0, 100, 100, "#ff0000");
@@ -141,7 +112,7 @@ describe("masks", () => {
   });
 
   it("a moved mask moves the visible part; a mask that misses draws nothing", () => {
-    const s = scene();
+    const s = canvasScene();
     const holder = s.stage.addChild(new Sprite());
     rect(holder, 0, 0, 100, 100, "#ff0000");
     const m = new Sprite();
@@ -158,7 +129,7 @@ describe("masks", () => {
   });
 
   it("a bar fill at its leftmost place is wholly clipped by a mask of its own skin", () => {
-    const s = scene(400, 100);
+    const s = canvasScene(400, 100);
     const holder = s.stage.addChild(new Sprite());
     holder.pos(20, 20).size(300, 30);
     const fill = new Image("t/pill.png");
@@ -204,7 +175,7 @@ describe("nine-slice", () => {
       [60, 40],
       [180, 120],
     ]) {
-      const s = scene();
+      const s = canvasScene();
       const img = new Image("test/nine.png");
       img.sizeGrid = "10,10,10,10";
       img.size(w, h);
@@ -229,7 +200,7 @@ describe("text", () => {
   const dark = (r: number, g: number, b: number, a: number): boolean => r < 40 && g < 40 && b < 40 && a > 230;
 
   function drawText(setup: (t: Text) => void) {
-    const s = scene(240, 120);
+    const s = canvasScene(240, 120);
     const t = new Text("一二");
     t.pos(10, 10);
     t.fontSize = 48;
@@ -280,7 +251,7 @@ describe("text", () => {
 
   it("measures with the canvas once a renderer exists, so wrapping matches the drawing", () => {
     TextMeasure.reset();
-    scene();
+    canvasScene();
     const spec = { font: "sans-serif", fontSize: 30, bold: false, italic: false };
     const g = document.createElement("canvas").getContext("2d")!;
     g.font = BrowserTextMeasure.cssFont(spec);
@@ -295,7 +266,7 @@ describe("text", () => {
   });
 
   it("draws an empty input's prompt in the prompt colour", () => {
-    const s = scene(200, 60);
+    const s = canvasScene(200, 60);
     const input = new TextInput("");
     input.size(200, 60);
     input.fontSize = 40;
@@ -313,7 +284,7 @@ describe("tree drawing", () => {
       g.fillStyle = "#ff0000";
       g.fillRect(0, 0, 20, 20);
     });
-    const s = scene();
+    const s = canvasScene();
     const img = new Image("test/red.png");
     img.gray = true;
     s.stage.addChild(img);
@@ -331,7 +302,7 @@ describe("tree drawing", () => {
   });
 
   it("multiplies alpha down the tree and skips hidden and transparent nodes", () => {
-    const s = scene();
+    const s = canvasScene();
     const outer = s.stage.addChild(new Sprite());
     outer.alpha = 0.5;
     const inner = rect(outer, 0, 0, 20, 20, "#ffffff");
@@ -348,7 +319,7 @@ describe("tree drawing", () => {
   });
 
   it("turns nodes clockwise about their pivot", () => {
-    const s = scene();
+    const s = canvasScene();
     const bar = rect(s.stage, 100, 100, 100, 20, "#ff0000");
     bar.rotation = 90;
     s.draw();
@@ -373,7 +344,7 @@ describe("tree drawing", () => {
       g.fillStyle = "#00ff00";
       g.fillRect(20, 0, 20, 20);
     });
-    const s = scene();
+    const s = canvasScene();
     const img = s.stage.addChild(new Image("test/halves.png"));
     img.pos(100, 50);
     img.rotation = deg;
@@ -384,7 +355,7 @@ describe("tree drawing", () => {
   });
 
   it("draws higher zOrder later, then insertion order", () => {
-    const s = scene();
+    const s = canvasScene();
     const a = rect(s.stage, 0, 0, 50, 50, "#ff0000");
     rect(s.stage, 0, 0, 50, 50, "#00ff00");
     rect(s.stage, 25, 25, 50, 50, "#0000ff");
@@ -396,7 +367,7 @@ describe("tree drawing", () => {
   });
 
   it("clips a panel's children to its box and shifts them by its scroll", () => {
-    const s = scene();
+    const s = canvasScene();
     const p = s.stage.addChild(new Panel());
     p.pos(10, 10).size(50, 50);
     rect(p, 0, 0, 100, 30, "#ff0000");
@@ -412,7 +383,7 @@ describe("tree drawing", () => {
   });
 
   it("leaves nothing of the last frame behind, with or without a backdrop over the whole canvas", () => {
-    const s = scene();
+    const s = canvasScene();
     const backdrop = s.stage.addChild(new Image("t/backdrop.jpg"));
     backdrop.size(200, 200);
     const dot = rect(s.stage, 10, 10, 20, 20, "#ff0000");
@@ -453,7 +424,7 @@ describe("tree drawing", () => {
   });
 
   it("replays a sprite's vector graphics after its picture", () => {
-    const s = scene();
+    const s = canvasScene();
     const sp = s.stage.addChild(new Sprite());
     sp.pos(20, 20);
     sp.graphics
@@ -474,7 +445,7 @@ describe("tree drawing", () => {
         g.fillRect(0, 0, 30, 30);
       }
     }
-    const s = scene();
+    const s = canvasScene();
     const v = s.stage.addChild(new View3D());
     v.pos(100, 100);
     rect(s.stage, 110, 110, 10, 10, "#00ff00");
@@ -488,7 +459,7 @@ describe("tree drawing", () => {
 describe("pictures without a file", () => {
   it("are grey boxes while no art is registered", () => {
     Painter.registerArt(null);
-    const s = scene(200, 100);
+    const s = canvasScene(200, 100);
     s.stage.addChild(new Image("t/anything.png")).size(100, 50);
     s.draw();
     expect(s.px(50, 25)).toEqual([140, 140, 140, 255]);
@@ -507,7 +478,7 @@ describe("pictures without a file", () => {
         testArt.paint(g, url, w, h, node);
       },
     });
-    const s = scene(200, 100);
+    const s = canvasScene(200, 100);
     const holder = s.stage.addChild(new Sprite());
     s.stage.addChild(new Image("t/plain.png")).pos(0, 60).size(80, 30);
     const framed = holder.addChild(new Image("t/framed.png"));
@@ -529,7 +500,7 @@ describe("pictures without a file", () => {
   });
 
   it("are painted anew once other art is registered", () => {
-    const s = scene(100, 100);
+    const s = canvasScene(100, 100);
     s.stage.addChild(new Image("t/box.png")).size(50, 50);
     s.draw();
     expect(s.px(25, 25)).toEqual([51, 102, 204, 255]);
@@ -555,7 +526,7 @@ describe("pictures without a file", () => {
           throw new Error("broken picture");
         },
       });
-      const s = scene(200, 100);
+      const s = canvasScene(200, 100);
       const img = s.stage.addChild(new Image("t/broken.png"));
       img.size(100, 50);
       s.draw();
@@ -571,7 +542,7 @@ describe("pictures without a file", () => {
 
 describe("picture cache", () => {
   it("keeps only the latest sizes of a picture drawn ever wider", () => {
-    const s = scene(400, 100);
+    const s = canvasScene(400, 100);
     const bar = s.stage.addChild(new Image("t/bar.png"));
     bar.height = 30;
     for (let w = 100; w < 300; w += 10) {
@@ -583,7 +554,7 @@ describe("picture cache", () => {
   });
 
   it("drops the least recently drawn pictures past its pixel budget but never this frame's", () => {
-    const s = scene(400, 400);
+    const s = canvasScene(400, 400);
     s.renderer.painter.maxPixels = 100 * 100 * 5;
     const imgs: Image[] = [];
     for (let i = 0; i < 8; i++) {
