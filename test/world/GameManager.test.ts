@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type LoadItem } from "../../engine";
+import { Engine, type LoadItem, Sprite } from "../../engine";
 import { BattleScene } from "../../src/battle/BattleScene";
+import { ConfigManager } from "../../src/frame/ConfigManager";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
@@ -9,6 +11,7 @@ import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { buildWorld, freshWorld, preload } from "./worldFixture";
 
+const NAME_TABLE = "res/gamedata/name.json";
 let gm: GameManager;
 
 beforeEach(async () => {
@@ -51,10 +54,46 @@ describe("the first window", () => {
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.GAME_VIEW]);
   });
 
-  it("fills the robot name list from the name table", async () => {
+  it("fills the robot name list with the shipped name table's names, in table order", () => {
+    const table = JSON.parse(readFileSync("public/res/gamedata/name.json", "utf8")) as { id: number; name: string }[];
     gm.loadRoleNames();
-    expect(gm.rolenameArr.length).toBeGreaterThan(10);
-    expect(gm.rolenameArr[0]).toBe("勇敢的小棘龙");
+    expect(gm.rolenameArr).toEqual(table.map((r) => r.name));
+    expect(gm.rolenameArr).toHaveLength(227);
+  });
+
+  it.each([
+    [
+      "skips entries without a name",
+      [{ id: 1, name: "甲" }, { id: 2 }, null, { id: 4, name: 5 }, { id: 5, name: "乙" }],
+      ["甲", "乙"],
+    ],
+    ["is empty for a table that is not a list", { 1: { id: 1, name: "甲" } }, []],
+    ["is empty for a missing table", null, []],
+  ])("%s", (_what, rows, names) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    if (rows === null) Engine.loader.clearRes(NAME_TABLE);
+    else Engine.loader.setRes(NAME_TABLE, rows);
+    gm.rolenameArr = ["old"];
+    gm.loadRoleNames();
+    expect(gm.rolenameArr).toEqual(names);
+    expect(warn).toHaveBeenCalledTimes(names.length === 0 ? 1 : 0);
+  });
+
+  it("initGame builds the tables, shows the first window, reads the names and keeps one manager", async () => {
+    GameManager.instance = null;
+    ConfigManager.configArr.clear();
+    const made = GameManager.initGame();
+    expect(GameManager.instance).toBe(made);
+    expect(made.gardenFromType).toBe("");
+    expect(ConfigManager.getConfigArr(ConfigManager.CONFIG_ROLELEVEL)).toHaveLength(500);
+    expect(made.rolenameArr).toHaveLength(227);
+    // No lobby yet: the first window is the scene loading window on the way into the wild world.
+    expect(ViewManager.getTopViewType()).toBe(ViewManager.LOADING_ITEM);
+    await settle();
+    expect(made.demo!.demoType).toBe(WorldMode.GAME);
+    made.disposeGame();
+    expect(GameManager.initGame()).toBe(made);
+    gm = made;
   });
 });
 
@@ -67,12 +106,18 @@ describe("making and disposing scenes", () => {
     expect(ViewManager.instance!.rootContainer.children).toEqual([gm.demo]);
   });
 
-  it("does nothing when there is nothing to dispose, twice", () => {
-    expect(() => {
-      gm.disposeGame();
-      gm.disposeGame();
-    }).not.toThrow();
+  it("disposes a scene once: a second dispose, or one with no scene, changes nothing", async () => {
+    const root = ViewManager.instance!.rootContainer;
+    const other = root.addChild(new Sprite());
+    gm.disposeGame();
+    expect(root.children).toEqual([other]);
+    const world = await buildWorld(WorldMode.HOME);
+    const dispose = vi.spyOn(world, "dispose");
+    gm.disposeGame();
+    gm.disposeGame();
+    expect(dispose).toHaveBeenCalledTimes(1);
     expect([gm.demo, gm.battledemo]).toEqual([null, null]);
+    expect(root.children).toEqual([other]);
   });
 
   it("disposes the world and the battle scene and forgets both", async () => {
