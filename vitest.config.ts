@@ -28,6 +28,9 @@ export default defineConfig({
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
           testTimeout: 30000,
+          // One file at a time: the files' WebGL is drawn in software by one process of the
+          // browser, so side by side each file's time would be what the others leave of it.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

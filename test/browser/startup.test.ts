@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { Engine, FetchSource, type FileSource } from "../../engine";
+import { Engine, type FileSource } from "../../engine";
 import type { LoadingView } from "../../src/frame/LoadingView";
 import { Main } from "../../src/frame/Main";
 import { ViewManager } from "../../src/frame/ViewManager";
@@ -20,17 +20,20 @@ function row(c: HTMLCanvasElement, yFrac: number): Uint8ClampedArray {
   return c.getContext("2d")!.getImageData(0, y, c.width, 1).data;
 }
 
-/** Serves files slowly, as a phone on a slow network would, so the loading window stays up. */
-class SlowSource implements FileSource {
-  private inner = new FetchSource();
-  constructor(private delayMs: number) {}
+/** Holds every file back, as a stalled network would, so the loading window stays up however long the test looks. */
+class HeldSource implements FileSource {
   exists(): null {
     return null;
   }
-  async read(url: string): Promise<Uint8Array> {
-    await sleep(this.delayMs);
-    return this.inner.read(url);
+  read(): Promise<Uint8Array> {
+    return new Promise(() => {});
   }
+}
+
+/** Until the game's own frame loop has run `n` more frames (a busy machine runs them later). */
+async function frames(n: number): Promise<void> {
+  const end = Engine.frameCount + n;
+  while (Engine.frameCount < end) await sleep(10);
 }
 
 describe("the game page", () => {
@@ -89,18 +92,18 @@ describe("the loading window", () => {
     const host = document.createElement("div");
     host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
     document.body.appendChild(host);
-    Main.engineOptions = { container: host, source: new SlowSource(8000) };
+    Main.engineOptions = { container: host, source: new HeldSource() };
     startGame();
     const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADING_VIEW]);
     const c = Engine.canvas2D!;
-    // Wait for the first frames to be drawn (a busy machine draws later).
-    for (let waited = 0; waited < 5000 && litShare(c) <= 0.8; waited += 100) await sleep(100);
+    await frames(2);
     expect(litShare(c)).toBeGreaterThan(0.8);
     const barY = (423 + 512 + 18) / 1080;
     const before = row(c, barY);
     const pct = Number.parseInt(view.layout.txt.text, 10);
-    await sleep(1500);
+    // The bar creeps a thousandth a frame: 30 frames move it some 24 pixels and the text 3%.
+    await frames(30);
     const after = row(c, barY);
     let changed = 0;
     for (let i = 0; i < before.length; i += 4) {

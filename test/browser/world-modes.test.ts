@@ -6,9 +6,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { startWorldPage } from "./pages/worldPage";
-
-const FRAME = 1000 / 60;
+import { startWorldPage, tick } from "./pages/worldPage";
 
 /** The 3D canvas as it was just drawn, copied at its own size. */
 function shot(): ImageData {
@@ -23,7 +21,7 @@ function shot(): ImageData {
 
 /** One frame drawn, then its picture. */
 function frameShot(): ImageData {
-  Engine.frame(FRAME);
+  Engine.step(1);
   return shot();
 }
 
@@ -85,14 +83,14 @@ async function open(mode: string): Promise<WorldScene> {
   host = document.createElement("div");
   host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
   document.body.appendChild(host);
-  const demo = await startWorldPage({ mode, container: host, autoStart: false });
+  const demo = await startWorldPage({ mode, container: host, autoStart: false, seed: 5, saveName: "world-modes" });
   expect(demo).not.toBeNull();
   return demo!;
 }
 
 afterEach(() => {
   GameManager.instance?.disposeGame();
-  Engine.frame(FRAME);
+  tick();
   Render3D.reset();
   console.error = origError;
   host?.remove();
@@ -105,7 +103,7 @@ describe("the world's test page", () => {
     expect(ViewManager.getTopViewType()).toBe(ViewManager.GAME_VIEW);
     expect(demo.role!.parent).toBe(demo.map);
     expect(!!demo.chuansongmen).toBe(mode !== WorldMode.GARDEN);
-    for (let i = 0; i < 10; i++) Engine.frame(FRAME);
+    for (let i = 0; i < 10; i++) tick();
     expect(colours(frameShot())).toBeGreaterThan(20);
     expect(errors).toEqual([]);
   });
@@ -113,7 +111,7 @@ describe("the world's test page", () => {
   it("shows the player's dinosaur; W walks it forward and the camera follows", async () => {
     const demo = await open(WorldMode.GAME);
     const role = demo.role!;
-    for (let i = 0; i < 30; i++) Engine.frame(FRAME);
+    for (let i = 0; i < 30; i++) tick();
 
     // The dinosaur is drawn where it stands.
     const box = playerBox(demo);
@@ -133,7 +131,7 @@ describe("the world's test page", () => {
     Engine.input.dispatchKey("down", 87, "w", "KeyW");
     let walked = false;
     for (let i = 0; i < 60; i++) {
-      Engine.frame(FRAME);
+      tick();
       walked ||= role.curAniName === Role.ANIMATION_WALK;
     }
     Engine.input.dispatchKey("up", 87, "w", "KeyW");
@@ -144,8 +142,8 @@ describe("the world's test page", () => {
     expect(moved.clone().normalize().dot(forward)).toBeGreaterThan(0.95);
     const camMoved = demo.camera!.position.clone().sub(c0).setY(0);
     expect(camMoved.distanceTo(moved)).toBeLessThan(0.1);
-    // The picture changed, most of all along the way it walked.
-    expect(diff(before, after).share).toBeGreaterThan(0.1);
+    // The picture changed, most of all along the way it walked (the fogged distance barely changes).
+    expect(diff(before, after).share).toBeGreaterThan(0.05);
     expect(diff(before, after, { x0: 0.3, y0: 0.4, x1: 0.7, y1: 0.9 }).count).toBeGreaterThan(2000);
     expect(errors).toEqual([]);
   });
@@ -156,8 +154,12 @@ describe("the world's test page", () => {
     frame.src = "/world.html?mode=home";
     document.body.appendChild(frame);
     await new Promise((r) => frame.addEventListener("load", r, { once: true }));
-    const win = frame.contentWindow as Window & { __world?: { mode(): string | null; built(): boolean } };
-    for (let i = 0; i < 200 && !win.__world?.built(); i++) await new Promise((r) => setTimeout(r, 50));
+    const win = frame.contentWindow as Window & {
+      __world?: { mode(): string | null; built(): boolean; idleFrames(): number };
+    };
+    // The page runs on its own clock and loads from the server: the place must be built within
+    // 600 of its frames that waited for no file.
+    while (!win.__world!.built() && win.__world!.idleFrames() < 600) await new Promise((r) => setTimeout(r, 50));
     expect(win.__world!.built()).toBe(true);
     expect(win.__world!.mode()).toBe(WorldMode.HOME);
     frame.remove();

@@ -8,9 +8,10 @@ import { MeatItem } from "../../src/world/MeatItem";
 import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { startWorldPage, until } from "./pages/worldPage";
+import { startWorldPage, tick, until } from "./pages/worldPage";
 
-const FRAME = 1000 / 60;
+/** The frames the chase and the bites run in: the page's frames of 50 ms. */
+const STEP = 50;
 
 /** The 3D canvas as it was just drawn. */
 function shot(): ImageData {
@@ -44,22 +45,13 @@ function onStage(demo: WorldScene, p: Vector3): { x: number; y: number } {
   return demo.camera!.worldToStage(new Vector3(p.x, p.y + 0.2, p.z), { x: 0, y: 0 });
 }
 
-/** Frames of 50 ms until `ok()` holds, at most `limit`; the page's loads run in between. */
-async function frames(ok: () => boolean, limit: number): Promise<boolean> {
-  for (let i = 0; i < limit && !ok(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    Engine.frame(50);
-  }
-  return ok();
-}
-
 let host: HTMLDivElement | null = null;
 const errors: string[] = [];
 const origError = console.error;
 
 afterEach(() => {
   GameManager.instance?.disposeGame();
-  Engine.frame(FRAME);
+  tick();
   Render3D.reset();
   console.error = origError;
   GuideController.isComplete = false;
@@ -78,11 +70,18 @@ describe("the wild world's dinosaurs on the test page", () => {
     host = document.createElement("div");
     host.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px";
     document.body.appendChild(host);
-    const demo = (await startWorldPage({ mode: WorldMode.GAME, container: host, autoStart: false }))!;
+    const demo = (await startWorldPage({
+      mode: WorldMode.GAME,
+      container: host,
+      autoStart: false,
+      seed: 11,
+      saveName: "world-wild",
+    }))!;
     expect(demo).not.toBeNull();
 
-    // The prey near the birth point come once their models have loaded.
-    expect(await until(() => demo.robotArr.length > 0, 1500)).toBe(true);
+    // The prey near the birth point come once their models have loaded, at the next once-a-second
+    // check.
+    expect(await until(() => demo.robotArr.length > 0, 180)).toBe(true);
     const prey = demo.robotArr[0] as RobotDinosaur;
     expect(prey.roleItem).not.toBeNull();
     expect(prey.roleInfo!.isTypeAttack).toBe(false);
@@ -91,7 +90,8 @@ describe("the wild world's dinosaurs on the test page", () => {
     const role = demo.role!;
     const look = demo.camera!.getWorldDirection(new Vector3()).setY(0).normalize();
     role.position.set(prey.position.x - 2 * look.x, prey.position.y, prey.position.z - 2 * look.z);
-    for (let i = 0; i < 40; i++) Engine.frame(FRAME);
+    for (let i = 0; i < 40; i++) tick();
+    Engine.step(1);
     const at = onStage(demo, prey.position);
     expect(at.x).toBeGreaterThan(0);
     expect(at.x).toBeLessThan(Engine.stage.width);
@@ -103,8 +103,8 @@ describe("the wild world's dinosaurs on the test page", () => {
     prey.speedZ = 0.5;
     prey.walkControl!.walkTimer!.setCurTime(0);
     prey.center = prey.position.clone();
-    expect(await until(() => prey.position.distanceTo(from) > 0.3, 600)).toBe(true);
-    Engine.frame(FRAME);
+    expect(await until(() => prey.position.distanceTo(from) > 0.3, 120)).toBe(true);
+    Engine.step(1);
     expect(changedAround(before, shot(), at.x, at.y, 120)).toBeGreaterThan(200);
 
     // Walk into it from a step away, then bite with J until it dies (three bites' worth of blood,
@@ -115,17 +115,21 @@ describe("the wild world's dinosaurs on the test page", () => {
     role.position.set(prey.position.x - 1.2 * dir.x, prey.position.y, prey.position.z - 1.2 * dir.z);
     demo.isAutoMove = true;
     const near = (): boolean => role.position.distanceTo(prey.position) < 0.6;
-    for (let tries = 0; tries < 30 && demo.robotArr.includes(prey); tries++) {
-      const walk = await frames(() => {
-        if (near()) return true;
-        demo.setDir(prey.position.x - role.position.x, prey.position.z - role.position.z);
-        return false;
-      }, 200);
+    for (let tries = 0; tries < 10 && demo.robotArr.includes(prey); tries++) {
+      const walk = await until(
+        () => {
+          if (near()) return true;
+          demo.setDir(prey.position.x - role.position.x, prey.position.z - role.position.z);
+          return false;
+        },
+        100,
+        STEP,
+      );
       demo.setDir(0, 0);
       if (!walk) continue;
       await userEvent.keyboard("j");
       expect(role.attackTarget).toBe(prey);
-      await frames(() => !role.isOtherAction(), 100);
+      await until(() => !role.isOtherAction(), 40, STEP);
     }
     demo.isAutoMove = false;
     expect(demo.robotArr).not.toContain(prey);

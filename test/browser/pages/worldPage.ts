@@ -1,4 +1,4 @@
-import { Engine, type FileSource, SoundManager } from "../../../engine";
+import { Engine, type FileSource, LocalStorage, SoundManager } from "../../../engine";
 import { registerGameArt } from "../../../src/art/GameArt";
 import { ConfigManager } from "../../../src/frame/ConfigManager";
 import { CountdownTimer } from "../../../src/frame/CountdownTimer";
@@ -22,25 +22,52 @@ export interface WorldPageOptions {
   source?: FileSource;
   /** Replays a session's random draws; the clock seeds it otherwise. */
   seed?: number | null;
+  /**
+   * Keeps the page's save under its own name, emptied first. Browser test files run side by side
+   * in one origin and would otherwise read each other's saves.
+   */
+  saveName?: string;
 }
 
-/** Frames until `ok()` holds, at most `limit`; between frames the page's loads run. */
-export async function until(ok: () => boolean, limit = 600): Promise<boolean> {
+const FRAME = 1000 / 60;
+
+/**
+ * One frame of `dt` ms that draws nothing; a page whose frames the test drives moves its clock
+ * with it. The browser's WebGL is software-drawn here, in one process for every test file of
+ * the run, so a drawn frame costs what the machine can spare: pages draw only the frames they
+ * look at (`Engine.step`).
+ */
+export function tick(dt = FRAME): void {
+  const headless = Engine.headless;
+  Engine.headless = true;
+  try {
+    Engine.step(1, dt);
+  } finally {
+    Engine.headless = headless;
+  }
+}
+
+/**
+ * Frames of `dt` ms (undrawn) until `ok()` holds, at most `limit`. A frame runs once the files
+ * asked for so far have been read, so a load costs the same frames on a slow machine as on a
+ * fast one.
+ */
+export async function until(ok: () => boolean, limit = 600, dt = FRAME): Promise<boolean> {
   for (let i = 0; i < limit && !ok(); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    Engine.frame(1000 / 60);
+    await Engine.loader.settle();
+    await new Promise((r) => setTimeout(r, 0));
+    tick(dt);
   }
   return ok();
 }
 
-/** Waits for `ok()` while the browser's frame loop runs. */
-function whileRunning(ok: () => boolean, limitMs = 20000): Promise<boolean> {
+/** Waits for `ok()` while the browser's frame loop runs (the page's own clock). */
+function whileRunning(ok: () => boolean): Promise<boolean> {
   return new Promise((r) => {
-    const start = performance.now();
     const t = setInterval(() => {
-      if (ok() || performance.now() - start > limitMs) {
+      if (ok()) {
         clearInterval(t);
-        r(ok());
+        r(true);
       }
     }, 30);
   });
@@ -52,12 +79,24 @@ function whileRunning(ok: () => boolean, limitMs = 20000): Promise<boolean> {
  */
 export async function startWorldPage(o: WorldPageOptions): Promise<WorldScene | null> {
   const mode = MODES.includes(o.mode) ? o.mode : WorldMode.GAME;
-  Engine.init(StageConfig.width, StageConfig.height, { use3D: true, container: o.container, source: o.source });
+  // Frames driven by the test run on a hand-driven clock: the world's wall-clock timers (spawns,
+  // wandering, hunger) then count the same frames however fast the machine is.
+  Engine.init(StageConfig.width, StageConfig.height, {
+    use3D: true,
+    container: o.container,
+    source: o.source,
+    manualClock: !o.autoStart,
+  });
   registerGameArt();
   Engine.stage.scaleMode = StageConfig.scaleMode;
   SoundManager.init();
   CountdownTimer.hookFrameLoop();
   PlatformManager.init("");
+  if (o.saveName) {
+    PlatformManager.appName = o.saveName;
+    const own = PlatformManager.storageKey("");
+    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+  }
   if (o.seed == null) Random.seedFromClock();
   else Random.seed(o.seed);
   wireGame();
