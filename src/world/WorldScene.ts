@@ -19,8 +19,6 @@ import {
   StaticResets,
   WaterMaterial,
 } from "../../engine";
-import { AdOfferType } from "../frame/AdOfferType";
-import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { EventBus } from "../frame/EventBus";
@@ -30,7 +28,6 @@ import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
-import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import type { RoleInfo } from "../frame/RoleInfo";
@@ -50,14 +47,27 @@ import { RobotDinosaur } from "./RobotDinosaur";
 import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
 import { goodsStep, TOUCH_AMOUNT } from "./rules/goods";
-import { checkLowStats, REFILL_OFFERS, type RefillOffer } from "./rules/lowStatOffers";
+import { GUIDE_TIME_S, guideTimeTick } from "./rules/guideTime";
+import { modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
 import { drainStats, survivalStep, type TimerChange, type TimerView } from "./rules/statDrain";
+import { totemDisaster } from "./rules/totem";
+import {
+  BOOST_MS,
+  BOOST_MUL,
+  type Boost,
+  boostAfterBuy,
+  boostFactor,
+  sideFactor,
+  trexFactor,
+} from "./rules/trialBoost";
 import { TaskTargetLocator } from "./TaskTargetLocator";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
 import { WaterGoods } from "./WaterGoods";
 import { WorldActions } from "./WorldActions";
+import { WorldCamera } from "./WorldCamera";
+import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
 import { WorldKeys } from "./WorldKeys";
 import {
@@ -79,31 +89,16 @@ import { WorldSpawner } from "./WorldSpawner";
 import { WorldTimers } from "./WorldTimers";
 
 const DEG = Math.PI / 180;
-const RAD = 180 / Math.PI;
 
 /** The cross-promotion client's reports and switches, where it offers them. */
 const kestrel = (): {
   reportPage?: (iconType: string) => void;
   isOpenPrizeOpen?: () => boolean;
-  isLowBloodOpen?: () => boolean;
 } => KestrelClient as never;
 
 const tmpA = new Vector3();
 const tmpB = new Vector3();
 const TWO = { x: 2, y: 2, z: 2 };
-
-/** The teleport prompts. */
-const TIPS = {
-  boss: "世界大BOSS出现了，是否立即前往挑战？",
-  spouse: "发现了你的伴侣，是否立即前往？",
-};
-
-/** The reward each low-stat offer pays. */
-const OFFER_TYPES: Record<RefillOffer, number> = {
-  blood: AdOfferType.TYPE_BLOOD,
-  full: AdOfferType.TYPE_FULL,
-  tired: AdOfferType.TYPE_TIRED,
-};
 
 /** Key codes of the movement keys and the jump key. */
 const KEY_W = 87;
@@ -148,8 +143,8 @@ export class WorldScene extends Sprite {
   static curTryStatus = 0;
   static readonly TRY_STATUS_ATTACK = 0;
   static readonly TRY_STATUS_SPEED = 1;
-  static readonly TRY_STATUS_TIME = 180000;
-  static readonly TRY_STATUS_MUL = 1.5;
+  static readonly TRY_STATUS_TIME = BOOST_MS;
+  static readonly TRY_STATUS_MUL = BOOST_MUL;
   static tryStatusTimer: CountdownTimer | null = null;
 
   static skinTexPool = new Map<string, Texture>();
@@ -275,8 +270,7 @@ export class WorldScene extends Sprite {
   /** `initDemo` has run. */
   isBuilt = false;
   private homeAreaWarned = false;
-  private levelStats: RoleInfo | null = null;
-  private levelStatsOf = 0;
+  private readonly hints = new WorldHints(this);
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -551,21 +545,7 @@ export class WorldScene extends Sprite {
 
   /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
   setupCamera(): void {
-    const cam = this.camera;
-    const role = this.role;
-    if (!cam || !role) return;
-    const a = this.config.camera;
-    cam.rotation.set(a.x * DEG, a.y * DEG, a.z * DEG);
-    const off = role.position.clone().sub(cam.position);
-    this.cameraOffset = off;
-    this.orbitRadius = Math.hypot(off.x, off.z);
-    this.orbitAngle = Math.atan2(off.z, off.x);
-    this.cameraRotationX = cam.rotation.x * RAD;
-    this.cameraRotationY = cam.rotation.y * RAD;
-    if (this.demoType === WorldMode.HOME && this.fromBack) {
-      this.cameraRotationX = -6.9;
-      this.cameraRotationY = -1.2;
-    }
+    WorldCamera.setup(this);
   }
 
   private loadWaterMaterial(): void {
@@ -699,7 +679,7 @@ export class WorldScene extends Sprite {
     for (const f of this.familyRoleArr) f.updateFamilyControl(this);
     if (this.demoType !== WorldMode.GARDEN) this.updateGoods();
     else this.checkGardenBuild();
-    this.updateCamera();
+    WorldCamera.follow(this);
     if (!role?.roleInfo) return;
     if (role.roleInfo.blood <= 0) {
       this.userDie();
@@ -727,17 +707,9 @@ export class WorldScene extends Sprite {
       WorldScene.demoType = this.demoType;
       return;
     }
-    const { x, z } = this.role.position;
-    if (x > area.min.x && x < area.max.x && z > area.min.z && z < area.max.z) {
-      this.demoType = WorldMode.HOME;
-      if (WorldScene.demoType === WorldMode.GAME) {
-        WorldScene.demoType = this.demoType;
-        this.refreshFamilyInfo();
-      } else WorldScene.demoType = this.demoType;
-    } else {
-      this.demoType = WorldMode.GAME;
-      WorldScene.demoType = this.demoType;
-    }
+    const step = modeStep(this.role.position.x, this.role.position.z, area, WorldScene.demoType === WorldMode.GAME);
+    this.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
+    if (step.cameHome) this.refreshFamilyInfo();
   }
 
   /** Spouse and children refresh their family state on coming home. */
@@ -824,21 +796,13 @@ export class WorldScene extends Sprite {
     const t = WorldTimers.totemEventTimer;
     if (!t?.isComplete() || WorldScene.demoType !== WorldMode.GAME) return;
     t.reset();
-    let njd = ConfigManager.getTotemNjd();
-    if (njd > 0) {
-      const rows = ConfigManager.getConfigArr("prophettotemevent") ?? [];
-      const row = rows.length > 0 ? rows[Random.int(rows.length)] : null;
-      if (row) {
-        ViewManager.showFlyTip(row.tips);
-        njd = Math.max(0, njd - (Number(row.durability) || 0));
-        ConfigManager.setTotemNjd(njd);
-      }
+    const C = ConfigManager;
+    const d = totemDisaster(C.getTotemNjd(), C.getConfigArr("prophettotemevent") ?? [], (n) => Random.int(n));
+    if (d.strike) {
+      ViewManager.showFlyTip(d.strike.tip);
+      C.setTotemNjd(d.strike.durability);
     }
-    if (njd <= 0) {
-      ConfigManager.totemsAttackPowerEffVal = 1;
-      ConfigManager.totemsAttackIntervalEffVal = 1;
-      ConfigManager.totemsSpeedEffVal = 1;
-    }
+    if (d.wornOut) C.totemsAttackPowerEffVal = C.totemsAttackIntervalEffVal = C.totemsSpeedEffVal = 1;
   }
 
   /** Each child of the group is active while it is closer to the player than `distance`. */
@@ -961,53 +925,7 @@ export class WorldScene extends Sprite {
 
   /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
   checkTip(): void {
-    const role = this.role;
-    const info = role?.roleInfo;
-    if (this.isGameOver || this.demoType === WorldMode.GARDEN || !role || !info) return;
-    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE) return;
-    const C = ConfigManager;
-    const d = checkLowStats({
-      stats: info,
-      levelFull: this.levelFullStats(),
-      fullTip: C.fullVideoTipValue,
-      tiredTip: C.tiredLowerTipValue,
-      bloodTip: C.bloodVideoTipValue,
-      offered: { blood: this.isBloodTip, full: this.isFullTip, tired: this.isTiredTip },
-      tiredStateShown: this.isShowTiredState,
-      lowBloodOfferOn: !!kestrel().isLowBloodOpen?.(),
-    });
-    EventBus.event(GameEvent.ELE_CHANGE, [d.hungry]);
-    EventBus.event(GameEvent.TIR_CHANGE, [d.weary]);
-    const hud = this.hud();
-    if (d.lowBlood) hud?.showBuxueTip();
-    else hud?.hideBuxueTip();
-    if (d.offer === "blood") this.isBloodTip = true;
-    else if (d.offer === "full") this.isFullTip = true;
-    else if (d.offer === "tired") this.isTiredTip = true;
-    if (d.showTiredState) {
-      this.isShowTiredState = true;
-      hud?.showTiredState();
-    }
-    if (d.offer) this.offerRefill(d.offer);
-  }
-
-  /** The full stats of the player's level, read again only when the level changes. */
-  private levelFullStats(): RoleInfo {
-    const level = UserData.getRoleLevel();
-    if (!this.levelStats || this.levelStatsOf !== level) {
-      this.levelStats = ConfigManager.getCurLevelRoleInfo();
-      this.levelStatsOf = level;
-    }
-    return this.levelStats;
-  }
-
-  private offerRefill(kind: RefillOffer): void {
-    const o = REFILL_OFFERS[kind];
-    ViewManager.showFlyTip(o.tip);
-    const data = { iconType: o.iconType, type: OFFER_TYPES[kind], title: o.title, btn: o.button, hideInfo: true };
-    ViewManager.showPopup(ViewManager.AD_WINDOW, data);
-    if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK)
-      (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(o.event);
+    this.hints.checkTip();
   }
 
   /** The courtship check; comes with the family. */
@@ -1029,50 +947,7 @@ export class WorldScene extends Sprite {
 
   /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
   checkSendTip(): void {
-    if (this.demoType !== WorldMode.GAME || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
-    if (this.isBossTip) {
-      this.isBossTip = false;
-      const boss = this.robotArr.find((r) => r.isBoss);
-      if (boss) {
-        const data: NormalWindowData = {
-          type: NormalKind.NORMAL,
-          one: true,
-          info: TIPS.boss,
-          callback: () => {
-            this.teleportBeside(boss);
-            if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK)
-              (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(
-                "boss_teleport",
-              );
-          },
-        };
-        ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
-        this.isSpouseTip = false;
-        return;
-      }
-    }
-    if (this.isSpouseTip) {
-      this.isSpouseTip = false;
-      this.isBossTip = false;
-      const data: NormalWindowData = {
-        type: NormalKind.NORMAL,
-        info: TIPS.spouse,
-        callback: () => {
-          const spouse = this.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
-          if (spouse) this.teleportBeside(spouse);
-        },
-      };
-      ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
-    }
-  }
-
-  /** Puts the player 0.5 beside a role, standing on the ground there. */
-  private teleportBeside(r: Role): void {
-    const role = this.role;
-    if (!role || !this.isGameEnable) return;
-    const at = { x: r.position.x + 0.5, y: r.position.y, z: r.position.z };
-    role.position.set(at.x, at.y, at.z);
-    role.position.y = TerrainHeightMap.getObjEartyY(role, at);
+    this.hints.checkSendTip();
   }
 
   /** The daily chain of the sign-in and the turntable, once a run after the guide. */
@@ -1088,47 +963,7 @@ export class WorldScene extends Sprite {
 
   /** Pitch and yaw ease toward their targets; the camera keeps its orbit radius behind the player. */
   updateCameraParams(ease = 0.3): void {
-    const cam = this.camera;
-    const off = this.cameraOffset;
-    if (!cam || !off) return;
-    const pitch = cam.rotation.x * RAD;
-    const yaw = cam.rotation.y * RAD;
-    let p = pitch + (GameUtils.getAngle(pitch, this.cameraRotationX) - pitch) * ease;
-    const y = yaw + (GameUtils.getAngle(yaw, this.cameraRotationY) - yaw) * ease;
-    if (p < -5.9) p = -5.9;
-    cam.rotation.x = p * DEG;
-    cam.rotation.y = y * DEG;
-    const angle = this.orbitAngle + Math.PI - y * DEG;
-    off.x = -this.orbitRadius * Math.cos(angle);
-    off.z = -this.orbitRadius * Math.sin(angle);
-  }
-
-  private updateCamera(): void {
-    const cam = this.camera;
-    const role = this.role;
-    const off = this.cameraOffset;
-    if (!cam || !role || !off) return;
-    this.updateCameraParams(easeShare(0.3, this.frameK));
-    const px = role.position.x - off.x;
-    const pz = role.position.z - off.z;
-    let floor = this.earthY;
-    if (this.demoType !== WorldMode.GARDEN) {
-      const lx = 0.45 * this.earthWidth;
-      const lz = 0.45 * this.earthHeight;
-      const at = { x: Math.max(-lx, Math.min(lx, px)), z: Math.max(-lz, Math.min(lz, pz)) };
-      floor = TerrainHeightMap.getObjEartyY(cam, at);
-    }
-    const wanted = Math.max(role.position.y - off.y, floor + 0.6);
-    cam.position.x = px;
-    cam.position.z = pz;
-    cam.position.y += easeShare(0.3, this.frameK) * (wanted - cam.position.y);
-    if (this.isShake && this.shakeFramer) {
-      this.shakeFramer.update();
-      cam.position.x += Random.range(-0.01, 0.01);
-      cam.position.y += Random.range(-0.01, 0.01);
-      cam.position.z += Random.range(-0.01, 0.01);
-      if (this.shakeFramer.isComplete()) this.isShake = false;
-    }
+    WorldCamera.ease(this, ease);
   }
 
   /** Ten frames of camera shake. */
@@ -1227,13 +1062,7 @@ export class WorldScene extends Sprite {
 
   /** The product of every speed multiplier of a role's step. */
   roleSpeedFactor(): number {
-    return (
-      ConfigManager.tiredSpeedEffVal *
-      ConfigManager.totemsSpeedEffVal *
-      ConfigManager.getHaoganEffVal() *
-      WorldScene.getTryStatusSpeedEffVal() *
-      WorldScene.getBawanglongEffVal()
-    );
+    return sideFactorOf("speed");
   }
 
   // ---- effects ------------------------------------------------------------------------------
@@ -1282,14 +1111,10 @@ export class WorldScene extends Sprite {
 
   /** Starts a 3-minute boost; buying the running kind again adds 3 minutes. */
   static useStatus(kind: number): void {
-    let t = WorldScene.tryStatusTimer;
-    if (WorldScene.isTryStatus && t && WorldScene.curTryStatus === kind)
-      t.setTotalTime(t.totalTime + WorldScene.TRY_STATUS_TIME);
-    else {
-      if (!t) t = WorldScene.tryStatusTimer = new CountdownTimer(WorldScene.TRY_STATUS_TIME);
-      t.setTotalTime(WorldScene.TRY_STATUS_TIME);
-      t.reset();
-    }
+    const next = boostAfterBuy(WorldScene.boost(), kind, WorldScene.tryStatusTimer?.totalTime ?? null);
+    const t = (WorldScene.tryStatusTimer ??= new CountdownTimer(next.total));
+    t.setTotalTime(next.total);
+    if (next.restart) t.reset();
     WorldScene.curTryStatus = kind;
     CountdownTimer.addATimer(t);
     WorldScene.isTryStatus = true;
@@ -1316,19 +1141,19 @@ export class WorldScene extends Sprite {
   }
 
   static getTryStatusAttackEffVal(): number {
-    return WorldScene.isTryStatus && WorldScene.curTryStatus === WorldScene.TRY_STATUS_ATTACK
-      ? WorldScene.TRY_STATUS_MUL
-      : 1;
+    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_ATTACK);
   }
 
   static getTryStatusSpeedEffVal(): number {
-    return WorldScene.isTryStatus && WorldScene.curTryStatus === WorldScene.TRY_STATUS_SPEED
-      ? WorldScene.TRY_STATUS_MUL
-      : 1;
+    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_SPEED);
   }
 
   static getBawanglongEffVal(): number {
-    return ResCatalog.isUseBawanglong ? 1.5 : 1;
+    return trexFactor(ResCatalog.isUseBawanglong);
+  }
+
+  private static boost(): Boost {
+    return { running: WorldScene.isTryStatus, kind: WorldScene.curTryStatus };
   }
 
   // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
@@ -1477,7 +1302,7 @@ export class WorldScene extends Sprite {
         if (!branch) return;
         role.position.x += 0.5 * (branch.position.x - role.position.x);
         role.position.z += 0.5 * (branch.position.z - role.position.z);
-        this.lookAtForGuide(branch.position);
+        WorldCamera.lookAt(this, branch.position);
         break;
       }
       case 4: {
@@ -1485,7 +1310,7 @@ export class WorldScene extends Sprite {
         const prey = TaskTargetLocator.getANearRobot(this, false, false, 1);
         if (!prey) return;
         role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
-        this.lookAtForGuide(prey.position);
+        WorldCamera.lookAt(this, prey.position);
         break;
       }
       case 10: {
@@ -1500,16 +1325,6 @@ export class WorldScene extends Sprite {
         this.createGuideArrow();
         break;
     }
-  }
-
-  private lookAtForGuide(target: Vector3): void {
-    const cam = this.camera;
-    if (!cam) return;
-    cam.up.set(0, 1, 0);
-    cam.lookAt(target);
-    cam.rotation.reorder("YXZ");
-    this.cameraRotationX = cam.rotation.x * RAD;
-    this.cameraRotationY = cam.rotation.y * RAD;
   }
 
   // ---- what the spawns, the family, the lair and the garden fill in -------------------------
@@ -1622,9 +1437,7 @@ export class WorldScene extends Sprite {
 
   /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
   startguidetime(): void {
-    this.isGuidetime = true;
-    this.guideTimeLeft = 300;
-    Engine.timer.loop(1000, this, this.updateguidetime);
+    this.runGuideTime(GUIDE_TIME_S);
   }
 
   saveguidetime(): void {
@@ -1634,20 +1447,23 @@ export class WorldScene extends Sprite {
   /** The protected guide time left from the last scene goes on. */
   loadguidetime(): void {
     const left = Number(PlatformManager.getLocal("guideTimeLeft"));
-    if (!(left > 0)) return;
+    if (left > 0) this.runGuideTime(left);
+  }
+
+  private runGuideTime(left: number): void {
     this.guideTimeLeft = left;
     this.isGuidetime = true;
     Engine.timer.loop(1000, this, this.updateguidetime);
   }
 
   updateguidetime(): void {
+    const tick = guideTimeTick(this.guideTimeLeft);
+    if (!tick) return;
     const el = this.hud()?.isgtime;
-    if (this.guideTimeLeft <= 0) return;
-    if (el) el.visible = true;
-    this.guideTimeLeft--;
-    if (this.guideTimeLeft <= 0) {
+    if (el) el.visible = !tick.over;
+    this.guideTimeLeft = tick.left;
+    if (tick.over) {
       this.isGuidetime = false;
-      if (el) el.visible = false;
       Engine.timer.clear(this, this.updateguidetime);
     }
     PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
@@ -1746,15 +1562,23 @@ const worldCombat: CombatServices = {
   // The top bar and the guide's overlay lie over the HUD without covering the fight.
   hudOnTop: () => ViewManager.getTopViewType([ViewManager.MENU_VIEW, ViewManager.GUIDE_VIEW]) === ViewManager.GAME_VIEW,
   playerLevel: () => UserData.getRoleLevel(),
-  attackFactor: () =>
-    ConfigManager.tiredAttackPowerEffVal *
-    ConfigManager.totemsAttackPowerEffVal *
-    ConfigManager.getHaoganEffVal() *
-    WorldScene.getTryStatusAttackEffVal() *
-    WorldScene.getBawanglongEffVal(),
+  attackFactor: () => sideFactorOf("attack"),
   reviveWudiTime: () => ConfigManager.reviveWudiTime,
   setRoleExperience: (v) => UserData.setRoleExperience(v),
 };
+
+/** The player's side's multipliers of attack or speed, taken together. */
+function sideFactorOf(stat: "attack" | "speed"): number {
+  const C = ConfigManager;
+  const attack = stat === "attack";
+  return sideFactor({
+    tired: attack ? C.tiredAttackPowerEffVal : C.tiredSpeedEffVal,
+    totem: attack ? C.totemsAttackPowerEffVal : C.totemsSpeedEffVal,
+    affection: C.getHaoganEffVal(),
+    boost: attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal(),
+    trex: WorldScene.getBawanglongEffVal(),
+  });
+}
 
 function timerView(t: CountdownTimer | null): TimerView | null {
   return t ? { complete: t.isComplete(), registered: CountdownTimer.timers.has(t.key) } : null;

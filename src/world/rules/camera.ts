@@ -1,0 +1,46 @@
+const DEG = Math.PI / 180;
+
+/** The camera pitches no lower than this (degrees): below it, it would look up from under the ground. */
+export const MIN_PITCH = -5.9;
+/** The camera keeps this far above the ground under it. */
+export const CAMERA_CLEARANCE = 0.6;
+/** The ground under the camera is read within this share of the ground's width and depth from its centre. */
+export const GROUND_READ_SHARE = 0.45;
+
+/** A camera's pitch and yaw, in degrees. */
+export interface Aim {
+  pitch: number;
+  yaw: number;
+}
+
+/**
+ * The aim after closing `ease` of the way to the target, whose angles are already brought within
+ * 180 degrees of the aim's (so the camera turns the short way round); the pitch stays at MIN_PITCH or above.
+ */
+export function easeAim(aim: Aim, target: Aim, ease: number): Aim {
+  return {
+    pitch: Math.max(MIN_PITCH, aim.pitch + (target.pitch - aim.pitch) * ease),
+    yaw: aim.yaw + (target.yaw - aim.yaw) * ease,
+  };
+}
+
+/**
+ * The player minus the camera on the ground: the camera keeps its orbit radius from the player and
+ * turns around it with the yaw (degrees), from where it stood at set-up (`orbitAngle`, radians).
+ */
+export function orbitOffset(orbitAngle: number, orbitRadius: number, yaw: number): { x: number; z: number } {
+  const angle = orbitAngle + Math.PI - yaw * DEG;
+  return { x: -orbitRadius * Math.cos(angle), z: -orbitRadius * Math.sin(angle) };
+}
+
+/** Where the ground under the camera at (x, z) is read: off the ground's edge, at the edge. */
+export function groundPointUnder(x: number, z: number, width: number, depth: number): { x: number; z: number } {
+  const lx = GROUND_READ_SHARE * width;
+  const lz = GROUND_READ_SHARE * depth;
+  return { x: Math.max(-lx, Math.min(lx, x)), z: Math.max(-lz, Math.min(lz, z)) };
+}
+
+/** The height the camera eases to: where it follows the player, but not closer to the floor than its clearance. */
+export function cameraHeight(followY: number, floor: number): number {
+  return Math.max(followY, floor + CAMERA_CLEARANCE);
+}
