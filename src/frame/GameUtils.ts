@@ -27,13 +27,25 @@ function dateText(d: Date): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
-function readText(storageKey: string): string | null {
-  try {
-    return LocalStorage.getItem(storageKey);
-  } catch (e) {
-    console.warn(`[counter] cannot read ${storageKey}`, e);
-    return null;
-  }
+/** A day counter's entry: its count and the date it was counted on. */
+interface DayEntry {
+  count: number;
+  date: string;
+}
+
+/** The count and date of a day counter's text ("3|2025-01-31"), or null. */
+function parseDaily(text: string | null): DayEntry | null {
+  if (!text) return null;
+  const sep = text.indexOf("|");
+  if (sep <= 0) return null;
+  const n = Number(text.slice(0, sep));
+  return Number.isFinite(n) ? { count: Math.floor(n), date: text.slice(sep + 1) } : null;
+}
+
+/** A lifetime counter's count: null when missing or empty, NaN when the text is no number. */
+function parseTotal(text: string | null): number | null {
+  if (!text) return null;
+  return Math.floor(Number(text));
 }
 
 const HEX_COLOR = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
@@ -96,14 +108,8 @@ export class GameUtils {
     const today = Engine.clock.date();
     const day = today.getDate();
     const storageKey = GameUtils.dailyKey(key, day);
-    const text = readText(storageKey);
-    if (text) {
-      const sep = text.indexOf("|");
-      if (sep > 0 && text.slice(sep + 1) === dateText(today)) {
-        const n = Number(text.slice(0, sep));
-        if (Number.isFinite(n)) return Math.floor(n);
-      }
-    }
+    const entry = PlatformManager.readStored(storageKey, parseDaily, null);
+    if (entry && entry.date === dateText(today)) return entry.count;
     GameUtils.writeDaily(storageKey, defaultVal, today);
     for (let d = 1; d <= 31; d++) {
       if (d === day) continue;
@@ -130,10 +136,9 @@ export class GameUtils {
 
   static getTotalValByKey(key: string, defaultVal = 0): number {
     const storageKey = GameUtils.generateKeyName(key);
-    const text = readText(storageKey);
-    if (text) {
-      const n = Number(text);
-      if (Number.isFinite(n)) return Math.floor(n);
+    const n = PlatformManager.readStored(storageKey, parseTotal, null);
+    if (n !== null) {
+      if (Number.isFinite(n)) return n;
       console.warn(`[counter] ${storageKey} holds no number; starting it again`);
     }
     PlatformManager.writeText(storageKey, String(defaultVal));

@@ -22,6 +22,40 @@ const noop = (): void => {};
 const SHARE_TITLES: readonly string[] = ["小恐龙要长大，快来陪它闯荒野！"];
 const SHARE_IMAGES: readonly string[] = ["images/share/share1.png", "images/share/share2.png"];
 
+/** A key's stored text as storage holds it (null: missing) and the last parse of it. */
+interface StoredText {
+  text: string | null;
+  parse: ((text: string | null, storageKey: string) => unknown) | null;
+  value: unknown;
+}
+
+/** Storage key to its stored text: saved values and counters are read every frame, storage once. */
+const storedTexts = new Map<string, StoredText>();
+const storageKeys = new Map<string, string>();
+let storageKeyPrefix = "";
+
+/** A saved value's `data`, or null when the text is missing or not in the saved-value form. */
+function parseSaved(text: string | null, storageKey: string): unknown {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    console.warn(`[save] ${storageKey} holds no saved value; reading it as missing`);
+    return null;
+  }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return null;
+  const data = (parsed as { data?: unknown }).data;
+  return data === undefined || data === null ? null : data;
+}
+
+// Every write, removal and clear of storage, whoever makes it (the cloud restore, counters,
+// tests), replaces or drops the kept text: nothing read from memory can be older than storage.
+LocalStorage.onChange((storageKey, text) => {
+  if (storageKey === null) storedTexts.clear();
+  else storedTexts.set(storageKey, { text, parse: null, value: null });
+});
+
 /** The one way from the game to the host: adapters, ads, shares, vibration, saved values and sound. */
 export class PlatformManager {
   /** Sent on the event bus before each accepted rewarded video. */
@@ -48,6 +82,7 @@ export class PlatformManager {
   private static videoAccepted = false;
 
   static reset(): void {
+    PlatformManager.forgetStored();
     PlatformManager.instance = null;
     PlatformManager.platFormType = "";
     PlatformManager.appName = BuildConfig.appName;
@@ -91,30 +126,50 @@ export class PlatformManager {
 
   /** The storage key of a saved value or counter. */
   static storageKey(key: string): string {
-    return `${PlatformManager.appName}_${key}`;
+    // Per-frame readers ask for the same few keys: answer them without building a new text.
+    if (storageKeyPrefix !== PlatformManager.appName) {
+      storageKeys.clear();
+      storageKeyPrefix = PlatformManager.appName;
+    }
+    let full = storageKeys.get(key);
+    if (full === undefined) {
+      full = `${PlatformManager.appName}_${key}`;
+      storageKeys.set(key, full);
+    }
+    return full;
+  }
+
+  /**
+   * What `parse` makes of a key's stored text. The text is read from storage once and kept,
+   * and so is the last parse of it, until the key is written again; `unreadable` when storage
+   * cannot be read.
+   */
+  static readStored<T>(storageKey: string, parse: (text: string | null, storageKey: string) => T, unreadable: T): T {
+    let entry = storedTexts.get(storageKey);
+    if (!entry) {
+      let text: string | null;
+      try {
+        text = LocalStorage.getItem(storageKey);
+      } catch (e) {
+        // Not kept: the next read tries storage again.
+        console.warn(`[save] cannot read ${storageKey}`, e);
+        return unreadable;
+      }
+      entry = { text, parse: null, value: null };
+      storedTexts.set(storageKey, entry);
+    }
+    if (entry.parse !== parse) {
+      entry.value = parse(entry.text, storageKey);
+      entry.parse = parse;
+    }
+    return entry.value as T;
   }
 
   /** The saved value, or null when the key is missing or its text is not ours. */
   static getLocal(key: string): any {
-    const storageKey = PlatformManager.storageKey(key);
-    let text: string | null;
-    try {
-      text = LocalStorage.getItem(storageKey);
-    } catch (e) {
-      console.warn(`[save] cannot read ${storageKey}`, e);
-      return null;
-    }
-    if (!text) return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      console.warn(`[save] ${storageKey} holds no saved value; reading it as missing`);
-      return null;
-    }
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return null;
-    const data = (parsed as { data?: unknown }).data;
-    return data === undefined || data === null ? null : data;
+    const v = PlatformManager.readStored(PlatformManager.storageKey(key), parseSaved, null);
+    // The parsed object stays in memory: a caller that changes its copy without saving changes nothing.
+    return v !== null && typeof v === "object" ? structuredClone(v) : v;
   }
 
   /** Saves a value; the write is mirrored to the cloud copy first. */
@@ -130,7 +185,10 @@ export class PlatformManager {
     PlatformManager.writeText(PlatformManager.storageKey(key), text);
   }
 
-  /** Writes a stored text under its full storage key: to the cloud mirror, then to local storage. */
+  /**
+   * Writes a stored text under its full storage key: to the cloud mirror, then to local storage.
+   * The kept copy follows through the storage's change hook, so a refused write keeps the old one.
+   */
   static writeText(storageKey: string, text: string): boolean {
     try {
       KestrelClient.setLocalValue(storageKey, text);
@@ -144,6 +202,11 @@ export class PlatformManager {
       console.error(`[save] cannot write ${storageKey} (storage full?)`, e);
       return false;
     }
+  }
+
+  /** Forgets every kept stored text; the next read of each key goes to storage. */
+  static forgetStored(): void {
+    storedTexts.clear();
   }
 
   // --- ads ------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorage } from "../../engine";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { PlatformManager } from "../../src/frame/PlatformManager";
@@ -119,6 +120,56 @@ describe("wallet", () => {
     }
     expect(UserData.getRoleLevel()).toBe(level);
     expect(UserData.getRoleExperience()).toBe(exp);
+  });
+});
+
+describe("readers the world calls every frame", () => {
+  beforeEach(() => freshFrame());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      what: "the level",
+      read: () => UserData.getRoleLevel(),
+      write: () => UserData.setRoleLevel(5),
+      before: 1,
+      after: 5,
+    },
+    {
+      what: "the experience",
+      read: () => UserData.getRoleExperience(),
+      write: () => UserData.setRoleExperience(30),
+      before: 0,
+      after: 30,
+    },
+    {
+      what: "the sound switch",
+      read: () => PlatformManager.isSoundOn(),
+      write: () => PlatformManager.switchSound(false),
+      before: true,
+      after: false,
+    },
+    {
+      what: "the wallet's sound switch",
+      read: () => UserData.isSound(),
+      write: () => PlatformManager.switchSound(false),
+      before: true,
+      after: false,
+    },
+    {
+      what: "the vibration switch",
+      read: () => UserData.isShake(),
+      write: () => UserData.setShake(false),
+      before: true,
+      after: false,
+    },
+  ])("$what reads storage once, then memory, and its write is read back at once", ({ read, write, before, after }) => {
+    const reads = vi.spyOn(LocalStorage, "getItem");
+    for (let i = 0; i < 100; i++) expect(read()).toBe(before);
+    expect(reads).toHaveBeenCalledTimes(1);
+    write();
+    for (let i = 0; i < 100; i++) expect(read()).toBe(after);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { Engine, LocalStorage } from "../../engine";
 import { GameUtils } from "../../src/frame/GameUtils";
 import { KestrelClient, type KestrelDataService } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
+import { UserData } from "../../src/frame/UserData";
 import { freshFrame } from "../helpers/frameReset";
 
 /** A launched client whose service records uploads and answers with the given status. */
@@ -101,6 +102,33 @@ describe("cloud mirror", () => {
       dinolife_gold: encodeURIComponent('{"data":250}'),
       dinolife_level: encodeURIComponent('{"data":4}'),
     });
+  });
+
+  it("values read before the restore are read again as restored, and then from memory", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const day = `dinolife_tableVal_${Engine.clock.date().getDate()}`;
+    PlatformManager.setLocal("gold", 250);
+    expect(PlatformManager.getLocal("level")).toBeNull();
+    expect(PlatformManager.getLocal("gold")).toBe(250);
+    expect(GameUtils.getTotalValByKey("kill_num", 0)).toBe(0);
+    // The counter's default went to storage with the first read; drop it so the cloud's fills the key.
+    LocalStorage.removeItem("dinolife_kill_num");
+    const d = Engine.clock.date();
+    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    KestrelClient.signData = JSON.stringify({
+      dinolife_level: encodeURIComponent('{"data":4}'),
+      dinolife_gold: encodeURIComponent('{"data":100}'),
+      dinolife_kill_num: encodeURIComponent("12"),
+      [day]: encodeURIComponent(`3|${date}`),
+    });
+    KestrelClient.initGameData();
+    const reads = vi.spyOn(LocalStorage, "getItem");
+    expect(PlatformManager.getLocal("level")).toBe(4);
+    expect(UserData.getRoleLevel()).toBe(4);
+    expect(PlatformManager.getLocal("gold")).toBe(250);
+    expect(GameUtils.getTotalValByKey("kill_num")).toBe(12);
+    expect(GameUtils.getDailyValByKey("tableVal")).toBe(3);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it("a restored key already listed is listed twice but uploaded once", () => {
