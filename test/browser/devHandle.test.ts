@@ -68,8 +68,10 @@ describe("the development handle", () => {
     expect(handle.tap(ViewManager.LOADING_VIEW, "layout.bg")).toBe(false);
     expect(taps.length).toBe(1);
 
-    handle.save("level", 7);
-    expect(PlatformManager.getLocal("level")).toBe(7);
+    // A key of its own: the page's saves are shared with the other browser files.
+    handle.save("dev_handle_probe", 7);
+    expect(PlatformManager.getLocal("dev_handle_probe")).toBe(7);
+    localStorage.removeItem(PlatformManager.storageKey("dev_handle_probe"));
     handle.seed(3);
     const a = Random.random();
     handle.seed(3);
