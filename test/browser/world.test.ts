@@ -7,7 +7,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { startWorldPage, until } from "./pages/worldPage";
+import { startWorldPage, tick, until } from "./pages/worldPage";
 import { buildPlace, buildShowcase, type Showcase } from "./worldShowcase";
 
 type RGB = [number, number, number];
@@ -166,10 +166,10 @@ describe("the wild world's far view as the world scene draws it", () => {
       for (const c of demo.findNode(g)?.children ?? []) Node3D.setActive(c, on);
   }
 
-  /** Frames until the camera has settled where the player and the wanted heading put it. */
+  /** Frames (undrawn: the views are drawn on their own) until the camera has settled where the player and the wanted heading put it. */
   function settle(demo: WorldScene, yaw: number | null = null): void {
     if (yaw !== null) demo.cameraRotationY = yaw;
-    for (let i = 0; i < 90; i++) Engine.frame(1000 / 60);
+    for (let i = 0; i < 90; i++) tick();
   }
 
   it("fades into the sky: the far plane and the render groups' cut-offs change nothing on the screen", async () => {
