@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, Event } from "../../engine";
+import { Engine, Event, LocalStorage } from "../../engine";
 import { type DevHandle, makeDevHandle } from "../../src/DevHandle";
 import type { LoadingView } from "../../src/frame/LoadingView";
 import { Main } from "../../src/frame/Main";
@@ -71,7 +71,7 @@ describe("the development handle", () => {
     // A key of its own: the page's saves are shared with the other browser files.
     handle.save("dev_handle_probe", 7);
     expect(PlatformManager.getLocal("dev_handle_probe")).toBe(7);
-    localStorage.removeItem(PlatformManager.storageKey("dev_handle_probe"));
+    LocalStorage.removeItem(PlatformManager.storageKey("dev_handle_probe"));
     handle.seed(3);
     const a = Random.random();
     handle.seed(3);

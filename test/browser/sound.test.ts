@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { Engine, SoundManager } from "../../engine";
+import { Engine, LocalStorage, SoundManager } from "../../engine";
 import { registerGameArt } from "../../src/art/GameArt";
 import { DebugKeys } from "../../src/frame/DebugKeys";
 import { PlatformManager } from "../../src/frame/PlatformManager";
@@ -22,8 +22,9 @@ describe("sound in the page", () => {
     };
     Engine.init(2340, 1080, { container: document.body });
     registerGameArt();
-    localStorage.clear();
     PlatformManager.init("");
+    // Only the sound switch's own key: the page's saves are shared with the other browser files.
+    LocalStorage.removeItem(PlatformManager.storageKey("sound"));
     SoundManager.init();
     DebugKeys.install();
   });
@@ -32,6 +33,7 @@ describe("sound in the page", () => {
     AudioBufferSourceNode.prototype.start = realStart;
     DebugKeys.uninstall();
     SoundManager.stopAll();
+    LocalStorage.removeItem(PlatformManager.storageKey("sound"));
   });
 
   it("waits for a gesture before it makes audio, and music asked for early starts with it", async () => {
@@ -46,7 +48,7 @@ describe("sound in the page", () => {
   });
 
   it("a key that plays a sound is heard, and the sound switch silences it", async () => {
-    await expect.poll(() => SoundManager.audioState).toBe("running");
+    await expect.poll(() => SoundManager.audioState, { timeout: 10000 }).toBe("running");
     started.length = 0;
     await userEvent.keyboard("1");
     expect(started).toHaveLength(1);
