@@ -17,12 +17,16 @@ import {
   paintCaption,
   paintClose,
   paintGlow,
+  paintKnob,
   paintLogo,
   paintPanel,
+  paintRing,
   paintTip,
   paintTitle,
+  paintWords,
   plateRadius,
 } from "./PictureArt";
+import { pathPicture } from "./PathPictures";
 import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
 
 /** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
@@ -41,6 +45,11 @@ export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGr
       break;
     case "tip":
       wanted = Math.min(pill, 20);
+      break;
+    // Round pictures clip as circles.
+    case "ring":
+    case "knob":
+      wanted = pill;
       break;
     default:
       return null;
@@ -92,7 +101,16 @@ export class GamePictures implements PictureProvider {
         paintBarTrack(g, w, h, r!);
         break;
       case "barFill":
-        paintBarFill(g, w, h, r!);
+        paintBarFill(g, w, h, r!, pathPicture(url)?.tone ?? "amber");
+        break;
+      case "ring":
+        paintRing(g, w, h, pathPicture(url)?.tone === "amber");
+        break;
+      case "knob":
+        paintKnob(g, w, h);
+        break;
+      case "words":
+        paintWords(g, pathPicture(url)?.words ?? "", w, h, node.font);
         break;
       case "logo":
         paintLogo(g, w, h);

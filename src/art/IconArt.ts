@@ -56,6 +56,18 @@ function dinoBody(g: Ctx2D): void {
   g.closePath();
 }
 
+/** A three-toed foot seen from above, toes to the right. */
+function footprintShape(g: Ctx2D): void {
+  g.beginPath();
+  g.ellipse(56, 56, 16, 20, 0, 0, Math.PI * 2);
+  g.moveTo(70, 40);
+  g.ellipse(78, 30, 14, 7, -0.6, 0, Math.PI * 2);
+  g.moveTo(88, 54);
+  g.ellipse(84, 54, 14, 7, 0, 0, Math.PI * 2);
+  g.moveTo(86, 80);
+  g.ellipse(78, 78, 14, 7, 0.6, 0, Math.PI * 2);
+}
+
 const ICONS: Record<IconShape, Draw> = {
   coin(g) {
     circle(g, 50, 50, 42);
@@ -440,6 +452,102 @@ const ICONS: Record<IconShape, Draw> = {
     g.lineCap = "round";
     g.lineJoin = "round";
     g.stroke();
+  },
+  potion(g) {
+    // A round flask with a cork, half full of a bright green draught.
+    round(g, 40, 6, 20, 14, 3);
+    solid(g, "#a0703c", P.ink, 4);
+    g.beginPath();
+    g.moveTo(42, 20);
+    g.lineTo(42, 36);
+    g.arc(50, 64, 32, -Math.PI * 0.62, Math.PI * 1.62);
+    g.lineTo(58, 20);
+    g.closePath();
+    solid(g, "rgba(220, 240, 255, 0.9)", P.ink);
+    g.beginPath();
+    g.arc(50, 64, 27, Math.PI * 0.05, Math.PI * 0.95);
+    g.closePath();
+    g.fillStyle = P.greenLow;
+    g.fill();
+    circle(g, 40, 56, 6);
+    g.fillStyle = "rgba(255, 255, 255, 0.8)";
+    g.fill();
+  },
+  heart(g) {
+    g.beginPath();
+    g.moveTo(50, 88);
+    g.bezierCurveTo(10, 60, 4, 36, 18, 22);
+    g.bezierCurveTo(30, 10, 46, 14, 50, 30);
+    g.bezierCurveTo(54, 14, 70, 10, 82, 22);
+    g.bezierCurveTo(96, 36, 90, 60, 50, 88);
+    g.closePath();
+    solid(g, P.redLow, P.redRim);
+    g.beginPath();
+    g.ellipse(30, 34, 8, 5, -0.7, 0, Math.PI * 2);
+    g.fillStyle = "rgba(255, 255, 255, 0.6)";
+    g.fill();
+  },
+  bolt(g) {
+    poly(g, [58, 4, 18, 56, 44, 56, 36, 96, 82, 40, 54, 40, 66, 4]);
+    solid(g, P.gold, P.goldDark);
+  },
+  bowl(g) {
+    // A bowl heaped with food, steaming.
+    g.beginPath();
+    g.ellipse(50, 54, 34, 14, 0, Math.PI, 0);
+    solid(g, P.meat, "#6a2316", 4);
+    g.beginPath();
+    g.moveTo(10, 54);
+    g.lineTo(90, 54);
+    g.quadraticCurveTo(86, 90, 50, 90);
+    g.quadraticCurveTo(14, 90, 10, 54);
+    g.closePath();
+    solid(g, P.blueLow, P.blueRim);
+    g.lineWidth = 4;
+    g.strokeStyle = "rgba(255, 255, 255, 0.7)";
+    for (const x of [36, 52, 68]) {
+      g.beginPath();
+      g.moveTo(x, 34);
+      g.quadraticCurveTo(x - 6, 24, x, 16);
+      g.stroke();
+    }
+  },
+  claw(g) {
+    // Three slashes of a claw.
+    g.lineCap = "round";
+    for (const [dx, len] of [
+      [-22, 58],
+      [0, 70],
+      [22, 58],
+    ] as const) {
+      g.beginPath();
+      g.moveTo(30 + dx, 50 - len / 2 + 4);
+      g.quadraticCurveTo(58 + dx, 50, 70 + dx, 50 + len / 2);
+      g.lineWidth = 14;
+      g.strokeStyle = P.ink;
+      g.stroke();
+      g.lineWidth = 8;
+      g.strokeStyle = P.white;
+      g.stroke();
+    }
+  },
+  run(g) {
+    // A running foot with speed lines behind it.
+    g.lineCap = "round";
+    for (const [y, x0] of [
+      [34, 6],
+      [50, 14],
+      [66, 6],
+    ] as const) {
+      g.beginPath();
+      g.moveTo(x0, y);
+      g.lineTo(x0 + 26, y);
+      g.lineWidth = 8;
+      g.strokeStyle = P.white;
+      g.stroke();
+    }
+    footprintShape(g);
+    solid(g, P.dino, P.dinoDark);
   },
   generic(g) {
     circle(g, 50, 50, 44);

@@ -98,10 +98,18 @@ export function paintBarTrack(g: Ctx2D, w: number, h: number, r: Radii): void {
   g.fill();
 }
 
+const FILLS: Record<ButtonTone, [string, string]> = {
+  amber: [P.fillTop, P.fillLow],
+  green: [P.greenTop, P.greenLow],
+  blue: [P.blueTop, P.blueLow],
+  red: [P.redTop, P.redLow],
+};
+
 /** The bright fill of a bar; opaque everywhere inside its shape, so it also serves as a mask. */
-export function paintBarFill(g: Ctx2D, w: number, h: number, r: Radii): void {
+export function paintBarFill(g: Ctx2D, w: number, h: number, r: Radii, tone: ButtonTone = "amber"): void {
+  const [top, low] = FILLS[tone];
   roundedRect(g, 0, 0, w, h, r);
-  g.fillStyle = verticalGradient(g, 0, h, P.fillTop, P.fillLow);
+  g.fillStyle = verticalGradient(g, 0, h, top, low);
   g.fill();
   const gx = Math.min(largestRadius(r) * 0.5, w * 0.1);
   roundedRect(g, gx, h * 0.12, w - gx * 2, h * 0.3, h * 0.15);
@@ -273,6 +281,82 @@ export function paintBackground(g: Ctx2D, w: number, h: number, seed: number): v
       g.stroke();
     }
   }
+}
+
+/**
+ * A ring: the stick's base (a dim disc in a cream rim) or, in amber, a bright highlight ring that
+ * leaves what it frames visible.
+ */
+export function paintRing(g: Ctx2D, w: number, h: number, highlight: boolean): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2;
+  const band = Math.max(2, r * 0.12);
+  if (!highlight) {
+    g.beginPath();
+    g.arc(cx, cy, r - band / 2, 0, Math.PI * 2);
+    g.fillStyle = "rgba(34, 27, 20, 0.35)";
+    g.fill();
+  }
+  g.beginPath();
+  g.arc(cx, cy, r - band / 2, 0, Math.PI * 2);
+  g.lineWidth = band;
+  g.strokeStyle = highlight ? P.gold : P.cream;
+  g.stroke();
+  g.beginPath();
+  g.arc(cx, cy, r - band, 0, Math.PI * 2);
+  g.lineWidth = Math.max(1, band * 0.25);
+  g.strokeStyle = highlight ? P.amberRim : P.rim;
+  g.stroke();
+  g.beginPath();
+  g.arc(cx, cy, r - band * 0.05, 0, Math.PI * 2);
+  g.strokeStyle = highlight ? P.amberRim : P.rimDark;
+  g.stroke();
+}
+
+/** A raised round knob; fully opaque inside its circle, so it also serves as a round mask. */
+export function paintKnob(g: Ctx2D, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2;
+  const rim = Math.max(1.5, r * 0.08);
+  g.beginPath();
+  g.arc(cx, cy, r, 0, Math.PI * 2);
+  g.fillStyle = P.rimDark;
+  g.fill();
+  g.beginPath();
+  g.arc(cx, cy, r - rim, 0, Math.PI * 2);
+  g.fillStyle = verticalGradient(g, cy - r, cy + r, P.cream, P.parchmentLow);
+  g.fill();
+  g.beginPath();
+  g.arc(cx, cy, r * 0.55, 0, Math.PI * 2);
+  g.lineWidth = Math.max(1, rim * 0.7);
+  g.strokeStyle = P.parchmentLine;
+  g.stroke();
+  g.beginPath();
+  g.ellipse(cx - r * 0.3, cy - r * 0.38, r * 0.32, r * 0.16, -0.5, 0, Math.PI * 2);
+  g.fillStyle = "rgba(255, 255, 255, 0.7)";
+  g.fill();
+}
+
+/** Words drawn as a picture: large white letters with a dark outline, shrunk to fit. */
+export function paintWords(g: Ctx2D, text: string, w: number, h: number, family: string): void {
+  let size = Math.max(8, Math.floor(h * 0.72));
+  g.font = `bold ${size}px ${family}`;
+  const maxW = w * 0.94;
+  const tw = g.measureText(text).width;
+  if (tw > maxW) {
+    size = Math.max(6, Math.floor((size * maxW) / tw));
+    g.font = `bold ${size}px ${family}`;
+  }
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.lineJoin = "round";
+  g.lineWidth = Math.max(3, size * 0.2);
+  g.strokeStyle = P.redRim;
+  g.strokeText(text, w / 2, h / 2);
+  g.fillStyle = P.cream;
+  g.fillText(text, w / 2, h / 2);
 }
 
 /** A caption drawn inside the picture: white with a dark outline, shrunk to fit. */

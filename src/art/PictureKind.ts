@@ -1,6 +1,21 @@
+import { pathPicture } from "./PathPictures";
+
 /** What a painted picture shows, chosen from its path and the node that draws it. */
 export type PictureKind =
-  "background" | "panel" | "button" | "close" | "barTrack" | "barFill" | "logo" | "tip" | "glow" | "title" | "icon";
+  | "background"
+  | "panel"
+  | "button"
+  | "close"
+  | "barTrack"
+  | "barFill"
+  | "logo"
+  | "tip"
+  | "glow"
+  | "title"
+  | "icon"
+  | "ring"
+  | "knob"
+  | "words";
 
 /** Silhouettes the icon painter knows. */
 export type IconShape =
@@ -40,6 +55,12 @@ export type IconShape =
   | "wheel"
   | "dot"
   | "check"
+  | "potion"
+  | "heart"
+  | "bolt"
+  | "bowl"
+  | "claw"
+  | "run"
   | "generic";
 
 export type ButtonTone = "amber" | "green" | "blue" | "red";
@@ -72,6 +93,10 @@ const ICON_WORDS: [RegExp, IconShape][] = [
   [/fanhui|back|return/, "back"],
   [/shipin|video|shipjs|guanggao/, "video"],
   [/jinbi|coin|gold|jin\d|^jin$/, "coin"],
+  [/yaoshui|potion/, "potion"],
+  [/baoshidu|satiety/, "bowl"],
+  [/xueliang|blood|heart/, "heart"],
+  [/jingli|tili|energy/, "bolt"],
   [/zuanshi|diamond|gem|baoshi/, "gem"],
   [/huashi|fossil|gutou|bone/, "bone"],
   [/rou|meat|shaokao/, "meat"],
@@ -108,6 +133,8 @@ const ICON_WORDS: [RegExp, IconShape][] = [
 
 /** The silhouette for an icon path: its file name first, then its folder. */
 export function iconShape(url: string): IconShape {
+  const listed = pathPicture(url)?.shape;
+  if (listed) return listed;
   const stem = fileStem(url);
   for (const [re, shape] of ICON_WORDS) if (re.test(stem)) return shape;
   const parts = url.toLowerCase().split("/");
@@ -132,6 +159,8 @@ const CLOSE_WORDS = /(^|_)x$|btn_x|close|guanbi|^cha$|_cha$/;
  * "images/zhuanpan/mianban.png" is a panel although its folder names the wheel.
  */
 export function pictureKind(url: string, w: number, h: number, hint: PaintHint = {}): PictureKind {
+  const listed = pathPicture(url)?.kind;
+  if (listed) return listed === "barTrack" && hint.mask ? "barFill" : listed;
   const stem = fileStem(url);
   const path = url.toLowerCase();
   const large = w >= 600 && h >= 300;
@@ -162,6 +191,8 @@ export function pictureKind(url: string, w: number, h: number, hint: PaintHint =
 
 /** Colour of a painted button: confirming and video buttons are green, cancels red, the rest amber. */
 export function buttonTone(url: string): ButtonTone {
+  const listed = pathPicture(url)?.tone;
+  if (listed) return listed;
   const stem = fileStem(url);
   if (/shipin|video|lingqu|queding|kaishi|start|ok|confirm|huode|shiyong/.test(stem)) return "green";
   if (/quxiao|cancel|fangqi|tuichu|exit/.test(stem)) return "red";

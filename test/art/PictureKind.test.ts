@@ -22,7 +22,7 @@ describe("pictureKind", () => {
     ["images/main/btn_kaishiyouxi.png", 400, 130, {}, "button"],
     ["images/fuhua/jiashufuhua.png", 240, 80, {}, "button"],
     ["images/invit/quyaoqing.png", 111, 41, {}, "button"],
-    ["images/guide/quan.png", 200, 200, {}, "panel"],
+    ["images/guide/quan.png", 200, 200, {}, "ring"],
     ["images/beibao/btn_x.png", 90, 90, {}, "close"],
     ["images/setting/btn_x.png", 90, 90, {}, "close"],
     ["images/normalwindow/mianban.png", 1200, 700, {}, "panel"],

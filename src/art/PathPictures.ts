@@ -1,0 +1,79 @@
+import type { ButtonTone, IconShape, PictureKind } from "./PictureKind";
+
+/** A picture whose path alone does not tell what it shows: its kind, and where it matters its silhouette, colour or words. */
+export interface PathPicture {
+  kind: PictureKind;
+  shape?: IconShape;
+  tone?: ButtonTone;
+  /** The words a picture of words spells. */
+  words?: string;
+}
+
+const icon = (shape: IconShape): PathPicture => ({ kind: "icon", shape });
+const roundButton = (shape: IconShape, tone: ButtonTone = "amber"): PathPicture => ({ kind: "button", shape, tone });
+const words = (text: string): PathPicture => ({ kind: "words", words: text });
+
+/**
+ * The pictures of the in-play HUD and its popups that are named by number or by a word the
+ * painter does not know. A path listed here is painted as listed.
+ */
+export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
+  // The movement stick and the rings that frame portraits and point at controls.
+  "images/game/3-3.png": { kind: "ring" },
+  "images/game/3-2.png": { kind: "knob" },
+  "images/main/kuan.png": { kind: "ring" },
+  "images/game/8.png": { kind: "ring" },
+  "images/game/6-5.png": { kind: "ring", tone: "amber" },
+  "images/guide/quan.png": { kind: "ring", tone: "amber" },
+  // The minimap's round window and its frame.
+  "images/game/ditu_zhezhao.png": { kind: "knob" },
+  "images/game/ditu_kuang.png": { kind: "ring" },
+  // Stat bars: blood red, fullness amber, tiredness blue.
+  "images/game/xuetiao.png": { kind: "barFill", tone: "red" },
+  "images/game/baoshitiao.png": { kind: "barFill", tone: "amber" },
+  "images/game/4-6.png": { kind: "barFill", tone: "blue" },
+  "images/game/jingyantiao.png": { kind: "barFill", tone: "green" },
+  // Plates that carry white text.
+  "images/game/renwu.png": { kind: "tip" },
+  "images/game/kuang.png": { kind: "tip" },
+  // The action buttons.
+  "images/game/btn_gongji.png": roundButton("claw", "red"),
+  "images/game/6-5-1.png": roundButton("run"),
+  "images/game/6-4-1.png": roundButton("star"),
+  "images/game/shiqu.png": roundButton("hand", "green"),
+  "images/game/fangxia.png": roundButton("hand", "blue"),
+  "images/game/4-tuichu.png": roundButton("back", "red"),
+  "images/game/btn_duizhan.png": roundButton("claw", "blue"),
+  "images/game/btn_shiyong.png": { kind: "button", tone: "green" },
+  // Icons named by number or by words of their own.
+  "images/game/6-8.png": icon("lock"),
+  "images/game/7-dengji.png": icon("star"),
+  "images/game/4-3.png": icon("arrow"),
+  "images/game/4-zp.png": icon("wheel"),
+  "images/game/jing.png": icon("dot"),
+  "images/main/jing.png": icon("dot"),
+  "images/game/jiangzhu.png": icon("water"),
+  "images/game/tuteng.png": icon("star"),
+  "images/game/jiachen.png": icon("bolt"),
+  "images/game/yaoshui.png": icon("potion"),
+  "images/peijue/cw2.png": icon("paw"),
+  "images/icons/w3.png": icon("meat"),
+  "images/game/baoshidu.png": icon("bowl"),
+  "images/game/jingli.png": icon("bolt"),
+  // The reward popup's prize icons.
+  "images/adwindow/yaoshui.png": icon("potion"),
+  "images/adwindow/xueliang.png": icon("heart"),
+  "images/adwindow/jingli.png": icon("bolt"),
+  "images/adwindow/baoshidu.png": icon("bowl"),
+  // The reward popup's titles spell their words.
+  "images/adwindow/title/jinbibuzu.png": words("金币不足"),
+  "images/adwindow/title/huashibuzu.png": words("化石不足"),
+  "images/adwindow/title/baoshiduhuifu.png": words("恢复饱食度"),
+  "images/adwindow/title/pilaohuifu.png": words("恢复体力"),
+  "images/adwindow/title/bloodhuifu.png": words("恢复血量"),
+};
+
+/** The listed picture of a path, if any. */
+export function pathPicture(url: string): PathPicture | null {
+  return PATH_PICTURES[url.split(/[?#]/)[0]] ?? null;
+}
