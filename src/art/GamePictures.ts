@@ -9,6 +9,7 @@ import {
 } from "../../engine";
 import { ButtonCaptions } from "./ButtonCaptions";
 import { drawIcon } from "./IconArt";
+import { pathPicture } from "./PathPictures";
 import {
   paintBackground,
   paintBarFill,
@@ -26,7 +27,6 @@ import {
   paintWords,
   plateRadius,
 } from "./PictureArt";
-import { pathPicture } from "./PathPictures";
 import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
 
 /** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
