@@ -2,8 +2,11 @@ import type { BaseView } from "./frame/BaseView";
 import { LoadingView } from "./frame/LoadingView";
 import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
+import { AdWindow } from "./windows/AdWindow";
+import { BaoxiangView } from "./windows/BaoxiangView";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
+import { NormalWindow } from "./windows/NormalWindow";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -24,9 +27,9 @@ export function registerViews(register: Register): void {
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, null],
-    [V.NORMAL_WINDOW, null],
-    [V.BAOXIANG_VIEW, null],
-    [V.AD_WINDOW, null],
+    [V.NORMAL_WINDOW, NormalWindow],
+    [V.BAOXIANG_VIEW, BaoxiangView],
+    [V.AD_WINDOW, AdWindow],
     [V.BUILDING_VIEW, null],
     [V.SPOUSE_WINDOW, null],
     [V.REVIVE_VIEW, null],

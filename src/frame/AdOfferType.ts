@@ -6,4 +6,12 @@ export class AdOfferType {
   static readonly TYPE_FULL = 3;
   static readonly TYPE_TIRED = 4;
   static readonly TYPE_BLOOD = 5;
+  static readonly TYPE_YAOSHUI = 6;
+
+  /** Title keys of an offer: the shortages and the refills. */
+  static readonly TITLE_JINBIBUZU = "jinbibuzu";
+  static readonly TITLE_HUASHIBUZU = "huashibuzu";
+  static readonly TITLE_BAOSHIDU = "baoshidu";
+  static readonly TITLE_PILAOHUIFU = "pilaohuifu";
+  static readonly TITLE_BLOODHUIFU = "bloodhuifu";
 }

@@ -12,6 +12,12 @@ export interface KestrelDataService {
 /** Client of the cross-promotion and data service that the host page may provide. */
 export class KestrelClient {
   static readonly KESTREL_READY = "kestrel_ready";
+  /** Report types and the members of an icon report. */
+  static readonly REPORT_ICON_TYPE = "icon_type";
+  static readonly FROM_TYPE_VIDEO = "video";
+  static readonly FROM_TYPE_DIRECT = "direct";
+  static readonly INTERACT_TYPE_CLICK = "click";
+  static readonly INTERACT_TYPE_SHOW = "show";
   /** Milliseconds between two uploads of the mirror. */
   static readonly UPLOAD_INTERVAL = 15000;
   static enable = false;
@@ -57,6 +63,42 @@ export class KestrelClient {
   /** The client has launched and can talk to the service. */
   static isReady(): boolean {
     return KestrelClient.enable && KestrelClient.isLanuchComplete && KestrelClient.dataSDK !== null;
+  }
+
+  /** The player's A/B group; "a" until the launch says otherwise. */
+  static getGroup(): string {
+    return "a";
+  }
+
+  /** Hands a report to the service once the client has launched; before that it is dropped. */
+  static reportData(type: string, data: Record<string, unknown> = { group: KestrelClient.getGroup() }): void {
+    if (!KestrelClient.isReady()) return;
+    const commit = (KestrelClient.dataSDK as { commitTotle?: (type: string, data: unknown) => void } | null)
+      ?.commitTotle;
+    if (typeof commit !== "function") return;
+    try {
+      commit.call(KestrelClient.dataSDK, type, data);
+    } catch (e) {
+      console.error(`[kestrel] report ${type} failed`, e);
+    }
+  }
+
+  /** An icon's click or show, and whether it succeeded. */
+  static reportIconType(
+    iconType: string,
+    success: boolean,
+    fromType: string = KestrelClient.FROM_TYPE_VIDEO,
+    interactType: string = KestrelClient.INTERACT_TYPE_CLICK,
+  ): void {
+    const record = {
+      icon_type: iconType,
+      interact_type: interactType,
+      is_success: success ? 1 : 0,
+      from_type: fromType,
+      group: KestrelClient.getGroup(),
+    };
+    console.log("[kestrel] icon report", record);
+    KestrelClient.reportData(KestrelClient.REPORT_ICON_TYPE, record);
   }
 
   /** The two keys kept out of the upload: the sound and vibration switches belong to the device. */

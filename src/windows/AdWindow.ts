@@ -1,12 +1,332 @@
+import { Ease, Engine, Event, Tween } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
-import { BaseView } from "../frame/BaseView";
+import { BasePlatform } from "../frame/BasePlatform";
+import { ConfigManager } from "../frame/ConfigManager";
+import { EventBus } from "../frame/EventBus";
+import { GameEvent } from "../frame/GameEvent";
+import { GameUtils } from "../frame/GameUtils";
+import { KestrelClient } from "../frame/KestrelClient";
+import { PlatformManager } from "../frame/PlatformManager";
+import { SoundConst } from "../frame/SoundConst";
+import { UserData } from "../frame/UserData";
+import { ViewManager } from "../frame/ViewManager";
+import { AdRewardViewUI } from "../ui/AdRewardViewUI";
+import { ui } from "../ui/ui";
+import { GameManager } from "../world/GameManager";
+import { HomeStore } from "../world/HomeStore";
+import { ResCatalog } from "../world/ResCatalog";
+import { PopupView } from "./PopupView";
 
-/** The rewarded-video offer popup; its screen comes with the other windows. */
-export class AdWindow extends BaseView {
+/** What the reward popup is shown with; every field but `type` may be absent. */
+export interface AdWindowData {
+  type: number;
+  num?: number;
+  mul?: number;
+  goodsType?: string;
+  iconType?: string;
+  title?: string;
+  btn?: string;
+  light?: boolean;
+  hideInfo?: boolean;
+  closeCallback?: () => void;
+  taskReward?: boolean;
+}
+
+/** What the world's refills and its low-stat check are reached through. */
+type WorldRefills = {
+  addFullBlood?: () => void;
+  addFullFull?: () => void;
+  addFullTired?: () => void;
+  checkTip?: () => void;
+};
+
+/**
+ * The one popup that hands out a reward or offers one for a rewarded video: the video grants the
+ * amount times the offered multiplier, the skip grants the plain amount when a multiplier is
+ * offered and otherwise only closes.
+ */
+export class AdWindow extends PopupView {
   static readonly TYPE_GOODS = AdOfferType.TYPE_GOODS;
   static readonly TYPE_GOLD = AdOfferType.TYPE_GOLD;
   static readonly TYPE_HUASHI = AdOfferType.TYPE_HUASHI;
   static readonly TYPE_FULL = AdOfferType.TYPE_FULL;
   static readonly TYPE_TIRED = AdOfferType.TYPE_TIRED;
   static readonly TYPE_BLOOD = AdOfferType.TYPE_BLOOD;
+  static readonly TYPE_YAOSHUI = AdOfferType.TYPE_YAOSHUI;
+
+  static readonly TITLE_JINBIBUZU = AdOfferType.TITLE_JINBIBUZU;
+  static readonly TITLE_HUASHIBUZU = AdOfferType.TITLE_HUASHIBUZU;
+  static readonly TITLE_BAOSHIDU = AdOfferType.TITLE_BAOSHIDU;
+  static readonly TITLE_PILAOHUIFU = AdOfferType.TITLE_PILAOHUIFU;
+  static readonly TITLE_BLOODHUIFU = AdOfferType.TITLE_BLOODHUIFU;
+
+  static readonly ATLAS = "res/atlas/images/adwindow.atlas";
+  static readonly ICON_FOLDER = "images/adwindow/";
+  static readonly TITLE_FOLDER = "images/adwindow/title/";
+  /** The prize icon of each reward type but goods, under the icon folder. */
+  static readonly typeIconConfig: Readonly<Record<number, string>> = {
+    [AdOfferType.TYPE_YAOSHUI]: "yaoshui.png",
+    [AdOfferType.TYPE_GOLD]: "jinbi.png",
+    [AdOfferType.TYPE_HUASHI]: "huashi.png",
+    [AdOfferType.TYPE_BLOOD]: "xueliang.png",
+    [AdOfferType.TYPE_TIRED]: "jingli.png",
+    [AdOfferType.TYPE_FULL]: "baoshidu.png",
+  };
+  /** The title picture of each title key, under the title folder. */
+  static readonly titleConfig: Readonly<Record<string, string>> = {
+    [AdOfferType.TITLE_BAOSHIDU]: "baoshiduhuifu.png",
+    [AdOfferType.TITLE_HUASHIBUZU]: "huashibuzu.png",
+    [AdOfferType.TITLE_JINBIBUZU]: "jinbibuzu.png",
+    [AdOfferType.TITLE_PILAOHUIFU]: "pilaohuifu.png",
+    [AdOfferType.TITLE_BLOODHUIFU]: "bloodhuifu.png",
+  };
+  /** Refill offers: on WeChat their skip button shows at once. */
+  private static readonly SKIP_AT_ONCE: readonly string[] = [
+    AdOfferType.TITLE_BAOSHIDU,
+    AdOfferType.TITLE_PILAOHUIFU,
+    AdOfferType.TITLE_BLOODHUIFU,
+  ];
+  /** The report key that also flies coins to the top bar on close. */
+  static readonly COIN_FLY_KEY = "rwjl_sblq";
+  static readonly GOLD_EFF = "gold_eff";
+  static readonly SKIP_DELAY_MS = 2000;
+
+  params: AdWindowData = { type: -1 };
+  uiView: AdRewardViewUI | null = null;
+  /** The layout's own decline text of the skip button. */
+  private declineText = "";
+  /** Between a show and its hide. */
+  private isOn = false;
+  /**
+   * Moves on every show and hide: a video answer that comes back after the popup was hidden or
+   * shown with other data belongs to an offer no longer on screen.
+   */
+  private showSerial = 0;
+
+  override showToStage(data: unknown = null): void {
+    this.params = (data ?? { type: -1 }) as AdWindowData;
+    this.isOn = true;
+    this.showSerial++;
+    ViewManager.loadView(
+      [{ url: AdWindow.ATLAS, type: "atlas" }],
+      ViewManager.AD_WINDOW,
+      ViewManager.LOADING_ITEM,
+      () => {
+        if (this.isOn) this.onLoaded();
+      },
+    );
+  }
+
+  private build(): AdRewardViewUI {
+    const Cls: typeof AdRewardViewUI = ui.AdRewardViewUI ?? AdRewardViewUI;
+    const v = new Cls();
+    this.addChild(v);
+    this.uiView = v;
+    this.declineText = v.skipTxt.text;
+    // The dim layer takes the taps meant for what lies below.
+    v.bg.mouseEnabled = true;
+    v.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
+    v.skipBtn.on(Event.CLICK, this, this.onSkipBtn);
+    return v;
+  }
+
+  private onLoaded(): void {
+    const v = this.uiView ?? this.build();
+    const p = this.params;
+    this.centreSafeArea(v.content);
+    this.enter(v.contentBg, 185, 105);
+
+    const goods = p.type === AdWindow.TYPE_GOODS;
+    if (goods) {
+      v.icon.scale(3, 3);
+      v.icon.skin = ResCatalog.getGoods2DIcon(p.goodsType ?? "") || null;
+    } else {
+      v.icon.scale(1, 1);
+      const file = AdWindow.typeIconConfig[p.type] ?? "";
+      v.icon.skin = file ? AdWindow.ICON_FOLDER + file : null;
+    }
+
+    v.skipTxt.text = this.hasMul() ? "领取" : this.declineText;
+
+    const title = p.title ? AdWindow.titleConfig[p.title] : undefined;
+    if (p.title && !title) console.warn(`[reward] no title picture for "${p.title}"`);
+    v.titleSp.visible = !!title;
+    if (title) v.titleImg.skin = AdWindow.TITLE_FOLDER + title;
+
+    v.info.visible = !p.hideInfo;
+    const name = goods ? ResCatalog.getGoodsNameByGoodsType(p.goodsType ?? "") : "";
+    v.numTxt.text = `${name}x${p.num ?? 0}`;
+
+    v.btnTxt.text = p.btn ?? (this.hasMul() ? `${this.mul()}倍领取` : "免费领取");
+
+    v.light.visible = !!p.light;
+    Engine.timer.clear(this, this.turnLight);
+    if (p.light) Engine.timer.frameLoop(1, this, this.turnLight);
+
+    this.showAd();
+
+    Engine.timer.clear(this, this.revealSkip);
+    Tween.clearAll(v.skipBtn);
+    v.skipBtn.alpha = 1;
+    v.skipBtn.visible = true;
+    const atOnce = !!p.title && AdWindow.SKIP_AT_ONCE.includes(p.title);
+    if (PlatformManager.platFormType === BasePlatform.WECHAT && !atOnce) {
+      v.skipBtn.visible = false;
+      Engine.timer.once(AdWindow.SKIP_DELAY_MS, this, this.revealSkip);
+    }
+  }
+
+  private revealSkip(): void {
+    const btn = this.uiView?.skipBtn;
+    if (!btn) return;
+    btn.alpha = 0;
+    btn.visible = true;
+    Tween.to(btn, { alpha: 1 }, 200, Ease.linear);
+  }
+
+  private turnLight(): void {
+    if (this.uiView) this.uiView.light.rotation += 3;
+  }
+
+  private mul(): number {
+    const m = Number(this.params.mul);
+    return Number.isFinite(m) ? m : 0;
+  }
+
+  private hasMul(): boolean {
+    return this.mul() !== 0;
+  }
+
+  onVideoBtn(): void {
+    this.playButtonSound();
+    const offer = this.params;
+    const serial = this.showSerial;
+    const key = offer.iconType ?? "";
+    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
+    let answered = false;
+    PlatformManager.showVideoAd((watched) => {
+      // An adapter that answers twice pays once.
+      if (answered) return;
+      answered = true;
+      if (watched && serial === this.showSerial) this.handlerVideoCallback();
+      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    });
+  }
+
+  /** Grants the multiplied reward and closes; only after a watched video. */
+  handlerVideoCallback(): void {
+    const p = this.params;
+    const n = this.hasMul() ? (p.num ?? 0) * this.mul() : (p.num ?? 0);
+    const world = GameManager.instance?.demo as WorldRefills | null | undefined;
+    switch (p.type) {
+      case AdWindow.TYPE_GOLD:
+        UserData.addGold(n);
+        break;
+      case AdWindow.TYPE_HUASHI:
+        UserData.addHuashi(n);
+        break;
+      case AdWindow.TYPE_BLOOD:
+        world?.addFullBlood?.();
+        break;
+      case AdWindow.TYPE_TIRED:
+        world?.addFullTired?.();
+        break;
+      case AdWindow.TYPE_FULL:
+        world?.addFullFull?.();
+        break;
+      case AdWindow.TYPE_GOODS:
+        this.addGoods(p.goodsType ?? "", n);
+        break;
+      case AdWindow.TYPE_YAOSHUI:
+        this.addPotions(n, `获得了${n}瓶万能药水！`);
+        break;
+    }
+    ViewManager.hideView(ViewManager.AD_WINDOW);
+    // A refill may uncover the next low stat: its offer comes at once.
+    if (p.type === AdWindow.TYPE_TIRED || p.type === AdWindow.TYPE_FULL) world?.checkTip?.();
+  }
+
+  onSkipBtn(): void {
+    this.playButtonSound();
+    const p = this.params;
+    if (this.hasMul()) {
+      const num = p.num ?? 0;
+      const key = p.iconType ?? "";
+      const report = () =>
+        KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_DIRECT, KestrelClient.INTERACT_TYPE_CLICK);
+      switch (p.type) {
+        case AdWindow.TYPE_GOLD:
+          UserData.addGold(num);
+          report();
+          break;
+        case AdWindow.TYPE_HUASHI:
+          UserData.addHuashi(num);
+          report();
+          break;
+        case AdWindow.TYPE_YAOSHUI:
+          this.addPotions(num, `领取了${num}瓶万能药水！`);
+          break;
+        case AdWindow.TYPE_GOODS:
+          this.addGoods(p.goodsType ?? "", num);
+          report();
+          break;
+      }
+    }
+    ViewManager.hideView(ViewManager.AD_WINDOW);
+  }
+
+  private addGoods(type: string, n: number): void {
+    HomeStore.setLocalGoodsValue(type, (HomeStore.getLocalGoodsValue(type) ?? 0) + n);
+    EventBus.event(GameEvent.GOODS_GAIN, [type, n]);
+    ViewManager.showFlyTip(`领取${ResCatalog.getGoodsNameByGoodsType(type)}x${n}`);
+  }
+
+  private addPotions(n: number, tip: string): void {
+    ConfigManager.setWanneng(ConfigManager.getWanneng() + n);
+    EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
+    ViewManager.showFlyTip(tip);
+  }
+
+  override removeFromStage(): void {
+    this.isOn = false;
+    this.showSerial++;
+    const p = this.params;
+    if (p.taskReward) PlatformManager.playSound(SoundConst.TASK_REWARD);
+    Engine.timer.clear(this, this.turnLight);
+    Engine.timer.clear(this, this.revealSkip);
+    this.hideAd();
+    const below = this.windowBelow();
+    if (!p.closeCallback) {
+      below?.showAd();
+      return;
+    }
+    try {
+      p.closeCallback();
+    } catch (e) {
+      console.error("[reward] close callback failed", e);
+    }
+    below?.showAd();
+    if (p.iconType === AdWindow.COIN_FLY_KEY && this.uiView) {
+      EventBus.event(AdWindow.GOLD_EFF, [GameUtils.getObjGlobalPos(this.uiView.light)]);
+      Engine.timer.once(500, this, this.addPoint, null, false);
+    }
+  }
+
+  private addPoint(): void {
+    UserData.addJifen(1);
+  }
+
+  override showAd(): void {
+    const v = this.uiView;
+    if (!v) return;
+    this.hideAdsBelow();
+    this.showCustomAds([v.custom_v1, v.custom_v2]);
+    PlatformManager.showBannerAd();
+    PlatformManager.showInterstitialAd({ type: 3 });
+  }
+
+  override hideAd(): void {
+    PlatformManager.hideBannerAd();
+    this.hideCustomAds();
+  }
 }

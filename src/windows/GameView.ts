@@ -1,25 +1,116 @@
-import type { Node } from "../../engine";
+import { Engine, Event, type Node } from "../../engine";
 import { BaseView } from "../frame/BaseView";
 import type { CountdownTimer } from "../frame/CountdownTimer";
+import { ViewManager } from "../frame/ViewManager";
+import { GameViewUI } from "../ui/GameViewUI";
+import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import type { WorldHud } from "../world/WorldHud";
+import { WorldScene } from "../world/WorldScene";
+import { Joystick } from "./Joystick";
+import { WobbleTip } from "./WobbleTip";
 
-/** The in-play HUD. Until its layout lands it only builds the world it is shown for. */
+/**
+ * The in-play HUD. For now it lays out its screen, hosts the movement stick and the low-blood
+ * hint and builds the world it is shown for; its displays and buttons come with the HUD's logic.
+ */
 export class GameView extends BaseView implements WorldHud {
-  /** The protected-time element. */
-  isgtime: Node | null = null;
+  static readonly ATLAS = "res/atlas/images/game.atlas";
 
-  override showToStage(_data: unknown = null): void {
+  uiView: GameViewUI | null = null;
+  params: { demoType?: string } | null = null;
+  joystick: Joystick | null = null;
+  buxueTip: WobbleTip | null = null;
+  private isOn = false;
+  /** The scene that was handed the minimap's nodes. */
+  private mapScene: unknown = null;
+
+  /** The protected-time element. */
+  get isgtime(): Node | null {
+    return this.uiView?.isgtime ?? null;
+  }
+
+  override showToStage(data: unknown = null): void {
+    this.params = (data ?? null) as { demoType?: string } | null;
+    this.isOn = true;
+    // The world is built at once; the layout follows when its pictures are listed.
     GameManager.instance?.demo?.initDemo();
+    ViewManager.loadView(
+      [{ url: GameView.ATLAS, type: "atlas" }],
+      ViewManager.GAME_VIEW,
+      ViewManager.LOADING_ITEM,
+      () => {
+        if (this.isOn) this.onLoaded();
+      },
+    );
+  }
+
+  private build(): GameViewUI {
+    const Cls: typeof GameViewUI = ui.GameViewUI ?? GameViewUI;
+    const v = new Cls();
+    this.addChild(v);
+    this.uiView = v;
+    for (const n of [v.baoxiang, v.mtMenu, v.gMenu, v.eatProgress, v.inviteBtn, v.uphand]) n.visible = false;
+    this.joystick = new Joystick(v.centerCircle, v.outterCircle);
+    this.buxueTip = new WobbleTip(v.buxueTip, v.buxueHand);
+    return v;
+  }
+
+  private onLoaded(): void {
+    const v = this.uiView ?? this.build();
+    for (const n of [v.statusTip, v.water, v.eLe, v.tir]) n.visible = false;
+    v.statusTip.x = (Engine.stage.width - v.statusTip.width) >> 1;
+    this.onResize();
+    Engine.stage.on(Event.RESIZE, this, this.onResize);
+    this.joystick?.enableMove();
+    this.placeMap(v);
+  }
+
+  /** The minimap's picture for the place, and its nodes handed to the scene once. */
+  private placeMap(v: GameViewUI): void {
+    const mode = this.params?.demoType ?? WorldScene.demoType;
+    const info = WorldScene.mapInfo[mode];
+    if (info) {
+      v.mapImg.pos(info.offsetX, info.offsetY);
+      v.mapImg.skin = info.skin;
+      v.mapImg.scale(info.scaleX, info.scaleY);
+    }
+    v.homeLabels.visible = mode === WorldScene.HOME;
+    const demo = GameManager.instance?.demo;
+    if (demo && demo !== this.mapScene && typeof demo.setSmartImg === "function") {
+      this.mapScene = demo;
+      demo.setSmartImg(v.userItem, v.mapContent);
+    }
+  }
+
+  /** The middle group stays centred and the right group at the right edge. */
+  private onResize(): void {
+    const v = this.uiView;
+    if (!v) return;
+    const w = Engine.stage.width;
+    v.centerMenu.x = w >> 1;
+    v.rightMenu.x = w;
+  }
+
+  override onHide(): void {
+    this.isOn = false;
+    if (this.uiView) this.uiView.statusTip.visible = false;
+    this.joystick?.disableMove();
+    Engine.stage.off(Event.RESIZE, this, this.onResize);
+    this.buxueTip?.hide();
   }
 
   /** Points the guide hand at the backpack button for a while. */
   pointAtBackpack(): void {}
 
-  /** The low-blood hint, shown and hidden. */
-  showBuxueTip(): void {}
+  /** The low-blood hint over the potion button, shown and hidden. */
+  showBuxueTip(): void {
+    this.buxueTip?.show();
+  }
 
-  hideBuxueTip(): void {}
+  hideBuxueTip(): void {
+    this.buxueTip?.hide();
+  }
 
   /** Shows that the player is tired. */
   showTiredState(): void {}

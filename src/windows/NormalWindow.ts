@@ -1,12 +1,119 @@
-import { BaseView } from "../frame/BaseView";
-import { NormalKind } from "../frame/NormalKind";
+import { Event } from "../../engine";
+import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
+import { PlatformManager } from "../frame/PlatformManager";
+import { ViewManager } from "../frame/ViewManager";
+import { ConfirmViewUI } from "../ui/ConfirmViewUI";
+import { ui } from "../ui/ui";
+import { WorldScene } from "../world/WorldScene";
+import { PopupView } from "./PopupView";
 
 export type { NormalWindowData } from "../frame/NormalKind";
 
-/** The game's message box; its screen comes with the other windows. */
-export class NormalWindow extends BaseView {
+/** The game's message box: a text, an OK button and, unless told otherwise, a cancel button. */
+export class NormalWindow extends PopupView {
   static readonly NORMAL = NormalKind.NORMAL;
   static readonly TASK = NormalKind.TASK;
   static readonly QUIT_GAME = NormalKind.QUIT_GAME;
   static readonly HAOGAN = NormalKind.HAOGAN;
+
+  static readonly ATLAS = "res/atlas/images/normalwindow.atlas";
+  /** OK's place with one button (the middle of the panel) and with two. */
+  static readonly OK_ALONE_X = 333;
+  static readonly OK_X = 564;
+  static readonly CANCEL_X = 100;
+
+  data: NormalWindowData | null = null;
+  uiView: ConfirmViewUI | null = null;
+  private isOn = false;
+
+  override showToStage(data: unknown = null): void {
+    this.data = (data ?? null) as NormalWindowData | null;
+    this.isOn = true;
+    // The quit question asks for its interstitial before the player answers.
+    if (this.data?.type === NormalWindow.QUIT_GAME) PlatformManager.showInterstitialAd({ type: 8 });
+    ViewManager.loadView(
+      [{ url: NormalWindow.ATLAS, type: "atlas" }],
+      ViewManager.NORMAL_WINDOW,
+      ViewManager.LOADING_ITEM,
+      () => {
+        if (this.isOn) this.onLoaded();
+      },
+    );
+  }
+
+  private build(): ConfirmViewUI {
+    const Cls: typeof ConfirmViewUI = ui.ConfirmViewUI ?? ConfirmViewUI;
+    const v = new Cls();
+    this.addChild(v);
+    this.uiView = v;
+    v.bg.mouseEnabled = true;
+    v.okBtn.on(Event.CLICK, this, this.onOkBtn);
+    v.cancelBtn.on(Event.CLICK, this, this.onCancelBtn);
+    return v;
+  }
+
+  private onLoaded(): void {
+    const v = this.uiView ?? this.build();
+    const d = this.data;
+    v.tipTxt.text = d?.info ?? "";
+    this.centreSafeArea(v.content);
+    this.enter(v.contentBg, 169, 244);
+    const one = !!d?.one;
+    v.cancelBtn.visible = !one;
+    v.cancelBtn.x = NormalWindow.CANCEL_X;
+    v.okBtn.x = one ? NormalWindow.OK_ALONE_X : NormalWindow.OK_X;
+    this.showAd();
+  }
+
+  /** Closes first, then answers: a window the callback opens lies above whatever the box covered. */
+  onOkBtn(): void {
+    this.playButtonSound();
+    const d = this.data;
+    ViewManager.hideView(ViewManager.NORMAL_WINDOW);
+    if (!d) return;
+    switch (d.type) {
+      case NormalWindow.NORMAL:
+      case NormalWindow.TASK:
+      case NormalWindow.HAOGAN:
+        this.answer(d);
+        break;
+      case NormalWindow.QUIT_GAME:
+        this.answer(d);
+        // The next entry may make its one offer again.
+        WorldScene.isCheckOpenGamePrize = false;
+        break;
+    }
+  }
+
+  onCancelBtn(): void {
+    this.playButtonSound();
+    ViewManager.hideView(ViewManager.NORMAL_WINDOW);
+  }
+
+  private answer(d: NormalWindowData): void {
+    try {
+      d.callback?.();
+    } catch (e) {
+      console.error("[confirm] callback failed", e);
+    }
+  }
+
+  override removeFromStage(): void {
+    this.isOn = false;
+    this.hideAd();
+    this.showAdsBelow();
+  }
+
+  override showAd(): void {
+    const v = this.uiView;
+    if (!v) return;
+    this.hideAdsBelow();
+    this.showCustomAds([v.custom_v1, v.custom_v2]);
+    PlatformManager.showBannerAd();
+  }
+
+  override hideAd(): void {
+    PlatformManager.hideBannerAd();
+    this.hideCustomAds();
+  }
 }

@@ -11,7 +11,12 @@ import { initHeadless, registerProbeWindows } from "../helpers/headless";
 /** The world's camera turn, recorded. */
 function fakeWorld(): { calls: [number, number][] } & WorldScene {
   const calls: [number, number][] = [];
-  return { calls, initDemo: () => {}, setCamera: (dx: number, dy: number) => calls.push([dx, dy]) } as never;
+  return {
+    calls,
+    initDemo: () => {},
+    setDir: () => {},
+    setCamera: (dx: number, dy: number) => calls.push([dx, dy]),
+  } as never;
 }
 
 let world: ReturnType<typeof fakeWorld>;
@@ -22,7 +27,7 @@ const down = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("dow
 const move = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("move", x, y, id);
 const up = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("up", x, y, id);
 
-beforeEach(() => {
+beforeEach(async () => {
   initHeadless();
   ViewManager.init(registerViews);
   registerProbeWindows();
@@ -30,6 +35,8 @@ beforeEach(() => {
   world = fakeWorld();
   GameManager.instance.demo = world;
   ViewManager.showView(ViewManager.GAME_VIEW);
+  // The HUD's pictures load behind the loading popup the first time.
+  await Engine.flushLoads();
   ctrl = new CameraDragController();
   ctrl.enableDrag();
 });
@@ -96,10 +103,11 @@ describe("dragging the camera", () => {
     expect(world.calls).toEqual([]);
   });
 
-  it("stops turning while a popup covers the HUD and goes on when the HUD is on top again", () => {
+  it("stops turning while a popup covers the HUD and goes on when the HUD is on top again", async () => {
     down(1000, 500);
     move(1010, 500);
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW);
+    await Engine.flushLoads();
     move(1020, 500);
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     move(1025, 500);

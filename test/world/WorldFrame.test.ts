@@ -22,6 +22,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { GoodsInfo } from "../../src/world/GoodsInfo";
 import type { GoodsItem } from "../../src/world/GoodsItem";
 import { GrillItem } from "../../src/world/GrillItem";
+import { HomeStore } from "../../src/world/HomeStore";
 import { MeatItem } from "../../src/world/MeatItem";
 import { Role } from "../../src/world/Role";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
@@ -238,6 +239,7 @@ describe("death and the survival time", () => {
   it("waits for the HUD to be on top again before the player dies", async () => {
     const { demo, info } = await wild();
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, { type: "normal", info: "" });
+    await Engine.flushLoads();
     info.blood = 0;
     Engine.advance(3000);
     expect(demo.isGameOver).toBe(false);
@@ -320,8 +322,10 @@ describe("goods in the frame", () => {
     expect(shown.pop()).toEqual(["hide", null, 1]);
     const meat = goods(demo, new MeatItem(new GoodsInfo()), 0.4);
     goods(demo, new BranchItem(new GoodsInfo()), 0.2);
+    // The count shown is the lair's stock of the kind.
+    HomeStore.setLocalGoodsValue(meat.goodType, 3);
     Engine.step(1);
-    expect(shown.pop()).toEqual(["show", meat, 1]);
+    expect(shown.pop()).toEqual(["show", meat, 3]);
     demo.role!.status = Role.STATUS_EATING;
     Engine.step(1);
     expect(shown.pop()?.[0]).toBe("hide");

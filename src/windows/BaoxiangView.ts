@@ -1,0 +1,100 @@
+import { Event } from "../../engine";
+import { ConfigManager } from "../frame/ConfigManager";
+import { EventBus } from "../frame/EventBus";
+import { GameEvent } from "../frame/GameEvent";
+import { KestrelClient } from "../frame/KestrelClient";
+import { PlatformManager } from "../frame/PlatformManager";
+import { ViewManager } from "../frame/ViewManager";
+import { BaoxiangViewUI } from "../ui/BaoxiangViewUI";
+import { ui } from "../ui/ui";
+import { GameManager } from "../world/GameManager";
+import { recordKitEvent } from "./KitEvents";
+import { PopupView } from "./PopupView";
+
+type WorldRefills = { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
+
+/** The grill's popup: one rewarded video refills blood, fullness and energy and adds one universal potion. */
+export class BaoxiangView extends PopupView {
+  static readonly ATLAS = "res/atlas/images/baoxiang.atlas";
+  /** The grill video's report key. */
+  static readonly REPORT_KEY = "skj_video";
+
+  uiView: BaoxiangViewUI | null = null;
+  private isOn = false;
+
+  override showToStage(_data: unknown = null): void {
+    this.isOn = true;
+    recordKitEvent("战斗界面——烧烤架");
+    ViewManager.loadView(
+      [{ url: BaoxiangView.ATLAS, type: "atlas" }],
+      ViewManager.BAOXIANG_VIEW,
+      ViewManager.LOADING_ITEM,
+      () => {
+        if (this.isOn) this.onLoaded();
+      },
+    );
+  }
+
+  private build(): BaoxiangViewUI {
+    const Cls: typeof BaoxiangViewUI = ui.BaoxiangViewUI ?? BaoxiangViewUI;
+    const v = new Cls();
+    this.addChild(v);
+    this.uiView = v;
+    v.bg.mouseEnabled = true;
+    v.closeBtn.on(Event.CLICK, this, this.onCloseBtn);
+    v.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
+    return v;
+  }
+
+  private onLoaded(): void {
+    const v = this.uiView ?? this.build();
+    this.centreSafeArea(v.content);
+    this.showAd();
+    this.enter(v.contentBg, -9, 71);
+  }
+
+  onVideoBtn(): void {
+    this.playButtonSound();
+    const key = BaoxiangView.REPORT_KEY;
+    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
+    let answered = false;
+    PlatformManager.showVideoAd((watched) => {
+      if (answered) return;
+      answered = true;
+      if (watched) {
+        const world = GameManager.instance?.demo as WorldRefills | null | undefined;
+        world?.addFullBlood?.();
+        world?.addFullFull?.();
+        world?.addFullTired?.();
+        ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
+        EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
+        ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
+      }
+      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    });
+  }
+
+  onCloseBtn(): void {
+    this.playButtonSound();
+    ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
+  }
+
+  override removeFromStage(): void {
+    this.isOn = false;
+    this.hideAd();
+    this.showAdsBelow();
+  }
+
+  override showAd(): void {
+    const v = this.uiView;
+    if (!v) return;
+    this.hideAdsBelow();
+    this.showCustomAds([v.custom_v1, v.custom_v2]);
+    PlatformManager.showBannerAd();
+  }
+
+  override hideAd(): void {
+    PlatformManager.hideBannerAd();
+    this.hideCustomAds();
+  }
+}
