@@ -240,8 +240,9 @@ export class WorldScene extends Sprite {
   nearDist = 10;
   farDist = 20;
   robotWakeDist = 16;
-  renderDist = 12;
-  robotDist = 14;
+  // Goods and new dinosaurs appear only where the fog has hidden the world already.
+  renderDist = 19;
+  robotDist = 16;
 
   // ---- flags ----
   isGameOver = false;
