@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine, type Node } from "../../engine";
+import { BasePlatform, type VideoCallback } from "../../src/frame/BasePlatform";
+import { ConfigManager } from "../../src/frame/ConfigManager";
+import { EventBus } from "../../src/frame/EventBus";
+import { GameEvent } from "../../src/frame/GameEvent";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { registerViews } from "../../src/ViewTable";
+import type { BaoxiangView } from "../../src/windows/BaoxiangView";
+import { GameManager } from "../../src/world/GameManager";
+import type { WorldScene } from "../../src/world/WorldScene";
+import { initHeadless } from "../helpers/headless";
+
+let refills: string[];
+let pending: VideoCallback[];
+
+beforeEach(() => {
+  initHeadless();
+  PlatformManager.init("");
+  ViewManager.init(registerViews);
+  refills = [];
+  pending = [];
+  GameManager.instance = new GameManager();
+  const rec = (name: string) => () => refills.push(name);
+  GameManager.instance.demo = {
+    initDemo: () => {},
+    addFullBlood: rec("blood"),
+    addFullFull: rec("full"),
+    addFullTired: rec("tired"),
+  } as unknown as WorldScene;
+  PlatformManager.instance!.showVideoAd = (cb) => {
+    if (cb) pending.push(cb);
+  };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(): Promise<BaoxiangView> {
+  const w = ViewManager.showPopup<BaoxiangView>(ViewManager.BAOXIANG_VIEW)!;
+  await Engine.flushLoads();
+  expect(w.uiView).not.toBeNull();
+  return w;
+}
+
+function tap(n: Node): void {
+  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
+  Engine.input.dispatchPointer("down", p.x, p.y, 2);
+  Engine.input.dispatchPointer("up", p.x, p.y, 2);
+}
+
+const showing = () => ViewManager.viewTypeArr.includes(ViewManager.BAOXIANG_VIEW);
+
+describe("the grill chest", () => {
+  it("refills blood, fullness and energy and adds one potion for a watched video, then closes", async () => {
+    let changes = 0;
+    EventBus.on(GameEvent.WANNENG_YAOSHUI_CHANGE, null, () => changes++);
+    ConfigManager.setWanneng(2);
+    const w = await open();
+    expect(w.uiView!.wnTxt.text).toBe("x1");
+    tap(w.uiView!.videoBtn);
+    expect(refills).toEqual([]);
+    pending.shift()!(true);
+    expect(refills).toEqual(["blood", "full", "tired"]);
+    expect(ConfigManager.getWanneng()).toBe(3);
+    expect(changes).toBe(1);
+    expect(showing()).toBe(false);
+  });
+
+  it("restores nothing for an unwatched video and stays open; the close button only closes", async () => {
+    const w = await open();
+    tap(w.uiView!.videoBtn);
+    pending.shift()!(false);
+    expect([refills, ConfigManager.getWanneng(), showing()]).toEqual([[], 0, true]);
+    tap(w.uiView!.closeBtn);
+    expect(showing()).toBe(false);
+    expect(ConfigManager.getWanneng()).toBe(0);
+  });
+
+  it("restores once when the host answers twice", async () => {
+    const w = await open();
+    tap(w.uiView!.videoBtn);
+    const cb = pending.shift()!;
+    cb(true);
+    cb(true);
+    expect(ConfigManager.getWanneng()).toBe(1);
+    expect(refills).toHaveLength(3);
+  });
+
+  it("slides its panel from y -9 to 71 while fading it in, centred on the stage", async () => {
+    await open();
+    ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
+    const w = ViewManager.showPopup<BaoxiangView>(ViewManager.BAOXIANG_VIEW)!;
+    const panel = w.uiView!.contentBg;
+    expect([panel.alpha, panel.y]).toEqual([0, -9]);
+    Engine.advance(320);
+    expect(panel.y).toBeCloseTo(71, 6);
+    expect(w.uiView!.content.x).toBe((Engine.stage.width - 1920) >> 1);
+  });
+
+  it("records its funnel event in the kit build at once, before its pictures load", () => {
+    PlatformManager.platFormType = BasePlatform.VELA_ADSDK;
+    const events: string[] = [];
+    (PlatformManager.instance as unknown as { recordEvent: (n: string) => void }).recordEvent = (n) => events.push(n);
+    const w = ViewManager.showPopup<BaoxiangView>(ViewManager.BAOXIANG_VIEW)!;
+    expect(w.uiView).toBeNull();
+    expect(events).toEqual(["战斗界面——烧烤架"]);
+  });
+});
