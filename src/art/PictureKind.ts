@@ -151,7 +151,7 @@ const FILL_WORDS = /fill|tiao\d*$|jdt\d+|jd\d+|_s$|liang|_man$|bar_top|progress_
 const PANEL_WORDS =
   /mianban|mianaban|kuang|wpk|panel|plate|ban$|ban\d|diban|zhantai|qipao|ditu_di|di$|^di\d*$|frame|board|box/;
 const BUTTON_WORDS =
-  /btn|button|anniu|^an\d|kaishiyouxi|queding|quxiao|chongxin|quyaoqing|quwancheng|quhuayuan|jiashufuhua|fuhuo|jixu|lingqu/;
+  /btn|button|anniu|^an\d|kaishiyouxi|queding|quxiao|chongxin|quyaoqing|quwancheng|quhuayuan|jiashufuhua|fuhuo|jixu|lingqu|shipin\d/;
 const CLOSE_WORDS = /(^|_)x$|btn_x|close|guanbi|^cha$|_cha$/;
 
 /**

@@ -50,7 +50,9 @@ export class GameView extends BaseView implements WorldHud {
     const v = new Cls();
     this.addChild(v);
     this.uiView = v;
-    for (const n of [v.baoxiang, v.mtMenu, v.gMenu, v.eatProgress, v.inviteBtn, v.uphand]) n.visible = false;
+    // The task bars wait for the HUD's task panel, which fills them.
+    for (const n of [v.baoxiang, v.mtMenu, v.gMenu, v.eatProgress, v.inviteBtn, v.uphand, v.taskView])
+      n.visible = false;
     this.joystick = new Joystick(v.centerCircle, v.outterCircle);
     this.buxueTip = new WobbleTip(v.buxueTip, v.buxueHand);
     return v;
@@ -76,6 +78,9 @@ export class GameView extends BaseView implements WorldHud {
       v.mapImg.scale(info.scaleX, info.scaleY);
     }
     v.homeLabels.visible = mode === WorldScene.HOME;
+    const garden = mode === WorldScene.GARDEN;
+    for (const n of [v.homeC, v.gardenBtn, v.beibaoBtn]) n.visible = !garden;
+    v.gardenBackContainer.visible = garden;
     const demo = GameManager.instance?.demo;
     if (demo && demo !== this.mapScene && typeof demo.setSmartImg === "function") {
       this.mapScene = demo;

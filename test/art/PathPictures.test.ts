@@ -31,6 +31,9 @@ describe("pictures of the HUD and its popups", () => {
     ["images/adwindow/title/jinbibuzu.png", 240, 48, "words", null],
     ["images/normalwindow/btn_queding.png", 311, 105, "button", null],
     ["images/baoxiang/btn_x.png", 110, 110, "close", null],
+    // A numbered video picture is a video button; the bare one stays the video icon.
+    ["images/main/shipin2.png", 267, 80, "button", null],
+    ["images/game/shipin.png", 40, 40, "icon", "video"],
   ] as [string, number, number, PictureKind, string | null][])("%s at %dx%d is a %s %s", (url, w, h, kind, shape) => {
     expect(pictureKind(url, w, h)).toBe(kind);
     if (shape) expect(iconShape(url)).toBe(shape);

@@ -38,6 +38,8 @@ describe("the HUD until its logic lands", () => {
     for (const n of [v.baoxiang, v.mtMenu, v.gMenu, v.eatProgress, v.statusTip, v.water, v.eLe, v.tir]) {
       expect(n.visible).toBe(false);
     }
+    // Outside the garden its way back is hidden and the lair's labels show only in the lair.
+    expect([v.gardenBackContainer.visible, v.homeLabels.visible, v.homeC.visible]).toEqual([false, false, true]);
     ViewManager.hideView(ViewManager.GAME_VIEW);
     await show();
     expect(world.setSmartImg).toHaveBeenCalledTimes(1);
