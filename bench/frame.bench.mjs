@@ -1,44 +1,51 @@
-// One frame of a representative full-screen display tree in Chromium, drawn into 2340 by 1080.
-import { chromium } from "playwright";
-import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+// One frame of the UI in Chromium at 2340 by 1080: a representative full-screen display tree,
+// with its static background kept as a picture and drawn node by node; and the game's first real
+// screen, the loading window.
+import { openPage } from "./browser.mjs";
 
 const BUDGET_MS = 4;
 const FRAMES = 240;
+const SCREEN = { width: 2340, height: 1080 };
 
-export default async function frameBench(ctx) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
-  const { url } = await ctx.vite();
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+async function treeFrames(ctx) {
+  const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/frame.html", SCREEN);
   try {
-    const page = await browser.newPage({ viewport: { width: 2340, height: 1080 }, deviceScaleFactor: 1 });
-    const errors = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
-    });
-    page.on("response", (res) => {
-      if (res.status() >= 400 && !res.url().endsWith("/favicon.ico")) errors.push(`${res.status()} ${res.url()}`);
-    });
-    await page.goto(`${url}bench/frame.html`);
     await page.waitForFunction(() => typeof window.runFrameBench === "function", null, { timeout: 60000 });
     const plain = await page.evaluate((n) => window.runFrameBench(n, false), FRAMES);
-    const r = await page.evaluate((n) => window.runFrameBench(n, true), FRAMES);
-    if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    const note =
-      `${r.nodes} nodes, ${r.frames} frames, p90 ${r.p90.toFixed(2)} ms; background kept as a picture ` +
-      `(${r.redraws} whole and ${r.updates} partial redraws); drawn node by node: median ` +
-      `${plain.median.toFixed(2)} ms, p90 ${plain.p90.toFixed(2)} ms`;
-    return [
-      {
-        name: "display tree frame (Chromium, 2340x1080, median)",
-        value: r.median,
-        unit: "ms",
-        budget: BUDGET_MS,
-        note,
-      },
-    ];
+    const kept = await page.evaluate((n) => window.runFrameBench(n, true), FRAMES);
+    const all = [...errors, ...consoleErrors];
+    if (all.length > 0) throw new Error(`page errors: ${all.join("; ")}`);
+    return { plain, kept };
   } finally {
     await browser.close();
   }
+}
+
+async function loadingFrames(ctx) {
+  const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/loading.html", SCREEN);
+  try {
+    await page.waitForFunction(() => typeof window.runLoadingBench === "function", null, { timeout: 60000 });
+    const r = await page.evaluate((n) => window.runLoadingBench(n), FRAMES);
+    const all = [...errors, ...consoleErrors];
+    if (all.length > 0) throw new Error(`page errors: ${all.join("; ")}`);
+    if (!r.views.includes("loading_view")) throw new Error(`the loading window is not up: ${r.views.join(", ")}`);
+    return r;
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function frameBench(ctx) {
+  const { plain, kept } = await treeFrames(ctx);
+  const loading = await loadingFrames(ctx);
+  return [
+    {
+      heading:
+        `UI frame in Chromium, ${SCREEN.width}x${SCREEN.height}, ${FRAMES} frames each, until the canvas holds the picture: ` +
+        `a representative tree of ${kept.nodes} nodes (kept picture: ${kept.redraws} whole and ${kept.updates} partial redraws)`,
+    },
+    { name: "display tree, background kept as a picture", unit: "ms", budget: BUDGET_MS, spread: kept.frame },
+    { name: "display tree, drawn node by node", unit: "ms", budget: BUDGET_MS, spread: plain.frame },
+    { name: "loading window (the game's first screen)", unit: "ms", budget: BUDGET_MS, spread: loading.frame },
+  ];
 }

@@ -5,6 +5,7 @@
 // first wallet's count, under the dim layer, changes every frame inside the kept group.
 import { Engine, Image, type Node, Panel, Rect, Sprite, type Text } from "../engine";
 import { registerGameArt } from "../src/art/GameArt";
+import { type Spread, spread } from "./stats";
 import { img, label } from "./uiParts";
 
 declare global {
@@ -12,7 +13,7 @@ declare global {
     runFrameBench(
       frames: number,
       kept?: boolean,
-    ): { median: number; p90: number; frames: number; nodes: number; redraws: number; updates: number };
+    ): { frame: Spread; frames: number; nodes: number; redraws: number; updates: number };
   }
 }
 
@@ -203,10 +204,8 @@ window.runFrameBench = (frames: number, kept = true) => {
     probe.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
   return {
-    median: times[Math.floor(times.length / 2)],
-    p90: times[Math.floor(times.length * 0.9)],
+    frame: spread(times),
     frames,
     nodes,
     redraws: stats.redraws - redraws,

@@ -1,7 +1,11 @@
-// Runs every bench/*.bench.mjs in name order and prints each figure against its budget.
-// A bench module exports `default async (ctx) => Figure[]`, a Figure being
-// { name, value, unit, budget, note? } where lower is better. Over-budget figures are
-// reported, never fatal; only a bench that crashes sets a failing exit code.
+// Runs every bench/*.bench.mjs in name order and prints each figure against its goal.
+// A bench module exports `default async (ctx) => Row[]`. A Row is one of:
+// - a figure { name, value, unit, budget, node?, note? }: lower is better; `node`, when given,
+//   is the same figure measured headless in Node, printed beside it;
+// - a spread { name, unit, budget, spread: { median, p95, p99, max }, node?: spread|null }:
+//   per-frame samples, each statistic held to the same budget;
+// - a heading { heading } printed as it is.
+// Over-budget figures are marked, never fatal; only a bench that crashes sets a failing exit code.
 // ctx.vite() starts (once) a Vite dev server on 127.0.0.1 and returns { server, url };
 // ctx.load(path) loads a TypeScript module of the project in Node through that server.
 import { readdirSync } from "node:fs";
@@ -22,7 +26,14 @@ const ctx = {
         configFile: join(root, "vite.config.ts"),
         logLevel: "warn",
         clearScreen: false,
-        server: { host: "127.0.0.1", port: 5290, strictPort: false, hmr: false },
+        server: {
+          host: "127.0.0.1",
+          port: 5290,
+          strictPort: false,
+          hmr: false,
+          // A cross-origin isolated page reads performance.now to 5 microseconds, not 100.
+          headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
+        },
       });
       await server.listen();
       const url = server.resolvedUrls?.local?.[0] ?? "http://127.0.0.1:5290/";
@@ -36,7 +47,37 @@ const ctx = {
   },
 };
 
-const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2));
+const fmt = (v) =>
+  !Number.isFinite(v) ? String(v) : Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2);
+const mark = (v, budget) => (v <= budget ? "PASS" : budget > 0 ? `OVER x${fmt(v / budget)}` : "OVER");
+const STATS = ["median", "p95", "p99", "max"];
+
+/** Names padded to the longest of their block (the rows between two headings). */
+function printRows(rows) {
+  let width = 0;
+  rows.forEach((r, i) => {
+    if (r.heading) {
+      console.log(r.heading);
+      width = 0;
+      return;
+    }
+    if (width === 0)
+      for (let j = i; j < rows.length && !rows[j].heading; j++) width = Math.max(width, rows[j].name.length);
+    const name = r.name.padEnd(width);
+    if (r.spread) {
+      const vals = STATS.map((k) => `${k} ${fmt(r.spread[k]).padStart(5)}`).join("  ");
+      const node = r.node ? STATS.map((k) => fmt(r.node[k]).padStart(5)).join(" ") : "-";
+      const marks = STATS.map((k) => mark(r.spread[k], r.budget)).join(" ");
+      const nodeCol = r.node === undefined ? "" : ` | node ${node.padEnd(23)}`;
+      console.log(`  ${name}  ${vals} ${r.unit}${nodeCol} | goal ${fmt(r.budget)} ${r.unit}: ${marks}`);
+      return;
+    }
+    const nodeCol = r.node === undefined ? "" : ` | node ${r.node === null ? "-" : `${fmt(r.node)} ${r.unit}`}`;
+    console.log(
+      `  ${name}  ${fmt(r.value).padStart(6)} ${r.unit}${nodeCol} | goal ${fmt(r.budget)} ${r.unit}: ${mark(r.value, r.budget)}${r.note ? ` - ${r.note}` : ""}`,
+    );
+  });
+}
 
 const files = readdirSync(join(root, "bench"))
   .filter((f) => f.endsWith(".bench.mjs"))
@@ -48,14 +89,7 @@ for (const file of files) {
   const started = performance.now();
   try {
     const mod = await import(pathToFileURL(join(root, "bench", file)).href);
-    const figures = await mod.default(ctx);
-    for (const f of figures) {
-      const verdict = f.value <= f.budget ? "ok" : "OVER BUDGET";
-      const ratio = f.budget > 0 ? ` (${fmt((f.value / f.budget) * 100)}% of budget)` : "";
-      console.log(
-        `${f.name}: ${fmt(f.value)} ${f.unit} vs budget ${fmt(f.budget)} ${f.unit}${ratio} ${verdict}${f.note ? ` - ${f.note}` : ""}`,
-      );
-    }
+    printRows(await mod.default(ctx));
   } catch (e) {
     crashed = true;
     console.error(`${file}: failed: ${e?.stack ?? e}`);

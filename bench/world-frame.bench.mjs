@@ -1,28 +1,177 @@
-// The wild world's per-frame update, headless, with the whole population of the made world.
+// The wild world's frame as a player gets it: the game page in Chromium, seeded and past the
+// guide, every part of the engine frame timed until its drawing is done; the same world headless
+// in Node beside it; a bare three scene of the same meshes as the anchor; then 20 switches
+// between the wild world and the lair, counting what the renderer and the heap hold.
+import { openPage } from "./browser.mjs";
+
+const SEED = 1234;
+const FRAMES = 900;
+const WARM_UP = 240;
+const SWITCHES = 20;
+const FRAME_MS = 1000 / 60;
+/**
+ * CSS pixels of the page, at one device pixel each. WebGL is drawn in software here, so a frame
+ * costs far more per pixel than on a phone: a quarter of a phone's screen each way keeps the run
+ * short, and the anchor, drawn at the same size, carries the pixel cost out of the ratio.
+ * BENCH_WORLD_SCREEN=2340x1080 measures a phone's full screen.
+ */
+const SCREEN = (() => {
+  const m = /^(\d+)x(\d+)$/.exec(process.env.BENCH_WORLD_SCREEN ?? "");
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : { width: 585, height: 270 };
+})();
+
+// Goals per frame part, adding up to less than one 60 Hz frame.
+const GOAL = { frame: FRAME_MS, update: 1, animators: 1, render3D: 10, draw2D: 4, rest: 0.5 };
+const RATIO_GOAL = 1.2;
+
+function caseRows(title, run, node) {
+  const p = run.parts;
+  const anchor = run.anchor;
+  const ratio = run.parts.frame.median / anchor.frame.median;
+  return [
+    {
+      heading:
+        `${title}: ${run.robots} wild dinosaurs (${run.awake} awake), ${run.goods} goods (${run.activeGoods} active); ` +
+        `three drew ${run.calls} calls, ${run.triangles} triangles a frame (median) at ${run.width}x${run.height}; ` +
+        `end state ${run.state}; node headless beside it (no drawing): ${node.robots} wild dinosaurs (${node.awake} awake)`,
+    },
+    { name: "whole engine frame", unit: "ms", budget: GOAL.frame, spread: p.frame, node: node.frame },
+    { name: "  world update", unit: "ms", budget: GOAL.update, spread: p.update, node: node.update },
+    { name: "  animators", unit: "ms", budget: GOAL.animators, spread: p.animators, node: node.animators },
+    { name: "  three's render", unit: "ms", budget: GOAL.render3D, spread: p.render3D, node: null },
+    { name: "  2D draw", unit: "ms", budget: GOAL.draw2D, spread: p.draw2D, node: null },
+    { name: "  rest of the engine", unit: "ms", budget: GOAL.rest, spread: p.rest, node: null },
+    {
+      name: "bare three anchor frame",
+      unit: "ms",
+      budget: GOAL.frame,
+      spread: anchor.frame,
+      node: undefined,
+    },
+    {
+      name: "game frame / anchor frame (medians)",
+      value: ratio,
+      unit: "x",
+      budget: RATIO_GOAL,
+      note: `the anchor: ${anchor.meshes} meshes, ${anchor.calls} calls, ${anchor.triangles} triangles a frame`,
+    },
+  ];
+}
+
+function switchRows(counts, still) {
+  const at = (n) => counts[n - 1];
+  const describe = (n) => {
+    const c = at(n);
+    return `after switch ${n} (${c.place}): ${c.geometries} geometries, ${c.textures} textures, ${c.programs} programs, heap ${(c.heap / 1048576).toFixed(2)} MiB`;
+  };
+  const rows = [
+    {
+      heading: `${SWITCHES} switches between the wild world and the lair through the game's own lair switch (heap after a forced collection)`,
+    },
+    { heading: `  ${describe(1)}` },
+    { heading: `  ${describe(2)}` },
+    { heading: `  ${describe(SWITCHES - 1)}` },
+    { heading: `  ${describe(SWITCHES)}` },
+  ];
+  // Like with like: the same place before and after.
+  for (const [a, b] of [
+    [2, SWITCHES],
+    [1, SWITCHES - 1],
+  ]) {
+    const from = at(a);
+    const to = at(b);
+    const span = `${from.place}, switch ${a} to ${b}`;
+    rows.push(
+      {
+        name: `GPU geometries growth (${span})`,
+        value: to.geometries - from.geometries,
+        unit: "geometries",
+        budget: 0,
+      },
+      { name: `GPU textures growth (${span})`, value: to.textures - from.textures, unit: "textures", budget: 0 },
+      { name: `GPU programs growth (${span})`, value: to.programs - from.programs, unit: "programs", budget: 0 },
+      {
+        name: `JS heap growth (${span})`,
+        value: (to.heap - from.heap) / 1024,
+        unit: "KiB",
+        budget: HEAP_NOISE_KIB,
+        note: "the goal allows the collector's own noise",
+      },
+    );
+  }
+  const moved = Math.max(...still.map((h) => Math.abs(h - at(SWITCHES).heap))) / 1024;
+  rows.push({
+    name: "JS heap moving with no switch (3 rounds of the same frames)",
+    value: moved,
+    unit: "KiB",
+    budget: HEAP_NOISE_KIB,
+    note: "the noise the heap goal allows for",
+  });
+  return rows;
+}
+
+/** What a forced collection leaves varies by a few KiB between equal states. */
+const HEAP_NOISE_KIB = 256;
+
+async function chromiumRuns(ctx) {
+  const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/world.html", SCREEN);
+  try {
+    await page.waitForFunction(() => !!window.worldBench, null, { timeout: 60000 });
+    const booted = await page.evaluate((s) => window.worldBench.boot(s), SEED);
+    if (!booted) throw new Error(`the game page did not reach the wild world: ${consoleErrors.join("; ")}`);
+    const bench = (fn, arg) => page.evaluate(([f, a]) => window.worldBench[f](a), [fn, arg]);
+    const measure = (frames, withAnchor) =>
+      page.evaluate(([f, a]) => window.worldBench.run(f, a), [frames, withAnchor]);
+    await bench("fill", false);
+    await measure(WARM_UP, false);
+    const wild = await measure(FRAMES, true);
+    await bench("fill", true);
+    await measure(WARM_UP / 2, false);
+    const awake = await measure(FRAMES, true);
+
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const counts = [];
+    for (let i = 1; i <= SWITCHES; i++) {
+      if (!(await bench("switchPlace"))) throw new Error(`switch ${i} did not reach the other place`);
+      const gpu = await bench("gpu");
+      if (!gpu) throw new Error("no WebGL renderer after a switch");
+      counts.push({ ...gpu, heap: await heap() });
+    }
+    // The same frames again without switching: how much the heap moves between equal states.
+    const still = [];
+    for (let i = 0; i < 3; i++) {
+      await bench("stay");
+      still.push(await heap());
+    }
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+    return { wild, awake, counts, still, consoleErrors };
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function worldFrameBench(ctx) {
   const { measureWorldFrame } = await ctx.load("/bench/worldFrame.ts");
   await measureWorldFrame(300); // the first run compiles the code paths
-  const f = await measureWorldFrame();
-  const who = f.placedBy === "spawners" ? "spawned by the scene" : "placed by the bench";
-  const note = `${f.robots} wild dinosaurs (${f.awake} awake) and ${f.goods} goods (${f.activeGoods} active), ${who}`;
-  const all = await measureWorldFrame(900, true);
-  const allNote = `${all.awake} of ${all.robots} wild dinosaurs awake, ${all.activeGoods} of ${all.goods} goods active`;
-  return [
-    { name: "wild world frame update (node, median)", value: f.updateMs, unit: "ms", budget: 1, note },
+  const node = await measureWorldFrame(FRAMES);
+  const nodeAwake = await measureWorldFrame(FRAMES, true);
+  const c = await chromiumRuns(ctx);
+  const rows = [
     {
-      name: "wild world frame update, nothing asleep (node, median)",
-      value: all.updateMs,
-      unit: "ms",
-      budget: 1,
-      note: allNote,
+      heading:
+        `wild world past the guide: the game page in Chromium (WebGL in software), seed ${SEED}, ` +
+        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up, each part until its drawing is done`,
     },
-    { name: "wild world frame update (node, 95th percentile)", value: f.updateP95, unit: "ms", budget: 2 },
-    {
-      name: "whole headless frame with the wild world (node, median)",
-      value: f.frameMs,
-      unit: "ms",
-      budget: 4,
-      note: "timers, tweens, animators and the update",
-    },
+    ...caseRows("as played (every spawn point filled)", c.wild, node),
+    ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake),
+    ...switchRows(c.counts, c.still),
   ];
+  if (c.consoleErrors.length > 0)
+    rows.push({ heading: `  the page logged ${c.consoleErrors.length} errors, first: ${c.consoleErrors[0]}` });
+  return rows;
 }

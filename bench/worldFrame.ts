@@ -1,4 +1,4 @@
-import { Engine, type LoadItem, LocalStorage } from "../engine";
+import { Engine, FrameProfile, type LoadItem, LocalStorage } from "../engine";
 import { Assets3D } from "../engine/3d/Assets3D";
 import { NodeFileSource } from "../engine/loader/NodeFileSource";
 import { ConfigManager } from "../src/frame/ConfigManager";
@@ -25,14 +25,17 @@ import { TerrainHeightMap } from "../src/world/TerrainHeightMap";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
 import { WorldTimers } from "../src/world/WorldTimers";
+import { type Spread, spread } from "./stats";
 
 export interface WorldFrameFigure {
-  /** Median milliseconds of the world's own per-frame update. */
-  updateMs: number;
-  /** 95th percentile of the same. */
-  updateP95: number;
-  /** Median milliseconds of a whole headless engine frame (timers, tweens, animators, the update). */
-  frameMs: number;
+  /** The world's own per-frame update (`WorldScene.update`), ms. */
+  update: Spread;
+  /** The 3D side's animators, ms. */
+  animators: Spread;
+  /** A whole headless engine frame (timers, tweens, animators, the update), ms. */
+  frame: Spread;
+  /** Frames measured. */
+  frames: number;
   robots: number;
   awake: number;
   goods: number;
@@ -45,16 +48,6 @@ async function loadAll(items: LoadItem[]): Promise<void> {
   Engine.loader.load(items);
   await Engine.flushLoads(400);
 }
-
-const median = (a: number[]): number => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-
-const percentile = (a: number[], p: number): number => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
-};
 
 /** Until the spawners land, the bench fills the world itself: 60 wild dinosaurs and 200 goods. */
 function placePopulation(demo: WorldScene): void {
@@ -130,13 +123,13 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
     ]);
 
     // The registered update, timed where the frame loop calls it.
-    const samples: number[] = [];
+    let updateMs = 0;
     const proto = WorldScene.prototype;
     const original = proto.update;
     proto.update = function timed(this: WorldScene): void {
       const t0 = performance.now();
       original.call(this);
-      samples.push(performance.now() - t0);
+      updateMs += performance.now() - t0;
     };
     try {
       const demo = gm.createGame(WorldMode.GAME);
@@ -160,8 +153,11 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
       if (role?.roleInfo) role.roleInfo.blood = 1e9;
       Engine.advance(2000);
 
-      samples.length = 0;
+      const updates: number[] = [];
+      const animators: number[] = [];
       const frameTimes: number[] = [];
+      const profile = new FrameProfile();
+      Engine.profile = profile;
       const dirs: [number, number][] = [
         [0, -1],
         [1, 0],
@@ -174,14 +170,19 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
           demo.setDir(x, z);
         }
         if (role?.roleInfo) role.roleInfo.blood = 1e9;
+        updateMs = 0;
         const t0 = performance.now();
         Engine.step(1);
         frameTimes.push(performance.now() - t0);
+        updates.push(updateMs);
+        animators.push(profile.animators);
       }
+      Engine.profile = null;
       const figure: WorldFrameFigure = {
-        updateMs: median(samples),
-        updateP95: percentile(samples, 0.95),
-        frameMs: median(frameTimes),
+        update: spread(updates),
+        animators: spread(animators),
+        frame: spread(frameTimes),
+        frames,
         robots: demo.robotArr.length,
         awake: demo.robotArr.filter((r) => r.active).length,
         goods: demo.goodsArr.length,
@@ -193,6 +194,7 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
       return figure;
     } finally {
       proto.update = original;
+      Engine.profile = null;
     }
   } finally {
     console.log = log;

@@ -20,6 +20,7 @@ export { Scene3D, SkyBox, SkyRenderer } from "./3d/Scene3D";
 export type { SceneFile } from "./3d/SceneFile";
 export { Clock } from "./core/Clock";
 export { Engine, type EngineOptions } from "./core/Engine";
+export { FrameProfile } from "./core/FrameProfile";
 export { type ScaleMode, Stage } from "./core/Stage";
 export { StaticResets } from "./core/StaticResets";
 export { Device } from "./device/Device";

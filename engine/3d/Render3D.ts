@@ -71,6 +71,8 @@ export class Render3D {
         live.add(s.scene);
       }
     if (live.size === 0) return;
+    const p = Engine.profile;
+    let t = p ? performance.now() : 0;
     for (const a of Animator.all()) {
       let n: Object3D | null = a.root;
       let top: Object3D = a.root;
@@ -84,7 +86,17 @@ export class Render3D {
       }
       if (active && live.has(top as Scene)) a.update(dt);
     }
-    if (!Engine.headless) Render3D.drawScreen();
+    if (p) {
+      const u = performance.now();
+      p.animators += u - t;
+      t = u;
+    }
+    if (Engine.headless) return;
+    Render3D.drawScreen();
+    if (p) {
+      p.finish3D?.();
+      p.render3D += performance.now() - t;
+    }
   }
 
   private static ensureScreen(): WebGLRenderer | null {

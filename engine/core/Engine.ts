@@ -7,6 +7,7 @@ import { CanvasRenderer } from "../render/CanvasRenderer";
 import { Timer } from "../timer/Timer";
 import { Tween } from "../timer/Tween";
 import { Clock } from "./Clock";
+import type { FrameProfile } from "./FrameProfile";
 import { Stage } from "./Stage";
 
 export interface EngineOptions {
@@ -50,6 +51,8 @@ export class Engine {
   /** Upper bound on a frame's delta, so a stalled tab does not jump the world. */
   static maxDelta = 100;
   static frameCount = 0;
+  /** Per-phase times of each frame, filled only while a tool sets a record here. */
+  static profile: FrameProfile | null = null;
 
   static init(width: number, height: number, opts: EngineOptions = {}): void {
     Engine.headless = opts.headless ?? typeof document === "undefined";
@@ -115,10 +118,39 @@ export class Engine {
   static frame(dt: number): void {
     const d = Math.max(0, Math.min(dt, Engine.maxDelta));
     Engine.frameCount++;
+    const p = Engine.profile;
+    if (p) {
+      Engine.profiledFrame(d, p);
+      return;
+    }
     Engine.timer.update(d);
     Tween.update(Engine.timer.currTimer);
     for (const h of Engine.hooks.slice()) h.fn(d);
     if (Engine.renderer) Engine.renderer.render(Engine.stage);
+  }
+
+  /** The same frame, with each phase's time written to the record. */
+  private static profiledFrame(d: number, p: FrameProfile): void {
+    p.animators = 0;
+    p.render3D = 0;
+    p.draw2D = 0;
+    let t = performance.now();
+    Engine.timer.update(d);
+    let u = performance.now();
+    p.timers = u - t;
+    t = u;
+    Tween.update(Engine.timer.currTimer);
+    u = performance.now();
+    p.tweens = u - t;
+    t = u;
+    for (const h of Engine.hooks.slice()) h.fn(d);
+    u = performance.now();
+    p.hooks = u - t;
+    if (!Engine.renderer) return;
+    t = u;
+    Engine.renderer.render(Engine.stage);
+    p.finish2D?.();
+    p.draw2D = performance.now() - t;
   }
 
   /** Advances a hand-driven clock by `frames` frames of `dt` ms each. */

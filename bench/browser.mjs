@@ -1,0 +1,31 @@
+// Opens a page of the project in Debian's Chromium through the bench's Vite server.
+import { chromium } from "playwright";
+import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+
+/**
+ * Launches Chromium and opens `path` at `viewport` CSS pixels. `errors` gathers uncaught
+ * exceptions and failed requests; `consoleErrors` what the page logged as errors.
+ */
+export async function openPage(ctx, path, { width, height, scale = 1 }) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
+  const { url } = await ctx.vite();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  const errors = [];
+  const consoleErrors = [];
+  try {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) consoleErrors.push(m.text());
+    });
+    page.on("response", (res) => {
+      if (res.status() >= 400 && !res.url().endsWith("/favicon.ico")) errors.push(`${res.status()} ${res.url()}`);
+    });
+    await page.goto(`${url}${path}`);
+    return { browser, page, errors, consoleErrors };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}

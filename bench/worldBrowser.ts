@@ -1,0 +1,378 @@
+// The game page for the world bench: the real start-up (engine, kit, game) on a hand-driven
+// clock, seeded and past the guide. The bench drives every frame itself, 1000/60 ms each, so two
+// runs replay the same frames; real time is read with performance.now around them.
+import { Color, type Object3D, Scene, type WebGLRenderer } from "three";
+import { type Camera3D, ClearFlag, Engine, FrameProfile, Render3D, textHash } from "../engine";
+import { makeDevHandle } from "../src/DevHandle";
+import { Main } from "../src/frame/Main";
+import { ViewManager } from "../src/frame/ViewManager";
+import { startGame } from "../src/Game";
+import { GameManager } from "../src/world/GameManager";
+import { WorldScene } from "../src/world/WorldScene";
+import { WorldMode } from "../src/world/WorldSceneConfig";
+import { type Spread, spread } from "./stats";
+
+const FRAME = 1000 / 60;
+/** Frames run back to back before the page yields to the browser (outside the timed frames). */
+const CHUNK = 30;
+
+export interface PartSpreads {
+  /** The whole engine frame, until its drawing is done. */
+  frame: Spread;
+  /** `WorldScene.update`. */
+  update: Spread;
+  /** The engine's timers without the world's update (the other loops and call-laters). */
+  otherTimers: Spread;
+  tweens: Spread;
+  animators: Spread;
+  /** Three's render of the world, until the 3D canvas holds the picture. */
+  render3D: Spread;
+  /** The other frame hooks (the countdown timers' step and the like). */
+  otherHooks: Spread;
+  /** The other timers, the tweens and the other hooks together. */
+  rest: Spread;
+  /** The 2D tree's draw, until the 2D canvas holds the picture. */
+  draw2D: Spread;
+}
+
+export interface WorldRun {
+  frames: number;
+  parts: PartSpreads;
+  /** Draw calls and triangles of three's render per frame, median. */
+  calls: number;
+  triangles: number;
+  /** The bare three copy, drawn after each chunk of the run's frames. */
+  anchor: AnchorRun | null;
+  robots: number;
+  awake: number;
+  goods: number;
+  activeGoods: number;
+  /** Device pixels of the 3D canvas. */
+  width: number;
+  height: number;
+  /** A hash of where everything stands at the end: equal in runs that replayed the same frames. */
+  state: string;
+}
+
+export interface AnchorRun {
+  frames: number;
+  frame: Spread;
+  calls: number;
+  triangles: number;
+  /** Meshes of the bare copy (median over the copies made). */
+  meshes: number;
+}
+
+export interface GpuCounts {
+  place: string;
+  geometries: number;
+  textures: number;
+  programs: number;
+}
+
+declare global {
+  interface Window {
+    worldBench: {
+      boot(seed: number): Promise<boolean>;
+      fill(allAwake: boolean): Promise<void>;
+      run(frames: number, withAnchor?: boolean): Promise<WorldRun>;
+      switchPlace(): Promise<boolean>;
+      stay(): Promise<void>;
+      fingerprint(): string;
+      gpu(): GpuCounts | null;
+    };
+  }
+}
+
+// The world's update, timed where the frame loop calls it.
+let updateMs = 0;
+const update = WorldScene.prototype.update;
+WorldScene.prototype.update = function timedUpdate(this: WorldScene): void {
+  const t0 = performance.now();
+  update.call(this);
+  updateMs += performance.now() - t0;
+};
+
+const pixel = new Uint8Array(4);
+const clearColor = new Color();
+const profile = new FrameProfile();
+// Reading a pixel back makes each canvas finish its drawing inside the phase that asked for it.
+profile.finish3D = () => {
+  const gl = Render3D.screenRenderer?.getContext();
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+};
+profile.finish2D = () => {
+  Engine.canvas2D?.getContext("2d")?.getImageData(0, 0, 1, 1);
+};
+
+const demo = (): WorldScene | null => GameManager.instance?.demo ?? null;
+const yieldToBrowser = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** A frame without three's render (loading, waiting out the switch's delay). */
+function tick(): void {
+  const headless = Engine.headless;
+  Engine.headless = true;
+  try {
+    Engine.step(1, FRAME);
+  } finally {
+    Engine.headless = headless;
+  }
+}
+
+/** Undrawn frames until `ok()`, each after the files asked for so far have arrived. */
+async function until(ok: () => boolean, limit: number): Promise<boolean> {
+  for (let i = 0; i < limit && !ok(); i++) {
+    await Engine.loader.settle();
+    await yieldToBrowser();
+    tick();
+  }
+  return ok();
+}
+
+const inWorld = (): boolean => {
+  const d = demo();
+  return !!d?.isBuilt && ViewManager.getTopViewType() === ViewManager.GAME_VIEW;
+};
+
+function keepAlive(d: WorldScene): void {
+  const info = d.role?.roleInfo;
+  if (info) info.blood = 1e9;
+}
+
+const WALK: [number, number][] = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
+let walked = 0;
+
+function screen(): WebGLRenderer | null {
+  return Render3D.screenRenderer;
+}
+
+async function boot(seed: number): Promise<boolean> {
+  localStorage.clear();
+  // Past the guide before start, as a returning player is.
+  makeDevHandle().save("guide_status", 2);
+  Main.engineOptions = { manualClock: true };
+  startGame(seed);
+  // The page's own loop would run frames of no time; the bench runs every frame.
+  Engine.stop();
+  (globalThis as Record<string, unknown>).__game = makeDevHandle();
+  return until(inWorld, 3000);
+}
+
+/** Every spawn point filled, as after a long walk; with `allAwake` nothing sleeps either. */
+async function fill(allAwake: boolean): Promise<void> {
+  const d = demo();
+  if (!d) return;
+  d.robotDist = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 5; i++) {
+    d.createRobotArr();
+    await until(() => !Engine.loader.busy, 400);
+    tick();
+  }
+  if (allAwake) {
+    d.robotWakeDist = Number.POSITIVE_INFINITY;
+    d.renderDist = Number.POSITIVE_INFINITY;
+    d.checkRenderDist();
+  }
+  keepAlive(d);
+}
+
+/** Per-frame samples of one measured run. */
+class Columns {
+  readonly cols = {
+    frame: [] as number[],
+    update: [] as number[],
+    otherTimers: [] as number[],
+    tweens: [] as number[],
+    animators: [] as number[],
+    render3D: [] as number[],
+    otherHooks: [] as number[],
+    rest: [] as number[],
+    draw2D: [] as number[],
+  };
+  readonly calls: number[] = [];
+  readonly triangles: number[] = [];
+  readonly anchorFrame: number[] = [];
+  readonly anchorCalls: number[] = [];
+  readonly anchorTriangles: number[] = [];
+  anchorMeshes: number[] = [];
+}
+
+/** One drawn frame of the game, each part timed. */
+function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
+  if (walked % 120 === 0) {
+    const [x, z] = WALK[(walked / 120) % WALK.length];
+    d.setDir(x, z);
+  }
+  walked++;
+  keepAlive(d);
+  r?.info.reset();
+  updateMs = 0;
+  const t0 = performance.now();
+  Engine.step(1, FRAME);
+  const cols = c.cols;
+  cols.frame.push(performance.now() - t0);
+  cols.update.push(updateMs);
+  const otherTimers = Math.max(0, profile.timers - updateMs);
+  const otherHooks = Math.max(0, profile.hooks - profile.animators - profile.render3D);
+  cols.otherTimers.push(otherTimers);
+  cols.tweens.push(profile.tweens);
+  cols.animators.push(profile.animators);
+  cols.render3D.push(profile.render3D);
+  cols.otherHooks.push(otherHooks);
+  cols.rest.push(otherTimers + profile.tweens + otherHooks);
+  cols.draw2D.push(profile.draw2D);
+  c.calls.push(r?.info.render.calls ?? 0);
+  c.triangles.push(r?.info.render.triangles ?? 0);
+}
+
+/**
+ * `frames` drawn frames of the world while the player walks a square. With `withAnchor`, after
+ * every chunk of them the bare three copy of what the world then shows is drawn as many times.
+ */
+async function run(frames: number, withAnchor = false): Promise<WorldRun> {
+  const d = demo()!;
+  const r = screen();
+  const c = new Columns();
+  if (r) r.info.autoReset = false;
+  Engine.profile = profile;
+  try {
+    for (let done = 0; done < frames; ) {
+      const n = Math.min(CHUNK, frames - done);
+      for (let i = 0; i < n; i++) gameFrame(d, r, c);
+      done += n;
+      if (withAnchor && r && d.scene3d) anchorFrames(d.scene3d.scene, d.scene3d.cameras, r, n, c);
+      // Files asked for meanwhile arrive here, between the same two frames in every run.
+      await Engine.loader.settle();
+      await yieldToBrowser();
+    }
+  } finally {
+    Engine.profile = null;
+    if (r) r.info.autoReset = true;
+  }
+  const parts = Object.fromEntries(Object.entries(c.cols).map(([k, v]) => [k, spread(v)])) as unknown as PartSpreads;
+  const canvas = Engine.canvas3D;
+  return {
+    frames,
+    parts,
+    calls: spread(c.calls).median,
+    triangles: spread(c.triangles).median,
+    anchor: withAnchor
+      ? {
+          frames: c.anchorFrame.length,
+          frame: spread(c.anchorFrame),
+          calls: spread(c.anchorCalls).median,
+          triangles: spread(c.anchorTriangles).median,
+          meshes: spread(c.anchorMeshes).median,
+        }
+      : null,
+    robots: d.robotArr.length,
+    awake: d.robotArr.filter((x) => x.active).length,
+    goods: d.goodsArr.length,
+    activeGoods: d.goodsArr.filter((x) => x.active).length,
+    width: canvas?.width ?? 0,
+    height: canvas?.height ?? 0,
+    state: (textHash(fingerprint()) >>> 0).toString(16).padStart(8, "0"),
+  };
+}
+
+const drawable = (o: Object3D): boolean =>
+  !!(
+    (o as { isMesh?: boolean }).isMesh ||
+    (o as { isPoints?: boolean }).isPoints ||
+    (o as { isLine?: boolean }).isLine
+  );
+const lit = (o: Object3D): boolean => !!(o as { isLight?: boolean }).isLight;
+
+/**
+ * A bare three scene of what the world shows now: every visible mesh (sharing its geometry,
+ * material and, for a skinned one, its skeleton in its present pose) and light at its place in
+ * the world, with no game, no animation and no 2D layer.
+ */
+function bareCopy(src: Scene): { scene: Scene; meshes: number } {
+  const scene = new Scene();
+  scene.background = src.background;
+  scene.environment = src.environment;
+  scene.fog = src.fog;
+  scene.onBeforeRender = src.onBeforeRender;
+  src.updateMatrixWorld();
+  let meshes = 0;
+  src.traverseVisible((o) => {
+    if (o === src || !(drawable(o) || lit(o))) return;
+    const c = o.clone(false);
+    c.matrixAutoUpdate = false;
+    c.matrix.copy(o.matrixWorld);
+    c.matrixWorld.copy(o.matrixWorld);
+    scene.add(c);
+    if (drawable(o)) meshes++;
+  });
+  return { scene, meshes };
+}
+
+/** The bare copy drawn `frames` times with the world's renderer, cameras and clearing. */
+function anchorFrames(src: Scene, cams: readonly Camera3D[], r: WebGLRenderer, frames: number, c: Columns): void {
+  const { scene, meshes } = bareCopy(src);
+  c.anchorMeshes.push(meshes);
+  for (let f = 0; f < frames; f++) {
+    r.info.reset();
+    const t0 = performance.now();
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      cam.syncAspect();
+      const flag = cam.clearFlag;
+      if (i === 0 && (flag === ClearFlag.SKY || flag === ClearFlag.COLOR)) {
+        const col = cam.clearColor;
+        r.setClearColor(clearColor.setRGB(col.x, col.y, col.z), col.w);
+        r.clear(true, true, true);
+      } else if (flag !== ClearFlag.NOTHING) r.clearDepth();
+      r.render(scene, cam);
+    }
+    profile.finish3D?.();
+    c.anchorFrame.push(performance.now() - t0);
+    c.anchorCalls.push(r.info.render.calls);
+    c.anchorTriangles.push(r.info.render.triangles);
+  }
+  scene.clear();
+}
+
+/** Drawn frames in place: what follows each switch, so that the place's resources exist. */
+async function stay(): Promise<void> {
+  for (let i = 0; i < 10; i++) Engine.step(1, FRAME);
+  await yieldToBrowser();
+}
+
+/** Through the game's own lair switch, then drawn frames in the new place. */
+async function switchPlace(): Promise<boolean> {
+  const from = demo();
+  if (!from) return false;
+  from.changeGuideCJ();
+  const ok = await until(() => inWorld() && demo() !== from, 3000);
+  await stay();
+  return ok;
+}
+
+/** Where every wild dinosaur and the player stand: equal in two runs that replayed the same frames. */
+function fingerprint(): string {
+  const d = demo();
+  if (!d) return "";
+  const at = (o: { position: { x: number; z: number } }): string =>
+    `${o.position.x.toFixed(3)},${o.position.z.toFixed(3)}`;
+  return [d.role ? at(d.role) : "-", ...d.robotArr.map(at), d.goodsArr.filter((g) => g.active).length].join(";");
+}
+
+function gpu(): GpuCounts | null {
+  const r = screen();
+  if (!r) return null;
+  return {
+    place: demo()?.demoType === WorldMode.HOME ? "lair" : "wild world",
+    geometries: r.info.memory.geometries,
+    textures: r.info.memory.textures,
+    programs: r.info.programs?.length ?? 0,
+  };
+}
+
+window.worldBench = { boot, fill, run, switchPlace, stay, fingerprint, gpu };
