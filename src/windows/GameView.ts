@@ -1,7 +1,6 @@
 import { Engine, Event, type Node } from "../../engine";
 import { BaseView } from "../frame/BaseView";
 import type { CountdownTimer } from "../frame/CountdownTimer";
-import { ViewManager } from "../frame/ViewManager";
 import { GameViewUI } from "../ui/GameViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
@@ -21,7 +20,6 @@ export class GameView extends BaseView implements WorldHud {
   params: { demoType?: string } | null = null;
   joystick: Joystick | null = null;
   buxueTip: WobbleTip | null = null;
-  private isOn = false;
   /** The scene that was handed the minimap's nodes. */
   private mapScene: unknown = null;
 
@@ -32,17 +30,10 @@ export class GameView extends BaseView implements WorldHud {
 
   override showToStage(data: unknown = null): void {
     this.params = (data ?? null) as { demoType?: string } | null;
-    this.isOn = true;
-    // The world is built at once; the layout follows when its pictures are listed.
     GameManager.instance?.demo?.initDemo();
-    ViewManager.loadView(
-      [{ url: GameView.ATLAS, type: "atlas" }],
-      ViewManager.GAME_VIEW,
-      ViewManager.LOADING_ITEM,
-      () => {
-        if (this.isOn) this.onLoaded();
-      },
-    );
+    // Every picture of the layout has its size in the tree, so the stand-in lays it out at once;
+    // the HUD's own show loads its atlas first.
+    this.onLoaded();
   }
 
   private build(): GameViewUI {
@@ -98,7 +89,6 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   override onHide(): void {
-    this.isOn = false;
     if (this.uiView) this.uiView.statusTip.visible = false;
     this.joystick?.disableMove();
     Engine.stage.off(Event.RESIZE, this, this.onResize);

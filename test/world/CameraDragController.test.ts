@@ -27,7 +27,7 @@ const down = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("dow
 const move = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("move", x, y, id);
 const up = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("up", x, y, id);
 
-beforeEach(async () => {
+beforeEach(() => {
   initHeadless();
   ViewManager.init(registerViews);
   registerProbeWindows();
@@ -35,8 +35,6 @@ beforeEach(async () => {
   world = fakeWorld();
   GameManager.instance.demo = world;
   ViewManager.showView(ViewManager.GAME_VIEW);
-  // The HUD's pictures load behind the loading popup the first time.
-  await Engine.flushLoads();
   ctrl = new CameraDragController();
   ctrl.enableDrag();
 });
