@@ -29,3 +29,14 @@ export async function openPage(ctx, path, { width, height, scale = 1 }) {
     throw e;
   }
 }
+
+/** Waits until the page defines `name` on window; a page that fails to load gives up at once. */
+export async function ready(page, name, errors, timeoutMs = 60000) {
+  const end = performance.now() + timeoutMs;
+  while (performance.now() < end) {
+    if (await page.evaluate((n) => n in window, name)) return;
+    if (errors.length > 0) throw new Error(`the page failed to load: ${errors.join("; ")}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the page did not define ${name} in ${timeoutMs / 1000} s`);
+}

@@ -1,7 +1,7 @@
 // One frame of the UI in Chromium at 2340 by 1080: a representative full-screen display tree,
 // with its static background kept as a picture and drawn node by node; and the game's first real
 // screen, the loading window.
-import { openPage } from "./browser.mjs";
+import { openPage, ready } from "./browser.mjs";
 
 const BUDGET_MS = 4;
 const FRAMES = 240;
@@ -10,7 +10,7 @@ const SCREEN = { width: 2340, height: 1080 };
 async function treeFrames(ctx) {
   const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/frame.html", SCREEN);
   try {
-    await page.waitForFunction(() => typeof window.runFrameBench === "function", null, { timeout: 60000 });
+    await ready(page, "runFrameBench", errors);
     const plain = await page.evaluate((n) => window.runFrameBench(n, false), FRAMES);
     const kept = await page.evaluate((n) => window.runFrameBench(n, true), FRAMES);
     const all = [...errors, ...consoleErrors];
@@ -24,7 +24,7 @@ async function treeFrames(ctx) {
 async function loadingFrames(ctx) {
   const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/loading.html", SCREEN);
   try {
-    await page.waitForFunction(() => typeof window.runLoadingBench === "function", null, { timeout: 60000 });
+    await ready(page, "runLoadingBench", errors);
     const r = await page.evaluate((n) => window.runLoadingBench(n), FRAMES);
     const all = [...errors, ...consoleErrors];
     if (all.length > 0) throw new Error(`page errors: ${all.join("; ")}`);

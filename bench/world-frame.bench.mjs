@@ -2,7 +2,7 @@
 // guide, every part of the engine frame timed until its drawing is done; the same world headless
 // in Node beside it; a bare three scene of the same meshes as the anchor; then 20 switches
 // between the wild world and the lair, counting what the renderer and the heap hold.
-import { openPage } from "./browser.mjs";
+import { openPage, ready } from "./browser.mjs";
 
 const SEED = 1234;
 const FRAMES = 900;
@@ -12,8 +12,9 @@ const FRAME_MS = 1000 / 60;
 /**
  * CSS pixels of the page, at one device pixel each. WebGL is drawn in software here, so a frame
  * costs far more per pixel than on a phone: a quarter of a phone's screen each way keeps the run
- * short, and the anchor, drawn at the same size, carries the pixel cost out of the ratio.
- * BENCH_WORLD_SCREEN=2340x1080 measures a phone's full screen.
+ * short. The anchor is drawn at the same size, so the ratio compares like with like, though a
+ * larger screen weighs the drawing more against the rest. BENCH_WORLD_SCREEN=2340x1080 measures
+ * a phone's full screen.
  */
 const SCREEN = (() => {
   const m = /^(\d+)x(\d+)$/.exec(process.env.BENCH_WORLD_SCREEN ?? "");
@@ -41,13 +42,7 @@ function caseRows(title, run, node) {
     { name: "  three's render", unit: "ms", budget: GOAL.render3D, spread: p.render3D, node: null },
     { name: "  2D draw", unit: "ms", budget: GOAL.draw2D, spread: p.draw2D, node: null },
     { name: "  rest of the engine", unit: "ms", budget: GOAL.rest, spread: p.rest, node: null },
-    {
-      name: "bare three anchor frame",
-      unit: "ms",
-      budget: GOAL.frame,
-      spread: anchor.frame,
-      node: undefined,
-    },
+    { name: "bare three anchor frame", unit: "ms", budget: GOAL.frame, spread: anchor.frame },
     {
       name: "game frame / anchor frame (medians)",
       value: ratio,
@@ -116,7 +111,7 @@ const HEAP_NOISE_KIB = 256;
 async function chromiumRuns(ctx) {
   const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/world.html", SCREEN);
   try {
-    await page.waitForFunction(() => !!window.worldBench, null, { timeout: 60000 });
+    await ready(page, "worldBench", errors);
     const booted = await page.evaluate((s) => window.worldBench.boot(s), SEED);
     if (!booted) throw new Error(`the game page did not reach the wild world: ${consoleErrors.join("; ")}`);
     const bench = (fn, arg) => page.evaluate(([f, a]) => window.worldBench[f](a), [fn, arg]);
@@ -165,7 +160,8 @@ export default async function worldFrameBench(ctx) {
     {
       heading:
         `wild world past the guide: the game page in Chromium (WebGL in software), seed ${SEED}, ` +
-        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up, each part until its drawing is done`,
+        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up (${WARM_UP / 2} more for all awake), ` +
+        "each part until its drawing is done",
     },
     ...caseRows("as played (every spawn point filled)", c.wild, node),
     ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake),
