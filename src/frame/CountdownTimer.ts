@@ -17,17 +17,16 @@ export class CountdownTimer {
   private static lastFrame = -1;
 
   readonly id: number;
+  /** "timer" + id: the registry's key, made once. */
+  readonly key: string;
   elapsed = 0;
   totalTime: number;
   private paused = false;
 
   constructor(totalTime = 1000) {
     this.id = ++CountdownTimer.idCounter;
+    this.key = `timer${this.id}`;
     this.totalTime = totalTime;
-  }
-
-  get key(): string {
-    return `timer${this.id}`;
   }
 
   reset(): void {
@@ -103,7 +102,8 @@ export class CountdownTimer {
     const now = Engine.clock.wallNow();
     if (CountdownTimer.curTime === 0) CountdownTimer.curTime = now;
     const delta = Math.max(0, now - CountdownTimer.curTime);
-    for (const timer of CountdownTimer.registry.snapshot()) timer.update(delta);
+    const timers = CountdownTimer.registry.snapshot();
+    for (let i = 0; i < timers.length; i++) timers[i].update(delta);
     CountdownTimer.dt = delta;
     CountdownTimer.curTime = now;
   }

@@ -26,9 +26,22 @@ export class TimerRegistry<T extends { readonly key: string }> {
     this.items.delete(timer.key);
   }
 
-  /** A copy of the registered timers, so advancing one may add or remove timers. */
-  snapshot(): T[] {
-    return [...this.items.values()];
+  private readonly copy: T[] = [];
+  private copied = 0;
+  private readonly keep = (timer: T): void => {
+    this.copy[this.copied++] = timer;
+  };
+
+  /**
+   * A copy of the registered timers, so advancing one may add or remove timers. The copy is
+   * filled again by the next call: the frame's tick makes one without allocating.
+   */
+  snapshot(): readonly T[] {
+    this.copied = 0;
+    this.items.forEach(this.keep);
+    // Shortened in place: emptying it would drop its storage.
+    this.copy.length = this.copied;
+    return this.copy;
   }
 
   hookFrameLoop(order: number): void {

@@ -1,10 +1,9 @@
-import { type Object3D, Vector3 } from "three";
-import { Engine, Node3D } from "../../engine";
+import { Vector3 } from "three";
+import { Engine } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { GoodsType } from "../frame/GoodsType";
 import { TaskManager, type TaskTarget } from "../frame/TaskManager";
 import type { GoodsItem } from "./GoodsItem";
-import { WorldAssets } from "./models/WorldAssets";
 import { Role } from "./Role";
 import type { WorldScene } from "./WorldScene";
 import { WorldMode } from "./WorldSceneConfig";
@@ -124,32 +123,19 @@ export class TaskTargetLocator {
   static getANearRobotPosition(scene: WorldScene, isAttack: boolean, kind: number): Vector3 | null {
     const p = scene.role?.position;
     if (!p) return null;
-    let best: Vector3 | null = null;
+    let best: Readonly<Vector3> | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const k of WorldSpawner.kinds()) {
-      if ((k.entry.type === "attack") !== isAttack || k.entry.index !== kind - 1) continue;
-      const group = scene.findNode(WorldAssets.NODES.kindGroup + k.name);
-      if (!group) continue;
-      group.children.forEach((child, i) => {
-        if (WorldTimers.getObjStatusByKey(WorldSpawner.robotKey(k.kind, i)) === WorldTimers.REMOVE) return;
-        const at = TaskTargetLocator.viaHelpDot(scene, child);
-        const d = at.distanceTo(p);
-        if (d < bd) {
-          bd = d;
-          best = at;
-        }
-      });
+    for (const pt of WorldSpawner.spawnPoints(scene)) {
+      const e = pt.kind.entry;
+      if ((e.type === "attack") !== isAttack || e.index !== kind - 1) continue;
+      if (WorldTimers.getObjStatusByKey(pt.key) === WorldTimers.REMOVE) continue;
+      const d = pt.at.distanceTo(p);
+      if (d < bd) {
+        bd = d;
+        best = pt.at;
+      }
     }
-    return best;
-  }
-
-  /** A scene node's position in the object container, read off the helper node. */
-  private static viaHelpDot(scene: WorldScene, node: Object3D): Vector3 {
-    const world = Node3D.worldPosition(node);
-    const dot = scene.helpDot;
-    if (!dot?.parent) return scene.map ? scene.map.worldToLocal(world) : world;
-    Node3D.setWorldPosition(dot, world);
-    return new Vector3().copy(dot.position);
+    return best ? new Vector3().copy(best) : null;
   }
 
   /** The nearest goods item of a `resources` row. */

@@ -1,7 +1,7 @@
 import type { Vector3 } from "three";
 import { GameUtils } from "../frame/GameUtils";
 import { Random } from "../frame/Random";
-import { cameraHeight, easeAim, groundPointUnder, orbitOffset } from "./rules/camera";
+import { type Aim, cameraHeight, easeAim, type GroundPoint, groundPointUnder, orbitOffset } from "./rules/camera";
 import { easeShare } from "./rules/motion";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
@@ -12,6 +12,13 @@ const RAD = 180 / Math.PI;
 /** What the camera's aim and height close of their gap in a 60 fps frame. */
 const FOLLOW_EASE = 0.3;
 const SHAKE = 0.01;
+
+// The frame's scratch: the camera follows every frame and keeps nothing of these.
+const aimNow: Aim = { pitch: 0, yaw: 0 };
+const aimTarget: Aim = { pitch: 0, yaw: 0 };
+const aimNext: Aim = { pitch: 0, yaw: 0 };
+const orbit: GroundPoint = { x: 0, z: 0 };
+const under: GroundPoint = { x: 0, z: 0 };
 
 /** The world's camera behind the player: set up, eased to the scene's targets and following each frame. */
 export class WorldCamera {
@@ -41,14 +48,14 @@ export class WorldCamera {
     if (!cam || !off) return;
     const pitch = cam.rotation.x * RAD;
     const yaw = cam.rotation.y * RAD;
-    const target = {
-      pitch: GameUtils.getAngle(pitch, scene.cameraRotationX),
-      yaw: GameUtils.getAngle(yaw, scene.cameraRotationY),
-    };
-    const aim = easeAim({ pitch, yaw }, target, ease);
+    aimNow.pitch = pitch;
+    aimNow.yaw = yaw;
+    aimTarget.pitch = GameUtils.getAngle(pitch, scene.cameraRotationX);
+    aimTarget.yaw = GameUtils.getAngle(yaw, scene.cameraRotationY);
+    const aim = easeAim(aimNow, aimTarget, ease, aimNext);
     cam.rotation.x = aim.pitch * DEG;
     cam.rotation.y = aim.yaw * DEG;
-    const o = orbitOffset(scene.orbitAngle, scene.orbitRadius, aim.yaw);
+    const o = orbitOffset(scene.orbitAngle, scene.orbitRadius, aim.yaw, orbit);
     off.x = o.x;
     off.z = o.z;
   }
@@ -66,7 +73,7 @@ export class WorldCamera {
     const floor =
       scene.demoType === WorldMode.GARDEN
         ? scene.earthY
-        : TerrainHeightMap.getObjEartyY(cam, groundPointUnder(x, z, scene.earthWidth, scene.earthHeight));
+        : TerrainHeightMap.getObjEartyY(cam, groundPointUnder(x, z, scene.earthWidth, scene.earthHeight, under));
     cam.position.x = x;
     cam.position.z = z;
     cam.position.y += share * (cameraHeight(role.position.y - off.y, floor) - cam.position.y);

@@ -10,8 +10,15 @@ import type { RoleInfo } from "../frame/RoleInfo";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { Role } from "./Role";
-import { checkLowStats, REFILL_OFFERS, type RefillOffer } from "./rules/lowStatOffers";
-import { TELEPORT_TIPS, type TeleportPrompt, teleportPrompt } from "./rules/teleportPrompt";
+import {
+  checkLowStats,
+  type LowStatDecision,
+  type LowStatInput,
+  type LowStats,
+  REFILL_OFFERS,
+  type RefillOffer,
+} from "./rules/lowStatOffers";
+import { type PromptInput, TELEPORT_TIPS, type TeleportPrompt, teleportPrompt } from "./rules/teleportPrompt";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldHud } from "./WorldHud";
 import type { WorldScene } from "./WorldScene";
@@ -30,10 +37,37 @@ const OFFER_FLAGS = { blood: "isBloodTip", full: "isFullTip", tired: "isTiredTip
 /** A teleport lands this far beside its target, on x. */
 const BESIDE = 0.5;
 
+/** The warnings' arguments, sent every frame. */
+const YES: readonly unknown[] = Object.freeze([true]);
+const NO: readonly unknown[] = Object.freeze([false]);
+/** Read only in the top-view checks: no view is left out. */
+const NO_VIEWS: string[] = [];
+const NO_STATS: LowStats = { full: 0, blood: 0, tired: 0 };
+
 /** The frame's hint and prompt checks of a scene: the low-stat warnings and offers, and the teleport prompts. */
 export class WorldHints {
   private levelStats: RoleInfo | null = null;
   private levelStatsOf = 0;
+  // The checks' inputs and decision, filled again each frame.
+  private readonly offered: Record<RefillOffer, boolean> = { blood: false, full: false, tired: false };
+  private readonly lowIn: LowStatInput = {
+    stats: NO_STATS,
+    levelFull: NO_STATS,
+    fullTip: 0,
+    tiredTip: 0,
+    bloodTip: 0,
+    offered: this.offered,
+    tiredStateShown: false,
+    lowBloodOfferOn: false,
+  };
+  private readonly lowOut: LowStatDecision = {
+    hungry: false,
+    weary: false,
+    lowBlood: false,
+    offer: null,
+    showTiredState: false,
+  };
+  private readonly promptIn: PromptInput = { bossPending: false, spousePending: false, bossPresent: false };
 
   constructor(private readonly scene: WorldScene) {}
 
@@ -43,20 +77,23 @@ export class WorldHints {
     const role = s.role;
     const info = role?.roleInfo;
     if (s.isGameOver || s.demoType === WorldMode.GARDEN || !role || !info) return;
-    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE) return;
+    if (ViewManager.getTopViewType(NO_VIEWS) !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE)
+      return;
     const C = ConfigManager;
-    const d = checkLowStats({
-      stats: info,
-      levelFull: this.levelFullStats(),
-      fullTip: C.fullVideoTipValue,
-      tiredTip: C.tiredLowerTipValue,
-      bloodTip: C.bloodVideoTipValue,
-      offered: { blood: s.isBloodTip, full: s.isFullTip, tired: s.isTiredTip },
-      tiredStateShown: s.isShowTiredState,
-      lowBloodOfferOn: !!(KestrelClient as { isLowBloodOpen?: () => boolean }).isLowBloodOpen?.(),
-    });
-    EventBus.event(GameEvent.ELE_CHANGE, [d.hungry]);
-    EventBus.event(GameEvent.TIR_CHANGE, [d.weary]);
+    const input = this.lowIn;
+    input.stats = info;
+    input.levelFull = this.levelFullStats();
+    input.fullTip = C.fullVideoTipValue;
+    input.tiredTip = C.tiredLowerTipValue;
+    input.bloodTip = C.bloodVideoTipValue;
+    this.offered.blood = s.isBloodTip;
+    this.offered.full = s.isFullTip;
+    this.offered.tired = s.isTiredTip;
+    input.tiredStateShown = s.isShowTiredState;
+    input.lowBloodOfferOn = !!(KestrelClient as { isLowBloodOpen?: () => boolean }).isLowBloodOpen?.();
+    const d = checkLowStats(input, this.lowOut);
+    EventBus.event(GameEvent.ELE_CHANGE, d.hungry ? YES : NO);
+    EventBus.event(GameEvent.TIR_CHANGE, d.weary ? YES : NO);
     const h = hud();
     if (d.lowBlood) h?.showBuxueTip();
     else h?.hideBuxueTip();
@@ -81,9 +118,13 @@ export class WorldHints {
   /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
   checkSendTip(): void {
     const s = this.scene;
-    if (s.demoType !== WorldMode.GAME || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    if (s.demoType !== WorldMode.GAME || ViewManager.getTopViewType(NO_VIEWS) !== ViewManager.GAME_VIEW) return;
     const boss = s.isBossTip ? s.robotArr.find((r) => r.isBoss) : undefined;
-    const prompt = teleportPrompt({ bossPending: s.isBossTip, spousePending: s.isSpouseTip, bossPresent: !!boss });
+    const input = this.promptIn;
+    input.bossPending = s.isBossTip;
+    input.spousePending = s.isSpouseTip;
+    input.bossPresent = !!boss;
+    const prompt = teleportPrompt(input);
     s.isBossTip = s.isSpouseTip = false;
     if (prompt === "boss" && boss)
       showPrompt(prompt, () => {

@@ -96,6 +96,16 @@ export interface RobotKind {
   entry: RobotModelEntry;
 }
 
+/** A wild kind's spawn point: its point index in the group, its key and its place in the object container. */
+export interface RobotSpawnPoint {
+  kind: RobotKind;
+  child: number;
+  key: string;
+  at: Readonly<Vector3>;
+}
+
+const spawnPointCache = new WeakMap<WorldScene, { of: Object3D | null; points: RobotSpawnPoint[] }>();
+
 /**
  * Fills the world from the scene's spawn groups and keeps it filled: goods and wild dinosaurs,
  * kill rewards, the world boss and the world refresh.
@@ -201,36 +211,71 @@ export class WorldSpawner {
    * is asked for and tried again later. During the guide only the first prey kind appears.
    */
   static createRobotArr(scene: WorldScene): number {
-    const role = scene.role;
-    if (!scene.map || !role || !scene.isGameEnable) return 0;
-    const guide = GuideController.isComplete;
-    const limit = PlatformManager.isOldDevice() ? 2 : Number.POSITIVE_INFINITY;
+    if (!WorldSpawner.canSpawnRobots(scene)) return 0;
+    const limit = WorldSpawner.pointLimit();
     let made = 0;
-    for (const k of WorldSpawner.kinds()) {
-      if (!guide && k.kind !== 1) continue;
-      if (k.entry.type === undefined || k.entry.index === undefined) continue;
-      const group = scene.findNode(N.kindGroup + k.name);
-      if (!group) continue;
-      const n = Math.min(group.children.length, limit);
-      for (let i = 0; i < n; i++) {
-        const key = WorldSpawner.robotKey(k.kind, i);
-        if (!WorldSpawner.isFree(key)) continue;
-        const at = WorldSpawner.toMapLocal(scene, group.children[i]);
-        if (role.position.distanceTo(at) > scene.robotDist) continue;
-        if (guide && !RobotModelLoader.isModelLoaded(k.entry)) {
-          RobotModelLoader.loadModel(k.entry);
-          continue;
-        }
-        const robot = new RobotDinosaur(WorldSpawner.robotRecord(k.entry, key));
-        WorldTimers.setObjStatusByKey(key, WorldTimers.EXIST);
-        WorldSpawner.placeOnGround(scene, robot, at);
-        robot.setCenter(robot.position);
-        scene.robotArr.push(robot);
-        made++;
-      }
-    }
+    for (const pt of WorldSpawner.spawnPoints(scene)) if (WorldSpawner.spawnAt(scene, pt, limit)) made++;
     if (made > 0) WorldSpawner.refreshRobotDots(scene);
     return made;
+  }
+
+  /** The scene can take new wild dinosaurs. */
+  static canSpawnRobots(scene: WorldScene): boolean {
+    return !!scene.map && !!scene.role && scene.isGameEnable;
+  }
+
+  /** Spawn points used of each kind: 2 on an old device, else all. */
+  static pointLimit(): number {
+    return PlatformManager.isOldDevice() ? 2 : Number.POSITIVE_INFINITY;
+  }
+
+  /**
+   * Every spawn point of the scene's wild kinds, in kind and point order, with its place in the
+   * object container; read once per scene file, the points standing still.
+   */
+  static spawnPoints(scene: WorldScene): readonly RobotSpawnPoint[] {
+    const cached = spawnPointCache.get(scene);
+    if (cached && cached.of === scene.cj && scene.map) return cached.points;
+    const points: RobotSpawnPoint[] = [];
+    if (scene.map)
+      for (const k of WorldSpawner.kinds()) {
+        if (k.entry.type === undefined || k.entry.index === undefined) continue;
+        const group = scene.findNode(N.kindGroup + k.name);
+        if (!group) continue;
+        group.children.forEach((child, i) => {
+          points.push({
+            kind: k,
+            child: i,
+            key: WorldSpawner.robotKey(k.kind, i),
+            at: WorldSpawner.toMapLocal(scene, child),
+          });
+        });
+      }
+    if (scene.map) spawnPointCache.set(scene, { of: scene.cj, points });
+    return points;
+  }
+
+  /**
+   * A wild dinosaur at one spawn point when its key is free and it lies within `robotDist` of the
+   * player; whether one was placed. During the guide only the first prey kind appears, whether its
+   * model was loaded or not; after it a kind whose model has not loaded is asked for.
+   */
+  static spawnAt(scene: WorldScene, pt: RobotSpawnPoint, limit = WorldSpawner.pointLimit()): boolean {
+    const role = scene.role;
+    const guide = GuideController.isComplete;
+    if (!role || pt.child >= limit || (!guide && pt.kind.kind !== 1)) return false;
+    if (!WorldSpawner.isFree(pt.key)) return false;
+    if (role.position.distanceTo(pt.at) > scene.robotDist) return false;
+    if (guide && !RobotModelLoader.isModelLoaded(pt.kind.entry)) {
+      RobotModelLoader.loadModel(pt.kind.entry);
+      return false;
+    }
+    const robot = new RobotDinosaur(WorldSpawner.robotRecord(pt.kind.entry, pt.key));
+    WorldTimers.setObjStatusByKey(pt.key, WorldTimers.EXIST);
+    WorldSpawner.placeOnGround(scene, robot, pt.at);
+    robot.setCenter(robot.position);
+    scene.robotArr.push(robot);
+    return true;
   }
 
   /** Every wild dinosaur's dot on the HUD's minimap. */

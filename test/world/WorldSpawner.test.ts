@@ -110,7 +110,8 @@ describe("filling the wild world", () => {
 
   it("a hunter kind whose model has not loaded is asked for and placed on a later call", async () => {
     await freshWild();
-    const demo = await buildWorld(WorldMode.GAME);
+    // The models are still loading: the build's placing and the frame's spread check place nothing.
+    const demo = await buildWorld(WorldMode.GAME, false, false);
     expect(demo.robotArr).toEqual([]);
     await Engine.flushLoads();
     demo.createRobotArr();

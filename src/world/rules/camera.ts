@@ -17,27 +17,49 @@ export interface Aim {
  * The aim after closing `ease` of the way to the target, whose angles are already brought within
  * 180 degrees of the aim's (so the camera turns the short way round); the pitch stays at MIN_PITCH or above.
  */
-export function easeAim(aim: Aim, target: Aim, ease: number): Aim {
-  return {
-    pitch: Math.max(MIN_PITCH, aim.pitch + (target.pitch - aim.pitch) * ease),
-    yaw: aim.yaw + (target.yaw - aim.yaw) * ease,
-  };
+export function easeAim(aim: Aim, target: Aim, ease: number, out: Aim = { pitch: 0, yaw: 0 }): Aim {
+  const pitch = Math.max(MIN_PITCH, aim.pitch + (target.pitch - aim.pitch) * ease);
+  const yaw = aim.yaw + (target.yaw - aim.yaw) * ease;
+  out.pitch = pitch;
+  out.yaw = yaw;
+  return out;
+}
+
+/** A point on the ground. */
+export interface GroundPoint {
+  x: number;
+  z: number;
 }
 
 /**
  * The player minus the camera on the ground: the camera keeps its orbit radius from the player and
  * turns around it with the yaw (degrees), from where it stood at set-up (`orbitAngle`, radians).
  */
-export function orbitOffset(orbitAngle: number, orbitRadius: number, yaw: number): { x: number; z: number } {
+export function orbitOffset(
+  orbitAngle: number,
+  orbitRadius: number,
+  yaw: number,
+  out: GroundPoint = { x: 0, z: 0 },
+): GroundPoint {
   const angle = orbitAngle + Math.PI - yaw * DEG;
-  return { x: -orbitRadius * Math.cos(angle), z: -orbitRadius * Math.sin(angle) };
+  out.x = -orbitRadius * Math.cos(angle);
+  out.z = -orbitRadius * Math.sin(angle);
+  return out;
 }
 
 /** Where the ground under the camera at (x, z) is read: off the ground's edge, at the edge. */
-export function groundPointUnder(x: number, z: number, width: number, depth: number): { x: number; z: number } {
+export function groundPointUnder(
+  x: number,
+  z: number,
+  width: number,
+  depth: number,
+  out: GroundPoint = { x: 0, z: 0 },
+): GroundPoint {
   const lx = GROUND_READ_SHARE * width;
   const lz = GROUND_READ_SHARE * depth;
-  return { x: Math.max(-lx, Math.min(lx, x)), z: Math.max(-lz, Math.min(lz, z)) };
+  out.x = Math.max(-lx, Math.min(lx, x));
+  out.z = Math.max(-lz, Math.min(lz, z));
+  return out;
 }
 
 /** The height the camera eases to: where it follows the player, but not closer to the floor than its clearance. */

@@ -35,23 +35,36 @@ export interface GoodsStep {
   announce: boolean;
 }
 
-/**
- * The goods step's decision: coins and fossils are taken at a touch, the grill opens its chest once
- * per stay (and only over the HUD), anything else is offered. With nothing in reach the lair's
- * buildings come first, then the water.
- */
-export function goodsStep(input: GoodsStepInput): GoodsStep {
-  const type = input.candidateType;
-  const step: GoodsStep = {
+/** A goods step to fill again and again (see `goodsStep`). */
+export function newGoodsStep(): GoodsStep {
+  return {
     collect: null,
     openChest: false,
     chestOpened: false,
     building: -1,
     water: false,
     actionable: false,
-    count: type === null ? 1 : (input.storedCount ?? 1),
+    count: 1,
     announce: true,
   };
+}
+
+/**
+ * The goods step's decision: coins and fossils are taken at a touch, the grill opens its chest once
+ * per stay (and only over the HUD), anything else is offered. With nothing in reach the lair's
+ * buildings come first, then the water. Written into `out` (a fresh one by default).
+ */
+export function goodsStep(input: GoodsStepInput, out: GoodsStep = newGoodsStep()): GoodsStep {
+  const type = input.candidateType;
+  const step = out;
+  step.collect = null;
+  step.openChest = false;
+  step.chestOpened = false;
+  step.building = -1;
+  step.water = false;
+  step.actionable = false;
+  step.count = type === null ? 1 : (input.storedCount ?? 1);
+  step.announce = true;
   if (type === GoodsType.COIN || type === GoodsType.HUASHI) {
     step.collect = type === GoodsType.COIN ? "gold" : "fossil";
     step.chestOpened = input.chestOpened;

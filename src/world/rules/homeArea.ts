@@ -11,8 +11,16 @@ export interface ModeStep {
   cameHome: boolean;
 }
 
-/** Standing strictly inside the lair's area (its edge is the wild world) is being home. */
-export function modeStep(x: number, z: number, area: GroundBox, wasWild: boolean): ModeStep {
+/** Standing strictly inside the lair's area (its edge is the wild world) is being home; written into `out`. */
+export function modeStep(
+  x: number,
+  z: number,
+  area: GroundBox,
+  wasWild: boolean,
+  out: ModeStep = { home: false, cameHome: false },
+): ModeStep {
   const home = x > area.min.x && x < area.max.x && z > area.min.z && z < area.max.z;
-  return { home, cameHome: home && wasWild };
+  out.home = home;
+  out.cameHome = home && wasWild;
+  return out;
 }

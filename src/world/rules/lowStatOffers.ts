@@ -66,16 +66,19 @@ export interface LowStatDecision {
 /**
  * The HUD's warnings and at most one refill offer a frame. Low blood takes over: while it lasts no
  * other offer is made. A refill clears its flag, so each offer comes once per fall below its threshold.
+ * Written into `out` (a fresh one by default).
  */
-export function checkLowStats(input: LowStatInput): LowStatDecision {
+export function checkLowStats(
+  input: LowStatInput,
+  out: LowStatDecision = { hungry: false, weary: false, lowBlood: false, offer: null, showTiredState: false },
+): LowStatDecision {
   const { stats: s, levelFull: top, offered } = input;
-  const decision: LowStatDecision = {
-    hungry: s.full < input.fullTip,
-    weary: s.tired < input.tiredTip,
-    lowBlood: s.blood < (input.bloodTip / 100) * top.blood,
-    offer: null,
-    showTiredState: false,
-  };
+  const decision = out;
+  decision.hungry = s.full < input.fullTip;
+  decision.weary = s.tired < input.tiredTip;
+  decision.lowBlood = s.blood < (input.bloodTip / 100) * top.blood;
+  decision.offer = null;
+  decision.showTiredState = false;
   if (decision.lowBlood) {
     if (!offered.blood && input.lowBloodOfferOn) decision.offer = "blood";
   } else if (!offered.full && s.full < (input.fullTip / 100) * top.full) decision.offer = "full";

@@ -53,34 +53,48 @@ export interface Drain {
   events: DrainEvent[];
 }
 
+/** A drain result to fill again and again (see `drainStats`). */
+export function newDrain(): Drain {
+  return {
+    stats: { full: 0, blood: 0, tired: 0 },
+    timers: { full: keep(), full0: keep(), thirstyFull: keep(), tired: keep() },
+    events: [],
+  };
+}
+
 /**
  * One frame of the stat timers: fullness, starvation, thirst and tiredness run down. Fullness and
  * thirst wait for the guide and its protected time, tiredness for the guide only; no stat goes
  * below 0. An unregistered timer keeps its elapsed time, so stopping a drain never refills it.
+ * The result is written into `out` (a fresh one by default), so a frame's caller can keep one.
  */
-export function drainStats(input: DrainInput): Drain {
+export function drainStats(input: DrainInput, out: Drain = newDrain()): Drain {
   const { amounts: amt, timers: t } = input;
-  const stats: DrainStats = { full: input.stats.full, blood: input.stats.blood, tired: input.stats.tired };
-  const timers = { full: keep(), full0: keep(), thirstyFull: keep(), tired: keep() };
-  const events: DrainEvent[] = [];
+  const { stats, timers, events } = out;
+  stats.full = input.stats.full;
+  stats.blood = input.stats.blood;
+  stats.tired = input.stats.tired;
+  clear(timers.full);
+  clear(timers.full0);
+  clear(timers.thirstyFull);
+  clear(timers.tired);
+  // Written in place and cut to length at the end: emptying the list would drop its storage.
+  let n = 0;
   const draining = input.guideComplete && !input.guideTime;
-  // Starvation runs only while fullness is 0.
-  const syncStarvation = (): void => {
-    timers.full0.registered = stats.full === 0;
-  };
 
   if (t.full?.complete && draining) {
     timers.full.restart = true;
     stats.full = Math.max(0, stats.full - amt.full);
-    syncStarvation();
-    events.push("roleInfo");
+    // Starvation runs only while fullness is 0.
+    timers.full0.registered = stats.full === 0;
+    events[n++] = "roleInfo";
   } else if (t.full0) {
     // A meal above 0 stops the starvation at once, not at the next fullness tick.
     if (stats.full > 0) timers.full0.registered = false;
     else if (t.full0.registered && t.full0.complete) {
       timers.full0.restart = true;
       stats.blood = Math.max(0, stats.blood - amt.starvation);
-      events.push("roleInfo");
+      events[n++] = "roleInfo";
     }
   }
 
@@ -91,14 +105,14 @@ export function drainStats(input: DrainInput): Drain {
       if (t.thirstyFull.complete) {
         timers.thirstyFull.restart = true;
         stats.full = Math.max(0, stats.full - amt.thirstFull);
-        syncStarvation();
-        events.push("roleInfo");
+        timers.full0.registered = stats.full === 0;
+        events[n++] = "roleInfo";
       }
     }
-    events.push("thirsty");
+    events[n++] = "thirsty";
   } else {
     timers.thirstyFull.registered = false;
-    events.push("notThirsty");
+    events[n++] = "notThirsty";
   }
 
   if (t.tired) {
@@ -107,16 +121,22 @@ export function drainStats(input: DrainInput): Drain {
       if (t.tired.complete && input.guideComplete) {
         timers.tired.restart = true;
         stats.tired = Math.max(0, stats.tired - amt.tired);
-        events.push("roleInfo");
+        events[n++] = "roleInfo";
       }
     } else timers.tired.registered = false;
   }
 
-  return { stats, timers, events };
+  events.length = n;
+  return out;
 }
 
 function keep(): TimerChange {
-  return { restart: false };
+  return { restart: false, registered: undefined };
+}
+
+function clear(c: TimerChange): void {
+  c.restart = false;
+  c.registered = undefined;
 }
 
 /** The longest frame the survival time counts: a stalled tab must not earn minutes of survival. */
