@@ -12,6 +12,8 @@ import {
 } from "three";
 
 const tmpBox = new Box3();
+const tmpPoint = new Vector3();
+const tmpInverse = new Matrix4();
 const ACTIVE_EVENT = "active";
 
 /** A listener told when a node's active state in the tree changes. */
@@ -19,6 +21,13 @@ export type ActiveListener = (active: boolean) => void;
 
 const activeListeners = new WeakMap<Object3D, Set<ActiveListener>>();
 const destroyHooks = new WeakMap<Object3D, Set<() => void>>();
+
+/** Tells the node and its active descendants that their state in the tree became `active`. */
+function notifyActive(n: Object3D, active: boolean): void {
+  const set = activeListeners.get(n);
+  if (set) for (const fn of [...set]) fn(active);
+  for (const c of n.children) if (c.visible) notifyActive(c, active);
+}
 
 /** Operations on any 3D node (groups, meshes, bones) of the engine. */
 export const Node3D = {
@@ -43,13 +52,7 @@ export const Node3D = {
     if (o.visible === active) return;
     const parentActive = !o.parent || Node3D.isActiveInHierarchy(o.parent);
     o.visible = active;
-    if (!parentActive) return;
-    const notify = (n: Object3D): void => {
-      const set = activeListeners.get(n);
-      if (set) for (const fn of [...set]) fn(active);
-      for (const c of n.children) if (c.visible) notify(c);
-    };
-    notify(o);
+    if (parentActive) notifyActive(o, active);
   },
 
   /** Calls `fn` whenever the node becomes active or inactive in the tree; returns the remover. */
@@ -129,10 +132,10 @@ export const Node3D = {
 
   /** Moves a node to a world position, whatever its parent. */
   setWorldPosition(o: Object3D, p: { x: number; y: number; z: number }): void {
-    const v = new Vector3(p.x, p.y, p.z);
+    const v = tmpPoint.set(p.x, p.y, p.z);
     if (o.parent) {
       o.parent.updateWorldMatrix(true, false);
-      v.applyMatrix4(new Matrix4().copy(o.parent.matrixWorld).invert());
+      v.applyMatrix4(tmpInverse.copy(o.parent.matrixWorld).invert());
     }
     o.position.copy(v);
   },

@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import { type Object3D, Vector3 } from "three";
 import { Assets3D, Node3D, Sprite3D } from "../../engine";
 import { GoodsType } from "../frame/GoodsType";
 import type { GoodsInfo } from "./GoodsInfo";
@@ -11,6 +11,7 @@ export interface RelatedRole {
 }
 
 const DEG = Math.PI / 180;
+const tmp = new Vector3();
 
 /**
  * An item lying in the 3D world that can be picked up, carried in the mouth, eaten or stored.
@@ -82,7 +83,7 @@ export class GoodsItem extends Sprite3D {
     if (this.guangEff) return;
     const scene = worldState.current;
     if (!scene?.isGameEnable) return;
-    const pos = Node3D.worldPosition(this);
+    const pos = Node3D.worldPosition(this, tmp);
     pos.y += this.glowLift;
     this.guangEff = scene.playEffect(ResCatalog.EFFECT_FAGUANG, scene, pos, true, { x: 2, y: 2, z: 2 }, 0, false);
   }

@@ -1,4 +1,4 @@
-import { Mesh, type Object3D, PlaneGeometry, type Texture } from "three";
+import { Mesh, type Object3D, PlaneGeometry, type Texture, Vector3 } from "three";
 import {
   Animator,
   Assets3D,
@@ -25,6 +25,8 @@ import type { WorldScene } from "./WorldScene";
 import { WorldMode, worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
+const tmp = new Vector3();
+const tmpMarker = new Vector3();
 
 /** The dinosaur the player steers: its model grown with the level, its shadow, trail, sounds and pet. */
 export class PlayerDinosaur extends Role {
@@ -45,6 +47,9 @@ export class PlayerDinosaur extends Role {
   private disposed = false;
   /** The attack-target marker is wanted; it is made in the scene of the first frame. */
   private wantsGsp = false;
+  private readonly onWalkSoundEnded = (): void => {
+    this.isbo = false;
+  };
 
   constructor(roleInfo: RoleInfo) {
     super(roleInfo);
@@ -150,7 +155,7 @@ export class PlayerDinosaur extends Role {
   }
 
   isInMyGardenBuildArea(marker: Object3D): boolean {
-    return Node3D.worldPosition(this).distanceTo(Node3D.worldPosition(marker)) < 0.4;
+    return Node3D.worldPosition(this, tmp).distanceTo(Node3D.worldPosition(marker, tmpMarker)) < 0.4;
   }
 
   /** Skins do not go on the T-rex. */
@@ -175,9 +180,7 @@ export class PlayerDinosaur extends Role {
       if (!this.isbo) {
         this.isbo = true;
         // Played once and again on its end, so it repeats while the dinosaur walks.
-        PlatformManager.playSound(SoundConst.WALKING)?.whenEnded(() => {
-          this.isbo = false;
-        });
+        PlatformManager.playSound(SoundConst.WALKING)?.whenEnded(this.onWalkSoundEnded);
       }
     } else if (this.isbo) {
       PlatformManager.stopSound(SoundConst.WALKING);
@@ -191,7 +194,7 @@ export class PlayerDinosaur extends Role {
     if (!gsp || !PlayerDinosaur.inNormalPlay()) return;
     const target = this.attackTarget;
     if (target) {
-      const p = Node3D.worldPosition(target);
+      const p = Node3D.worldPosition(target, tmp);
       p.y += 0.2;
       Node3D.setWorldPosition(gsp, p);
       gsp.visible = true;

@@ -1,4 +1,4 @@
-import type { Object3D, Texture } from "three";
+import { type Object3D, type Texture, Vector3 } from "three";
 import { Animator, Assets3D, Engine, Image, isAlbedoMaterial, type Node, Node3D, Sprite3D, Text } from "../../engine";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { EventBus } from "../frame/EventBus";
@@ -16,6 +16,8 @@ import { WorldMode, worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
+const tmpA = new Vector3();
+const tmpB = new Vector3();
 /** Heading easing per frame. */
 const TURN = 0.3;
 /** Directions tried when the step ahead is blocked: a half turn in 3-degree steps. */
@@ -637,7 +639,7 @@ export class Role extends Sprite3D {
   /** Within 2 of the building's spot (world positions). */
   isInMyBuildArea(b: { dot: Object3D | null }): boolean {
     if (!b.dot) return false;
-    return Node3D.worldPosition(this).distanceTo(Node3D.worldPosition(b.dot)) < 2;
+    return Node3D.worldPosition(this, tmpA).distanceTo(Node3D.worldPosition(b.dot, tmpB)) < 2;
   }
 
   // ---- movement modes -----------------------------------------------------------------------

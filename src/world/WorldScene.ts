@@ -42,15 +42,23 @@ import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
 import { MaskMap } from "./MaskMap";
 import { PlayerDinosaur } from "./PlayerDinosaur";
+import { RenderDistPass } from "./RenderDistPass";
 import { ResCatalog } from "./ResCatalog";
-import { RobotDinosaur } from "./RobotDinosaur";
 import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
-import { goodsStep, TOUCH_AMOUNT } from "./rules/goods";
+import { type GoodsStepInput, goodsStep, newGoodsStep, TOUCH_AMOUNT } from "./rules/goods";
 import { GUIDE_TIME_S, guideTimeTick } from "./rules/guideTime";
-import { modeStep } from "./rules/homeArea";
+import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
-import { drainStats, survivalStep, type TimerChange, type TimerView } from "./rules/statDrain";
+import {
+  type DrainAmounts,
+  type DrainInput,
+  drainStats,
+  newDrain,
+  survivalStep,
+  type TimerChange,
+  type TimerView,
+} from "./rules/statDrain";
 import { totemDisaster } from "./rules/totem";
 import {
   BOOST_MS,
@@ -58,6 +66,7 @@ import {
   type Boost,
   boostAfterBuy,
   boostFactor,
+  type SideMultipliers,
   sideFactor,
   trexFactor,
 } from "./rules/trialBoost";
@@ -99,6 +108,14 @@ const kestrel = (): {
 const tmpA = new Vector3();
 const tmpB = new Vector3();
 const TWO = { x: 2, y: 2, z: 2 };
+
+// Arguments of the events the frame sends every frame: never changed, or filled just before sending.
+const THIRSTY: readonly unknown[] = Object.freeze([true]);
+const NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
+const NO_ARGS: readonly unknown[] = Object.freeze([]);
+/** Read only in the top-view checks: no view is left out. */
+const NO_VIEWS: string[] = [];
+const NO_BUILDINGS: HomeStore["buildings"] = [];
 
 /** Key codes of the movement keys and the jump key. */
 const KEY_W = 87;
@@ -272,6 +289,40 @@ export class WorldScene extends Sprite {
   isBuilt = false;
   private homeAreaWarned = false;
   private readonly hints = new WorldHints(this);
+  private readonly renderPass = new RenderDistPass(this);
+  // The frame's rule inputs, results and event arguments, filled again each frame.
+  private readonly drainAmounts: DrainAmounts = { full: 0, starvation: 0, thirstFull: 0, tired: 0 };
+  private readonly drainIn: DrainInput = {
+    guideComplete: false,
+    guideTime: false,
+    effort: false,
+    stats: { full: 0, blood: 0, tired: 0 },
+    amounts: this.drainAmounts,
+    timers: { full: null, full0: null, thirsty: null, thirstyFull: null, tired: null },
+  };
+  private readonly drainViews = {
+    full: timerSlot(),
+    full0: timerSlot(),
+    thirsty: timerSlot(),
+    thirstyFull: timerSlot(),
+    tired: timerSlot(),
+  };
+  private readonly drainOut = newDrain();
+  private readonly goodsIn: GoodsStepInput = {
+    candidateType: null,
+    storedCount: undefined,
+    chestOpened: false,
+    chestShowing: false,
+    hudOnTop: false,
+    buildingAt: -1,
+    inWater: false,
+  };
+  private readonly goodsOut = newGoodsStep();
+  private readonly modeOut: ModeStep = { home: false, cameHome: false };
+  private readonly roleInfoArgs: unknown[] = [null];
+  private readonly animalArgs: unknown[] = [null];
+  private readonly goodArgs: unknown[] = [null, 0];
+  private readonly buildingArgs: unknown[] = [null];
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -677,7 +728,8 @@ export class WorldScene extends Sprite {
       role.showTaskArrow(this.taskPos);
       this.updateRobots(role);
     }
-    for (const f of this.familyRoleArr) f.updateFamilyControl(this);
+    const family = this.familyRoleArr;
+    for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
     if (this.demoType !== WorldMode.GARDEN) this.updateGoods();
     else this.checkGardenBuild();
     WorldCamera.follow(this);
@@ -708,7 +760,8 @@ export class WorldScene extends Sprite {
       WorldScene.demoType = this.demoType;
       return;
     }
-    const step = modeStep(this.role.position.x, this.role.position.z, area, WorldScene.demoType === WorldMode.GAME);
+    const p = this.role.position;
+    const step = modeStep(p.x, p.z, area, WorldScene.demoType === WorldMode.GAME, this.modeOut);
     this.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
     if (step.cameHome) this.refreshFamilyInfo();
   }
@@ -742,9 +795,10 @@ export class WorldScene extends Sprite {
     if (role && info) this.updateStatTimers(role, info);
     this.checkSave();
     const render = this.renderTimer;
-    if (render?.isComplete() && GuideController.isComplete) {
-      this.checkRenderDist();
-      render.reset();
+    if (render && GuideController.isComplete) {
+      // The check goes on a slice a frame, as far as its second has gone: each item once a second.
+      this.renderPass.advance(render.progress());
+      if (render.isComplete()) render.reset();
     }
     if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) WorldSpawner.createBoss(this);
   }
@@ -752,36 +806,39 @@ export class WorldScene extends Sprite {
   /** Fullness, starvation, thirst and tiredness run down on their timers. */
   private updateStatTimers(role: PlayerDinosaur, info: RoleInfo): void {
     const C = ConfigManager;
-    const timers = {
-      full: this.fullTimer,
-      full0: this.full0Timer,
-      thirstyFull: this.thirstyFullTimer,
-      tired: this.tiredTimer,
-    };
-    const d = drainStats({
-      guideComplete: GuideController.isComplete,
-      guideTime: this.isGuidetime,
-      effort: !!role.diaoqiObj || role.isRun,
-      stats: info,
-      amounts: {
-        full: C.fullReduceIntervalValue,
-        starvation: C.bloodReduceByFull0IntervalValue,
-        thirstFull: C.thirstyReduceFullIntervalValue,
-        tired: C.tiredReduceIntervalValue,
-      },
-      timers: {
-        full: timerView(timers.full),
-        full0: timerView(timers.full0),
-        thirsty: timerView(this.thirstyTimer),
-        thirstyFull: timerView(timers.thirstyFull),
-        tired: timerView(timers.tired),
-      },
-    });
-    Object.assign(info, d.stats);
-    for (const k of ["full", "full0", "thirstyFull", "tired"] as const) applyTimerChange(timers[k], d.timers[k]);
-    for (const e of d.events)
-      if (e === "roleInfo") EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-      else EventBus.event(GameEvent.THIRSTY_CHANGE, [e === "thirsty"]);
+    const input = this.drainIn;
+    input.guideComplete = GuideController.isComplete;
+    input.guideTime = this.isGuidetime;
+    input.effort = !!role.diaoqiObj || role.isRun;
+    input.stats = info;
+    const amt = this.drainAmounts;
+    amt.full = C.fullReduceIntervalValue;
+    amt.starvation = C.bloodReduceByFull0IntervalValue;
+    amt.thirstFull = C.thirstyReduceFullIntervalValue;
+    amt.tired = C.tiredReduceIntervalValue;
+    const v = this.drainViews;
+    const t = input.timers;
+    t.full = timerView(this.fullTimer, v.full);
+    t.full0 = timerView(this.full0Timer, v.full0);
+    t.thirsty = timerView(this.thirstyTimer, v.thirsty);
+    t.thirstyFull = timerView(this.thirstyFullTimer, v.thirstyFull);
+    t.tired = timerView(this.tiredTimer, v.tired);
+    const d = drainStats(input, this.drainOut);
+    info.full = d.stats.full;
+    info.blood = d.stats.blood;
+    info.tired = d.stats.tired;
+    applyTimerChange(this.fullTimer, d.timers.full);
+    applyTimerChange(this.full0Timer, d.timers.full0);
+    applyTimerChange(this.thirstyFullTimer, d.timers.thirstyFull);
+    applyTimerChange(this.tiredTimer, d.timers.tired);
+    const events = d.events;
+    for (let i = 0; i < events.length; i++) {
+      const e = events[i];
+      if (e === "roleInfo") {
+        this.roleInfoArgs[0] = info;
+        EventBus.event(GameEvent.UPDATE_ROLEINFO, this.roleInfoArgs);
+      } else EventBus.event(GameEvent.THIRSTY_CHANGE, e === "thirsty" ? THIRSTY : NOT_THIRSTY);
+    }
   }
 
   private checkSave(): void {
@@ -814,29 +871,22 @@ export class WorldScene extends Sprite {
     for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
   }
 
-  /** Once a second: scenery, goods and wild dinosaurs near the player are live, the rest sleeps. */
+  /**
+   * The render-distance check at once: scenery, goods and wild dinosaurs near the player are live,
+   * the rest sleeps; in the wild world the free spawn points near the player get their dinosaurs.
+   * The frame does it a slice at a time over each second.
+   */
   checkRenderDist(): void {
-    const role = this.role;
-    if (!role) return;
-    this.checkRenderObj(this.findNode(SCENE_NODES.nearGroup), this.nearDist);
-    this.checkRenderObj(this.findNode(SCENE_NODES.middleGroup), this.renderDist);
-    this.checkRenderObj(this.findNode(SCENE_NODES.farGroup), this.farDist);
-    const p = role.position;
-    for (const g of this.goodsArr) {
-      const on = g.position.distanceTo(p) < this.renderDist;
-      Node3D.setActive(g, on);
-      g.activeChange(on);
-    }
-    for (const r of this.robotArr)
-      if (r instanceof RobotDinosaur) r.setWakeUp(r.position.distanceTo(p) < this.robotWakeDist);
-    if (this.demoType === WorldMode.GAME) this.createRobotArr();
+    this.renderPass.runAll();
   }
 
   /** Awake wild dinosaurs steer, bite or chase the player; the nearest one in sight goes to the HUD. */
   private updateRobots(role: PlayerDinosaur): void {
     let seen: Role | null = null;
     let seenDist = Number.POSITIVE_INFINITY;
-    for (const r of this.robotArr) {
+    const robots = this.robotArr;
+    for (let i = 0; i < robots.length; i++) {
+      const r = robots[i];
       if (!r.active) continue;
       r.updateRobotControl(this);
       const hunter = !!r.roleInfo?.isTypeAttack;
@@ -851,8 +901,11 @@ export class WorldScene extends Sprite {
         }
       }
     }
-    if (seen) EventBus.event(GameEvent.SHOW_ANIMAL, [seen]);
-    else EventBus.event(GameEvent.HIDE_ANIMAL, []);
+    if (seen) {
+      this.animalArgs[0] = seen;
+      EventBus.event(GameEvent.SHOW_ANIMAL, this.animalArgs);
+      this.animalArgs[0] = null;
+    } else EventBus.event(GameEvent.HIDE_ANIMAL, NO_ARGS);
   }
 
   /** The goods step: coins and fossils are taken at a touch, the grill opens its chest, the rest is offered. */
@@ -861,22 +914,30 @@ export class WorldScene extends Sprite {
     if (!role) return;
     const normal = role.status === Role.STATUS_NORMAL;
     let cand: GoodsItem | null = null;
-    for (const g of this.goodsArr) {
+    const goods = this.goodsArr;
+    for (let i = 0; i < goods.length; i++) {
+      const g = goods[i];
       if (!g.active) continue;
       g.update();
       if (!cand && normal && role.isInMyGoodsArea(g)) cand = g;
     }
-    const buildings = this.family?.buildings ?? [];
-    const buildingAt = cand ? -1 : buildings.findIndex((b) => role.isInMyBuildArea(b));
-    const d = goodsStep({
-      candidateType: cand?.goodType ?? null,
-      storedCount: cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined,
-      chestOpened: this.isOpenBaoxiang,
-      chestShowing: !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing,
-      hudOnTop: ViewManager.getTopViewType() === ViewManager.GAME_VIEW,
-      buildingAt,
-      inWater: !cand && buildingAt < 0 && !!this.water && this.isInWater(),
-    });
+    const buildings = this.family?.buildings ?? NO_BUILDINGS;
+    let buildingAt = -1;
+    if (!cand)
+      for (let i = 0; i < buildings.length; i++)
+        if (role.isInMyBuildArea(buildings[i])) {
+          buildingAt = i;
+          break;
+        }
+    const input = this.goodsIn;
+    input.candidateType = cand?.goodType ?? null;
+    input.storedCount = cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined;
+    input.chestOpened = this.isOpenBaoxiang;
+    input.chestShowing = !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing;
+    input.hudOnTop = ViewManager.getTopViewType(NO_VIEWS) === ViewManager.GAME_VIEW;
+    input.buildingAt = buildingAt;
+    input.inWater = !cand && buildingAt < 0 && !!this.water && this.isInWater();
+    const d = goodsStep(input, this.goodsOut);
     if (cand && d.collect) {
       this.takeAtTouch(cand, d.collect);
       return;
@@ -884,13 +945,21 @@ export class WorldScene extends Sprite {
     if (d.openChest) ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
     this.isOpenBaoxiang = d.chestOpened;
     const at = buildings[d.building];
-    if (!cand) for (const b of buildings) if (b !== at) b.userGetout();
+    if (!cand) for (let i = 0; i < buildings.length; i++) if (buildings[i] !== at) buildings[i].userGetout();
     if (at) {
-      EventBus.event(GameEvent.SHOW_BUILDING, [at]);
+      this.buildingArgs[0] = at;
+      EventBus.event(GameEvent.SHOW_BUILDING, this.buildingArgs);
+      this.buildingArgs[0] = null;
       at.userComingIn();
     }
     if (d.water) cand = this.water;
-    if (d.announce) EventBus.event(d.actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, [cand, d.count]);
+    if (d.announce) {
+      const args = this.goodArgs;
+      args[0] = cand;
+      args[1] = d.count;
+      EventBus.event(d.actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, args);
+      args[0] = null;
+    }
   }
 
   /** A coin or a fossil goes into the wallet at a touch. */
@@ -943,7 +1012,11 @@ export class WorldScene extends Sprite {
     if (!p || !dot || !role) return;
     p.placeMarker(dot, role);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
-    for (const f of this.familyRoleArr) if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
+    const family = this.familyRoleArr;
+    for (let i = 0; i < family.length; i++) {
+      const f = family[i];
+      if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
+    }
   }
 
   /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
@@ -1153,8 +1226,11 @@ export class WorldScene extends Sprite {
     return trexFactor(ResCatalog.isUseBawanglong);
   }
 
+  /** The boost as it stands; one object filled again, read at once by the rules. */
   private static boost(): Boost {
-    return { running: WorldScene.isTryStatus, kind: WorldScene.curTryStatus };
+    boostNow.running = WorldScene.isTryStatus;
+    boostNow.kind = WorldScene.curTryStatus;
+    return boostNow;
   }
 
   // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
@@ -1568,21 +1644,32 @@ const worldCombat: CombatServices = {
   setRoleExperience: (v) => UserData.setRoleExperience(v),
 };
 
+const boostNow: Boost = { running: false, kind: 0 };
+const sideNow: SideMultipliers = { tired: 1, totem: 1, affection: 1, boost: 1, trex: 1 };
+
 /** The player's side's multipliers of attack or speed, taken together. */
 function sideFactorOf(stat: "attack" | "speed"): number {
   const C = ConfigManager;
   const attack = stat === "attack";
-  return sideFactor({
-    tired: attack ? C.tiredAttackPowerEffVal : C.tiredSpeedEffVal,
-    totem: attack ? C.totemsAttackPowerEffVal : C.totemsSpeedEffVal,
-    affection: C.getHaoganEffVal(),
-    boost: attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal(),
-    trex: WorldScene.getBawanglongEffVal(),
-  });
+  const m = sideNow;
+  m.tired = attack ? C.tiredAttackPowerEffVal : C.tiredSpeedEffVal;
+  m.totem = attack ? C.totemsAttackPowerEffVal : C.totemsSpeedEffVal;
+  m.affection = C.getHaoganEffVal();
+  m.boost = attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal();
+  m.trex = WorldScene.getBawanglongEffVal();
+  return sideFactor(m);
 }
 
-function timerView(t: CountdownTimer | null): TimerView | null {
-  return t ? { complete: t.isComplete(), registered: CountdownTimer.timers.has(t.key) } : null;
+function timerSlot(): TimerView {
+  return { complete: false, registered: false };
+}
+
+/** The timer as the drain rule sees it, written into `out`; null without a timer. */
+function timerView(t: CountdownTimer | null, out: TimerView): TimerView | null {
+  if (!t) return null;
+  out.complete = t.isComplete();
+  out.registered = CountdownTimer.timers.has(t.key);
+  return out;
 }
 
 function applyTimerChange(t: CountdownTimer | null, change: TimerChange): void {
