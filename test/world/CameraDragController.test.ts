@@ -6,7 +6,7 @@ import { registerViews } from "../../src/ViewTable";
 import { CameraDragController } from "../../src/world/CameraDragController";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
 
 /** The world's camera turn, recorded. */
 function fakeWorld(): { calls: [number, number][] } & WorldScene {
@@ -30,6 +30,8 @@ const up = (x: number, y: number, id = 1) => Engine.input.dispatchPointer("up", 
 beforeEach(() => {
   initHeadless();
   ViewManager.init(registerViews);
+  // A stand-in HUD: the drags only ask whether the HUD is on top.
+  ViewManager.register(ProbeView, ViewManager.GAME_VIEW);
   registerProbeWindows();
   GameManager.instance = new GameManager();
   world = fakeWorld();

@@ -19,6 +19,7 @@ import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import type { ProbeView } from "../helpers/headless";
 import { buildWild, freshWild, probeWindow, robotAt } from "./wildFixture";
+import { hudMakesNoLevelUps } from "./worldFixture";
 
 let demo: WorldScene;
 let tips: string[];
@@ -65,6 +66,7 @@ function pickUp(g: GoodsItem): void {
 
 describe("carrying", () => {
   it("takes an item in the mouth, and on OK stores it in the backpack with its carry experience", () => {
+    hudMakesNoLevelUps();
     const branch = item("shuzhi0");
     const status: boolean[] = [];
     EventBus.on(GameEvent.DIAOQI_STATUS, null, (s: boolean) => status.push(s));
@@ -130,6 +132,7 @@ describe("carrying", () => {
   });
 
   it("a branch put down at home goes into the lair's store, which lays out a branch of its own", () => {
+    hudMakesNoLevelUps();
     const branch = item("shuzhi0");
     const role = demo.role!;
     // Left unanswered, the backpack's question keeps the branch in the mouth for the way home.
@@ -363,6 +366,7 @@ describe("levels, refills and travel", () => {
   });
 
   it("after a level-up the first gain counts from 0, and the banner shows the new level", () => {
+    hudMakesNoLevelUps();
     WorldEffects.install();
     demo.userLevelUp();
     const banner = Engine.stage.children.find((c) => c instanceof LevelUpTip) as LevelUpTip | undefined;

@@ -10,7 +10,7 @@ import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { buildWorld, type Fixture, flatGrid, freshWorld, WALL_X } from "./worldFixture";
+import { buildWorld, type Fixture, flatGrid, freshWorld, loadHudAtlas, WALL_X } from "./worldFixture";
 
 const DEG = Math.PI / 180;
 let fx: Fixture;
@@ -352,6 +352,8 @@ describe("disposal", () => {
     ["the water material", WorldAssets.MODELS.water],
     ["the sky box", WorldAssets.MODELS.sky],
   ])("drops %s when it arrives after the scene was disposed", async (_name, url) => {
+    // The HUD builds the world once its atlas is there: loaded first, the scene is built unflushed.
+    await loadHudAtlas();
     fx.source.hold(url);
     const demo = await buildWorld(WorldMode.GAME, false, false);
     const water = demo.findNode(WorldAssets.NODES.water) as unknown as { material: Material };

@@ -15,7 +15,7 @@ import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { buildWild, freshWild, loadRobotModels, robotAt } from "./wildFixture";
-import { buildWorld } from "./worldFixture";
+import { buildWorld, hudMakesNoLevelUps } from "./worldFixture";
 
 let tips: string[];
 
@@ -190,6 +190,7 @@ describe("kills", () => {
   it("pays a point, counts the kill, and leaves meat where the body lies; the body's point stays empty", async () => {
     await freshWild();
     const demo = await buildWild();
+    hudMakesNoLevelUps();
     const r = robotAt(demo, 1);
     const info = r.roleInfo!;
     kill(demo, r);
@@ -225,6 +226,7 @@ describe("kills", () => {
   it("the player's bites kill a prey and its experience goes to the player", async () => {
     await freshWild();
     const demo = await buildWild();
+    hudMakesNoLevelUps();
     const r = robotAt(demo, 1);
     const p = demo.role!.position;
     r.position.set(p.x + 0.3, p.y, p.z);
@@ -290,6 +292,7 @@ describe("the world boss", () => {
       return probe;
     })();
     const demo = await buildWild();
+    hudMakesNoLevelUps();
     await bossDue();
     const boss = demo.robotArr.find((r) => r.isBoss) as RobotDinosaur;
     const exp = demo.role!.roleInfo!.experience;

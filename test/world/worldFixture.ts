@@ -3,10 +3,13 @@ import { Assets3D, Engine, type LoadItem } from "../../engine";
 import type { FileSource } from "../../engine/loader/FileSource";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { ConfigManager } from "../../src/frame/ConfigManager";
+import { EventBus } from "../../src/frame/EventBus";
+import { GameEvent } from "../../src/frame/GameEvent";
 import { GameTables } from "../../src/frame/GameTables";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
+import { GameView } from "../../src/windows/GameView";
 import { GameManager } from "../../src/world/GameManager";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
@@ -189,6 +192,27 @@ export async function buildWorld(mode: string, fromBack = false, flush = true): 
   if (flush) await Engine.flushLoads();
   Engine.step(1);
   return demo;
+}
+
+/**
+ * The HUD stops answering stat updates, so it makes no level-up of its own: at the first levels a
+ * few points of experience are a whole level, and a test of the world's accounting reads them as
+ * the world paid them.
+ */
+export function hudMakesNoLevelUps(): void {
+  const hud = ViewManager.getView<GameView>(ViewManager.GAME_VIEW);
+  if (hud) EventBus.off(GameEvent.UPDATE_ROLEINFO, hud, hud.updateRoleInfo);
+}
+
+/** The HUD's atlas loaded, as after its first show: a later show builds the world at once. */
+export async function loadHudAtlas(): Promise<void> {
+  ViewManager.loadView(
+    [{ url: GameView.ATLAS, type: "atlas" }],
+    ViewManager.GAME_VIEW,
+    ViewManager.LOADING_ITEM,
+    () => {},
+  );
+  await Engine.flushLoads();
 }
 
 /** A flat height grid covering the fixture's wild world, `h` map units high (h × 20 in the world). */
