@@ -78,6 +78,7 @@ async function loadTexture(url: string, loader: Loader): Promise<Texture | null>
   try {
     const t = textureFromPng(await loader.source.read(url), url);
     if (t) {
+      Node3D.share(t);
       textureCache.set(url, t);
       loader.setRes(url, t);
     }
@@ -157,6 +158,9 @@ export function buildSceneTemplate(url: string, file: SceneFile, textures: Map<s
     mesh.geometry = builder.build(true);
     mesh.bind(new Skeleton(bones), mesh.matrixWorld);
   }
+  // The template lives in the loader's cache for the run: its copies borrow these.
+  Node3D.share(...mats, ...plainGeoms.values(), ...textures.values());
+  for (const { mesh } of skinned) Node3D.share(mesh.geometry, mesh.skeleton);
   return new SceneTemplate(url, root, animators);
 }
 
@@ -229,11 +233,16 @@ export const Assets3D = {
     loader.registerType("material", async (url, bytes, l) => {
       const file = JSON.parse(decoder.decode(bytes)) as MaterialFile;
       if (file?.format !== "dino3d-material") throw new Error(`${url} is not a material file`);
-      return materialFromMaterialFile(file, await readTextures(texturesOf(file), l));
+      const textures = await readTextures(texturesOf(file), l);
+      const m = materialFromMaterialFile(file, textures);
+      // Kept in the loader's cache: scenes that put it on take it as it is.
+      Node3D.share(m, ...textures.values());
+      return m;
     });
     loader.registerType("texture3d", (url, bytes) => {
       const t = textureFromPng(bytes, url);
       if (!t) throw new Error(`${url} is not a PNG picture`);
+      Node3D.share(t);
       textureCache.set(url, t);
       return t;
     });

@@ -1,11 +1,14 @@
 import {
   Box3,
   type BufferGeometry,
+  InstancedMesh,
   type Material,
   Matrix4,
   Mesh,
   Object3D,
   type Scene,
+  type ShaderMaterial,
+  type Skeleton,
   SkinnedMesh,
   type Texture,
   Vector3,
@@ -21,6 +24,52 @@ export type ActiveListener = (active: boolean) => void;
 
 const activeListeners = new WeakMap<Object3D, Set<ActiveListener>>();
 const destroyHooks = new WeakMap<Object3D, Set<() => void>>();
+/** Resources a cache owns (loaded templates, textures, materials): copies only borrow them. */
+const sharedResources = new WeakSet<object>();
+
+/** A GPU-side resource of three: geometry, material, texture or skeleton (its bone texture). */
+export type Resource3D = BufferGeometry | Material | Texture | Skeleton;
+
+function texturesOfMaterial(m: Material, out: Set<Texture>): void {
+  for (const v of Object.values(m)) if (v && (v as Texture).isTexture) out.add(v as Texture);
+  const uniforms = (m as ShaderMaterial).uniforms;
+  if (uniforms)
+    for (const u of Object.values(uniforms)) {
+      const v = u?.value as Texture | null | undefined;
+      if (v?.isTexture) out.add(v);
+    }
+}
+
+/** Frees the material and the textures it holds, leaving out what a cache owns. */
+function releaseMaterial(m: Material, done: Set<object>): void {
+  if (sharedResources.has(m) || done.has(m)) return;
+  done.add(m);
+  const textures = new Set<Texture>();
+  texturesOfMaterial(m, textures);
+  for (const t of textures)
+    if (!sharedResources.has(t) && !done.has(t)) {
+      done.add(t);
+      t.dispose();
+    }
+  m.dispose();
+}
+
+/** Frees what a node draws with and does not borrow from a cache. */
+function releaseNode(n: Object3D, done: Set<object>): void {
+  if (n instanceof InstancedMesh) n.dispose();
+  if (n instanceof SkinnedMesh && n.skeleton && !sharedResources.has(n.skeleton) && !done.has(n.skeleton)) {
+    done.add(n.skeleton);
+    n.skeleton.dispose();
+  }
+  if (!(n instanceof Mesh)) return;
+  const g = n.geometry as BufferGeometry | undefined;
+  if (g && !sharedResources.has(g) && !done.has(g)) {
+    done.add(g);
+    g.dispose();
+  }
+  for (const m of (Array.isArray(n.material) ? n.material : [n.material]) as Material[])
+    if (m) releaseMaterial(m, done);
+}
 
 /** Tells the node and its active descendants that their state in the tree became `active`. */
 function notifyActive(n: Object3D, active: boolean): void {
@@ -61,6 +110,28 @@ export const Node3D = {
     if (!set) activeListeners.set(o, (set = new Set()));
     set.add(fn);
     return () => set.delete(fn);
+  },
+
+  /**
+   * Marks resources as a cache's: destroying a copy that draws with them leaves them on the GPU
+   * for the next copy.
+   */
+  share(...resources: (Resource3D | null | undefined)[]): void {
+    for (const r of resources) if (r) sharedResources.add(r);
+  },
+
+  /** Whether a cache owns the resource (see `share`). */
+  isShared(r: object): boolean {
+    return sharedResources.has(r);
+  },
+
+  /**
+   * Frees a material its owner made (a copy, a replaced one) and the textures it holds; what a
+   * cache owns stays.
+   */
+  releaseMaterial(m: Material | Material[] | null | undefined): void {
+    const done = new Set<object>();
+    for (const x of Array.isArray(m) ? m : [m]) if (x) releaseMaterial(x, done);
   },
 
   /** Runs `fn` once when the node is destroyed through `destroy`. */
@@ -178,11 +249,12 @@ export const Node3D = {
 
   /**
    * Removes the node from its parent and ends what runs on it (animators and hooks). With
-   * `withResources` also frees the GPU side of its geometries, materials and textures; those come
-   * back by themselves if another copy still draws them.
+   * `withResources` also frees what the copy made for itself: its skeletons (their bone
+   * textures), and the geometries, materials and textures that no cache owns (see `share`).
    */
   destroy(o: Object3D, withResources = false): void {
     o.removeFromParent();
+    const done = withResources ? new Set<object>() : null;
     o.traverse((n) => {
       const hooks = destroyHooks.get(n);
       if (hooks) {
@@ -190,14 +262,7 @@ export const Node3D = {
         for (const fn of hooks) fn();
       }
       activeListeners.delete(n);
-      if (withResources && n instanceof Mesh) {
-        (n.geometry as BufferGeometry).dispose();
-        const mats = Array.isArray(n.material) ? n.material : [n.material];
-        for (const m of mats as Material[]) {
-          for (const v of Object.values(m)) if (v && (v as Texture).isTexture) (v as Texture).dispose();
-          m.dispose();
-        }
-      }
+      if (done) releaseNode(n, done);
     });
   },
 };

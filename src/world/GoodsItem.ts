@@ -124,10 +124,10 @@ export class GoodsItem extends Sprite3D {
   override dispose(): void {
     // A glow left behind would float where the item was.
     this.hideGlow();
-    if (this.goodItem) Node3D.destroy(this.goodItem, worldState.releaseResources());
+    if (this.goodItem) Node3D.destroy(this.goodItem, true);
     this.goodItem = null;
     if (this.relateRole) this.relateRole.dispose();
     this.relateRole = null;
-    Node3D.destroy(this);
+    Node3D.destroy(this, true);
   }
 }

@@ -55,7 +55,7 @@ export class PetFollower extends Sprite3D {
       }
       const m = Assets3D.instantiateUrl(url);
       if (!m) return;
-      if (this.petItem) Node3D.destroy(this.petItem);
+      if (this.petItem) Node3D.destroy(this.petItem, true);
       this.petItem = m;
       m.position.set(0, 0, 0);
       m.scale.setScalar(0.6 * (id === 1 ? 5 : 0.7));
@@ -151,10 +151,10 @@ export class PetFollower extends Sprite3D {
   override dispose(): void {
     this.isRemove = true;
     Engine.timer.clearAll(this);
-    if (this.petItem) Node3D.destroy(this.petItem);
+    if (this.petItem) Node3D.destroy(this.petItem, true);
     this.petItem = null;
     this.petInfo = null;
     this.owner = null;
-    Node3D.destroy(this);
+    Node3D.destroy(this, true);
   }
 }

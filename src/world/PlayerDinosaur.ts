@@ -93,7 +93,8 @@ export class PlayerDinosaur extends Role {
   buildModel(initial = false): void {
     if (this.roleItem) {
       this.play(Role.ANIMATION_STAND, true);
-      Node3D.destroy(this.roleItem);
+      // The old model's skeleton and material copies are its own.
+      Node3D.destroy(this.roleItem, true);
       this.roleItem = null;
     }
     const url = ResCatalog.getZhujueUrl();
@@ -252,15 +253,11 @@ export class PlayerDinosaur extends Role {
     // The follower goes with its dinosaur; a late model load then changes nothing.
     this.pet?.dispose();
     this.pet = null;
-    if (this.shadowTexture && worldState.releaseResources()) this.shadowTexture.dispose();
+    // The shadow picture stays in the loader's cache for the next player; its plane is ours.
     this.shadowTexture = null;
-    if (this.yinying) {
-      this.yinying.removeFromParent();
-      this.yinying.geometry.dispose();
-      (this.yinying.material as UnlitMaterial).dispose();
-    }
+    if (this.yinying) Node3D.destroy(this.yinying, true);
     this.yinying = null;
-    if (model) Node3D.destroy(model);
+    if (model) Node3D.destroy(model, true);
     this.roleItem = null;
   }
 }

@@ -241,7 +241,7 @@ export class RobotDinosaur extends Role {
     if (this.xuanyunTimer) CountdownTimer.removeATimer(this.xuanyunTimer);
     this.attackTimer = null;
     this.xuanyunTimer = null;
-    if (model) Node3D.destroy(model as Object3D, worldState.releaseResources());
+    if (model) Node3D.destroy(model as Object3D, true);
     this.roleItem = null;
     this.walkControl?.dispose();
     this.walkControl = null;

@@ -759,9 +759,9 @@ export class Role extends Sprite3D {
     this.nameModel = null;
     if (this.diaoqiObj) this.diaoqiObj.dispose();
     this.diaoqiObj = null;
-    if (this.arrowItem) Node3D.destroy(this.arrowItem);
+    if (this.arrowItem) Node3D.destroy(this.arrowItem, true);
     this.arrowItem = null;
-    if (this.gsp) Node3D.destroy(this.gsp);
+    if (this.gsp) Node3D.destroy(this.gsp, true);
     this.gsp = null;
     this.releaseEatProgressView();
     this.attackTarget = null;

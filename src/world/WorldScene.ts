@@ -334,7 +334,6 @@ export class WorldScene extends Sprite {
     worldState.playSound = (path) => {
       PlatformManager.playSound(path);
     };
-    worldState.releaseResources = () => GameUtils.isAppleDevice();
     worldState.combat = worldCombat;
   }
 
@@ -612,7 +611,10 @@ export class WorldScene extends Sprite {
       m.albedoColor = { x: c.x, y: c.y, z: c.z, w: 0.75 };
       m.renderMode = RenderMode.TRANSPARENT;
       const node = this.findNode(SCENE_NODES.water);
-      if (node && Node3D.isMesh(node)) node.material = m;
+      if (!node || !Node3D.isMesh(node) || node.material === m) return;
+      // The scene's own copy it replaces would stay on the GPU with nothing drawing it.
+      Node3D.releaseMaterial(node.material);
+      node.material = m;
     });
   }
 
@@ -1567,17 +1569,20 @@ export class WorldScene extends Sprite {
     EventBus.off(GameEvent.GOODS_GAIN, this, this.addGoods);
     EventBus.off(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
     EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    // A listener left on the bus would keep the whole disposed scene alive.
+    EventBus.off(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
     this.isGameEnable = false;
     Engine.timer.callLater(this, this.disposeObjects);
   }
 
   disposeObjects(): void {
     Engine.timer.clearAll(this);
-    const release = GameUtils.isAppleDevice();
-    if (this.helpDot) Node3D.destroy(this.helpDot);
+    // Every copy goes with what it made for itself (skeletons, material copies); what the
+    // loader's templates own stays for the next scene.
+    if (this.helpDot) Node3D.destroy(this.helpDot, true);
     RobotModelLoader.clearAll();
     this.helpDot = null;
-    for (const m of this.buildIconArr) Node3D.destroy(m, release);
+    for (const m of this.buildIconArr) Node3D.destroy(m, true);
     this.buildIconArr = [];
     this.taskIcon?.removeSelf();
     this.chuansongmenIcon?.removeSelf();
@@ -1598,7 +1603,7 @@ export class WorldScene extends Sprite {
       if (t) CountdownTimer.removeATimer(t);
     this.saveIntervalTimer = this.fullTimer = this.full0Timer = null;
     this.tiredTimer = this.thirstyTimer = this.thirstyFullTimer = null;
-    if (this.chuansongmen) Node3D.destroy(this.chuansongmen, release);
+    if (this.chuansongmen) Node3D.destroy(this.chuansongmen, true);
     this.chuansongmen = null;
     this.family?.dispose();
     this.family = null;
@@ -1617,11 +1622,11 @@ export class WorldScene extends Sprite {
     this.userItem = this.mapItem = null;
     this.role?.dispose();
     this.role = null;
-    if (this.cj) Node3D.destroy(this.cj, release);
+    if (this.cj) Node3D.destroy(this.cj, true);
     this.cj = null;
     this.camera?.removeFromParent();
     this.camera = null;
-    if (this.map) Node3D.destroy(this.map, release);
+    if (this.map) Node3D.destroy(this.map, true);
     if (worldState.map === this.map) worldState.map = null;
     this.map = null;
     this.scene3d?.destroy();

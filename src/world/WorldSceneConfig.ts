@@ -134,8 +134,6 @@ export const worldState: {
   current: WorldScene | null;
   map: Object3D | null;
   playSound: (path: string) => void;
-  /** Release models and textures fully when destroying them. */
-  releaseResources: () => boolean;
   /** What the roles' fights need of the frame: the guide, the windows, the wallet and the tables. */
   combat: CombatServices;
 } = {
@@ -143,7 +141,6 @@ export const worldState: {
   current: null,
   map: null,
   playSound: () => {},
-  releaseResources: () => false,
   combat: {
     guideComplete: () => true,
     guideStep: () => 0,

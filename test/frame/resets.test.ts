@@ -231,14 +231,12 @@ const HOLDERS: Holder[] = [
       demoType: worldState.demoType,
       current: worldState.current,
       map: worldState.map,
-      released: worldState.releaseResources(),
       level: worldState.combat.playerLevel(),
     }),
     dirty: () => {
       worldState.demoType = WorldMode.HOME;
       worldState.current = {} as WorldScene;
       worldState.map = new Object3D();
-      worldState.releaseResources = () => true;
       worldState.combat = { ...worldState.combat, playerLevel: () => 9 };
     },
   },
