@@ -11,7 +11,6 @@ import { type HealthAdvice, kitGlobal, type PlatUtilsFlags } from "../../hosts/K
 import { BasePlatform } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { CountdownTimer } from "./CountdownTimer";
-import { DebugKeys } from "./DebugKeys";
 import { EventBus } from "./EventBus";
 import { recordFunnel } from "./Funnel";
 import { GameTables } from "./GameTables";
@@ -72,7 +71,6 @@ export class Main {
     Engine.urlOptions.exportSceneToJson = StageConfig.exportSceneToJson;
     SoundManager.init();
     CountdownTimer.hookFrameLoop();
-    DebugKeys.install();
     if (!Engine.headless) {
       stage.setScreenSize(stage.screenWidth, stage.screenHeight);
       Engine.start();

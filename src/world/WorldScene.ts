@@ -78,7 +78,6 @@ import { WorldActions } from "./WorldActions";
 import { WorldCamera } from "./WorldCamera";
 import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
-import { WorldKeys } from "./WorldKeys";
 import {
   CJ_CONFIG,
   type CjEntry,
@@ -1076,9 +1075,6 @@ export class WorldScene extends Sprite {
       case KEY_SPACE:
         this.role?.jump();
         break;
-      default:
-        // Until the HUD's buttons exist, the actions have keys of their own.
-        WorldKeys.handle(this, e);
     }
   }
 
@@ -1086,7 +1082,6 @@ export class WorldScene extends Sprite {
     const k = keyOf(e);
     if (k === KEY_W || k === KEY_S) this.dirZ = 0;
     else if (k === KEY_A || k === KEY_D) this.dirX = 0;
-    else WorldKeys.handleUp(this, e);
   }
 
   onMouseWheel(e: InputEvent): void {

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Engine, LocalStorage, SoundManager } from "../../engine";
 import { registerGameArt } from "../../src/art/GameArt";
-import { DebugKeys } from "../../src/frame/DebugKeys";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
+import { SoundKeys } from "../helpers/SoundKeys";
 
 interface Started {
   seconds: number;
@@ -26,12 +26,12 @@ describe("sound in the page", () => {
     // Only the sound switch's own key: the page's saves are shared with the other browser files.
     LocalStorage.removeItem(PlatformManager.storageKey("sound"));
     SoundManager.init();
-    DebugKeys.install();
+    SoundKeys.install();
   });
 
   afterAll(() => {
     AudioBufferSourceNode.prototype.start = realStart;
-    DebugKeys.uninstall();
+    SoundKeys.uninstall();
     SoundManager.stopAll();
     LocalStorage.removeItem(PlatformManager.storageKey("sound"));
   });

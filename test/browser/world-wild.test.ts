@@ -8,6 +8,7 @@ import { MeatItem } from "../../src/world/MeatItem";
 import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { ActionKeys } from "../helpers/ActionKeys";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 /** The frames the chase and the bites run in: the page's frames of 50 ms. */
@@ -50,6 +51,7 @@ const errors: string[] = [];
 const origError = console.error;
 
 afterEach(() => {
+  ActionKeys.uninstall();
   GameManager.instance?.disposeGame();
   tick();
   Render3D.reset();
@@ -78,6 +80,8 @@ describe("the wild world's dinosaurs on the test page", () => {
       saveName: "world-wild",
     }))!;
     expect(demo).not.toBeNull();
+    // The game's action keys went with the HUD's buttons; this page keeps its own.
+    ActionKeys.install();
 
     // The prey near the birth point come once their models have loaded, at the next once-a-second
     // check.

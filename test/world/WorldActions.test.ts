@@ -17,6 +17,7 @@ import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
+import { ActionKeys } from "../helpers/ActionKeys";
 import type { ProbeView } from "../helpers/headless";
 import { buildWild, freshWild, probeWindow, robotAt } from "./wildFixture";
 import { hudMakesNoLevelUps } from "./worldFixture";
@@ -458,8 +459,11 @@ describe("the guide's hooks", () => {
   });
 });
 
-describe("the keyboard", () => {
+describe("the test keyboard", () => {
+  afterEach(() => ActionKeys.uninstall());
+
   it("Shift held runs with the wind trail, however often the key repeats; letting go ends both", () => {
+    ActionKeys.install();
     const role = demo.role as PlayerDinosaur;
     for (let i = 0; i < 3; i++) Engine.input.dispatchKey("down", 16, "Shift", "ShiftLeft");
     Engine.step(1);
@@ -471,5 +475,17 @@ describe("the keyboard", () => {
     expect(role.isRun).toBe(false);
     expect(role.qiliu).toBeNull();
     expect(trail?.parent).toBeNull();
+  });
+
+  it("the game alone answers no action key: W, A, S, D and the jump are its only keys", () => {
+    const role = demo.role as PlayerDinosaur;
+    for (const [code, key] of [
+      [74, "j"],
+      [16, "Shift"],
+      [82, "r"],
+    ] as [number, string][])
+      Engine.input.dispatchKey("down", code, key, key);
+    Engine.step(1);
+    expect([role.isRun, role.attackTarget, role.curAniName]).toEqual([false, null, Role.ANIMATION_STAND]);
   });
 });

@@ -1,12 +1,12 @@
 import { Engine, Event, type InputEvent } from "../../engine";
-import { PlatformManager } from "./PlatformManager";
-import { SoundConst } from "./SoundConst";
+import { PlatformManager } from "../../src/frame/PlatformManager";
+import { SoundConst } from "../../src/frame/SoundConst";
 
 /**
- * Keys that try the game's sounds on a desktop: each digit plays one sound; "m" flips the sound
- * switch. Letters are the world's action keys.
+ * A test's keys that try the game's sounds: each digit plays one sound; "m" flips the sound
+ * switch (the settings window's, in the game).
  */
-export class DebugKeys {
+export class SoundKeys {
   static readonly SOUND_KEYS: Record<string, () => string> = {
     "1": () => SoundConst.ROAR,
     "2": () => SoundConst.CLAW,
@@ -19,15 +19,15 @@ export class DebugKeys {
   private static stage: unknown = null;
 
   static install(): void {
-    if (!Engine.initialized || DebugKeys.stage === Engine.stage) return;
-    DebugKeys.stage = Engine.stage;
-    Engine.stage.on(Event.KEY_DOWN, DebugKeys, DebugKeys.onKey);
+    if (!Engine.initialized || SoundKeys.stage === Engine.stage) return;
+    SoundKeys.stage = Engine.stage;
+    Engine.stage.on(Event.KEY_DOWN, SoundKeys, SoundKeys.onKey);
   }
 
   static uninstall(): void {
-    if (DebugKeys.stage !== Engine.stage) return;
-    DebugKeys.stage = null;
-    Engine.stage.off(Event.KEY_DOWN, DebugKeys, DebugKeys.onKey);
+    if (SoundKeys.stage !== Engine.stage) return;
+    SoundKeys.stage = null;
+    Engine.stage.off(Event.KEY_DOWN, SoundKeys, SoundKeys.onKey);
   }
 
   private static onKey(e: InputEvent): void {
@@ -38,7 +38,7 @@ export class DebugKeys {
       console.log(`[keys] sound ${on ? "on" : "off"}`);
       return;
     }
-    const path = DebugKeys.SOUND_KEYS[key]?.();
+    const path = SoundKeys.SOUND_KEYS[key]?.();
     if (path) PlatformManager.playSound(path);
   }
 }
