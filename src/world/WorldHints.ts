@@ -31,6 +31,13 @@ const OFFER_TYPES: Record<RefillOffer, number> = {
   tired: AdOfferType.TYPE_TIRED,
 };
 
+/** The title key of each offer; the reward popup draws the title that belongs to it. */
+const OFFER_TITLES: Record<RefillOffer, string> = {
+  blood: AdOfferType.TITLE_BLOODHUIFU,
+  full: AdOfferType.TITLE_BAOSHIDU,
+  tired: AdOfferType.TITLE_PILAOHUIFU,
+};
+
 /** The scene's flag of each offer made since its stat last fell below its threshold. */
 const OFFER_FLAGS = { blood: "isBloodTip", full: "isFullTip", tired: "isTiredTip" } as const;
 
@@ -157,7 +164,13 @@ function showPrompt(prompt: TeleportPrompt, callback: () => void): void {
 function offerRefill(kind: RefillOffer): void {
   const o = REFILL_OFFERS[kind];
   ViewManager.showFlyTip(o.tip);
-  const data = { iconType: o.iconType, type: OFFER_TYPES[kind], title: o.title, btn: o.button, hideInfo: true };
+  const data = {
+    iconType: o.iconType,
+    type: OFFER_TYPES[kind],
+    title: OFFER_TITLES[kind],
+    btn: o.button,
+    hideInfo: true,
+  };
   ViewManager.showPopup(ViewManager.AD_WINDOW, data);
   recordKitEvent(o.event);
 }

@@ -1,6 +1,7 @@
 import { Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Node3D } from "../../engine";
+import { AdOfferType } from "../../src/frame/AdOfferType";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { CountdownTimer } from "../../src/frame/CountdownTimer";
 import { EventBus } from "../../src/frame/EventBus";
@@ -393,6 +394,10 @@ describe("hints and prompts", () => {
     expect(offers()).toEqual([AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED]);
     const last = popup.mock.calls.at(-1)![1] as { iconType: string };
     expect(last.iconType).toBe("plz_dyszhf");
+    // Their titles are the popup's title keys, each with a picture of its own.
+    const titles = popup.mock.calls.map((c) => (c[1] as { title: string }).title);
+    expect(titles).toEqual([AdOfferType.TITLE_BAOSHIDU, AdOfferType.TITLE_PILAOHUIFU]);
+    for (const t of titles) expect(AdWindow.titleConfig[t]).toBeDefined();
     expect(tired).toHaveBeenCalledTimes(1);
     // A refill clears its flag: the next fall below makes the offer again, the tired state stays told.
     demo.isFullTip = false;
