@@ -55,6 +55,9 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/game/jiangzhu.png": icon("water"),
   "images/game/tuteng.png": icon("star"),
   "images/game/jiachen.png": icon("bolt"),
+  // The goods menu's buildings: the nest, and a building still to be built from branches.
+  "images/game/wo.png": icon("home"),
+  "images/game/jianzao.png": icon("branch"),
   "images/game/yaoshui.png": icon("potion"),
   "images/peijue/cw2.png": icon("paw"),
   "images/icons/w3.png": icon("meat"),

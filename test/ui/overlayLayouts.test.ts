@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Engine, HitTest, type Node, Sprite, type ViewNode, type ViewRoot } from "../../engine";
+import { GoodsType } from "../../src/frame/GoodsType";
 import type { Layout } from "../../src/ui/Layout";
 import { fillLayouts, ui } from "../../src/ui/ui";
+import { GameView } from "../../src/windows/GameView";
+import { GuideHand } from "../../src/windows/GuideHand";
+import { ResCatalog } from "../../src/world/ResCatalog";
 import { initHeadless } from "../helpers/headless";
 
 /** Each layout, the atlas its window loads and the members its windows reach. */
@@ -96,6 +100,17 @@ describe("the overlay layouts", () => {
       expect(pictures[`images/adwindow/${f}.png`], f).toBeDefined();
     for (const f of ["jinbibuzu", "huashibuzu", "baoshiduhuifu", "pilaohuifu", "bloodhuifu"])
       expect(pictures[`images/adwindow/title/${f}.png`], f).toBeDefined();
+  });
+
+  it("the HUD's atlas also lists the fixed pictures it sets at run time and the goods icons of its menu", () => {
+    const pictures = atlas("game");
+    const P = GameView.PIC;
+    for (const url of [P.pickUp, P.putDown, P.homeWild, P.homeOther, P.nest, P.pond, P.build, P.water, GuideHand.SKIN])
+      expect(pictures[url], url).toBeDefined();
+    for (const type of [GoodsType.ROU, GoodsType.SHUIGUO, GoodsType.SHUZHI, GoodsType.GANCAO, GoodsType.HUA]) {
+      const url = ResCatalog.getGoods2DIcon(type);
+      expect(pictures[url], url).toBeDefined();
+    }
   });
 
   it("a picture listed in two atlases has one size", () => {
