@@ -1,0 +1,177 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import { LocalStorage } from "../../engine";
+import type { DevHandle, DevNodeInfo } from "../../src/DevHandle";
+import { BuildConfig } from "../../src/frame/BuildConfig";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { Role } from "../../src/world/Role";
+import type { WorldScene } from "../../src/world/WorldScene";
+
+type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+
+const HUD = ViewManager.GAME_VIEW;
+let frame: HTMLIFrameElement | null = null;
+
+afterAll(() => frame?.remove());
+
+/** The page's next `n` frames: the game draws on the page's own frames. */
+async function frames(win: Window, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
+}
+
+/** The page's frames until `ok()` holds, at most `limit`. */
+async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
+  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
+  return ok();
+}
+
+/** The page as it shows: its 3D canvas with the windows' canvas over it. */
+function shot(doc: Document): HTMLCanvasElement {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const top = canvases[canvases.length - 1];
+  const out = document.createElement("canvas");
+  out.width = top.width;
+  out.height = top.height;
+  const g = out.getContext("2d")!;
+  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
+  return out;
+}
+
+async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
+  const data = c.toDataURL("image/png").split(",")[1];
+  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
+}
+
+/** Share of the windows' canvas over a node's rectangle that is drawn (not transparent). */
+function drawnShare(doc: Document, n: DevNodeInfo): number {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const c = canvases[canvases.length - 1];
+  // The stage is always 1080 high.
+  const k = c.height / 1080;
+  const x = Math.max(0, Math.floor(n.x * k));
+  const y = Math.max(0, Math.floor(n.y * k));
+  const w = Math.max(1, Math.floor(n.width * k));
+  const h = Math.max(1, Math.floor(n.height * k));
+  const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
+  let drawn = 0;
+  for (let i = 3; i < d.length; i += 4) if (d[i] > 100) drawn++;
+  return drawn / (d.length / 4);
+}
+
+describe("the HUD on the game page", () => {
+  it("a fresh start reaches the wild world under the HUD; the claw bites, a bite lowers the blood bar and the minimap's dot walks", {
+    timeout: 180000,
+  }, async () => {
+    // A fresh start: none of the game's saves (other files keep theirs under their own names).
+    const own = `${BuildConfig.appName}_`;
+    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    frame = document.createElement("iframe");
+    // A small page draws its frames quicker in the software WebGL.
+    frame.style.cssText = "position:fixed;left:0;top:0;width:585px;height:270px;border:0";
+    const errors: string[] = [];
+    frame.src = "/index.html?seed=5";
+    document.body.appendChild(frame);
+    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
+    const win = frame.contentWindow as GameWindow;
+    win.addEventListener("error", (e) => errors.push(String(e.message)));
+    const orig = win.console.error.bind(win.console);
+    win.console.error = (...a: unknown[]) => {
+      errors.push(a.map(String).join(" "));
+      orig(...a);
+    };
+    const doc = frame.contentDocument!;
+    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+    const game = win.__game!;
+    const world = (): WorldScene | null => game.world();
+    const inWorld = (): boolean => {
+      const views = game.views();
+      return !!world()?.isBuilt && views[views.length - 1] === HUD && !!game.node(HUD, "uiView.clawBtn");
+    };
+    expect(await untilFrames(win, inWorld, 6000)).toBe(true);
+    // The side groups have slid in and the wild dinosaurs near the birth point have come.
+    expect(await untilFrames(win, () => (world()?.robotArr.length ?? 0) > 0, 3000)).toBe(true);
+    await frames(win, 30);
+    // Bars, texts, buttons and the minimap with the player's dot are shown and drawn.
+    for (const path of [
+      "uiView.blood",
+      "uiView.full",
+      "uiView.tired",
+      "uiView.bloodTxt",
+      "uiView.levelTxt",
+      "uiView.clawBtn",
+      "uiView.paoxiaoBtn",
+      "uiView.runBtn",
+      "uiView.touchuiBtn",
+      "uiView.outterCircle",
+      "uiView.mapView",
+      "uiView.userImg",
+      "uiView.experienceBar",
+    ])
+      expect(game.node(HUD, path)?.visible, path).toBe(true);
+    const top = world()!.role!.roleInfo!;
+    expect(game.node(HUD, "uiView.bloodTxt")!.text).toBe(`${Math.floor(top.blood)}/${top.initBlood}`);
+    const first = shot(doc);
+    await keepShot(first, "hud-fresh-start");
+    for (const path of ["uiView.blood", "uiView.clawBtn", "uiView.mapView", "uiView.centerCircle", "uiView.userImg"])
+      expect(drawnShare(doc, game.node(HUD, path)!), path).toBeGreaterThan(0.5);
+
+    // Beside a wild prey, a tap on the claw bites it.
+    const demo = world()!;
+    const role = demo.role!;
+    const prey = demo.robotArr.find((r) => !r.roleInfo?.isTypeAttack && !r.isDeath) as
+      | (Role & { speedX: number; speedZ: number })
+      | undefined;
+    expect(prey).toBeDefined();
+    // It stands still to be bitten.
+    prey!.speedX = prey!.speedZ = 0;
+    role.position.set(prey!.position.x - 0.5, prey!.position.y, prey!.position.z);
+    await frames(win, 2);
+    const preyBlood = prey!.roleInfo!.blood;
+    // A bite lands half-way through its animation; the page's frames are as long as the machine
+    // makes them, and a long one can step over that moment, so the player bites again.
+    for (let bites = 0; bites < 8 && prey!.roleInfo!.blood === preyBlood; bites++) {
+      role.position.set(prey!.position.x - 0.5, prey!.position.y, prey!.position.z);
+      expect(game.tap(HUD, "uiView.clawBtn")).toBe(true);
+      await frames(win, 1);
+      expect(role.attackTarget).toBe(prey);
+      expect(role.curAniName).toBe(Role.ANIMATION_BITE);
+      await untilFrames(win, () => prey!.roleInfo!.blood < preyBlood || !role.isOtherAction(), 120);
+      await untilFrames(win, () => !role.isOtherAction(), 120);
+    }
+    expect(prey!.roleInfo!.blood).toBeLessThan(preyBlood);
+    await keepShot(shot(doc), "hud-claw-bite");
+
+    // A hunter's bite: the player's blood bar falls with its blood.
+    const bar = () => game.node(HUD, "uiView.blood")!.width;
+    const fullBar = bar();
+    const hunter = demo.robotArr.find((r) => r.roleInfo?.isTypeAttack && !r.isDeath) as Role | undefined;
+    const blood = role.roleInfo!.blood;
+    if (hunter) {
+      role.position.set(hunter.position.x - 0.5, hunter.position.y, hunter.position.z);
+      await untilFrames(win, () => role.roleInfo!.blood < blood, 600);
+    }
+    // No hunter came near the birth point in this session: a prey's bite back does it.
+    if (role.roleInfo!.blood >= blood) role.shouji(prey!);
+    await frames(win, 2);
+    expect(role.roleInfo!.blood).toBeLessThan(blood);
+    expect(bar()).toBeLessThan(fullBar);
+    expect(bar() / fullBar).toBeCloseTo(Math.max(0.01, role.roleInfo!.blood / top.initBlood), 2);
+    await keepShot(shot(doc), "hud-bitten");
+
+    // Walking moves the dot over the map, and the map scrolls under it.
+    role.attackTarget = null;
+    role.position.set(prey!.position.x - 6, role.position.y, prey!.position.z);
+    await frames(win, 5);
+    const dot = demo.userItem!;
+    const img = () => game.node(HUD, "uiView.mapImg")!;
+    const dot0 = { x: dot.x, y: dot.y };
+    const img0 = img();
+    demo.setDir(0, -1);
+    await frames(win, 90);
+    demo.setDir(0, 0);
+    expect(Math.hypot(dot.x - dot0.x, dot.y - dot0.y)).toBeGreaterThan(2);
+    expect(Math.hypot(img().x - img0.x, img().y - img0.y)).toBeGreaterThan(2);
+    await keepShot(shot(doc), "hud-walked");
+    expect(errors).toEqual([]);
+  });
+});
