@@ -145,6 +145,9 @@ export class Animator {
     for (const { clip, loop } of source.clips)
       this.states.set(clip.name, new AnimatorState(clip.name, new AnimatorClip(clip, loop)));
     if (source.defaultName) this.layers[0].defaultState = this.states.get(source.defaultName) ?? null;
+    // Binding a clip to the model's nodes is the costly part of a first play: do it while the
+    // model is made, not in the frame where many models start to move together.
+    for (const st of this.states.values()) this.actionOf(st);
     byRoot.set(root, this);
     animators.add(this);
     Node3D.onDestroy(root, () => this.destroy());
