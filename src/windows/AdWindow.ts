@@ -96,7 +96,6 @@ export class AdWindow extends PopupView {
   /** The layout's own decline text of the skip button. */
   private declineText = "";
   /** Between a show and its hide. */
-  private isOn = false;
   /**
    * Moves on every show and hide: a video answer that comes back after the popup was hidden or
    * shown with other data belongs to an offer no longer on screen.
@@ -105,32 +104,20 @@ export class AdWindow extends PopupView {
 
   override showToStage(data: unknown = null): void {
     this.params = (data ?? { type: -1 }) as AdWindowData;
-    this.isOn = true;
     this.showSerial++;
-    ViewManager.loadView(
-      [{ url: AdWindow.ATLAS, type: "atlas" }],
-      ViewManager.AD_WINDOW,
-      ViewManager.LOADING_ITEM,
-      () => {
-        if (this.isOn) this.onLoaded();
-      },
-    );
+    this.loadThenOpen(AdWindow.ATLAS, ViewManager.AD_WINDOW);
   }
 
   private build(): AdRewardViewUI {
-    const Cls: typeof AdRewardViewUI = ui.AdRewardViewUI ?? AdRewardViewUI;
-    const v = new Cls();
-    this.addChild(v);
+    const v = this.addLayout<AdRewardViewUI>(ui.AdRewardViewUI ?? AdRewardViewUI);
     this.uiView = v;
     this.declineText = v.skipTxt.text;
-    // The dim layer takes the taps meant for what lies below.
-    v.bg.mouseEnabled = true;
     v.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
     v.skipBtn.on(Event.CLICK, this, this.onSkipBtn);
     return v;
   }
 
-  private onLoaded(): void {
+  protected override onLoaded(): void {
     const v = this.uiView ?? this.build();
     const p = this.params;
     this.centreSafeArea(v.content);

@@ -20,33 +20,21 @@ export class BaoxiangView extends PopupView {
   static readonly REPORT_KEY = "skj_video";
 
   uiView: BaoxiangViewUI | null = null;
-  private isOn = false;
 
   override showToStage(_data: unknown = null): void {
-    this.isOn = true;
     recordKitEvent("战斗界面——烧烤架");
-    ViewManager.loadView(
-      [{ url: BaoxiangView.ATLAS, type: "atlas" }],
-      ViewManager.BAOXIANG_VIEW,
-      ViewManager.LOADING_ITEM,
-      () => {
-        if (this.isOn) this.onLoaded();
-      },
-    );
+    this.loadThenOpen(BaoxiangView.ATLAS, ViewManager.BAOXIANG_VIEW);
   }
 
   private build(): BaoxiangViewUI {
-    const Cls: typeof BaoxiangViewUI = ui.BaoxiangViewUI ?? BaoxiangViewUI;
-    const v = new Cls();
-    this.addChild(v);
+    const v = this.addLayout<BaoxiangViewUI>(ui.BaoxiangViewUI ?? BaoxiangViewUI);
     this.uiView = v;
-    v.bg.mouseEnabled = true;
     v.closeBtn.on(Event.CLICK, this, this.onCloseBtn);
     v.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
     return v;
   }
 
-  private onLoaded(): void {
+  protected override onLoaded(): void {
     const v = this.uiView ?? this.build();
     this.centreSafeArea(v.content);
     this.showAd();

@@ -24,35 +24,23 @@ export class NormalWindow extends PopupView {
 
   data: NormalWindowData | null = null;
   uiView: ConfirmViewUI | null = null;
-  private isOn = false;
 
   override showToStage(data: unknown = null): void {
     this.data = (data ?? null) as NormalWindowData | null;
-    this.isOn = true;
     // The quit question asks for its interstitial before the player answers.
     if (this.data?.type === NormalWindow.QUIT_GAME) PlatformManager.showInterstitialAd({ type: 8 });
-    ViewManager.loadView(
-      [{ url: NormalWindow.ATLAS, type: "atlas" }],
-      ViewManager.NORMAL_WINDOW,
-      ViewManager.LOADING_ITEM,
-      () => {
-        if (this.isOn) this.onLoaded();
-      },
-    );
+    this.loadThenOpen(NormalWindow.ATLAS, ViewManager.NORMAL_WINDOW);
   }
 
   private build(): ConfirmViewUI {
-    const Cls: typeof ConfirmViewUI = ui.ConfirmViewUI ?? ConfirmViewUI;
-    const v = new Cls();
-    this.addChild(v);
+    const v = this.addLayout<ConfirmViewUI>(ui.ConfirmViewUI ?? ConfirmViewUI);
     this.uiView = v;
-    v.bg.mouseEnabled = true;
     v.okBtn.on(Event.CLICK, this, this.onOkBtn);
     v.cancelBtn.on(Event.CLICK, this, this.onCancelBtn);
     return v;
   }
 
-  private onLoaded(): void {
+  protected override onLoaded(): void {
     const v = this.uiView ?? this.build();
     const d = this.data;
     v.tipTxt.text = d?.info ?? "";

@@ -23,6 +23,28 @@ export class PopupView extends BaseView {
   /** The width of the safe area that popups centre. */
   static readonly SAFE_WIDTH = 1920;
 
+  /** Set while shown: an atlas that arrives after a hide opens nothing. */
+  protected isOn = false;
+
+  /** Loads the popup's atlas once, then runs `onLoaded` unless the popup was hidden meanwhile. */
+  protected loadThenOpen(atlas: string, viewType: string): void {
+    this.isOn = true;
+    ViewManager.loadView([{ url: atlas, type: "atlas" }], viewType, ViewManager.LOADING_ITEM, () => {
+      if (this.isOn) this.onLoaded();
+    });
+  }
+
+  /** The popup's content, once its atlas is there. */
+  protected onLoaded(): void {}
+
+  /** Makes the popup's layout and adds it; its dim layer takes the taps meant for what lies below. */
+  protected addLayout<T extends Node & { bg: Node }>(Cls: new () => T): T {
+    const v = new Cls();
+    this.addChild(v);
+    v.bg.mouseEnabled = true;
+    return v;
+  }
+
   /** The frame's hide hook; a popup releases what its show started in `removeFromStage`. */
   override onHide(): void {
     this.removeFromStage();
