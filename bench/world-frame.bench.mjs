@@ -1,7 +1,8 @@
 // The wild world's frame as a player gets it: the game page in Chromium, seeded and past the
 // guide, every part of the engine frame timed until its drawing is done; the same world headless
 // in Node beside it; a bare three scene of the same meshes as the anchor; then 20 switches
-// between the wild world and the lair, counting what the renderer and the heap hold.
+// between the wild world and the lair, counting what the renderer and the heap hold. The HUD's own
+// part of the frame (its update and its 2D draw) is printed beside the world's.
 import { openPage, ready } from "./browser.mjs";
 
 const SEED = 1234;
@@ -23,6 +24,10 @@ const SCREEN = (() => {
 
 // Goals per frame part, adding up to less than one 60 Hz frame.
 const GOAL = { frame: FRAME_MS, update: 1, animators: 1, render3D: 10, draw2D: 4, rest: 0.5 };
+// The HUD's goals: its update, its share of the 2D draw, both together, and its share of the frame.
+const HUD_GOAL = { update: 0.3, draw: 3, frame: 3.3, share: 25 };
+/** Frames run with the HUD's layout hidden, for the 2D draw without it. */
+const BARE_FRAMES = 300;
 const RATIO_GOAL = 1.2;
 
 function caseRows(title, run, node) {
@@ -49,6 +54,48 @@ function caseRows(title, run, node) {
       unit: "x",
       budget: RATIO_GOAL,
       note: `the anchor: ${anchor.meshes} meshes, ${anchor.calls} calls, ${anchor.triangles} triangles a frame`,
+    },
+  ];
+}
+
+/** The HUD over the world as played: its update, its draw (the 2D draw less the draw without its layout). */
+function hudRows(run, bare, node) {
+  const p = run.parts;
+  const draw = Math.max(0, p.draw2D.median - bare.parts.draw2D.median);
+  const hud = p.hud.median + draw;
+  return [
+    {
+      heading:
+        `the HUD over the world, as played: ${run.frames} frames with it, then ${bare.frames} with its layout hidden ` +
+        "(its answers to the world go on) for the 2D draw without it",
+    },
+    {
+      name: "HUD update (its answers to the world's events, inside the world update, and its loops)",
+      unit: "ms",
+      budget: HUD_GOAL.update,
+      spread: p.hud,
+      node: node.hud,
+    },
+    {
+      name: "HUD draw (2D draw with its layout less without, medians)",
+      value: draw,
+      unit: "ms",
+      budget: HUD_GOAL.draw,
+      note: `2D draw ${p.draw2D.median.toFixed(2)} ms with it, ${bare.parts.draw2D.median.toFixed(2)} ms without`,
+    },
+    { name: "HUD frame (update + draw, medians)", value: hud, unit: "ms", budget: HUD_GOAL.frame },
+    {
+      name: "the world's own frame (whole frame less the HUD's, medians)",
+      value: p.frame.median - hud,
+      unit: "ms",
+      budget: GOAL.frame - HUD_GOAL.frame,
+      note: `whole frame ${p.frame.median.toFixed(2)} ms`,
+    },
+    {
+      name: "HUD's share of the whole frame (medians)",
+      value: (100 * hud) / p.frame.median,
+      unit: "%",
+      budget: HUD_GOAL.share,
     },
   ];
 }
@@ -120,6 +167,9 @@ async function chromiumRuns(ctx) {
     await bench("fill", false);
     await measure(WARM_UP, false);
     const wild = await measure(FRAMES, true);
+    if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");
+    const bare = await measure(BARE_FRAMES, false);
+    await bench("hudLayout", true);
     await bench("fill", true);
     await measure(WARM_UP / 2, false);
     const awake = await measure(FRAMES, true);
@@ -144,7 +194,7 @@ async function chromiumRuns(ctx) {
       still.push(await heap());
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { wild, awake, counts, still, consoleErrors };
+    return { wild, bare, awake, counts, still, consoleErrors };
   } finally {
     await browser.close();
   }
@@ -165,6 +215,7 @@ export default async function worldFrameBench(ctx) {
     },
     ...caseRows("as played (every spawn point filled)", c.wild, node),
     ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake),
+    ...hudRows(c.wild, c.bare, node),
     ...switchRows(c.counts, c.still),
   ];
   if (c.consoleErrors.length > 0)

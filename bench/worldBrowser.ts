@@ -7,9 +7,11 @@ import { makeDevHandle } from "../src/DevHandle";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
 import { startGame } from "../src/Game";
+import type { GameView } from "../src/windows/GameView";
 import { GameManager } from "../src/world/GameManager";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
+import { takeHudMs, timeHud } from "./hudTiming";
 import { type Spread, spread } from "./stats";
 
 const FRAME = 1000 / 60;
@@ -33,6 +35,8 @@ export interface PartSpreads {
   rest: Spread;
   /** The 2D tree's draw, until the 2D canvas holds the picture. */
   draw2D: Spread;
+  /** The HUD's own work: its answers to the world's events (inside the world's update) and its loops. */
+  hud: Spread;
 }
 
 export interface WorldRun {
@@ -80,9 +84,13 @@ declare global {
       stay(): Promise<void>;
       fingerprint(): string;
       gpu(): GpuCounts | null;
+      hudLayout(visible: boolean): boolean;
     };
   }
 }
+
+// The HUD's methods, timed before its window is made.
+timeHud();
 
 // The world's update, timed where the frame loop calls it.
 let updateMs = 0;
@@ -193,6 +201,7 @@ class Columns {
     otherHooks: [] as number[],
     rest: [] as number[],
     draw2D: [] as number[],
+    hud: [] as number[],
   };
   readonly calls: number[] = [];
   readonly triangles: number[] = [];
@@ -212,10 +221,12 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   keepAlive(d);
   r?.info.reset();
   updateMs = 0;
+  takeHudMs();
   const t0 = performance.now();
   Engine.step(1, FRAME);
   const cols = c.cols;
   cols.frame.push(performance.now() - t0);
+  cols.hud.push(takeHudMs());
   cols.update.push(updateMs);
   const otherTimers = Math.max(0, profile.timers - updateMs);
   const otherHooks = Math.max(0, profile.hooks - profile.animators - profile.render3D);
@@ -375,4 +386,12 @@ function gpu(): GpuCounts | null {
   };
 }
 
-window.worldBench = { boot, fill, run, switchPlace, stay, fingerprint, gpu };
+/** Shows or hides the HUD's layout (its answers to the world go on): what the 2D draw costs without it. */
+function hudLayout(visible: boolean): boolean {
+  const hud = ViewManager.getView<GameView>(ViewManager.GAME_VIEW);
+  if (!hud?.uiView) return false;
+  hud.uiView.visible = visible;
+  return true;
+}
+
+window.worldBench = { boot, fill, run, switchPlace, stay, fingerprint, gpu, hudLayout };

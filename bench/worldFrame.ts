@@ -25,6 +25,7 @@ import { TerrainHeightMap } from "../src/world/TerrainHeightMap";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
 import { WorldTimers } from "../src/world/WorldTimers";
+import { takeHudMs, timeHud } from "./hudTiming";
 import { type Spread, spread } from "./stats";
 
 export interface WorldFrameFigure {
@@ -32,6 +33,8 @@ export interface WorldFrameFigure {
   update: Spread;
   /** The 3D side's animators, ms. */
   animators: Spread;
+  /** The HUD's own work (its answers to the world's events, its loops), ms. */
+  hud: Spread;
   /** A whole headless engine frame (timers, tweens, animators, the update), ms. */
   frame: Spread;
   /** Frames measured. */
@@ -87,6 +90,7 @@ function placePopulation(demo: WorldScene): void {
  * is out of range.
  */
 export async function measureWorldFrame(frames = 900, allAwake = false): Promise<WorldFrameFigure> {
+  timeHud();
   Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
   LocalStorage.clear();
   EventBus.instance.offAll();
@@ -155,6 +159,7 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
 
       const updates: number[] = [];
       const animators: number[] = [];
+      const huds: number[] = [];
       const frameTimes: number[] = [];
       const profile = new FrameProfile();
       Engine.profile = profile;
@@ -171,16 +176,19 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
         }
         if (role?.roleInfo) role.roleInfo.blood = 1e9;
         updateMs = 0;
+        takeHudMs();
         const t0 = performance.now();
         Engine.step(1);
         frameTimes.push(performance.now() - t0);
         updates.push(updateMs);
+        huds.push(takeHudMs());
         animators.push(profile.animators);
       }
       Engine.profile = null;
       const figure: WorldFrameFigure = {
         update: spread(updates),
         animators: spread(animators),
+        hud: spread(huds),
         frame: spread(frameTimes),
         frames,
         robots: demo.robotArr.length,
