@@ -1,4 +1,4 @@
-import { Ease, Engine, Event, Tween } from "../../engine";
+import { Ease, Engine, Event, type Node, Tween } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
 import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
@@ -303,17 +303,14 @@ export class AdWindow extends PopupView {
     UserData.addJifen(1);
   }
 
-  override showAd(): void {
+  protected override adAnchors(): (Node | null | undefined)[] | null {
     const v = this.uiView;
-    if (!v) return;
-    this.hideAdsBelow();
-    this.showCustomAds([v.custom_v1, v.custom_v2]);
-    PlatformManager.showBannerAd();
-    PlatformManager.showInterstitialAd({ type: 3 });
+    return v ? [v.custom_v1, v.custom_v2] : null;
   }
 
-  override hideAd(): void {
-    PlatformManager.hideBannerAd();
-    this.hideCustomAds();
+  override showAd(): void {
+    if (!this.uiView) return;
+    super.showAd();
+    PlatformManager.showInterstitialAd({ type: 3 });
   }
 }

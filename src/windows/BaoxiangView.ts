@@ -1,4 +1,4 @@
-import { Event } from "../../engine";
+import { Event, type Node } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
@@ -67,22 +67,8 @@ export class BaoxiangView extends PopupView {
     ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
   }
 
-  override removeFromStage(): void {
-    this.isOn = false;
-    this.hideAd();
-    this.showAdsBelow();
-  }
-
-  override showAd(): void {
+  protected override adAnchors(): (Node | null | undefined)[] | null {
     const v = this.uiView;
-    if (!v) return;
-    this.hideAdsBelow();
-    this.showCustomAds([v.custom_v1, v.custom_v2]);
-    PlatformManager.showBannerAd();
-  }
-
-  override hideAd(): void {
-    PlatformManager.hideBannerAd();
-    this.hideCustomAds();
+    return v ? [v.custom_v1, v.custom_v2] : null;
   }
 }

@@ -1,4 +1,4 @@
-import { Event } from "../../engine";
+import { Event, type Node } from "../../engine";
 import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
 import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
@@ -86,22 +86,8 @@ export class NormalWindow extends PopupView {
     }
   }
 
-  override removeFromStage(): void {
-    this.isOn = false;
-    this.hideAd();
-    this.showAdsBelow();
-  }
-
-  override showAd(): void {
+  protected override adAnchors(): (Node | null | undefined)[] | null {
     const v = this.uiView;
-    if (!v) return;
-    this.hideAdsBelow();
-    this.showCustomAds([v.custom_v1, v.custom_v2]);
-    PlatformManager.showBannerAd();
-  }
-
-  override hideAd(): void {
-    PlatformManager.hideBannerAd();
-    this.hideCustomAds();
+    return v ? [v.custom_v1, v.custom_v2] : null;
   }
 }

@@ -50,7 +50,31 @@ export class PopupView extends BaseView {
     this.removeFromStage();
   }
 
-  removeFromStage(): void {}
+  /** Hidden: its ads go, and the window below gets its own back. */
+  removeFromStage(): void {
+    this.isOn = false;
+    this.hideAd();
+    this.showAdsBelow();
+  }
+
+  /** Where the popup's custom ads stand; null until its layout is built. */
+  protected adAnchors(): (Node | null | undefined)[] | null {
+    return null;
+  }
+
+  /** The popup's ads take over from the window below: its custom ads and the banner. */
+  override showAd(): void {
+    const anchors = this.adAnchors();
+    if (!anchors) return;
+    this.hideAdsBelow();
+    this.showCustomAds(anchors);
+    PlatformManager.showBannerAd();
+  }
+
+  override hideAd(): void {
+    PlatformManager.hideBannerAd();
+    this.hideCustomAds();
+  }
 
   isShowKestrelBannerLeft(): boolean {
     return true;
