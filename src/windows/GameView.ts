@@ -1378,12 +1378,6 @@ export class GameView extends BaseView implements WorldHud {
     this.click();
     recordKitEvent(GameView.KIT.bawanglong);
     if (this.isPaused() || ResCatalog.isUseBawanglong) return;
-    const trial = TrySkin as unknown as { useTrySkin?: () => boolean };
-    if (typeof trial.useTrySkin !== "function") {
-      // Without the trial a video would pay nothing.
-      console.warn("[hud] the tyrannosaur trial is not there yet");
-      return;
-    }
     const key = GameView.ICON.bawanglong;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
     const role = this.world()?.getUserRole();
@@ -1392,7 +1386,7 @@ export class GameView extends BaseView implements WorldHud {
     PlatformManager.showVideoAd((watched) => {
       if (answered) return;
       answered = true;
-      if (watched) trial.useTrySkin?.();
+      if (watched) TrySkin.useTrySkin();
       KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
     });
   }

@@ -248,12 +248,13 @@ export class ResCatalog {
   }
 
   /**
-   * Before a wild-world or lair scene: the player's model, the gate, the not-built marker, the
-   * scene models, the goods, the arrow and the effects.
+   * Before a wild-world or lair scene: both player models (a trial may start mid-play and the
+   * model is rebuilt from what is loaded), the gate, the not-built marker, the scene models, the
+   * goods, the arrow and the effects.
    */
   static getWorldPreloadList(): LoadItem[] {
     return ResCatalog.scenes([
-      ResCatalog.getZhujueUrl(),
+      ...ResCatalog.zhujueArr,
       ResCatalog.sharedModelUrl,
       ResCatalog.buildIconUrl,
       ResCatalog.targetMarkerUrl,

@@ -13,9 +13,15 @@ import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { BackpackStore } from "./BackpackStore";
+import { BranchItem } from "./BranchItem";
+import { FlowerItem } from "./FlowerItem";
+import { FruitItem } from "./FruitItem";
 import { GameManager } from "./GameManager";
+import { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
+import { HayItem } from "./HayItem";
 import { HomeStore } from "./HomeStore";
+import { MeatItem } from "./MeatItem";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
 import { backpackNameOf } from "./rules/backpack";
@@ -27,14 +33,15 @@ import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
 import { WorldSpawner } from "./WorldSpawner";
 import { WorldTimers } from "./WorldTimers";
 
-/** What the lair's store offers once it keeps its counts and runs its sleep. */
-type HomeStoreOps = {
-  addAGoods?: (type: string) => void;
-  removeAGoods?: (type: string) => void;
-  getLocalGoodsValue?: (type: string) => number | undefined;
-  showSleepEff?: (role: Role) => void;
+/** The kinds a dinosaur can carry from one place to the next: fruit, hay and branch take their table row's values, meat and flowers the values they had. */
+const CARRIED: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
+  [GoodsItem.SHUIGUO]: { resId: 4, make: (i) => new FruitItem(i) },
+  [GoodsItem.GANCAO]: { resId: 2, make: (i) => new HayItem(i) },
+  [GoodsItem.SHUZHI]: { resId: 1, make: (i) => new BranchItem(i) },
+  [GoodsItem.ROU]: { resId: 0, make: (i) => new MeatItem(i) },
+  [GoodsItem.HUA]: { resId: 0, make: (i) => new FlowerItem(i) },
 };
-type HomeStoreInstance = { putAGoodsToFamily?: (item: GoodsItem, parent: Object3D) => void };
+
 /** The kit adapter's calls, on the kit platform only. */
 type KitOps = {
   gameEndBefor?: (level: number, result: number, context: unknown, callback: () => void) => void;
@@ -183,12 +190,12 @@ export class WorldActions {
       WorldActions.announce(info);
       return;
     }
-    (HomeStore as unknown as HomeStoreOps).addAGoods?.(type);
+    HomeStore.addAGoods(type);
     WorldActions.spendGoods(scene, item);
     const shown = WorldSpawner.createAFamilyGoods(type);
-    const store = scene.family as unknown as HomeStoreInstance | null;
+    const store = scene.family;
     if (shown && map) {
-      if (store?.putAGoodsToFamily) store.putAGoodsToFamily(shown, map);
+      if (store) store.putAGoodsToFamily(shown, map);
       else WorldSpawner.placeOnGround(scene, shown, map.worldToLocal(at));
       scene.goodsArr.push(shown);
     }
@@ -224,6 +231,37 @@ export class WorldActions {
     if (plan.findFlower) TaskManager.findFlower();
     if (plan.offerBackpack) WorldActions.offerBackpack(scene, item);
     if (plan.guideNext) guideNext();
+  }
+
+  /** The item carried in the last scene, back in the player's mouth with the values it had. */
+  static restoreDiaoqiGoods(scene: WorldScene): void {
+    const C = ConfigManager;
+    const type = C.user_diao_type;
+    const role = scene.role;
+    if (scene.demoType === WorldMode.GARDEN || !type || !role) return;
+    const def = CARRIED[type];
+    if (!def) {
+      console.warn(`[world] a carried item of type "${type}" cannot come along; it is dropped`);
+      return;
+    }
+    const info = def.resId > 0 ? WorldSpawner.goodsInfo(def.resId, C.user_diao_key) : new GoodsInfo();
+    info.objKey = C.user_diao_key;
+    if (def.resId === 0) {
+      info.bringExperience = C.user_diao_experience;
+      info.eatExperience = C.user_eat_experience;
+      info.full = C.user_eat_full;
+    }
+    EventBus.event(GameEvent.DIAOQI_STATUS, [true]);
+    const item = def.make(info);
+    item.goodType = type;
+    item.isqi = true;
+    role.diaoqiObj = item;
+    const mouth = role.getMouth();
+    if (!mouth) return;
+    mouth.add(item);
+    item.position.set(0, 0, 0);
+    item.rotation.set(0, 0, 0);
+    item.fitToMouth();
   }
 
   /** Asks to put a picked-up item into the backpack; a full backpack refuses it. */
@@ -306,9 +344,8 @@ export class WorldActions {
     }
     if (!scene.goodsArr.includes(item)) return;
     if (scene.demoType === WorldMode.HOME) {
-      const store = HomeStore as unknown as HomeStoreOps;
-      store.removeAGoods?.(item.goodType);
-      if (lairKeepsEatenItem(store.getLocalGoodsValue?.(item.goodType) ?? 0)) return;
+      HomeStore.removeAGoods(item.goodType);
+      if (lairKeepsEatenItem(HomeStore.getLocalGoodsValue(item.goodType) ?? 0)) return;
       WorldActions.removeGoods(scene, item);
       item.visible = false;
       item.dispose();
@@ -384,19 +421,7 @@ export class WorldActions {
     WorldActions.announce(info);
     if (role.isSleep) return;
     role.sleep();
-    const store = HomeStore as unknown as HomeStoreOps;
-    if (store.showSleepEff) store.showSleepEff(role);
-    else WorldActions.wakeRested(scene, role);
-  }
-
-  /** The end of a night's sleep, where the lair has no sleep sequence of its own. */
-  private static wakeRested(scene: WorldScene, role: Role): void {
-    role.wakeUp();
-    if (role.roleInfo) {
-      role.roleInfo.tired = WorldActions.fullStats().tired;
-      WorldActions.announce(role.roleInfo);
-    }
-    scene.setSleepTime();
+    HomeStore.showSleepEff(role);
   }
 
   static setUserRun(scene: WorldScene, run: boolean): void {

@@ -1279,6 +1279,12 @@ export class WorldScene extends Sprite {
     this.oldSleepTime = Engine.clock.now();
   }
 
+  /** The gift found after a night's sleep; comes with the family. */
+  homeGift(): void {}
+
+  /** A build's cost leaves the lair's display as it left the stock; comes with the lair goods. */
+  consumBuildGoods(_branches: number, _hay: number): void {}
+
   setUserRun(run: boolean): void {
     WorldActions.setUserRun(this, run);
   }
@@ -1470,7 +1476,9 @@ export class WorldScene extends Sprite {
     WorldSpawner.onRobotKilled(this, robot);
   }
   /** The T-rex trial. */
-  startTrySkin(): void {}
+  startTrySkin(): void {
+    TrySkin.useTrySkin();
+  }
 
   // ---- saving and disposal ------------------------------------------------------------------
 
@@ -1506,8 +1514,10 @@ export class WorldScene extends Sprite {
     }
   }
 
-  /** The item carried in the last scene, back in the player's mouth; comes with carrying. */
-  restoreDiaoqiGoods(): void {}
+  /** The item carried in the last scene, back in the player's mouth. */
+  restoreDiaoqiGoods(): void {
+    WorldActions.restoreDiaoqiGoods(this);
+  }
 
   /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
   startguidetime(): void {

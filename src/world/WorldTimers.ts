@@ -1,7 +1,8 @@
 import { StaticResets } from "../../engine";
+import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
 
-/** The world's shared schedules (boss respawn, object refresh) and the status of every world object. */
+/** The world's shared schedules (boss respawn, object refresh, totem disasters) and the status of every world object. */
 export class WorldTimers {
   static readonly NONE = 0;
   static readonly REMOVE = 1;
@@ -12,6 +13,8 @@ export class WorldTimers {
   static objTimer: CountdownTimer | null = null;
   /** The totem's disaster schedule, while a totem stands. */
   static totemEventTimer: CountdownTimer | null = null;
+  /** Seconds between the totem's disasters: the totem table's, once its timer is made. */
+  static totemEventSeconds = 180;
   static refleshNum = 0;
   static objStatusPool = new Map<string, number>();
 
@@ -20,6 +23,7 @@ export class WorldTimers {
     WorldTimers.bossTimer = null;
     WorldTimers.objTimer = null;
     WorldTimers.totemEventTimer = null;
+    WorldTimers.totemEventSeconds = 180;
     WorldTimers.refleshNum = 0;
     WorldTimers.objStatusPool.clear();
   }
@@ -50,6 +54,23 @@ export class WorldTimers {
   static increaseRefleshNum(): void {
     WorldTimers.refleshNum++;
     WorldTimers.objTimer?.setTotalTime(WorldTimers.getRefreshInterval() * 1000);
+  }
+
+  /** While a totem stands: its disaster schedule, made once from the totem table. */
+  static addTotemTimer(): void {
+    if (!WorldTimers.totemEventTimer) {
+      const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_PROPHETTOTEM);
+      const s = Number(row?.eventhappentime);
+      if (Number.isFinite(s) && s > 0) WorldTimers.totemEventSeconds = s;
+      else
+        console.warn(`[world] the totem table has no event time; disasters every ${WorldTimers.totemEventSeconds} s`);
+      WorldTimers.totemEventTimer = new CountdownTimer(WorldTimers.totemEventSeconds * 1000);
+    }
+    CountdownTimer.addATimer(WorldTimers.totemEventTimer);
+  }
+
+  static removeTotemTimer(): void {
+    if (WorldTimers.totemEventTimer) CountdownTimer.removeATimer(WorldTimers.totemEventTimer);
   }
 
   static getObjStatusByKey(key: string): number | undefined {

@@ -21,6 +21,7 @@ import { GameView } from "../../src/windows/GameView";
 import { GuideHand } from "../../src/windows/GuideHand";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
+import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
@@ -1004,11 +1005,19 @@ describe("the window buttons", () => {
     expect(ViewManager.viewTypeArr).not.toContain(ViewManager.MAIN_VIEW);
   });
 
-  it("the tyrannosaur's button waits for its trial: no video is played for a trial that is not there", async () => {
+  it.each([
+    { watched: true, free: true, videos: 1, trials: 1 },
+    { watched: false, free: true, videos: 1, trials: 0 },
+    { watched: true, free: false, videos: 0, trials: 0 },
+  ])("the tyrannosaur's button: a video for a free dinosaur, the trial only when watched (%o)", async (c) => {
     const v = (await show()).uiView!;
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    world.role.ICanChangeBody = () => c.free;
+    const use = vi.spyOn(TrySkin, "useTrySkin").mockReturnValue(true);
     tap(v.bawanglongBtn);
-    expect(videos).toEqual([]);
+    expect(videos).toHaveLength(c.videos);
+    videos[0]?.(c.watched);
+    videos[0]?.(c.watched);
+    expect(use).toHaveBeenCalledTimes(c.trials);
   });
 });
 

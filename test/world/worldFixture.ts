@@ -88,7 +88,7 @@ export function wildScene(): unknown {
   };
 }
 
-/** The lair: ground 1 x 1 (20 x 20 at scale 20), the home area over all of it, a nest at height 0.5. */
+/** The lair: ground 1 x 1 (20 x 20 at scale 20), the home area over all of it, a nest at height 0.5, a totem, a pond and the four goods spots. */
 export function lairScene(): unknown {
   return {
     format: "dino3d",
@@ -99,7 +99,18 @@ export function lairScene(): unknown {
       n: "chaoxue_root",
       c: [
         { n: "dm", g: 0 },
-        { n: "chaoxue", c: [{ n: "wo", g: 2, t: [-0.2, 0.5, 0.2] }] },
+        {
+          n: "chaoxue",
+          c: [
+            { n: "wo", g: 2, t: [-0.2, 0.5, 0.2] },
+            { n: "diaoxiang", g: 2, t: [0, 0, 0.4] },
+            { n: "chi", g: 2, t: [0.2, 0, 0.2] },
+            { n: "gancao", t: [-0.35, 0, -0.1] },
+            { n: "shuzhi", t: [-0.35, 0, 0.05] },
+            { n: "shuiguo", t: [0.35, 0, -0.1] },
+            { n: "rou", t: [0.35, 0, 0.05] },
+          ],
+        },
         { n: "jia", g: 1, on: false },
         { n: "chuansongmen2", t: [0, 0, -0.45] },
       ],
