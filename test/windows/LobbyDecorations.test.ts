@@ -76,8 +76,16 @@ describe("the skin carousel", () => {
   it.each([
     ["20 px down does not scroll", 20, null],
     ["20 px up does not scroll", -20, null],
-    ["21 px up scrolls one step up", -21, ["skin1", "skin2", "skin3", "skin4", "skin5", "skin6", "skin7", "skin8", "skin0"]],
-    ["21 px down scrolls one step down", 21, ["skin8", "skin0", "skin1", "skin2", "skin3", "skin4", "skin5", "skin6", "skin7"]],
+    [
+      "21 px up scrolls one step up",
+      -21,
+      ["skin1", "skin2", "skin3", "skin4", "skin5", "skin6", "skin7", "skin8", "skin0"],
+    ],
+    [
+      "21 px down scrolls one step down",
+      21,
+      ["skin8", "skin0", "skin1", "skin2", "skin3", "skin4", "skin5", "skin6", "skin7"],
+    ],
   ])("%s", (_what, dy, want) => {
     const { c, area } = column();
     const before = names(c);
@@ -221,7 +229,9 @@ describe("the motes", () => {
     expect(p.motes.map((m) => m.img.y)).toEqual(ys);
     p.start();
     Engine.step(5);
-    p.motes.forEach((m, i) => expect(m.img.y).toBeLessThan(ys[i]));
+    p.motes.forEach((m, i) => {
+      expect(m.img.y).toBeLessThan(ys[i]);
+    });
     p.stop();
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Object3D, SkinnedMesh } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, isAlbedoMaterial, Node3D } from "../../engine";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
