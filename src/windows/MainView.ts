@@ -180,6 +180,9 @@ export class MainView extends BaseView {
     v.qipao.visible = wechat;
     v.qipaoTxt.text = MainView.TEXT.bubble;
     for (const n of [v.invitBtn, v.baoxiang, v.hand, v.btndz, v.cePic]) n.visible = false;
+    // The hint's hand lies over the start button it points at: the tap is the button's.
+    v.hand.mouseEnabled = false;
+    v.liziContainer.mouseEnabled = false;
     if (wechat) EventBus.on(EventBus.APP_SHOW, this, this.onAppShow);
     this.bindControls(v);
     EventBus.on(MainView.EVENT.kitWidgets, this, this.setKitWidgets);
