@@ -6,6 +6,8 @@ import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
+import { MainView } from "./windows/MainView";
+import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
@@ -19,8 +21,8 @@ export function registerViews(register: Register): void {
   const table: [string, (new () => BaseView) | null][] = [
     [V.LOADING_VIEW, LoadingView],
     [V.LOADING_ITEM, SceneLoadingView],
-    [V.MAIN_VIEW, null],
-    [V.MENU_VIEW, null],
+    [V.MAIN_VIEW, MainView],
+    [V.MENU_VIEW, MenuView],
     [V.ZHUANPAN_VIEW, null],
     [V.SIGN_VIEW, null],
     [V.SHOP_VIEW, null],

@@ -74,6 +74,27 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/adwindow/title/baoshiduhuifu.png": words("恢复饱食度"),
   "images/adwindow/title/pilaohuifu.png": words("恢复体力"),
   "images/adwindow/title/bloodhuifu.png": words("恢复血量"),
+  // The lobby: its action buttons, the start button's shine, the skin frames and the supply drop.
+  "images/main/btn_gongji.png": roundButton("claw", "red"),
+  "images/main/btn_xingzou.png": roundButton("run"),
+  "images/main/btn_touchui.png": roundButton("bolt"),
+  "images/main/huayuan.png": roundButton("flower", "green"),
+  "images/main/chouti.png": roundButton("gift", "blue"),
+  "images/main/yaoqing.png": icon("gift"),
+  "images/main/liuguan.png": { kind: "glow" },
+  "images/main/kuan2.png": { kind: "ring", tone: "amber" },
+  "images/main/xuanzhong.png": { kind: "ring", tone: "amber" },
+  "images/main/buji.png": icon("gift"),
+  "images/main/lizi.png": icon("star"),
+  // The top bar: the wallet's plates and the titles of the windows it serves.
+  "images/menu/jinbi_kuang.png": { kind: "tip" },
+  "images/menu/huashi_kuang.png": { kind: "tip" },
+  "images/menu/shangdian.png": words("商店"),
+  "images/menu/youxibangzhu.png": words("游戏帮助"),
+  "images/menu/jiazu.png": words("家族"),
+  "images/menu/renwu.png": words("任务"),
+  "images/menu/huayuan.png": words("花园"),
+  "images/menu/fudan.png": words("孵蛋"),
 };
 
 /** The listed picture of a path, if any. */

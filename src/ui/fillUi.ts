@@ -7,6 +7,9 @@ import { GuideViewUI } from "./GuideViewUI";
 import { LoadingEndViewUI } from "./LoadingEndViewUI";
 import { LoadingItemUI } from "./LoadingItemUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { MainViewUI } from "./MainViewUI";
+import { MenuViewUI } from "./MenuViewUI";
+import { PetViewUI } from "./PetViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 
 /** Fills the namespace `ui` itself, in inventory order. */
@@ -20,7 +23,10 @@ export function fillUi(ui: UiNamespace): void {
     ["LoadingEndViewUI", LoadingEndViewUI],
     ["LoadingItemUI", LoadingItemUI],
     ["LoadingViewUI", LoadingViewUI],
+    ["MainViewUI", MainViewUI],
+    ["MenuViewUI", MenuViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
+    ["PetViewUI", PetViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }

@@ -1455,12 +1455,10 @@ export class GameView extends BaseView implements WorldHud {
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
   }
 
-  /** The lobby, or while there is none a fresh wild world, so that the player is never left nowhere. */
+  /** Leaves the world for the lobby. */
   static quitToLobby(): void {
-    const gm = GameManager.instance;
     ViewManager.hideView(ViewManager.GAME_VIEW);
-    gm?.disposeGame();
-    if (ViewManager.viewClassMap.has(ViewManager.MAIN_VIEW)) ViewManager.showView(ViewManager.MAIN_VIEW);
-    else gm?.enterWorld(WorldScene.GAME);
+    GameManager.instance?.disposeGame();
+    ViewManager.showView(ViewManager.MAIN_VIEW);
   }
 }

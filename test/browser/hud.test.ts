@@ -82,6 +82,11 @@ describe("the HUD on the game page", () => {
     const doc = frame.contentDocument!;
     expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
     const game = win.__game!;
+    // The game starts in the lobby: its start leads into the wild world.
+    const lobby = ViewManager.MAIN_VIEW;
+    expect(await untilFrames(win, () => !!game.node(lobby, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await frames(win, 30);
+    expect(game.tap(lobby, "uiView.startBtn")).toBe(true);
     const world = (): WorldScene | null => game.world();
     const inWorld = (): boolean => {
       const views = game.views();

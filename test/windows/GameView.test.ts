@@ -958,7 +958,8 @@ describe("the window buttons", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it("quit asks first; OK leaves the world for the lobby, or while there is none for a fresh wild world", async () => {
+  it("quit asks first; OK leaves the world for the lobby and builds no new world", async () => {
+    ViewManager.register(ProbeView, ViewManager.MAIN_VIEW);
     const v = (await show()).uiView!;
     const gm = GameManager.instance!;
     const enter = vi.spyOn(gm, "enterWorld").mockImplementation(() => {});
@@ -969,15 +970,12 @@ describe("the window buttons", () => {
     expect(gm.demo).not.toBeNull();
     d.callback!();
     expect([gm.demo, ViewManager.viewTypeArr.includes(ViewManager.GAME_VIEW)]).toEqual([null, false]);
-    expect(enter).toHaveBeenCalledWith(WorldMode.GAME);
-    ViewManager.register(ProbeView, ViewManager.MAIN_VIEW);
-    gm.demo = world as unknown as WorldScene;
-    GameView.quitToLobby();
     expect(ViewManager.getTopViewType()).toBe(ViewManager.MAIN_VIEW);
-    expect(enter).toHaveBeenCalledTimes(1);
+    expect(enter).not.toHaveBeenCalled();
   });
 
   it("the world battle wants level 5 and the lobby's entry, asks, and OK leaves for the battle", async () => {
+    ViewManager.viewClassMap.delete(ViewManager.MAIN_VIEW);
     UserData.setRoleLevel(4);
     const hud = await show();
     hud.onDzBtn();

@@ -45,6 +45,7 @@ function loadedUrls(spy: { mock: { calls: unknown[][] } }): string[] {
 
 describe("the first window", () => {
   it("goes straight into the wild world when there is no lobby", async () => {
+    ViewManager.viewClassMap.delete(ViewManager.MAIN_VIEW);
     gm.initView();
     expect(ViewManager.getTopViewType()).toBe(ViewManager.LOADING_ITEM);
     await settle();
@@ -87,11 +88,12 @@ describe("the first window", () => {
     expect(made.gardenFromType).toBe("");
     expect(ConfigManager.getConfigArr(ConfigManager.CONFIG_ROLELEVEL)).toHaveLength(500);
     expect(made.rolenameArr).toHaveLength(227);
-    // No lobby yet: the first window is the scene loading window on the way into the wild world.
-    expect(ViewManager.getTopViewType()).toBe(ViewManager.LOADING_ITEM);
+    // The first window is the lobby; no world is built until a game starts.
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.MAIN_VIEW);
     await settle();
-    expect(made.demo!.demoType).toBe(WorldMode.GAME);
-    made.disposeGame();
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.MAIN_VIEW);
+    expect(made.demo).toBeNull();
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
     expect(GameManager.initGame()).toBe(made);
     gm = made;
   });

@@ -1,0 +1,154 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import { LocalStorage } from "../../engine";
+import type { DevHandle } from "../../src/DevHandle";
+import { BuildConfig } from "../../src/frame/BuildConfig";
+import { ViewManager } from "../../src/frame/ViewManager";
+
+type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+
+const LOBBY = ViewManager.MAIN_VIEW;
+let frame: HTMLIFrameElement | null = null;
+
+afterAll(() => frame?.remove());
+
+async function frames(win: Window, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
+}
+
+async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
+  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
+  return ok();
+}
+
+/** The page as it shows: its 3D canvas with the windows' canvas over it. */
+function shot(doc: Document): HTMLCanvasElement {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const top = canvases[canvases.length - 1];
+  const out = document.createElement("canvas");
+  out.width = top.width;
+  out.height = top.height;
+  const g = out.getContext("2d")!;
+  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
+  return out;
+}
+
+async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
+  const data = c.toDataURL("image/png").split(",")[1];
+  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
+}
+
+/** Pixels of a stage rectangle (the stage is 1080 high). */
+function pixels(c: HTMLCanvasElement, x: number, y: number, w: number, h: number): Uint8ClampedArray {
+  const k = c.height / 1080;
+  return c
+    .getContext("2d")!
+    .getImageData(Math.floor(x * k), Math.floor(y * k), Math.max(1, Math.floor(w * k)), Math.max(1, Math.floor(h * k)))
+    .data;
+}
+
+/** Share of pixels that differ clearly between two equal rectangles. */
+function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4)
+    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
+  return n / (a.length / 4);
+}
+
+/** A press, a drag and a release on the page's canvas, as the browser would send them. */
+function dragOn(doc: Document, win: GameWindow, fromX: number, toX: number, y: number): void {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const canvas = canvases[canvases.length - 1];
+  const r = canvas.getBoundingClientRect();
+  const k = r.height / 1080;
+  const send = (type: string, x: number, buttons: number) =>
+    canvas.dispatchEvent(
+      new win.PointerEvent(type, {
+        clientX: r.left + x * k,
+        clientY: r.top + y * k,
+        pointerId: 1,
+        pointerType: "mouse",
+        button: 0,
+        buttons,
+        bubbles: true,
+        isPrimary: true,
+      }),
+    );
+  send("pointerdown", fromX, 1);
+  for (let i = 1; i <= 10; i++) send("pointermove", fromX + ((toX - fromX) * i) / 10, 1);
+  send("pointerup", toX, 0);
+}
+
+describe("the lobby on the game page", () => {
+  it("a fresh profile comes to the lobby; its dinosaur is drawn and a drag turns it; start leads into the wild world", {
+    timeout: 180000,
+  }, async () => {
+    const own = `${BuildConfig.appName}_`;
+    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    frame = document.createElement("iframe");
+    frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
+    const errors: string[] = [];
+    frame.src = "/index.html?seed=3";
+    document.body.appendChild(frame);
+    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
+    const win = frame.contentWindow as GameWindow;
+    win.addEventListener("error", (e) => errors.push(String(e.message)));
+    const orig = win.console.error.bind(win.console);
+    win.console.error = (...a: unknown[]) => {
+      errors.push(a.map(String).join(" "));
+      orig(...a);
+    };
+    const doc = frame.contentDocument!;
+    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+    const game = win.__game!;
+    // Loading, the intro, then the lobby with its top bar.
+    const seen = new Set<string>();
+    const inLobby = () => {
+      for (const v of game.views()) seen.add(v);
+      return !!game.node(LOBBY, "uiView.startBtn")?.visible;
+    };
+    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    expect(seen.has(ViewManager.LOADINGEND_VIEW)).toBe(true);
+    expect(game.views()).toContain(ViewManager.MENU_VIEW);
+    expect(game.world()).toBeNull();
+    expect(game.node(LOBBY, "uiView.levelTxt")!.text).toBe("原始龙  等级：1");
+    // The menus have slid in and the model has loaded.
+    await frames(win, 90);
+    const stand = game.node(LOBBY, "uiView.roleContainer")!;
+    // Where the dinosaur stands: a box above its feet.
+    const box = { x: stand.x - 260, y: stand.y - 420, w: 520, h: 440 };
+    const before = shot(doc);
+    await keepShot(before, "lobby-fresh");
+    // The dinosaur is drawn over the lobby's backdrop: the box differs from the backdrop's corner colours.
+    const area = pixels(before, box.x, box.y, box.w, box.h);
+    const backdrop = pixels(before, 1, 500, 1, 1);
+    let dino = 0;
+    for (let i = 0; i < area.length; i += 4)
+      if (
+        Math.abs(area[i] - backdrop[0]) + Math.abs(area[i + 1] - backdrop[1]) + Math.abs(area[i + 2] - backdrop[2]) >
+        90
+      )
+        dino++;
+    expect(dino / (area.length / 4)).toBeGreaterThan(0.05);
+
+    // A drag across the stage turns it: the pixels where it stands change.
+    dragOn(doc, win, 1000, 1400, 600);
+    await frames(win, 5);
+    const after = shot(doc);
+    await keepShot(after, "lobby-turned");
+    expect(changedShare(area, pixels(after, box.x, box.y, box.w, box.h))).toBeGreaterThan(0.02);
+
+    // Start: the wild world under the HUD, the lobby gone.
+    expect(game.tap(LOBBY, "uiView.startBtn")).toBe(true);
+    const inWorld = () => {
+      const views = game.views();
+      return !!game.world()?.isBuilt && views[views.length - 1] === ViewManager.GAME_VIEW;
+    };
+    expect(await untilFrames(win, inWorld, 6000)).toBe(true);
+    expect(game.views()).not.toContain(LOBBY);
+    expect(game.views()).not.toContain(ViewManager.MENU_VIEW);
+    await frames(win, 30);
+    await keepShot(shot(doc), "lobby-started");
+    expect(errors).toEqual([]);
+  });
+});
