@@ -194,7 +194,7 @@ export class FamilyScene {
 
   // ---- placing ------------------------------------------------------------------------------
 
-  private static placeAt(scene: WorldScene, m: Role, x: number, y: number, z: number): void {
+  private static placeAt(m: Role, x: number, y: number, z: number): void {
     m.position.set(x, y, z);
     m.position.y = TerrainHeightMap.getObjEartyY(m, m.position);
   }
@@ -209,13 +209,13 @@ export class FamilyScene {
   static setFamilySpouseWaitPos(scene: WorldScene, m: Role): void {
     const spot = scene.demoType === WorldMode.GARDEN ? null : FamilyScene.nodeAt(scene, SPOUSE_NODE);
     const p = spot ?? scene.role?.position;
-    if (p) FamilyScene.placeAt(scene, m, p.x, p.y, p.z);
+    if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
   }
 
   /** At the lair's nest. */
   static setFamilySpouseHatchPos(scene: WorldScene, m: Role): void {
     const p = FamilyScene.nodeAt(scene, SCENE_NODES.nest);
-    if (p) FamilyScene.placeAt(scene, m, p.x, p.y, p.z);
+    if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
     else FamilyScene.setFamilyFollowPos(scene, m);
   }
 
@@ -223,7 +223,7 @@ export class FamilyScene {
   static setFamilyFollowPos(scene: WorldScene, m: Role): void {
     const p = scene.role?.position;
     if (!p) return;
-    FamilyScene.placeAt(scene, m, p.x + Random.range(-0.5, 0.5), p.y, p.z - 0.5);
+    FamilyScene.placeAt(m, p.x + Random.range(-0.5, 0.5), p.y, p.z - 0.5);
   }
 
   /** A member's own spot at home: the spouse on the nest, the children beside it. */
@@ -234,7 +234,7 @@ export class FamilyScene {
       return;
     }
     const off = HOME_OFFSETS[m.roleInfo?.familyType ?? SPOUSE] ?? HOME_OFFSETS[0];
-    FamilyScene.placeAt(scene, m, nest.x + off.x, nest.y, nest.z + off.z);
+    FamilyScene.placeAt(m, nest.x + off.x, nest.y, nest.z + off.z);
   }
 
   /** The direction (x, z) made unit and pushed away from the other members. */
