@@ -168,7 +168,7 @@ export class FamilyDinosaur extends Role {
       ViewManager.showFlyTip(FEED_TOAST);
       return;
     }
-    t.setCurTime(Math.max(0, t.totalTime - RETRY_MS));
+    t.setCurTime(t.totalTime - RETRY_MS);
     if (!this.familyControl.isFollow && this.tipIndex > TIP_FRAMES) {
       ViewManager.showFlyTip(NO_FOOD_TIP);
       this.tipIndex = 0;
