@@ -114,7 +114,8 @@ describe("the family in the scene", () => {
     const before = messages()?.shows.length ?? 0;
     demo.giveFlower(1);
     expect(role.diaoqiObj).toBeNull();
-    expect(flower.destroyed || !flower.parent).toBe(true);
+    expect(demo.goodsArr).not.toContain(flower);
+    expect(flower.parent).toBeNull();
     expect(C.getFamilyInfo(0)).toMatchObject({ stage: 1, isFollow: 1 });
     expect(demo.familyRoleManager!.isSpouseWaiting()).toBe(false);
     expect(messages()?.shows).toHaveLength(before + 1);
