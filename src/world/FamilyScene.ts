@@ -69,7 +69,7 @@ const TEXT = {
   got: "获得",
 } as const;
 /** The reward popup's report key of the gift after sleeping. */
-const GIFT_ICON = "jtlw_sp";
+const GIFT_ICON = "home_gift";
 
 /** What a scene keeps for its family beside its own fields. */
 interface FamilyState {
