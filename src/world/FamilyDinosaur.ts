@@ -144,7 +144,9 @@ export class FamilyDinosaur extends Role {
     }
     const p = Node3D.worldPosition(this);
     p.y += 0.4;
-    const at = GameUtils.translate3dTo2d(scene.camera, p);
+    const cam = scene.camera;
+    // Behind the camera there is nothing to label.
+    const at = cam && (cam.orthographic || cam.depthOf(p) > 0) ? GameUtils.translate3dTo2d(cam, p) : null;
     const body = Node3D.findMeshByName(this.roleItem, WorldAssets.MODEL_NODES.raptorBody);
     if (!at || !body) {
       label.visible = false;

@@ -117,8 +117,6 @@ export class FamilyScene {
       info.id = 0;
       const m = new FamilyDinosaur(info, player);
       scene.map?.add(m);
-      // Placing ran before the member was in the scene: again, now that it stands there.
-      m.updateFamilyInfo(false);
       m.rotation.y += 180 * DEG;
       scene.familyRoleArr.push(m);
     }
