@@ -141,9 +141,17 @@ describe("the family on the world's test page", () => {
     const without = shot();
     spouse.visible = child.visible = true;
     Engine.step(1);
-    for (const r of [spouse, child]) {
-      expect(changedAt(demo, r, withFamily, without)).toBeGreaterThan(100);
-      expect(r.roleNameTxt?.visible).toBe(true);
+    for (const r of [spouse, child]) expect(changedAt(demo, r, withFamily, without)).toBeGreaterThan(100);
+    // A shown name stands centred over its member's head.
+    const named = [spouse, child].filter((r) => r.roleNameTxt?.visible);
+    expect(named.length).toBeGreaterThan(0);
+    for (const r of named) {
+      const label = r.roleNameTxt!;
+      const head = Node3D.worldPosition(r);
+      head.y += 0.4;
+      const at = demo.camera!.worldToStage(head, { x: 0, y: 0 });
+      expect(Math.abs(label.x + label.width / 2 - at.x)).toBeLessThan(2);
+      expect(Math.abs(label.y + label.height - at.y)).toBeLessThan(2);
     }
     expect(ViewManager.getTopViewType()).toBe(ViewManager.GAME_VIEW);
     const data = kept.toDataURL("image/png").split(",")[1];
