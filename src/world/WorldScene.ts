@@ -19,7 +19,7 @@ import {
   StaticResets,
   WaterMaterial,
 } from "../../engine";
-import { ConfigManager } from "../frame/ConfigManager";
+import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { EventBus } from "../frame/EventBus";
 import { FmpWindow } from "../frame/FmpWindow";
@@ -35,6 +35,8 @@ import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
+import type { FamilyDinosaur } from "./FamilyDinosaur";
+import { FamilyScene } from "./FamilyScene";
 import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
 import { HatchControl } from "./HatchControl";
@@ -999,11 +1001,15 @@ export class WorldScene extends Sprite {
     this.hints.checkTip();
   }
 
-  /** The courtship check; comes with the family. */
-  checkSpouse(): void {}
+  /** The courtship check: the mate window once per approach. */
+  checkSpouse(): void {
+    if (this.demoType !== WorldMode.GARDEN) FamilyScene.checkSpouse(this);
+  }
 
-  /** The garden's build check; comes with the garden. */
-  checkGardenBuild(): void {}
+  /** The garden's build check. */
+  checkGardenBuild(): void {
+    FamilyScene.updateGardenBuild(this);
+  }
 
   /** The player's dot and the family's on the minimap, the map scrolled to the player. */
   updateSmartMap(): void {
@@ -1446,16 +1452,112 @@ export class WorldScene extends Sprite {
     WorldSpawner.createRobotArr(this);
   }
 
-  createFamilyRoleArr(): void {}
+  /** The spouse and the two children, following the player. */
+  createFamilyRoleArr(): void {
+    FamilyScene.createFamilyRoleArr(this);
+  }
+
   /** The guide's arrow trail to the gate. */
   createGuideArrow(): void {}
-  setInitGoodsObj(): void {}
-  checkSheng(): void {}
-  checkSpouseStatus(): void {}
-  updateGardenView(): void {}
+
+  /** The lair's stored goods, laid out. */
+  setInitGoodsObj(): void {
+    FamilyScene.setInitGoodsObj(this);
+  }
+
+  /** A mated spouse starts laying at the reproduction levels. */
+  checkSheng(): void {
+    FamilyScene.checkSheng(this);
+  }
+
+  checkSpouseStatus(): void {
+    FamilyScene.checkSpouseStatus(this);
+  }
+
+  /** The garden's build markers. */
+  updateGardenView(): void {
+    FamilyScene.updateGardenView(this);
+  }
+
   /** Puts a skin on the player or a family member. */
-  setSkin(_skinType: number, _index: number): void {}
-  addGoods(_type: string, _count: number, _showTip = true): void {}
+  setSkin(skinType: number | { skinType: number; index: number }, index = 0): void {
+    FamilyScene.setSkin(this, skinType, index);
+  }
+
+  addGoods(type: string, count: number, showTip = true): void {
+    FamilyScene.addGoods(this, type, count, showTip);
+  }
+
+  /** A build took branches and hay from the lair's store. */
+  consumBuildGoods(branches: number, hay: number): void {
+    FamilyScene.consumBuildGoods(this, branches, hay);
+  }
+
+  /** The family's gift after sleeping. */
+  homeGift(): void {
+    FamilyScene.homeGift(this);
+  }
+
+  updateFamilyName(): void {
+    FamilyScene.updateFamilyName(this);
+  }
+
+  getFamily(type: number): FamilyDinosaur | null {
+    return FamilyScene.getFamily(this, type);
+  }
+
+  getFamilyInfo(type: number): FamilyInfo | null {
+    return FamilyScene.getFamilyInfo(this, type);
+  }
+
+  getFamilyAtHomeInfoArr(): Vector3[] {
+    return FamilyScene.getFamilyAtHomeInfoArr(this);
+  }
+
+  setFamilySpouseWaitPos(member: Role): void {
+    FamilyScene.setFamilySpouseWaitPos(this, member);
+  }
+
+  setFamilySpouseHatchPos(member: Role): void {
+    FamilyScene.setFamilySpouseHatchPos(this, member);
+  }
+
+  setFamilyFollowPos(member: Role): void {
+    FamilyScene.setFamilyFollowPos(this, member);
+  }
+
+  setFamilyHomePos(member: Role): void {
+    FamilyScene.setFamilyHomePos(this, member);
+  }
+
+  /** A member's direction, kept apart from the others. */
+  getFamilySeparateDir(x: number, z: number, member: Role): { x: number; z: number } {
+    return FamilyScene.getFamilySeparateDir(this, x, z, member);
+  }
+
+  /** The mate window's flowers. */
+  giveFlower(num: number): void {
+    FamilyScene.giveFlower(this, num);
+  }
+
+  /** A meal for a family member; whether it had one. */
+  familyEat(): boolean {
+    return FamilyScene.familyEat(this);
+  }
+
+  childBorn(): void {
+    FamilyScene.childBorn(this);
+  }
+
+  /** The role window's speed-up of a family member. */
+  accelerateFamily(type: number): void {
+    FamilyScene.accelerateFamily(this, type);
+  }
+
+  /** The garden's build check of the frame. */
+  updateGardenBuild(): void {
+    FamilyScene.updateGardenBuild(this);
+  }
   /** The task target the arrow and the minimap point to. */
   updateTaskPos(): void {
     TaskTargetLocator.updateTaskPos(this);

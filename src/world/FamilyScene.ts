@@ -1,0 +1,554 @@
+import { type Object3D, type Texture, Vector3 } from "three";
+import { Assets3D, type BatchResult, Engine, Node3D } from "../../engine";
+import { AdOfferType } from "../frame/AdOfferType";
+import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
+import { EventBus } from "../frame/EventBus";
+import { GameEvent } from "../frame/GameEvent";
+import { GoodsType } from "../frame/GoodsType";
+import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
+import { Random } from "../frame/Random";
+import { TaskManager } from "../frame/TaskManager";
+import { UserData } from "../frame/UserData";
+import { ViewManager } from "../frame/ViewManager";
+import { FamilyDinosaur } from "./FamilyDinosaur";
+import type { GoodsItem } from "./GoodsItem";
+import { HomeStore } from "./HomeStore";
+import { WorldAssets } from "./models/WorldAssets";
+import { ResCatalog } from "./ResCatalog";
+import type { Role } from "./Role";
+import {
+  CHILD_CHILDHOOD,
+  CHILD_WAIT,
+  CHILD1,
+  CHILD2,
+  courtship,
+  type Flat,
+  giftAllowed,
+  giftOf,
+  layingStart,
+  SPOUSE,
+  SPOUSE_HATCH,
+  SPOUSE_MATED,
+  SPOUSE_SHENG,
+  SPOUSE_WAIT,
+  separateDir,
+} from "./rules/family";
+import { layingStartClock } from "./rules/hatch";
+import { lairShown, lairToAdd, lairToRemove, storeMeal } from "./rules/lair";
+import { TerrainHeightMap } from "./TerrainHeightMap";
+import type { WorldScene } from "./WorldScene";
+import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+import { WorldSpawner } from "./WorldSpawner";
+
+const DEG = Math.PI / 180;
+/** The spot where the spouse waits to be found, in the wild world and the lair. */
+const SPOUSE_NODE = "peiou";
+const SKIN_DIR = "3d/pifu/";
+const SKIN_SUFFIX = ".png";
+/** Where the children stand beside the nest at home (x, z offsets from it). */
+const HOME_OFFSETS: readonly Flat[] = [
+  { x: 0, z: 0 },
+  { x: 0.6, z: 0.4 },
+  { x: -0.6, z: 0.4 },
+];
+const MARKER_HEIGHT = 0.3;
+const LAIR_KINDS: readonly string[] = [GoodsType.GANCAO, GoodsType.SHUZHI, GoodsType.SHUIGUO, GoodsType.ROU];
+const GIFT_GOODS: Readonly<Record<string, string>> = {
+  branch: GoodsType.SHUZHI,
+  hay: GoodsType.GANCAO,
+  meat: GoodsType.ROU,
+  fruit: GoodsType.SHUIGUO,
+};
+
+const TEXT = {
+  mated: "你们成为了伴侣！",
+  matedMessage: "恭喜你找到了伴侣！以后它会陪你一起狩猎，等级提升后还会生蛋哦！",
+  laying: "配偶去生蛋了，生蛋期间需要带食物回来给它吃哦！",
+  born: "孩子出生了！",
+  gift: "家人给你送来了一份礼物！",
+  got: "获得",
+} as const;
+/** The reward popup's report key of the gift after sleeping. */
+const GIFT_ICON = "home_gift";
+
+/** What a scene keeps for its family beside its own fields. */
+interface FamilyState {
+  /** The mate window was opened during this approach of the spouse. */
+  spouseWindowOpened: boolean;
+  /** One build marker slot per garden row; null where the item is built. */
+  markers: (Object3D | null)[];
+}
+
+const states = new WeakMap<WorldScene, FamilyState>();
+
+function stateOf(scene: WorldScene): FamilyState {
+  let s = states.get(scene);
+  if (!s) states.set(scene, (s = { spouseWindowOpened: false, markers: [] }));
+  return s;
+}
+
+function spouseRow() {
+  const r = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_SPOUSE);
+  const n = (v: unknown, d: number) => (Number.isFinite(Number(v)) ? Number(v) : d);
+  return {
+    courtshiplv: n(r?.courtshiplv, 4),
+    firsteproductionlv: n(r?.firsteproductionlv, 6),
+    nexteproductionlv: n(r?.nexteproductionlv, 4),
+    reproduction: n(r?.reproduction, 2),
+  };
+}
+
+const tmp = new Vector3();
+const sepOut: Flat = { x: 0, z: 0 };
+
+/**
+ * What the world scene does for the spouse and the children, for the goods laid out in the lair
+ * and for the garden's build markers. Static helpers over the scene; the members steer themselves.
+ */
+export class FamilyScene {
+  // ---- the members ----------------------------------------------------------------------------
+
+  /** The spouse, child 1 and child 2, each following the player, with their skins and names. */
+  static createFamilyRoleArr(scene: WorldScene): void {
+    const player = scene.role;
+    for (const type of [SPOUSE, CHILD1, CHILD2]) {
+      const info = ConfigManager.getCurLevelRoleInfo();
+      info.familyType = type;
+      info.id = 0;
+      const m = new FamilyDinosaur(info, player);
+      scene.map?.add(m);
+      m.rotation.y += 180 * DEG;
+      scene.familyRoleArr.push(m);
+    }
+    const C = ConfigManager;
+    for (const slot of [C.SKIN_SPOUSE, C.SKIN_CHILD1, C.SKIN_CHILD2])
+      FamilyScene.setSkin(scene, slot, C.getUseingSkinByIndex(slot) ?? 0);
+    FamilyScene.updateFamilyName(scene);
+  }
+
+  /** Each member's label shows its saved name. */
+  static updateFamilyName(scene: WorldScene): void {
+    for (const m of scene.familyRoleArr) {
+      const type = m.roleInfo?.familyType ?? SPOUSE;
+      m.setRoleName(ConfigManager.getFamilyRoleName(type + 1));
+    }
+  }
+
+  static getFamily(scene: WorldScene, type: number): FamilyDinosaur | null {
+    const m = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === type);
+    return m instanceof FamilyDinosaur ? m : null;
+  }
+
+  /** The spouse's state as the hatcher keeps it, a child's as its role keeps it. */
+  static getFamilyInfo(scene: WorldScene, type: number): FamilyInfo | null {
+    if (type === SPOUSE) {
+      const h = scene.familyRoleManager?.spouseInfo;
+      if (h) return { ...h };
+    }
+    const m = FamilyScene.getFamily(scene, type);
+    return m ? { ...m.familyInfo } : ConfigManager.getFamilyInfo(type);
+  }
+
+  /** Where the members with a visible label stand (copies). */
+  static getFamilyAtHomeInfoArr(scene: WorldScene): Vector3[] {
+    return scene.familyRoleArr.filter((f) => f.roleNameTxt?.visible).map((f) => f.position.clone());
+  }
+
+  /**
+   * A skin on the player (not on the trial's T-rex) or a family member. The texture is loaded
+   * once and kept; one that arrives after the scene was disposed is put on nothing.
+   */
+  static setSkin(scene: WorldScene, skinType: number | { skinType: number; index: number }, index = 0): void {
+    if (typeof skinType === "object" && skinType) {
+      index = skinType.index;
+      skinType = skinType.skinType;
+    }
+    const C = ConfigManager;
+    if (skinType === C.SKIN_ZHUJUE && ResCatalog.isUseBawanglong) return;
+    const url = SKIN_DIR + index + SKIN_SUFFIX;
+    const type = skinType;
+    const put = (tex: Texture) => {
+      if (!scene.isGameEnable) return;
+      const target =
+        type === C.SKIN_ZHUJUE
+          ? scene.role
+          : FamilyScene.getFamily(scene, type === C.SKIN_SPOUSE ? SPOUSE : type === C.SKIN_CHILD1 ? CHILD1 : CHILD2);
+      target?.setTexture(tex);
+    };
+    const pool = (scene.constructor as typeof WorldScene).skinTexPool;
+    const kept = pool?.get(url);
+    if (kept) {
+      Engine.timer.frameOnce(1, scene, () => put(kept), null, false);
+      return;
+    }
+    Engine.loader.load({ url, type: "texture3d" }, (r: BatchResult) => {
+      if (!r.ok || !scene.isGameEnable) return;
+      const tex = Engine.loader.getRes<Texture>(url);
+      if (!tex) return;
+      pool?.set(url, tex);
+      put(tex);
+    });
+  }
+
+  // ---- placing ------------------------------------------------------------------------------
+
+  private static placeAt(m: Role, x: number, y: number, z: number): void {
+    m.position.set(x, y, z);
+    m.position.y = TerrainHeightMap.getObjEartyY(m, m.position);
+  }
+
+  /** A scene node's position in the object container. */
+  private static nodeAt(scene: WorldScene, path: string): Vector3 | null {
+    const n = scene.findNode(path);
+    return n ? WorldSpawner.toMapLocal(scene, n) : null;
+  }
+
+  /** At the player in the garden; elsewhere at the spouse's waiting spot. */
+  static setFamilySpouseWaitPos(scene: WorldScene, m: Role): void {
+    const spot = scene.demoType === WorldMode.GARDEN ? null : FamilyScene.nodeAt(scene, SPOUSE_NODE);
+    const p = spot ?? scene.role?.position;
+    if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
+  }
+
+  /** At the lair's nest. */
+  static setFamilySpouseHatchPos(scene: WorldScene, m: Role): void {
+    const p = FamilyScene.nodeAt(scene, SCENE_NODES.nest);
+    if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
+    else FamilyScene.setFamilyFollowPos(scene, m);
+  }
+
+  /** Half a step behind the player, up to half a step to either side. */
+  static setFamilyFollowPos(scene: WorldScene, m: Role): void {
+    const p = scene.role?.position;
+    if (!p) return;
+    FamilyScene.placeAt(m, p.x + Random.range(-0.5, 0.5), p.y, p.z - 0.5);
+  }
+
+  /** A member's own spot at home: the spouse on the nest, the children beside it. */
+  static setFamilyHomePos(scene: WorldScene, m: Role): void {
+    const nest = FamilyScene.nodeAt(scene, SCENE_NODES.nest);
+    if (!nest) {
+      FamilyScene.setFamilyFollowPos(scene, m);
+      return;
+    }
+    const off = HOME_OFFSETS[m.roleInfo?.familyType ?? SPOUSE] ?? HOME_OFFSETS[0];
+    FamilyScene.placeAt(m, nest.x + off.x, nest.y, nest.z + off.z);
+  }
+
+  /** The direction (x, z) made unit and pushed away from the other members. */
+  static getFamilySeparateDir(scene: WorldScene, x: number, z: number, m: Role): Flat {
+    const others = scene.familyRoleArr.filter((f) => f !== m).map((f) => f.position);
+    return separateDir(x, z, m.position, others, sepOut);
+  }
+
+  // ---- courtship ----------------------------------------------------------------------------
+
+  /** The mate window, once per approach of the spouse. */
+  static checkSpouse(scene: WorldScene): void {
+    const role = scene.role;
+    const spouse = FamilyScene.getFamily(scene, SPOUSE);
+    const hatch = scene.familyRoleManager;
+    if (!role || !spouse) return;
+    const st = stateOf(scene);
+    const carried = role.diaoqiObj;
+    const stage = hatch?.isSpouseWaiting() ? SPOUSE_WAIT : (hatch?.spouseInfo?.stage ?? spouse.familyInfo.stage);
+    const c = courtship({
+      gameOver: scene.isGameOver,
+      level: UserData.getRoleLevel(),
+      courtshipLevel: spouseRow().courtshiplv,
+      spouseStage: stage,
+      mode: scene.demoType,
+      hudOnTop: ViewManager.getTopViewType() === ViewManager.GAME_VIEW,
+      windowOpened: st.spouseWindowOpened,
+      spouseInReach: role.isInMyAttackArea(spouse),
+      carriesFlower: carried?.goodType === GoodsType.HUA,
+    });
+    st.spouseWindowOpened = c.windowOpened;
+    if (c.open) ViewManager.showPopup(ViewManager.SPOUSE_WINDOW, c.open);
+    if (c.found) TaskManager.findSpouse();
+  }
+
+  /** The prompt to go to the spouse is pending while it waits and the player may court it. */
+  static checkSpouseStatus(scene: WorldScene): void {
+    const waiting = scene.familyRoleManager
+      ? scene.familyRoleManager.isSpouseWaiting()
+      : ConfigManager.getFamilyInfo(SPOUSE).stage === SPOUSE_WAIT;
+    const level = ConfigManager.getCurLevelRoleInfo().level ?? UserData.getRoleLevel();
+    scene.isSpouseTip = waiting && spouseRow().courtshiplv <= level;
+  }
+
+  /** The mate window's flowers: the first wins the spouse, later ones raise the likability. */
+  static giveFlower(scene: WorldScene, num: number): void {
+    const role = scene.role;
+    const flower = role?.diaoqiObj;
+    if (!role || flower?.goodType !== GoodsType.HUA) return;
+    role.diaoqiObj = null;
+    const i = scene.goodsArr.indexOf(flower);
+    if (i >= 0) scene.goodsArr.splice(i, 1);
+    flower.dispose();
+    EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
+    const hatch = scene.familyRoleManager;
+    const waiting = hatch ? hatch.isSpouseWaiting() : ConfigManager.getFamilyInfo(SPOUSE).stage === SPOUSE_WAIT;
+    if (waiting) {
+      const C = ConfigManager;
+      C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_STAGE, SPOUSE_MATED);
+      // A new mate follows the player from the start.
+      C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_ISFOLLOW, 1);
+      FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
+      hatch?.updateStatus(SPOUSE);
+      ViewManager.showFlyTip(TEXT.mated);
+      EventBus.event(GameEvent.FAMILY_NUM_CHANGE, []);
+      const data: NormalWindowData = { type: NormalKind.NORMAL, info: TEXT.matedMessage, one: true };
+      ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
+      TaskManager.giveFlower();
+      return;
+    }
+    TaskManager.giveFlower();
+    const row = ConfigManager.getConfigById(
+      ConfigManager.CONFIG_RESOURCES,
+      ConfigManager.getGoodsResIdByGoodsType(GoodsType.HUA),
+    );
+    const add = Number(row?.addlikability);
+    if (Number.isFinite(add) && num > 0) ConfigManager.addHaoganExperience(add * num);
+  }
+
+  // ---- eggs and children --------------------------------------------------------------------
+
+  /** A mated spouse starts laying at the reproduction levels. */
+  static checkSheng(scene: WorldScene): void {
+    const C = ConfigManager;
+    const stage = C.getFamilyInfo(SPOUSE).stage;
+    const level = UserData.getRoleLevel();
+    const l = layingStart({
+      spouseStage: stage,
+      level,
+      hatchNum: C.getHatchNum(),
+      referenceLevel: C.getFirstHatchLevel(),
+      row: spouseRow(),
+    });
+    if (!l.start) return;
+    if (l.firstLevel !== null) C.setFirstHatchLevel(l.firstLevel);
+    const c = layingStartClock();
+    C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_STAGE, c.stage);
+    C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_EAT, c.eat);
+    C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_EATTIME, c.eatTime);
+    C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_HATCHTIME, c.hatchTime);
+    ViewManager.showFlyTip(TEXT.laying);
+    FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
+    scene.familyRoleManager?.updateStatus(SPOUSE);
+    EventBus.event(GameEvent.FAMILY_SPOUSE_STATUS, [SPOUSE_SHENG]);
+  }
+
+  /** The first unborn child becomes a baby. */
+  static childBorn(scene: WorldScene): void {
+    TaskManager.childBorn();
+    ViewManager.showFlyTip(TEXT.born);
+    const C = ConfigManager;
+    for (const type of [CHILD1, CHILD2]) {
+      if (C.getFamilyInfo(type).stage !== CHILD_WAIT) continue;
+      C.setFamilyInfo(type, C.FAMILY_KEY_STAGE, CHILD_CHILDHOOD);
+      FamilyScene.getFamily(scene, type)?.updateFamilyInfo();
+      FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
+      EventBus.event(GameEvent.FAMILY_NUM_CHANGE, []);
+      EventBus.event(GameEvent.FAMILY_CHILD_STATUS, [type]);
+      return;
+    }
+  }
+
+  /** The role window's speed-up: a laying or hatching spouse, or a child's meal at once. */
+  static accelerateFamily(scene: WorldScene, type: number): void {
+    if (type === SPOUSE) {
+      const hatch = scene.familyRoleManager;
+      const stage = hatch?.spouseInfo?.stage;
+      if (stage === SPOUSE_SHENG) hatch?.feedSpouse();
+      else if (stage === SPOUSE_HATCH) hatch?.speedUpHatch();
+      return;
+    }
+    FamilyScene.getFamily(scene, type)?.childEat();
+  }
+
+  /**
+   * A meal for a member: in the wild world from the lair's store (meat first), at home from a
+   * laid-out meat or fruit that nobody else is eating. Whether a meal was had.
+   */
+  static familyEat(scene: WorldScene): boolean {
+    const fromItems =
+      scene.demoType === WorldMode.GARDEN || (scene.demoType === WorldMode.HOME && FamilyScene.hasLair(scene));
+    if (!fromItems) {
+      const kind = storeMeal(
+        HomeStore.getLocalGoodsValue(GoodsType.ROU) ?? 0,
+        HomeStore.getLocalGoodsValue(GoodsType.SHUIGUO) ?? 0,
+      );
+      if (!kind) return false;
+      HomeStore.removeAGoods(kind === "meat" ? GoodsType.ROU : GoodsType.SHUIGUO);
+      return true;
+    }
+    const item = scene.goodsArr.find(
+      (g) => (g.goodType === GoodsType.ROU || g.goodType === GoodsType.SHUIGUO) && g.canEat,
+    );
+    if (!item) return false;
+    HomeStore.removeAGoods(item.goodType);
+    const shown = scene.goodsArr.filter((g) => g.goodType === item.goodType).length;
+    if (lairToRemove(shown, HomeStore.getLocalGoodsValue(item.goodType) ?? 0) > 0) FamilyScene.dropGoods(scene, item);
+    return true;
+  }
+
+  // ---- lair goods ---------------------------------------------------------------------------
+
+  /** The scene holds the lair, where stored goods are laid out (the wild world only has its door). */
+  static hasLair(scene: WorldScene): boolean {
+    return !!scene.findNode(WorldAssets.NODES.lair);
+  }
+
+  /** Lays out one item and keeps it in the scene's list. */
+  private static layOut(scene: WorldScene, type: string): boolean {
+    const map = scene.map;
+    const item = WorldSpawner.createAFamilyGoods(type);
+    if (!item || !map) return false;
+    const store = scene.family as unknown as { putAGoodsToFamily?: (g: GoodsItem, parent: Object3D) => void } | null;
+    if (store?.putAGoodsToFamily) store.putAGoodsToFamily(item, map);
+    else FamilyScene.layAtSpot(scene, item, type);
+    scene.goodsArr.push(item);
+    return true;
+  }
+
+  /** The store's own layout is not there: the item goes near its kind's spot in the lair. */
+  private static layAtSpot(scene: WorldScene, item: GoodsItem, type: string): void {
+    const N = WorldAssets.NODES;
+    const spots: Record<string, string> = {
+      [GoodsType.GANCAO]: N.lairHay,
+      [GoodsType.SHUZHI]: N.lairBranch,
+      [GoodsType.SHUIGUO]: N.lairFruit,
+      [GoodsType.ROU]: N.lairMeat,
+    };
+    const at = FamilyScene.nodeAt(scene, spots[type] ?? "") ?? FamilyScene.nodeAt(scene, SCENE_NODES.nest);
+    const p = at ?? tmp.set(0, 0, 0);
+    WorldSpawner.placeOnGround(scene, item, {
+      x: p.x + Random.range(-0.2, 0.2),
+      y: p.y,
+      z: p.z + Random.range(-0.2, 0.2),
+    });
+    item.rotation.y = Random.range(0, 360) * DEG;
+  }
+
+  private static dropGoods(scene: WorldScene, item: GoodsItem): void {
+    const i = scene.goodsArr.indexOf(item);
+    if (i >= 0) scene.goodsArr.splice(i, 1);
+    item.visible = false;
+    item.dispose();
+  }
+
+  private static shownOf(scene: WorldScene, type: string): number {
+    let n = 0;
+    for (const g of scene.goodsArr) if (g.goodType === type) n++;
+    return n;
+  }
+
+  /** The stored goods, at most a row of each kind; not in the garden. */
+  static setInitGoodsObj(scene: WorldScene): void {
+    if (scene.demoType === WorldMode.GARDEN || !FamilyScene.hasLair(scene)) return;
+    for (const type of LAIR_KINDS) {
+      const n = lairShown(HomeStore.getLocalGoodsValue(type) ?? 0);
+      for (let i = 0; i < n; i++) FamilyScene.layOut(scene, type);
+    }
+  }
+
+  /** Goods gained for the lair: laid out up to a full row of the kind, with a tip. */
+  static addGoods(scene: WorldScene, type: string, count: number, showTip = true): void {
+    if (scene.demoType === WorldMode.GARDEN || !scene.isGameEnable) return;
+    if (LAIR_KINDS.includes(type) && FamilyScene.hasLair(scene)) {
+      const add = lairToAdd(FamilyScene.shownOf(scene, type), count);
+      for (let i = 0; i < add; i++) FamilyScene.layOut(scene, type);
+    }
+    if (showTip) ViewManager.showFlyTip(`${TEXT.got}${ResCatalog.getGoodsNameByGoodsType(type)}x${count}`);
+  }
+
+  /** A build took branches and hay from the store: the display follows what is left. */
+  static consumBuildGoods(scene: WorldScene, branches: number, hay: number): void {
+    const plan: [string, number][] = [
+      [GoodsType.SHUZHI, branches],
+      [GoodsType.GANCAO, hay],
+    ];
+    for (const [type, taken] of plan) {
+      if (!(taken > 0)) continue;
+      const shown = scene.goodsArr.filter((g) => g.goodType === type);
+      const remove = Math.min(taken, lairToRemove(shown.length, HomeStore.getLocalGoodsValue(type) ?? 0));
+      for (let i = 0; i < remove; i++) FamilyScene.dropGoods(scene, shown[i]);
+    }
+  }
+
+  /** After sleeping, now and then, a gift from the family, offered doubled for a video. */
+  static homeGift(scene: WorldScene): void {
+    const C = ConfigManager;
+    const ok = giftAllowed(C.getFamilyInfo(SPOUSE).stage, C.getFamilyInfo(CHILD1).stage, C.getFamilyInfo(CHILD2).stage);
+    if (!ok || Random.random() >= 0.5 || !scene.isGameEnable) return;
+    const rows = C.getConfigArr(C.CONFIG_HOMEGIFT) ?? [];
+    if (rows.length === 0) return;
+    const row = rows[Random.int(rows.length)] as { gifttype?: unknown; num?: unknown };
+    const gift = giftOf(Number(row.gifttype));
+    if (!gift) return;
+    const data = {
+      iconType: GIFT_ICON,
+      type:
+        gift.kind === "goods"
+          ? AdOfferType.TYPE_GOODS
+          : gift.kind === "gold"
+            ? AdOfferType.TYPE_GOLD
+            : AdOfferType.TYPE_HUASHI,
+      goodsType: gift.kind === "goods" ? GIFT_GOODS[gift.goods] : undefined,
+      num: Number(row.num) || 0,
+      mul: 2,
+      btn: undefined,
+      light: true,
+    };
+    ViewManager.showPopup(ViewManager.AD_WINDOW, data);
+    ViewManager.showFlyTip(TEXT.gift);
+  }
+
+  // ---- the garden ---------------------------------------------------------------------------
+
+  /** A marker over every garden item not yet built; built items show, unbuilt ones are hidden. */
+  static updateGardenView(scene: WorldScene): void {
+    if (scene.demoType !== WorldMode.GARDEN) return;
+    const st = stateOf(scene);
+    const rows = (ConfigManager.getConfigArr(ConfigManager.CONFIG_GARDEN) ?? []) as { resname?: string }[];
+    const status = ConfigManager.getGardenStatusArr();
+    if (st.markers.length === 0) st.markers = rows.map(() => null);
+    rows.forEach((row, i) => {
+      const node = row.resname ? scene.findNode(row.resname) : null;
+      const built = status[i] === 1;
+      if (node) Node3D.setActive(node, built);
+      const m = st.markers[i];
+      if (built) {
+        if (m) Node3D.destroy(m, true);
+        st.markers[i] = null;
+      } else if (m) Node3D.setActive(m, true);
+      else if (node && scene.map) {
+        const made = Assets3D.instantiateUrl(ResCatalog.buildIconUrl);
+        if (!made) return;
+        scene.map.add(made);
+        made.position.copy(WorldSpawner.toMapLocal(scene, node));
+        made.position.y = MARKER_HEIGHT;
+        Node3D.setActive(made, true);
+        st.markers[i] = made;
+      }
+    });
+    scene.buildIconArr = st.markers.filter((m): m is Object3D => !!m);
+  }
+
+  /** The first marker in the player's reach asks the garden window to offer its item. */
+  static updateGardenBuild(scene: WorldScene): void {
+    const role = scene.role;
+    if (!role) return;
+    const markers = stateOf(scene).markers;
+    for (let i = 0; i < markers.length; i++) {
+      const m = markers[i];
+      if (!m || !Node3D.isActiveInHierarchy(m)) continue;
+      if (role.isInMyGardenBuildArea(m)) {
+        EventBus.event(GameEvent.GARDEN_GOODS_SHOW, [i]);
+        return;
+      }
+    }
+    EventBus.event(GameEvent.GARDEN_GOODS_HIDE, []);
+  }
+}
