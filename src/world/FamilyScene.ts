@@ -1,4 +1,4 @@
-import { type Object3D, type Texture, Vector3 } from "three";
+import type { Object3D, Texture, Vector3 } from "three";
 import { Assets3D, type BatchResult, Engine, Node3D } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
 import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
@@ -98,7 +98,6 @@ function spouseRow() {
   };
 }
 
-const tmp = new Vector3();
 const sepOut: Flat = { x: 0, z: 0 };
 
 /**
@@ -405,30 +404,14 @@ export class FamilyScene {
     const map = scene.map;
     const item = WorldSpawner.createAFamilyGoods(type);
     if (!item || !map) return false;
-    const store = scene.family as unknown as { putAGoodsToFamily?: (g: GoodsItem, parent: Object3D) => void } | null;
-    if (store?.putAGoodsToFamily) store.putAGoodsToFamily(item, map);
-    else FamilyScene.layAtSpot(scene, item, type);
+    const store = scene.family;
+    if (!store) {
+      item.dispose();
+      return false;
+    }
+    store.putAGoodsToFamily(item, map);
     scene.goodsArr.push(item);
     return true;
-  }
-
-  /** The store's own layout is not there: the item goes near its kind's spot in the lair. */
-  private static layAtSpot(scene: WorldScene, item: GoodsItem, type: string): void {
-    const N = WorldAssets.NODES;
-    const spots: Record<string, string> = {
-      [GoodsType.GANCAO]: N.lairHay,
-      [GoodsType.SHUZHI]: N.lairBranch,
-      [GoodsType.SHUIGUO]: N.lairFruit,
-      [GoodsType.ROU]: N.lairMeat,
-    };
-    const at = FamilyScene.nodeAt(scene, spots[type] ?? "") ?? FamilyScene.nodeAt(scene, SCENE_NODES.nest);
-    const p = at ?? tmp.set(0, 0, 0);
-    WorldSpawner.placeOnGround(scene, item, {
-      x: p.x + Random.range(-0.2, 0.2),
-      y: p.y,
-      z: p.z + Random.range(-0.2, 0.2),
-    });
-    item.rotation.y = Random.range(0, 360) * DEG;
   }
 
   private static dropGoods(scene: WorldScene, item: GoodsItem): void {

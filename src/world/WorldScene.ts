@@ -1285,12 +1285,6 @@ export class WorldScene extends Sprite {
     this.oldSleepTime = Engine.clock.now();
   }
 
-  /** The gift found after a night's sleep; comes with the family. */
-  homeGift(): void {}
-
-  /** A build's cost leaves the lair's display as it left the stock; comes with the lair goods. */
-  consumBuildGoods(_branches: number, _hay: number): void {}
-
   setUserRun(run: boolean): void {
     WorldActions.setUserRun(this, run);
   }
