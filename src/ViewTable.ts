@@ -7,6 +7,8 @@ import { BaoxiangView } from "./windows/BaoxiangView";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { SignView } from "./windows/SignView";
+import { ZhuanpanView } from "./windows/ZhuanpanView";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -21,8 +23,8 @@ export function registerViews(register: Register): void {
     [V.LOADING_ITEM, SceneLoadingView],
     [V.MAIN_VIEW, null],
     [V.MENU_VIEW, null],
-    [V.ZHUANPAN_VIEW, null],
-    [V.SIGN_VIEW, null],
+    [V.ZHUANPAN_VIEW, ZhuanpanView],
+    [V.SIGN_VIEW, SignView],
     [V.SHOP_VIEW, null],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],

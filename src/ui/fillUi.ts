@@ -7,6 +7,9 @@ import { GuideViewUI } from "./GuideViewUI";
 import { LoadingEndViewUI } from "./LoadingEndViewUI";
 import { LoadingItemUI } from "./LoadingItemUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { LuckyWheelViewUI } from "./LuckyWheelViewUI";
+import { ShopViewUI } from "./ShopViewUI";
+import { SigninViewUI } from "./SigninViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 
 /** Fills the namespace `ui` itself, in inventory order. */
@@ -21,6 +24,9 @@ export function fillUi(ui: UiNamespace): void {
     ["LoadingItemUI", LoadingItemUI],
     ["LoadingViewUI", LoadingViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
+    ["ShopViewUI", ShopViewUI],
+    ["SigninViewUI", SigninViewUI],
+    ["LuckyWheelViewUI", LuckyWheelViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }
