@@ -74,6 +74,12 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/adwindow/title/baoshiduhuifu.png": words("恢复饱食度"),
   "images/adwindow/title/pilaohuifu.png": words("恢复体力"),
   "images/adwindow/title/bloodhuifu.png": words("恢复血量"),
+  // The sign-in: the claimed mark over a day and the link to the seventh day.
+  "images/signin/mianban1-1.png": icon("check"),
+  "images/signin/sheng.png": icon("arrow"),
+  // The prize wheel, painted with its eight sectors, and its title.
+  "images/zhuanpan/zhuanpan.png": icon("turntable"),
+  "images/zhuanpan/meirichoujiang.png": words("每日抽奖"),
 };
 
 /** The listed picture of a path, if any. */

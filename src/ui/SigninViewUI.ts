@@ -92,7 +92,7 @@ function seventhCell(): ViewNode {
 
 /** A small picture in the gap between two cells, centred on a point of the connector group. */
 const connector = (cx: number, cy: number, skin: string): ViewNode =>
-  image({ x: cx - 15, y: cy - 15, width: 30, height: 30, skin });
+  image({ x: cx, y: cy, width: 30, height: 30, anchorX: 0.5, anchorY: 0.5, rotation: 90, skin });
 
 /** The seven-day sign-in: seven day cells, one claim button and a close button. */
 export class SigninViewUI extends Layout {
