@@ -81,7 +81,7 @@ export class LuckyWheelViewUI extends Layout {
         ),
         sprite(
           { x: 811, y: 662, width: 300, height: 110, texture: "images/zhuanpan/btn_shipin.png", var: "videoBtn" },
-          [caption("再抽一次", 14, 40), caption("(0/10)", 56, 50, "videoTxt")],
+          [caption("再抽一次", 6, 34), caption("(0/10)", 48, 50, "videoTxt")],
         ),
         adAnchor(157, 96, "custom_v1"),
         adAnchor(1647, 96, "custom_v2"),

@@ -4,7 +4,7 @@ import { adAnchor, dimLayer, image, sprite, text, viewRoot } from "./ViewNodes";
 
 const CELL_W = 190;
 const CELL_H = 250;
-const DAY7_H = 528;
+const DAY7_H = 420;
 const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 /** The day cells' places: the top row, the bottom row, then the tall seventh at the right. */
 const CELLS: [number, number][] = [
@@ -81,11 +81,11 @@ function seventhCell(): ViewNode {
       name,
     });
   return sprite({ x, y, width: CELL_W, height: DAY7_H, texture: "images/signin/mianban2.png", var: "d7" }, [
-    icon("icon", 170),
-    icon("icon2", 300),
+    icon("icon", 130),
+    icon("icon2", 245),
     circle(DAY7_H),
-    dayText(7, 20),
-    amount(440, 32),
+    dayText(7, 14),
+    amount(340, 32),
     cover(DAY7_H),
   ]);
 }
@@ -137,8 +137,22 @@ export class SigninViewUI extends Layout {
             anchorY: 0.5,
             skin: "images/signin/biaoti.png",
           }),
+          text({
+            x: 40,
+            y: 22,
+            width: 240,
+            height: 46,
+            text: "每日签到",
+            fontSize: 40,
+            color: "#ffffff",
+            bold: true,
+            stroke: 4,
+            strokeColor: "#7a2a12",
+            align: "center",
+            valign: "middle",
+          }),
         ]),
-        image({ x: 1385, y: 189, width: 70, height: 70, skin: "images/signin/btn_x.png", var: "closeBtn" }),
+        image({ x: 1385, y: 189, width: 56, height: 42, skin: "images/signin/btn_x.png", var: "closeBtn" }),
         sprite({ x: 1281, y: 664, width: 167, height: 30, var: "signBtn" }, [
           image({ x: -20, y: -22, width: 207, height: 74, skin: "images/signin/btn_lingqu.png" }),
           text({
