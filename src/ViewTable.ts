@@ -9,6 +9,8 @@ import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { SignView } from "./windows/SignView";
+import { ZhuanpanView } from "./windows/ZhuanpanView";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -23,8 +25,8 @@ export function registerViews(register: Register): void {
     [V.LOADING_ITEM, SceneLoadingView],
     [V.MAIN_VIEW, MainView],
     [V.MENU_VIEW, MenuView],
-    [V.ZHUANPAN_VIEW, null],
-    [V.SIGN_VIEW, null],
+    [V.ZHUANPAN_VIEW, ZhuanpanView],
+    [V.SIGN_VIEW, SignView],
     [V.SHOP_VIEW, null],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],

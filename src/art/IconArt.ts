@@ -436,6 +436,26 @@ const ICONS: Record<IconShape, Draw> = {
     circle(g, 50, 50, 9);
     solid(g, P.gold, P.goldDark, 4);
   },
+  turntable(g) {
+    // The prize wheel: sector i is centred 45 × i degrees clockwise from the top, where the pointer stands.
+    circle(g, 50, 50, 48);
+    solid(g, P.gold, P.goldDark, 3);
+    const colours = [P.redLow, P.cream, P.greenLow, P.cream, P.blueLow, P.cream, P.gold, P.cream];
+    for (let i = 0; i < 8; i++) {
+      const mid = -Math.PI / 2 + (i / 8) * Math.PI * 2;
+      g.beginPath();
+      g.moveTo(50, 50);
+      g.arc(50, 50, 44, mid - Math.PI / 8, mid + Math.PI / 8);
+      g.closePath();
+      g.fillStyle = colours[i];
+      g.fill();
+      g.lineWidth = 1;
+      g.strokeStyle = P.goldDark;
+      g.stroke();
+    }
+    circle(g, 50, 50, 7);
+    solid(g, P.gold, P.goldDark, 3);
+  },
   dot(g) {
     circle(g, 50, 50, 42);
     solid(g, "#ff3b30", P.white, 8);

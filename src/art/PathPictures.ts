@@ -95,6 +95,12 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/menu/renwu.png": words("任务"),
   "images/menu/huayuan.png": words("花园"),
   "images/menu/fudan.png": words("孵蛋"),
+  // The sign-in: the claimed mark over a day and the link to the seventh day.
+  "images/signin/mianban1-1.png": icon("check"),
+  "images/signin/sheng.png": icon("arrow"),
+  // The prize wheel, painted with its eight sectors, and its title.
+  "images/zhuanpan/zhuanpan.png": icon("turntable"),
+  "images/zhuanpan/meirichoujiang.png": words("每日抽奖"),
 };
 
 /** The listed picture of a path, if any. */

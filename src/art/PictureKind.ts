@@ -53,6 +53,7 @@ export type IconShape =
   | "map"
   | "calendar"
   | "wheel"
+  | "turntable"
   | "dot"
   | "check"
   | "potion"

@@ -33,4 +33,9 @@ export class GameEvent {
   static readonly GUIDE_COMPLETE = "guide_complete";
   /** The player reached a level: (new level). */
   static readonly LEVEL_UP = "level_up";
+  /**
+   * The lobby's kit widgets: (0 hide, 1 show); the sign-in sends it while it covers the lobby.
+   * The same name as the bus's sign-in state.
+   */
+  static readonly MAIN_WIDGET_SHOW = "sign_state";
 }

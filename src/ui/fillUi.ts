@@ -7,9 +7,12 @@ import { GuideViewUI } from "./GuideViewUI";
 import { LoadingEndViewUI } from "./LoadingEndViewUI";
 import { LoadingItemUI } from "./LoadingItemUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { LuckyWheelViewUI } from "./LuckyWheelViewUI";
 import { MainViewUI } from "./MainViewUI";
 import { MenuViewUI } from "./MenuViewUI";
 import { PetViewUI } from "./PetViewUI";
+import { ShopViewUI } from "./ShopViewUI";
+import { SigninViewUI } from "./SigninViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 
 /** Fills the namespace `ui` itself, in inventory order. */
@@ -27,6 +30,9 @@ export function fillUi(ui: UiNamespace): void {
     ["MenuViewUI", MenuViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
     ["PetViewUI", PetViewUI],
+    ["ShopViewUI", ShopViewUI],
+    ["SigninViewUI", SigninViewUI],
+    ["LuckyWheelViewUI", LuckyWheelViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }

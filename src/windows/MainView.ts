@@ -4,6 +4,7 @@ import { BaseView } from "../frame/BaseView";
 import { ConfigManager } from "../frame/ConfigManager";
 import { EventBus } from "../frame/EventBus";
 import { FmpWindow } from "../frame/FmpWindow";
+import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
@@ -81,7 +82,8 @@ export class MainView extends BaseView {
   } as const;
   static readonly EVENT = {
     fmpList: "main_fmp_list",
-    kitWidgets: "main_kit_widgets",
+    /** The sign-in's word to hide (0) or show (1) the kit's lobby widgets. */
+    kitWidgets: GameEvent.MAIN_WIDGET_SHOW,
     tryGameReward: "kestrel_trygame_reward",
   } as const;
   static readonly FMP_POSITION = "fmp";

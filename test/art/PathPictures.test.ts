@@ -5,7 +5,7 @@ import { buttonTone, iconShape, type PictureKind, pictureKind } from "../../src/
 
 const atlas = (name: string): Record<string, [number, number]> =>
   JSON.parse(readFileSync(`public/res/atlas/images/${name}.atlas`, "utf8")).pictures;
-const OVERLAYS = ["adwindow", "normalwindow", "baoxiang", "guide", "game"];
+const OVERLAYS = ["adwindow", "normalwindow", "baoxiang", "guide", "game", "signin", "zhuanpan"];
 
 describe("pictures of the HUD and its popups", () => {
   it.each([

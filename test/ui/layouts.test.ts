@@ -70,7 +70,7 @@ describe("layouts", () => {
   });
 
   it("registers each layout under its dotted path, in inventory order, with distinct names", () => {
-    const names = ClassRegistry.names().filter((n) => n.startsWith("ui."));
+    const names = ClassRegistry.names().filter((n) => n.startsWith("ui.") && n.split(".").length === 2);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(built().map((n) => `ui.${n}`));
     expect(built()).toEqual(
@@ -83,7 +83,7 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.items, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
+    for (const ns of [ui.duizhan, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
   });
 
   it("stores a layout on its namespace before registering it", () => {
@@ -111,20 +111,25 @@ describe("layouts", () => {
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
 
-  it.each(["LoadingViewUI", "LoadingItemUI", "LoadingEndViewUI", "ExplainViewUI"])(
-    "%s: the load list names every image of the tree once",
-    (name) => {
-      const root = (ui[name] as typeof Layout).uiView as ViewRoot;
-      const used = new Set<string>();
-      for (const n of walk(root)) {
-        const p = n.props ?? {};
-        if (typeof p.texture === "string") used.add(p.texture);
-        if (typeof p.skin === "string") used.add(p.skin);
-      }
-      expect(new Set(root.loadList)).toEqual(used);
-      expect(root.loadList!.length).toBe(used.size);
-    },
-  );
+  it.each([
+    "LoadingViewUI",
+    "LoadingItemUI",
+    "LoadingEndViewUI",
+    "ExplainViewUI",
+    "SigninViewUI",
+    "LuckyWheelViewUI",
+    "ShopViewUI",
+  ])("%s: the load list names every image of the tree once", (name) => {
+    const root = (ui[name] as typeof Layout).uiView as ViewRoot;
+    const used = new Set<string>();
+    for (const n of walk(root)) {
+      const p = n.props ?? {};
+      if (typeof p.texture === "string") used.add(p.texture);
+      if (typeof p.skin === "string") used.add(p.skin);
+    }
+    expect(new Set(root.loadList)).toEqual(used);
+    expect(root.loadList!.length).toBe(used.size);
+  });
 
   it("the loading bars are masked by their own mask and start fully clipped", () => {
     const l = new ui.LoadingViewUI();

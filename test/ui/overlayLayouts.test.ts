@@ -115,7 +115,7 @@ describe("the overlay layouts", () => {
 
   it("a picture listed in two atlases has one size", () => {
     const seen = new Map<string, string>();
-    for (const a of ["adwindow", "normalwindow", "baoxiang", "guide", "game", "menu"]) {
+    for (const a of ["adwindow", "normalwindow", "baoxiang", "guide", "game", "menu", "signin", "zhuanpan"]) {
       for (const [url, size] of Object.entries(atlas(a))) {
         const s = size.join("x");
         expect(seen.get(url) ?? s, `${url} in ${a}`).toBe(s);

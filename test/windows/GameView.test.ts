@@ -889,6 +889,9 @@ describe("the window buttons", () => {
     ["choutiBtn", ViewManager.KESTREL_CHOUTI, null],
     ["inviteBtn", ViewManager.INVIT_VIEW, null],
   ])("%s opens %s with %j", async (button, type, data) => {
+    // The sign-in and the turntable have their own tests; here a probe records what the HUD passes.
+    for (const t of [ViewManager.SIGN_VIEW, ViewManager.ZHUANPAN_VIEW])
+      ViewManager.register(class extends ProbeView {}, t);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE, ConfigManager.FAMILY_KEY_STAGE, 1);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_CHILD1, ConfigManager.FAMILY_KEY_STAGE, 1);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_CHILD2, ConfigManager.FAMILY_KEY_STAGE, 1);

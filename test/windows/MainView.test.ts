@@ -165,11 +165,14 @@ describe("the lobby", () => {
 
   it("a feature window not in the game yet answers with a tip and nothing breaks", async () => {
     const m = await lobby();
-    for (const b of ["zhuanpanBtn", "signinBtn", "shopBtn", "settingBtn"] as const) {
+    const buttons = ["zhuanpanBtn", "signinBtn", "shopBtn", "settingBtn"] as const;
+    // Whatever is built by now, these windows are taken out of the game.
+    for (const t of [V.ZHUANPAN_VIEW, V.SIGN_VIEW, V.SHOP_VIEW, V.SETTING_VIEW]) V.viewClassMap.delete(t);
+    for (const b of buttons) {
       m.uiView![b].visible = true;
       tap(m.uiView![b]);
     }
-    expect(tips).toEqual(Array(4).fill(MainView.TEXT.notOpen));
+    expect(tips).toEqual(Array(buttons.length).fill(MainView.TEXT.notOpen));
     expect(V.getTopViewType([V.MENU_VIEW])).toBe(V.MAIN_VIEW);
   });
 
@@ -250,6 +253,8 @@ describe("the lobby's greetings and trial rewards", () => {
   });
 
   it("the first lobby of a day after the tutorial opens the sign-in on the next frame; a second lobby opens nothing", async () => {
+    // The sign-in stands in as a probe: the lobby's part is to open it.
+    V.viewClassMap.delete(V.SIGN_VIEW);
     registerProbeWindows();
     GuideController.isComplete = true;
     V.showView(V.MAIN_VIEW);
