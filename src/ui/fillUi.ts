@@ -7,7 +7,10 @@ import { GuideViewUI } from "./GuideViewUI";
 import { LoadingEndViewUI } from "./LoadingEndViewUI";
 import { LoadingItemUI } from "./LoadingItemUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { ResultViewUI } from "./ResultViewUI";
+import { ReviveViewUI } from "./ReviveViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
+import { WorldMapUI } from "./WorldMapUI";
 
 /** Fills the namespace `ui` itself, in inventory order. */
 export function fillUi(ui: UiNamespace): void {
@@ -21,6 +24,9 @@ export function fillUi(ui: UiNamespace): void {
     ["LoadingItemUI", LoadingItemUI],
     ["LoadingViewUI", LoadingViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
+    ["ResultViewUI", ResultViewUI],
+    ["ReviveViewUI", ReviveViewUI],
+    ["WorldMapUI", WorldMapUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }
