@@ -71,7 +71,7 @@ function tap(n: Node): void {
 }
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
-const skins = () => ConfigManager.getConfigArr(ConfigManager.CONFIG_SHOPSKINS);
+const skins = () => ConfigManager.getConfigArr(ConfigManager.CONFIG_SHOPSKINS) ?? [];
 /** Every shop skin owned but those of the given indexes. */
 function ownAllBut(...open: number[]): void {
   skins().forEach((row, i) => {
@@ -225,7 +225,7 @@ describe("the boost offer", () => {
     tap(w.uiView!.video2Btn);
     videos.shift()!(true);
     expect([WorldScene.curTryStatus, WorldScene.tryStatusTimer!.totalTime]).toEqual([WorldScene.TRY_STATUS_SPEED, MIN]);
-    expect(WorldScene.tryStatusTimer!.curTime ?? 0).toBe(0);
+    expect(WorldScene.tryStatusTimer!.elapsed).toBe(0);
   });
 
   it("an unwatched video grants nothing and stays; skip closes", async () => {
