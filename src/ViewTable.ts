@@ -4,12 +4,19 @@ import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
+import { BossGroupWindow } from "./windows/BossGroupWindow";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { OpenPrizeWindow } from "./windows/OpenPrizeWindow";
+import { ResultView } from "./windows/ResultView";
+import { ReviveView } from "./windows/ReviveView";
 import { SignView } from "./windows/SignView";
+import { SkinWindow } from "./windows/SkinWindow";
+import { TryStatusWindow } from "./windows/TryStatusWindow";
+import { WorldMapView } from "./windows/WorldMapView";
 import { ZhuanpanView } from "./windows/ZhuanpanView";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
@@ -36,11 +43,11 @@ export function registerViews(register: Register): void {
     [V.AD_WINDOW, AdWindow],
     [V.BUILDING_VIEW, null],
     [V.SPOUSE_WINDOW, null],
-    [V.REVIVE_VIEW, null],
-    [V.RESULT_VIEW, null],
-    [V.WORLD_MAP, null],
+    [V.REVIVE_VIEW, ReviveView],
+    [V.RESULT_VIEW, ResultView],
+    [V.WORLD_MAP, WorldMapView],
     [V.CHANGENAME_WINDOW, null],
-    [V.BOSSGROUP_WINDOW, null],
+    [V.BOSSGROUP_WINDOW, BossGroupWindow],
     [V.TASK_VIEW, null],
     [V.GUIDE_VIEW, null],
     [V.PET_VIEW, null],
@@ -52,10 +59,10 @@ export function registerViews(register: Register): void {
     [V.KESTREL_TRYGAME_REWARD, null],
     [V.KESTREL_CHOUTI, null],
     [V.JIFENHOW_WINDOW, null],
-    [V.TRYSTATUS_WINDOW, null],
-    [V.SKIN_WINDOW, null],
+    [V.TRYSTATUS_WINDOW, TryStatusWindow],
+    [V.SKIN_WINDOW, SkinWindow],
     [V.FMP_WINDOW, null],
-    [V.OPENPRIZE_WINDOW, null],
+    [V.OPENPRIZE_WINDOW, OpenPrizeWindow],
     [V.BEIBAO_VIEW, null],
     [V.FUDAN_VIEW, null],
     [V.LOADINGEND_VIEW, LoadingEndView],

@@ -101,6 +101,40 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   // The prize wheel, painted with its eight sectors, and its title.
   "images/zhuanpan/zhuanpan.png": icon("turntable"),
   "images/zhuanpan/meirichoujiang.png": words("每日抽奖"),
+  // The end of a run: the countdown digits, the ring and the titles.
+  "images/result/1.png": words("1"),
+  "images/result/2.png": words("2"),
+  "images/result/3.png": words("3"),
+  "images/result/4.png": words("4"),
+  "images/result/5.png": words("5"),
+  "images/result/djs.png": { kind: "ring", tone: "amber" },
+  "images/result/mianban2.png": { kind: "knob" },
+  "images/result/biaoti.png": words("原地复活"),
+  "images/result/jieshu.png": words("游戏结束"),
+  // The world map's controls and markers.
+  "images/world/1.png": { kind: "knob" },
+  "images/world/2.png": { kind: "barTrack" },
+  "images/world/+.png": icon("plus"),
+  "images/world/-.png": icon("minus"),
+  "images/world/jiantou.png": icon("arrow"),
+  "images/world/peijue.png": icon("dino"),
+  "images/game/boss.png": icon("dino"),
+  // The boss's spoils.
+  "images/boss/biaoti.png": words("世界BOSS"),
+  "images/boss/1.png": words("击败奖励"),
+  "images/boss/huode.png": words("获得"),
+  "images/boss/kapian.png": { kind: "panel" },
+  "images/boss/gongjili.png": icon("claw"),
+  "images/boss/pifu.png": icon("dino"),
+  // The offers.
+  "images/tryStatus/gongjitisheng.png": words("攻击提升"),
+  "images/tryStatus/shudutisheng.png": words("速度提升"),
+  "images/tryStatus/sy1.png": { kind: "panel" },
+  "images/openprize/biaoti.png": words("霸王龙试用"),
+  "images/openprize/tips.png": words("变身霸王龙5分钟"),
+  "images/adwindow/title/mianfeipifu.png": words("免费皮肤"),
+  "images/adwindow/pifukuang.png": { kind: "panel" },
+  "images/shiwanprize/feimaipin.png": words("非卖品"),
 };
 
 /** The listed picture of a path, if any. */

@@ -11,9 +11,12 @@ import { LuckyWheelViewUI } from "./LuckyWheelViewUI";
 import { MainViewUI } from "./MainViewUI";
 import { MenuViewUI } from "./MenuViewUI";
 import { PetViewUI } from "./PetViewUI";
+import { ResultViewUI } from "./ResultViewUI";
+import { ReviveViewUI } from "./ReviveViewUI";
 import { ShopViewUI } from "./ShopViewUI";
 import { SigninViewUI } from "./SigninViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
+import { WorldMapUI } from "./WorldMapUI";
 
 /** Fills the namespace `ui` itself, in inventory order. */
 export function fillUi(ui: UiNamespace): void {
@@ -30,8 +33,11 @@ export function fillUi(ui: UiNamespace): void {
     ["MenuViewUI", MenuViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
     ["PetViewUI", PetViewUI],
+    ["ResultViewUI", ResultViewUI],
+    ["ReviveViewUI", ReviveViewUI],
     ["ShopViewUI", ShopViewUI],
     ["SigninViewUI", SigninViewUI],
+    ["WorldMapUI", WorldMapUI],
     ["LuckyWheelViewUI", LuckyWheelViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);

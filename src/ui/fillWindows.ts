@@ -1,6 +1,21 @@
-import { subNamespace, type UiNamespace } from "./UiNamespace";
+import { BossGroupWindowUI } from "./BossGroupWindowUI";
+import { FmpWindowUI } from "./FmpWindowUI";
+import { OpenPrizeWindowUI } from "./OpenPrizeWindowUI";
+import { SkinWindowUI } from "./SkinWindowUI";
+import { TryStatusWindowUI } from "./TryStatusWindowUI";
+import { defineLayout, subNamespace, type UiNamespace } from "./UiNamespace";
+import { WDBaoxiangUI } from "./WDBaoxiangUI";
 
 /** Fills `ui.windows` (popups). */
 export function fillWindows(ui: UiNamespace): void {
-  subNamespace(ui, "windows");
+  const ns = subNamespace(ui, "windows");
+  const layouts: [string, new () => unknown][] = [
+    ["BossGroupWindowUI", BossGroupWindowUI],
+    ["FmpWindowUI", FmpWindowUI],
+    ["OpenPrizeWindowUI", OpenPrizeWindowUI],
+    ["SkinWindowUI", SkinWindowUI],
+    ["TryStatusWindowUI", TryStatusWindowUI],
+    ["WDBaoxiangUI", WDBaoxiangUI],
+  ];
+  for (const [name, cls] of layouts) defineLayout(ns, "ui.windows", name, cls);
 }

@@ -48,6 +48,15 @@ const INVENTORY = [
   "WorldMapUI",
   "LuckyWheelViewUI",
 ];
+/** The popups of `ui.windows` in the order in which they are filled. */
+const WINDOWS = [
+  "BossGroupWindowUI",
+  "FmpWindowUI",
+  "OpenPrizeWindowUI",
+  "SkinWindowUI",
+  "TryStatusWindowUI",
+  "WDBaoxiangUI",
+];
 /** Those built so far, in that order. */
 const built = (): string[] => INVENTORY.filter((n) => typeof ui[n] === "function");
 
@@ -70,7 +79,7 @@ describe("layouts", () => {
   });
 
   it("registers each layout under its dotted path, in inventory order, with distinct names", () => {
-    const names = ClassRegistry.names().filter((n) => n.startsWith("ui.") && n.split(".").length === 2);
+    const names = ClassRegistry.names().filter((n) => /^ui\.[^.]+$/.test(n));
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(built().map((n) => `ui.${n}`));
     expect(built()).toEqual(
@@ -83,7 +92,9 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
+    for (const ns of [ui.duizhan, ui.sdks.kestrel]) expect(ns).toEqual({});
+    expect(Object.keys(ui.windows)).toEqual(WINDOWS);
+    for (const n of WINDOWS) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
   });
 
   it("stores a layout on its namespace before registering it", () => {
@@ -107,7 +118,7 @@ describe("layouts", () => {
     fillWindows(ns);
     fillKestrel(ns);
     expect(ns.items).toBe(items);
-    expect(ns.windows).toEqual({});
+    expect(Object.keys(ns.windows)).toEqual(WINDOWS);
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
 

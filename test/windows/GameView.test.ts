@@ -889,9 +889,8 @@ describe("the window buttons", () => {
     ["choutiBtn", ViewManager.KESTREL_CHOUTI, null],
     ["inviteBtn", ViewManager.INVIT_VIEW, null],
   ])("%s opens %s with %j", async (button, type, data) => {
-    // The sign-in and the turntable have their own tests; here a probe records what the HUD passes.
-    for (const t of [ViewManager.SIGN_VIEW, ViewManager.ZHUANPAN_VIEW])
-      ViewManager.register(class extends ProbeView {}, t);
+    // A recording window in place of the real one, whose show data the row checks.
+    ViewManager.register(class extends ProbeView {}, type);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE, ConfigManager.FAMILY_KEY_STAGE, 1);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_CHILD1, ConfigManager.FAMILY_KEY_STAGE, 1);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_CHILD2, ConfigManager.FAMILY_KEY_STAGE, 1);

@@ -270,8 +270,10 @@ describe("revival", () => {
     Engine.step(1);
     expect(demo.isGameOver).toBe(true);
     Engine.advance(2100);
-    expect(ViewManager.getTopViewType()).toBe(ViewManager.REVIVE_VIEW);
+    // The window is up (its loading popup may still cover it).
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.REVIVE_VIEW);
     ViewManager.hideView(ViewManager.REVIVE_VIEW);
+    ViewManager.hideView(ViewManager.LOADING_ITEM);
   }
 
   it("half: half the stats, the survival time from 0, and the player wakes up in the lair", async () => {
@@ -308,6 +310,7 @@ describe("revival", () => {
     expect(role.curAniName).toBe(Role.ANIMATION_STAND);
     expect(popups).toHaveBeenCalledWith(ViewManager.TRYSTATUS_WINDOW);
     ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
+    ViewManager.hideView(ViewManager.LOADING_ITEM);
     const hunter = robotAt(demo, 0);
     hunter.roleInfo!.attackPower = 30;
     role.shouji(hunter);

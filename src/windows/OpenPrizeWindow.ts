@@ -1,0 +1,86 @@
+import { Engine, Event, type Node } from "../../engine";
+import { KestrelClient } from "../frame/KestrelClient";
+import { PlatformManager } from "../frame/PlatformManager";
+import { ViewManager } from "../frame/ViewManager";
+import { OpenPrizeWindowUI } from "../ui/OpenPrizeWindowUI";
+import { ui } from "../ui/ui";
+import { GameManager } from "../world/GameManager";
+import { ResCatalog } from "../world/ResCatalog";
+import { TrySkin } from "../world/TrySkin";
+import { PopupView } from "./PopupView";
+
+/** The tyrannosaur trial for a rewarded video, when the dinosaur is free to transform. */
+export class OpenPrizeWindow extends PopupView {
+  static readonly ATLAS = "res/atlas/images/openprize.atlas";
+  static readonly REPORT_KEY = "bwl_video";
+
+  uiView: OpenPrizeWindowUI | null = null;
+  private showSerial = 0;
+
+  override showToStage(_data: unknown = null): void {
+    this.showSerial++;
+    this.loadThenOpen(OpenPrizeWindow.ATLAS, ViewManager.OPENPRIZE_WINDOW);
+  }
+
+  private build(): OpenPrizeWindowUI {
+    const v = this.addLayout<OpenPrizeWindowUI>(ui.windows?.OpenPrizeWindowUI ?? OpenPrizeWindowUI);
+    this.uiView = v;
+    v.closeBtn.on(Event.CLICK, this, this.onCloseBtn);
+    v.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
+    return v;
+  }
+
+  protected override onLoaded(): void {
+    const v = this.uiView ?? this.build();
+    this.centreSafeArea(v.content);
+    Engine.timer.clear(this, this.turnLight);
+    Engine.timer.frameLoop(1, this, this.turnLight);
+    this.showAd();
+  }
+
+  private turnLight(): void {
+    if (this.uiView) this.uiView.light.rotation += 3;
+  }
+
+  onVideoBtn(): void {
+    this.playButtonSound();
+    if (ResCatalog.isUseBawanglong) return;
+    const key = OpenPrizeWindow.REPORT_KEY;
+    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
+    if (!GameManager.instance?.demo?.getUserRole()?.ICanChangeBody()) return;
+    const serial = this.showSerial;
+    let answered = false;
+    PlatformManager.showVideoAd((watched) => {
+      if (answered) return;
+      answered = true;
+      if (watched && serial === this.showSerial) {
+        TrySkin.useTrySkin();
+        ViewManager.hideView(ViewManager.OPENPRIZE_WINDOW);
+      }
+      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    });
+  }
+
+  onCloseBtn(): void {
+    this.playButtonSound();
+    ViewManager.hideView(ViewManager.OPENPRIZE_WINDOW);
+  }
+
+  override removeFromStage(): void {
+    this.showSerial++;
+    Engine.timer.clear(this, this.turnLight);
+    super.removeFromStage();
+  }
+
+  protected override adAnchors(): (Node | null | undefined)[] | null {
+    return this.uiView ? [] : null;
+  }
+
+  override isShowKestrelBannerLeft(): boolean {
+    return false;
+  }
+
+  override isShowKestrelBannerRight(): boolean {
+    return false;
+  }
+}

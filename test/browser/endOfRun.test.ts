@@ -1,0 +1,134 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import { LocalStorage } from "../../engine";
+import type { DevHandle, DevNodeInfo } from "../../src/DevHandle";
+import { BuildConfig } from "../../src/frame/BuildConfig";
+import { ViewManager } from "../../src/frame/ViewManager";
+import type { WorldScene } from "../../src/world/WorldScene";
+
+type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+
+const HUD = ViewManager.GAME_VIEW;
+const MAP = ViewManager.WORLD_MAP;
+const REVIVE = ViewManager.REVIVE_VIEW;
+const RESULT = ViewManager.RESULT_VIEW;
+let frame: HTMLIFrameElement | null = null;
+
+afterAll(() => frame?.remove());
+
+async function frames(win: Window, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
+}
+
+async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
+  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
+  return ok();
+}
+
+/** The page as it shows: its 3D canvas with the windows' canvas over it. */
+function shot(doc: Document): HTMLCanvasElement {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const top = canvases[canvases.length - 1];
+  const out = document.createElement("canvas");
+  out.width = top.width;
+  out.height = top.height;
+  const g = out.getContext("2d")!;
+  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
+  return out;
+}
+
+async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
+  const data = c.toDataURL("image/png").split(",")[1];
+  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
+}
+
+/** Share of the windows' canvas over a node's rectangle that is drawn (not transparent). */
+function drawnShare(doc: Document, n: DevNodeInfo): number {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const c = canvases[canvases.length - 1];
+  const k = c.height / 1080;
+  const x = Math.max(0, Math.floor(n.x * k));
+  const y = Math.max(0, Math.floor(n.y * k));
+  const w = Math.max(1, Math.floor(n.width * k));
+  const h = Math.max(1, Math.floor(n.height * k));
+  const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
+  let drawn = 0;
+  for (let i = 3; i < d.length; i += 4) if (d[i] > 100) drawn++;
+  return drawn / (d.length / 4);
+}
+
+describe("the end of a run on the game page", () => {
+  it("the world map shows the player's dot where the player stands; a death opens the revive window and skipping it the result", {
+    timeout: 240000,
+  }, async () => {
+    const own = `${BuildConfig.appName}_`;
+    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    frame = document.createElement("iframe");
+    frame.style.cssText = "position:fixed;left:0;top:0;width:585px;height:270px;border:0";
+    const errors: string[] = [];
+    frame.src = "/index.html?seed=7";
+    document.body.appendChild(frame);
+    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
+    const win = frame.contentWindow as GameWindow;
+    win.addEventListener("error", (e) => errors.push(String(e.message)));
+    const orig = win.console.error.bind(win.console);
+    win.console.error = (...a: unknown[]) => {
+      errors.push(a.map(String).join(" "));
+      orig(...a);
+    };
+    const doc = frame.contentDocument!;
+    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+    const game = win.__game!;
+    // The game starts in the lobby: its start leads into the wild world.
+    const lobby = ViewManager.MAIN_VIEW;
+    expect(await untilFrames(win, () => !!game.node(lobby, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await frames(win, 30);
+    expect(game.tap(lobby, "uiView.startBtn")).toBe(true);
+    const world = (): WorldScene | null => game.world();
+    const top = () => game.views().at(-1);
+    const inWorld = () => !!world()?.isBuilt && top() === HUD && !!game.node(HUD, "uiView.worldMapBtn");
+    expect(await untilFrames(win, inWorld, 6000)).toBe(true);
+    await frames(win, 40);
+
+    // The HUD's map button opens the world map with the player's dot on the player's place.
+    const demo = world()!;
+    const role = demo.role!;
+    role.position.set(demo.earthWidth * 0.1, role.position.y, -demo.earthHeight * 0.15);
+    await frames(win, 2);
+    expect(game.tap(HUD, "uiView.worldMapBtn")).toBe(true);
+    expect(await untilFrames(win, () => !!game.node(MAP, "roleImg")?.visible, 600)).toBe(true);
+    await frames(win, 20);
+    const dot = game.node(MAP, "roleImg")!;
+    const item = game.node(MAP, "uiView.mapItem")!;
+    const px = ((role.position.x + demo.earthWidth / 2) / demo.earthWidth) * 1024;
+    const py = ((role.position.z + demo.earthHeight / 2) / demo.earthHeight) * 1024;
+    expect(dot.x + dot.width / 2).toBeCloseTo(item.x + px, 0);
+    expect(dot.y + dot.height / 2).toBeCloseTo(item.y + py, 0);
+    expect(drawnShare(doc, dot)).toBeGreaterThan(0.3);
+    expect(drawnShare(doc, game.node(MAP, "uiView.mapImg")!)).toBeGreaterThan(0.9);
+    await keepShot(shot(doc), "end-of-run-world-map");
+    expect(game.tap(MAP, "uiView.closeBtn")).toBe(true);
+    expect(await untilFrames(win, () => top() === HUD, 120)).toBe(true);
+
+    // The player dies in the wild world: the revive window comes with its countdown.
+    role.roleInfo!.blood = 0;
+    expect(await untilFrames(win, () => !!game.node(REVIVE, "uiView.quan")?.visible, 1200)).toBe(true);
+    await frames(win, 30);
+    for (const path of ["uiView.quan", "uiView.num", "uiView.videoBtn", "uiView.skipBtn"])
+      expect(game.node(REVIVE, path)?.visible, path).toBe(true);
+    expect(drawnShare(doc, game.node(REVIVE, "uiView.quan")!)).toBeGreaterThan(0.3);
+    expect(drawnShare(doc, game.node(REVIVE, "uiView.videoBtn")!)).toBeGreaterThan(0.5);
+    await keepShot(shot(doc), "end-of-run-revive");
+
+    // Skipping it ends the run: the result window shows the kills and the time.
+    expect(game.tap(REVIVE, "uiView.skipBtn")).toBe(true);
+    expect(await untilFrames(win, () => !!game.node(RESULT, "uiView.killTxt")?.visible, 600)).toBe(true);
+    await frames(win, 30);
+    expect(game.views()).not.toContain(REVIVE);
+    expect(game.node(RESULT, "uiView.killTxt")!.text).toMatch(/^\d+$/);
+    expect(game.node(RESULT, "uiView.timeTxt")!.text).toMatch(/^\d+:\d\d$/);
+    expect(drawnShare(doc, game.node(RESULT, "uiView.restartBtn")!)).toBeGreaterThan(0.5);
+    await keepShot(shot(doc), "end-of-run-result");
+    expect(errors).toEqual([]);
+  });
+});
