@@ -4,11 +4,15 @@ import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
+import { ChangeNameWindow } from "./windows/ChangeNameWindow";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { PetView } from "./windows/PetView";
+import { RoleView } from "./windows/RoleView";
+import { SpouseWindow } from "./windows/SpouseWindow";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -28,20 +32,20 @@ export function registerViews(register: Register): void {
     [V.SHOP_VIEW, null],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],
-    [V.ROLE_VIEW, null],
+    [V.ROLE_VIEW, RoleView],
     [V.NORMAL_WINDOW, NormalWindow],
     [V.BAOXIANG_VIEW, BaoxiangView],
     [V.AD_WINDOW, AdWindow],
     [V.BUILDING_VIEW, null],
-    [V.SPOUSE_WINDOW, null],
+    [V.SPOUSE_WINDOW, SpouseWindow],
     [V.REVIVE_VIEW, null],
     [V.RESULT_VIEW, null],
     [V.WORLD_MAP, null],
-    [V.CHANGENAME_WINDOW, null],
+    [V.CHANGENAME_WINDOW, ChangeNameWindow],
     [V.BOSSGROUP_WINDOW, null],
     [V.TASK_VIEW, null],
     [V.GUIDE_VIEW, null],
-    [V.PET_VIEW, null],
+    [V.PET_VIEW, PetView],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, null],
     [V.GARDEN_VIEW, null],
