@@ -337,7 +337,8 @@ export class RoleView extends BaseView {
       if (stage === Role.SPOUSE_HATCH) return T.hatching;
       return T.spouseNormal;
     }
-    return T.childStages[stage] ?? "";
+    const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_CHILD, stage - 1);
+    return String(row?.growthstage ?? T.childStages[stage] ?? "");
   }
 
   // ---- growth panel -----------------------------------------------------------------------------
