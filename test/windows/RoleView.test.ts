@@ -91,7 +91,7 @@ describe("the role window's tabs", () => {
     ["a laying mate and a baby", [2, 1, 0], [true, true, true, false]],
     ["two children", [1, 3, 2], [true, true, true, true]],
   ])("with %s shows the tabs of the members that exist", async (_name, stages, visible) => {
-    stages.forEach((s, type) => member(type, s));
+    for (const [type, s] of stages.entries()) member(type, s);
     const w = await open();
     const v = w.uiView!;
     expect([v.playerBtn, v.spouseBtn, v.child1Btn, v.child2Btn].map((b) => b.visible)).toEqual(visible);
