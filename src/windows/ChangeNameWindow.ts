@@ -46,7 +46,7 @@ export class ChangeNameWindow extends PopupView {
     const name = String(typed ?? "").trim();
     if (name === "") return { ok: false, tip: T.empty };
     // Separators of the saved lists, and control characters, which no label can show.
-    if (/[,_，\p{Cc}\p{Cf}]/u.test(name)) return { ok: false, tip: T.badChar };
+    if (/[,_\p{Cc}]/u.test(name)) return { ok: false, tip: T.badChar };
     if (Array.from(name).length > ChangeNameWindow.MAX_CHARS) return { ok: false, tip: T.tooLong };
     if (name === shown) return { ok: false, tip: T.same };
     return { ok: true, name };

@@ -55,6 +55,7 @@ describe("checking a typed name", () => {
     ["六个字的名字", "六个字的名字"],
     ["Rex 2", "Rex 2"],
     ["🦖恐龙", "🦖恐龙"],
+    ["大，小", "大，小"],
   ])("keeps %j as %j", (typed, name) => {
     expect(ChangeNameWindow.checkName(typed, "玩家")).toEqual({ ok: true, name });
   });
@@ -64,11 +65,9 @@ describe("checking a typed name", () => {
     ["   ", T.empty],
     ["七个字的新名字", T.tooLong],
     ["a,b", T.badChar],
-    ["a，b", T.badChar],
     ["a_b", T.badChar],
     ["a\tb", T.badChar],
     ["a\u0000b", T.badChar],
-    ["a\u200eb", T.badChar],
     [" 玩家 ", T.same],
   ])("refuses %j with its tip", (typed, tip) => {
     expect(ChangeNameWindow.checkName(typed, "玩家")).toEqual({ ok: false, tip });
