@@ -5,16 +5,20 @@ import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
 import { BossGroupWindow } from "./windows/BossGroupWindow";
+import { ChangeNameWindow } from "./windows/ChangeNameWindow";
 import { GameView } from "./windows/GameView";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
 import { OpenPrizeWindow } from "./windows/OpenPrizeWindow";
+import { PetView } from "./windows/PetView";
 import { ResultView } from "./windows/ResultView";
 import { ReviveView } from "./windows/ReviveView";
+import { RoleView } from "./windows/RoleView";
 import { SignView } from "./windows/SignView";
 import { SkinWindow } from "./windows/SkinWindow";
+import { SpouseWindow } from "./windows/SpouseWindow";
 import { TryStatusWindow } from "./windows/TryStatusWindow";
 import { WorldMapView } from "./windows/WorldMapView";
 import { ZhuanpanView } from "./windows/ZhuanpanView";
@@ -37,20 +41,20 @@ export function registerViews(register: Register): void {
     [V.SHOP_VIEW, null],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],
-    [V.ROLE_VIEW, null],
+    [V.ROLE_VIEW, RoleView],
     [V.NORMAL_WINDOW, NormalWindow],
     [V.BAOXIANG_VIEW, BaoxiangView],
     [V.AD_WINDOW, AdWindow],
     [V.BUILDING_VIEW, null],
-    [V.SPOUSE_WINDOW, null],
+    [V.SPOUSE_WINDOW, SpouseWindow],
     [V.REVIVE_VIEW, ReviveView],
     [V.RESULT_VIEW, ResultView],
     [V.WORLD_MAP, WorldMapView],
-    [V.CHANGENAME_WINDOW, null],
+    [V.CHANGENAME_WINDOW, ChangeNameWindow],
     [V.BOSSGROUP_WINDOW, BossGroupWindow],
     [V.TASK_VIEW, null],
     [V.GUIDE_VIEW, null],
-    [V.PET_VIEW, null],
+    [V.PET_VIEW, PetView],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, null],
     [V.GARDEN_VIEW, null],

@@ -271,6 +271,8 @@ export class ConfigManager {
   static readonly FAMILY_KEY_HATCHTIME = "hatchTime";
   static readonly FAMILY_KEY_ISFOLLOW = "isFollow";
   static readonly familyKeyArr: readonly (keyof FamilyInfo)[] = ["stage", "eat", "eatTime", "hatchTime", "isFollow"];
+  /** Saved family names: this prefix and the member index (0 the player, 1 the spouse, 2 and 3 the children). */
+  static readonly FAMILY_NAME_PREFIX = "role_name";
   static readonly SKIN_ZHUJUE = 0;
   static readonly SKIN_SPOUSE = 1;
   static readonly SKIN_CHILD1 = 2;
@@ -705,7 +707,7 @@ export class ConfigManager {
 
   /** Slot 0 the player, 1 the spouse, 2 and 3 the children. */
   static getFamilyRoleName(slot: number): string {
-    const saved = UserData.getLocal(`role_name${slot}`);
+    const saved = UserData.getLocal(`${ConfigManager.FAMILY_NAME_PREFIX}${slot}`);
     if (saved !== null && saved !== undefined) return String(saved);
     return ROLE_NAME_DEFAULTS[slot] ?? "";
   }

@@ -13,6 +13,7 @@ import { MenuViewUI } from "./MenuViewUI";
 import { PetViewUI } from "./PetViewUI";
 import { ResultViewUI } from "./ResultViewUI";
 import { ReviveViewUI } from "./ReviveViewUI";
+import { RoleViewUI } from "./RoleViewUI";
 import { ShopViewUI } from "./ShopViewUI";
 import { SigninViewUI } from "./SigninViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
@@ -35,6 +36,7 @@ export function fillUi(ui: UiNamespace): void {
     ["PetViewUI", PetViewUI],
     ["ResultViewUI", ResultViewUI],
     ["ReviveViewUI", ReviveViewUI],
+    ["RoleViewUI", RoleViewUI],
     ["ShopViewUI", ShopViewUI],
     ["SigninViewUI", SigninViewUI],
     ["WorldMapUI", WorldMapUI],

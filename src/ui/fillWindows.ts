@@ -1,7 +1,9 @@
 import { BossGroupWindowUI } from "./BossGroupWindowUI";
+import { ChangeNameWindowUI } from "./ChangeNameWindowUI";
 import { FmpWindowUI } from "./FmpWindowUI";
 import { OpenPrizeWindowUI } from "./OpenPrizeWindowUI";
 import { SkinWindowUI } from "./SkinWindowUI";
+import { SpouseWindowViewUI } from "./SpouseWindowViewUI";
 import { TryStatusWindowUI } from "./TryStatusWindowUI";
 import { defineLayout, subNamespace, type UiNamespace } from "./UiNamespace";
 import { WDBaoxiangUI } from "./WDBaoxiangUI";
@@ -16,6 +18,8 @@ export function fillWindows(ui: UiNamespace): void {
     ["SkinWindowUI", SkinWindowUI],
     ["TryStatusWindowUI", TryStatusWindowUI],
     ["WDBaoxiangUI", WDBaoxiangUI],
+    ["ChangeNameWindowUI", ChangeNameWindowUI],
+    ["SpouseWindowViewUI", SpouseWindowViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ns, "ui.windows", name, cls);
 }

@@ -77,7 +77,7 @@ export class RoleShowcase extends Scene3D {
       return;
     }
     m.position.set(0, 0, 0);
-    m.scale.setScalar(RoleShowcase.MODEL_SCALE);
+    m.scale.setScalar(RoleShowcase.MODEL_SCALE * this.bodyScale);
     const hidden = Node3D.findByName(m, WorldAssets.MODEL_NODES.mouth);
     if (hidden) hide(hidden);
     this.addChild3D(m);
@@ -216,10 +216,13 @@ export class RoleShowcase extends Scene3D {
     walk(this.role);
   }
 
-  /** The role window's growth stages: 1, 0.8 and 0.5. */
+  /** The role window's growth stages: 1, 0.8 and 0.5; kept for a model still loading. */
   setBodyScale(s: number): void {
+    this.bodyScale = s;
     this.role?.scale.setScalar(RoleShowcase.MODEL_SCALE * s);
   }
+
+  private bodyScale = 1;
 
   dispose(): void {
     Engine.timer.clearAll(this);

@@ -56,7 +56,16 @@ const WINDOWS = [
   "SkinWindowUI",
   "TryStatusWindowUI",
   "WDBaoxiangUI",
+  "ChangeNameWindowUI",
+  "StoryWindowUI",
+  "InvitWindowUI",
+  "JifenHowWindowUI",
+  "MatrixWindowUI",
+  "SettingWindowUI",
+  "SpouseWindowViewUI",
 ];
+/** The popups built so far, in that order. */
+const builtWindows = (): string[] => WINDOWS.filter((n) => typeof ui.windows[n] === "function");
 /** Those built so far, in that order. */
 const built = (): string[] => INVENTORY.filter((n) => typeof ui[n] === "function");
 
@@ -93,8 +102,8 @@ describe("layouts", () => {
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
     for (const ns of [ui.duizhan, ui.sdks.kestrel]) expect(ns).toEqual({});
-    expect(Object.keys(ui.windows)).toEqual(WINDOWS);
-    for (const n of WINDOWS) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
+    expect(Object.keys(ui.windows)).toEqual(builtWindows());
+    for (const n of builtWindows()) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
   });
 
   it("stores a layout on its namespace before registering it", () => {
@@ -118,7 +127,7 @@ describe("layouts", () => {
     fillWindows(ns);
     fillKestrel(ns);
     expect(ns.items).toBe(items);
-    expect(Object.keys(ns.windows)).toEqual(WINDOWS);
+    expect(Object.keys(ns.windows)).toEqual(builtWindows());
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
 

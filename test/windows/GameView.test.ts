@@ -889,7 +889,7 @@ describe("the window buttons", () => {
     ["choutiBtn", ViewManager.KESTREL_CHOUTI, null],
     ["inviteBtn", ViewManager.INVIT_VIEW, null],
   ])("%s opens %s with %j", async (button, type, data) => {
-    // A recording window in place of the real one, whose show data the row checks.
+    // What the HUD hands over is what is checked here, also for windows that are built.
     ViewManager.register(class extends ProbeView {}, type);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE, ConfigManager.FAMILY_KEY_STAGE, 1);
     ConfigManager.setFamilyInfo(ConfigManager.FAMILY_TYPE_CHILD1, ConfigManager.FAMILY_KEY_STAGE, 1);
