@@ -8,8 +8,10 @@ import { TerrainHeightMap } from "./TerrainHeightMap";
 
 const camPos = new Vector3();
 
-/** The whole-unit ring of a distance, the last ring holding everything beyond. */
-const ring = (d: number, last: number): number => Math.min(last, Math.floor(d));
+/** Rings per world unit when the nearest cells are picked. */
+const RINGS_PER_UNIT = 4;
+/** The ring of a distance, the last ring holding everything beyond. */
+const ring = (d: number, last: number): number => Math.min(last, Math.floor(d * RINGS_PER_UNIT));
 
 /**
  * Owns the cells of grass; each frame picks those near enough and in view and packs their blades
@@ -42,7 +44,7 @@ export class GrassManager {
     this.drawDistance = grassDrawDistance(PlatformManager.isOldDevice());
     this.drawGrassLevelNums = new Int32Array(this.cellMipmapByDistance);
     for (let l = 0; l < this.cellMipmapByDistance; l++) this.drawGrassCellLeverlArray.push(new Int32Array(0));
-    this.ringCounts = new Int32Array(Math.ceil(this.drawDistance) + 1);
+    this.ringCounts = new Int32Array(Math.ceil(this.drawDistance * RINGS_PER_UNIT) + 1);
     this.dataArrayBuffer = new Float32Array(3 * maxGrassNum);
     this.glassRender = new GrassRender(this, camera);
   }
@@ -126,7 +128,7 @@ export class GrassManager {
     this.drawArrayLength = offset / 3;
   }
 
-  /** The visible cells by whole-unit distance rings, nearest ring first (a counting sort). */
+  /** The visible cells by rings of distance, nearest ring first (a counting sort). */
   private sortNearFirst(): Int32Array {
     const rings = this.ringCounts;
     rings.fill(0);

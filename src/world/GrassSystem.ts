@@ -5,6 +5,7 @@ import { GameManager } from "./GameManager";
 import { GrassManager } from "./GrassManager";
 import type { MaskMap } from "./MaskMap";
 import { GRASS_FIELD_FROM, GRASS_FIELD_TO, isGrassPlace, waterPixel } from "./rules/grass";
+import { TerrainHeightMap } from "./TerrainHeightMap";
 
 /** What the grass needs of the scene it grows in. */
 export interface GrassGround {
@@ -21,6 +22,7 @@ export class GrassSystem {
   manager: GrassManager | null = null;
   freeCamera: FreeCameraScript | null = null;
   private disposed = false;
+  private isPlanted = false;
 
   constructor(
     private readonly scene: GrassGround,
@@ -38,6 +40,21 @@ export class GrassSystem {
     if (BuildConfig.debug) this.freeCamera = new FreeCameraScript(camera);
     const m = new GrassManager(camera);
     this.manager = m;
+    this.plant();
+    m.enable = true;
+    Engine.timer.frameLoop(1, this, this.onFrame);
+  }
+
+  /** Whether the cells have been laid (they wait for the height grid). */
+  get planted(): boolean {
+    return this.isPlanted;
+  }
+
+  /** Lays the cells over the low meadows; the heights may still be on their way, then it waits. */
+  private plant(): void {
+    const m = this.manager;
+    if (!m || this.isPlanted || !TerrainHeightMap.loaded) return;
+    this.isPlanted = true;
     const normal = (GameManager.instance?.GameMode ?? GameManager.NORMALMODE) === GameManager.NORMALMODE;
     const step = m.cellSize;
     for (let x = GRASS_FIELD_FROM; x < GRASS_FIELD_TO; x += step)
@@ -48,11 +65,10 @@ export class GrassSystem {
         if (normal && this.isInWater(x, z)) continue;
         m.addGrassCell({ x, y: h, z });
       }
-    m.enable = true;
-    Engine.timer.frameLoop(1, this, this.onFrame);
   }
 
   private onFrame(): void {
+    if (!this.isPlanted) this.plant();
     if (this.camera) this.update(this.camera);
   }
 
