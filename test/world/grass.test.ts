@@ -132,6 +132,23 @@ describe("the grass manager", () => {
     expect(m.glassRender.draw!.count).toBe(800);
   });
 
+  it("frame after frame keeps one upload range, and sends nothing when nothing is in view", () => {
+    const cam = cameraAt([0, 0.5, 0]);
+    const m = new GrassManager(cam);
+    m.addGrassCell({ x: 0, y: 0, z: -2 });
+    m.enable = true;
+    const attr = m.glassRender.draw!.attribute;
+    // Headless, nothing uploads the ranges: they must not pile up.
+    for (let i = 0; i < 100; i++) m.update(cam);
+    expect(attr.updateRanges).toEqual([{ start: 0, count: 1200 }]);
+    cam.rotation.y = Math.PI;
+    const version = attr.version;
+    m.update(cam);
+    expect(m.drawArrayLength).toBe(0);
+    expect(attr.updateRanges).toHaveLength(0);
+    expect(attr.version).toBe(version);
+  });
+
   it("after a removal keeps every other cell, the last in the removed one's place", () => {
     const m = new GrassManager(null);
     const cells = [0, 1, 2, 3].map((x) => m.addGrassCell({ x, y: 0, z: 0 }));
