@@ -45,17 +45,20 @@ export class GrassSystem {
     Engine.timer.frameLoop(1, this, this.onFrame);
   }
 
-  /** Whether the cells have been laid (they wait for the height grid). */
+  /** Whether the cells have been laid (they wait for the height grid and the water mask). */
   get planted(): boolean {
     return this.isPlanted;
   }
 
-  /** Lays the cells over the low meadows; the heights may still be on their way, then it waits. */
+  /** Lays the cells over the low meadows; while the heights or the water are on their way, it waits. */
   private plant(): void {
     const m = this.manager;
     if (!m || this.isPlanted || !TerrainHeightMap.loaded) return;
-    this.isPlanted = true;
     const normal = (GameManager.instance?.GameMode ?? GameManager.NORMALMODE) === GameManager.NORMALMODE;
+    // A water mask still loading would read dry everywhere.
+    const water = this.scene.waterMap;
+    if (normal && water && water.width === 0) return;
+    this.isPlanted = true;
     const step = m.cellSize;
     for (let x = GRASS_FIELD_FROM; x < GRASS_FIELD_TO; x += step)
       for (let z = GRASS_FIELD_FROM; z < GRASS_FIELD_TO; z += step) {

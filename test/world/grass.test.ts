@@ -252,6 +252,24 @@ describe("the grass system", () => {
     expect(sys.manager!.drawArrayLength).toBeGreaterThan(0);
   });
 
+  it("waits for a water mask still loading before it plants in the normal game", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await freshWild(false);
+    const demo = await buildWild();
+    flatGrid(-4.4 / 20);
+    const mask = { width: 0, height: 0, walk: () => 1 };
+    const ground: GrassGround = { waterMap: mask as never, earthWidth: 40, earthHeight: 40 };
+    const sys = new GrassSystem(ground, demo.camera!);
+    Engine.step(1);
+    expect(sys.planted).toBe(false);
+    mask.width = mask.height = 40;
+    Engine.step(1);
+    expect(sys.planted).toBe(true);
+    // All of it is water here.
+    expect(sys.manager!.grassMap).toHaveLength(0);
+    sys.dispose();
+  });
+
   it.each([
     { debug: false, fly: false },
     { debug: true, fly: true },
