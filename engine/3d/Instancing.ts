@@ -63,6 +63,7 @@ export class InstancedDraw {
   readonly geometry: InstancedBufferGeometry;
   readonly mesh: Mesh;
   readonly attribute: InstancedBufferAttribute;
+  private readonly range = { start: 0, count: 0 };
 
   constructor(
     source: BufferGeometry,
@@ -99,7 +100,13 @@ export class InstancedDraw {
   /** Uploads the buffer again (it was refilled in place). */
   refresh(count?: number): void {
     if (count !== undefined) this.count = count;
-    this.attribute.addUpdateRange(0, this.count * this.itemSize);
+    // One range, reused: ranges pile up every frame where nothing uploads them (headless, detached).
+    const ranges = this.attribute.updateRanges;
+    ranges.length = 0;
+    // Nothing drawn, nothing to send (a range of 0 would send the whole buffer).
+    if (this.count === 0) return;
+    this.range.count = this.count * this.itemSize;
+    ranges.push(this.range);
     this.attribute.needsUpdate = true;
   }
 

@@ -2,6 +2,8 @@
 export const BuildConfig = {
   platform: typeof __BUILD_PLATFORM__ === "string" ? __BUILD_PLATFORM__ : "web",
   version: typeof __BUILD_VERSION__ === "string" ? __BUILD_VERSION__ : "0.0.0",
+  /** A debug build: developer tools such as the fly camera are attached. Never in a shipped build. */
+  debug: typeof __BUILD_DEBUG__ === "boolean" ? __BUILD_DEBUG__ : false,
   /** Prefix of every saved key. */
   appName: "dinosurvive",
   /** Remote resource locations for hosts that fetch resources from a server. */

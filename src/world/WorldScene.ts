@@ -39,6 +39,7 @@ import type { FamilyDinosaur } from "./FamilyDinosaur";
 import { FamilyScene } from "./FamilyScene";
 import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
+import { GrassSystem } from "./GrassSystem";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
@@ -428,6 +429,7 @@ export class WorldScene extends Sprite {
     this.initEvent();
     this.checkSheng();
     this.updateGardenView();
+    if (GuideController.isComplete) this.createGrass();
 
     if (mode === WorldMode.GAME) {
       this.handlerGuide();
@@ -686,10 +688,14 @@ export class WorldScene extends Sprite {
     EventBus.event(GameEvent.TASK_STATUS_CHANGE);
   }
 
-  /** The grass of this place; none on an old device, where it costs too much. */
+  grassSystem: GrassSystem | null = null;
+
+  /** The wild world's grass, once; none on an old device, where it costs too much. */
   createGrass(): void {
     if (PlatformManager.isOldDevice()) return;
-    // The grass system comes with its own renderer; until then there is nothing to grow.
+    // The height grid is the wild world's: the lair and the garden would grow it in thin air.
+    if (this.grassSystem || !this.isGameEnable || !this.camera || this.demoType !== WorldMode.GAME) return;
+    this.grassSystem = new GrassSystem(this, this.camera);
   }
 
   /** The minimap nodes of the HUD: the player's dot and the layer of dots. */
@@ -1653,6 +1659,8 @@ export class WorldScene extends Sprite {
   dispose(): void {
     if (!this.isGameEnable) return;
     this.saveguidetime();
+    this.grassSystem?.dispose();
+    this.grassSystem = null;
     if (this.renderTimer) CountdownTimer.removeATimer(this.renderTimer);
     this.renderTimer = null;
     WorldTimers.removeTimers();
