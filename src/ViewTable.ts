@@ -4,7 +4,12 @@ import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
+import { BeibaoView } from "./windows/BeibaoView";
+import { BuildingView } from "./windows/BuildingView";
+import { FudanView } from "./windows/FudanView";
 import { GameView } from "./windows/GameView";
+import { GardenView } from "./windows/GardenView";
+import { JifenHowWindow } from "./windows/JifenHowWindow";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
@@ -32,7 +37,7 @@ export function registerViews(register: Register): void {
     [V.NORMAL_WINDOW, NormalWindow],
     [V.BAOXIANG_VIEW, BaoxiangView],
     [V.AD_WINDOW, AdWindow],
-    [V.BUILDING_VIEW, null],
+    [V.BUILDING_VIEW, BuildingView],
     [V.SPOUSE_WINDOW, null],
     [V.REVIVE_VIEW, null],
     [V.RESULT_VIEW, null],
@@ -44,18 +49,18 @@ export function registerViews(register: Register): void {
     [V.PET_VIEW, null],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, null],
-    [V.GARDEN_VIEW, null],
+    [V.GARDEN_VIEW, GardenView],
     [V.SETTING_VIEW, null],
     [V.KESTREL_FULL, null],
     [V.KESTREL_TRYGAME_REWARD, null],
     [V.KESTREL_CHOUTI, null],
-    [V.JIFENHOW_WINDOW, null],
+    [V.JIFENHOW_WINDOW, JifenHowWindow],
     [V.TRYSTATUS_WINDOW, null],
     [V.SKIN_WINDOW, null],
     [V.FMP_WINDOW, null],
     [V.OPENPRIZE_WINDOW, null],
-    [V.BEIBAO_VIEW, null],
-    [V.FUDAN_VIEW, null],
+    [V.BEIBAO_VIEW, BeibaoView],
+    [V.FUDAN_VIEW, FudanView],
     [V.LOADINGEND_VIEW, LoadingEndView],
     [V.AUTH, null],
     [V.DZMAIN_VIEW, null],
