@@ -23,7 +23,7 @@ export class GardenPreview {
   static readonly TURN_PER_PIXEL = 0.3;
   static readonly MODEL_SCALE = 0.12;
   /** The widest the garden may stand, in the preview's world units (one is the stage's height). */
-  static readonly MAX_WIDTH = 0.55;
+  static readonly MAX_WIDTH = 0.9;
 
   garden: Scene3D | null;
   camera: Camera3D | null;
