@@ -95,6 +95,27 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/menu/renwu.png": words("任务"),
   "images/menu/huayuan.png": words("花园"),
   "images/menu/fudan.png": words("孵蛋"),
+  // The building board's pictures: the nest, the pond and the totem.
+  "images/building/shuom3.png": icon("home"),
+  "images/building/shuom2.png": icon("water"),
+  "images/building/shuom1.png": icon("star"),
+  // The garden items, in the garden table's order.
+  "images/garden/huayuan1.png": icon("branch"),
+  "images/garden/huayuan2.png": icon("chest"),
+  "images/garden/huayuan3.png": icon("grass"),
+  "images/garden/huayuan4.png": icon("star"),
+  "images/garden/huayuan5.png": icon("home"),
+  "images/garden/huayuan6.png": icon("bolt"),
+  "images/garden/huayuan7.png": icon("egg"),
+  "images/garden/huayuan8.png": icon("lock"),
+  "images/garden/huayuan9.png": icon("scroll"),
+  "images/garden/huayuan10.png": icon("water"),
+  "images/garden/huayuan11.png": icon("paw"),
+  "images/garden/huayuan12.png": icon("heart"),
+  "images/garden/huayuan13.png": icon("meat"),
+  "images/garden/huayuan14.png": icon("shop"),
+  "images/garden/jiaobiao.png": { kind: "tip" },
+  "images/main/360.png": icon("arrow"),
 };
 
 /** The listed picture of a path, if any. */
