@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node, type Text } from "../../engine";
+import { Engine, type Image, type Node, type Text } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -166,6 +166,35 @@ describe("the backpack window", () => {
     expect([w.selectIndex, v.nameTxt.text, v.eatBtn.visible]).toEqual([2, "肉", true]);
     expect([v.selectFrame.x, v.selectFrame.y]).toEqual([v.item3.x - 3, v.item3.y - 3]);
     expect(v.moveToStoreBtn.skin).toBe(BeibaoView.MOVE_HOME);
+  });
+
+  it("keeps the slots in two rows of four whatever they hold; a locked one shows its lock with the video sign", async () => {
+    slots(
+      [true, 4, 3],
+      [false, 0, 0],
+      [true, 0, 1],
+      [true, 2, 2],
+      [false, 0, 0],
+      [true, 1, 0],
+      [false, 0, 0],
+      [false, 0, 0],
+    );
+    const w = await open();
+    const v = w.uiView!;
+    const at = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => [v[`item${n}` as "item1"].x, v[`item${n}` as "item1"].y]);
+    expect(at).toEqual([
+      [0, -41],
+      [215, -41],
+      [429, -41],
+      [644, -41],
+      [0, 167],
+      [215, 167],
+      [429, 167],
+      [644, 167],
+    ]);
+    const lock = v.item2.getChildByName("lock")!;
+    expect([lock.visible, lock.numChildren]).toEqual([true, 1]);
+    expect((v.item1.getChildByName("icon") as Image).skin).toBe("images/icons/w3.png");
   });
 
   it("eating the last fruit of a slot feeds the player and leaves the slot empty with its kind", async () => {

@@ -90,6 +90,17 @@ describe("the hatchery", () => {
   });
 
   it.each([
+    { saved: "1_0,0_0", cards: 2 },
+    { saved: "1_0,0_0,0_0,0_0,0_0", cards: 4 },
+  ])("makes one card per saved egg slot, at most four, each in its own slot ($saved)", async ({ saved, cards }) => {
+    UserData.setLocal("fudan", saved);
+    const w = await open();
+    const v = w.uiView!;
+    expect(w.fudanItemArr).toHaveLength(cards);
+    expect(w.fudanItemArr.map((c) => c.parent)).toEqual([v.egg1, v.egg2, v.egg3, v.egg4].slice(0, cards));
+  });
+
+  it.each([
     { after: 1, text: "04:59", ready: false },
     { after: 61_500, text: "03:58", ready: false },
     { after: 299_000, text: "00:01", ready: false },

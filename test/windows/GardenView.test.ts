@@ -151,6 +151,20 @@ describe("the garden window", () => {
     expect(reports).toHaveBeenCalledTimes(3);
   });
 
+  it("a drag on the list scrolls it and chooses no card", async () => {
+    const w = await open();
+    const panel = w.uiView!.gardenPanel;
+    const p = w.gardenArr[2].localToGlobal({ x: 100, y: 100 });
+    Engine.input.dispatchPointer("down", p.x, p.y, 4);
+    Engine.input.dispatchPointer("move", p.x, p.y - 200, 4);
+    Engine.input.dispatchPointer("up", p.x, p.y - 200, 4);
+    expect(panel.scrollY).toBeGreaterThan(150);
+    expect(w.selectIndex).toBe(-1);
+    // A plain tap still chooses.
+    tap(w.gardenArr[FIRE]);
+    expect(w.selectIndex).toBe(FIRE);
+  });
+
   it("keeps the choice across a hide, with a fresh preview each show", async () => {
     const w = await open();
     w.onCard(FIRE);
