@@ -116,6 +116,20 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/garden/huayuan14.png": icon("shop"),
   "images/garden/jiaobiao.png": { kind: "tip" },
   "images/main/360.png": icon("arrow"),
+  // The backpack: the selection frame, the slot lock and the buttons, whose captions the layout writes.
+  "images/beibao/xuanzhong.png": { kind: "ring", tone: "amber" },
+  "images/main/btn_suo.png": icon("lock"),
+  "images/beibao/zhuanyi.png": { kind: "button", tone: "blue" },
+  "images/beibao/fangru.png": { kind: "button", tone: "green" },
+  "images/beibao/shiyong.png": { kind: "button", tone: "green" },
+  "images/beibao/diuqi.png": { kind: "button", tone: "red" },
+  "images/beibao/lj.png": { kind: "button", tone: "green" },
+  // The hatchery's cards: the plates of an open and a locked slot, the status plate and the lock.
+  "images/fuhua/fd.png": { kind: "panel" },
+  "images/fuhua/fd1.png": { kind: "panel" },
+  "images/fuhua/zhuangtai.png": { kind: "panel" },
+  "images/fuhua/suo.png": icon("lock"),
+  "images/fuhua/jiesuo.png": { kind: "button", tone: "green" },
 };
 
 /** The listed picture of a path, if any. */

@@ -53,7 +53,7 @@ function slot(n: number): ViewNode {
   };
 }
 
-const button = (x: number, y: number, skin: string, v: string, text: string, scale = 1): ViewNode => ({
+const button = (x: number, y: number, skin: string, v: string, text: string, scale = 1, textVar = ""): ViewNode => ({
   type: "Image",
   props: { x, y, width: 136, height: 56, scaleX: scale, scaleY: scale, skin, var: v },
   compId: 0,
@@ -74,6 +74,7 @@ const button = (x: number, y: number, skin: string, v: string, text: string, sca
         align: "center",
         valign: "middle",
         runtime: "Text",
+        ...(textVar ? { var: textVar } : {}),
       },
       compId: 0,
     },
@@ -92,6 +93,7 @@ export class BackpackViewUI extends Layout {
   declare bigIcon: Image;
   declare expandBtn: Image;
   declare moveToStoreBtn: Image;
+  declare moveTxt: Text;
   declare eatBtn: Image;
   declare dropBtn: Image;
   declare list: Sprite;
@@ -220,7 +222,7 @@ export class BackpackViewUI extends Layout {
               },
             ],
           },
-          button(259 + 400, 114 + 493, "images/beibao/zhuanyi.png", "moveToStoreBtn", "", 1.5),
+          button(259 + 400, 114 + 493, "images/beibao/zhuanyi.png", "moveToStoreBtn", "", 1.5, "moveTxt"),
           button(259 + 974, 114 + 483, "images/beibao/shiyong.png", "eatBtn", "食用"),
           button(259 + 1113, 114 + 483, "images/beibao/diuqi.png", "dropBtn", "丢弃"),
           {

@@ -44,7 +44,7 @@ export class FudanItemUI extends Layout {
         child: [
           {
             type: "Image",
-            props: { x: 97, y: 60, width: 180, height: 230, skin: "images/fuhua/dan.png", var: "egg" },
+            props: { x: 97, y: 50, width: 180, height: 230, skin: "images/fuhua/dan.png", var: "egg" },
             compId: 4,
           },
           {

@@ -67,7 +67,8 @@ export class BeibaoView extends PopupView {
     teleport: "你现在不在仓库里，\n是否要现在传送过去？",
     moved: "已全部放入仓库！",
     expanded: "当前格子上限增加2",
-    unlocked: "格子已解锁！",
+    storeBtn: "放入仓库",
+    teleportBtn: "传送回家",
   } as const;
 
   static getTypeByGoodsType(goodsType: string): number {
@@ -200,7 +201,9 @@ export class BeibaoView extends PopupView {
       v.dropBtn.visible = true;
       v.expandBtn.visible = limit < BeibaoView.MAX_LIMIT;
     }
-    v.moveToStoreBtn.skin = BeibaoView.isHome() ? BeibaoView.MOVE_HOME : BeibaoView.MOVE_AWAY;
+    const home = BeibaoView.isHome();
+    v.moveToStoreBtn.skin = home ? BeibaoView.MOVE_HOME : BeibaoView.MOVE_AWAY;
+    v.moveTxt.text = home ? BeibaoView.TEXT.storeBtn : BeibaoView.TEXT.teleportBtn;
     const any = slots.some((x) => x.num > 0);
     v.moveToStoreBtn.visible = any;
     if (!any) GuideHand.hide();

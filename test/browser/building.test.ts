@@ -215,3 +215,41 @@ describe("the garden window", () => {
     expect(v.buildBtn.visible).toBe(true);
   });
 });
+
+describe("the backpack and the hatchery", () => {
+  it("draw their slots over the lair", async () => {
+    const demo = await startWorldPage({
+      mode: WorldMode.HOME,
+      container: makeHost(),
+      autoStart: false,
+      seed: 5,
+      saveName: "backpack-hatchery",
+    });
+    expect(demo).not.toBeNull();
+    ConfigManager.saveBeibao([
+      { lock: false, num: 3, type: 0 },
+      { lock: false, num: 1, type: 2 },
+      { lock: false, num: 0, type: 1 },
+      { lock: false, num: 2, type: 3 },
+      { lock: true, num: 0, type: 0 },
+      { lock: true, num: 0, type: 0 },
+      { lock: true, num: 0, type: 0 },
+      { lock: true, num: 0, type: 0 },
+    ]);
+    for (let i = 0; i < 10; i++) tick();
+    const before = shot();
+    const bag = V.showPopup<import("../../src/windows/BeibaoView").BeibaoView>(V.BEIBAO_VIEW)!;
+    expect(await until(() => !!bag.uiView, 300)).toBe(true);
+    const withBag = shot();
+    await keep(withBag, "backpack-window");
+    expect(changedShare(before, withBag, rectOf(bag.uiView!.item1, withBag))).toBeGreaterThan(0.3);
+    V.hideView(V.BEIBAO_VIEW);
+    const eggs = V.showPopup<import("../../src/windows/FudanView").FudanView>(V.FUDAN_VIEW)!;
+    expect(await until(() => !!eggs.uiView, 300)).toBe(true);
+    const withEggs = shot();
+    await keep(withEggs, "hatchery-window");
+    expect(eggs.fudanItemArr[0].timeTxt.text).toBe("05:00");
+    expect(changedShare(before, withEggs, rectOf(eggs.fudanItemArr[0], withEggs))).toBeGreaterThan(0.3);
+    V.hideView(V.FUDAN_VIEW);
+  });
+});
