@@ -4,9 +4,14 @@ import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
+import { BeibaoView } from "./windows/BeibaoView";
 import { BossGroupWindow } from "./windows/BossGroupWindow";
+import { BuildingView } from "./windows/BuildingView";
 import { ChangeNameWindow } from "./windows/ChangeNameWindow";
+import { FudanView } from "./windows/FudanView";
 import { GameView } from "./windows/GameView";
+import { GardenView } from "./windows/GardenView";
+import { JifenHowWindow } from "./windows/JifenHowWindow";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
@@ -45,7 +50,7 @@ export function registerViews(register: Register): void {
     [V.NORMAL_WINDOW, NormalWindow],
     [V.BAOXIANG_VIEW, BaoxiangView],
     [V.AD_WINDOW, AdWindow],
-    [V.BUILDING_VIEW, null],
+    [V.BUILDING_VIEW, BuildingView],
     [V.SPOUSE_WINDOW, SpouseWindow],
     [V.REVIVE_VIEW, ReviveView],
     [V.RESULT_VIEW, ResultView],
@@ -57,18 +62,18 @@ export function registerViews(register: Register): void {
     [V.PET_VIEW, PetView],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, null],
-    [V.GARDEN_VIEW, null],
+    [V.GARDEN_VIEW, GardenView],
     [V.SETTING_VIEW, null],
     [V.KESTREL_FULL, null],
     [V.KESTREL_TRYGAME_REWARD, null],
     [V.KESTREL_CHOUTI, null],
-    [V.JIFENHOW_WINDOW, null],
+    [V.JIFENHOW_WINDOW, JifenHowWindow],
     [V.TRYSTATUS_WINDOW, TryStatusWindow],
     [V.SKIN_WINDOW, SkinWindow],
     [V.FMP_WINDOW, null],
     [V.OPENPRIZE_WINDOW, OpenPrizeWindow],
-    [V.BEIBAO_VIEW, null],
-    [V.FUDAN_VIEW, null],
+    [V.BEIBAO_VIEW, BeibaoView],
+    [V.FUDAN_VIEW, FudanView],
     [V.LOADINGEND_VIEW, LoadingEndView],
     [V.AUTH, null],
     [V.DZMAIN_VIEW, null],

@@ -135,6 +135,42 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/adwindow/title/mianfeipifu.png": words("免费皮肤"),
   "images/adwindow/pifukuang.png": { kind: "panel" },
   "images/shiwanprize/feimaipin.png": words("非卖品"),
+  // The building board's pictures: the nest, the pond and the totem.
+  "images/building/shuom3.png": icon("home"),
+  "images/building/shuom2.png": icon("water"),
+  "images/building/shuom1.png": icon("star"),
+  // The garden items, in the garden table's order.
+  "images/garden/huayuan1.png": icon("branch"),
+  "images/garden/huayuan2.png": icon("chest"),
+  "images/garden/huayuan3.png": icon("grass"),
+  "images/garden/huayuan4.png": icon("star"),
+  "images/garden/huayuan5.png": icon("home"),
+  "images/garden/huayuan6.png": icon("bolt"),
+  "images/garden/huayuan7.png": icon("egg"),
+  "images/garden/huayuan8.png": icon("lock"),
+  "images/garden/huayuan9.png": icon("scroll"),
+  "images/garden/huayuan10.png": icon("water"),
+  "images/garden/huayuan11.png": icon("paw"),
+  "images/garden/huayuan12.png": icon("heart"),
+  "images/garden/huayuan13.png": icon("meat"),
+  "images/garden/huayuan14.png": icon("shop"),
+  "images/garden/jiaobiao.png": { kind: "tip" },
+  "images/main/360.png": icon("arrow"),
+  // The backpack: the selection frame, the slot lock and the buttons, whose captions the layout writes.
+  "images/beibao/xuanzhong.png": { kind: "ring", tone: "amber" },
+  "images/main/btn_suo.png": icon("lock"),
+  "images/beibao/zhuanyi.png": { kind: "button", tone: "blue" },
+  "images/beibao/fangru.png": { kind: "button", tone: "green" },
+  "images/beibao/shiyong.png": { kind: "button", tone: "green" },
+  "images/beibao/diuqi.png": { kind: "button", tone: "red" },
+  "images/beibao/lj.png": { kind: "button", tone: "green" },
+  // The hatchery's cards: the plates of an open and a locked slot, the status plate and the lock.
+  "images/fuhua/fd.png": { kind: "panel" },
+  "images/fuhua/fd1.png": { kind: "panel" },
+  "images/fuhua/zhuangtai.png": { kind: "panel" },
+  "images/fuhua/suo.png": icon("lock"),
+  "images/fuhua/jia.png": icon("lock"),
+  "images/fuhua/jiesuo.png": { kind: "button", tone: "green" },
 };
 
 /** The listed picture of a path, if any. */

@@ -1,8 +1,12 @@
 import { AdRewardViewUI } from "./AdRewardViewUI";
+import { BackpackViewUI } from "./BackpackViewUI";
 import { BaoxiangViewUI } from "./BaoxiangViewUI";
+import { BuildInfoViewUI } from "./BuildInfoViewUI";
 import { ConfirmViewUI } from "./ConfirmViewUI";
 import { ExplainViewUI } from "./ExplainViewUI";
+import { FudanViewUI } from "./FudanViewUI";
 import { GameViewUI } from "./GameViewUI";
+import { GardenViewUI } from "./GardenViewUI";
 import { GuideViewUI } from "./GuideViewUI";
 import { LoadingEndViewUI } from "./LoadingEndViewUI";
 import { LoadingItemUI } from "./LoadingItemUI";
@@ -24,8 +28,12 @@ export function fillUi(ui: UiNamespace): void {
   const layouts: [string, new () => unknown][] = [
     ["AdRewardViewUI", AdRewardViewUI],
     ["BaoxiangViewUI", BaoxiangViewUI],
+    ["BackpackViewUI", BackpackViewUI],
+    ["BuildInfoViewUI", BuildInfoViewUI],
     ["ExplainViewUI", ExplainViewUI],
+    ["FudanViewUI", FudanViewUI],
     ["GameViewUI", GameViewUI],
+    ["GardenViewUI", GardenViewUI],
     ["GuideViewUI", GuideViewUI],
     ["LoadingEndViewUI", LoadingEndViewUI],
     ["LoadingItemUI", LoadingItemUI],

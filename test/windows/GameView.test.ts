@@ -106,6 +106,9 @@ beforeEach(async () => {
   PlatformManager.init("");
   ViewManager.init(registerViews);
   registerProbeWindows();
+  // The HUD is checked for what it opens, not for those windows' own work.
+  for (const t of [ViewManager.BUILDING_VIEW, ViewManager.BEIBAO_VIEW, ViewManager.FUDAN_VIEW])
+    ViewManager.register(class extends ProbeView {}, t);
   await tables();
   world = new FakeWorld();
   GameManager.instance = new GameManager();

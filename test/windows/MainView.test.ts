@@ -15,7 +15,7 @@ import type { MenuView } from "../../src/windows/MenuView";
 import { RoleShowcase } from "../../src/windows/RoleShowcase";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldScene } from "../../src/world/WorldScene";
-import { initHeadless, type ProbeView, registerProbeWindows } from "../helpers/headless";
+import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -132,6 +132,7 @@ describe("the lobby", () => {
 
   it("from level 2 the garden opens from the lobby, which it hides", async () => {
     registerProbeWindows();
+    V.register(class extends ProbeView {}, V.GARDEN_VIEW);
     PlatformManager.setLocal(MainView.KEY.firstRun, true);
     UserData.setRoleLevel(2);
     const m = await lobby();
