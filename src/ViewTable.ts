@@ -9,6 +9,9 @@ import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { ShopView } from "./windows/ShopView";
+import { TaskView } from "./windows/TaskView";
+import { WuWindow } from "./windows/WuWindow";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -25,7 +28,7 @@ export function registerViews(register: Register): void {
     [V.MENU_VIEW, MenuView],
     [V.ZHUANPAN_VIEW, null],
     [V.SIGN_VIEW, null],
-    [V.SHOP_VIEW, null],
+    [V.SHOP_VIEW, ShopView],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, null],
@@ -39,11 +42,11 @@ export function registerViews(register: Register): void {
     [V.WORLD_MAP, null],
     [V.CHANGENAME_WINDOW, null],
     [V.BOSSGROUP_WINDOW, null],
-    [V.TASK_VIEW, null],
+    [V.TASK_VIEW, TaskView],
     [V.GUIDE_VIEW, null],
     [V.PET_VIEW, null],
     [V.INVIT_VIEW, null],
-    [V.WUWINDOW_WINDOW, null],
+    [V.WUWINDOW_WINDOW, WuWindow],
     [V.GARDEN_VIEW, null],
     [V.SETTING_VIEW, null],
     [V.KESTREL_FULL, null],

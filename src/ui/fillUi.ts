@@ -10,6 +10,8 @@ import { LoadingViewUI } from "./LoadingViewUI";
 import { MainViewUI } from "./MainViewUI";
 import { MenuViewUI } from "./MenuViewUI";
 import { PetViewUI } from "./PetViewUI";
+import { ShopViewUI } from "./ShopViewUI";
+import { TaskViewUI } from "./TaskViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 
 /** Fills the namespace `ui` itself, in inventory order. */
@@ -27,6 +29,8 @@ export function fillUi(ui: UiNamespace): void {
     ["MenuViewUI", MenuViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
     ["PetViewUI", PetViewUI],
+    ["ShopViewUI", ShopViewUI],
+    ["TaskViewUI", TaskViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }

@@ -1,6 +1,9 @@
-import { subNamespace, type UiNamespace } from "./UiNamespace";
+import { defineLayout, subNamespace, type UiNamespace } from "./UiNamespace";
+import { WDBaoxiangUI } from "./WDBaoxiangUI";
 
-/** Fills `ui.windows` (popups). */
+/** Fills `ui.windows` (popups), in inventory order. */
 export function fillWindows(ui: UiNamespace): void {
-  subNamespace(ui, "windows");
+  const windows = subNamespace(ui, "windows");
+  const layouts: [string, new () => unknown][] = [["WDBaoxiangUI", WDBaoxiangUI]];
+  for (const [name, cls] of layouts) defineLayout(windows, "ui.windows", name, cls);
 }

@@ -70,7 +70,7 @@ describe("layouts", () => {
   });
 
   it("registers each layout under its dotted path, in inventory order, with distinct names", () => {
-    const names = ClassRegistry.names().filter((n) => n.startsWith("ui."));
+    const names = ClassRegistry.names().filter((n) => /^ui\.[^.]+$/.test(n));
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(built().map((n) => `ui.${n}`));
     expect(built()).toEqual(
@@ -83,7 +83,13 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.items, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
+    for (const ns of [ui.duizhan, ui.sdks.kestrel]) expect(ns).toEqual({});
+    for (const [prefix, ns] of [
+      ["ui.items.", ui.items],
+      ["ui.windows.", ui.windows],
+    ] as const) {
+      for (const name of Object.keys(ns)) expect(ClassRegistry.get(prefix + name)).toBe(ns[name]);
+    }
   });
 
   it("stores a layout on its namespace before registering it", () => {
@@ -107,7 +113,9 @@ describe("layouts", () => {
     fillWindows(ns);
     fillKestrel(ns);
     expect(ns.items).toBe(items);
-    expect(ns.windows).toEqual({});
+    // A null member is replaced by a fresh namespace, which then takes its layouts.
+    expect(ns.windows).toBeTypeOf("object");
+    expect(ns.windows).not.toBeNull();
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
 

@@ -106,6 +106,8 @@ beforeEach(async () => {
   PlatformManager.init("");
   ViewManager.init(registerViews);
   registerProbeWindows();
+  // The HUD is under test: the windows it opens are probes that record what they were shown with.
+  for (const t of [ViewManager.SHOP_VIEW, ViewManager.TASK_VIEW]) ViewManager.register(class extends ProbeView {}, t);
   await tables();
   world = new FakeWorld();
   GameManager.instance = new GameManager();
