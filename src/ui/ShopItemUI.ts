@@ -8,7 +8,10 @@ function n(type: string, props: Record<string, unknown>, child?: ViewNode[]): Vi
   return node;
 }
 
-/** A card of the shop: name, picture, amount, price and the buy button, with a status line below. */
+/**
+ * A card of the shop: name, picture, amount, price and the buy button, with a status line below. The
+ * backing stands at the card's foot: the shop's grid lays the top of the first row under the list's edge.
+ */
 export class ShopItemUI extends Layout {
   declare bg: Sprite;
   declare titleTxt: Text;
@@ -24,7 +27,7 @@ export class ShopItemUI extends Layout {
     props: { width: 241, height: 323 },
     compId: 2,
     child: [
-      n("Sprite", { x: 0, y: 0, width: 241, height: 302, texture: "images/shop/mianban2.png", var: "bg" }, [
+      n("Sprite", { x: 0, y: 21, width: 241, height: 302, texture: "images/shop/mianban2.png", var: "bg" }, [
         n("Text", {
           x: 26.5,
           y: 14,
