@@ -15,6 +15,7 @@ import { TaskItemUI } from "../ui/TaskItemUI";
 import { TaskViewUI } from "../ui/TaskViewUI";
 import { ui } from "../ui/ui";
 import { AdWindow, type AdWindowData } from "./AdWindow";
+import { DragScroll } from "./DragScroll";
 import { PopupView } from "./PopupView";
 import { chestAllowed, claimPlan, sortedRows } from "./TaskRules";
 import type { WuWindowData } from "./WuWindow";
@@ -115,6 +116,7 @@ export class TaskView extends PopupView {
     this.uiView = v;
     this.tabs = [v.zhuxianBtn, v.xuanshangBtn, v.chengjiuBtn];
     this.listArr = [v.mainlineList, v.xuanshangList, v.chengjiuList];
+    for (const list of this.listArr) new DragScroll(list);
     this.tabs.forEach((tab, k) => {
       tab.on(Event.CLICK, this, () => {
         if (k === this.btnIndex) return;

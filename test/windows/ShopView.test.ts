@@ -304,3 +304,24 @@ describe("skins and pets", () => {
     expect(events).toEqual([[GameEvent.PET_CHANGE, [{ petId: 1 }]]]);
   });
 });
+
+describe("the card list", () => {
+  it("follows a drag up to show the second row and stops at the end of the cards; the wheel scrolls back", async () => {
+    const s = await shop({ skin: true });
+    const panel = s.panelArr[2]!;
+    const p = panel.localToGlobal({ x: 600, y: 400 });
+    Engine.input.dispatchPointer("down", p.x, p.y, 3);
+    Engine.input.dispatchPointer("move", p.x, p.y - 20, 3);
+    expect(panel.scrollY).toBeCloseTo(20, 6);
+    Engine.input.dispatchPointer("move", p.x, p.y - 500, 3);
+    const end = panel.contentHeight - panel.height;
+    expect(end).toBeGreaterThan(0);
+    expect(panel.scrollY).toBeCloseTo(end, 6);
+    Engine.input.dispatchPointer("up", p.x, p.y - 500, 3);
+    // Moving after the release scrolls nothing.
+    Engine.input.dispatchPointer("move", p.x, p.y, 3);
+    expect(panel.scrollY).toBeCloseTo(end, 6);
+    Engine.input.dispatchWheel(1000, p.x, p.y);
+    expect(panel.scrollY).toBe(0);
+  });
+});
