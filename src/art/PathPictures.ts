@@ -98,7 +98,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   // The shop: the chosen tab stands out, the pictures behind skins and pets are plates.
   "images/shop/btn_1.png": { kind: "button", tone: "green" },
   "images/shop/beijing.png": { kind: "ring", tone: "amber" },
-  // The task screen: the tabs' labels spell their words, the row's done mark.
+  // The task screen: its tabs not chosen, the tabs' labels spell their words, the row's done mark.
+  "images/explain/btn3.png": { kind: "button", tone: "blue" },
   "images/task/zhuxian.png": words("主线"),
   "images/task/xuanshang.png": words("悬赏"),
   "images/task/chengjiu.png": words("成就"),
