@@ -21,11 +21,14 @@ import { PetView } from "./windows/PetView";
 import { ResultView } from "./windows/ResultView";
 import { ReviveView } from "./windows/ReviveView";
 import { RoleView } from "./windows/RoleView";
+import { ShopView } from "./windows/ShopView";
 import { SignView } from "./windows/SignView";
 import { SkinWindow } from "./windows/SkinWindow";
 import { SpouseWindow } from "./windows/SpouseWindow";
+import { TaskView } from "./windows/TaskView";
 import { TryStatusWindow } from "./windows/TryStatusWindow";
 import { WorldMapView } from "./windows/WorldMapView";
+import { WuWindow } from "./windows/WuWindow";
 import { ZhuanpanView } from "./windows/ZhuanpanView";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
@@ -43,7 +46,7 @@ export function registerViews(register: Register): void {
     [V.MENU_VIEW, MenuView],
     [V.ZHUANPAN_VIEW, ZhuanpanView],
     [V.SIGN_VIEW, SignView],
-    [V.SHOP_VIEW, null],
+    [V.SHOP_VIEW, ShopView],
     [V.EXPLAIN_VIEW, null],
     [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, RoleView],
@@ -57,11 +60,11 @@ export function registerViews(register: Register): void {
     [V.WORLD_MAP, WorldMapView],
     [V.CHANGENAME_WINDOW, ChangeNameWindow],
     [V.BOSSGROUP_WINDOW, BossGroupWindow],
-    [V.TASK_VIEW, null],
+    [V.TASK_VIEW, TaskView],
     [V.GUIDE_VIEW, null],
     [V.PET_VIEW, PetView],
     [V.INVIT_VIEW, null],
-    [V.WUWINDOW_WINDOW, null],
+    [V.WUWINDOW_WINDOW, WuWindow],
     [V.GARDEN_VIEW, GardenView],
     [V.SETTING_VIEW, null],
     [V.KESTREL_FULL, null],

@@ -171,6 +171,27 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/fuhua/suo.png": icon("lock"),
   "images/fuhua/jia.png": icon("lock"),
   "images/fuhua/jiesuo.png": { kind: "button", tone: "green" },
+  // The shop: the chosen tab stands out, the pictures behind skins and pets are plates.
+  "images/shop/btn_1.png": { kind: "button", tone: "green" },
+  "images/shop/beijing.png": { kind: "ring", tone: "amber" },
+  // The task screen: its tabs not chosen, the tabs' labels spell their words, the row's done mark.
+  "images/explain/btn3.png": { kind: "button", tone: "blue" },
+  "images/task/zhuxian.png": words("主线"),
+  "images/task/xuanshang.png": words("悬赏"),
+  "images/task/chengjiu.png": words("成就"),
+  "images/task/zhuangshi.png": { kind: "glow" },
+  "images/task/wancheng.png": icon("check"),
+  "images/task/xuanshang_icon.png": icon("claw"),
+  "images/task/chengjiu_icon.png": icon("star"),
+  // The tap chest: its button, chest and bar.
+  "images/sdks/kestrel/baoxiang/biaoti.png": words("点击开宝箱"),
+  "images/sdks/kestrel/baoxiang/tishi.png": words("快速点击"),
+  "images/sdks/kestrel/baoxiang/01.png": icon("hand"),
+  "images/sdks/kestrel/baoxiang/02.png": icon("hand"),
+  "images/sdks/kestrel/baoxiang/03.png": icon("hand"),
+  "images/sdks/kestrel/baoxiang/04.png": icon("hand"),
+  "images/sdks/kestrel/baoxiang/05.png": icon("hand"),
+  "images/sdks/kestrel/baoxiang/06.png": icon("hand"),
 };
 
 /** The listed picture of a path, if any. */

@@ -20,6 +20,7 @@ import { ReviveViewUI } from "./ReviveViewUI";
 import { RoleViewUI } from "./RoleViewUI";
 import { ShopViewUI } from "./ShopViewUI";
 import { SigninViewUI } from "./SigninViewUI";
+import { TaskViewUI } from "./TaskViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 import { WorldMapUI } from "./WorldMapUI";
 
@@ -47,6 +48,7 @@ export function fillUi(ui: UiNamespace): void {
     ["RoleViewUI", RoleViewUI],
     ["ShopViewUI", ShopViewUI],
     ["SigninViewUI", SigninViewUI],
+    ["TaskViewUI", TaskViewUI],
     ["WorldMapUI", WorldMapUI],
     ["LuckyWheelViewUI", LuckyWheelViewUI],
   ];

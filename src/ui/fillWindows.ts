@@ -8,7 +8,7 @@ import { TryStatusWindowUI } from "./TryStatusWindowUI";
 import { defineLayout, subNamespace, type UiNamespace } from "./UiNamespace";
 import { WDBaoxiangUI } from "./WDBaoxiangUI";
 
-/** Fills `ui.windows` (popups). */
+/** Fills `ui.windows` (popups), in inventory order. */
 export function fillWindows(ui: UiNamespace): void {
   const ns = subNamespace(ui, "windows");
   const layouts: [string, new () => unknown][] = [

@@ -109,6 +109,8 @@ beforeEach(async () => {
   // The HUD is checked for what it opens, not for those windows' own work.
   for (const t of [ViewManager.BUILDING_VIEW, ViewManager.BEIBAO_VIEW, ViewManager.FUDAN_VIEW])
     ViewManager.register(class extends ProbeView {}, t);
+  // The HUD is under test: the windows it opens are probes that record what they were shown with.
+  for (const t of [ViewManager.SHOP_VIEW, ViewManager.TASK_VIEW]) ViewManager.register(class extends ProbeView {}, t);
   await tables();
   world = new FakeWorld();
   GameManager.instance = new GameManager();

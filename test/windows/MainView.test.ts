@@ -102,6 +102,7 @@ describe("the lobby", () => {
   });
 
   it("tapping a locked skin leaves the lobby for the shop's skins tab; with no shop the lobby stays", async () => {
+    V.viewClassMap.delete(V.SHOP_VIEW);
     const m = await lobby();
     tap(m.itemArr[2]);
     expect(tips).toEqual([MainView.TEXT.notOpen]);
@@ -165,6 +166,7 @@ describe("the lobby", () => {
   });
 
   it("a feature window not in the game yet answers with a tip and nothing breaks", async () => {
+    for (const t of [V.ZHUANPAN_VIEW, V.SIGN_VIEW, V.SHOP_VIEW, V.SETTING_VIEW]) V.viewClassMap.delete(t);
     const m = await lobby();
     const buttons = ["zhuanpanBtn", "signinBtn", "shopBtn", "settingBtn"] as const;
     // Whatever is built by now, these windows are taken out of the game.
