@@ -69,7 +69,10 @@ describe("EventDispatcher", () => {
       { name: "b adds d", during: (d, w) => d.on("e", null, w.d), first: "abc", second: "abcd" },
       {
         name: "b adds d, then removes c",
-        during: (d, w) => (d.on("e", null, w.d), d.off("e", "C", w.c)),
+        during: (d, w) => {
+          d.on("e", null, w.d);
+          d.off("e", "C", w.c);
+        },
         first: "ab",
         second: "abd",
       },
