@@ -1,0 +1,258 @@
+// Looks into the world bench's figures instead of printing them (not part of `npm run bench`):
+//   node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
+//     whose world update passes the threshold (0.6 ms), the collections and the functions sampled
+//     inside that update;
+//   node bench/spikes.mjs heap [switches]  compares heap snapshots after the 2nd and the last
+//     switch (20), by kind of heap object and by constructor.
+import { readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { openPage, ready } from "./browser.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const [mode = "frames", arg] = process.argv.slice(2);
+const SEED = 1234;
+
+let server = null;
+const ctx = {
+  async vite() {
+    if (!server) {
+      const { createServer } = await import("vite");
+      server = await createServer({
+        root,
+        configFile: join(root, "vite.config.ts"),
+        logLevel: "warn",
+        clearScreen: false,
+        server: {
+          host: "127.0.0.1",
+          port: 5291,
+          strictPort: false,
+          hmr: false,
+          headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
+        },
+      });
+      await server.listen();
+    }
+    const url = server.resolvedUrls?.local?.[0] ?? "http://127.0.0.1:5291/";
+    return { server, url: url.endsWith("/") ? url : `${url}/` };
+  },
+};
+
+async function openWorld() {
+  const opened = await openPage(ctx, "bench/world.html", { width: 585, height: 270 });
+  await ready(opened.page, "worldBench", opened.errors);
+  const ok = await opened.page.evaluate((s) => window.worldBench.boot(s), SEED);
+  if (!ok) throw new Error("the page did not reach the wild world");
+  return opened;
+}
+
+const bench = (page, fn, a) => page.evaluate(([f, x]) => window.worldBench[f](x), [fn, a]);
+const measure = (page, frames) => page.evaluate((f) => window.worldBench.run(f, false), frames);
+
+/** Trace events of one run, through Chromium's tracing. */
+async function traced(browser, page, fn) {
+  const path = join(tmpdir(), `world-trace-${process.pid}.json`);
+  const categories = [
+    "devtools.timeline",
+    "v8",
+    "v8.execute",
+    "blink.user_timing",
+    "disabled-by-default-v8.gc",
+    "disabled-by-default-v8.cpu_profiler",
+    "disabled-by-default-v8.cpu_profiler.hires",
+  ];
+  await browser.startTracing(page, { path, categories });
+  const result = await fn();
+  await browser.stopTracing();
+  const events = JSON.parse(readFileSync(path, "utf8")).traceEvents;
+  rmSync(path, { force: true });
+  return { result, events };
+}
+
+/** CPU samples of a trace: [{ ts (µs), stack: ["fn (file:line)", ... innermost first] }]. */
+function samplesOf(events) {
+  const nodes = new Map();
+  const out = [];
+  const byId = new Map();
+  for (const e of events) {
+    if (e.name === "Profile") byId.set(e.id, { ts: e.args.data.startTime });
+    if (e.name !== "ProfileChunk") continue;
+    const p = byId.get(e.id);
+    if (!p) continue;
+    const data = e.args.data;
+    for (const n of data.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      const file = (f.url ?? "").split("/").pop()?.split("?")[0];
+      nodes.set(n.id, {
+        name: `${f.functionName || "(anon)"}${file ? ` (${file}:${f.lineNumber + 1})` : ""}`,
+        parent: n.parent,
+      });
+    }
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      p.ts += deltas[i] ?? 0;
+      out.push({ ts: p.ts, id: ids[i] });
+    }
+  }
+  return out.map((s) => {
+    const stack = [];
+    for (let n = nodes.get(s.id); n && stack.length < 40; n = nodes.get(n.parent)) stack.push(n.name);
+    return { ts: s.ts, stack };
+  });
+}
+
+async function frames() {
+  const threshold = Number(arg ?? 0.6);
+  const { browser, page } = await openWorld();
+  try {
+    await bench(page, "fill", false);
+    await measure(page, 240);
+    const { result, events } = await traced(browser, page, async () => {
+      const sync = await page.evaluate(() => {
+        const t = performance.now();
+        performance.mark("world-bench-sync");
+        return t;
+      });
+      await measure(page, 900);
+      return { sync, times: await page.evaluate(() => window.worldBench.lastFrames()) };
+    });
+    const mark = events.find((e) => e.name === "world-bench-sync");
+    if (!mark) throw new Error("the sync mark is not in the trace");
+    // Page clock (ms) to trace clock (µs).
+    const toTs = (ms) => mark.ts + (ms - result.sync) * 1000;
+    const gcs = events.filter(
+      (e) =>
+        e.ph === "X" &&
+        /^(MinorGC|MajorGC|V8\.GC_SCAVENGER|V8\.GC_MARK_COMPACTOR|V8\.GCIncrementalMarking|V8\.GCFinalizeMC|V8\.GCScavenger)$/.test(
+          e.name,
+        ),
+    );
+    const samples = samplesOf(events);
+    const { frameAt, frame, updateAt, update } = result.times;
+    const gcAll = {};
+    for (const g of gcs) gcAll[g.name] = (gcAll[g.name] ?? 0) + 1;
+    console.log(
+      `${update.length} frames; collections in the run: ${JSON.stringify(gcAll)}; ${samples.length} CPU samples`,
+    );
+    const self = new Map();
+    const spikes = [];
+    for (let i = 0; i < update.length; i++) {
+      if (update[i] < threshold) continue;
+      const a = toTs(updateAt[i]);
+      const b = a + update[i] * 1000;
+      const inGc = gcs
+        .filter((g) => g.ts < b && g.ts + g.dur > a)
+        .map((g) => `${g.name} ${(g.dur / 1000).toFixed(2)} ms`);
+      const inside = samples.filter((s) => s.ts >= a && s.ts <= b);
+      const tops = new Map();
+      for (const s of inside) {
+        const key = s.stack.slice(0, 3).join(" < ");
+        tops.set(key, (tops.get(key) ?? 0) + 1);
+        self.set(s.stack[0], (self.get(s.stack[0]) ?? 0) + 1);
+      }
+      spikes.push({
+        i,
+        update: update[i],
+        frame: frame[i],
+        inGc,
+        tops: [...tops].sort((x, y) => y[1] - x[1]).slice(0, 4),
+      });
+    }
+    for (const s of spikes) {
+      console.log(
+        `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms)${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
+      );
+      for (const [k, n] of s.tops) console.log(`    ${n}x ${k}`);
+    }
+    console.log(`${spikes.length} frames at or over ${threshold} ms; functions sampled most in them (self):`);
+    for (const [k, n] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`  ${n}  ${k}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Self sizes of a heap snapshot, by node kind and by kind + name. */
+async function snapshot(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks = [];
+  const onChunk = (c) => chunks.push(c.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false, captureNumericValue: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(chunks.join(""));
+  const meta = snap.snapshot.meta;
+  const fields = meta.node_fields;
+  const types = meta.node_types[0];
+  const width = fields.length;
+  const fType = fields.indexOf("type");
+  const fName = fields.indexOf("name");
+  const fSize = fields.indexOf("self_size");
+  const byKind = new Map();
+  const byName = new Map();
+  const add = (m, k, size) => {
+    const v = m.get(k) ?? { size: 0, count: 0 };
+    v.size += size;
+    v.count++;
+    m.set(k, v);
+  };
+  const n = snap.nodes;
+  let total = 0;
+  for (let i = 0; i < n.length; i += width) {
+    const kind = types[n[i + fType]];
+    const size = n[i + fSize];
+    total += size;
+    add(byKind, kind, size);
+    let name = snap.strings[n[i + fName]];
+    if (kind === "string" || kind === "concatenated string" || kind === "sliced string") name = "";
+    if (name.length > 60) name = `${name.slice(0, 60)}…`;
+    add(byName, `${kind}: ${name}`, size);
+  }
+  return { total, byKind, byName, heap: (await cdp.send("Runtime.getHeapUsage")).usedSize };
+}
+
+function grown(a, b, limit) {
+  const rows = [];
+  for (const [k, v] of b) {
+    const o = a.get(k) ?? { size: 0, count: 0 };
+    if (v.size !== o.size) rows.push([k, v.size - o.size, v.count - o.count, v.size]);
+  }
+  for (const [k, o] of a) if (!b.has(k)) rows.push([k, -o.size, -o.count, 0]);
+  return rows.sort((x, y) => Math.abs(y[1]) - Math.abs(x[1])).slice(0, limit);
+}
+
+async function heap() {
+  const switches = Number(arg ?? 20);
+  const { page, browser } = await openWorld();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const snaps = [];
+    for (let i = 1; i <= switches; i++) {
+      if (!(await bench(page, "switchPlace"))) throw new Error(`switch ${i} failed`);
+      if (i === 2 || i === switches) snaps.push({ i, ...(await snapshot(cdp)) });
+    }
+    const [a, b] = snaps;
+    const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+    console.log(
+      `heap used after switch ${a.i}: ${kib(a.heap)}, after ${b.i}: ${kib(b.heap)} (${(((b.heap - a.heap) / a.heap) * 100).toFixed(2)} %)`,
+    );
+    console.log(`snapshot self sizes: ${kib(a.total)} -> ${kib(b.total)} (${kib(b.total - a.total)})`);
+    console.log("by kind of heap object (growth, count growth, size after):");
+    for (const [k, d, c, s] of grown(a.byKind, b.byKind, 20))
+      console.log(`  ${k.padEnd(22)} ${kib(d).padStart(12)} ${String(c).padStart(7)} ${kib(s).padStart(12)}`);
+    console.log("by kind and name:");
+    for (const [k, d, c, s] of grown(a.byName, b.byName, 40))
+      console.log(`  ${k.padEnd(70)} ${kib(d).padStart(12)} ${String(c).padStart(7)} ${kib(s).padStart(12)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  if (mode === "heap") await heap();
+  else await frames();
+} finally {
+  await server?.close();
+}
