@@ -27,6 +27,7 @@ interface Voice {
   ctx: AudioContext;
   src: AudioBufferSourceNode;
   gain: GainSlot;
+  started: boolean;
   released: boolean;
 }
 
@@ -64,8 +65,8 @@ export class SoundManager {
   private static spares = new Map<AudioBuffer, Voice>();
   /** Gains no voice uses, as many as ever played at once. */
   private static freeGains: GainSlot[] = [];
-  private static toPrepare = new Set<AudioBuffer>();
-  private static prepareQueued = false;
+  /** Counts the times the made voices were let go, so that a late ended event makes none of old sounds. */
+  private static round = 0;
 
   /** Hooks the first-gesture start of audio early; playing a sound does it too. */
   static init(): void {
@@ -363,11 +364,10 @@ export class SoundManager {
     }
     const voice = SoundManager.takeVoice(ctx, buffer);
     const { src, gain } = voice;
-    // The next play of this sound finds its node made already, outside the frame that plays it.
-    SoundManager.prepareSoon(buffer);
+    voice.started = true;
     if (ch.loops !== 1) src.loop = true;
     src.onended = () => {
-      SoundManager.release(voice);
+      SoundManager.release(voice, true);
       ch.finish();
     };
     src.start();
@@ -379,7 +379,7 @@ export class SoundManager {
         gain.volume = v;
         gain.node.gain.value = v;
       },
-      stop: () => SoundManager.release(voice),
+      stop: () => SoundManager.release(voice, false),
     });
   }
 
@@ -406,49 +406,43 @@ export class SoundManager {
     const src = ctx.createBufferSource();
     src.buffer = buffer;
     src.connect(gain.node);
-    return { ctx, src, gain, released: false };
+    return { ctx, src, gain, started: false, released: false };
   }
 
-  /** Stops a voice's source (used up) and gives its gain back. */
-  private static release(voice: Voice): void {
+  /**
+   * Stops a voice's source (used up) and gives its gain back. The sound's next voice is made when
+   * the source has ended: its ended event comes in a task of its own, outside the frame.
+   */
+  private static release(voice: Voice, ended: boolean): void {
     if (voice.released) return;
     voice.released = true;
     const src = voice.src;
-    src.onended = null;
+    const buffer = src.buffer;
+    const round = SoundManager.round;
+    src.onended = voice.started && !ended && buffer ? () => SoundManager.prepare(buffer, round) : null;
     try {
       src.stop();
     } catch {
-      // never started or already stopped
+      // never started
     }
     src.disconnect();
     SoundManager.freeGains.push(voice.gain);
+    if (ended && buffer) SoundManager.prepare(buffer, round);
+  }
+
+  /** One spare voice of `buffer`, unless one waits or the sounds were made again since `round`. */
+  private static prepare(buffer: AudioBuffer, round: number): void {
+    const ctx = SoundManager.ctx;
+    if (round !== SoundManager.round || !ctx || !SoundManager.master || SoundManager.spares.has(buffer)) return;
+    SoundManager.spares.set(buffer, SoundManager.makeVoice(ctx, buffer));
   }
 
   /** Lets go of the voices made ahead, whose sounds may be made again. */
   private static dropSpares(): void {
-    for (const voice of SoundManager.spares.values()) SoundManager.release(voice);
+    SoundManager.round++;
+    for (const voice of SoundManager.spares.values()) SoundManager.release(voice, false);
     SoundManager.spares.clear();
-    SoundManager.toPrepare.clear();
   }
-
-  /** Makes one spare voice of `buffer` after the current task, when none waits yet. */
-  private static prepareSoon(buffer: AudioBuffer): void {
-    if (SoundManager.spares.has(buffer)) return;
-    SoundManager.toPrepare.add(buffer);
-    if (SoundManager.prepareQueued) return;
-    SoundManager.prepareQueued = true;
-    setTimeout(SoundManager.prepareSpares, 0);
-  }
-
-  private static prepareSpares = (): void => {
-    SoundManager.prepareQueued = false;
-    const ctx = SoundManager.ctx;
-    for (const buffer of SoundManager.toPrepare) {
-      if (ctx && SoundManager.master && !SoundManager.spares.has(buffer))
-        SoundManager.spares.set(buffer, SoundManager.makeVoice(ctx, buffer));
-    }
-    SoundManager.toPrepare.clear();
-  };
 }
 
 StaticResets.register("SoundManager", () => SoundManager.reset());

@@ -306,7 +306,6 @@ class FakeAudioContext {
 }
 
 describe("engine sound through WebAudio", () => {
-  const afterTask = () => new Promise((r) => setTimeout(r, 0));
   let ctx: FakeAudioContext;
   const master = () => ctx.gains[0];
   const playing = () => ctx.sources.filter((s) => s.started && s.stops.length === 0);
@@ -331,36 +330,45 @@ describe("engine sound through WebAudio", () => {
     SoundSynth.registerRecipes(null);
   });
 
-  it("a sound played again after its end starts a source made ahead, through a gain used before", async () => {
+  it("a sound played again after its end starts a source made at that end, through a gain used before", () => {
     let done = 0;
     const plays: FakeSource[] = [];
+    const madeInPlay: number[] = [];
     for (let i = 0; i < 6; i++) {
+      const before = ctx.sources.length;
       SoundManager.playSound(COIN, 1, () => done++);
+      madeInPlay.push(ctx.sources.length - before);
       const [src] = playing();
       plays.push(src);
-      const made = ctx.sources.length;
-      await afterTask();
-      // The next play's source is made after the playing task, not in the next play.
-      expect(ctx.sources.length).toBe(made + 1);
+      // The ended event comes in a task of its own: the next source is made there.
       src.end();
       expect(src.out).toEqual([]);
     }
+    expect(madeInPlay).toEqual([1, 0, 0, 0, 0, 0]);
     expect(done).toBe(6);
     expect(new Set(plays).size).toBe(6);
     expect(new Set(plays.map((s) => s.buffer)).size).toBe(1);
-    // One source per play plus the one waiting; the master and two gains taking turns.
+    // One source per play plus the one waiting; the master and one gain used again and again.
     expect(ctx.sources.length).toBe(7);
-    expect(ctx.gains.length).toBe(3);
-    for (const g of ctx.gains.slice(1)) expect(g.out).toEqual([master()]);
+    expect(ctx.gains.length).toBe(2);
+    expect(ctx.gains[1].out).toEqual([master()]);
     const waiting = ctx.sources[6];
-    expect([waiting.started, waiting.buffer, (waiting.out[0] as FakeGain).out]).toEqual([
-      false,
-      plays[0].buffer,
-      [master()],
-    ]);
+    expect([waiting.started, waiting.buffer, waiting.out]).toEqual([false, plays[0].buffer, [ctx.gains[1]]]);
   });
 
-  it("plays at once get their own source and gain, each at its own volume, also on a gain used again", async () => {
+  it("a stopped sound's next source is made when its ended event comes, not in the frame that stops it", () => {
+    SoundManager.playSound(COIN)!;
+    const [src] = playing();
+    SoundManager.stopSound(COIN);
+    expect(ctx.sources.length).toBe(1);
+    src.end();
+    expect(ctx.sources.length).toBe(2);
+    const before = ctx.sources.length;
+    SoundManager.playSound(COIN);
+    expect(ctx.sources.length).toBe(before);
+  });
+
+  it("plays at once get their own source and gain, each at its own volume, also on a gain used again", () => {
     const quiet = SoundManager.playSound(COIN)!;
     quiet.volume = 0.3;
     const loud = SoundManager.playSound(COIN)!;
@@ -369,7 +377,8 @@ describe("engine sound through WebAudio", () => {
     expect([(a.out[0] as FakeGain).gain.value, (b.out[0] as FakeGain).gain.value]).toEqual([0.3, 1]);
     quiet.stop();
     expect([a.stops.length, a.out, b.stops.length]).toEqual([1, [], 0]);
-    await afterTask();
+    a.end();
+    // The spare made at a's end takes the 0.3 gain a left.
     SoundManager.playSound(COIN);
     SoundManager.playSound(COIN);
     const gains = playing().map((s) => (s.out[0] as FakeGain).gain.value);
@@ -382,13 +391,30 @@ describe("engine sound through WebAudio", () => {
     expect(gain.writes).toBe(writes);
   });
 
+  it("sounds made again (new recipes) drop the waiting sources, and a late end makes none of the old", () => {
+    SoundManager.playSound(COIN);
+    const [first] = playing();
+    first.end();
+    const waiting = ctx.sources.at(-1)!;
+    SoundManager.playSound(ROAR);
+    const [roar] = playing();
+    SoundManager.stopSound(ROAR);
+    SoundSynth.registerRecipes({ ...recipes });
+    SoundManager.playSound(COIN);
+    expect(waiting.out).toEqual([]);
+    const count = ctx.sources.length;
+    // ROAR's ended event arrives after the sounds were made again: nothing waits for the old buffer.
+    roar.end();
+    expect(ctx.sources.length).toBe(count);
+  });
+
   it("a stopped sound never completes, also when its source ends later; loops are scheduled", () => {
     let done = 0;
     const ch = SoundManager.playSound(ROAR, 1, () => done++)!;
     const [src] = playing();
     ch.stop();
     src.end();
-    expect([done, src.onended, src.out]).toEqual([0, null, []]);
+    expect([done, ch.isStopped, src.out]).toEqual([0, true, []]);
     SoundManager.playSound(HEAL, 3);
     const looped = ctx.sources.filter((s) => s.started).at(-1)!;
     expect(looped.loop).toBe(true);
