@@ -1,9 +1,9 @@
 // Looks into the world bench's figures instead of printing them (not part of `npm run bench`):
-//   node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
+//   [SPIKES_WARM_UP=frames] node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
 //     whose world update passes the threshold (0.6 ms), the collections and the functions sampled
 //     inside that update;
-//   node bench/spikes.mjs heap [switches]  compares heap snapshots after the 2nd and the last
-//     switch (20), by kind of heap object and by constructor.
+//   node bench/spikes.mjs heap [switches]  compares heap snapshots after the 2nd, the middle and the
+//     last switch (20), by kind of heap object and by constructor.
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -13,6 +13,8 @@ import { openPage, ready } from "./browser.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const [mode = "frames", arg] = process.argv.slice(2);
 const SEED = 1234;
+/** Frames run after the fill before the traced ones (SPIKES_WARM_UP; the bench's 240 by default). */
+const WARM_UP = Number(process.env.SPIKES_WARM_UP ?? 240);
 
 let server = null;
 const ctx = {
@@ -108,14 +110,16 @@ async function frames() {
   const { browser, page } = await openWorld();
   try {
     await bench(page, "fill", false);
-    await measure(page, 240);
+    await measure(page, WARM_UP);
     const { result, events } = await traced(browser, page, async () => {
       const sync = await page.evaluate(() => {
         const t = performance.now();
         performance.mark("world-bench-sync");
         return t;
       });
+      console.error(`${new Date().toISOString()} measured run begins`);
       await measure(page, 900);
+      console.error(`${new Date().toISOString()} measured run ends`);
       return { sync, times: await page.evaluate(() => window.worldBench.lastFrames()) };
     });
     const mark = events.find((e) => e.name === "world-bench-sync");
@@ -130,7 +134,7 @@ async function frames() {
         ),
     );
     const samples = samplesOf(events);
-    const { frameAt, frame, updateAt, update } = result.times;
+    const { frame, updateAt, update } = result.times;
     const gcAll = {};
     for (const g of gcs) gcAll[g.name] = (gcAll[g.name] ?? 0) + 1;
     console.log(
@@ -146,6 +150,18 @@ async function frames() {
         .filter((g) => g.ts < b && g.ts + g.dur > a)
         .map((g) => `${g.name} ${(g.dur / 1000).toFixed(2)} ms`);
       const inside = samples.filter((s) => s.ts >= a && s.ts <= b);
+      // Other things the engine traced inside the update: compilations, deoptimisations and the like.
+      const traced = new Map();
+      for (const e of events) {
+        if (e.ts > b || e.ts + (e.dur ?? 0) < a || e.tid !== mark.tid) continue;
+        if (e.name === "ProfileChunk" || e.name === "RunTask" || e.name === "FunctionCall") continue;
+        const detail = e.args?.data ?? e.args;
+        const key =
+          /Deopt|Compile|Optimiz/.test(e.name) && detail && Object.keys(detail).length
+            ? `${e.name} ${JSON.stringify(detail)}`
+            : e.name;
+        traced.set(key, (traced.get(key) ?? 0) + 1);
+      }
       const tops = new Map();
       for (const s of inside) {
         const key = s.stack.slice(0, 3).join(" < ");
@@ -157,6 +173,8 @@ async function frames() {
         update: update[i],
         frame: frame[i],
         inGc,
+        traced: [...traced].map(([k, n]) => `${k}${n > 1 ? ` x${n}` : ""}`),
+        stacks: update[i] >= 2 * threshold ? inside.map((x) => x.stack.slice(0, 9).join(" < ")) : [],
         tops: [...tops].sort((x, y) => y[1] - x[1]).slice(0, 4),
       });
     }
@@ -164,7 +182,9 @@ async function frames() {
       console.log(
         `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms)${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
       );
+      if (s.traced.length) console.log(`    traced: ${s.traced.join(", ")}`);
       for (const [k, n] of s.tops) console.log(`    ${n}x ${k}`);
+      for (const k of s.stacks) console.log(`      sample: ${k}`);
     }
     console.log(`${spikes.length} frames at or over ${threshold} ms; functions sampled most in them (self):`);
     for (const [k, n] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`  ${n}  ${k}`);
@@ -223,6 +243,8 @@ function grown(a, b, limit) {
   return rows.sort((x, y) => Math.abs(y[1]) - Math.abs(x[1])).slice(0, limit);
 }
 
+const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+
 async function heap() {
   const switches = Number(arg ?? 20);
   const { page, browser } = await openWorld();
@@ -231,10 +253,13 @@ async function heap() {
     const snaps = [];
     for (let i = 1; i <= switches; i++) {
       if (!(await bench(page, "switchPlace"))) throw new Error(`switch ${i} failed`);
-      if (i === 2 || i === switches) snaps.push({ i, ...(await snapshot(cdp)) });
+      // Like with like: the same place (the wild world) at the 2nd switch, halfway and at the end.
+      if (i === 2 || i === 2 * Math.round(switches / 4) || i === switches) snaps.push({ i, ...(await snapshot(cdp)) });
     }
-    const [a, b] = snaps;
-    const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+    const kinds = (x) =>
+      `code ${kib(x.byKind.get("code")?.size ?? 0)}, all else ${kib(x.total - (x.byKind.get("code")?.size ?? 0))}`;
+    for (const x of snaps) console.log(`after switch ${x.i}: heap used ${kib(x.heap)}; snapshot ${kinds(x)}`);
+    const [a, , b] = snaps;
     console.log(
       `heap used after switch ${a.i}: ${kib(a.heap)}, after ${b.i}: ${kib(b.heap)} (${(((b.heap - a.heap) / a.heap) * 100).toFixed(2)} %)`,
     );
