@@ -2,6 +2,7 @@
 //   [SPIKES_WARM_UP=frames] node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
 //     whose world update passes the threshold (0.6 ms), the collections and the functions sampled
 //     inside that update;
+//   node bench/spikes.mjs alloc  where the as-played frames allocate (the sampling heap profiler);
 //   node bench/spikes.mjs heap [switches]  compares heap snapshots after the 2nd, the middle and the
 //     last switch (20), by kind of heap object and by constructor.
 import { readFileSync, rmSync } from "node:fs";
@@ -275,8 +276,126 @@ async function heap() {
   }
 }
 
+/** Where the as-played frames allocate: the sampling heap profiler over 900 frames after the warm-up. */
+async function allocations() {
+  const { browser, page } = await openWorld();
+  try {
+    await bench(page, "fill", false);
+    await measure(page, WARM_UP);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", {
+      samplingInterval: 256,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    const frames = 900;
+    await measure(page, frames);
+    const { profile } = await cdp.send("HeapProfiler.stopSampling");
+    const bySite = new Map();
+    let total = 0;
+    const walk = (node, stack) => {
+      const f = node.callFrame;
+      const file = (f.url ?? "").split("/").pop()?.split("?")[0];
+      const here = [`${f.functionName || "(anon)"}${file ? ` (${file}:${f.lineNumber + 1})` : ""}`, ...stack].slice(
+        0,
+        6,
+      );
+      if (node.selfSize > 0) {
+        total += node.selfSize;
+        const key = here.join(" < ");
+        bySite.set(key, (bySite.get(key) ?? 0) + node.selfSize);
+      }
+      for (const c of node.children ?? []) walk(c, here);
+    };
+    walk(profile.head, []);
+    console.log(
+      `${frames} frames as played allocated about ${kib(total)} (${(total / frames).toFixed(0)} bytes a frame, sampled)`,
+    );
+    for (const [k, v] of [...bySite].sort((x, y) => y[1] - x[1]).slice(0, 30))
+      console.log(`  ${kib(v).padStart(10)}  ${k}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Materials whose users want different programs of three (skinned and not, instanced and not,
+ * with and without vertex alpha, drawn in scenes of other fog): each such material makes three
+ * work its program out again on every draw.
+ */
+async function materials() {
+  const { browser, page } = await openWorld();
+  try {
+    await bench(page, "fill", false);
+    await measure(page, 60);
+    const found = await page.evaluate(async () => {
+      const { GameManager } = await import("/src/world/GameManager.ts");
+      const scene = GameManager.instance.demo.scene3d.scene;
+      const users = new Map();
+      scene.traverse((o) => {
+        if (!o.isMesh) return;
+        for (const m of Array.isArray(o.material) ? o.material : [o.material]) {
+          const color = o.geometry.getAttribute("color");
+          const want = [
+            o.isSkinnedMesh ? "skinned" : "rigid",
+            o.isInstancedMesh ? "instanced" : "single",
+            o.isInstancedMesh && o.instanceColor ? "icolor" : "",
+            color && color.itemSize === 4 && m.vertexColors ? "valpha" : "",
+            Object.keys(o.geometry.morphAttributes ?? {}).length ? "morph" : "",
+          ].join(" ");
+          const list = users.get(m) ?? new Map();
+          list.set(want, (list.get(want) ?? 0) + 1);
+          users.set(m, list);
+        }
+      });
+      const mixed = [];
+      for (const [m, list] of users)
+        if (list.size > 1)
+          mixed.push({ name: m.name || m.type, uuid: m.uuid.slice(0, 8), users: Object.fromEntries(list) });
+      // Materials whose version moves from frame to frame (needsUpdate set), over 10 frames, and from where.
+      const before = new Map([...users.keys()].map((m) => [m, m.version]));
+      const from = new Map();
+      for (const m of users.keys()) {
+        if (m.name !== "fx" && m.name !== "arrow") continue;
+        let v = m.version;
+        Object.defineProperty(m, "version", {
+          configurable: true,
+          get: () => v,
+          set(x) {
+            v = x;
+            const at = (new Error().stack ?? "")
+              .split("\n")
+              .slice(2, 7)
+              .map((l) => l.trim().replace(/\?[^:)]*/, ""))
+              .join(" < ");
+            const key = `${m.name}: ${at}`;
+            from.set(key, (from.get(key) ?? 0) + 1);
+          },
+        });
+      }
+      for (let i = 0; i < 10; i++) window.worldBench.step();
+      const moved = [];
+      for (const [m, v] of before) if (m.version !== v) moved.push(`${m.name || m.type} +${m.version - v}`);
+      return { materials: users.size, mixed, moved, from: [...from] };
+    });
+    console.log(
+      `materials whose version moved over 10 frames: ${found.moved.length}: ${found.moved.slice(0, 20).join(", ")}`,
+    );
+    console.log(
+      `${found.materials} materials in the wild world; ${found.mixed.length} drawn by meshes that want different programs:`,
+    );
+    for (const m of found.mixed) console.log(`  ${m.name} ${m.uuid}: ${JSON.stringify(m.users)}`);
+    for (const [k, n] of found.from) console.log(`  version moved x${n} by ${k}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 try {
-  if (mode === "heap") await heap();
+  if (mode === "materials") await materials();
+  else if (mode === "alloc") await allocations();
+  else if (mode === "heap") await heap();
   else await frames();
 } finally {
   await server?.close();

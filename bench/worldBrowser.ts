@@ -94,6 +94,8 @@ declare global {
       fingerprint(): string;
       gpu(): GpuCounts | null;
       hudLayout(visible: boolean): boolean;
+      /** One drawn frame, untimed (for tools looking into the frame). */
+      step(): void;
     };
   }
 }
@@ -414,4 +416,15 @@ function hudLayout(visible: boolean): boolean {
   return true;
 }
 
-window.worldBench = { boot, fill, run, lastFrames: () => last, switchPlace, stay, fingerprint, gpu, hudLayout };
+window.worldBench = {
+  boot,
+  fill,
+  run,
+  lastFrames: () => last,
+  switchPlace,
+  stay,
+  fingerprint,
+  gpu,
+  hudLayout,
+  step: () => Engine.step(1, FRAME),
+};

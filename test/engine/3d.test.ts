@@ -1,5 +1,5 @@
 import { encode } from "fast-png";
-import { type Mesh, type SkinnedMesh, Vector3 } from "three";
+import { DoubleSide, type Mesh, type SkinnedMesh, Vector3 } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Animator,
@@ -16,6 +16,7 @@ import {
   type SceneFile,
   SkyBoxMaterial,
   type Sprite3D,
+  UnlitMaterial,
   WaterMaterial,
 } from "../../engine";
 import { resetStatics } from "../helpers/statics";
@@ -221,6 +222,18 @@ describe("Animator", () => {
 });
 
 describe("nodes, materials and lights", () => {
+  it("a two-sided blended material, and its copies, is drawn in one pass", () => {
+    // Two passes make three work the program out again before each draw, every frame.
+    const m = new LitMaterial();
+    m.side = DoubleSide;
+    m.renderMode = RenderMode.TRANSPARENT;
+    expect([m.forceSinglePass, m.clone().forceSinglePass, new UnlitMaterial().forceSinglePass]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it("tells every node whose active state in the tree changes", async () => {
     const a = await loaded("toy.json");
     const arm = Node3D.findByName(a, "arm")!;
