@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openPage, ready } from "./browser.mjs";
+import { heapSnapshot as snapshot } from "./heapSnapshot.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const [mode = "frames", arg] = process.argv.slice(2);
@@ -192,46 +193,6 @@ async function frames() {
   } finally {
     await browser.close();
   }
-}
-
-/** Self sizes of a heap snapshot, by node kind and by kind + name. */
-async function snapshot(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const chunks = [];
-  const onChunk = (c) => chunks.push(c.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false, captureNumericValue: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snap = JSON.parse(chunks.join(""));
-  const meta = snap.snapshot.meta;
-  const fields = meta.node_fields;
-  const types = meta.node_types[0];
-  const width = fields.length;
-  const fType = fields.indexOf("type");
-  const fName = fields.indexOf("name");
-  const fSize = fields.indexOf("self_size");
-  const byKind = new Map();
-  const byName = new Map();
-  const add = (m, k, size) => {
-    const v = m.get(k) ?? { size: 0, count: 0 };
-    v.size += size;
-    v.count++;
-    m.set(k, v);
-  };
-  const n = snap.nodes;
-  let total = 0;
-  for (let i = 0; i < n.length; i += width) {
-    const kind = types[n[i + fType]];
-    const size = n[i + fSize];
-    total += size;
-    add(byKind, kind, size);
-    let name = snap.strings[n[i + fName]];
-    if (kind === "string" || kind === "concatenated string" || kind === "sliced string") name = "";
-    if (name.length > 60) name = `${name.slice(0, 60)}…`;
-    add(byName, `${kind}: ${name}`, size);
-  }
-  return { total, byKind, byName, heap: (await cdp.send("Runtime.getHeapUsage")).usedSize };
 }
 
 function grown(a, b, limit) {
