@@ -139,6 +139,11 @@ async function frames() {
     const { frame, updateAt, update } = result.times;
     const gcAll = {};
     for (const g of gcs) gcAll[g.name] = (gcAll[g.name] ?? 0) + 1;
+    const gaps = samples
+      .slice(1)
+      .map((x, i) => x.ts - samples[i].ts)
+      .sort((x, y) => x - y);
+    console.log(`sampling interval: median ${(gaps[gaps.length >> 1] / 1000).toFixed(3)} ms`);
     console.log(
       `${update.length} frames; collections in the run: ${JSON.stringify(gcAll)}; ${samples.length} CPU samples`,
     );
@@ -152,6 +157,15 @@ async function frames() {
         .filter((g) => g.ts < b && g.ts + g.dur > a)
         .map((g) => `${g.name} ${(g.dur / 1000).toFixed(2)} ms`);
       const inside = samples.filter((s) => s.ts >= a && s.ts <= b);
+      // The sampler takes a sample every interval while the thread runs: a long gap inside the
+      // update is time the thread was off the CPU (the machine's other work), not the update's.
+      let gap = 0;
+      let prev = a;
+      for (const x of inside) {
+        gap = Math.max(gap, x.ts - prev);
+        prev = x.ts;
+      }
+      gap = Math.max(gap, b - prev);
       // Other things the engine traced inside the update: compilations, deoptimisations and the like.
       const traced = new Map();
       for (const e of events) {
@@ -175,6 +189,7 @@ async function frames() {
         update: update[i],
         frame: frame[i],
         inGc,
+        gap,
         traced: [...traced].map(([k, n]) => `${k}${n > 1 ? ` x${n}` : ""}`),
         stacks: update[i] >= 2 * threshold ? inside.map((x) => x.stack.slice(0, 9).join(" < ")) : [],
         tops: [...tops].sort((x, y) => y[1] - x[1]).slice(0, 4),
@@ -182,7 +197,7 @@ async function frames() {
     }
     for (const s of spikes) {
       console.log(
-        `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms)${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
+        `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms), longest gap between samples ${(s.gap / 1000).toFixed(2)} ms${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
       );
       if (s.traced.length) console.log(`    traced: ${s.traced.join(", ")}`);
       for (const [k, n] of s.tops) console.log(`    ${n}x ${k}`);
