@@ -1,5 +1,5 @@
 // Looks into the world bench's figures instead of printing them (not part of `npm run bench`):
-//   [SPIKES_WARM_UP=frames] node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
+//   [SPIKES_WARM_UP=frames] [SPIKES_ALL_AWAKE=1] node bench/spikes.mjs frames [threshold ms]  traces the as-played run and tells, for every frame
 //     whose world update passes the threshold (0.6 ms), the collections and the functions sampled
 //     inside that update;
 //   node bench/spikes.mjs alloc  where the as-played frames allocate (the sampling heap profiler);
@@ -17,6 +17,8 @@ const [mode = "frames", arg] = process.argv.slice(2);
 const SEED = 1234;
 /** Frames run after the fill before the traced ones (SPIKES_WARM_UP; the bench's 240 by default). */
 const WARM_UP = Number(process.env.SPIKES_WARM_UP ?? 240);
+/** SPIKES_ALL_AWAKE=1: every wild dinosaur awake and every item active, as the bench's second case. */
+const ALL_AWAKE = process.env.SPIKES_ALL_AWAKE === "1";
 
 let server = null;
 const ctx = {
@@ -111,7 +113,7 @@ async function frames() {
   const threshold = Number(arg ?? 0.6);
   const { browser, page } = await openWorld();
   try {
-    await bench(page, "fill", false);
+    await bench(page, "fill", ALL_AWAKE);
     await measure(page, WARM_UP);
     const { result, events } = await traced(browser, page, async () => {
       const sync = await page.evaluate(() => {
@@ -147,6 +149,33 @@ async function frames() {
     console.log(
       `${update.length} frames; collections in the run: ${JSON.stringify(gcAll)}; ${samples.length} CPU samples`,
     );
+    // Each update less the time the thread spent off the CPU: gaps between samples longer than
+    // three intervals count as away, all but one interval of them.
+    const interval = gaps[gaps.length >> 1];
+    let cursor = 0;
+    const onCpu = update.map((ms, i) => {
+      const a = toTs(updateAt[i]);
+      const b = a + ms * 1000;
+      while (cursor < samples.length && samples[cursor].ts < a) cursor++;
+      let away = 0;
+      let prev = a;
+      for (let j = cursor; j < samples.length && samples[j].ts <= b; j++) {
+        const g = samples[j].ts - prev;
+        if (g > 3 * interval) away += g - interval;
+        prev = samples[j].ts;
+      }
+      if (b - prev > 3 * interval) away += b - prev - interval;
+      return Math.max(0, ms - away / 1000);
+    });
+    const sorted = (v) => [...v].sort((x, y) => x - y);
+    const pct = (v, q) => v[Math.min(v.length - 1, Math.ceil(v.length * q) - 1)];
+    for (const [name, v] of [
+      ["world update (wall clock)", sorted(update)],
+      ["world update on the CPU (gaps in the samples taken out)", sorted(onCpu)],
+    ])
+      console.log(
+        `${name}: median ${pct(v, 0.5).toFixed(2)}  p95 ${pct(v, 0.95).toFixed(2)}  p99 ${pct(v, 0.99).toFixed(2)}  max ${v[v.length - 1].toFixed(2)} ms; ${v.filter((x) => x > 1).length} frames over 1 ms`,
+      );
     const self = new Map();
     const spikes = [];
     for (let i = 0; i < update.length; i++) {
@@ -197,7 +226,7 @@ async function frames() {
     }
     for (const s of spikes) {
       console.log(
-        `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms), longest gap between samples ${(s.gap / 1000).toFixed(2)} ms${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
+        `frame ${s.i}: update ${s.update.toFixed(2)} ms (frame ${s.frame.toFixed(1)} ms), longest gap between samples ${(s.gap / 1000).toFixed(2)} ms, on the CPU ${onCpu[s.i].toFixed(2)} ms${s.inGc.length ? `; GC inside: ${s.inGc.join(", ")}` : ""}`,
       );
       if (s.traced.length) console.log(`    traced: ${s.traced.join(", ")}`);
       for (const [k, n] of s.tops) console.log(`    ${n}x ${k}`);
@@ -256,7 +285,7 @@ async function heap() {
 async function allocations() {
   const { browser, page } = await openWorld();
   try {
-    await bench(page, "fill", false);
+    await bench(page, "fill", ALL_AWAKE);
     await measure(page, WARM_UP);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
@@ -270,16 +299,17 @@ async function allocations() {
     const { profile } = await cdp.send("HeapProfiler.stopSampling");
     const bySite = new Map();
     let total = 0;
+    let inWorld = 0;
     const walk = (node, stack) => {
       const f = node.callFrame;
       const file = (f.url ?? "").split("/").pop()?.split("?")[0];
-      const here = [`${f.functionName || "(anon)"}${file ? ` (${file}:${f.lineNumber + 1})` : ""}`, ...stack].slice(
-        0,
-        6,
-      );
+      const here = [`${f.functionName || "(anon)"}${file ? ` (${file}:${f.lineNumber + 1})` : ""}`, ...stack];
       if (node.selfSize > 0) {
         total += node.selfSize;
-        const key = here.join(" < ");
+        // Inside the world's update, or elsewhere in the frame.
+        const inUpdate = here.some((x) => x.startsWith("timedUpdate "));
+        if (inUpdate) inWorld += node.selfSize;
+        const key = `${inUpdate ? "[world update] " : ""}${here.slice(0, 7).join(" < ")}`;
         bySite.set(key, (bySite.get(key) ?? 0) + node.selfSize);
       }
       for (const c of node.children ?? []) walk(c, here);
@@ -288,8 +318,14 @@ async function allocations() {
     console.log(
       `${frames} frames as played allocated about ${kib(total)} (${(total / frames).toFixed(0)} bytes a frame, sampled)`,
     );
-    for (const [k, v] of [...bySite].sort((x, y) => y[1] - x[1]).slice(0, 30))
+    console.log(`of it inside the world update: ${kib(inWorld)} (${(inWorld / frames).toFixed(0)} bytes a frame)`);
+    const sites = [...bySite].sort((x, y) => y[1] - x[1]);
+    for (const [k, v] of sites.filter(([k]) => k.startsWith("[world")).slice(0, 25))
       console.log(`  ${kib(v).padStart(10)}  ${k}`);
+    console.log("elsewhere in the frame:");
+    for (const [k, v] of sites.filter(([k]) => !k.startsWith("[world")).slice(0, 15))
+      console.log(`  ${kib(v).padStart(10)}  ${k}`);
+    console.log(`  ${kib(v).padStart(10)}  ${k}`);
   } finally {
     await browser.close();
   }
