@@ -15,8 +15,8 @@ import { heapSnapshot as snapshot } from "./heapSnapshot.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const [mode = "frames", arg] = process.argv.slice(2);
 const SEED = 1234;
-/** Frames run after the fill before the traced ones (SPIKES_WARM_UP; the bench's 240 by default). */
-const WARM_UP = Number(process.env.SPIKES_WARM_UP ?? 240);
+/** Frames run after the fill before the traced ones (SPIKES_WARM_UP; the bench's 600 by default). */
+const WARM_UP = Number(process.env.SPIKES_WARM_UP ?? 600);
 /** SPIKES_ALL_AWAKE=1: every wild dinosaur awake and every item active, as the bench's second case. */
 const ALL_AWAKE = process.env.SPIKES_ALL_AWAKE === "1";
 
