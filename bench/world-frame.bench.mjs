@@ -236,7 +236,9 @@ async function chromiumRuns(ctx) {
     const bare = await measure(BARE_FRAMES, false);
     await bench("hudLayout", true);
     await bench("fill", true);
-    const awakeWarm = await measure(WARM_UP / 2, false);
+    // All awake runs paths the first case did not (every wild dinosaur and item at work): the
+    // same warm-up, whose code is still being optimised 500 frames in.
+    const awakeWarm = await measure(WARM_UP, false);
     const awake = await measure(FRAMES, true);
 
     const cdp = await page.context().newCDPSession(page);
@@ -278,7 +280,7 @@ export default async function worldFrameBench(ctx) {
     {
       heading:
         `wild world past the guide: the game page in Chromium (WebGL in software), seed ${SEED}, ` +
-        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up (${WARM_UP / 2} more for all awake), ` +
+        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up (as many again for all awake), ` +
         "each part until its drawing is done",
     },
     ...caseRows("as played (every spawn point filled)", c.wild, node, c.wildWarm),
