@@ -10,7 +10,11 @@ export async function openPage(ctx, path, { width, height, scale = 1 }) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
   const { url } = await ctx.vite();
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  // BENCH_JS_FLAGS passes V8 flags (e.g. "--trace-deopt") to look into a figure; with
+  // DEBUG=pw:browser their output shows.
+  const jsFlags = process.env.BENCH_JS_FLAGS;
+  const args = jsFlags ? [...chromiumArgs, `--js-flags=${jsFlags}`] : chromiumArgs;
+  const browser = await chromium.launch({ executablePath, args, headless: true });
   const errors = [];
   const consoleErrors = [];
   try {

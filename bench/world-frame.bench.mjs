@@ -4,11 +4,19 @@
 // between the wild world and the lair, counting what the renderer and the heap hold. The HUD's own
 // part of the frame (its update and its 2D draw) is printed beside the world's.
 import { openPage, ready } from "./browser.mjs";
+import { heapSnapshot } from "./heapSnapshot.mjs";
 
 const SEED = 1234;
 const FRAMES = 900;
-const WARM_UP = 240;
+/**
+ * Frames after the fill before measuring: two rounds of the wild dinosaurs' 5 s wander and ten
+ * of the render-distance second, so the first run of each path (its compiling, and the
+ * de-optimising of code that had not seen it yet) falls here; it is printed on its own.
+ */
+const WARM_UP = 600;
 const SWITCHES = 20;
+/** Switches after the first 20, for the heap once the switch's code has been compiled. */
+const MORE_SWITCHES = 20;
 const FRAME_MS = 1000 / 60;
 /**
  * CSS pixels of the page, at one device pixel each. WebGL is drawn in software here, so a frame
@@ -30,7 +38,7 @@ const HUD_GOAL = { update: 0.3, draw: 3, frame: 3.3, share: 25 };
 const BARE_FRAMES = 300;
 const RATIO_GOAL = 1.2;
 
-function caseRows(title, run, node) {
+function caseRows(title, run, node, warm) {
   const p = run.parts;
   const anchor = run.anchor;
   const ratio = run.parts.frame.median / anchor.frame.median;
@@ -43,6 +51,12 @@ function caseRows(title, run, node) {
     },
     { name: "whole engine frame", unit: "ms", budget: GOAL.frame, spread: p.frame, node: node.frame },
     { name: "  world update", unit: "ms", budget: GOAL.update, spread: p.update, node: node.update },
+    {
+      name: `  world update in the ${warm.frames} warm-up frames before (first runs)`,
+      unit: "ms",
+      budget: GOAL.update,
+      spread: warm.parts.update,
+    },
     { name: "  animators", unit: "ms", budget: GOAL.animators, spread: p.animators, node: node.animators },
     { name: "  three's render", unit: "ms", budget: GOAL.render3D, spread: p.render3D, node: null },
     { name: "  2D draw", unit: "ms", budget: GOAL.draw2D, spread: p.draw2D, node: null },
@@ -100,7 +114,19 @@ function hudRows(run, bare, node) {
   ];
 }
 
-function switchRows(counts, still) {
+/** Growth between two summed snapshots: compiled code, and everything else, in bytes. */
+function codeAndRest(a, b) {
+  const code = (x) => x.byKind.get("code")?.size ?? 0;
+  const codeGrowth = code(b) - code(a);
+  const top = [...b.byName]
+    .filter(([k]) => k.startsWith("code: "))
+    .map(([k, v]) => [k.slice(6).replace("system / ", ""), v.size - (a.byName.get(k)?.size ?? 0)])
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 3);
+  return { code: codeGrowth, rest: b.heap - a.heap - codeGrowth, top };
+}
+
+function switchRows(counts, still, snapshots) {
   const at = (n) => counts[n - 1];
   const describe = (n) => {
     const c = at(n);
@@ -141,7 +167,46 @@ function switchRows(counts, still) {
       },
     );
   }
-  const moved = Math.max(...still.map((h) => Math.abs(h - at(SWITCHES).heap))) / 1024;
+  const kib = (v) => `${(v / 1024).toFixed(0)} KiB`;
+  const split = codeAndRest(snapshots[2], snapshots[SWITCHES]);
+  const base = at(2).heap;
+  rows.push(
+    {
+      heading:
+        `  heap snapshots of the wild world after switch 2 and ${SWITCHES}: compiled code ${kib(split.code)} ` +
+        `(${split.top.map(([k, v]) => `${k} ${kib(v)}`).join(", ")}), everything else ${kib(split.rest)}`,
+    },
+    {
+      name: `JS heap growth, compiled code left out (wild world, switch 2 to ${SWITCHES})`,
+      value: (100 * split.rest) / base,
+      unit: "%",
+      budget: 2,
+      note: `${kib(split.rest)} of ${kib(base)}`,
+    },
+    {
+      name: `JS heap growth, all of it (wild world, switch 2 to ${SWITCHES})`,
+      value: (100 * (at(SWITCHES).heap - base)) / base,
+      unit: "%",
+      budget: 2,
+      note: "compiled code included: the switch's code is still being compiled",
+    },
+  );
+  const last = SWITCHES + MORE_SWITCHES;
+  for (const [a, b] of [
+    [SWITCHES, last],
+    [SWITCHES - 1, last - 1],
+  ]) {
+    const from = at(a);
+    const to = at(b);
+    rows.push({
+      name: `JS heap growth after a warm-up of ${SWITCHES} switches (${from.place}, switch ${a} to ${b})`,
+      value: (100 * (to.heap - from.heap)) / from.heap,
+      unit: "%",
+      budget: 2,
+      note: `${kib(to.heap - from.heap)}; ${to.geometries - from.geometries} geometries, ${to.textures - from.textures} textures, ${to.programs - from.programs} programs more`,
+    });
+  }
+  const moved = Math.max(...still.map((h) => Math.abs(h - at(last).heap))) / 1024;
   rows.push({
     name: "JS heap moving with no switch (3 rounds of the same frames)",
     value: moved,
@@ -165,13 +230,15 @@ async function chromiumRuns(ctx) {
     const measure = (frames, withAnchor) =>
       page.evaluate(([f, a]) => window.worldBench.run(f, a), [frames, withAnchor]);
     await bench("fill", false);
-    await measure(WARM_UP, false);
+    const wildWarm = await measure(WARM_UP, false);
     const wild = await measure(FRAMES, true);
     if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");
     const bare = await measure(BARE_FRAMES, false);
     await bench("hudLayout", true);
     await bench("fill", true);
-    await measure(WARM_UP / 2, false);
+    // All awake runs paths the first case did not (every wild dinosaur and item at work): the
+    // same warm-up, whose code is still being optimised 500 frames in.
+    const awakeWarm = await measure(WARM_UP, false);
     const awake = await measure(FRAMES, true);
 
     const cdp = await page.context().newCDPSession(page);
@@ -181,11 +248,14 @@ async function chromiumRuns(ctx) {
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
     };
     const counts = [];
-    for (let i = 1; i <= SWITCHES; i++) {
+    const snapshots = {};
+    for (let i = 1; i <= SWITCHES + MORE_SWITCHES; i++) {
       if (!(await bench("switchPlace"))) throw new Error(`switch ${i} did not reach the other place`);
       const gpu = await bench("gpu");
       if (!gpu) throw new Error("no WebGL renderer after a switch");
       counts.push({ ...gpu, heap: await heap() });
+      // What the heap holds at the 2nd and the 20th (both the wild world), by kind.
+      if (i === 2 || i === SWITCHES) snapshots[i] = await heapSnapshot(cdp);
     }
     // The same frames again without switching: how much the heap moves between equal states.
     const still = [];
@@ -194,7 +264,7 @@ async function chromiumRuns(ctx) {
       still.push(await heap());
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { wild, bare, awake, counts, still, consoleErrors };
+    return { wild, wildWarm, bare, awake, awakeWarm, counts, snapshots, still, consoleErrors };
   } finally {
     await browser.close();
   }
@@ -210,13 +280,13 @@ export default async function worldFrameBench(ctx) {
     {
       heading:
         `wild world past the guide: the game page in Chromium (WebGL in software), seed ${SEED}, ` +
-        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up (${WARM_UP / 2} more for all awake), ` +
+        `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP} to warm up (as many again for all awake), ` +
         "each part until its drawing is done",
     },
-    ...caseRows("as played (every spawn point filled)", c.wild, node),
-    ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake),
+    ...caseRows("as played (every spawn point filled)", c.wild, node, c.wildWarm),
+    ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake, c.awakeWarm),
     ...hudRows(c.wild, c.bare, node),
-    ...switchRows(c.counts, c.still),
+    ...switchRows(c.counts, c.still, c.snapshots),
   ];
   if (c.consoleErrors.length > 0)
     rows.push({ heading: `  the page logged ${c.consoleErrors.length} errors, first: ${c.consoleErrors[0]}` });

@@ -58,6 +58,13 @@ export interface WorldRun {
   state: string;
 }
 
+export interface FrameTimes {
+  frameAt: number[];
+  frame: number[];
+  updateAt: number[];
+  update: number[];
+}
+
 export interface AnchorRun {
   frames: number;
   frame: Spread;
@@ -80,11 +87,15 @@ declare global {
       boot(seed: number): Promise<boolean>;
       fill(allAwake: boolean): Promise<void>;
       run(frames: number, withAnchor?: boolean): Promise<WorldRun>;
+      /** Per-frame times of the last run, page clock in ms (for finding its frames in a trace). */
+      lastFrames(): FrameTimes;
       switchPlace(): Promise<boolean>;
       stay(): Promise<void>;
       fingerprint(): string;
       gpu(): GpuCounts | null;
       hudLayout(visible: boolean): boolean;
+      /** One drawn frame, untimed (for tools looking into the frame). */
+      step(): void;
     };
   }
 }
@@ -94,9 +105,12 @@ timeHud();
 
 // The world's update, timed where the frame loop calls it.
 let updateMs = 0;
+/** When the last world update began (page clock, ms). */
+let updateAt = 0;
 const update = WorldScene.prototype.update;
 WorldScene.prototype.update = function timedUpdate(this: WorldScene): void {
   const t0 = performance.now();
+  updateAt = t0;
   update.call(this);
   updateMs += performance.now() - t0;
 };
@@ -203,6 +217,9 @@ class Columns {
     draw2D: [] as number[],
     hud: [] as number[],
   };
+  /** Page clock (ms) at each frame's start and its world update's start, to find a frame in a trace. */
+  readonly frameAt: number[] = [];
+  readonly updateAt: number[] = [];
   readonly calls: number[] = [];
   readonly triangles: number[] = [];
   readonly anchorFrame: number[] = [];
@@ -226,6 +243,8 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   Engine.step(1, FRAME);
   const cols = c.cols;
   cols.frame.push(performance.now() - t0);
+  c.frameAt.push(t0);
+  c.updateAt.push(updateAt);
   cols.hud.push(takeHudMs());
   cols.update.push(updateMs);
   const otherTimers = Math.max(0, profile.timers - updateMs);
@@ -240,6 +259,8 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   c.calls.push(r?.info.render.calls ?? 0);
   c.triangles.push(r?.info.render.triangles ?? 0);
 }
+
+let last: FrameTimes = { frameAt: [], frame: [], updateAt: [], update: [] };
 
 /**
  * `frames` drawn frames of the world while the player walks a square. With `withAnchor`, after
@@ -265,6 +286,7 @@ async function run(frames: number, withAnchor = false): Promise<WorldRun> {
     Engine.profile = null;
     if (r) r.info.autoReset = true;
   }
+  last = { frameAt: c.frameAt, frame: c.cols.frame, updateAt: c.updateAt, update: c.cols.update };
   const parts = Object.fromEntries(Object.entries(c.cols).map(([k, v]) => [k, spread(v)])) as unknown as PartSpreads;
   const canvas = Engine.canvas3D;
   return {
@@ -394,4 +416,15 @@ function hudLayout(visible: boolean): boolean {
   return true;
 }
 
-window.worldBench = { boot, fill, run, switchPlace, stay, fingerprint, gpu, hudLayout };
+window.worldBench = {
+  boot,
+  fill,
+  run,
+  lastFrames: () => last,
+  switchPlace,
+  stay,
+  fingerprint,
+  gpu,
+  hudLayout,
+  step: () => Engine.step(1, FRAME),
+};

@@ -215,8 +215,10 @@ export class Animator {
   play(name: string, _layer = 0, normalizedTime = 0): boolean {
     const s = this.states.get(name);
     if (!s || this.destroyed) return false;
-    for (const o of this.states.values()) if (o !== s && o.action) o.action.stop();
+    // The new state starts before the others stop: the nodes both animate stay bound, instead of
+    // being put back to their rest pose and bound again (the costly part of a switch).
     this.begin(s, normalizedTime);
+    for (const o of this.states.values()) if (o !== s && o.action) o.action.stop();
     return true;
   }
 
@@ -229,8 +231,8 @@ export class Animator {
     if (!s || this.destroyed) return false;
     const prev = this.current;
     if (!prev || prev === s || !prev.action) return this.play(name, 0, normalizedTime);
-    for (const o of this.states.values()) if (o !== s && o !== prev && o.action) o.action.stop();
     const next = this.begin(s, normalizedTime);
+    for (const o of this.states.values()) if (o !== s && o !== prev && o.action) o.action.stop();
     const dur = Math.max(0, transition) * s.clip.duration;
     if (dur > 0) prev.action.crossFadeTo(next, dur, false);
     else prev.action.stop();

@@ -61,6 +61,14 @@ function withAlbedo<TBase extends new (...args: any[]) => ColorMapMaterial>(Base
   return class extends Base implements AlbedoMaterial {
     private _mode: RenderModeValue = RenderMode.OPAQUE;
 
+    constructor(...args: any[]) {
+      super(...args);
+      // A blended two-sided material is otherwise drawn twice, back then front, and three works
+      // its program out again before each of the two draws. The engine's two-sided meshes are flat
+      // effects and marks of one colour or so, where the order of their faces hardly shows.
+      this.forceSinglePass = true;
+    }
+
     get albedoColor(): Vector4 {
       return new Vector4(this.color.r, this.color.g, this.color.b, this.opacity);
     }

@@ -1,7 +1,7 @@
 import { Engine } from "../core/Engine";
 import { StaticResets } from "../core/StaticResets";
 import type { Loader } from "../loader/Loader";
-import { type ChannelOutput, SoundChannel, type SoundComplete } from "./SoundChannel";
+import { SoundChannel, type SoundComplete } from "./SoundChannel";
 import { SoundSynth } from "./SoundSynth";
 import type { SynthSound } from "./SynthSound";
 
@@ -13,6 +13,23 @@ interface ReadySound {
 }
 
 type AudioCtor = new () => AudioContext;
+
+/** A gain node joined to the master, free or in use by one voice. */
+interface GainSlot {
+  ctx: AudioContext;
+  node: GainNode;
+  /** The value last written to its gain. */
+  volume: number;
+}
+
+/** One play's nodes: a source of the sound's buffer into a gain. */
+interface Voice {
+  ctx: AudioContext;
+  src: AudioBufferSourceNode;
+  gain: GainSlot;
+  started: boolean;
+  released: boolean;
+}
 
 /** Events that count as a user gesture, after which browsers let audio start. */
 const GESTURES = ["pointerdown", "mousedown", "touchstart", "touchend", "keydown", "click"];
@@ -44,6 +61,12 @@ export class SoundManager {
   private static madeWith = SoundSynth.version;
   private static waiting = new Map<string, SoundChannel[]>();
   private static typedLoaders = new WeakSet<Loader>();
+  /** At most one voice per sound, made ahead for its next play (sounds are few). */
+  private static spares = new Map<AudioBuffer, Voice>();
+  /** Gains no voice uses, as many as ever played at once. */
+  private static freeGains: GainSlot[] = [];
+  /** Counts the times the made voices were let go, so that a late ended event makes none of old sounds. */
+  private static round = 0;
 
   /** Hooks the first-gesture start of audio early; playing a sound does it too. */
   static init(): void {
@@ -85,7 +108,8 @@ export class SoundManager {
 
   /** Stops every effect channel of the path. */
   static stopSound(url: string): void {
-    for (const ch of [...SoundManager.effects]) if (ch.url === url) ch.stop();
+    // A stopped channel leaves the set at once; a set's walk goes on past a removed entry.
+    for (const ch of SoundManager.effects) if (ch.url === url) ch.stop();
   }
 
   static stopAllSound(): void {
@@ -145,6 +169,7 @@ export class SoundManager {
     SoundManager.stopAll();
     SoundManager.pendingMusic = null;
     for (const [url, data] of [...SoundManager.ready]) if (!data.synth) SoundManager.ready.delete(url);
+    SoundManager.dropSpares();
     SoundManager.waiting.clear();
     SoundManager.muted = false;
     SoundManager.musicVolume = 1;
@@ -234,6 +259,7 @@ export class SoundManager {
     if (SoundManager.madeWith !== SoundSynth.version) {
       SoundManager.madeWith = SoundSynth.version;
       for (const [u, data] of [...SoundManager.ready]) if (data.synth) SoundManager.ready.delete(u);
+      SoundManager.dropSpares();
     }
     const n = Number.isFinite(loops) && loops >= 0 ? Math.floor(loops) : 1;
     const volume = isMusic ? SoundManager.musicVolume : SoundManager.soundVolume;
@@ -336,31 +362,86 @@ export class SoundManager {
       SoundManager.startSilent(ch, data);
       return;
     }
-    const src = ctx.createBufferSource();
-    src.buffer = buffer;
-    const gain = ctx.createGain();
-    src.connect(gain);
-    gain.connect(SoundManager.master);
+    const voice = SoundManager.takeVoice(ctx, buffer);
+    const { src, gain } = voice;
+    voice.started = true;
     if (ch.loops !== 1) src.loop = true;
-    src.onended = () => ch.finish();
+    src.onended = () => {
+      SoundManager.release(voice, true);
+      ch.finish();
+    };
     src.start();
     if (ch.loops > 1) src.stop(ctx.currentTime + buffer.duration * ch.loops);
-    const out: ChannelOutput = {
+    ch.attach({
       setVolume: (v) => {
-        gain.gain.value = v;
+        // Writing an audio parameter costs even when it keeps its value.
+        if (gain.volume === v) return;
+        gain.volume = v;
+        gain.node.gain.value = v;
       },
-      stop: () => {
-        src.onended = null;
-        try {
-          src.stop();
-        } catch {
-          // already stopped
-        }
-        src.disconnect();
-        gain.disconnect();
-      },
-    };
-    ch.attach(out);
+      stop: () => SoundManager.release(voice, false),
+    });
+  }
+
+  /**
+   * A source node for `buffer` joined to a free gain: the one made ahead when there is one.
+   * A source plays only once, so each play needs a new one; the gains are used again.
+   */
+  private static takeVoice(ctx: AudioContext, buffer: AudioBuffer): Voice {
+    const spare = SoundManager.spares.get(buffer);
+    if (spare && spare.ctx === ctx) {
+      SoundManager.spares.delete(buffer);
+      return spare;
+    }
+    return SoundManager.makeVoice(ctx, buffer);
+  }
+
+  private static makeVoice(ctx: AudioContext, buffer: AudioBuffer): Voice {
+    let gain = SoundManager.freeGains.pop();
+    if (!gain || gain.ctx !== ctx) {
+      const node = ctx.createGain();
+      node.connect(SoundManager.master!);
+      gain = { ctx, node, volume: node.gain.value };
+    }
+    const src = ctx.createBufferSource();
+    src.buffer = buffer;
+    src.connect(gain.node);
+    return { ctx, src, gain, started: false, released: false };
+  }
+
+  /**
+   * Stops a voice's source (used up) and gives its gain back. The sound's next voice is made when
+   * the source has ended: its ended event comes in a task of its own, outside the frame.
+   */
+  private static release(voice: Voice, ended: boolean): void {
+    if (voice.released) return;
+    voice.released = true;
+    const src = voice.src;
+    const buffer = src.buffer;
+    const round = SoundManager.round;
+    src.onended = voice.started && !ended && buffer ? () => SoundManager.prepare(buffer, round) : null;
+    try {
+      src.stop();
+    } catch {
+      // never started
+    }
+    src.disconnect();
+    SoundManager.freeGains.push(voice.gain);
+    if (ended && buffer) SoundManager.prepare(buffer, round);
+  }
+
+  /** One spare voice of `buffer`, unless one waits or the sounds were made again since `round`. */
+  private static prepare(buffer: AudioBuffer, round: number): void {
+    const ctx = SoundManager.ctx;
+    if (round !== SoundManager.round || !ctx || !SoundManager.master || SoundManager.spares.has(buffer)) return;
+    SoundManager.spares.set(buffer, SoundManager.makeVoice(ctx, buffer));
+  }
+
+  /** Lets go of the voices made ahead, whose sounds may be made again. */
+  private static dropSpares(): void {
+    SoundManager.round++;
+    for (const voice of SoundManager.spares.values()) SoundManager.release(voice, false);
+    SoundManager.spares.clear();
   }
 }
 

@@ -1,5 +1,8 @@
 import type { Method } from "../events/Handler";
 
+/** Arguments of an entry without its own; apply copies them, so one array serves every call. */
+const NO_ARGS: unknown[] = [];
+
 interface TimerEntry {
   caller: unknown;
   method: Method;
@@ -24,6 +27,7 @@ export class Timer {
   scale = 1;
   private entries: TimerEntry[] = [];
   private laters: TimerEntry[] = [];
+  private spareLaters: TimerEntry[] = [];
 
   private find(caller: unknown, method: Method): TimerEntry | undefined {
     return this.entries.find((e) => !e.removed && e.caller === caller && e.method === method);
@@ -99,9 +103,15 @@ export class Timer {
     this.currTimer += this.delta;
     this.currFrame++;
     if (this.laters.length) {
+      // Two arrays taking turns: the laters asked for while these run go to the other one.
       const laters = this.laters;
-      this.laters = [];
-      for (const e of laters) if (!e.removed) e.method.apply(e.caller, e.args ?? []);
+      this.laters = this.spareLaters;
+      try {
+        for (const e of laters) if (!e.removed) e.method.apply(e.caller, e.args ?? NO_ARGS);
+      } finally {
+        laters.length = 0;
+        this.spareLaters = laters;
+      }
     }
     const list = this.entries;
     const n = list.length;
@@ -117,8 +127,21 @@ export class Timer {
       } else {
         e.removed = true;
       }
-      e.method.apply(e.caller, e.args ?? []);
+      e.method.apply(e.caller, e.args ?? NO_ARGS);
     }
-    if (list.some((e) => e.removed)) this.entries = this.entries.filter((e) => !e.removed);
+    this.compact();
+  }
+
+  /** Drops removed entries in place, keeping the order; no new array every frame an entry ends. */
+  private compact(): void {
+    const list = this.entries;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.removed) continue;
+      if (kept !== i) list[kept] = e;
+      kept++;
+    }
+    list.length = kept;
   }
 }

@@ -1,5 +1,5 @@
 import { encode } from "fast-png";
-import { type Mesh, type SkinnedMesh, Vector3 } from "three";
+import { DoubleSide, type Mesh, PropertyMixer, type SkinnedMesh, Vector3 } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Animator,
@@ -16,6 +16,7 @@ import {
   type SceneFile,
   SkyBoxMaterial,
   type Sprite3D,
+  UnlitMaterial,
   WaterMaterial,
 } from "../../engine";
 import { resetStatics } from "../helpers/statics";
@@ -188,6 +189,29 @@ describe("Animator", () => {
     expect(Math.abs(arm.rotation.z)).toBeCloseTo(Math.PI / 2, 2);
   });
 
+  it("switching states keeps the shared nodes bound, and stopping every state still gives the rest pose", async () => {
+    const { a, anim } = await inScene();
+    const arm = Node3D.findByName(a, "arm")!;
+    const restore = vi.spyOn(PropertyMixer.prototype, "restoreOriginalState");
+    try {
+      Engine.advance(300);
+      anim.play("wave");
+      Engine.advance(300);
+      anim.crossFade("stand", 0.2);
+      Engine.advance(100);
+      anim.play("wave", 0, 0.5);
+      Engine.advance(100);
+      // Both clips turn the arm: no switch puts it back to its rest pose in between.
+      expect(restore).not.toHaveBeenCalled();
+      expect(Math.abs(arm.rotation.z)).toBeGreaterThan(0.5);
+      anim.mixer.stopAllAction();
+      expect(restore).toHaveBeenCalled();
+      expect(arm.rotation.z).toBeCloseTo(0, 5);
+    } finally {
+      restore.mockRestore();
+    }
+  });
+
   it("the state's speed and the looping flag set on its clip take effect", async () => {
     const { anim } = await inScene();
     const wave = anim.getState("wave")!;
@@ -221,6 +245,18 @@ describe("Animator", () => {
 });
 
 describe("nodes, materials and lights", () => {
+  it("a two-sided blended material, and its copies, is drawn in one pass", () => {
+    // Two passes make three work the program out again before each draw, every frame.
+    const m = new LitMaterial();
+    m.side = DoubleSide;
+    m.renderMode = RenderMode.TRANSPARENT;
+    expect([m.forceSinglePass, m.clone().forceSinglePass, new UnlitMaterial().forceSinglePass]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it("tells every node whose active state in the tree changes", async () => {
     const a = await loaded("toy.json");
     const arm = Node3D.findByName(a, "arm")!;

@@ -226,3 +226,198 @@ describe("made sounds and new recipes", () => {
     expect(SoundManager.playSound(ROAR)!.duration).toBeCloseTo(1200, 0);
   });
 });
+
+/** Just enough WebAudio to see which nodes a play makes, joins, starts and stops. */
+class FakeNode {
+  out: FakeNode[] = [];
+  connect(n: FakeNode): FakeNode {
+    this.out.push(n);
+    return n;
+  }
+  disconnect(): void {
+    this.out = [];
+  }
+}
+
+class FakeParam {
+  private v = 1;
+  writes = 0;
+  get value(): number {
+    return this.v;
+  }
+  set value(x: number) {
+    this.v = x;
+    this.writes++;
+  }
+}
+
+class FakeGain extends FakeNode {
+  gain = new FakeParam();
+}
+
+class FakeSource extends FakeNode {
+  buffer: unknown = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  started = false;
+  stops: (number | undefined)[] = [];
+  start(): void {
+    // A real source node plays only once.
+    if (this.started) throw new Error("InvalidStateError: started twice");
+    this.started = true;
+  }
+  stop(when?: number): void {
+    if (!this.started) throw new Error("InvalidStateError: not started");
+    this.stops.push(when);
+  }
+  /** The audio thread reaching the end. */
+  end(): void {
+    this.onended?.();
+  }
+}
+
+class FakeAudioContext {
+  static last: FakeAudioContext | null = null;
+  state = "running";
+  currentTime = 5;
+  destination = new FakeNode();
+  gains: FakeGain[] = [];
+  sources: FakeSource[] = [];
+  constructor() {
+    FakeAudioContext.last = this;
+  }
+  createGain(): FakeGain {
+    const g = new FakeGain();
+    this.gains.push(g);
+    return g;
+  }
+  createBufferSource(): FakeSource {
+    const s = new FakeSource();
+    this.sources.push(s);
+    return s;
+  }
+  createBuffer(_channels: number, length: number, rate: number) {
+    const data = new Float32Array(length);
+    return { duration: length / rate, getChannelData: () => data };
+  }
+  resume(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+describe("engine sound through WebAudio", () => {
+  let ctx: FakeAudioContext;
+  const master = () => ctx.gains[0];
+  const playing = () => ctx.sources.filter((s) => s.started && s.stops.length === 0);
+
+  beforeEach(() => {
+    Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
+    SoundSynth.registerRecipes(recipes);
+    resetStatics();
+    vi.stubGlobal("AudioContext", FakeAudioContext);
+    SoundManager.audioEnabled = true;
+    SoundManager.unlock();
+    ctx = FakeAudioContext.last!;
+  });
+
+  afterEach(() => {
+    resetStatics();
+    const internals = SoundManager as unknown as { ctx: unknown; master: unknown };
+    internals.ctx = null;
+    internals.master = null;
+    SoundManager.audioEnabled = null;
+    vi.unstubAllGlobals();
+    SoundSynth.registerRecipes(null);
+  });
+
+  it("a sound played again after its end starts a source made at that end, through a gain used before", () => {
+    let done = 0;
+    const plays: FakeSource[] = [];
+    const madeInPlay: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const before = ctx.sources.length;
+      SoundManager.playSound(COIN, 1, () => done++);
+      madeInPlay.push(ctx.sources.length - before);
+      const [src] = playing();
+      plays.push(src);
+      // The ended event comes in a task of its own: the next source is made there.
+      src.end();
+      expect(src.out).toEqual([]);
+    }
+    expect(madeInPlay).toEqual([1, 0, 0, 0, 0, 0]);
+    expect(done).toBe(6);
+    expect(new Set(plays).size).toBe(6);
+    expect(new Set(plays.map((s) => s.buffer)).size).toBe(1);
+    // One source per play plus the one waiting; the master and one gain used again and again.
+    expect(ctx.sources.length).toBe(7);
+    expect(ctx.gains.length).toBe(2);
+    expect(ctx.gains[1].out).toEqual([master()]);
+    const waiting = ctx.sources[6];
+    expect([waiting.started, waiting.buffer, waiting.out]).toEqual([false, plays[0].buffer, [ctx.gains[1]]]);
+  });
+
+  it("a stopped sound's next source is made when its ended event comes, not in the frame that stops it", () => {
+    SoundManager.playSound(COIN)!;
+    const [src] = playing();
+    SoundManager.stopSound(COIN);
+    expect(ctx.sources.length).toBe(1);
+    src.end();
+    expect(ctx.sources.length).toBe(2);
+    const before = ctx.sources.length;
+    SoundManager.playSound(COIN);
+    expect(ctx.sources.length).toBe(before);
+  });
+
+  it("plays at once get their own source and gain, each at its own volume, also on a gain used again", () => {
+    const quiet = SoundManager.playSound(COIN)!;
+    quiet.volume = 0.3;
+    const loud = SoundManager.playSound(COIN)!;
+    const [a, b] = playing();
+    expect(a.out[0]).not.toBe(b.out[0]);
+    expect([(a.out[0] as FakeGain).gain.value, (b.out[0] as FakeGain).gain.value]).toEqual([0.3, 1]);
+    quiet.stop();
+    expect([a.stops.length, a.out, b.stops.length]).toEqual([1, [], 0]);
+    a.end();
+    // The spare made at a's end takes the 0.3 gain a left.
+    SoundManager.playSound(COIN);
+    SoundManager.playSound(COIN);
+    const gains = playing().map((s) => (s.out[0] as FakeGain).gain.value);
+    expect(gains).toEqual([1, 1, 1]);
+    expect(loud.isStopped).toBe(false);
+    // Writing the value a gain already holds is skipped.
+    const gain = (b.out[0] as FakeGain).gain;
+    const writes = gain.writes;
+    loud.volume = 1;
+    expect(gain.writes).toBe(writes);
+  });
+
+  it("sounds made again (new recipes) drop the waiting sources, and a late end makes none of the old", () => {
+    SoundManager.playSound(COIN);
+    const [first] = playing();
+    first.end();
+    const waiting = ctx.sources.at(-1)!;
+    SoundManager.playSound(ROAR);
+    const [roar] = playing();
+    SoundManager.stopSound(ROAR);
+    SoundSynth.registerRecipes({ ...recipes });
+    SoundManager.playSound(COIN);
+    expect(waiting.out).toEqual([]);
+    const count = ctx.sources.length;
+    // ROAR's ended event arrives after the sounds were made again: nothing waits for the old buffer.
+    roar.end();
+    expect(ctx.sources.length).toBe(count);
+  });
+
+  it("a stopped sound never completes, also when its source ends later; loops are scheduled", () => {
+    let done = 0;
+    const ch = SoundManager.playSound(ROAR, 1, () => done++)!;
+    const [src] = playing();
+    ch.stop();
+    src.end();
+    expect([done, ch.isStopped, src.out]).toEqual([0, true, []]);
+    SoundManager.playSound(HEAL, 3);
+    const looped = ctx.sources.filter((s) => s.started).at(-1)!;
+    expect(looped.loop).toBe(true);
+    expect(looped.stops[0]).toBeCloseTo(5 + 0.5 * 3, 5);
+  });
+});
