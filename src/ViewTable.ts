@@ -4,11 +4,16 @@ import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
 import { AdWindow } from "./windows/AdWindow";
 import { BaoxiangView } from "./windows/BaoxiangView";
+import { ExplainView } from "./windows/ExplainView";
 import { GameView } from "./windows/GameView";
+import { GuidePreWindow } from "./windows/GuidePreWindow";
+import { GuideView } from "./windows/GuideView";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
+import { MatrixView } from "./windows/MatrixView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
+import { SkipView } from "./windows/SkipView";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -26,7 +31,7 @@ export function registerViews(register: Register): void {
     [V.ZHUANPAN_VIEW, null],
     [V.SIGN_VIEW, null],
     [V.SHOP_VIEW, null],
-    [V.EXPLAIN_VIEW, null],
+    [V.EXPLAIN_VIEW, ExplainView],
     [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, null],
     [V.NORMAL_WINDOW, NormalWindow],
@@ -40,7 +45,7 @@ export function registerViews(register: Register): void {
     [V.CHANGENAME_WINDOW, null],
     [V.BOSSGROUP_WINDOW, null],
     [V.TASK_VIEW, null],
-    [V.GUIDE_VIEW, null],
+    [V.GUIDE_VIEW, GuideView],
     [V.PET_VIEW, null],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, null],
@@ -64,9 +69,9 @@ export function registerViews(register: Register): void {
     [V.DZGAME_VIEW, null],
     [V.DZRESULT_VIEW, null],
     [V.DZGROUPWINDOW_VIEW, null],
-    [V.SKIP_VIEW, null],
-    [V.MATRIX_VIEW, null],
-    [V.GUIDEPREWINDOW_VIEW, null],
+    [V.SKIP_VIEW, SkipView],
+    [V.MATRIX_VIEW, MatrixView],
+    [V.GUIDEPREWINDOW_VIEW, GuidePreWindow],
   ];
   for (const [type, cls] of table) if (cls) register(cls, type);
 }

@@ -10,6 +10,7 @@ import { LoadingViewUI } from "./LoadingViewUI";
 import { MainViewUI } from "./MainViewUI";
 import { MenuViewUI } from "./MenuViewUI";
 import { PetViewUI } from "./PetViewUI";
+import { TapToStartUI } from "./TapToStartUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 
 /** Fills the namespace `ui` itself, in inventory order. */
@@ -27,6 +28,7 @@ export function fillUi(ui: UiNamespace): void {
     ["MenuViewUI", MenuViewUI],
     ["ConfirmViewUI", ConfirmViewUI],
     ["PetViewUI", PetViewUI],
+    ["TapToStartUI", TapToStartUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ui, "ui", name, cls);
 }
