@@ -106,6 +106,8 @@ function makeSteps(): GuideStep[] {
   ];
 }
 
+const NO_BATTLE = (): boolean => false;
+
 /**
  * The new-player guide: 17 steps with a dark mask and a hole over the control to use, a dialog,
  * a voice and a pointing hand per step. Much of the game waits for `isComplete`.
@@ -124,7 +126,7 @@ export class GuideController {
   static instance: GuideController | null = null;
   static guideArr: GuideStep[] = makeSteps();
   /** Whether the online battle runs: the guide does not advance then. */
-  static inBattle: () => boolean = () => false;
+  static inBattle: () => boolean = NO_BATTLE;
 
   static reset(): void {
     // Tests may have put a stand-in there.
@@ -135,6 +137,7 @@ export class GuideController {
     GuideController.isGuide = false;
     GuideController.instance = null;
     GuideController.guideArr = makeSteps();
+    GuideController.inBattle = NO_BATTLE;
   }
 
   /** Start-up: the guide counts as complete once `guide_status` 2 was saved. */

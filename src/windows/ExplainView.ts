@@ -74,7 +74,7 @@ export class ExplainView extends BaseView {
     this.uiView = v;
     this.addChild(v);
     this.tabs = [v.topicBtn1, v.topicBtn2, v.topicBtn3, v.topicBtn4, v.topicBtn5, v.topicBtn6];
-    this.tabs.forEach((b, i) => this.setBtnEvent(b, i));
+    for (const [i, b] of this.tabs.entries()) this.setBtnEvent(b, i);
     this.menuNodes = [v.mbg, ...this.tabs];
     v.startBtn.on(Event.CLICK, this, this.start);
     const s = new LoadingSpinner();

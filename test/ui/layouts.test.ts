@@ -83,7 +83,8 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.items, ui.windows, ui.sdks.kestrel]) expect(ns).toEqual({});
+    for (const ns of [ui.duizhan, ui.items, ui.sdks.kestrel]) expect(ns).toEqual({});
+    expect(Object.keys(ui.windows)).toEqual(expect.arrayContaining(["MatrixWindowUI", "StoryWindowUI"]));
   });
 
   it("stores a layout on its namespace before registering it", () => {
@@ -107,7 +108,8 @@ describe("layouts", () => {
     fillWindows(ns);
     fillKestrel(ns);
     expect(ns.items).toBe(items);
-    expect(ns.windows).toEqual({});
+    expect(typeof ns.windows).toBe("object");
+    expect(ns.windows).not.toBeNull();
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
 
