@@ -35,6 +35,7 @@ export class GuidePreWindow extends BaseView {
   pageComplete = false;
   private typed = "";
   private typedCount = 0;
+  private dueAt = 0;
   private voice = "";
 
   override showToStage(_data: unknown = null): void {
@@ -76,7 +77,11 @@ export class GuidePreWindow extends BaseView {
   private typeNext(): void {
     const line = this.TxtArr[this.guideIndex] ?? "";
     const ch = line.charAt(this.typedCount);
-    Engine.timer.once(GuidePreWindow.TYPE_MS, this, this.onTyped, [ch], false);
+    // Timed from when the character was due, so frame steps do not add up over a line.
+    const now = Engine.clock.now();
+    if (this.typedCount === 0) this.dueAt = now;
+    this.dueAt += GuidePreWindow.TYPE_MS;
+    Engine.timer.once(Math.max(0, this.dueAt - now), this, this.onTyped, [ch], false);
   }
 
   private onTyped(ch: string): void {
