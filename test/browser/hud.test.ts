@@ -65,6 +65,8 @@ describe("the HUD on the game page", () => {
     // A fresh start: none of the game's saves (other files keep theirs under their own names).
     const own = `${BuildConfig.appName}_`;
     for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    // A player past the guide: start leads through the help window straight into the world.
+    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
     frame = document.createElement("iframe");
     // A small page draws its frames quicker in the software WebGL.
     frame.style.cssText = "position:fixed;left:0;top:0;width:585px;height:270px;border:0";

@@ -85,6 +85,8 @@ describe("the lobby on the game page", () => {
   }, async () => {
     const own = `${BuildConfig.appName}_`;
     for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    // A player past the guide: start leads through the help window straight into the world.
+    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
     frame = document.createElement("iframe");
     frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
     const errors: string[] = [];
