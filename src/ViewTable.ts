@@ -8,12 +8,16 @@ import { BeibaoView } from "./windows/BeibaoView";
 import { BossGroupWindow } from "./windows/BossGroupWindow";
 import { BuildingView } from "./windows/BuildingView";
 import { ChangeNameWindow } from "./windows/ChangeNameWindow";
+import { ExplainView } from "./windows/ExplainView";
 import { FudanView } from "./windows/FudanView";
 import { GameView } from "./windows/GameView";
 import { GardenView } from "./windows/GardenView";
+import { GuidePreWindow } from "./windows/GuidePreWindow";
+import { GuideView } from "./windows/GuideView";
 import { JifenHowWindow } from "./windows/JifenHowWindow";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
+import { MatrixView } from "./windows/MatrixView";
 import { MenuView } from "./windows/MenuView";
 import { NormalWindow } from "./windows/NormalWindow";
 import { OpenPrizeWindow } from "./windows/OpenPrizeWindow";
@@ -24,6 +28,7 @@ import { RoleView } from "./windows/RoleView";
 import { ShopView } from "./windows/ShopView";
 import { SignView } from "./windows/SignView";
 import { SkinWindow } from "./windows/SkinWindow";
+import { SkipView } from "./windows/SkipView";
 import { SpouseWindow } from "./windows/SpouseWindow";
 import { TaskView } from "./windows/TaskView";
 import { TryStatusWindow } from "./windows/TryStatusWindow";
@@ -47,7 +52,7 @@ export function registerViews(register: Register): void {
     [V.ZHUANPAN_VIEW, ZhuanpanView],
     [V.SIGN_VIEW, SignView],
     [V.SHOP_VIEW, ShopView],
-    [V.EXPLAIN_VIEW, null],
+    [V.EXPLAIN_VIEW, ExplainView],
     [V.GAME_VIEW, GameView],
     [V.ROLE_VIEW, RoleView],
     [V.NORMAL_WINDOW, NormalWindow],
@@ -61,7 +66,7 @@ export function registerViews(register: Register): void {
     [V.CHANGENAME_WINDOW, ChangeNameWindow],
     [V.BOSSGROUP_WINDOW, BossGroupWindow],
     [V.TASK_VIEW, TaskView],
-    [V.GUIDE_VIEW, null],
+    [V.GUIDE_VIEW, GuideView],
     [V.PET_VIEW, PetView],
     [V.INVIT_VIEW, null],
     [V.WUWINDOW_WINDOW, WuWindow],
@@ -85,9 +90,9 @@ export function registerViews(register: Register): void {
     [V.DZGAME_VIEW, null],
     [V.DZRESULT_VIEW, null],
     [V.DZGROUPWINDOW_VIEW, null],
-    [V.SKIP_VIEW, null],
-    [V.MATRIX_VIEW, null],
-    [V.GUIDEPREWINDOW_VIEW, null],
+    [V.SKIP_VIEW, SkipView],
+    [V.MATRIX_VIEW, MatrixView],
+    [V.GUIDEPREWINDOW_VIEW, GuidePreWindow],
   ];
   for (const [type, cls] of table) if (cls) register(cls, type);
 }

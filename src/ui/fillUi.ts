@@ -20,6 +20,7 @@ import { ReviveViewUI } from "./ReviveViewUI";
 import { RoleViewUI } from "./RoleViewUI";
 import { ShopViewUI } from "./ShopViewUI";
 import { SigninViewUI } from "./SigninViewUI";
+import { TapToStartUI } from "./TapToStartUI";
 import { TaskViewUI } from "./TaskViewUI";
 import { defineLayout, type UiNamespace } from "./UiNamespace";
 import { WorldMapUI } from "./WorldMapUI";
@@ -48,6 +49,7 @@ export function fillUi(ui: UiNamespace): void {
     ["RoleViewUI", RoleViewUI],
     ["ShopViewUI", ShopViewUI],
     ["SigninViewUI", SigninViewUI],
+    ["TapToStartUI", TapToStartUI],
     ["TaskViewUI", TaskViewUI],
     ["WorldMapUI", WorldMapUI],
     ["LuckyWheelViewUI", LuckyWheelViewUI],

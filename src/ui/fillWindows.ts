@@ -1,9 +1,12 @@
 import { BossGroupWindowUI } from "./BossGroupWindowUI";
 import { ChangeNameWindowUI } from "./ChangeNameWindowUI";
 import { FmpWindowUI } from "./FmpWindowUI";
+import { JifenHowWindowUI } from "./JifenHowWindowUI";
+import { MatrixWindowUI } from "./MatrixWindowUI";
 import { OpenPrizeWindowUI } from "./OpenPrizeWindowUI";
 import { SkinWindowUI } from "./SkinWindowUI";
 import { SpouseWindowViewUI } from "./SpouseWindowViewUI";
+import { StoryWindowUI } from "./StoryWindowUI";
 import { TryStatusWindowUI } from "./TryStatusWindowUI";
 import { defineLayout, subNamespace, type UiNamespace } from "./UiNamespace";
 import { WDBaoxiangUI } from "./WDBaoxiangUI";
@@ -19,6 +22,9 @@ export function fillWindows(ui: UiNamespace): void {
     ["TryStatusWindowUI", TryStatusWindowUI],
     ["WDBaoxiangUI", WDBaoxiangUI],
     ["ChangeNameWindowUI", ChangeNameWindowUI],
+    ["StoryWindowUI", StoryWindowUI],
+    ["JifenHowWindowUI", JifenHowWindowUI],
+    ["MatrixWindowUI", MatrixWindowUI],
     ["SpouseWindowViewUI", SpouseWindowViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ns, "ui.windows", name, cls);

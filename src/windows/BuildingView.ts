@@ -125,8 +125,9 @@ export class BuildingView extends PopupView {
     if (hud?.uiView) hud.uiView.alpha = 0;
     const p = v.info.parent!.localToGlobal({ x: v.info.x, y: v.info.y });
     const wide = Engine.stage.width > PopupView.SAFE_WIDTH;
-    GuideController.guideArr[14] = { x: p.x - 186 + (wide ? 186 : 0), y: p.y + 628, width: 457 };
-    GuideController.guideArr[15] = { x: 200, y: 0, width: 0 };
+    // The steps' targets: where the build button stands on this stage.
+    Object.assign(GuideController.guideArr[14], { x: p.x - 186 + (wide ? 186 : 0), y: p.y + 628, width: 457 });
+    Object.assign(GuideController.guideArr[15], { x: 200, y: 0, width: 0 });
   }
 
   initEvent(v: BuildInfoViewUI): void {

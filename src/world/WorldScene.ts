@@ -40,6 +40,7 @@ import { FamilyScene } from "./FamilyScene";
 import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
 import { GrassSystem } from "./GrassSystem";
+import { GuideArrowPath } from "./GuideArrowPath";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
@@ -190,6 +191,8 @@ export class WorldScene extends Sprite {
   mapScale = 20;
   cj: Object3D | null = null;
   map: Sprite3D | null = null;
+  /** The guide's arrows from the player to the gate, while they stand. */
+  guideArrow: GuideArrowPath | null = null;
   scene3d: Scene3D | null = null;
   camera: Camera3D | null = null;
   walkMap: MaskMap | null = null;
@@ -668,6 +671,7 @@ export class WorldScene extends Sprite {
   /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
   onGuideComplete(): void {
     if (!this.isGameEnable) return;
+    this.removeGuideArrow();
     this.guideEnd();
     this.createGrass();
     this.startguidetime();
@@ -1457,8 +1461,25 @@ export class WorldScene extends Sprite {
     FamilyScene.createFamilyRoleArr(this);
   }
 
-  /** The guide's arrow trail to the gate. */
-  createGuideArrow(): void {}
+  /** The guide's arrow trail to the gate; reaching the gate ends the step. */
+  createGuideArrow(): void {
+    this.removeGuideArrow();
+    if (!this.map || !this.role || !this.chuansongmen) return;
+    this.guideArrow = new GuideArrowPath(this.map, this.role, this.chuansongmen, () => this.onGuideArrowArrive());
+  }
+
+  removeGuideArrow(): void {
+    this.guideArrow?.dispose();
+    this.guideArrow = null;
+  }
+
+  /** At the gate: the next step, the stick let go, and the guide's windows back on top. */
+  private onGuideArrowArrive(): void {
+    this.guideArrow = null;
+    this.setDir(0, 0);
+    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
+    if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
+  }
 
   /** The lair's stored goods, laid out. */
   setInitGoodsObj(): void {
@@ -1658,6 +1679,7 @@ export class WorldScene extends Sprite {
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
     if (!this.isGameEnable) return;
+    this.removeGuideArrow();
     this.saveguidetime();
     this.grassSystem?.dispose();
     this.grassSystem = null;

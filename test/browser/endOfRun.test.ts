@@ -5,6 +5,7 @@ import type { DevHandle, DevNodeInfo } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import type { WorldScene } from "../../src/world/WorldScene";
+import { startFromLobby } from "./pages/gamePage";
 
 type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
 
@@ -63,8 +64,12 @@ describe("the end of a run on the game page", () => {
   }, async () => {
     const own = `${BuildConfig.appName}_`;
     for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    // A player past the guide: the world opens under the HUD alone.
+    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
     frame = document.createElement("iframe");
-    frame.style.cssText = "position:fixed;left:0;top:0;width:585px;height:270px;border:0";
+    // A 16:9 screen, where the game grows no grass: software-drawn WebGL here spends seconds a frame
+    // on it, and this test is about the windows (the grass has its own test).
+    frame.style.cssText = "position:fixed;left:0;top:0;width:480px;height:270px;border:0";
     const errors: string[] = [];
     frame.src = "/index.html?seed=7";
     document.body.appendChild(frame);
@@ -80,10 +85,7 @@ describe("the end of a run on the game page", () => {
     expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
     const game = win.__game!;
     // The game starts in the lobby: its start leads into the wild world.
-    const lobby = ViewManager.MAIN_VIEW;
-    expect(await untilFrames(win, () => !!game.node(lobby, "uiView.startBtn")?.visible, 6000)).toBe(true);
-    await frames(win, 30);
-    expect(game.tap(lobby, "uiView.startBtn")).toBe(true);
+    await startFromLobby(win, game);
     const world = (): WorldScene | null => game.world();
     const top = () => game.views().at(-1);
     const inWorld = () => !!world()?.isBuilt && top() === HUD && !!game.node(HUD, "uiView.worldMapBtn");

@@ -6,6 +6,7 @@ import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
+import { startFromLobby } from "./pages/gamePage";
 
 type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
 
@@ -65,9 +66,13 @@ describe("the HUD on the game page", () => {
     // A fresh start: none of the game's saves (other files keep theirs under their own names).
     const own = `${BuildConfig.appName}_`;
     for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    // A player past the guide: start leads through the help window straight into the world.
+    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
     frame = document.createElement("iframe");
     // A small page draws its frames quicker in the software WebGL.
-    frame.style.cssText = "position:fixed;left:0;top:0;width:585px;height:270px;border:0";
+    // A 16:9 screen, where the game grows no grass: software-drawn WebGL here spends seconds a frame
+    // on it, and this test is about the windows (the grass has its own test).
+    frame.style.cssText = "position:fixed;left:0;top:0;width:480px;height:270px;border:0";
     const errors: string[] = [];
     frame.src = "/index.html?seed=5";
     document.body.appendChild(frame);
@@ -83,10 +88,7 @@ describe("the HUD on the game page", () => {
     expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
     const game = win.__game!;
     // The game starts in the lobby: its start leads into the wild world.
-    const lobby = ViewManager.MAIN_VIEW;
-    expect(await untilFrames(win, () => !!game.node(lobby, "uiView.startBtn")?.visible, 6000)).toBe(true);
-    await frames(win, 30);
-    expect(game.tap(lobby, "uiView.startBtn")).toBe(true);
+    await startFromLobby(win, game);
     const world = (): WorldScene | null => game.world();
     const inWorld = (): boolean => {
       const views = game.views();

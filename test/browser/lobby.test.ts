@@ -4,6 +4,7 @@ import { LocalStorage } from "../../engine";
 import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { closeGreetings, startFromLobby } from "./pages/gamePage";
 
 type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
 
@@ -85,6 +86,8 @@ describe("the lobby on the game page", () => {
   }, async () => {
     const own = `${BuildConfig.appName}_`;
     for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+    // A player past the guide: start leads through the help window straight into the world.
+    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
     frame = document.createElement("iframe");
     frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
     const errors: string[] = [];
@@ -112,6 +115,7 @@ describe("the lobby on the game page", () => {
     expect(game.views()).toContain(ViewManager.MENU_VIEW);
     expect(game.world()).toBeNull();
     expect(game.node(LOBBY, "uiView.levelTxt")!.text).toBe("原始龙  等级：1");
+    await closeGreetings(win, game);
     // The menus have slid in and the model has loaded.
     await frames(win, 90);
     const stand = game.node(LOBBY, "uiView.roleContainer")!;
@@ -138,8 +142,8 @@ describe("the lobby on the game page", () => {
     await keepShot(after, "lobby-turned");
     expect(changedShare(area, pixels(after, box.x, box.y, box.w, box.h))).toBeGreaterThan(0.02);
 
-    // Start: the wild world under the HUD, the lobby gone.
-    expect(game.tap(LOBBY, "uiView.startBtn")).toBe(true);
+    // Start: through the help window into the wild world under the HUD, the lobby gone.
+    await startFromLobby(win, game);
     const inWorld = () => {
       const views = game.views();
       return !!game.world()?.isBuilt && views[views.length - 1] === ViewManager.GAME_VIEW;

@@ -8,6 +8,7 @@ import { PlatformManager } from "../../src/frame/PlatformManager";
 import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { startGame } from "../../src/Game";
+import type { LoadingEndView } from "../../src/windows/LoadingEndView";
 import { GameManager } from "../../src/world/GameManager";
 import { publicSource } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
@@ -149,14 +150,23 @@ describe("start-up", () => {
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADING_VIEW]);
   });
 
-  it("the intro starts the game manager after the logo has faded in and held", async () => {
+  it("the intro starts the game manager 7.5 s after the dinosaur's model has loaded, once", async () => {
     const init = vi.spyOn(GameManager, "initGame");
     startGame();
     await Engine.flushLoads();
-    Engine.advance(2400);
+    const intro = ViewManager.getView<LoadingEndView>(ViewManager.LOADINGEND_VIEW)!;
+    for (let i = 0; i < 50 && !intro.mainRoleViewer?.role; i++) {
+      Engine.step(1);
+      await Engine.flushLoads();
+    }
+    expect(intro.mainRoleViewer?.role).toBeTruthy();
+    Engine.step(1);
+    Engine.advance(7400);
     expect(init).not.toHaveBeenCalled();
     Engine.advance(200);
     expect(init).toHaveBeenCalledTimes(1);
     expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADINGEND_VIEW);
+    Engine.advance(10000);
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });

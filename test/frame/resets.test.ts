@@ -58,7 +58,7 @@ const HOLDERS: Holder[] = [
       GuideController.isComplete = true;
       GuideController.isGuide = true;
       GuideController.instance = new GuideController();
-      GuideController.guideArr.push({});
+      GuideController.guideArr.push({} as never);
     },
   },
   {

@@ -105,6 +105,8 @@ beforeEach(async () => {
   initHeadless();
   PlatformManager.init("");
   ViewManager.init(registerViews);
+  // The help window is watched for what it is opened with, not run.
+  ViewManager.viewClassMap.delete(ViewManager.EXPLAIN_VIEW);
   registerProbeWindows();
   // The HUD is checked for what it opens, not for those windows' own work.
   for (const t of [ViewManager.BUILDING_VIEW, ViewManager.BEIBAO_VIEW, ViewManager.FUDAN_VIEW])
@@ -274,7 +276,7 @@ describe("the HUD's life", () => {
       [12, v.diaoqiArea, 58, 116],
     ] as [number, Node, number, number][]) {
       const p = node.localToGlobal({ x: 0, y: 0 });
-      expect(holes[i]).toEqual({ x: expect.closeTo(p.x + offset, 3), y: expect.closeTo(p.y + offset, 3), width });
+      expect(holes[i]).toMatchObject({ x: expect.closeTo(p.x + offset, 3), y: expect.closeTo(p.y + offset, 3), width });
     }
   });
 });

@@ -151,18 +151,15 @@ describe("the lobby", () => {
     expect(shown(V.MAIN_VIEW)).toBe(true);
   });
 
-  it("start leaves the lobby and its bar for the wild world while there is no help window", async () => {
+  it("start leaves the lobby and its bar for the help and preload window, not straight for the world", async () => {
     const gm = GameManager.instance!;
     const enter = vi.spyOn(gm, "enterWorld").mockImplementation(() => {});
     const m = await lobby();
     tap(m.uiView!.startBtn);
-    expect(enter).toHaveBeenCalledWith(WorldScene.GAME);
-    expect([shown(V.MAIN_VIEW), shown(V.MENU_VIEW), m.mainRoleViewer]).toEqual([false, false, null]);
-    registerProbeWindows();
-    await lobby();
-    tap(m.uiView!.startBtn);
-    expect(enter).toHaveBeenCalledTimes(1);
-    expect(V.getTopViewType()).toBe(V.EXPLAIN_VIEW);
+    expect(enter).not.toHaveBeenCalled();
+    expect([shown(V.MAIN_VIEW), m.mainRoleViewer]).toEqual([false, null]);
+    expect(V.viewTypeArr).toContain(V.EXPLAIN_VIEW);
+    expect(gm.GameMode).toBe(GameManager.NORMALMODE);
   });
 
   it("a feature window not in the game yet answers with a tip and nothing breaks", async () => {

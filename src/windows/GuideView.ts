@@ -1,0 +1,212 @@
+import { Ease, Engine, type Sprite, Tween } from "../../engine";
+import { BaseView } from "../frame/BaseView";
+import { GuideController, type GuideWindow } from "../frame/GuideController";
+import { ViewManager } from "../frame/ViewManager";
+import { GuideViewUI } from "../ui/GuideViewUI";
+import { ui } from "../ui/ui";
+import { GameManager } from "../world/GameManager";
+import type { GameView } from "./GameView";
+import { GuideHand } from "./GuideHand";
+
+/** What the guide presses and closes on the building window, where it offers it. */
+type GuideBuilding = { onBuildBtn?: () => void; pressBuild?: () => void };
+
+/**
+ * The guide's screen layer: its dialog, ring, picture and tap tip, over the HUD. It holds no steps
+ * of its own: the guide controller tells it what to show, and through it reaches the HUD and the world.
+ */
+export class GuideView extends BaseView implements GuideWindow {
+  static readonly ATLAS = "res/atlas/images/guide.atlas";
+  static readonly DIALOG_Y_STEP_11 = 445;
+  static readonly TIP_FADE_MS = 300;
+  static readonly RING_SIZE = 250;
+
+  uiView: GuideViewUI | null = null;
+  private dialogY = 0;
+  private isOn = false;
+
+  get maskParent(): Sprite {
+    return this;
+  }
+
+  override showToStage(_data: unknown = null): void {
+    this.isOn = true;
+    ViewManager.loadView(
+      [{ url: GuideView.ATLAS, type: "atlas" }],
+      ViewManager.GUIDE_VIEW,
+      ViewManager.LOADING_ITEM,
+      () => this.onLoaded(),
+    );
+  }
+
+  private onLoaded(): void {
+    if (!this.isOn) return;
+    if (!this.uiView) this.build();
+    // A guide left off earlier in this run goes on from its step.
+    if (!GuideController.isComplete && !GuideController.instance) GuideController.start(this);
+  }
+
+  private build(): GuideViewUI {
+    const Cls: typeof GuideViewUI = ui.GuideViewUI ?? GuideViewUI;
+    const v = new Cls();
+    this.uiView = v;
+    this.addChild(v);
+    v.skipTxt.underline = true;
+    this.dialogY = v.dialog.y;
+    for (const n of [v.dialog, v.mTip, v.skipTip, v.quan, v.skipBtn]) n.visible = false;
+    for (const n of [v.dialog, v.mTip, v.skipTip, v.quan]) n.mouseEnabled = false;
+    ViewManager.hideView(ViewManager.SKIP_VIEW);
+    return v;
+  }
+
+  override onHide(): void {
+    this.isOn = false;
+  }
+
+  // ---- what the controller shows -----------------------------------------------------------
+
+  showDialog(text: string): void {
+    const v = this.uiView;
+    if (!v) return;
+    v.dialog.x = (Engine.stage.width - v.dialog.width) >> 1;
+    v.dialog.y = GuideController.step === 11 ? GuideView.DIALOG_Y_STEP_11 : this.dialogY;
+    v.dialogTxt.text = text;
+    v.dialog.visible = true;
+  }
+
+  hideDialog(): void {
+    if (this.uiView) this.uiView.dialog.visible = false;
+  }
+
+  showMainTip(): void {
+    const v = this.uiView;
+    if (!v) return;
+    v.mTip.x = (Engine.stage.width - v.mTip.width) >> 1;
+    v.mTip.visible = true;
+  }
+
+  hideMainGuide(): void {
+    if (this.uiView) this.uiView.mTip.visible = false;
+  }
+
+  showSkipTip(): void {
+    const v = this.uiView;
+    if (!v) return;
+    const t = v.skipTip;
+    t.x = (Engine.stage.width - t.width) >> 1;
+    Tween.clearAll(t);
+    t.alpha = 0;
+    t.visible = true;
+    Tween.to(t, { alpha: 1 }, GuideView.TIP_FADE_MS, Ease.sineOut);
+  }
+
+  hideSkipTip(): void {
+    const v = this.uiView;
+    if (!v) return;
+    Tween.clearAll(v.skipTip);
+    v.skipTip.visible = false;
+  }
+
+  showCircle(x: number, y: number, size: number): void {
+    const q = this.uiView?.quan;
+    if (!q) return;
+    q.pos(x, y);
+    const s = size / GuideView.RING_SIZE;
+    q.scale(s, s);
+    q.visible = true;
+  }
+
+  hideCircle(): void {
+    if (this.uiView) this.uiView.quan.visible = false;
+  }
+
+  showSkip(): void {
+    ViewManager.showPopup(ViewManager.SKIP_VIEW);
+  }
+
+  hideSkipButton(): void {
+    ViewManager.hideView(ViewManager.SKIP_VIEW);
+  }
+
+  showHand(x: number, y: number, handType: number): void {
+    GuideHand.show(this, x, y, handType);
+  }
+
+  hideHand(): void {
+    GuideHand.hide();
+  }
+
+  hideGuide(): void {
+    ViewManager.hideView(ViewManager.SKIP_VIEW);
+    ViewManager.hideView(ViewManager.GUIDE_VIEW);
+  }
+
+  showGuide(): void {
+    ViewManager.showPopup(ViewManager.GUIDE_VIEW);
+  }
+
+  // ---- what the controller asks of the world and the HUD ---------------------------------
+
+  worldStep(): void {
+    GameManager.instance?.demo?.handlerGuide();
+  }
+
+  worldGuideEnd(_endedAt: number): void {
+    GameManager.instance?.demo?.removeGuideArrow();
+  }
+
+  playerOutOfHome(): void {
+    GameManager.instance?.demo?.changeGuideCJ();
+  }
+
+  stopPlayer(): void {
+    GameManager.instance?.demo?.setDir(0, 0);
+  }
+
+  private hud(): GameView | null {
+    return ViewManager.getView<GameView>(ViewManager.GAME_VIEW);
+  }
+
+  hideHudControls(): void {
+    this.hud()?.hideUI(false, false);
+  }
+
+  showHudControls(): void {
+    this.hud()?.hideUI(true, true);
+  }
+
+  showAllHud(): void {
+    const h = this.hud();
+    h?.hideUI(true, true);
+    h?.showui();
+    if (h?.uiView) h.uiView.homeC.visible = true;
+  }
+
+  showCarryButton(): void {
+    const v = this.hud()?.uiView;
+    if (v) v.diaoqiBtn.visible = true;
+  }
+
+  hudOpaque(): void {
+    const h = this.hud();
+    if (h) h.alpha = 1;
+  }
+
+  pressBuild(): void {
+    const b = ViewManager.getView(ViewManager.BUILDING_VIEW) as unknown as GuideBuilding | null;
+    (b?.pressBuild ?? b?.onBuildBtn)?.call(b);
+  }
+
+  hideBuilding(): void {
+    ViewManager.hideView(ViewManager.BUILDING_VIEW);
+  }
+
+  closeBuildingIfTop(): void {
+    const top = ViewManager.getTopViewType([ViewManager.GUIDE_VIEW, ViewManager.SKIP_VIEW, ViewManager.MENU_VIEW]);
+    if (top === ViewManager.BUILDING_VIEW) ViewManager.hideView(ViewManager.BUILDING_VIEW);
+  }
+
+  countStep(step: number): void {
+    GameManager.instance?.aldNumadd(step);
+  }
+}

@@ -1,0 +1,46 @@
+import { expect } from "vitest";
+import type { DevHandle } from "../../../src/DevHandle";
+import { ViewManager } from "../../../src/frame/ViewManager";
+
+export type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+
+/** The page's next `n` frames: the game draws on the page's own frames. */
+export async function frames(win: Window, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
+}
+
+/** The page's frames until `ok()` holds, at most `limit`. */
+export async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
+  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
+  return ok();
+}
+
+/**
+ * A player past the guide is greeted on the day's first lobby: the sign-in, then the turntable.
+ * Closes whichever of them comes; a player still in the guide gets none.
+ */
+export async function closeGreetings(win: Window, game: DevHandle): Promise<void> {
+  const V = ViewManager;
+  for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+    if (!(await untilFrames(win, () => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+    await frames(win, 30);
+    expect(game.tap(greeting, "uiView.closeBtn")).toBe(true);
+    await frames(win, 10);
+  }
+}
+
+/** From the lobby into the wild world: its start, then the help window's start once it has preloaded. */
+export async function startFromLobby(win: Window, game: DevHandle): Promise<void> {
+  const V = ViewManager;
+  expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+  await closeGreetings(win, game);
+  await frames(win, 30);
+  expect(game.tap(V.MAIN_VIEW, "uiView.startBtn")).toBe(true);
+  const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
+  const inWorld = () => !!game.world()?.isBuilt;
+  expect(await untilFrames(win, () => helpStart() || inWorld(), 6000)).toBe(true);
+  if (!inWorld()) {
+    await frames(win, 10);
+    expect(game.tap(V.EXPLAIN_VIEW, "uiView.startBtn")).toBe(true);
+  }
+}
