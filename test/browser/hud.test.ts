@@ -1,47 +1,16 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { commands } from "vitest/browser";
 import { LocalStorage } from "../../engine";
-import type { DevHandle, DevNodeInfo } from "../../src/DevHandle";
+import type { DevNodeInfo } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { startFromLobby } from "./pages/gamePage";
-
-type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+import { frames, type GameWindow, keepShot, shot, startFromLobby, untilFrames } from "./pages/gamePage";
 
 const HUD = ViewManager.GAME_VIEW;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** The page's next `n` frames: the game draws on the page's own frames. */
-async function frames(win: Window, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
-}
-
-/** The page's frames until `ok()` holds, at most `limit`. */
-async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
-  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
-  return ok();
-}
-
-/** The page as it shows: its 3D canvas with the windows' canvas over it. */
-function shot(doc: Document): HTMLCanvasElement {
-  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const top = canvases[canvases.length - 1];
-  const out = document.createElement("canvas");
-  out.width = top.width;
-  out.height = top.height;
-  const g = out.getContext("2d")!;
-  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
-  return out;
-}
-
-async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
-  const data = c.toDataURL("image/png").split(",")[1];
-  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
-}
 
 /** Share of the windows' canvas over a node's rectangle that is drawn (not transparent). */
 function drawnShare(doc: Document, n: DevNodeInfo): number {

@@ -1,43 +1,13 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { commands } from "vitest/browser";
 import { LocalStorage } from "../../engine";
-import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { closeGreetings, startFromLobby } from "./pages/gamePage";
-
-type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
+import { closeGreetings, frames, type GameWindow, keepShot, shot, startFromLobby, untilFrames } from "./pages/gamePage";
 
 const LOBBY = ViewManager.MAIN_VIEW;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-async function frames(win: Window, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((r) => win.requestAnimationFrame(() => r(null)));
-}
-
-async function untilFrames(win: Window, ok: () => boolean, limit: number): Promise<boolean> {
-  for (let i = 0; i < limit && !ok(); i++) await frames(win, 1);
-  return ok();
-}
-
-/** The page as it shows: its 3D canvas with the windows' canvas over it. */
-function shot(doc: Document): HTMLCanvasElement {
-  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const top = canvases[canvases.length - 1];
-  const out = document.createElement("canvas");
-  out.width = top.width;
-  out.height = top.height;
-  const g = out.getContext("2d")!;
-  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
-  return out;
-}
-
-async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
-  const data = c.toDataURL("image/png").split(",")[1];
-  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
-}
 
 /** Pixels of a stage rectangle (the stage is 1080 high). */
 function pixels(c: HTMLCanvasElement, x: number, y: number, w: number, h: number): Uint8ClampedArray {

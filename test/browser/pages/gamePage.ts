@@ -1,4 +1,5 @@
 import { expect } from "vitest";
+import { commands } from "vitest/browser";
 import type { DevHandle } from "../../../src/DevHandle";
 import { ViewManager } from "../../../src/frame/ViewManager";
 
@@ -43,4 +44,22 @@ export async function startFromLobby(win: Window, game: DevHandle): Promise<void
     await frames(win, 10);
     expect(game.tap(V.EXPLAIN_VIEW, "uiView.startBtn")).toBe(true);
   }
+}
+
+/** The page as it shows: its 3D canvas with the windows' canvas over it. */
+export function shot(doc: Document): HTMLCanvasElement {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const top = canvases[canvases.length - 1];
+  const out = document.createElement("canvas");
+  out.width = top.width;
+  out.height = top.height;
+  const g = out.getContext("2d")!;
+  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
+  return out;
+}
+
+/** Keeps a picture under test/browser/__screenshots__/ (not tracked). */
+export async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
+  const data = c.toDataURL("image/png").split(",")[1];
+  await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
 }
