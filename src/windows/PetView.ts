@@ -1,4 +1,4 @@
-import { Ease, Engine, Event, type Node, Tween } from "../../engine";
+import { Ease, Event, type Node, Tween } from "../../engine";
 import { BasePlatform } from "../frame/BasePlatform";
 import { BaseView } from "../frame/BaseView";
 import { ConfigManager } from "../frame/ConfigManager";
@@ -14,8 +14,7 @@ import { ResCatalog } from "../world/ResCatalog";
 import type { ChangeNameData } from "./ChangeNameWindow";
 import { PetShowcase } from "./PetShowcase";
 import { isOwned, PRICE_GOLD, PRICE_VIDEO, type PriceRow, RoleView } from "./RoleView";
-
-type CustomAds = { showCustomAd?: (anchors: Node[], kind: string) => void; hideCustomAd?: () => void };
+import { hideScreenAds, showScreenAds } from "./ScreenAds";
 
 /**
  * The pet window: browse the pets, buy one for gold, fossils or videos, send it out with the
@@ -245,18 +244,11 @@ export class PetView extends BaseView {
   }
 
   override showAd(): void {
-    const v = this.uiView;
-    if (!v) return;
-    if (PlatformManager.platFormType === BasePlatform.WECHAT && Engine.stage.width > 2100)
-      (PlatformManager.instance as CustomAds | null)?.showCustomAd?.([v.custom_v1], "CUSTOM_V");
-    PlatformManager.showBannerAd();
-    PlatformManager.showInterstitialAd({ type: 7 });
+    if (this.uiView) showScreenAds(this.uiView.custom_v1, 7);
   }
 
   override hideAd(): void {
-    PlatformManager.hideBannerAd();
-    if (PlatformManager.platFormType === BasePlatform.WECHAT)
-      (PlatformManager.instance as CustomAds | null)?.hideCustomAd?.();
+    hideScreenAds();
   }
 
   isShowKestrelBannerLeft(): boolean {

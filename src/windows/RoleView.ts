@@ -1,4 +1,4 @@
-import { Ease, Engine, Event, type Node, Tween } from "../../engine";
+import { Ease, Event, type Node, Tween } from "../../engine";
 import { BasePlatform } from "../frame/BasePlatform";
 import { BaseView } from "../frame/BaseView";
 import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
@@ -20,10 +20,10 @@ import { AdWindow, type AdWindowData } from "./AdWindow";
 import type { ChangeNameData } from "./ChangeNameWindow";
 import { MenuView } from "./MenuView";
 import { RoleShowcase } from "./RoleShowcase";
+import { hideScreenAds, showScreenAds } from "./ScreenAds";
 import { rewardVideo } from "./VideoReward";
 
 /** The WeChat adapter's custom ads, where it offers them. */
-type CustomAds = { showCustomAd?: (anchors: Node[], kind: string) => void; hideCustomAd?: () => void };
 
 /** A skin or pet row of the shop tables: its price kind and price (or number of videos). */
 export type PriceRow = { id: number; name: string; valuetype: number; value: number };
@@ -631,18 +631,11 @@ export class RoleView extends BaseView {
   // ---- ads -----------------------------------------------------------------------------------------------
 
   override showAd(): void {
-    const v = this.uiView;
-    if (!v) return;
-    if (PlatformManager.platFormType === BasePlatform.WECHAT && Engine.stage.width > 2100)
-      (PlatformManager.instance as CustomAds | null)?.showCustomAd?.([v.custom_v1], "CUSTOM_V");
-    PlatformManager.showBannerAd();
-    PlatformManager.showInterstitialAd({ type: 9 });
+    if (this.uiView) showScreenAds(this.uiView.custom_v1, 9);
   }
 
   override hideAd(): void {
-    PlatformManager.hideBannerAd();
-    if (PlatformManager.platFormType === BasePlatform.WECHAT)
-      (PlatformManager.instance as CustomAds | null)?.hideCustomAd?.();
+    hideScreenAds();
   }
 
   isShowKestrelBannerLeft(): boolean {
