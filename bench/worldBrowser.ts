@@ -181,8 +181,26 @@ async function boot(seed: number): Promise<boolean> {
   startGame(seed);
   // The page's own loop would run frames of no time; the bench runs every frame.
   Engine.stop();
-  (globalThis as Record<string, unknown>).__game = makeDevHandle();
-  return until(inWorld, 3000);
+  const game = makeDevHandle();
+  (globalThis as Record<string, unknown>).__game = game;
+  return (await fromLobby(game)) && until(inWorld, 3000);
+}
+
+/** The game opens in the lobby: past the day's greeting, its start, then the help window's start. */
+async function fromLobby(game: ReturnType<typeof makeDevHandle>): Promise<boolean> {
+  const V = ViewManager;
+  if (!(await until(() => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 3000))) return false;
+  for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+    if (!(await until(() => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+    for (let i = 0; i < 30; i++) tick();
+    game.tap(greeting, "uiView.closeBtn");
+  }
+  for (let i = 0; i < 30; i++) tick();
+  if (!game.tap(V.MAIN_VIEW, "uiView.startBtn")) return false;
+  const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
+  if (!(await until(() => helpStart() || inWorld(), 3000))) return false;
+  if (!inWorld()) game.tap(V.EXPLAIN_VIEW, "uiView.startBtn");
+  return true;
 }
 
 /** Every spawn point filled, as after a long walk; with `allAwake` nothing sleeps either. */
