@@ -22,12 +22,14 @@ const FRAME_MS = 1000 / 60;
  * CSS pixels of the page, at one device pixel each. WebGL is drawn in software here, so a frame
  * costs far more per pixel than on a phone: a quarter of a phone's screen each way keeps the run
  * short. The anchor is drawn at the same size, so the ratio compares like with like, though a
- * larger screen weighs the drawing more against the rest. BENCH_WORLD_SCREEN=2340x1080 measures
- * a phone's full screen.
+ * larger screen weighs the drawing more against the rest. The default is 16:9, where the game
+ * grows no grass: software WebGL spends seconds a frame on the grass's blades (its own bench
+ * measures its per-frame work). BENCH_WORLD_SCREEN=2340x1080 measures a phone's full screen, grass
+ * and all.
  */
 const SCREEN = (() => {
   const m = /^(\d+)x(\d+)$/.exec(process.env.BENCH_WORLD_SCREEN ?? "");
-  return m ? { width: Number(m[1]), height: Number(m[2]) } : { width: 585, height: 270 };
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : { width: 480, height: 270 };
 })();
 
 // Goals per frame part, adding up to less than one 60 Hz frame.
