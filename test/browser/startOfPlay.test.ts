@@ -45,6 +45,14 @@ function handPoint(game: DevHandle): { x: number; y: number } | null {
   return { x: h.x + h.width * 0.25, y: h.y + h.height * 0.25 };
 }
 
+/** The windows canvas's colour at a stage point, as [r, g, b, a]. */
+function pixelAt(doc: Document, x: number, y: number): number[] {
+  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const c = canvases[canvases.length - 1];
+  const k = c.height / 1080;
+  return [...c.getContext("2d")!.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data];
+}
+
 const dialogText = (game: DevHandle): string | null => {
   const d = game.node(V.GUIDE_VIEW, "uiView.dialog");
   return d?.visible ? (game.node(V.GUIDE_VIEW, "uiView.dialogTxt")?.text ?? null) : null;
@@ -149,9 +157,15 @@ describe("the start of play on a fresh profile", () => {
     tapAt(doc, win, joy.x, joy.y);
     // The overlay steps aside while the player walks, then the third step comes.
     expect(await untilFrames(win, () => !game.node(V.GUIDE_VIEW, "uiView.dialog")?.visible, 60)).toBe(true);
+    await frames(win, 2);
+    expect(pixelAt(doc, midX * 0.8, 300)[3]).toBe(0);
     expect(await untilFrames(win, () => dialogText(game) === stepText(2), 3000)).toBe(true);
     await frames(win, 5);
     await keepShot(shot(doc), "start-guide-3");
+    // Away from the dialog and the HUD the overlay's dark mask lies over the world at half strength.
+    const [r, g, b, a] = pixelAt(doc, midX * 0.8, 300);
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(Math.abs(a - 255 * GuideController.MASK_ALPHA)).toBeLessThan(3);
 
     // Step 3, a dialog alone: its tip, then a tap at the centre shows the hunting target.
     expect(handPoint(game)).toBeNull();
@@ -160,6 +174,56 @@ describe("the start of play on a fresh profile", () => {
     expect(await untilFrames(win, () => dialogText(game) === stepText(3), 120)).toBe(true);
     await frames(win, 5);
     await keepShot(shot(doc), "start-guide-4");
+
+    // Step 4 points at the prey with no hand: its tip, then a tap in the target goes on to the claw.
+    expect(handPoint(game)).toBeNull();
+    expect(await untilFrames(win, tipShown, 600)).toBe(true);
+    tapAt(doc, win, midX, 540);
+    expect(await untilFrames(win, () => dialogText(game) === stepText(4), 120)).toBe(true);
+
+    // Step 5: the hand points at the claw button; a tap there passes through the mask and bites.
+    expect(await untilFrames(win, () => !!handPoint(game), 120)).toBe(true);
+    const claw = handPoint(game)!;
+    const clawBtn = game.node(V.GAME_VIEW, "uiView.clawBtn")!;
+    expect(claw.x).toBeGreaterThan(clawBtn.x);
+    expect(claw.x).toBeLessThan(clawBtn.x + clawBtn.width);
+    expect(claw.y).toBeGreaterThan(clawBtn.y);
+    expect(claw.y).toBeLessThan(clawBtn.y + clawBtn.height);
+    await frames(win, 5);
+    await keepShot(shot(doc), "start-guide-5");
+    // A bite lands half-way through its animation; a long frame can step over that moment, so
+    // the player bites again.
+    const demo = game.world()!;
+    for (let bites = 0; bites < 8 && dialogText(game) !== stepText(5); bites++) {
+      tapAt(doc, win, claw.x, claw.y);
+      await untilFrames(win, () => dialogText(game) === stepText(5), 120);
+      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+    }
+    // The bite has hit the prey: the sixth step shows its blood.
+    expect(dialogText(game)).toBe(stepText(5));
+    await frames(win, 5);
+    await keepShot(shot(doc), "start-guide-6");
+
+    // Step 6: its tip, then a tap goes on to "keep biting", where the skip comes.
+    expect(await untilFrames(win, tipShown, 600)).toBe(true);
+    tapAt(doc, win, midX, 540);
+    expect(await untilFrames(win, () => dialogText(game) === stepText(6), 120)).toBe(true);
+    expect(await untilFrames(win, () => game.views().includes(V.SKIP_VIEW), 120)).toBe(true);
+    expect(await untilFrames(win, () => !!handPoint(game), 120)).toBe(true);
+    const again = handPoint(game)!;
+    expect(Math.hypot(again.x - claw.x, again.y - claw.y)).toBeLessThan(5);
+    await frames(win, 5);
+    await keepShot(shot(doc), "start-guide-7");
+
+    // Step 7: the next bite kills the prey, which leaves its meat; the guide tells of eating.
+    for (let bites = 0; bites < 8 && dialogText(game) !== stepText(7); bites++) {
+      tapAt(doc, win, again.x, again.y);
+      await untilFrames(win, () => dialogText(game) === stepText(7), 240);
+      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+    }
+    expect(dialogText(game)).toBe(stepText(7));
+    await frames(win, 5);
+    await keepShot(shot(doc), "start-guide-8");
 
     expect(errors).toEqual([]);
   });
