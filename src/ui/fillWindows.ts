@@ -1,9 +1,11 @@
 import { BossGroupWindowUI } from "./BossGroupWindowUI";
 import { ChangeNameWindowUI } from "./ChangeNameWindowUI";
 import { FmpWindowUI } from "./FmpWindowUI";
+import { InvitWindowUI } from "./InvitWindowUI";
 import { JifenHowWindowUI } from "./JifenHowWindowUI";
 import { MatrixWindowUI } from "./MatrixWindowUI";
 import { OpenPrizeWindowUI } from "./OpenPrizeWindowUI";
+import { SettingWindowUI } from "./SettingWindowUI";
 import { SkinWindowUI } from "./SkinWindowUI";
 import { SpouseWindowViewUI } from "./SpouseWindowViewUI";
 import { StoryWindowUI } from "./StoryWindowUI";
@@ -23,8 +25,10 @@ export function fillWindows(ui: UiNamespace): void {
     ["WDBaoxiangUI", WDBaoxiangUI],
     ["ChangeNameWindowUI", ChangeNameWindowUI],
     ["StoryWindowUI", StoryWindowUI],
+    ["InvitWindowUI", InvitWindowUI],
     ["JifenHowWindowUI", JifenHowWindowUI],
     ["MatrixWindowUI", MatrixWindowUI],
+    ["SettingWindowUI", SettingWindowUI],
     ["SpouseWindowViewUI", SpouseWindowViewUI],
   ];
   for (const [name, cls] of layouts) defineLayout(ns, "ui.windows", name, cls);

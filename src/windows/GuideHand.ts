@@ -29,6 +29,8 @@ export class GuideHand {
       img.size(98, 92);
       img.anchorX = img.anchorY = 0.25;
       img.mouseEnabled = false;
+      // Found by name by the development handle's browser tests.
+      img.name = "hand";
       GuideHand.img = img;
     }
     GuideHand.stopAnimations();
