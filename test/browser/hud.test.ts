@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
 import type { DevNodeInfo } from "../../src/DevHandle";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { frames, type GameWindow, keepShot, shot, startFromLobby, untilFrames } from "./pages/gamePage";
+import { frames, keepShot, openGamePage, shot, startFromLobby, untilFrames } from "./pages/gamePage";
 
 const HUD = ViewManager.GAME_VIEW;
 let frame: HTMLIFrameElement | null = null;
@@ -33,29 +31,13 @@ describe("the HUD on the game page", () => {
     timeout: 180000,
   }, async () => {
     // A fresh start: none of the game's saves (other files keep theirs under their own names).
-    const own = `${BuildConfig.appName}_`;
-    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
     // A player past the guide: start leads through the help window straight into the world.
-    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
-    frame = document.createElement("iframe");
     // A small page draws its frames quicker in the software WebGL.
     // A 16:9 screen, where the game grows no grass: software-drawn WebGL here spends seconds a frame
     // on it, and this test is about the windows (the grass has its own test).
-    frame.style.cssText = "position:fixed;left:0;top:0;width:480px;height:270px;border:0";
-    const errors: string[] = [];
-    frame.src = "/index.html?seed=5";
-    document.body.appendChild(frame);
-    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-    const win = frame.contentWindow as GameWindow;
-    win.addEventListener("error", (e) => errors.push(String(e.message)));
-    const orig = win.console.error.bind(win.console);
-    win.console.error = (...a: unknown[]) => {
-      errors.push(a.map(String).join(" "));
-      orig(...a);
-    };
-    const doc = frame.contentDocument!;
-    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-    const game = win.__game!;
+    const page = await openGamePage({ seed: 5, width: 480, height: 270, saves: { guide_status: 2 } });
+    frame = page.frame;
+    const { win, doc, errors, game } = page;
     // The game starts in the lobby: its start leads into the wild world.
     await startFromLobby(win, game);
     const world = (): WorldScene | null => game.world();

@@ -1,8 +1,15 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { closeGreetings, frames, type GameWindow, keepShot, shot, startFromLobby, untilFrames } from "./pages/gamePage";
+import {
+  closeGreetings,
+  frames,
+  type GameWindow,
+  keepShot,
+  openGamePage,
+  shot,
+  startFromLobby,
+  untilFrames,
+} from "./pages/gamePage";
 
 const LOBBY = ViewManager.MAIN_VIEW;
 let frame: HTMLIFrameElement | null = null;
@@ -54,26 +61,10 @@ describe("the lobby on the game page", () => {
   it("a fresh profile comes to the lobby; its dinosaur is drawn and a drag turns it; start leads into the wild world", {
     timeout: 180000,
   }, async () => {
-    const own = `${BuildConfig.appName}_`;
-    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
     // A player past the guide: start leads through the help window straight into the world.
-    LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
-    frame = document.createElement("iframe");
-    frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
-    const errors: string[] = [];
-    frame.src = "/index.html?seed=3";
-    document.body.appendChild(frame);
-    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-    const win = frame.contentWindow as GameWindow;
-    win.addEventListener("error", (e) => errors.push(String(e.message)));
-    const orig = win.console.error.bind(win.console);
-    win.console.error = (...a: unknown[]) => {
-      errors.push(a.map(String).join(" "));
-      orig(...a);
-    };
-    const doc = frame.contentDocument!;
-    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-    const game = win.__game!;
+    const page = await openGamePage({ seed: 3, width: 1170, height: 540, saves: { guide_status: 2 } });
+    frame = page.frame;
+    const { win, doc, errors, game } = page;
     // Loading, the intro, then the lobby with its top bar.
     const seen = new Set<string>();
     const inLobby = () => {

@@ -1,8 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, shot, untilFrames } from "./pages/gamePage";
+import { frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
@@ -38,37 +36,19 @@ function unlike(a: Uint8ClampedArray, ref: Uint8ClampedArray): number {
   return n / (a.length / 4);
 }
 
-/** A saved value as the game writes it. */
-function saveValue(key: string, value: unknown): void {
-  LocalStorage.setItem(`${BuildConfig.appName}_${key}`, JSON.stringify({ data: value }));
-}
-
 describe("the shop and the task window on the game page", () => {
   it("the shop opens from the lobby and a gold purchase lowers the shown gold; the HUD opens the main-line tasks", {
     timeout: 180000,
   }, async () => {
-    const own = `${BuildConfig.appName}_`;
-    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
     // A returning player past the guide, with gold: the lobby shows all its buttons, the HUD its tasks.
-    saveValue("gold", 500);
-    saveValue("isf", true);
-    saveValue("guide_status", 2);
-    frame = document.createElement("iframe");
-    frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
-    const errors: string[] = [];
-    frame.src = "/index.html?seed=7";
-    document.body.appendChild(frame);
-    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-    const win = frame.contentWindow as GameWindow;
-    win.addEventListener("error", (e) => errors.push(String(e.message)));
-    const orig = win.console.error.bind(win.console);
-    win.console.error = (...a: unknown[]) => {
-      errors.push(a.map(String).join(" "));
-      orig(...a);
-    };
-    const doc = frame.contentDocument!;
-    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-    const game = win.__game!;
+    const page = await openGamePage({
+      seed: 7,
+      width: 1170,
+      height: 540,
+      saves: { gold: 500, isf: true, guide_status: 2 },
+    });
+    frame = page.frame;
+    const { win, doc, errors, game } = page;
     expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.shopBtn")?.visible, 6000)).toBe(true);
     await frames(win, 30);
     // The day's greeting comes first: the sign-in, then the turntable; both are closed.

@@ -1,10 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
 import type { DevHandle } from "../../src/DevHandle";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { GuideController } from "../../src/frame/GuideController";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, shot, untilFrames } from "./pages/gamePage";
+import { frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
@@ -65,25 +63,10 @@ describe("the start of play on a fresh profile", () => {
     timeout: 300000,
   }, async () => {
     // A fresh profile: none of the game's saves.
-    const own = `${BuildConfig.appName}_`;
-    for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
-    frame = document.createElement("iframe");
     // A 16:9 screen, where the game grows no grass (software WebGL spends seconds a frame on it).
-    frame.style.cssText = "position:fixed;left:0;top:0;width:480px;height:270px;border:0";
-    const errors: string[] = [];
-    frame.src = "/index.html?seed=7";
-    document.body.appendChild(frame);
-    await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-    const win = frame.contentWindow as GameWindow;
-    win.addEventListener("error", (e) => errors.push(String(e.message)));
-    const orig = win.console.error.bind(win.console);
-    win.console.error = (...a: unknown[]) => {
-      errors.push(a.map(String).join(" "));
-      orig(...a);
-    };
-    const doc = frame.contentDocument!;
-    expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-    const game = win.__game!;
+    const page = await openGamePage({ seed: 7, width: 480, height: 270 });
+    frame = page.frame;
+    const { win, doc, errors, game } = page;
 
     // The intro plays first.
     expect(await untilFrames(win, () => game.views().includes(V.LOADINGEND_VIEW), 3000)).toBe(true);

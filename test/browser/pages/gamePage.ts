@@ -1,6 +1,8 @@
 import { expect } from "vitest";
 import { commands } from "vitest/browser";
+import { LocalStorage } from "../../../engine";
 import type { DevHandle } from "../../../src/DevHandle";
+import { BuildConfig } from "../../../src/frame/BuildConfig";
 import { ViewManager } from "../../../src/frame/ViewManager";
 
 export type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
@@ -62,4 +64,43 @@ export function shot(doc: Document): HTMLCanvasElement {
 export async function keepShot(c: HTMLCanvasElement, name: string): Promise<void> {
   const data = c.toDataURL("image/png").split(",")[1];
   await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
+}
+
+export interface GamePage {
+  frame: HTMLIFrameElement;
+  win: GameWindow;
+  doc: Document;
+  game: DevHandle;
+  /** The page's uncaught errors and `console.error` lines. */
+  errors: string[];
+}
+
+/**
+ * The game page in a frame of `width` × `height` CSS pixels, on a save holding only `saves`,
+ * replaying `seed`; ready once it publishes its dev handle.
+ */
+export async function openGamePage(o: {
+  seed: number;
+  width: number;
+  height: number;
+  saves?: Record<string, unknown>;
+}): Promise<GamePage> {
+  const own = `${BuildConfig.appName}_`;
+  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+  for (const [k, v] of Object.entries(o.saves ?? {})) LocalStorage.setItem(`${own}${k}`, JSON.stringify({ data: v }));
+  const frame = document.createElement("iframe");
+  frame.style.cssText = `position:fixed;left:0;top:0;width:${o.width}px;height:${o.height}px;border:0`;
+  const errors: string[] = [];
+  frame.src = `/index.html?seed=${o.seed}`;
+  document.body.appendChild(frame);
+  await new Promise((r) => frame.addEventListener("load", r, { once: true }));
+  const win = frame.contentWindow as GameWindow;
+  win.addEventListener("error", (e) => errors.push(String(e.message)));
+  const orig = win.console.error.bind(win.console);
+  win.console.error = (...a: unknown[]) => {
+    errors.push(a.map(String).join(" "));
+    orig(...a);
+  };
+  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+  return { frame, win, doc: frame.contentDocument!, game: win.__game!, errors };
 }
