@@ -3,6 +3,7 @@ import { Assets3D, Engine, Node3D, Sprite3D } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { GameUtils } from "../frame/GameUtils";
 import { ResCatalog } from "./ResCatalog";
+import { frameScale } from "./rules/motion";
 import { WorldMode, worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
@@ -92,9 +93,10 @@ export class HomeBuilding extends Sprite3D {
     if (marker) model.add(marker);
   }
 
+  /** One degree per 60 Hz frame, whatever the screen's rate. */
   update(): void {
     const m = this.unBuildItem;
-    if (m && Node3D.isActive(m)) m.rotation.y += DEG;
+    if (m && Node3D.isActive(m)) m.rotation.y += DEG * frameScale(Engine.timer.delta);
   }
 
   override dispose(): void {

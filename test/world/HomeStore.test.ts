@@ -183,6 +183,10 @@ describe("the lair's buildings in the scene", () => {
     const y0 = marker.rotation.y;
     Engine.step(10);
     expect(marker.rotation.y - y0).toBeCloseTo((10 * Math.PI) / 180, 6);
+    // At 120 Hz it turns as fast in time, not twice as fast.
+    const y1 = marker.rotation.y;
+    Engine.step(20, 1000 / 120);
+    expect(marker.rotation.y - y1).toBeCloseTo((10 * Math.PI) / 180, 6);
     // The walls share the lair's material: fading the buildings must not fade them.
     const wall = demo.findNode("chaoxue")!;
     expect(wall).not.toBeNull();
