@@ -386,7 +386,7 @@ export class DzHudViewUI extends Layout {
         sprite({ x: -445.6, y: 744.5, width: 145.5, height: 148, texture: P.roar, var: "paoxiaoBtn" }, [
           coolDown(145.5, 148, "paoxiaoTxt"),
         ]),
-        sprite({ x: -447.6, y: 889.5, width: 142, height: 143.5, texture: P.butt, var: "touchuiBtn" }, [
+        sprite({ x: -447.6, y: 895, width: 142, height: 143.5, texture: P.butt, var: "touchuiBtn" }, [
           coolDown(142, 143.5, "tctxt"),
         ]),
         image({ x: -193, y: 668, width: 130, height: 130, skin: P.run, var: "runToggleBtn" }, [
