@@ -19,7 +19,7 @@ export class DzPlayerItemUI extends Layout {
     [
       // Empty until the room shows a player, a robot or the invite picture.
       image({ x: 110, y: 100, width: 161, height: 161, anchorX: 0.5, anchorY: 0.5, var: "hand" }),
-      image({ x: 15, y: 5, width: 190, height: 190, skin: FRAME }),
+      sprite({ x: 15, y: 5, width: 190, height: 190, texture: FRAME }),
       text({
         x: (DzPlayerItemUI.W - 149) / 2,
         y: 205,

@@ -279,8 +279,8 @@ describe("the battle entry and room", () => {
     const l = make<Record<string, Image & Text & Sprite>>("DzPlayerItemUI");
     const root = l as unknown as Node;
     expect([l.hand.width, l.hand.height, l.hand.anchorX, l.hand.anchorY]).toEqual([161, 161, 0.5, 0.5]);
-    const frame = root.children[root.children.indexOf(l.hand) + 1] as Image;
-    expect(frame).toBeInstanceOf(Image);
+    const frame = root.children[root.children.indexOf(l.hand) + 1] as Sprite;
+    expect(frame.texture).toBe("images/duizhan/touxiangkuang.png");
     expect(inside(l.hand, frame)).toBe(true);
     expect([l.playername.width, l.playername.height, l.playername.fontSize, l.playername.align]).toEqual([
       149,
