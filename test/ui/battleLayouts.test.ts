@@ -438,7 +438,9 @@ describe("the battle HUD", () => {
     expect(l.p.parent).toBe(l.my);
     for (const r of [l.p1, l.p2, l.p3]) expect(nodes(r)).not.toContain(l.p);
     // Each podium row shows its own place.
-    const badges = [l.p1, l.p2, l.p3].map((r) => nodes(r).find((n) => n instanceof Image && /paiming/.test(n.skin ?? "")));
+    const badges = [l.p1, l.p2, l.p3].map((r) =>
+      nodes(r).find((n) => n instanceof Image && /paiming/.test(n.skin ?? "")),
+    );
     expect(badges.map((b) => (b as Image).skin)).toEqual([1, 2, 3].map((i) => `images/duizhan/paiming${i}.png`));
   });
 
