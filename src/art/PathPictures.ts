@@ -192,6 +192,21 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/sdks/kestrel/baoxiang/04.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/05.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/06.png": icon("hand"),
+  // The battle room: the band behind the places, the progress band, its fill and marker, heads and their frame.
+  "images/duizhan/hengfu.png": { kind: "tip" },
+  "images/duizhan/dutd.png": { kind: "barTrack" },
+  "images/duizhan/dutt.png": { kind: "barFill", tone: "green" },
+  "images/duizhan/biaoji.png": icon("dino"),
+  "images/duizhan/touxiang.png": icon("dino"),
+  "images/duizhan/touxiangkuang.png": { kind: "ring", tone: "amber" },
+  "images/duizhan/jiahs.png": icon("plus"),
+  // The battle's end and its ranking: the badge behind the title, the rows' plates, the reward title, the places.
+  "images/duizhan/shjdzhf.png": { kind: "glow" },
+  "images/duizhan/hengt.png": { kind: "tip" },
+  "images/duizhan/paimingjiangli.png": words("排名奖励"),
+  "images/duizhan/paiming1.png": words("1"),
+  "images/duizhan/paiming2.png": words("2"),
+  "images/duizhan/paiming3.png": words("3"),
 };
 
 /** The listed picture of a path, if any. */

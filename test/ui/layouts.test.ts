@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ClassRegistry, Image, type Node, type Sprite, Text, type ViewNode, type ViewRoot } from "../../engine";
+import { fillDuizhan } from "../../src/ui/fillDuizhan";
 import { fillItems } from "../../src/ui/fillItems";
 import { fillKestrel } from "../../src/ui/fillKestrel";
 import { fillUi } from "../../src/ui/fillUi";
@@ -64,6 +65,18 @@ const WINDOWS = [
   "SettingWindowUI",
   "SpouseWindowViewUI",
 ];
+/** The battle layouts of `ui.duizhan`, all built, in the order in which they are filled. */
+const DUIZHAN = [
+  "DzAuthViewUI",
+  "DzConfirmViewUI",
+  "DzHudViewUI",
+  "DzRewardViewUI",
+  "DzMainVIewUI",
+  "DzResultUI",
+  "DzRoomVIewUI",
+  "DzTryStatusViewUI",
+  "DzPlayerItemUI",
+];
 /** The popups built so far, in that order. */
 const builtWindows = (): string[] => WINDOWS.filter((n) => typeof ui.windows[n] === "function");
 /** Those built so far, in that order. */
@@ -101,7 +114,11 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.sdks.kestrel]) expect(ns).toEqual({});
+    expect(ui.sdks.kestrel).toEqual({});
+    expect(Object.keys(ui.duizhan)).toEqual(DUIZHAN);
+    const battle = ClassRegistry.names().filter((n) => n.startsWith("ui.duizhan."));
+    expect(battle).toEqual(DUIZHAN.map((n) => `ui.duizhan.${n}`));
+    for (const n of DUIZHAN) expect(ClassRegistry.get(`ui.duizhan.${n}`)).toBe(ui.duizhan[n]);
     expect(Object.keys(ui.windows)).toEqual(builtWindows());
     for (const n of builtWindows()) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
   });
@@ -122,11 +139,15 @@ describe("layouts", () => {
 
   it("takes a sub-namespace that is there and makes one that is not", () => {
     const items = { kept: 1 };
-    const ns: UiNamespace = { items, windows: null };
+    const duizhan = {};
+    const ns: UiNamespace = { items, windows: null, duizhan };
     fillItems(ns);
+    fillDuizhan(ns);
     fillWindows(ns);
     fillKestrel(ns);
     expect(ns.items).toBe(items);
+    expect(ns.duizhan).toBe(duizhan);
+    expect(Object.keys(duizhan)).toEqual(DUIZHAN);
     expect(Object.keys(ns.windows)).toEqual(builtWindows());
     expect(ns.sdks).toEqual({ kestrel: {} });
   });
