@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, type FileSource } from "../../engine";
+import { Engine } from "../../engine";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
 import { ViewManager as V } from "../../src/frame/ViewManager";
@@ -11,6 +11,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { publicSource, registerProbeWindows } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
+import { holdBack } from "./heldLoad";
 
 const DEG = Math.PI / 180;
 let sounds: string[];
@@ -35,22 +36,7 @@ function boot(w: number, held: string | null = null): () => void {
     starts++;
     return null as never;
   });
-  let release = () => {};
-  if (held) {
-    const src = Engine.loader.source;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    const holding: FileSource = {
-      exists: (u) => src.exists(u),
-      read: async (u) => {
-        if (u === held) await gate;
-        return src.read(u);
-      },
-    };
-    Engine.loader.source = holding;
-  }
-  return release;
+  return held ? holdBack(held) : () => {};
 }
 
 const intro = () => V.showView<LoadingEndView>(V.LOADINGEND_VIEW)!;
