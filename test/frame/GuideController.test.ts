@@ -350,7 +350,9 @@ describe("the guide's building steps with the building window", () => {
       const s = GuideController.guideArr[14];
       const b = centre(v.buildBtn);
       expect(Math.hypot(b.x - s.x!, b.y - s.y!)).toBeLessThan(s.width! / 2 - v.buildBtn.width / 2);
-      expect(HitTest.find(Engine.stage, b.x, b.y)).not.toBe(GuideController.instance!.mask);
+      let hit: Node | null = HitTest.find(Engine.stage, b.x, b.y);
+      while (hit && hit !== v.buildBtn) hit = hit.parent;
+      expect(hit).toBe(v.buildBtn);
       Engine.advance(1100);
       expect(guide.uiView!.skipTip.visible).toBe(true);
       tapAt(onButton ? b : { x: 60, y: 1000 });
