@@ -200,7 +200,10 @@ export class KestrelClient {
     const host = KestrelClient.host;
     if (!host || type === BasePlatform.WECHAT || type === BasePlatform.QQ) return;
     try {
-      host.onShow((options: HostLaunchOptions) => EventBus.event(EventBus.APP_SHOW, [options]));
+      // Only while this host is the client's: a page started again keeps no stale relay.
+      host.onShow((options: HostLaunchOptions) => {
+        if (KestrelClient.host === host) EventBus.event(EventBus.APP_SHOW, [options]);
+      });
     } catch (e) {
       console.error("[kestrel] cannot follow the host's foreground", e);
     }
