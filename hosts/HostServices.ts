@@ -1,10 +1,10 @@
-import { KestrelFailing } from "./kestrel/KestrelFailing";
+import type { KestrelFailing } from "./kestrel/KestrelFailing";
 import { pageKestrel } from "./kestrel/KestrelPage";
 import type { KestrelHosts } from "./kestrel/KestrelService";
-import { KestrelSimulation, type Schedule } from "./kestrel/KestrelSimulation";
+import type { KestrelSimulation } from "./kestrel/KestrelSimulation";
 import { pageStats } from "./stats/StatsPage";
 import type { StatsPlugin } from "./stats/StatsPlugin";
-import { StatsFailing, StatsSimulation } from "./stats/StatsSimulation";
+import type { StatsFailing, StatsSimulation } from "./stats/StatsSimulation";
 
 /** One implementation of the outside services the game talks to. */
 export interface HostServiceSet {
@@ -19,17 +19,21 @@ export interface HostServiceSet {
 
 export type HostKind = "page" | "sim" | "fail";
 
-const PAGE: HostServiceSet = { kind: "page", kestrel: pageKestrel, stats: pageStats };
-let current: HostServiceSet = PAGE;
+/** The host page's own services. */
+export const PAGE_SERVICES: HostServiceSet = { kind: "page", kestrel: pageKestrel, stats: pageStats };
+let current: HostServiceSet = PAGE_SERVICES;
 
-/** The installed implementation of the outside services; the host page's own until one is installed. */
+/**
+ * The installed implementation of the outside services; the host page's own until one is installed.
+ * The game reaches the services only through here and the interfaces.
+ */
 export const HostServices = {
   install(set: HostServiceSet): void {
     current = set;
   },
   /** Back to the host page's own services. */
   uninstall(): void {
-    current = PAGE;
+    current = PAGE_SERVICES;
   },
   current(): HostServiceSet {
     return current;
@@ -41,32 +45,3 @@ export const HostServices = {
     return current.stats();
   },
 };
-
-/** The simulated services. */
-export function simulatedServices(kestrel = new KestrelSimulation(), stats = new StatsSimulation()): HostServiceSet {
-  return {
-    kind: "sim",
-    kestrel: () => ({ service: kestrel, host: kestrel }),
-    stats: () => stats,
-    kestrelSim: kestrel,
-    statsSim: stats,
-  };
-}
-
-/** Services that fail every call. */
-export function failingServices(kestrel = new KestrelFailing(), stats = new StatsFailing()): HostServiceSet {
-  return {
-    kind: "fail",
-    kestrel: () => ({ service: kestrel, host: kestrel }),
-    stats: () => stats,
-    kestrelSim: kestrel,
-    statsSim: stats,
-  };
-}
-
-/** The implementation a build setting names ("page", "sim" or "fail"); anything else is the page's. */
-export function servicesFor(kind: string, schedule?: Schedule): HostServiceSet {
-  if (kind === "sim") return simulatedServices(new KestrelSimulation({ schedule, followPage: true }));
-  if (kind === "fail") return failingServices();
-  return PAGE;
-}

@@ -1,5 +1,6 @@
 import { Engine } from "../engine";
-import { HostServices, servicesFor } from "../hosts/HostServices";
+import { servicesFor } from "../hosts/HostSelection";
+import { HostServices } from "../hosts/HostServices";
 import "./battle/BattleScene";
 import { registerGameArt } from "./art/GameArt";
 import { BasePlatform } from "./frame/BasePlatform";

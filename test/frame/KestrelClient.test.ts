@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
-import { failingServices, type HostServiceSet, HostServices, simulatedServices } from "../../hosts/HostServices";
+import { failingServices, simulatedServices } from "../../hosts/HostSelection";
+import { type HostServiceSet, HostServices } from "../../hosts/HostServices";
 import { KestrelFailing } from "../../hosts/kestrel/KestrelFailing";
 import type { KestrelDataSDK, KestrelGameList, MiniGameHost } from "../../hosts/kestrel/KestrelService";
 import { KestrelSimulation, type KestrelSimulationOptions } from "../../hosts/kestrel/KestrelSimulation";

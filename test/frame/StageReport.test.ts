@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HostServices, simulatedServices } from "../../hosts/HostServices";
+import { simulatedServices } from "../../hosts/HostSelection";
+import { HostServices } from "../../hosts/HostServices";
 import type { StatsPlugin } from "../../hosts/stats/StatsPlugin";
 import { StatsFailing, StatsSimulation } from "../../hosts/stats/StatsSimulation";
 import { StageReport } from "../../src/frame/StageReport";
