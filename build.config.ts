@@ -1,10 +1,69 @@
+import { readFileSync } from "node:fs";
+
 // Build settings, read once from the environment at build time.
 // PLATFORM picks the host family of the build; values are the platform-type constants.
 // GAME_DEBUG=1 makes a debug build (developer tools in the page); shipped builds leave it unset.
-export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+// HOSTS picks the outside services the game talks to: "page" (the host page's own), "sim" (simulated
+// in the page) or "fail" (every call fails); a WeChat build defaults to "page", every other to "sim".
+// The cross-promotion service's ids and token come from the untracked settings.local.json (see
+// settings.example.json); they go into the build and nowhere else: never print them.
+
+/** The local settings file's members that the build reads. */
+export interface LocalSettings {
+  kestrelAppId: string;
+  kestrelToken: string;
+  kestrelGameId: string;
+}
+
+export const LOCAL_SETTINGS_FILE = new URL("./settings.local.json", import.meta.url);
+
+const EMPTY: LocalSettings = { kestrelAppId: "", kestrelToken: "", kestrelGameId: "" };
+
+/**
+ * The local settings; a missing file gives empty values. A member of the wrong form is left empty
+ * with a warning that names the member only.
+ */
+export function readLocalSettings(file: URL | string = LOCAL_SETTINGS_FILE): LocalSettings {
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch {
+    return { ...EMPTY };
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    console.warn("[build] settings.local.json is not JSON; its settings are left empty");
+    return { ...EMPTY };
+  }
+  const obj = raw && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
+  const out = { ...EMPTY };
+  const take = (name: keyof LocalSettings, ok: RegExp): void => {
+    const v = obj[name];
+    const s = typeof v === "number" ? String(v) : v;
+    if (s === undefined || s === "") return;
+    if (typeof s === "string" && ok.test(s)) out[name] = s;
+    else console.warn(`[build] settings.local.json: ${name} has the wrong form; left empty`);
+  };
+  take("kestrelAppId", /^[A-Za-z0-9_-]+$/);
+  take("kestrelToken", /^[0-9a-f]{32}$/);
+  take("kestrelGameId", /^\d+$/);
+  return out;
+}
+
+export function buildDefines(
+  env: NodeJS.ProcessEnv = process.env,
+  local: LocalSettings = readLocalSettings(),
+): Record<string, string> {
+  const platform = env.PLATFORM ?? "web";
   return {
-    __BUILD_PLATFORM__: JSON.stringify(env.PLATFORM ?? "web"),
+    __BUILD_PLATFORM__: JSON.stringify(platform),
     __BUILD_VERSION__: JSON.stringify(env.npm_package_version ?? "0.0.0"),
     __BUILD_DEBUG__: JSON.stringify(env.GAME_DEBUG === "1"),
+    __BUILD_HOSTS__: JSON.stringify(env.HOSTS ?? (platform === "wechat" ? "page" : "sim")),
+    __BUILD_KESTREL_APPID__: JSON.stringify(local.kestrelAppId),
+    __BUILD_KESTREL_TOKEN__: JSON.stringify(local.kestrelToken),
+    __BUILD_KESTREL_GAMEID__: JSON.stringify(local.kestrelGameId),
   };
 }

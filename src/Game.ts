@@ -1,9 +1,15 @@
+import { Engine } from "../engine";
+import { servicesFor } from "../hosts/HostSelection";
+import { HostServices } from "../hosts/HostServices";
 import "./battle/BattleScene";
 import { registerGameArt } from "./art/GameArt";
+import { BasePlatform } from "./frame/BasePlatform";
 import { GameUtils } from "./frame/GameUtils";
+import { KestrelClient } from "./frame/KestrelClient";
 import { Main } from "./frame/Main";
 import { Random } from "./frame/Random";
 import { StageConfig } from "./frame/StageConfig";
+import { StageReport } from "./frame/StageReport";
 import { ViewManager } from "./frame/ViewManager";
 import { fillLayouts } from "./ui/ui";
 import { registerViews } from "./ViewTable";
@@ -32,5 +38,16 @@ export function startGame(seed: number | null = null): Main {
   StageConfig.init();
   fillLayouts();
   wireGame();
-  return new Main();
+  const hosts = servicesFor(typeof __BUILD_HOSTS__ === "string" ? __BUILD_HOSTS__ : "page", (ms, fn) =>
+    Engine.timer.once(ms, null, fn, null, false),
+  );
+  HostServices.install(hosts);
+  const main = new Main();
+  // WeChat start-up switches the services on; off WeChat a simulated host stands in, so switch them on here.
+  if (hosts.kind !== "page" && BasePlatform.PLATFORM_TYPE !== BasePlatform.WECHAT) {
+    StageReport.enable = true;
+    KestrelClient.enable = true;
+    KestrelClient.init();
+  }
+  return main;
 }

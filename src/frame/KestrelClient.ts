@@ -1,32 +1,120 @@
 import { Engine, LocalStorage, StaticResets } from "../../engine";
+import { HostServices } from "../../hosts/HostServices";
+import type {
+  HostLaunchOptions,
+  KestrelDataSDK,
+  KestrelGame,
+  KestrelGameList,
+  KestrelLaunchReply,
+  MiniGameHost,
+} from "../../hosts/kestrel/KestrelService";
+import { BasePlatform } from "./BasePlatform";
 import { EventBus } from "./EventBus";
 import { GameUtils } from "./GameUtils";
 import { PlatformManager } from "./PlatformManager";
 
-/** What the cloud mirror needs of the service's data object. */
-export interface KestrelDataService {
-  /** Saves the player's mirrored values; the reply is JSON text with a `status` (0 = saved). */
-  saveSignData?(data: string, reply: (text: string) => void): void;
+/** What the client uses of the service's data object; a host may lack any call. */
+export type KestrelDataService = Partial<KestrelDataSDK>;
+
+/** The launch parameters: the game's ids at the service, the host login code and the protocol version. */
+export interface KestrelParams {
+  appid: string;
+  /** The access token: never logged. */
+  token: string;
+  gameid: number;
+  code: string;
+  ver: number;
 }
 
-/** Client of the cross-promotion and data service that the host page may provide. */
+/** What a return from a try of a promoted game comes to. */
+export type TrySettlement = "due" | "early" | "tried" | "none";
+
+/** A build setting's text, or "" where the build gives none. */
+function setting(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function buildParams(): KestrelParams {
+  const gameid = Number(setting(typeof __BUILD_KESTREL_GAMEID__ === "string" ? __BUILD_KESTREL_GAMEID__ : ""));
+  return {
+    appid: setting(typeof __BUILD_KESTREL_APPID__ === "string" ? __BUILD_KESTREL_APPID__ : ""),
+    token: setting(typeof __BUILD_KESTREL_TOKEN__ === "string" ? __BUILD_KESTREL_TOKEN__ : ""),
+    gameid: Number.isFinite(gameid) ? gameid : 0,
+    code: "",
+    ver: 1,
+  };
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The host's ad scenes: a player who came in from one of them came from an ad. */
+const AD_SCENES: readonly number[] = [1045, 1046, 1067, 1068, 1084, 1095];
+
+/**
+ * Client of the cross-promotion and data service: the launch with its A/B answers, the reports,
+ * the game lists and jumps of the promotion windows, and the cloud mirror of the saved values.
+ * Until the launch has succeeded (and for ever when it fails) reports and jumps are dropped and
+ * every A/B question gets its default.
+ */
 export class KestrelClient {
   static readonly KESTREL_READY = "kestrel_ready";
-  /** Report types and the members of an icon report. */
+  /** Report types. */
+  static readonly REPORT_APP_ENTRY = "app_entry";
   static readonly REPORT_ICON_TYPE = "icon_type";
+  static readonly REPORT_GAME_JUMP = "game_jump";
+  static readonly REPORT_ICON_PAGE = "icon_page";
+  static readonly REPORT_HOMEPAGE_LOAD = "homepage_load";
+  /** Where an icon report's action came from. */
   static readonly FROM_TYPE_VIDEO = "video";
   static readonly FROM_TYPE_DIRECT = "direct";
+  static readonly FROM_TYPE_SHARE = "share";
+  static readonly FROM_TYPE_OTHER = "other";
   static readonly INTERACT_TYPE_CLICK = "click";
   static readonly INTERACT_TYPE_SHOW = "show";
+  /** Positions of the promotion widgets, for their lists and jump reports. */
+  static readonly MODERATE_BANNER = "moderate_banner";
+  static readonly MODERATE_FULLSCREEN = "moderate_fullscreen";
+  static readonly MODERATE_DIVERSION = "moderate_diversion";
+  static readonly MODERATE_PULL = "moderate_pull";
+  static readonly MODERATE_ICON_LIST = "moderate_icon_list";
+  static readonly MODERATE_BOX_LIST = "moderate_box_list";
+  static readonly MODERATE_TRYGAME = "moderate_trygame";
+  /** The launch reply's configuration entry that holds the A/B answers. */
+  static readonly AB_KEY = "abtest";
+  /** The list request's fourth value when the caller gives none. */
+  static readonly LIST_SCENE = "game";
   /** Milliseconds between two uploads of the mirror. */
   static readonly UPLOAD_INTERVAL = 15000;
+  /** One login and launch that has not answered by then counts as failed. */
+  static readonly LAUNCH_TIMEOUT = 3000;
+  /** Saved record of a try of a promoted game: "0_<start ms>" while it runs, "1_0" once settled. */
+  static readonly TRY_GAME_KEY = "kestrel_trial";
+  static readonly TRY_SETTLED = "1_0";
+  /** A try pays after this long in the other game. */
+  static readonly TRY_MS = 15000;
+
+  static kestrelParams: KestrelParams = buildParams();
   static enable = false;
   static isLanuchComplete = false;
+  static maxTries = 5;
+  static tries = 0;
+  static retryDelay = 100;
   static instance: KestrelClient | null = null;
   /** The service's data object, once the launch has found it. */
   static dataSDK: KestrelDataService | null = null;
+  /** The mini-game host the client logs in to and jumps through. */
+  static host: MiniGameHost | null = null;
+  /** The whole launch reply. */
+  static launchData: KestrelLaunchReply | null = null;
+  /** The A/B answers of the launch reply. */
+  static of_abtest: Record<string, unknown> | null = null;
   /** The player's cloud-saved values from the launch reply: JSON of storage key to encoded text. */
   static signData = "";
+  /** The player's id at the host, from the launch reply. */
+  static openid = "";
 
   /** Storage keys to upload, in the order first written. */
   static keyArr: string[] = [];
@@ -35,28 +123,60 @@ export class KestrelClient {
   /** Stored texts of the keys that stay on this device. */
   static tempData = new Map<string, string>();
 
+  /** The login and launch in flight (0: none); a late answer of an earlier one is ignored. */
+  private static liveRun = 0;
+  private static runs = 0;
+  private static readySent = false;
+
   static reset(): void {
-    KestrelClient.enable = false;
-    KestrelClient.isLanuchComplete = false;
-    KestrelClient.instance = null;
-    KestrelClient.dataSDK = null;
-    KestrelClient.signData = "";
-    KestrelClient.keyArr = [];
-    KestrelClient.cloudData.clear();
-    KestrelClient.tempData.clear();
+    const K = KestrelClient;
+    K.kestrelParams = buildParams();
+    K.enable = false;
+    K.isLanuchComplete = false;
+    K.maxTries = 5;
+    K.tries = 0;
+    K.retryDelay = 100;
+    K.instance = null;
+    K.dataSDK = null;
+    K.host = null;
+    K.launchData = null;
+    K.of_abtest = null;
+    K.signData = "";
+    K.openid = "";
+    K.keyArr = [];
+    K.cloudData.clear();
+    K.tempData.clear();
+    K.liveRun = 0;
+    K.runs = 0;
+    K.readySent = false;
   }
 
-  /** Creates the client once; without the service's host object it gives up at once and reports ready. */
+  // ---- launch ----------------------------------------------------------------------------------
+
+  /** Creates the client once and, when switched on, starts the launch; `KESTREL_READY` follows once. */
   static init(): KestrelClient {
-    if (KestrelClient.instance) return KestrelClient.instance;
+    const K = KestrelClient;
+    if (K.instance) return K.instance;
     const client = new KestrelClient();
-    KestrelClient.instance = client;
-    if (KestrelClient.enable) {
-      // The launch against the service comes with the host adapters; until then there is no service here.
-      KestrelClient.enable = false;
-      console.log("[kestrel] no cross-promotion service on this host");
-      EventBus.event(KestrelClient.KESTREL_READY, []);
+    K.instance = client;
+    if (!K.enable) return client;
+    let hosts: ReturnType<typeof HostServices.kestrel> = { service: null, host: null };
+    try {
+      hosts = HostServices.kestrel();
+    } catch (e) {
+      console.error("[kestrel] cannot reach the host's services", e);
     }
+    K.host = hosts.host;
+    const data = hosts.service?.data;
+    if (!data || typeof data !== "object") {
+      K.enable = false;
+      console.log("[kestrel] no cross-promotion service on this host");
+      K.sendReady();
+      return client;
+    }
+    K.dataSDK = data;
+    K.relayForeground();
+    K.login();
     return client;
   }
 
@@ -65,16 +185,154 @@ export class KestrelClient {
     return KestrelClient.enable && KestrelClient.isLanuchComplete && KestrelClient.dataSDK !== null;
   }
 
-  /** The player's A/B group; "a" until the launch says otherwise. */
-  static getGroup(): string {
-    return "a";
+  private static sendReady(): void {
+    if (KestrelClient.readySent) return;
+    KestrelClient.readySent = true;
+    EventBus.event(KestrelClient.KESTREL_READY, []);
   }
+
+  /**
+   * On the WeChat and QQ hosts their adapters turn the host's foreground notice into `APP_SHOW`;
+   * anywhere else (a desktop page on the simulated host) nobody would, so the client does.
+   */
+  private static relayForeground(): void {
+    const type = PlatformManager.platFormType;
+    const host = KestrelClient.host;
+    if (!host || type === BasePlatform.WECHAT || type === BasePlatform.QQ) return;
+    try {
+      // Only while this host is the client's: a page started again keeps no stale relay.
+      host.onShow((options: HostLaunchOptions) => {
+        if (KestrelClient.host === host) EventBus.event(EventBus.APP_SHOW, [options]);
+      });
+    } catch (e) {
+      console.error("[kestrel] cannot follow the host's foreground", e);
+    }
+  }
+
+  private static login(): void {
+    const K = KestrelClient;
+    const run = ++K.runs;
+    K.liveRun = run;
+    if (Engine.initialized) Engine.timer.once(K.LAUNCH_TIMEOUT, K, K.onTimeout, [run]);
+    const host = K.host;
+    if (!host || typeof host.login !== "function") {
+      K.failed(run, "the host has no login");
+      return;
+    }
+    try {
+      host.login({
+        success: (result) => {
+          const code = result?.code;
+          if (typeof code === "string" && code) {
+            if (run !== K.liveRun) return;
+            K.kestrelParams.code = code;
+            K.launch(run);
+          } else K.failed(run, "the host's login gave no code");
+        },
+        fail: () => K.failed(run, "the host's login failed"),
+      });
+    } catch (e) {
+      console.error("[kestrel] login threw", e);
+      K.failed(run, "the host's login threw");
+    }
+  }
+
+  private static launch(run: number): void {
+    const K = KestrelClient;
+    const p = K.kestrelParams;
+    const initData = K.dataSDK?.initData;
+    if (typeof initData !== "function") {
+      K.failed(run, "the service cannot launch");
+      return;
+    }
+    // The ids and the token are the build's secrets: the log line names none of them.
+    console.log(`[kestrel] launching, protocol ${p.ver}, try ${K.tries + 1}`);
+    try {
+      initData.call(K.dataSDK, p.appid, p.token, { uid: null, openid: null, code: p.code }, p.gameid, p.ver, (text) =>
+        K.onLaunchReply(run, text),
+      );
+    } catch (e) {
+      console.error("[kestrel] launch threw", e);
+      K.failed(run, "the launch threw");
+    }
+  }
+
+  private static onLaunchReply(run: number, text: string): void {
+    const K = KestrelClient;
+    if (run !== K.liveRun) return;
+    let reply: KestrelLaunchReply | null = null;
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) reply = parsed as KestrelLaunchReply;
+    } catch {
+      reply = null;
+    }
+    if (reply?.status !== 0) {
+      K.failed(run, `the launch answered status ${reply ? String(reply.status) : "(not JSON)"}`);
+      return;
+    }
+    K.launched(reply);
+  }
+
+  private static launched(reply: KestrelLaunchReply): void {
+    const K = KestrelClient;
+    K.liveRun = 0;
+    if (Engine.initialized) Engine.timer.clear(K, K.onTimeout);
+    K.launchData = reply;
+    K.of_abtest = K.abFrom(reply);
+    K.isLanuchComplete = true;
+    // The reply's user record holds the player's saved values and id: the log line names neither.
+    console.log(`[kestrel] launched: group ${K.getGroup()}, new player ${K.isNewUser()}`);
+    K.reportData(K.REPORT_APP_ENTRY, { group: K.getGroup() });
+    const user = reply.user && typeof reply.user === "object" ? reply.user : null;
+    K.signData = typeof user?.sign_data === "string" ? user.sign_data : "";
+    K.openid = typeof user?.openid === "string" ? user.openid : "";
+    K.sendReady();
+  }
+
+  private static abFrom(reply: KestrelLaunchReply): Record<string, unknown> | null {
+    if (!Array.isArray(reply.config)) return null;
+    const entry = reply.config.find((c) => c && c.name === KestrelClient.AB_KEY);
+    if (!entry) return null;
+    try {
+      const ab = JSON.parse(entry.value) as unknown;
+      if (ab && typeof ab === "object" && !Array.isArray(ab)) return ab as Record<string, unknown>;
+    } catch (e) {
+      console.warn("[kestrel] the A/B answers are not JSON; defaults used", e);
+      return null;
+    }
+    console.warn("[kestrel] the A/B answers are not a record; defaults used");
+    return null;
+  }
+
+  private static onTimeout(run: number): void {
+    KestrelClient.failed(run, "no answer in time");
+  }
+
+  /** One failed try: try again after the retry delay, or give up after the last retry. */
+  private static failed(run: number, why: string): void {
+    const K = KestrelClient;
+    if (run !== K.liveRun) return;
+    K.liveRun = 0;
+    if (Engine.initialized) Engine.timer.clear(K, K.onTimeout);
+    console.warn(`[kestrel] launch try ${K.tries + 1} failed: ${why}`);
+    if (K.tries >= K.maxTries) {
+      K.enable = false;
+      console.log("[kestrel] launch given up; the game goes on without the service");
+      K.sendReady();
+      return;
+    }
+    K.tries += 1;
+    if (Engine.initialized) Engine.timer.once(K.retryDelay, K, K.login);
+    else K.login();
+  }
+
+  // ---- reports ---------------------------------------------------------------------------------
 
   /** Hands a report to the service once the client has launched; before that it is dropped. */
   static reportData(type: string, data: Record<string, unknown> = { group: KestrelClient.getGroup() }): void {
     if (!KestrelClient.isReady()) return;
-    const commit = (KestrelClient.dataSDK as { commitTotle?: (type: string, data: unknown) => void } | null)
-      ?.commitTotle;
+    const commit = KestrelClient.dataSDK?.commitTotle;
     if (typeof commit !== "function") return;
     try {
       commit.call(KestrelClient.dataSDK, type, data);
@@ -100,6 +358,232 @@ export class KestrelClient {
     console.log("[kestrel] icon report", record);
     KestrelClient.reportData(KestrelClient.REPORT_ICON_TYPE, record);
   }
+
+  /** A page shown; the service reads `fromType` here, not `from_type`. */
+  static reportPage(iconType: string): void {
+    const record = {
+      icon_type: iconType,
+      group: KestrelClient.getGroup(),
+      interact_type: "",
+      is_success: "",
+      fromType: "",
+    };
+    console.log("[kestrel] page report", record);
+    KestrelClient.reportData(KestrelClient.REPORT_ICON_PAGE, record);
+  }
+
+  // ---- game lists and jumps --------------------------------------------------------------------
+
+  /** Asks for the promoted games of a position; the handler gets the service's reply once, when ready. */
+  static requestGameList(
+    positionType: string,
+    handler: (reply: KestrelGameList) => void,
+    count = 0,
+    scene: string = KestrelClient.LIST_SCENE,
+  ): void {
+    const K = KestrelClient;
+    if (!K.isReady()) return;
+    const list = K.dataSDK?.gameList;
+    if (typeof list !== "function") return;
+    let answered = false;
+    try {
+      list.call(K.dataSDK, positionType, count, scene, (reply) => {
+        if (answered) return;
+        answered = true;
+        try {
+          handler(reply && typeof reply === "object" ? reply : {});
+        } catch (e) {
+          console.error(`[kestrel] the handler of the ${positionType} list failed`, e);
+        }
+      });
+    } catch (e) {
+      console.error(`[kestrel] the ${positionType} list failed`, e);
+    }
+  }
+
+  /** The windows' name for `requestGameList`. */
+  static getGameList(
+    positionType: string,
+    handler: (reply: KestrelGameList) => void,
+    count = 0,
+    scene: string = KestrelClient.LIST_SCENE,
+  ): void {
+    KestrelClient.requestGameList(positionType, handler, count, scene);
+  }
+
+  /** The games of a position as a plain list (the lobby's try-a-game offer). */
+  static getFmpGames(positionType: string, reply: (list: KestrelGame[]) => void): void {
+    KestrelClient.requestGameList(positionType, (r) => reply(KestrelClient.gamesOf(r)));
+  }
+
+  /** The games of a list reply; a missing list is empty. */
+  static gamesOf(reply: KestrelGameList | null | undefined): KestrelGame[] {
+    return Array.isArray(reply?.games_box) ? reply.games_box : [];
+  }
+
+  /**
+   * The path a jump opens: the query joins the path with exactly one "?", and with "&" when the
+   * path already has its own query.
+   */
+  static joinJumpPath(path: string, query: string): string {
+    const q = (query ?? "").replace(/^\?+/, "");
+    const p = path ?? "";
+    if (!q) return p;
+    if (!p.includes("?")) return `${p}?${q}`;
+    return p.endsWith("?") || p.endsWith("&") ? `${p}${q}` : `${p}&${q}`;
+  }
+
+  /**
+   * Jumps to a promoted mini-game; the callback gets true once the host has opened it, false when
+   * it refused. Before the launch nothing happens and the callback never runs.
+   */
+  static clickGame(
+    appid: string,
+    path: string,
+    query: string,
+    source = 0,
+    callback: ((success: boolean) => void) | null = null,
+  ): void {
+    const K = KestrelClient;
+    console.log(`[kestrel] jump to path ${path} with query ${query}`);
+    const host = K.host;
+    if (!K.isReady() || !host || typeof host.navigateToMiniProgram !== "function") return;
+    let answered = false;
+    const answer = (ok: boolean): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        callback?.(ok);
+      } catch (e) {
+        console.error("[kestrel] the jump's callback failed", e);
+      }
+    };
+    try {
+      host.navigateToMiniProgram({
+        appId: appid,
+        path: K.joinJumpPath(path, query),
+        success: () => answer(true),
+        fail: () => answer(false),
+      });
+    } catch (e) {
+      console.error("[kestrel] the jump threw", e);
+      answer(false);
+    }
+    const report = K.dataSDK?.clickReport;
+    if (typeof report !== "function") return;
+    try {
+      report.call(K.dataSDK, appid, source);
+    } catch (e) {
+      console.error("[kestrel] the jump report failed", e);
+    }
+  }
+
+  // ---- the try of a promoted game --------------------------------------------------------------
+
+  /**
+   * Records a try that has just started. A game tried before pays nothing, so it leaves no
+   * running record that a restart could still pay.
+   */
+  static startTryGame(triedBefore: boolean, now: number = Engine.clock.now()): void {
+    PlatformManager.setLocal(KestrelClient.TRY_GAME_KEY, triedBefore ? KestrelClient.TRY_SETTLED : `0_${now}`);
+  }
+
+  /**
+   * Settles the running try on the return to the game: "due" when it lasted long enough and the
+   * game was not tried before, "early" when it was too short, "tried" when the game was tried
+   * before, "none" when no try was running. Every running record is settled, so neither a second
+   * return nor a restart can pay it again.
+   */
+  static settleTryGame(triedBefore: boolean, now: number = Engine.clock.now()): TrySettlement {
+    const K = KestrelClient;
+    const start = K.tryStart(PlatformManager.getLocal(K.TRY_GAME_KEY));
+    if (start === null) return "none";
+    PlatformManager.setLocal(K.TRY_GAME_KEY, K.TRY_SETTLED);
+    if (triedBefore) return "tried";
+    return now - start >= K.TRY_MS ? "due" : "early";
+  }
+
+  /** The start time of a running try's record, or null for any other value. */
+  static tryStart(record: unknown): number | null {
+    const m = typeof record === "string" ? /^0_(\d+)$/.exec(record) : null;
+    return m ? Number(m[1]) : null;
+  }
+
+  // ---- A/B answers -----------------------------------------------------------------------------
+
+  private static ab(name: string): unknown {
+    return KestrelClient.of_abtest ? KestrelClient.of_abtest[name] : undefined;
+  }
+
+  private static abOn(name: string): boolean {
+    return num(KestrelClient.ab(name)) === 1;
+  }
+
+  /** The player's A/B group; "a" until the launch says otherwise. */
+  static getGroup(): string {
+    const group = KestrelClient.ab("ab");
+    return typeof group === "string" && group ? group : "a";
+  }
+
+  static getTouchTaskBaoxiangNum(): number {
+    return num(KestrelClient.ab("banner_click_bx_task"));
+  }
+
+  /** The chest limit for new players, or for old ones when the launch marks the player as not new. */
+  static getTouchTaskBaoxiangAppearNum(): number {
+    if (!KestrelClient.of_abtest) return 0;
+    const old = KestrelClient.launchData?.newbie === 0;
+    return num(KestrelClient.ab(old ? "banner_bx_appear_old" : "banner_bx_appear_new"));
+  }
+
+  static isNewUser(): boolean {
+    return KestrelClient.of_abtest !== null && KestrelClient.launchData?.newbie !== 0;
+  }
+
+  /** Seconds between banner refreshes: 30 unless the A/B answers give a positive time. */
+  static getBannerRefleshTime(): number {
+    const t = num(KestrelClient.ab("banner_reflush_time"));
+    return t > 0 ? t : 30;
+  }
+
+  /** The game was opened from one of the host's ad scenes (only on a mini-game host the client logged in to). */
+  static isFromAdScene(): boolean {
+    const host = KestrelClient.host;
+    if (!host || typeof host.getLaunchOptionsSync !== "function") return false;
+    try {
+      const scene = host.getLaunchOptionsSync()?.scene;
+      return typeof scene === "number" && AD_SCENES.includes(scene);
+    } catch (e) {
+      console.error("[kestrel] cannot read the launch scene", e);
+      return false;
+    }
+  }
+
+  /** The tasks window's name for `isFromAdScene`. */
+  static isAdScene(): boolean {
+    return KestrelClient.isFromAdScene();
+  }
+
+  /** The try-a-game window may be offered. */
+  static isFmpOpen(): boolean {
+    return KestrelClient.abOn("md_open");
+  }
+
+  static isLowBloodOpen(): boolean {
+    return KestrelClient.abOn("low_blood_open");
+  }
+
+  /** The world opens its prize window once. */
+  static isOpenPrizeOpen(): boolean {
+    return KestrelClient.abOn("open_prize");
+  }
+
+  /** Start-up skips the lobby and opens the help and preload window. */
+  static isLaunchToExplain(): boolean {
+    return KestrelClient.abOn("direct_start");
+  }
+
+  // ---- cloud mirror ----------------------------------------------------------------------------
 
   /** The two keys kept out of the upload: the sound and vibration switches belong to the device. */
   static fixedKeys(): [string, string] {
