@@ -5,6 +5,7 @@ import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameTables } from "../../src/frame/GameTables";
 import { GameUtils } from "../../src/frame/GameUtils";
+import { GoodsType } from "../../src/frame/GoodsType";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
@@ -190,16 +191,16 @@ describe("the invite list", () => {
 
   it("lists the eight rows with their goals and rewards, all waiting for shares", async () => {
     const w = await openInvites();
-    const G = ConfigManager;
+    const G = GoodsType;
     const rewards = [
-      [G.GOODS_SHUZHI, 2],
-      [G.GOODS_GANCAO, 4],
-      [G.GOODS_SHUIGUO, 4],
-      [G.GOODS_ROU, 2],
-      [G.GOODS_SHUZHI, 4],
-      [G.GOODS_GANCAO, 2],
-      [G.GOODS_SHUIGUO, 2],
-      [G.GOODS_ROU, 4],
+      [G.SHUZHI, 2],
+      [G.GANCAO, 4],
+      [G.SHUIGUO, 4],
+      [G.ROU, 2],
+      [G.SHUZHI, 4],
+      [G.GANCAO, 2],
+      [G.SHUIGUO, 2],
+      [G.ROU, 4],
     ] as const;
     expect(w.itemArr.map((it) => [it.rewardIcon.skin, it.rewardTxt.text])).toEqual(
       rewards.map(([type, n]) => [ResCatalog.getGoods2DIcon(type), String(n)]),
@@ -249,12 +250,12 @@ describe("the invite list", () => {
     InvitWindow.countInvitation();
     InvitWindow.countInvitation();
     const w = await openInvites();
-    const before = HomeStore.getLocalGoodsValue(ConfigManager.GOODS_GANCAO) ?? 0;
+    const before = HomeStore.getLocalGoodsValue(GoodsType.GANCAO) ?? 0;
     tap(w.itemArr[1].rewardBtn);
     await Engine.flushLoads();
     const ad = V.getView<AdWindow>(V.AD_WINDOW)!;
     expect([ad.params.goodsType, ad.params.num, ad.params.mul, ad.params.iconType]).toEqual([
-      ConfigManager.GOODS_GANCAO,
+      GoodsType.GANCAO,
       4,
       2,
       "hd_yq",
@@ -262,7 +263,7 @@ describe("the invite list", () => {
     if (how === "skip") ad.onSkipBtn();
     else ad.onVideoBtn();
     expect(V.viewTypeArr).not.toContain(V.AD_WINDOW);
-    expect((HomeStore.getLocalGoodsValue(ConfigManager.GOODS_GANCAO) ?? 0) - before).toBe(hay);
+    expect((HomeStore.getLocalGoodsValue(GoodsType.GANCAO) ?? 0) - before).toBe(hay);
     expect(rowsShown(w).slice(0, 2)).toEqual(["1/1 claim", "2/2 已完成"]);
     expect(ConfigManager.getInvitStatusArr()[1]).toBe(DONE);
     // Its claim button is gone; a stray call pays nothing more.
