@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, LocalStorage, type Node, SoundManager } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
@@ -5,9 +6,13 @@ import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { InvitItemUI } from "../../src/ui/InvitItemUI";
+import { InvitWindowUI } from "../../src/ui/InvitWindowUI";
+import { SettingWindowUI } from "../../src/ui/SettingWindowUI";
 import { registerViews } from "../../src/ViewTable";
 import { GuideHand } from "../../src/windows/GuideHand";
-import type { GameClubStyle, SettingView } from "../../src/windows/SettingView";
+import { InvitWindow } from "../../src/windows/InvitWindow";
+import { type GameClubStyle, SettingView } from "../../src/windows/SettingView";
 import { initHeadless, ProbeView } from "../helpers/headless";
 
 const V = ViewManager;
@@ -181,5 +186,19 @@ describe("the game club", () => {
     expect(w.gameClubBtn).toBeNull();
     tap(w.uiView!.soundBtn);
     expect(w.uiView!.soundOff.visible).toBe(true);
+  });
+});
+
+describe("the atlases of the settings and the invite list", () => {
+  it.each([
+    ["the settings", SettingView.urlArr, [SettingWindowUI]],
+    ["the invite list", InvitWindow.srcUrl, [InvitWindowUI, InvitItemUI]],
+  ])("%s list every picture of their layouts with a size", (_n, url, layouts) => {
+    const pictures: Record<string, [number, number]> = JSON.parse(readFileSync(`public/${url}`, "utf8")).pictures;
+    for (const L of layouts)
+      for (const pic of L.uiView.loadList ?? []) {
+        const [w, h] = pictures[pic] ?? [0, 0];
+        expect(w > 0 && h > 0, pic).toBe(true);
+      }
   });
 });
