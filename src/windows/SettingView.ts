@@ -36,6 +36,7 @@ export class SettingView extends PopupView {
   static readonly urlArr = "res/atlas/images/setting.atlas";
   static readonly CLUB_IMAGE = "images/auth.png";
   static readonly HAND_AT = { x: 45, y: 45 } as const;
+  static readonly OFF_ALPHA = 0.7;
 
   uiView: SettingWindowUI | null = null;
   gameClubBtn: GameClubButton | null = null;
@@ -50,6 +51,8 @@ export class SettingView extends PopupView {
     v.closeBtn.on(Event.CLICK, this, this.onCloseBtn);
     v.soundBtn.on(Event.CLICK, this, this.onSoundBtn);
     v.vibrateBtn.on(Event.CLICK, this, this.onVibrateBtn);
+    // The mark lies over the icon: seen through, it still tells which switch is off.
+    v.soundOff.alpha = v.vibrateOff.alpha = SettingView.OFF_ALPHA;
     return v;
   }
 
