@@ -14,6 +14,7 @@ import { GameView } from "./windows/GameView";
 import { GardenView } from "./windows/GardenView";
 import { GuidePreWindow } from "./windows/GuidePreWindow";
 import { GuideView } from "./windows/GuideView";
+import { InvitWindow } from "./windows/InvitWindow";
 import { JifenHowWindow } from "./windows/JifenHowWindow";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
@@ -25,6 +26,7 @@ import { PetView } from "./windows/PetView";
 import { ResultView } from "./windows/ResultView";
 import { ReviveView } from "./windows/ReviveView";
 import { RoleView } from "./windows/RoleView";
+import { SettingView } from "./windows/SettingView";
 import { ShopView } from "./windows/ShopView";
 import { SignView } from "./windows/SignView";
 import { SkinWindow } from "./windows/SkinWindow";
@@ -68,10 +70,10 @@ export function registerViews(register: Register): void {
     [V.TASK_VIEW, TaskView],
     [V.GUIDE_VIEW, GuideView],
     [V.PET_VIEW, PetView],
-    [V.INVIT_VIEW, null],
+    [V.INVIT_VIEW, InvitWindow],
     [V.WUWINDOW_WINDOW, WuWindow],
     [V.GARDEN_VIEW, GardenView],
-    [V.SETTING_VIEW, null],
+    [V.SETTING_VIEW, SettingView],
     [V.KESTREL_FULL, null],
     [V.KESTREL_TRYGAME_REWARD, null],
     [V.KESTREL_CHOUTI, null],

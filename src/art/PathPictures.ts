@@ -207,6 +207,15 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/duizhan/paiming1.png": words("1"),
   "images/duizhan/paiming2.png": words("2"),
   "images/duizhan/paiming3.png": words("3"),
+  // The settings: one plain button under each icon, the off mark over a switched-off icon.
+  "images/setting/biaoti.png": words("设置"),
+  "images/setting/btn.png": { kind: "button", shape: "generic" },
+  "images/setting/yingliang.png": icon("sound"),
+  "images/setting/guan.png": { kind: "close" },
+  "images/setting/youxiquan.png": icon("star"),
+  // The invite list: its title and the row's invite slot.
+  "images/invit/biaoti.png": words("邀请好友"),
+  "images/invit/yaoqing.png": roundButton("plus", "blue"),
 };
 
 /** The listed picture of a path, if any. */

@@ -41,9 +41,10 @@ describe("the shop and the task window on the game page", () => {
     timeout: 180000,
   }, async () => {
     // A returning player past the guide, with gold: the lobby shows all its buttons, the HUD its tasks.
+    // A 16:9 page, where the game grows no grass: software WebGL spends seconds a frame on its blades.
     const page = await openGamePage({
       seed: 7,
-      width: 1170,
+      width: 960,
       height: 540,
       saves: { gold: 500, isf: true, guide_status: 2 },
     });
