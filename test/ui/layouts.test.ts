@@ -64,6 +64,17 @@ const WINDOWS = [
   "SettingWindowUI",
   "SpouseWindowViewUI",
 ];
+/** The cross-promotion layouts of `ui.sdks.kestrel` in the order in which they are filled. */
+const KESTREL = [
+  "KestrelBannerUIUI",
+  "KestrelChoutiIconUI",
+  "KestrelChoutiUIUI",
+  "KestrelDiversionIconUI",
+  "KestrelGameIconUI",
+  "KestrelMoreGamesUI",
+  "KestrelTryGameItemUI",
+  "KestrelTryGameRewardUIUI",
+];
 /** The popups built so far, in that order. */
 const builtWindows = (): string[] => WINDOWS.filter((n) => typeof ui.windows[n] === "function");
 /** Those built so far, in that order. */
@@ -101,7 +112,11 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    for (const ns of [ui.duizhan, ui.sdks.kestrel]) expect(ns).toEqual({});
+    expect(ui.duizhan).toEqual({});
+    expect(Object.keys(ui.sdks.kestrel)).toEqual(KESTREL);
+    const kestrelNames = ClassRegistry.names().filter((n) => n.startsWith("ui.sdks.kestrel."));
+    expect(kestrelNames).toEqual(KESTREL.map((n) => `ui.sdks.kestrel.${n}`));
+    for (const n of KESTREL) expect(ClassRegistry.get(`ui.sdks.kestrel.${n}`)).toBe(ui.sdks.kestrel[n]);
     expect(Object.keys(ui.windows)).toEqual(builtWindows());
     for (const n of builtWindows()) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
   });
@@ -128,7 +143,8 @@ describe("layouts", () => {
     fillKestrel(ns);
     expect(ns.items).toBe(items);
     expect(Object.keys(ns.windows)).toEqual(builtWindows());
-    expect(ns.sdks).toEqual({ kestrel: {} });
+    expect(Object.keys(ns.sdks)).toEqual(["kestrel"]);
+    expect(Object.keys(ns.sdks.kestrel)).toEqual(KESTREL);
   });
 
   it.each([
