@@ -9,6 +9,23 @@ export interface KestrelDataService {
   saveSignData?(data: string, reply: (text: string) => void): void;
 }
 
+/** A promoted game as the service's game lists give it. */
+export interface KestrelGame {
+  appid: string;
+  path: string;
+  /** Appended to the path when jumping. */
+  query: string;
+  gameid: number | string;
+  url_icon: string;
+  name: string;
+}
+
+/** A game-list reply: the games, and the app ids the player has already clicked. Either may be missing. */
+export interface KestrelGameList {
+  games_box?: KestrelGame[];
+  click_games?: string[];
+}
+
 /** Client of the cross-promotion and data service that the host page may provide. */
 export class KestrelClient {
   static readonly KESTREL_READY = "kestrel_ready";
@@ -18,6 +35,17 @@ export class KestrelClient {
   static readonly FROM_TYPE_DIRECT = "direct";
   static readonly INTERACT_TYPE_CLICK = "click";
   static readonly INTERACT_TYPE_SHOW = "show";
+  static readonly REPORT_GAME_JUMP = "game_jump";
+  static readonly REPORT_ICON_PAGE = "icon_page";
+  static readonly REPORT_HOMEPAGE_LOAD = "homepage_load";
+  /** Positions: where a game list is shown and a jump comes from. */
+  static readonly MODERATE_BANNER = "moderate_banner";
+  static readonly MODERATE_FULLSCREEN = "moderate_fullscreen";
+  static readonly MODERATE_DIVERSION = "moderate_diversion";
+  static readonly MODERATE_PULL = "moderate_pull";
+  static readonly MODERATE_ICON_LIST = "moderate_icon_list";
+  static readonly MODERATE_BOX_LIST = "moderate_box_list";
+  static readonly MODERATE_TRYGAME = "moderate_trygame";
   /** Milliseconds between two uploads of the mirror. */
   static readonly UPLOAD_INTERVAL = 15000;
   static enable = false;
@@ -99,6 +127,31 @@ export class KestrelClient {
     };
     console.log("[kestrel] icon report", record);
     KestrelClient.reportData(KestrelClient.REPORT_ICON_TYPE, record);
+  }
+
+  /** A page's show. */
+  static reportPage(_iconType: string): void {}
+
+  /** Asks for the promoted games of a position; the handler gets the reply once the client has launched. */
+  static requestGameList(
+    _positionType: string,
+    _handler: (reply: KestrelGameList) => void,
+    _count = 0,
+    _extra = "",
+  ): void {}
+
+  /** Jumps to a promoted mini-game; the callback hears whether the host opened it. Nothing before the launch. */
+  static clickGame(
+    _appid: string,
+    _path: string,
+    _query: string,
+    _source = 0,
+    _callback: ((success: boolean) => void) | null = null,
+  ): void {}
+
+  /** The try-a-game window may be offered. */
+  static isFmpOpen(): boolean {
+    return false;
   }
 
   /** The two keys kept out of the upload: the sound and vibration switches belong to the device. */
