@@ -1,5 +1,4 @@
-import { Engine, Event, type Node, StaticResets } from "../../engine";
-import { ButtonCaptions } from "../art/ButtonCaptions";
+import { Engine, Event, type Node, StaticResets, Text } from "../../engine";
 import { FmpWindowUI } from "../ui/FmpWindowUI";
 import { ui } from "../ui/ui";
 import { BaseView } from "./BaseView";
@@ -195,9 +194,9 @@ export class FmpWindow extends BaseView {
     this.addChild(v);
     v.bg.mouseEnabled = true;
     v.tipTxt.text = FmpWindow.TEXT.tip;
-    // The two buttons carry no caption node: their pictures spell their words.
-    ButtonCaptions.setCaption(v.goBtn.skin ?? "", FmpWindow.TEXT.tryBtn);
-    ButtonCaptions.setCaption(v.lingquBtn.skin ?? "", FmpWindow.TEXT.claimBtn);
+    // The layout's two buttons carry no caption of their own.
+    FmpWindow.caption(v.goBtn, FmpWindow.TEXT.tryBtn, 74);
+    FmpWindow.caption(v.lingquBtn, FmpWindow.TEXT.claimBtn, 0);
     const on = (n: Node, fn: () => void): void => {
       n.on(Event.CLICK, this, () => {
         PlatformManager.playSound(SoundConst.btn);
@@ -207,6 +206,21 @@ export class FmpWindow extends BaseView {
     on(v.goBtn, this.onTryBtn);
     on(v.lingquBtn, this.onNormalBtn);
     on(v.closeBtn, this.onCloseBtn);
+  }
+
+  private static caption(btn: Node, words: string, left: number): void {
+    const t = new Text(words);
+    t.fontSize = 36;
+    t.bold = true;
+    t.color = "#ffffff";
+    t.stroke = 3;
+    t.strokeColor = "#5f4529";
+    t.align = "center";
+    t.valign = "middle";
+    t.mouseEnabled = false;
+    t.pos(left, 0);
+    t.size(btn.width - left, btn.height);
+    btn.addChild(t);
   }
 
   private onShow(): void {
