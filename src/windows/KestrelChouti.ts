@@ -54,7 +54,7 @@ export class KestrelChouti extends BaseView {
     this.createHand();
     this.loadData();
     v.contentBg.mouseEnabled = true;
-    v.contentBg.on(Event.CLICK, this, (e: InputEvent) => e.stopPropagation());
+    v.contentBg.on(Event.CLICK, this, (e?: InputEvent) => e?.stopPropagation());
     v.bg.mouseEnabled = true;
     v.bg.on(Event.CLICK, this, this.close);
   }
