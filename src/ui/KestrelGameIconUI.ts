@@ -14,7 +14,8 @@ export class KestrelGameIconUI extends Layout {
     [
       sprite({ x: 0, y: 0, width: 208, height: 248 }, [
         image({ x: 3, y: 2, width: 202, height: 202, var: "icon" }),
-        sprite({ x: 0, y: 0, width: 208, height: 248, texture: KESTREL_CARD }),
+        // The frame rings the picture and leaves the name below it clear.
+        sprite({ x: 0, y: 0, width: 208, height: 208, texture: KESTREL_CARD }),
         text({
           x: 13,
           y: 211,

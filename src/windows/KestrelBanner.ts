@@ -77,11 +77,11 @@ export class KestrelBanner {
     this.loadData();
   }
 
-  /** 300 host pixels in stage units; without a host size, a banner-wide gap of 300. */
+  /** 300 host pixels in stage units; without a host size there is no banner, and no gap, between the pairs. */
   static computeBannerWidth(): number {
     const hostW = PlatformManager.instance?.getPlatformWidth() ?? 0;
     const w = Engine.stage.width;
-    return hostW > 0 ? (KestrelBanner.HOST_BANNER_W / hostW) * w : KestrelBanner.HOST_BANNER_W;
+    return hostW > 0 ? (KestrelBanner.HOST_BANNER_W / hostW) * w : 0;
   }
 
   /** Asks the service for the strip's games once it can answer; the list arrives once. */

@@ -448,6 +448,15 @@ describe("the bottom strip", () => {
     expect(shown(V.KESTREL_FULL)).toBe(true);
   });
 
+  it.each([
+    [0, 0],
+    [750, 936],
+    [375, 1872],
+  ])("a host %i pixels wide: the banner between the pairs is %f stage units wide", (hostW, width) => {
+    vi.spyOn(PlatformManager.instance!, "getPlatformWidth").mockReturnValue(hostW);
+    expect(KestrelBanner.computeBannerWidth()).toBeCloseTo(width, 6);
+  });
+
   it("the lobby keeps both pairs", () => {
     const b = make(4);
     V.getView(V.MAIN_VIEW);
