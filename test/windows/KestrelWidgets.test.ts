@@ -464,3 +464,35 @@ describe("the bottom strip", () => {
     expect(visible(b)).toEqual([true, true, true, true]);
   });
 });
+
+describe("the lists take taps through the real input path", () => {
+  it("a card of the scrolled try-a-game list is tapped where it shows", () => {
+    svc.lists[K.MODERATE_TRYGAME] = { games_box: games(8) };
+    const p = V.showPopup<KestrelTryGameReward>(V.KESTREL_TRYGAME_REWARD)!;
+    p.uiView.list.scrollY = 340;
+    const card = p.itemArr[3];
+    const at = card.localToGlobal({ x: card.width / 2, y: card.height / 2 }, { x: 0, y: 0 });
+    Engine.input.dispatchPointer("down", at.x, at.y, 2);
+    Engine.input.dispatchPointer("up", at.x, at.y, 2);
+    expect(svc.jumps.map((j) => j.appid)).toEqual([p.dataArr[3].appid]);
+  });
+});
+
+describe("dragging a list", () => {
+  it("follows the finger, overshoots by at most 100 and springs back inside", () => {
+    svc.lists[K.MODERATE_PULL] = { games_box: games(20) };
+    const d = V.showPopup<KestrelChouti>(V.KESTREL_CHOUTI)!;
+    Engine.advance(300);
+    const list = d.uiView.list;
+    const max = list.contentHeight - list.height;
+    const at = list.localToGlobal({ x: 500, y: 600 }, { x: 0, y: 0 });
+    Engine.input.dispatchPointer("down", at.x, at.y, 2);
+    Engine.input.dispatchPointer("move", at.x, at.y - 100, 2);
+    expect(list.scrollY).toBe(100);
+    Engine.input.dispatchPointer("move", at.x, at.y - 100 - max - 400, 2);
+    expect(list.scrollY).toBe(max + 100);
+    Engine.input.dispatchPointer("up", at.x, at.y - 100 - max - 400, 2);
+    Engine.advance(300);
+    expect(list.scrollY).toBeCloseTo(max, 6);
+  });
+});
