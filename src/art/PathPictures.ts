@@ -198,6 +198,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/sdks/kestrel/dian.png": icon("dot"),
   // The try-a-game window: its base, its prizes (the trial T-rex, the two boosts) and its buttons.
   "images/shiwanprize/dizuo.png": { kind: "panel" },
+  // The light ring lies over the prize: hollow, so the prize shows through it.
+  "images/shiwanprize/guang.png": { kind: "ring", tone: "amber" },
   "images/shiwanprize/pifu.png": icon("dino"),
   "images/shiwanprize/gongji.png": icon("claw"),
   "images/shiwanprize/shudu.png": icon("run"),
