@@ -1,4 +1,5 @@
 import type { BaseView } from "./frame/BaseView";
+import { FmpWindow } from "./frame/FmpWindow";
 import { LoadingView } from "./frame/LoadingView";
 import { SceneLoadingView } from "./frame/SceneLoadingView";
 import { ViewManager } from "./frame/ViewManager";
@@ -16,6 +17,9 @@ import { GuidePreWindow } from "./windows/GuidePreWindow";
 import { GuideView } from "./windows/GuideView";
 import { InvitWindow } from "./windows/InvitWindow";
 import { JifenHowWindow } from "./windows/JifenHowWindow";
+import { KestrelChouti } from "./windows/KestrelChouti";
+import { KestrelFullView } from "./windows/KestrelFullView";
+import { KestrelTryGameReward } from "./windows/KestrelTryGameReward";
 import { LoadingEndView } from "./windows/LoadingEndView";
 import { MainView } from "./windows/MainView";
 import { MatrixView } from "./windows/MatrixView";
@@ -37,6 +41,8 @@ import { TryStatusWindow } from "./windows/TryStatusWindow";
 import { WorldMapView } from "./windows/WorldMapView";
 import { WuWindow } from "./windows/WuWindow";
 import { ZhuanpanView } from "./windows/ZhuanpanView";
+// The try-a-game window's grants reach the world through these.
+import "./windows/FmpWorldHooks";
 
 export type Register = (viewClass: new () => BaseView, viewType: string) => void;
 
@@ -74,13 +80,13 @@ export function registerViews(register: Register): void {
     [V.WUWINDOW_WINDOW, WuWindow],
     [V.GARDEN_VIEW, GardenView],
     [V.SETTING_VIEW, SettingView],
-    [V.KESTREL_FULL, null],
-    [V.KESTREL_TRYGAME_REWARD, null],
-    [V.KESTREL_CHOUTI, null],
+    [V.KESTREL_FULL, KestrelFullView],
+    [V.KESTREL_TRYGAME_REWARD, KestrelTryGameReward],
+    [V.KESTREL_CHOUTI, KestrelChouti],
     [V.JIFENHOW_WINDOW, JifenHowWindow],
     [V.TRYSTATUS_WINDOW, TryStatusWindow],
     [V.SKIN_WINDOW, SkinWindow],
-    [V.FMP_WINDOW, null],
+    [V.FMP_WINDOW, FmpWindow],
     [V.OPENPRIZE_WINDOW, OpenPrizeWindow],
     [V.BEIBAO_VIEW, BeibaoView],
     [V.FUDAN_VIEW, FudanView],

@@ -216,6 +216,19 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   // The invite list: its title and the row's invite slot.
   "images/invit/biaoti.png": words("邀请好友"),
   "images/invit/yaoqing.png": roundButton("plus", "blue"),
+  // The cross-promotion frames stand over the games' pictures: hollow, so the picture shows.
+  "images/sdks/kestrel/kestrel_kuang.png": { kind: "ring", tone: "amber" },
+  "images/sdks/kestrel/kapian_kuang.png": { kind: "ring", tone: "amber" },
+  "images/sdks/kestrel/dian.png": icon("dot"),
+  // The try-a-game window: its base, its prizes (the trial T-rex, the two boosts) and its buttons.
+  "images/shiwanprize/dizuo.png": { kind: "panel" },
+  // The light ring lies over the prize: hollow, so the prize shows through it.
+  "images/shiwanprize/guang.png": { kind: "ring", tone: "amber" },
+  "images/shiwanprize/pifu.png": icon("dino"),
+  "images/shiwanprize/gongji.png": icon("claw"),
+  "images/shiwanprize/shudu.png": icon("run"),
+  "images/shiwanprize/btn_qushiwan.png": { kind: "button", tone: "amber" },
+  "images/shiwanprize/btn_lingqu.png": { kind: "button", tone: "green" },
 };
 
 /** The listed picture of a path, if any. */

@@ -13,6 +13,8 @@ import { EventBus } from "./EventBus";
 import { GameUtils } from "./GameUtils";
 import { PlatformManager } from "./PlatformManager";
 
+export type { KestrelGame, KestrelGameList };
+
 /** What the client uses of the service's data object; a host may lack any call. */
 export type KestrelDataService = Partial<KestrelDataSDK>;
 
@@ -484,7 +486,7 @@ export class KestrelClient {
    * Records a try that has just started. A game tried before pays nothing, so it leaves no
    * running record that a restart could still pay.
    */
-  static startTryGame(triedBefore: boolean, now: number = Engine.clock.now()): void {
+  static startTryGame(triedBefore: boolean, now: number = Engine.clock.wallNow()): void {
     PlatformManager.setLocal(KestrelClient.TRY_GAME_KEY, triedBefore ? KestrelClient.TRY_SETTLED : `0_${now}`);
   }
 
@@ -494,7 +496,7 @@ export class KestrelClient {
    * before, "none" when no try was running. Every running record is settled, so neither a second
    * return nor a restart can pay it again.
    */
-  static settleTryGame(triedBefore: boolean, now: number = Engine.clock.now()): TrySettlement {
+  static settleTryGame(triedBefore: boolean, now: number = Engine.clock.wallNow()): TrySettlement {
     const K = KestrelClient;
     const start = K.tryStart(PlatformManager.getLocal(K.TRY_GAME_KEY));
     if (start === null) return "none";

@@ -23,6 +23,7 @@ import { WorldScene } from "../world/WorldScene";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { AirDropMover } from "./AirDropMover";
 import { IconCycler } from "./IconCycler";
+import { KestrelBanner } from "./KestrelBanner";
 import { recordKitEvent } from "./KitEvents";
 import { PulseScaler } from "./PulseScaler";
 import { RisingParticles } from "./RisingParticles";
@@ -188,6 +189,7 @@ export class MainView extends BaseView {
     if (wechat) EventBus.on(EventBus.APP_SHOW, this, this.onAppShow);
     this.bindControls(v);
     EventBus.on(MainView.EVENT.kitWidgets, this, this.setKitWidgets);
+    KestrelBanner.create();
   }
 
   private bindControls(v: MainViewUI): void {
@@ -243,6 +245,8 @@ export class MainView extends BaseView {
     v.liziContainer.addChild(this.particles!);
     Engine.timer.frameLoop(1, this, this.moveShine);
     this.checkKestrelTrial();
+    // The drawer has games to show only once the cross-promotion client has launched.
+    v.choutiBtn.visible = KestrelClient.isReady();
     this.chestCycler!.start();
     this.startHint();
   }
@@ -263,6 +267,15 @@ export class MainView extends BaseView {
     this.handPulse = null;
     this.hideAd();
     this.setKitWidgets(0);
+  }
+
+  /** The cross-promotion strip keeps both its icon pairs over the lobby. */
+  override showLeftPromoIcons(): boolean {
+    return true;
+  }
+
+  override showRightPromoIcons(): boolean {
+    return true;
   }
 
   resize(): void {
@@ -467,7 +480,7 @@ export class MainView extends BaseView {
 
   private checkFmpTrial(): void {
     const key = MainView.KEY.fmpTrial;
-    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.now());
+    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.wallNow());
     if (state === "none") return;
     if (state === "due") {
       this.isGetTryGameReward = true;
@@ -481,7 +494,7 @@ export class MainView extends BaseView {
 
   private checkKestrelTrial(): void {
     const key = MainView.KEY.kestrelTrial;
-    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.now());
+    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.wallNow());
     if (state === "none") return;
     PlatformManager.setLocal(key, MainView.TRIAL_DONE);
     if (state === "due") EventBus.event(MainView.EVENT.tryGameReward, []);
@@ -499,8 +512,8 @@ export class MainView extends BaseView {
     }
     if (k.isFmpOpen?.()) {
       if (GuideController.isComplete)
-        k.getFmpGames?.(MainView.FMP_POSITION, (list) =>
-          EventBus.event(MainView.EVENT.fmpList, [{ data: Array.isArray(list) ? list : [] }]),
+        KestrelClient.requestGameList(FmpWindow.POSITION, (reply) =>
+          EventBus.event(MainView.EVENT.fmpList, [{ data: Array.isArray(reply?.games_box) ? reply.games_box : [] }]),
         );
       else WorldScene.checkNormalWindow();
       return;

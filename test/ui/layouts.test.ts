@@ -77,6 +77,17 @@ const DUIZHAN = [
   "DzTryStatusViewUI",
   "DzPlayerItemUI",
 ];
+/** The cross-promotion layouts of `ui.sdks.kestrel` in the order in which they are filled. */
+const KESTREL = [
+  "KestrelBannerUIUI",
+  "KestrelChoutiIconUI",
+  "KestrelChoutiUIUI",
+  "KestrelDiversionIconUI",
+  "KestrelGameIconUI",
+  "KestrelMoreGamesUI",
+  "KestrelTryGameItemUI",
+  "KestrelTryGameRewardUIUI",
+];
 /** The popups built so far, in that order. */
 const builtWindows = (): string[] => WINDOWS.filter((n) => typeof ui.windows[n] === "function");
 /** Those built so far, in that order. */
@@ -114,11 +125,14 @@ describe("layouts", () => {
     // Members keep the order in which they were added.
     expect(Object.keys(ui)).toEqual([...built(), "duizhan", "items", "sdks", "windows"]);
     expect(Object.keys(ui.sdks)).toEqual(["kestrel"]);
-    expect(ui.sdks.kestrel).toEqual({});
     expect(Object.keys(ui.duizhan)).toEqual(DUIZHAN);
     const battle = ClassRegistry.names().filter((n) => n.startsWith("ui.duizhan."));
     expect(battle).toEqual(DUIZHAN.map((n) => `ui.duizhan.${n}`));
     for (const n of DUIZHAN) expect(ClassRegistry.get(`ui.duizhan.${n}`)).toBe(ui.duizhan[n]);
+    expect(Object.keys(ui.sdks.kestrel)).toEqual(KESTREL);
+    const kestrelNames = ClassRegistry.names().filter((n) => n.startsWith("ui.sdks.kestrel."));
+    expect(kestrelNames).toEqual(KESTREL.map((n) => `ui.sdks.kestrel.${n}`));
+    for (const n of KESTREL) expect(ClassRegistry.get(`ui.sdks.kestrel.${n}`)).toBe(ui.sdks.kestrel[n]);
     expect(Object.keys(ui.windows)).toEqual(builtWindows());
     for (const n of builtWindows()) expect(ClassRegistry.get(`ui.windows.${n}`)).toBe(ui.windows[n]);
   });
@@ -149,7 +163,8 @@ describe("layouts", () => {
     expect(ns.duizhan).toBe(duizhan);
     expect(Object.keys(duizhan)).toEqual(DUIZHAN);
     expect(Object.keys(ns.windows)).toEqual(builtWindows());
-    expect(ns.sdks).toEqual({ kestrel: {} });
+    expect(Object.keys(ns.sdks)).toEqual(["kestrel"]);
+    expect(Object.keys(ns.sdks.kestrel)).toEqual(KESTREL);
   });
 
   it.each([

@@ -237,7 +237,7 @@ describe("the lobby's greetings and trial rewards", () => {
 
   it("a Kestrel trial back after 15 s opens a doubled reward once; back too early gives a tip and nothing", async () => {
     registerProbeWindows();
-    PlatformManager.setLocal(MainView.KEY.kestrelTrial, `0_${Engine.clock.now() - 20000}`);
+    PlatformManager.setLocal(MainView.KEY.kestrelTrial, `0_${Engine.clock.wallNow() - 20000}`);
     const m = await lobby();
     const w = V.getView<AdWindow>(V.AD_WINDOW);
     expect(w).toBeInstanceOf(AdWindow);
@@ -245,7 +245,7 @@ describe("the lobby's greetings and trial rewards", () => {
     expect(PlatformManager.getLocal(MainView.KEY.kestrelTrial)).toBe(MainView.TRIAL_DONE);
     V.hideView(V.AD_WINDOW);
     V.hideView(V.MAIN_VIEW);
-    PlatformManager.setLocal(MainView.KEY.kestrelTrial, `0_${Engine.clock.now() - 1000}`);
+    PlatformManager.setLocal(MainView.KEY.kestrelTrial, `0_${Engine.clock.wallNow() - 1000}`);
     await lobby();
     expect(tips).toContain(MainView.TEXT.trialEarly);
     expect(shown(V.AD_WINDOW)).toBe(false);
