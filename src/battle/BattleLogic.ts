@@ -139,7 +139,9 @@ export class BattleLogic {
     this.random = ctx.random;
     this.messages = ctx.messages;
     const players = ctx.players;
-    players.forEach((player, a) => this.createPlayerRole(player, a));
+    players.forEach((player, a) => {
+      this.createPlayerRole(player, a);
+    });
     const robots = Math.max(0, BattleLogic.MaxRole - players.length);
     const entries = ctx.robots ?? this.fallbackRobots(robots, ctx.nameList);
     const model = players[0]?.playRole?.roleInfo ?? null;
