@@ -95,6 +95,7 @@ export interface Progress {
 
 export interface SimClient {
   index: number;
+  hub: MemoryRoomHub;
   service: MemoryRoomService;
   session: DzSession;
   room: Room;
@@ -108,16 +109,19 @@ export interface SimClient {
 }
 
 /** Puts this client's saved progress into the shared statics while it runs, and keeps what it changed. */
+let running: SimClient | null = null;
+
 export function asClient<T>(c: SimClient, fn: () => T): T {
-  UserData.setRoleLevel(c.progress.level);
-  ConfigManager.tiredSpeedEffVal = c.progress.tiredSpeed;
-  ConfigManager.totemsSpeedEffVal = c.progress.totemSpeed;
-  ResCatalog.isUseBawanglong = c.progress.trex;
-  try {
-    return fn();
-  } finally {
-    c.progress.level = UserData.getRoleLevel();
+  if (running !== c) {
+    running = c;
+    UserData.setRoleLevel(c.progress.level);
+    ConfigManager.tiredSpeedEffVal = c.progress.tiredSpeed;
+    ConfigManager.totemsSpeedEffVal = c.progress.totemSpeed;
+    ResCatalog.isUseBawanglong = c.progress.trex;
   }
+  const result = fn();
+  c.progress.level = UserData.getRoleLevel();
+  return result;
 }
 
 function config(openId: string): RoomClientConfig {
@@ -148,7 +152,7 @@ function onFrame(c: SimClient, frame: SyncFrame, owner: boolean): void {
     const s = c.session;
     if (!c.firstSeen) {
       c.firstSeen = true;
-      s.state?.RecvFrame(frame, s.room?.roomInfo.frameRate ?? 15);
+      s.state?.RecvFrame(frame, c.hub.frameRate);
       const info = c.room.roomInfo;
       s.state = BattleState.fromRoom(s, info, frame.id);
       s.state.onFrameDone = (id, sum) => c.sums.set(id, sum);
@@ -162,7 +166,7 @@ function onFrame(c: SimClient, frame: SyncFrame, owner: boolean): void {
       }
       return;
     }
-    s.state?.RecvFrame(frame, c.room.roomInfo.frameRate);
+    s.state?.RecvFrame(frame, c.hub.frameRate);
   });
 }
 
@@ -171,6 +175,7 @@ export async function startRoom(
   progress: Progress[],
   opts: { seed?: number; frameRate?: number; arena?: () => BattleArena } = {},
 ): Promise<{ hub: MemoryRoomHub; clients: SimClient[] }> {
+  running = null;
   const hub = new MemoryRoomHub({ frameRate: opts.frameRate ?? 15, seed: opts.seed ?? 7 });
   const clients: SimClient[] = [];
   for (let i = 0; i < progress.length; i++) {
@@ -185,6 +190,7 @@ export async function startRoom(
     session.nameList = () => NAMES;
     const c: SimClient = {
       index: i,
+      hub,
       service,
       session,
       room: session.room,

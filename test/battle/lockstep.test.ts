@@ -159,7 +159,7 @@ describe("lock-step battle", () => {
   it("plays 100 battles of 3 clients with identical checksums", async () => {
     const t0 = performance.now();
     let frames = 0;
-    for (let seed = 1; seed <= 100; seed++) {
+    for (let seed = 1; seed <= Number(process.env.BATTLES ?? 100); seed++) {
       const { hub, clients } = await startRoom(PROGRESS, { seed });
       await run(hub, clients);
       const [a, ...rest] = clients;
