@@ -50,7 +50,7 @@ async function trio(hub = new MemoryRoomHub({ frameRate: 10, seed: 3 })) {
 
 describe("rooms", () => {
   it("has an empty player list before any room, then lists players in joining order with the owner", async () => {
-    const hub = new MemoryRoomHub();
+    const hub = new MemoryRoomHub({ frameRate: 10 });
     const z = await client(hub, "z");
     expect(z.room.roomInfo.playerList).toEqual([]);
     const { b, c } = await trio(hub);
