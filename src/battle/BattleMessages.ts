@@ -1,4 +1,4 @@
-import type { Room } from "../../hosts/room/RoomService";
+import type { FrameItem, Room } from "../../hosts/room/RoomService";
 import type { RoleInfo } from "../frame/RoleInfo";
 import { type BattleMessage, BattleMessageType as T } from "./BattleMessage";
 
@@ -12,14 +12,25 @@ function sameMove(a: Move | null, b: Move): boolean {
   return !!a && a.dirX === b.dirX && a.dirZ === b.dirZ && a.cameraY === b.cameraY;
 }
 
+/** Frames a move may wait for its own frame before the next goes out anyway (a lost item). */
+const ACK_FRAMES = 30;
+
+interface MoveSlot {
+  sent: Move | null;
+  pending: Move | null;
+  /** The last move sent has not come back in a frame yet. */
+  inFlight: boolean;
+  waited: number;
+}
+
 /**
  * The senders of the battle's commands: each hands one message to the room as an item of the
  * next synchronised frame and never waits. The stick moves many times a frame; its moves (and
- * the keys' direction) go out at most once per frame: the first at once, the last of the rest
- * when the next frame arrives, and a repeat of what was sent not at all.
+ * the keys' direction) go out at most once per frame: a move is sent only once the previous one
+ * has come back in a frame, the latest held meanwhile, and a repeat of what was sent not at all.
  */
 export class BattleMessages {
-  private readonly moves = new Map<string, { sent: Move | null; pending: Move | null; sentThisFrame: boolean }>();
+  private readonly moves = new Map<string, MoveSlot>();
   private readonly eatsThisFrame = new Set<string>();
 
   constructor(
@@ -32,12 +43,17 @@ export class BattleMessages {
     this.room()?.sendFrame(message);
   }
 
-  /** A frame arrived: the held move of each kind goes out now. */
-  onFrame(): void {
+  /** A frame arrived with these items: a move of ours in it frees the next one. */
+  onFrame(items: readonly FrameItem[] = []): void {
     this.eatsThisFrame.clear();
+    const own = this.ownId();
     for (const [type, slot] of this.moves) {
-      slot.sentThisFrame = false;
-      if (slot.pending) {
+      if (slot.inFlight) {
+        slot.waited++;
+        const back = items.some((i) => i.playerId === own && (i.data as { type?: unknown } | null)?.type === type);
+        if (back || slot.waited > ACK_FRAMES) slot.inFlight = false;
+      }
+      if (!slot.inFlight && slot.pending) {
         const m = slot.pending;
         slot.pending = null;
         if (!sameMove(slot.sent, m)) this.sendMove(type, slot, m);
@@ -45,19 +61,20 @@ export class BattleMessages {
     }
   }
 
-  private sendMove(type: string, slot: { sent: Move | null; sentThisFrame: boolean }, m: Move): void {
+  private sendMove(type: string, slot: MoveSlot, m: Move): void {
     slot.sent = m;
-    slot.sentThisFrame = true;
+    slot.inFlight = true;
+    slot.waited = 0;
     this.send(type, type === T.KEYS ? { dirX: m.dirX, dirZ: m.dirZ } : m);
   }
 
   private coalesce(type: string, m: Move): void {
     let slot = this.moves.get(type);
     if (!slot) {
-      slot = { sent: null, pending: null, sentThisFrame: false };
+      slot = { sent: null, pending: null, inFlight: false, waited: 0 };
       this.moves.set(type, slot);
     }
-    if (slot.sentThisFrame) {
+    if (slot.inFlight) {
       slot.pending = sameMove(slot.sent, m) ? null : m;
       return;
     }

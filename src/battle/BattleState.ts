@@ -119,7 +119,7 @@ export class BattleState {
     this.lastFrameId = frame.id;
     if (frameRate > 0) this.frameRate = frameRate;
     this.session.random.seed(frame.seed + frame.id);
-    this.session.messages.onFrame();
+    this.session.messages.onFrame(frame.items ?? []);
     const f = Math.floor((1000 / this.frameRate) * 1e4) / 1e4;
     for (const item of frame.items ?? []) {
       const msg = dataRecord(item?.data);

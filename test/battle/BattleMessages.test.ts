@@ -18,32 +18,56 @@ function sender() {
 }
 
 describe("sending", () => {
-  it("sends the stick's first move at once and the last of the rest with the next frame", () => {
+  const back = (type = "move") => [{ playerId: "me", data: { type } }];
+
+  it("sends the stick's first move at once and the latest of the rest once it came back in a frame", () => {
     const { m, sent } = sender();
     for (let i = 1; i <= 5; i++) m.SendMove(i, 0, 30);
     expect(sent.map((s) => s.data)).toEqual([{ dirX: 1, dirZ: 0, cameraY: 30 }]);
-    m.onFrame();
+    // A frame without it (cut before it arrived) frees nothing.
+    m.onFrame([{ playerId: "other", data: { type: "move" } }]);
+    expect(sent).toHaveLength(1);
+    m.onFrame(back());
     expect(sent.map((s) => s.data)).toEqual([
       { dirX: 1, dirZ: 0, cameraY: 30 },
       { dirX: 5, dirZ: 0, cameraY: 30 },
     ]);
-    // The release's two stops make one message; a frame with nothing new sends nothing.
-    m.onFrame();
+    // The release's two stops make one message; nothing new sends nothing.
+    m.onFrame(back());
     m.SendMove(0, 0, 30);
     m.SendMove(0, 0, 30);
-    m.onFrame();
-    m.onFrame();
+    m.onFrame(back());
+    m.onFrame([]);
     expect(sent.map((s) => s.data)).toHaveLength(3);
     expect(sent[2]).toEqual({ type: "move", plaeyid: "me", data: { dirX: 0, dirZ: 0, cameraY: 30 } });
   });
 
-  it("drops a held move that went back to what was sent", () => {
+  it("drops a held move that went back to what was sent, and frees a lost one after a while", () => {
     const { m, sent } = sender();
     m.SendMove(1, 0, 0);
     m.SendMove(2, 0, 0);
     m.SendMove(1, 0, 0);
-    m.onFrame();
+    m.onFrame(back());
     expect(sent).toHaveLength(1);
+    m.SendMove(3, 0, 0);
+    m.SendMove(4, 0, 0);
+    for (let i = 0; i < 30; i++) m.onFrame([]);
+    expect(sent).toHaveLength(2);
+    m.onFrame([]);
+    expect(sent.map((s) => (s.data as { dirX: number }).dirX)).toEqual([1, 3, 4]);
+  });
+
+  it("holds the keys' direction apart from the stick's", () => {
+    const { m, sent } = sender();
+    m.SendMove(1, 0, 0);
+    m.SendKeys(0, -1);
+    m.SendKeys(1, -1);
+    m.onFrame(back("keys"));
+    expect(sent.map((s) => [s.type, s.data])).toEqual([
+      ["move", { dirX: 1, dirZ: 0, cameraY: 0 }],
+      ["keys", { dirX: 0, dirZ: -1 }],
+      ["keys", { dirX: 1, dirZ: -1 }],
+    ]);
   });
 
   it("asks to eat an item once a frame, and sends every other command as it comes", () => {

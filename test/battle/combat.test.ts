@@ -183,6 +183,15 @@ describe("movement", () => {
     expect([a.isbawanglong, a.Numbianshen]).toEqual([false, 0]);
   });
 
+  it("changes nothing for a second trial while one runs", () => {
+    const t = duel();
+    t.frame(["a", "usetryskin", {}]);
+    t.frames(10);
+    const left = t.role("a").Numbianshen;
+    t.frame(["a", "usetryskin", {}]);
+    expect(t.role("a").Numbianshen).toBe(left - 1);
+  });
+
   it("refuses the T-rex trial mid-action", () => {
     const t = duel();
     const refused = vi.fn();

@@ -65,6 +65,14 @@ describe("lock-step battle", () => {
     await flush();
     expect(clients.every(done)).toBe(true);
     expectAlike(clients);
+    // The lossy client fetched what it lost: it applied every frame the others did.
+    expect(c.sums.size).toBe(a.sums.size);
+    // The stick's moves went out at most once a frame per client.
+    const { frames } = await a.room.requestFrame(1, a.session.state?.lastFrameId ?? 0);
+    for (const f of frames) {
+      const movers = f.items.filter((i) => (i.data as { type: string }).type === "move").map((i) => i.playerId);
+      expect(new Set(movers).size).toBe(movers.length);
+    }
     const roles = a.session.state?.scene?.RoleArr ?? [];
     expect(roles).toHaveLength(8);
     // Something happened: roles moved off their birth points, fought and died.

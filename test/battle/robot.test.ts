@@ -136,6 +136,15 @@ describe("robots", () => {
     expect(robots[0].roleInfo).toMatchObject({ attackPower: p0.attackPower, level: 9 });
   });
 
+  it.each([
+    [1, 7],
+    [8, 0],
+  ])("fill a room of %s players with %s robots", (players, robots) => {
+    const t = rig(Array.from({ length: players }, (_, i) => ({ id: `p${i}`, level: 3 })));
+    t.start();
+    expect([t.logic().RoleArr.length, t.logic().robotArr.length]).toEqual([8, robots]);
+  });
+
   it("draw distinct names when no robots-joined message came", () => {
     const t = rig([{ id: "a", level: 5 }]);
     t.start();
