@@ -298,3 +298,47 @@ describe("records from the wire", () => {
     expect([t.role("a").dirX, t.role("b").dirX > 0]).toEqual([0, true]);
   });
 });
+
+describe("the end for this client", () => {
+  it.each([
+    ["second on kills", 1, 2, true],
+    ["last on blood", 0, 8, false],
+  ])("the own role's death, %s, ends the battle regular only on places 1 to 3", (_n, kills, place, regular) => {
+    const t = duel();
+    const ended = vi.fn();
+    t.logic().fx = { ended };
+    const a = t.role("a");
+    a.killnum = kills;
+    t.role("b").killnum = 2;
+    a.roleInfo.blood = 1;
+    t.frame(["b", "attack", { targetId: "a" }]);
+    expect(a.place).toBe(place);
+    t.frames(2);
+    expect(ended.mock.calls).toEqual([[regular, false, expect.any(Number)]]);
+    expect(t.logic().isGameOver).toBe(true);
+  });
+
+  it("ends it once for the last survivor, robots counted", () => {
+    const t = duel();
+    const ended = vi.fn();
+    t.logic().fx = { ended };
+    t.role("b").isDeath = true;
+    t.logic().engineUpdate();
+    expect(ended).not.toHaveBeenCalled();
+    t.role("c").isDeath = true;
+    t.logic().engineUpdate();
+    t.logic().engineUpdate();
+    expect(ended.mock.calls).toEqual([[true, false, expect.any(Number)]]);
+  });
+
+  it.each([
+    [1, 1],
+    [9, 8],
+  ])("gives robots of player 0 at level %s the blood of level %s as their maximum", (level, row) => {
+    const t = rig([{ id: "a", level }]);
+    t.start();
+    const robot = t.logic().robotArr[0];
+    expect([robot.roleInfo.initBlood, robot.roleInfo.level]).toEqual([bloodOf(row), level]);
+    expect(robot.roleInfo.attackPower).toBe(attackOf(level));
+  });
+});
