@@ -15,7 +15,7 @@ import type { DzSession } from "./DzSession";
 export class BattleState {
   /** The room id of an invitation the game was launched with. */
   static inviteRoomId = "";
-  /** Players not ready this long after the first frame are left idle and the battle starts. */
+  /** Players not ready this long into the frame sync (by frame number) are left idle and the battle starts. */
   static readyTimeoutSeconds = 30;
 
   PlayerAry: BattlePlayer[] = [];
@@ -28,8 +28,6 @@ export class BattleState {
   robots: RobotEntry[] | null = null;
   /** Synchronised frames a second, from the last frame. */
   frameRate = 15;
-  /** Frames this state has applied before the start. */
-  waitFrames = 0;
   /** The last frame applied, -1 before any. */
   lastFrameId: number;
   /** The sum of the whole logic state after the last frame. */
@@ -206,7 +204,6 @@ export class BattleState {
   /** Starts the battle when every player is ready, or when the ready time-out has passed with someone ready. */
   isinitGame(): void {
     if (this.isStart) return;
-    this.waitFrames += 1;
     let players = 0;
     let ready = 0;
     for (const p of this.PlayerAry) {
@@ -215,7 +212,8 @@ export class BattleState {
       if (p.isReady) ready++;
     }
     if (players === 0 || ready === 0) return;
-    const timedOut = this.waitFrames >= BattleState.readyTimeoutSeconds * this.frameRate;
+    // By frame number, which every client agrees on, not by frames this client happened to see.
+    const timedOut = this.lastFrameId >= BattleState.readyTimeoutSeconds * this.frameRate;
     if (ready < players && !timedOut) return;
     this.isStart = true;
     const scene = this.session.createBattle();

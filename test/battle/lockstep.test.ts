@@ -140,16 +140,14 @@ describe("lock-step battle", () => {
     const { hub, clients } = await startRoom(PROGRESS.slice(0, 2), { seed: 8 });
     clients[1].readyAt = -1;
     let start = -1;
-    let first = -1;
     for (let step = 0; step < 40 * R; step++) {
       hub.step();
       // The second client is stuck on its help window: it sends nothing at all.
       engineFrame(clients[0]);
       const s = clients[0].session.state as BattleState;
-      if (first < 0 && s.waitFrames === 1) first = s.lastFrameId;
       if (start < 0 && s.isStart) start = s.lastFrameId;
     }
-    expect(start - first + 1).toBe(BattleState.readyTimeoutSeconds * R);
+    expect(start).toBe(BattleState.readyTimeoutSeconds * R);
     for (const c of clients) {
       const idle = c.session.state?.scene?.RoleArr[1];
       expect(idle?.roleInfo.BattleId).toBe("p1");
