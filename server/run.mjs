@@ -1,0 +1,8 @@
+// Runs the battle server in its own process: `node server/run.mjs` (settings in the environment).
+// Vite's module runner loads the TypeScript sources, so no build step is needed.
+import { fileURLToPath } from "node:url";
+import { runnerImport } from "vite";
+
+const entry = fileURLToPath(new URL("./main.ts", import.meta.url));
+const { module } = await runnerImport(entry, { configFile: false, logLevel: "warn" });
+await module.main(process.env);
