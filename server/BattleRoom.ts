@@ -175,10 +175,15 @@ export function battleRoomClass(settings: RoomSettings) {
 
     private setStatus(client: Client, m: unknown): void {
       const seat = this.seatOf(client);
-      if (!seat) return this.answer(client, m, CODE.NOT_IN_ROOM);
+      if (!seat) {
+        this.answer(client, m, CODE.NOT_IN_ROOM);
+        return;
+      }
       const status = isRecord(m) ? m.status : undefined;
-      if (typeof status !== "number" || !Number.isFinite(status))
-        return this.answer(client, m, CODE.FAILED, {}, "status");
+      if (typeof status !== "number" || !Number.isFinite(status)) {
+        this.answer(client, m, CODE.FAILED, {}, "status");
+        return;
+      }
       seat.player.customPlayerStatus = status;
       this.tell("room", this.info());
       this.tell("status", { ...seat.player });
@@ -192,8 +197,10 @@ export function battleRoomClass(settings: RoomSettings) {
       if (
         (isPrivate !== undefined && typeof isPrivate !== "boolean") ||
         (isForbidJoin !== undefined && typeof isForbidJoin !== "boolean")
-      )
-        return this.answer(client, m, CODE.FAILED, {}, "change");
+      ) {
+        this.answer(client, m, CODE.FAILED, {}, "change");
+        return;
+      }
       if (typeof isPrivate === "boolean") {
         this.hidden = isPrivate;
         await this.setPrivate(isPrivate);
@@ -255,11 +262,16 @@ export function battleRoomClass(settings: RoomSettings) {
 
     private relay(client: Client, m: unknown): void {
       const seat = this.seatOf(client);
-      if (!seat) return this.answer(client, m, CODE.NOT_IN_ROOM);
+      if (!seat) {
+        this.answer(client, m, CODE.NOT_IN_ROOM);
+        return;
+      }
       const to = isRecord(m) ? m.to : undefined;
       const msg = isRecord(m) ? m.msg : undefined;
-      if (!Array.isArray(to) || to.length > 64 || !to.every((t) => typeof t === "string") || !isText(msg, MAX_TEXT))
-        return this.answer(client, m, CODE.FAILED, {}, "send");
+      if (!Array.isArray(to) || to.length > 64 || !to.every((t) => typeof t === "string") || !isText(msg, MAX_TEXT)) {
+        this.answer(client, m, CODE.FAILED, {}, "send");
+        return;
+      }
       const wanted = new Set(to);
       const message: ServerMessages["msg"] = { sendPlayerId: seat.player.id, msg };
       for (const s of this.seats) {
@@ -271,16 +283,24 @@ export function battleRoomClass(settings: RoomSettings) {
     }
 
     private frames(client: Client, m: unknown): void {
-      if (!this.seatOf(client)) return this.answer(client, m, CODE.NOT_IN_ROOM);
+      if (!this.seatOf(client)) {
+        this.answer(client, m, CODE.NOT_IN_ROOM);
+        return;
+      }
       const from = isRecord(m) ? m.from : undefined;
       const count = isRecord(m) ? m.count : undefined;
-      if (!Number.isInteger(from) || !Number.isInteger(count) || (from as number) < 1 || (count as number) < 1)
-        return this.answer(client, m, CODE.FAILED, {}, "frames");
+      if (!Number.isInteger(from) || !Number.isInteger(count) || (from as number) < 1 || (count as number) < 1) {
+        this.answer(client, m, CODE.FAILED, {}, "frames");
+        return;
+      }
       const first = this.history[0]?.id ?? 1;
       const lo = Math.max(from as number, first);
       const hi = Math.min((from as number) + Math.min(count as number, MAX_FRAMES_PER_REQUEST) - 1, this.frameId);
       const frames = lo <= hi ? this.history.slice(lo - first, hi - first + 1) : [];
-      if (frames.length === 0) return this.answer(client, m, CODE.FAILED, { frames }, "no such frames");
+      if (frames.length === 0) {
+        this.answer(client, m, CODE.FAILED, { frames }, "no such frames");
+        return;
+      }
       this.answer(client, m, CODE.OK, { frames });
     }
   };
