@@ -2,7 +2,7 @@ import { matchMaker } from "@colyseus/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NetRoomService } from "../../hosts/room/NetRoomService";
 import { type ClientMessage, type Room, type RoomPlayer, RoomResultCode } from "../../hosts/room/RoomService";
-import { collectFrames, loggedIn, player, privateRoom, startTestServer, type TestServer, until } from "./fixture";
+import { loggedIn, player, privateRoom, startTestServer, type TestServer, until } from "./fixture";
 
 let t: TestServer;
 let a: NetRoomService;
