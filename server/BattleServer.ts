@@ -29,18 +29,16 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** The body as text, or null when it is larger than MAX_BODY (the rest is drained, not kept). */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString("utf8")));
     req.on("error", () => resolve(null));
   });
 }
@@ -60,9 +58,13 @@ function loginHandler(settings: ServerSettings) {
       return true;
     }
     const text = await readBody(req);
+    if (text === null) {
+      reply(res, 413, { error: "too large" });
+      return true;
+    }
     let body: unknown = null;
     try {
-      body = text === null ? null : JSON.parse(text);
+      body = JSON.parse(text);
     } catch {}
     const { openId, gameId } = (body ?? {}) as Record<string, unknown>;
     if (typeof openId !== "string" || openId.length === 0 || openId.length > MAX_ID) {
