@@ -2,6 +2,8 @@
 import { createServer, type Server as HttpServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { LocalDriver, LocalPresence, type matchMaker, type Presence, Server } from "@colyseus/core";
+import { RedisDriver } from "@colyseus/redis-driver";
+import { RedisPresence } from "@colyseus/redis-presence";
 import { WebSocketTransport } from "@colyseus/ws-transport";
 import type { LoginAnswer } from "../hosts/room/BattleWire";
 import { battleRoomClass } from "./BattleRoom";
@@ -106,8 +108,6 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
   let presence: Presence;
   let driver: matchMaker.MatchMakerDriver;
   if (settings.redisUrl) {
-    const { RedisPresence } = await import("@colyseus/redis-presence");
-    const { RedisDriver } = await import("@colyseus/redis-driver");
     presence = new RedisPresence(settings.redisUrl);
     driver = new RedisDriver(settings.redisUrl);
   } else {

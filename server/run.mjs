@@ -1,5 +1,6 @@
 // Runs the battle server in its own process: `node server/run.mjs` (settings in the environment).
-// Vite's module runner loads the TypeScript sources, so no build step is needed.
+// Vite's module runner loads the TypeScript sources, so no build step is needed; it is closed once
+// they are loaded, so the sources import statically what they need.
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 
