@@ -21,6 +21,8 @@ export const CODE: typeof RoomResultCode = {
 export const MAX_PLAYERS = 8;
 const MAX_NAME = 64;
 const MAX_TEXT = 16384;
+/** Seconds a dropped player's seat is kept for it to come back. */
+export const RECONNECT_SECONDS = 10;
 /** Frames asked for in one request at most. */
 export const MAX_FRAMES_PER_REQUEST = 3600;
 
@@ -115,7 +117,14 @@ export function battleRoomClass(settings: RoomSettings) {
       this.tell("join", player, client);
     }
 
-    override onLeave(client: Client): void {
+    override async onLeave(client: Client, consented: boolean): Promise<void> {
+      if (!consented && this.seatOf(client)) {
+        try {
+          // The seat stays, frames and all, while the player comes back; the frames it missed are in the history.
+          await this.allowReconnection(client, RECONNECT_SECONDS);
+          return;
+        } catch {}
+      }
       const i = this.seats.findIndex((s) => s.sessionId === client.sessionId);
       if (i < 0) return;
       const [gone] = this.seats.splice(i, 1);

@@ -151,6 +151,11 @@ export class NetRoomService implements RoomService {
     return { result: ok(), client: this.wire };
   }
 
+  /** The framework's client as it is, for calls that need no token (taking a seat back). */
+  get framework(): Client | null {
+    return this.wire;
+  }
+
   private login(): Promise<RoomResult> {
     this.loggingIn ??= this.askForToken().finally(() => {
       this.loggingIn = null;
@@ -197,6 +202,8 @@ class NetRoom implements Room {
   private wire: WireRoom | null = null;
   private entering = false;
   private leaving = false;
+  /** The socket dropped and the seat is being taken back. */
+  private reconnecting = false;
   private target = "";
   private nextReq = 1;
   private readonly waiting = new Map<number, Waiting>();
@@ -232,6 +239,10 @@ class NetRoom implements Room {
   async leaveRoom(): Promise<RoomResult> {
     const wire = this.wire;
     if (!wire) return fail(RoomResultCode.NOT_IN_ROOM, "not in a room");
+    if (this.reconnecting) {
+      this.detach(wire);
+      return ok();
+    }
     this.leaving = true;
     try {
       const left = await within(wire.leave(true), this.service.timeout);
@@ -270,7 +281,7 @@ class NetRoom implements Room {
   }
 
   sendFrame(data: unknown): void {
-    this.wire?.send("f", data);
+    if (!this.reconnecting) this.wire?.send("f", data);
   }
 
   async sendToClient(playerIds: string[], msg: string): Promise<RoomResult> {
@@ -320,9 +331,10 @@ class NetRoom implements Room {
     return ok();
   }
 
-  private attach(wire: WireRoom): void {
+  /** Listens to a joined room; `fresh` is false for a seat taken back, whose frames go on where they were. */
+  private attach(wire: WireRoom, fresh = true): void {
     this.wire = wire;
-    this.sequencer.reset();
+    if (fresh) this.sequencer.reset();
     const on = <K extends keyof ServerMessages>(type: K, fn: (m: ServerMessages[K]) => void) =>
       wire.onMessage(type, (m: ServerMessages[K]) => {
         if (this.wire === wire) fn(m);
@@ -356,22 +368,61 @@ class NetRoom implements Room {
     });
     wire.onLeave((code) => {
       if (this.wire !== wire) return;
-      const asked = this.leaving;
-      this.detach(wire);
-      if (asked) return;
-      if (code === CLOSE_CONSENTED) this.emit("onDismissRoom");
-      else this.emit("onError", fail(RoomResultCode.FAILED, `connection lost (${code})`));
+      if (this.leaving) this.detach(wire);
+      else if (code === CLOSE_CONSENTED) {
+        this.detach(wire);
+        this.emit("onDismissRoom");
+      } else void this.reconnect(wire);
     });
+  }
+
+  /** Takes the seat back after a dropped socket, `reconnectMaxTimes` tries `reconnectInterval` apart. */
+  private async reconnect(old: WireRoom): Promise<void> {
+    this.reconnecting = true;
+    this.answerWaiting(RoomResultCode.FAILED, "connection lost");
+    const cfg = this.service.config;
+    const client = this.service.framework;
+    const token = old.reconnectionToken;
+    for (let i = 0; i < (cfg?.reconnectMaxTimes ?? 0) && client; i++) {
+      await new Promise((r) => setTimeout(r, cfg?.reconnectInterval ?? 1000));
+      if (this.wire !== old) return;
+      try {
+        const back = await within(client.reconnect(token), this.service.timeout, (late) => void late.leave(true));
+        if (!back.done) continue;
+        if (this.wire !== old) {
+          void back.value.leave(true);
+          return;
+        }
+        this.reconnecting = false;
+        this.attach(back.value, false);
+        const reply = await this.request("info", {});
+        if (reply.room) {
+          this.roomInfo = reply.room;
+          this.emit("onUpdate", reply.room);
+        }
+        return;
+      } catch {
+        // The seat may still come back on the next try.
+      }
+    }
+    if (this.wire !== old) return;
+    this.detach(old);
+    this.emit("onError", fail(RoomResultCode.FAILED, "connection lost"));
   }
 
   private detach(wire: WireRoom): void {
     if (this.wire !== wire) return;
     this.wire = null;
+    this.reconnecting = false;
     this.sequencer.reset();
     this.roomInfo = emptyRoomInfo(this.target);
+    this.answerWaiting(RoomResultCode.NOT_IN_ROOM, "left the room");
+  }
+
+  private answerWaiting(code: number, msg: string): void {
     for (const [req, w] of this.waiting) {
       clearTimeout(w.timer);
-      w.resolve({ req, code: RoomResultCode.NOT_IN_ROOM, msg: "left the room" });
+      w.resolve({ req, code, msg });
     }
     this.waiting.clear();
   }
@@ -379,6 +430,7 @@ class NetRoom implements Room {
   private request<K extends keyof ClientRequests>(type: K, body: Omit<ClientRequests[K], "req">): Promise<Reply> {
     const wire = this.wire;
     if (!wire) return Promise.resolve({ req: 0, code: RoomResultCode.NOT_IN_ROOM, msg: "not in a room" });
+    if (this.reconnecting) return Promise.resolve({ req: 0, code: RoomResultCode.FAILED, msg: "connection lost" });
     const req = this.nextReq++;
     return new Promise<Reply>((resolve) => {
       const timer = setTimeout(() => {

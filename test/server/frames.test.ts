@@ -118,6 +118,36 @@ describe("frame sync", () => {
     expect(upTo(fc, n)).toEqual(upTo(fa, n));
   });
 
+  it("a client whose socket drops takes its seat back and catches up the frames it missed", async () => {
+    const { ra, rb } = await pair();
+    const fa = collectFrames(ra);
+    const fb = collectFrames(rb);
+    const trouble: unknown[] = [];
+    rb.handlers.onError = (e) => trouble.push(e);
+    ra.handlers.onLeaveRoom = (p) => trouble.push(p);
+    expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
+    await until(() => fb.length >= 3);
+    const before = fb.length;
+    const socket = (rb as unknown as { wire: { connection: { transport: { ws: { terminate(): void } } } } }).wire
+      .connection.transport.ws;
+    socket.terminate();
+    ra.sendFrame({ sent: "while B was away" });
+    // B tries again a second later (its reconnect interval): 20 frames or so go by meanwhile.
+    await until(() => fb.length >= before + 30, 8000, "B to come back and catch up");
+    expect(ids(fb)).toEqual(Array.from({ length: fb.length }, (_, i) => i + 1));
+    const n = Math.min(fa.length, fb.length);
+    expect(upTo(fb, n)).toEqual(upTo(fa, n));
+    expect(fb.flatMap((f) => f.items).map((i) => i.data)).toContainEqual({ sent: "while B was away" });
+    expect(trouble).toEqual([]);
+    expect(rb.roomInfo.playerList.map((p) => p.id)).toEqual([a.playerId, b.playerId]);
+    rb.sendFrame({ back: true });
+    await until(
+      () => fa.some((f) => f.items.some((i) => i.playerId === b.playerId)),
+      5000,
+      "B's item after its return",
+    );
+  });
+
   it("answers requestFrame with the history's frames and refuses frames that never were", async () => {
     const { ra, rb } = await pair();
     const fa = collectFrames(ra);
