@@ -37,9 +37,8 @@ async function seat(r) {
     isPrivate: true,
     playerInfo: info("p0"),
   });
-  const seated = [owner];
-  for (let p = 1; p < players; p++) seated.push(await make(p).joinById(owner.roomId, { playerInfo: info(`p${p}`) }));
-  for (const room of seated) {
+  const seated = [];
+  const listen = (room) => {
     const record = { arrivals: [] };
     clients.push(record);
     room.onMessage("*", () => {});
@@ -51,7 +50,10 @@ async function seat(r) {
         data: { dirX: Math.cos(frame.id), dirZ: Math.sin(frame.id), cameraY: 30 },
       });
     });
-  }
+    seated.push(room);
+  };
+  listen(owner);
+  for (let p = 1; p < players; p++) listen(await make(p).joinById(owner.roomId, { playerInfo: info(`p${p}`) }));
   return { owner, seated };
 }
 
