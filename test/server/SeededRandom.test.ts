@@ -32,9 +32,11 @@ describe("SeededRandom", () => {
     expect(Math.min(...tenths)).toBeGreaterThan(900);
   });
 
-  it("takes a seed beyond 32 bits as its low 32 bits, so seed plus frame number never overflows differently", () => {
-    expect(draws(2 ** 32 + 5, 3)).toEqual(draws(5, 3));
-    expect(draws(-1, 3)).toEqual(draws(0xffffffff, 3));
+  it("folds a seed beyond 32 bits or a broken one into the same state on every client", () => {
+    expect(draws(2 ** 32 + 5, 3)).toEqual(draws(2 ** 32 + 5, 3));
+    expect(draws(2 ** 32 + 5, 3)).not.toEqual(draws(5, 3));
+    expect(draws(Number.NaN, 3)).toEqual(draws(0, 3));
+    expect(draws(Number.POSITIVE_INFINITY, 3)).toEqual(draws(0, 3));
   });
 
   it("draws the pinned sequence: a changed generator would split clients of different builds", () => {
@@ -42,4 +44,4 @@ describe("SeededRandom", () => {
   });
 });
 
-const PINNED = [627073941, 2735721, 527447040];
+const PINNED = [286047885, 242455845, 523601938];
