@@ -432,6 +432,11 @@ export class ConfigManager {
 
   /** The player's full stats at the saved level and the experience to the next one. */
   static getCurLevelRoleInfo(): RoleInfo {
+    return ConfigManager.getLevelRoleInfo(UserData.getRoleLevel());
+  }
+
+  /** Full stats of a level from the level tables, the level clamped to the tables (1 for anything not a number). */
+  static getLevelRoleInfo(level: number): RoleInfo {
     const info = new RoleInfo();
     const levels = ConfigManager.rows("rolelevel");
     const stats = ConfigManager.rows("rolelv");
@@ -441,8 +446,8 @@ export class ConfigManager {
       info.level = 1;
       return info;
     }
-    const level = Math.floor(toNumber(UserData.getRoleLevel(), 1));
-    const i = Math.max(0, Math.min(top - 1, level - 1));
+    const n = Math.floor(toNumber(level, 1));
+    const i = Math.max(0, Math.min(top - 1, n - 1));
     // At the top level there is no next row; the top row's own need keeps the bar meaningful.
     info.experience = (levels[i + 1] ?? levels[i]).experience;
     const lv = stats[i];

@@ -1,0 +1,57 @@
+import { StaticResets } from "../../engine";
+import type { Room, RoomService, SharedRandom } from "../../hosts/room/RoomService";
+import { SeededRandom } from "../../hosts/room/SeededRandom";
+import { GameManager } from "../world/GameManager";
+import { BattleLogic } from "./BattleLogic";
+import { BattleMessages } from "./BattleMessages";
+import type { BattleState } from "./BattleState";
+
+/**
+ * The battle record of one client: its login, the room service and room, the battle state. The
+ * game has one (`instance`); a test makes one per simulated client.
+ */
+export class DzSession {
+  static instance = new DzSession();
+  /** Makes the battle's logic at the start; the drawn battle scene installs it. */
+  static battleFactory: ((session: DzSession) => BattleLogic | null) | null = null;
+
+  userInfo: unknown = null;
+  openId = "";
+  gameId = "";
+  secretKey = "";
+  server = "";
+  service: RoomService | null = null;
+  room: Room | null = null;
+  state: BattleState | null = null;
+  /** Run when the battle has started (the help window closes, the HUD takes the minimap). */
+  onBattleStart: ((state: BattleState) => void) | null = null;
+  /** Makes this client's battle logic; by default the installed factory, else a headless one. */
+  createBattle: () => BattleLogic | null = () => DzSession.battleFactory?.(this) ?? new BattleLogic();
+  /** Nicknames robots are named from when no robots-joined message came. */
+  nameList: () => readonly string[] = () => GameManager.instance?.rolenameArr ?? [];
+
+  private ownMessages: BattleMessages | null = null;
+  private readonly fallbackRandom = new SeededRandom();
+
+  get playerId(): string {
+    return this.service?.playerId ?? "";
+  }
+
+  get random(): SharedRandom {
+    return this.service?.random ?? this.fallbackRandom;
+  }
+
+  get messages(): BattleMessages {
+    this.ownMessages ??= new BattleMessages(
+      () => this.room,
+      () => this.playerId,
+    );
+    return this.ownMessages;
+  }
+
+  static reset(): void {
+    DzSession.instance = new DzSession();
+  }
+}
+
+StaticResets.register("DzSession", () => DzSession.reset());

@@ -1,0 +1,26 @@
+/**
+ * `n` entries drawn without replacement from the whole list (a partial shuffle); an entry comes
+ * again only once the list is used up.
+ */
+export function drawDistinct<T>(list: readonly T[], n: number, random: () => number): T[] {
+  const out: T[] = [];
+  if (list.length === 0) return out;
+  let pool: T[] = [];
+  for (let k = 0; k < n; k++) {
+    if (pool.length === 0) pool = list.slice();
+    const i = Math.floor(random() * pool.length);
+    out.push(pool[i]);
+    pool[i] = pool[pool.length - 1];
+    pool.pop();
+  }
+  return out;
+}
+
+/** Head pictures are numbered 1 to `haedMax` - 1. */
+export const HEAD_MAX = 99;
+
+/** `n` robot head numbers, distinct while there are enough. */
+export function drawHeads(n: number, random: () => number): number[] {
+  const heads = Array.from({ length: HEAD_MAX - 1 }, (_, i) => i + 1);
+  return drawDistinct(heads, n, random);
+}
