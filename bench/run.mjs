@@ -13,6 +13,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+// The benches' dev server needs no battle server inside it; server.bench.mjs runs its own process.
+process.env.BATTLE_SERVER ??= "off";
 const only = process.argv.slice(2);
 
 let vitePromise = null;

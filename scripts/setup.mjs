@@ -1,4 +1,5 @@
-// Sets a fresh machine up for the npm scripts: packages, and for browser tests Chromium and a CJK font.
+// Sets a fresh machine up for the npm scripts: packages, and for the tests Chromium, a CJK font and
+// Redis (the battle server's scaling test starts its own redis-server).
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -21,9 +22,18 @@ if (process.argv.includes("--browser")) {
       return false;
     }
   };
+  const hasRedis = () => {
+    try {
+      execSync("redis-server --version", { stdio: "ignore" });
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const missing = [];
   if (!findChromium()) missing.push("chromium");
   if (!hasCjkFont()) missing.push("fonts-noto-cjk");
+  if (!hasRedis()) missing.push("redis-server");
   if (missing.length > 0) {
     const cmd = `apt-get update && apt-get install -y ${missing.join(" ")}`;
     if (process.getuid?.() === 0) {

@@ -18,7 +18,30 @@ const LAYERS: [string, string[]][] = [
   ["src/battle/", ["engine/", "hosts/", "src/ui/", "src/frame/", "src/world/", "src/battle/"]],
   // The composition root sees everything but the kit, which it reaches through globals only.
   ["src/", ["engine/", "hosts/", "src/"]],
+  // The battle server runs in Node beside the game; it shares the hosts' types and nothing else.
+  ["server/", ["server/", "hosts/"]],
 ];
+
+/** Folders a layer may import types from only: nothing of theirs may be loaded at run time. */
+const TYPES_ONLY: [string, string][] = [["server/", "hosts/"]];
+
+const VALUE_IMPORT =
+  /(?:^\s*(import|export)\s+(?!type\s)[^;]*?\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)["']([^"']+)["']/gm;
+
+/** Each import of `file` that loads at run time what its layer may only see the types of. */
+function valueImports(file: string, text: string): string[] {
+  const out: string[] = [];
+  for (const [layer, typesOf] of TYPES_ONLY) {
+    if (!file.startsWith(layer)) continue;
+    for (const m of text.matchAll(VALUE_IMPORT)) {
+      const spec = m[2] ?? "";
+      if (!spec.startsWith(".")) continue;
+      const target = normalize(join(dirname(file), spec)).replace(/\\/g, "/");
+      if (target.startsWith(typesOf)) out.push(`${file} -> ${target}`);
+    }
+  }
+  return out;
+}
 
 function ruleFor(file: string): [string, string[]] | null {
   let best: [string, string[]] | null = null;
@@ -61,11 +84,30 @@ function sources(dir: string): string[] {
 }
 
 describe("import directions", () => {
-  it("holds for every source file of the game, the engine, the hosts and the kit", () => {
-    const files = ["engine", "hosts", "common/scripts", "src"].flatMap(sources);
+  it("holds for every source file of the game, the engine, the hosts, the kit and the battle server", () => {
+    const files = ["engine", "hosts", "common/scripts", "src", "server"].flatMap(sources);
     expect(files.length).toBeGreaterThan(100);
     const wrong = files.flatMap((f) => wrongWay(f, readFileSync(join(ROOT, f), "utf8")));
     expect(wrong).toEqual([]);
+  });
+
+  it("lets the battle server see only the types of the hosts", () => {
+    const files = sources("server");
+    expect(files.length).toBeGreaterThan(3);
+    expect(files.flatMap((f) => valueImports(f, readFileSync(join(ROOT, f), "utf8")))).toEqual([]);
+  });
+
+  it.each([
+    ["server/BattleRoom.ts", 'import type { RoomInfo } from "../hosts/room/RoomService";', 0],
+    ["server/BattleRoom.ts", 'import { type RoomInfo } from "../hosts/room/RoomService";', 1],
+    ["server/BattleRoom.ts", 'import { RoomResultCode } from "../hosts/room/RoomService";', 1],
+    ["server/BattleRoom.ts", 'export { FrameSequencer } from "../hosts/room/FrameSequencer";', 1],
+    ["server/BattleRoom.ts", 'import "../hosts/room/NetRoomService";', 1],
+    ["server/BattleRoom.ts", 'const m = await import("../hosts/room/NetRoomService");', 1],
+    ["server/BattleRoom.ts", 'import { verifyToken } from "./token";', 0],
+    ["server/BattleRoom.ts", 'import { Room } from "@colyseus/core";', 0],
+  ])("%s with «%s» loads %i hosts module(s)", (file, text, count) => {
+    expect(valueImports(file, text)).toHaveLength(count);
   });
 
   it.each([
@@ -86,6 +128,10 @@ describe("import directions", () => {
     ["src/Game.ts", 'import { PlatUtils } from "../common/scripts/PlatUtils";', 1],
     ["common/scripts/index.ts", 'import { Main } from "../../src/frame/Main";', 1],
     ["src/world/Role.ts", 'import { Vector3 } from "three";', 0],
+    ["server/BattleRoom.ts", 'import type { RoomInfo } from "../hosts/room/RoomService";', 0],
+    ["server/BattleRoom.ts", 'import { Engine } from "../engine";', 1],
+    ["src/battle/BattleScene.ts", 'import { startBattleServer } from "../../server/BattleServer";', 1],
+    ["hosts/room/NetRoomService.ts", 'import { CODE } from "../../server/BattleRoom";', 1],
   ])("%s with «%s» has %i wrong-way import(s)", (file, text, count) => {
     expect(wrongWay(file, text)).toHaveLength(count);
   });

@@ -1,0 +1,75 @@
+// A worker of the server bench: logs in and seats the simulated players of some rooms, has every
+// owner start frame sync, sends one item per player per frame, and records when each frame arrived.
+import { parentPort, workerData } from "node:worker_threads";
+import { Client } from "colyseus.js";
+
+const { url, rooms, players, worker } = workerData;
+const origin = url.replace(/^ws/, "http");
+
+async function login(openId) {
+  const res = await fetch(`${origin}/battle/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ openId, gameId: "dino-survival" }),
+  });
+  if (!res.ok) throw new Error(`login refused: ${res.status}`);
+  return (await res.json()).token;
+}
+
+const info = (name) => ({ name, customPlayerStatus: 0, customProfile: JSON.stringify({ avatarUrl: "", Type: "h" }) });
+
+/** Per client: arrival times of frames while measuring. */
+const clients = [];
+let measuring = false;
+
+async function seat(r) {
+  const tokens = await Promise.all(Array.from({ length: players }, (_, p) => login(`bench-${worker}-${r}-${p}`)));
+  const make = (p) => {
+    const c = new Client(url);
+    c.http.authToken = tokens[p];
+    return c;
+  };
+  const owner = await make(0).create("battle", {
+    roomName: "bench",
+    maxPlayers: players,
+    roomType: "1V8",
+    customProperties: "",
+    isPrivate: true,
+    playerInfo: info("p0"),
+  });
+  const seated = [owner];
+  for (let p = 1; p < players; p++) seated.push(await make(p).joinById(owner.roomId, { playerInfo: info(`p${p}`) }));
+  for (const room of seated) {
+    const record = { arrivals: [] };
+    clients.push(record);
+    room.onMessage("*", () => {});
+    room.onMessage("frame", (frame) => {
+      if (measuring) record.arrivals.push(performance.now());
+      room.send("f", {
+        type: "move",
+        plaeyid: "",
+        data: { dirX: Math.cos(frame.id), dirZ: Math.sin(frame.id), cameraY: 30 },
+      });
+    });
+  }
+  return { owner, seated };
+}
+
+const seatedRooms = [];
+for (let r = 0; r < rooms; r++) seatedRooms.push(await seat(r));
+for (const { owner } of seatedRooms) owner.send("start", { req: 1 });
+parentPort.postMessage({ ready: true });
+
+parentPort.on("message", async (m) => {
+  if (m === "measure") {
+    for (const c of clients) c.arrivals.length = 0;
+    measuring = true;
+  } else if (m === "report") {
+    measuring = false;
+    const gaps = [];
+    for (const c of clients) for (let i = 1; i < c.arrivals.length; i++) gaps.push(c.arrivals[i] - c.arrivals[i - 1]);
+    const frames = clients.reduce((n, c) => n + c.arrivals.length, 0);
+    await Promise.all(seatedRooms.flatMap(({ seated }) => seated.map((room) => room.leave(true).catch(() => {}))));
+    parentPort.postMessage({ gaps, frames });
+  }
+});

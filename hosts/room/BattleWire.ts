@@ -1,0 +1,70 @@
+// What the battle server and its network client say to each other. Types only: the server may
+// import this file, so nothing here may exist at run time.
+import type { PlayerInit, RoomInfo, RoomPlayer, SyncFrame } from "./RoomService";
+
+/** The framework's name of the one room kind the server defines. */
+export type BattleRoomKind = "battle";
+
+/** POST body of the login route. */
+export interface LoginRequest {
+  openId: string;
+  gameId: string;
+}
+
+/** Answer of the login route (200). Any other status is a refusal with `{ error }`. */
+export interface LoginAnswer {
+  token: string;
+  playerId: string;
+  /** Milliseconds since the epoch, by the server's clock. */
+  expiresAt: number;
+  /** Seconds the token lives, so that a client with a wrong clock can still tell when to renew it. */
+  ttl: number;
+}
+
+/** Options of the framework's create call. */
+export interface CreateOptions {
+  roomName: string;
+  maxPlayers: number;
+  roomType: string;
+  customProperties: string;
+  isPrivate: boolean;
+  playerInfo: PlayerInit;
+}
+
+/** Options of the framework's join-by-id call. */
+export interface JoinOptions {
+  playerInfo: PlayerInit;
+}
+
+/** Requests a client sends; each carries `req`, which the answer (`r`) repeats. */
+export interface ClientRequests {
+  info: { req: number };
+  change: { req: number; isPrivate?: boolean; isForbidJoin?: boolean };
+  status: { req: number; status: number };
+  start: { req: number };
+  stop: { req: number };
+  send: { req: number; to: string[]; msg: string };
+  frames: { req: number; from: number; count: number };
+}
+
+/** Answer to a request. */
+export interface Reply {
+  req: number;
+  code: number;
+  msg: string;
+  room?: RoomInfo;
+  frames?: SyncFrame[];
+}
+
+/** Messages the server sends. `f` from a client is a frame item's data (no answer). */
+export interface ServerMessages {
+  r: Reply;
+  room: RoomInfo;
+  join: RoomPlayer;
+  leave: RoomPlayer;
+  status: RoomPlayer;
+  syncStart: RoomInfo;
+  syncStop: RoomInfo;
+  frame: SyncFrame;
+  msg: { sendPlayerId: string; msg: string };
+}
