@@ -124,9 +124,9 @@ export class BuildingView extends PopupView {
     const hud = ViewManager.getView(ViewManager.GAME_VIEW) as { uiView?: Node | null } | null;
     if (hud?.uiView) hud.uiView.alpha = 0;
     const p = v.info.parent!.localToGlobal({ x: v.info.x, y: v.info.y });
-    const wide = Engine.stage.width > PopupView.SAFE_WIDTH;
-    // The steps' targets: where the build button stands on this stage.
-    Object.assign(GuideController.guideArr[14], { x: p.x - 186 + (wide ? 186 : 0), y: p.y + 628, width: 457 });
+    // The steps' targets: round the build button. While the guide runs the board keeps its
+    // place in the layout on every stage width, so the ring follows the board alone.
+    Object.assign(GuideController.guideArr[14], { x: p.x, y: p.y + 628, width: 457 });
     Object.assign(GuideController.guideArr[15], { x: 200, y: 0, width: 0 });
   }
 
@@ -171,7 +171,7 @@ export class BuildingView extends PopupView {
     board.alpha = 0;
     board.rotation = 0;
     board.y = boardY - 80;
-    const arrived = Handler.create(this, this.showInfoBoardEff);
+    const arrived = Handler.create(this, this.onBoardArrived);
     Tween.to(board, { alpha: 1, y: boardY }, PopupView.ENTRANCE_MS, PopupView.ENTRANCE_EASE, arrived, 300);
     this.showAd();
   }
@@ -263,6 +263,12 @@ export class BuildingView extends PopupView {
       { branches: this.curBranchNum, hay: this.curHayNum },
       { branches: this.needBranchNum, hay: this.needHayNum },
     );
+  }
+
+  /** The board has come in: it wobbles, and a running guide goes on to its build step. */
+  private onBoardArrived(): void {
+    this.showInfoBoardEff();
+    if (!GuideController.isComplete) GuideController.instance?.nextStep();
   }
 
   /** The board wobbles once it has arrived. */

@@ -8,8 +8,8 @@ import { GameManager } from "../world/GameManager";
 import type { GameView } from "./GameView";
 import { GuideHand } from "./GuideHand";
 
-/** What the guide presses and closes on the building window, where it offers it. */
-type GuideBuilding = { onBuildBtn?: () => void; pressBuild?: () => void };
+/** What the guide presses on the building window. */
+type GuideBuilding = { onBuildBtn?: () => void; uiView?: { buildBtn?: { visible: boolean } } | null };
 
 /**
  * The guide's screen layer: its dialog, ring, picture and tap tip, over the HUD. It holds no steps
@@ -187,14 +187,19 @@ export class GuideView extends BaseView implements GuideWindow {
     if (v) v.diaoqiBtn.visible = true;
   }
 
+  /** The building window hid the HUD's layout while the guide pointed into it. */
   hudOpaque(): void {
     const h = this.hud();
-    if (h) h.alpha = 1;
+    if (!h) return;
+    h.alpha = 1;
+    if (h.uiView) h.uiView.alpha = 1;
   }
 
+  /** Presses build as the player would: not once the player has built it through the hole. */
   pressBuild(): void {
     const b = ViewManager.getView(ViewManager.BUILDING_VIEW) as unknown as GuideBuilding | null;
-    (b?.pressBuild ?? b?.onBuildBtn)?.call(b);
+    if (!b || !ViewManager.viewTypeArr.includes(ViewManager.BUILDING_VIEW) || !b.uiView?.buildBtn?.visible) return;
+    b.onBuildBtn?.call(b);
   }
 
   hideBuilding(): void {

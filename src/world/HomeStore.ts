@@ -23,7 +23,8 @@ const NEST_KEY = "home_nest_build";
 const POND_KEY = "home_pond_build";
 const TOTEM_KEY = "home_totem_build";
 const GOODS_KEY = "home_goods";
-const GOODS_DEFAULT = "0,0,0,0";
+// A new lair holds the hay of its first nest: the guide has the player bring the branch.
+const GOODS_DEFAULT = "1,0,0,0";
 
 /** Where the lair's models and its stored goods stand, under the lair scene's root. */
 const PATHS = {

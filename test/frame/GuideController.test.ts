@@ -1,10 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, HitTest, Sprite } from "../../engine";
+import { Engine, HitTest, type Node, Sprite } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
+import { ConfigManager } from "../../src/frame/ConfigManager";
+import { GameTables } from "../../src/frame/GameTables";
+import { GoodsType } from "../../src/frame/GoodsType";
 import { GuideController, type GuideWindow } from "../../src/frame/GuideController";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
-import { initHeadless } from "../helpers/headless";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { fillLayouts } from "../../src/ui/ui";
+import { registerViews } from "../../src/ViewTable";
+import type { BuildingView } from "../../src/windows/BuildingView";
+import type { GuideView } from "../../src/windows/GuideView";
+import { GameManager } from "../../src/world/GameManager";
+import { BuildingInfo, NestBuilding } from "../../src/world/HomeBuilding";
+import { HomeStore } from "../../src/world/HomeStore";
+import { WorldScene } from "../../src/world/WorldScene";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { initHeadless, ProbeView, publicSource, registerProbeWindows } from "../helpers/headless";
+import { resetStatics } from "../helpers/statics";
+import { loadAll } from "../world/worldFixture";
 
 /** The overlay as the controller drives it: every call, in order. */
 class FakeWindow implements GuideWindow {
@@ -250,5 +265,132 @@ describe("the continue tip and the skip", () => {
     GuideController.start(w);
     GuideController.complete();
     expect(w.calls).toContain("showCarryButton");
+  });
+});
+
+/** The HUD as the guide and the building window touch it: its layout's opacity and two controls. */
+class HudStandIn extends ProbeView {
+  readonly uiView = Object.assign(new Sprite(), { homeC: new Sprite(), diaoqiBtn: new Sprite() });
+  hideUI(): void {}
+  showui(): void {}
+}
+
+describe("the guide's building steps with the building window", () => {
+  const V = ViewManager;
+  let tips: string[];
+
+  /** The lair on a stage `w` wide, the guide at its step 13 with the branch it had the player bring home. */
+  async function atStep13(w: number): Promise<{ guide: GuideView; hud: HudStandIn }> {
+    Engine.init(w, 1080, { headless: true, manualClock: true, source: publicSource() });
+    resetStatics();
+    fillLayouts();
+    PlatformManager.init("");
+    V.init(registerViews);
+    // The popups the board could open are checked for being asked.
+    for (const t of [V.NORMAL_WINDOW, V.AD_WINDOW, V.MENU_VIEW, V.GAME_VIEW]) V.viewClassMap.delete(t);
+    V.register(HudStandIn, V.GAME_VIEW);
+    registerProbeWindows();
+    vi.spyOn(PlatformManager, "playSound").mockImplementation(() => null);
+    vi.spyOn(PlatformManager, "showInterstitialAd").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    tips = [];
+    vi.spyOn(V, "showFlyTip").mockImplementation((t: string) => {
+      tips.push(t);
+    });
+    await loadAll(GameTables.files.map((url) => ({ url, type: "json" })));
+    ConfigManager.initConfig();
+    GameManager.instance = new GameManager();
+    WorldScene.demoType = WorldMode.HOME;
+    HomeStore.addAGoods(GoodsType.SHUZHI);
+    GuideController.init();
+    GuideController.step = 13;
+    const hud = V.showPopup<HudStandIn>(V.GAME_VIEW)!;
+    const guide = V.showPopup<GuideView>(V.GUIDE_VIEW)!;
+    await Engine.flushLoads();
+    expect(GuideController.instance).not.toBeNull();
+    return { guide, hud };
+  }
+
+  /** The HUD's goods button at the nest's spot, while the guide runs. */
+  async function openNest(): Promise<BuildingView> {
+    const info = new BuildingInfo();
+    info.type = NestBuilding.BUILDING_TYPE_NEST;
+    info.id = 1;
+    V.showView(V.BUILDING_VIEW, { building: new NestBuilding(info, null) });
+    V.hideView(V.SKIP_VIEW);
+    await Engine.flushLoads();
+    return V.getView<BuildingView>(V.BUILDING_VIEW)!;
+  }
+
+  const centre = (n: Node) => n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
+  function tapAt(p: { x: number; y: number }): void {
+    Engine.input.dispatchPointer("down", p.x, p.y, 2);
+    Engine.input.dispatchPointer("up", p.x, p.y, 2);
+  }
+  const asked = (type: string) => V.getView<ProbeView>(type)?.shows ?? [];
+
+  it.each([
+    { name: "the tip's tap anywhere presses build", w: 2340, onButton: false },
+    { name: "a tap on the build button itself builds once", w: 2340, onButton: true },
+    { name: "on a 16:9 stage the ring stands over the build button", w: 1920, onButton: true },
+  ])(
+    "$name: the board builds the nest from the lair's stock, then the back step, then the end",
+    async ({ w, onButton }) => {
+      const { guide, hud } = await atStep13(w);
+      const board = await openNest();
+      const v = board.uiView!;
+      // The board hides the HUD while the guide points into it.
+      expect(hud.uiView.alpha).toBe(0);
+      expect(GuideController.step).toBe(13);
+      // Its entrance done, the guide goes on to the build step by itself.
+      Engine.advance(700);
+      expect(GuideController.step).toBe(14);
+      expect(guide.uiView!.dialogTxt.text).toBe(GuideController.guideArr[14].dialogContent);
+      // The ring is round the build button, and a tap there passes through the mask.
+      const s = GuideController.guideArr[14];
+      const b = centre(v.buildBtn);
+      expect(Math.hypot(b.x - s.x!, b.y - s.y!)).toBeLessThan(s.width! / 2 - v.buildBtn.width / 2);
+      let hit: Node | null = HitTest.find(Engine.stage, b.x, b.y);
+      while (hit && hit !== v.buildBtn) hit = hit.parent;
+      expect(hit).toBe(v.buildBtn);
+      Engine.advance(1100);
+      expect(guide.uiView!.skipTip.visible).toBe(true);
+      tapAt(onButton ? b : { x: 60, y: 1000 });
+      expect(HomeStore.isNestBuild).toBe(true);
+      expect([HomeStore.getLocalGoodsValue(GoodsType.SHUZHI), HomeStore.getLocalGoodsValue(GoodsType.GANCAO)]).toEqual([
+        0, 0,
+      ]);
+      expect(tips).toEqual(["建造成功！"]);
+      expect(asked(V.NORMAL_WINDOW)).toEqual([]);
+      expect(v.buildBtn.visible).toBe(false);
+      expect(GuideController.step).toBe(15);
+
+      // The back step: its tip's tap closes the board and brings the HUD back.
+      Engine.advance(1100);
+      tapAt({ x: 60, y: 1000 });
+      expect(V.viewTypeArr).not.toContain(V.BUILDING_VIEW);
+      expect(hud.uiView.alpha).toBe(1);
+      expect(GuideController.step).toBe(16);
+      Engine.advance(1100);
+      tapAt({ x: 60, y: 1000 });
+      expect(GuideController.isComplete).toBe(true);
+      expect(PlatformManager.getLocal("guide_status")).toBe(2);
+      expect(V.viewTypeArr).not.toContain(V.GUIDE_VIEW);
+      expect(tips).toEqual(["建造成功！"]);
+    },
+  );
+
+  it("a tap on the build button before the tip builds, and the tip's tap then only goes on", async () => {
+    await atStep13(2340);
+    const board = await openNest();
+    Engine.advance(700);
+    expect(GuideController.step).toBe(14);
+    tapAt(centre(board.uiView!.buildBtn));
+    expect(HomeStore.isNestBuild).toBe(true);
+    expect(GuideController.step).toBe(14);
+    Engine.advance(1100);
+    tapAt({ x: 60, y: 1000 });
+    expect(GuideController.step).toBe(15);
+    expect([tips, asked(V.NORMAL_WINDOW)]).toEqual([["建造成功！"], []]);
   });
 });

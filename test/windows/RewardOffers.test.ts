@@ -46,6 +46,8 @@ beforeEach(async () => {
   registerProbeWindows();
   await loadAll(GameTables.files.map((url) => ({ url, type: "json" })));
   ConfigManager.initConfig();
+  // An empty lair: the spoils are counted from nothing.
+  HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 0);
   world = new FakeWorld();
   GameManager.instance = new GameManager();
   GameManager.instance.demo = world as unknown as WorldScene;

@@ -202,6 +202,7 @@ describe("buying goods and food", () => {
     vi.spyOn(KestrelClient, "reportIconType").mockImplementation((k, ok, _f, i) => {
       reports.push([k, ok, i!]);
     });
+    HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 0);
     const s = await shop();
     const card = cards(s)[5];
     tap(card.buyBtn);

@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
+import { Engine, type Node } from "../../engine";
+import { BasePlatform } from "../../src/frame/BasePlatform";
 import { GuideController } from "../../src/frame/GuideController";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager as V } from "../../src/frame/ViewManager";
 import { fillLayouts } from "../../src/ui/ui";
 import { registerViews } from "../../src/ViewTable";
+import type { ExplainView } from "../../src/windows/ExplainView";
 import type { GuidePreWindow } from "../../src/windows/GuidePreWindow";
 import { LoadingSpinner } from "../../src/windows/LoadingSpinner";
 import type { MatrixView } from "../../src/windows/MatrixView";
 import type { SkipView } from "../../src/windows/SkipView";
-import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { WATER_MASK } from "../../src/world/WorldSceneConfig";
+import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { framesUntil, holdBack } from "./heldLoad";
 
 beforeEach(() => {
   initHeadless();
@@ -132,5 +136,102 @@ describe("the matrix page and the spinner", () => {
     s.hide();
     Engine.step(10);
     expect(s.visible).toBe(false);
+  });
+});
+
+/** A WeChat host's adapter, recording its custom ads. */
+class WeChatAds extends BasePlatform {
+  log: string[] = [];
+  showCustomAd(anchors: Node[], kind: string, matrix = false): void {
+    this.log.push(`show:${anchors.length}:${kind}:${matrix}`);
+  }
+  hideCustomAd(): void {
+    this.log.push("hide");
+  }
+}
+
+function tap(n: Node): void {
+  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
+  Engine.input.dispatchPointer("down", p.x, p.y, 2);
+  Engine.input.dispatchPointer("up", p.x, p.y, 2);
+}
+
+describe("starting a game on WeChat", () => {
+  let ads: WeChatAds;
+
+  /** The help window in start mode, as the lobby's start opens it. */
+  function startMode(wechat: boolean): ExplainView {
+    for (const t of [V.MENU_VIEW]) {
+      V.viewClassMap.delete(t);
+      V.register(class extends ProbeView {}, t);
+    }
+    PlatformManager.init(wechat ? BasePlatform.WECHAT : "");
+    ads = new WeChatAds();
+    PlatformManager.instance = ads;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    return V.showPopup<ExplainView>(V.EXPLAIN_VIEW)!;
+  }
+
+  /** Runs frames until the preload has ended (the spinner hidden, the start button shown). */
+  async function preloaded(view: ExplainView): Promise<void> {
+    for (let i = 0; i < 200 && !view.uiView?.startBtn.visible; i++) {
+      await Engine.loader.settle();
+      Engine.step(1);
+    }
+    expect(view.uiView!.startBtn.visible).toBe(true);
+    expect(view.spinner!.visible).toBe(false);
+  }
+
+  const inStory = () => V.viewTypeArr.includes(V.GUIDEPREWINDOW_VIEW);
+
+  it("the matrix page covers the help window; loading ends without starting, and the game waits for its button and then the start", async () => {
+    const view = startMode(true);
+    await Engine.flushLoads();
+    expect(V.getTopViewType([V.MENU_VIEW])).toBe(V.MATRIX_VIEW);
+    expect(ads.log).toContain("show:2::true");
+    await preloaded(view);
+    Engine.advance(5000);
+    expect(inStory()).toBe(false);
+    // The dim page swallows a tap on the start beneath it.
+    tap(view.uiView!.startBtn);
+    expect([inStory(), V.viewTypeArr.includes(V.MATRIX_VIEW)]).toEqual([false, true]);
+    const matrix = V.getView<MatrixView>(V.MATRIX_VIEW)!;
+    tap(matrix.uiView.gobtn);
+    expect(V.viewTypeArr).not.toContain(V.MATRIX_VIEW);
+    expect(ads.log.at(-1)).toBe("hide");
+    Engine.advance(2000);
+    expect(inStory()).toBe(false);
+    tap(view.uiView!.startBtn);
+    expect(inStory()).toBe(true);
+    expect(V.viewTypeArr).not.toContain(V.EXPLAIN_VIEW);
+  });
+
+  it.each([
+    { name: "on WeChat, with the matrix page closed before the load ends", wechat: true },
+    { name: "off WeChat, where no matrix page comes", wechat: false },
+  ])("$name, the game goes on by itself once loaded", async ({ wechat }) => {
+    const release = holdBack(WATER_MASK);
+    const view = startMode(wechat);
+    expect(await framesUntil(() => !!view.spinner?.visible)).toBe(true);
+    expect(V.viewTypeArr.includes(V.MATRIX_VIEW)).toBe(wechat);
+    if (wechat) tap(V.getView<MatrixView>(V.MATRIX_VIEW)!.uiView.gobtn);
+    expect(V.viewTypeArr).not.toContain(V.MATRIX_VIEW);
+    Engine.step(60);
+    expect(inStory()).toBe(false);
+    release();
+    expect(await framesUntil(inStory)).toBe(true);
+    expect(V.viewTypeArr).not.toContain(V.EXPLAIN_VIEW);
+    if (!wechat) expect(ads.log).toEqual([]);
+  });
+
+  it("a slow load holds the spinner at 99 and the game back until it ends", async () => {
+    const release = holdBack(WATER_MASK);
+    const view = startMode(false);
+    expect(await framesUntil(() => !!view.spinner?.visible)).toBe(true);
+    Engine.step(4000);
+    expect([view.spinner!.txt.text, view.uiView!.startBtn.visible, inStory()]).toEqual(["99", false, false]);
+    release();
+    expect(await framesUntil(inStory)).toBe(true);
+    expect(view.spinner!.visible).toBe(false);
   });
 });

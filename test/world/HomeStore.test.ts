@@ -75,7 +75,8 @@ describe("the lair's saved store", () => {
 
   it.each([
     { saved: "3,1,4,1", want: [3, 1, 4, 1] },
-    { saved: "", want: [0, 0, 0, 0] },
+    // A new lair holds the hay of its first nest.
+    { saved: "", want: [1, 0, 0, 0] },
     { saved: "2,x", want: [2, 0, 0, 0] },
   ])("reads its counts from the save once: $saved", ({ saved, want }) => {
     UserData.setLocal("home_goods", saved);
