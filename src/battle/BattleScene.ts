@@ -452,6 +452,7 @@ export class BattleScene extends Sprite implements BattleDemo {
     const cam = this.camera;
     if (cam) cam.fieldOfView += easeShare(0.1, k) * (this.fieldOfView - cam.fieldOfView);
     this.cameraFollow();
+    for (let i = 0; i < rr.length; i++) rr[i].placeLabel();
     this.otherBloodUI();
     this.goodsCheck();
     this.updateSmartMap();

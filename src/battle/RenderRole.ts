@@ -219,7 +219,7 @@ export class RenderRole extends Sprite3D implements RoleView {
     this.roleNameTxt.text = text ?? "";
   }
 
-  /** One engine frame of `k` 60 fps frames: glide after the logic role, pick walk or idle, place the label. */
+  /** One engine frame of `k` 60 fps frames: glide after the logic role and pick walk or idle (the label is placed once the camera has moved). */
   update(k = 1): void {
     const logic = this.logicrole;
     if (!logic || this.isDisposed) return;
@@ -232,7 +232,6 @@ export class RenderRole extends Sprite3D implements RoleView {
     tmpQ.setFromAxisAngle(UP, logic.yaw * DEG);
     this.quaternion.slerp(tmpQ, easeShare(RenderRole.TURN, k));
     if (logic.isCheck && !logic.isDeath && logic.actionName === "") this.play(logic.walking ? "walk" : "idle", true);
-    this.placeLabel();
   }
 
   /** The label centred over the model's head, shown while its body is drawn. */

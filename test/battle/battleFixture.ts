@@ -5,7 +5,7 @@ import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { ProbeView } from "../helpers/headless";
-import { freshWorld } from "../world/worldFixture";
+import { freshWorld, loadAll } from "../world/worldFixture";
 
 export const R = 15;
 
@@ -32,6 +32,8 @@ export function syncFrames(b: OfflineBattle, n: number): void {
  */
 export async function offlineBattle(level = 5): Promise<{ battle: OfflineBattle; scene: BattleScene }> {
   await freshWorld();
+  await loadAll([{ url: "res/gamedata/name.json", type: "json" }]);
+  GameManager.instance?.loadRoleNames();
   ViewManager.register(class extends ProbeView {}, ViewManager.MAIN_VIEW);
   UserData.setRoleLevel(level);
   ViewManager.showView(ViewManager.DZGAME_VIEW);
@@ -44,6 +46,5 @@ export async function offlineBattle(level = 5): Promise<{ battle: OfflineBattle;
   }
   const scene = battle.scene();
   if (!scene) throw new Error("the offline battle did not start");
-  void GameManager;
   return { battle, scene };
 }
