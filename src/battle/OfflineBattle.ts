@@ -1,4 +1,4 @@
-import { Engine } from "../../engine";
+import { Engine, Event, Image, Rect, Sprite } from "../../engine";
 import { MemoryRoomHub, type MemoryRoomService } from "../../hosts/room/MemoryRoomService";
 import { type Room, RoomResultCode, type SyncFrame } from "../../hosts/room/RoomService";
 import { SeededRandom } from "../../hosts/room/SeededRandom";
@@ -6,12 +6,39 @@ import { ConfigManager } from "../frame/ConfigManager";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { GameManager } from "../world/GameManager";
-import { preloadBattle } from "./BattleAssets";
+import { BATTLE_MINIMAP_URL, preloadBattle } from "./BattleAssets";
 import { PROFILE_TYPE_PLAYER } from "./BattleProfile";
 import { BattleScene } from "./BattleScene";
 import { BattleState } from "./BattleState";
 import { DzSession } from "./DzSession";
 import { drawDistinct, drawHeads } from "./robotPicks";
+
+/** The battle's minimap in the stage's top right corner, for a battle without its HUD. */
+export function offlineMinimap(scene: BattleScene): Sprite | null {
+  const layer = ViewManager.instance?.topContainer;
+  if (!layer) return null;
+  const box = new Sprite();
+  box.name = "offlineMinimap";
+  box.width = 289;
+  box.height = 289;
+  box.x = Engine.stage.width - 289 - 20;
+  box.y = 20;
+  const clip = new Rect();
+  clip.width = 289;
+  clip.height = 289;
+  box.mask = clip;
+  const map = new Sprite();
+  map.addChild(new Image(BATTLE_MINIMAP_URL));
+  const dot = new Image("images/game/dot.png");
+  dot.anchorX = 0.5;
+  dot.anchorY = 0.5;
+  map.addChild(dot);
+  box.addChild(map);
+  layer.addChild(box);
+  scene.setSmartImg(dot, map);
+  scene.on(Event.REMOVED, box, () => box.destroy());
+  return box;
+}
 
 /** A battle of the player alone against robots, on the in-memory room service. */
 export interface OfflineBattle {
@@ -109,6 +136,14 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
         drawDistinct(session.nameList(), n, () => draw.random()),
       );
     }
+  };
+
+  // Without a battle HUD nobody hands the scene its minimap: a plain one stands in.
+  session.onBattleStart ??= () => {
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    ViewManager.hideView(ViewManager.MENU_VIEW);
+    const b = scene();
+    if (b && !b.userItem) offlineMinimap(b);
   };
 
   const sync = await room.startFrameSync();
