@@ -47,7 +47,11 @@ export function preloadBattle(done: (ok: boolean) => void): void {
   MaskMap.registerLoader();
   Assets3D.register();
   TerrainHeightMap.load(TerrainHeightMap.BATTLE_URL);
-  const items: LoadItem[] = [{ url: BATTLE_WALK_URL, type: MaskMap.LOAD_TYPE }, ...battleModels()];
+  const items: LoadItem[] = [
+    { url: BATTLE_WALK_URL, type: MaskMap.LOAD_TYPE },
+    { url: BATTLE_MINIMAP_URL, type: "image" },
+    ...battleModels(),
+  ];
   Engine.loader.load(items, (r: BatchResult) => {
     if (!r.ok) console.error(`[battle] files failed to load: ${r.failed.join(", ")}`);
     const waitHeights = (tries: number) => {

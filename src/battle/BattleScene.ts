@@ -1,4 +1,12 @@
-import { Color, type Material, type Object3D, type Texture } from "three";
+import {
+  BufferAttribute,
+  type BufferGeometry,
+  Color,
+  CylinderGeometry,
+  type Material,
+  type Object3D,
+  type Texture,
+} from "three";
 import {
   Assets3D,
   type BatchResult,
@@ -182,6 +190,7 @@ export class BattleScene extends Sprite implements BattleDemo {
   /** The ring's holder (scaled with the ring) and its model's own diameter. */
   areaNode: Sprite3D | null = null;
   private ringSize = 1;
+  private ringScale = 1;
 
   smartMap: MapProjector | null = null;
   userItem: Node | null = null;
@@ -338,15 +347,21 @@ export class BattleScene extends Sprite implements BattleDemo {
 
   private createArea(): void {
     const map = this.map;
-    if (!map || this.areaNode) return;
+    const area = this.logic.Area;
+    if (!map || !area || this.areaNode) return;
     const holder = new Sprite3D("area");
     const ring = Assets3D.instantiateUrl(SAFE_RING_URL);
     if (ring) {
       const box = Node3D.treeBounds(ring);
       const size = box.isEmpty() ? 1 : box.max.x - box.min.x;
+      // At scale 1 the ring's diameter is the damage test's width, so it is drawn where it hurts.
+      this.ringScale = area.areaW / (size > 0 ? size : 1);
+      ring.scale.set(this.ringScale, 0.2 * this.ringScale, this.ringScale);
       this.ringSize = size > 0 ? size : 1;
       ring.traverse((n) => {
         if (!Node3D.isMesh(n)) return;
+        // A band, not a drum: the camera stands inside the ring once it is small.
+        n.geometry = openRing(n.geometry);
         const mats = Array.isArray(n.material) ? n.material : [n.material];
         for (const m of mats) if (isAlbedoMaterial(m)) m.renderMode = RenderMode.TRANSPARENT;
       });
@@ -358,19 +373,18 @@ export class BattleScene extends Sprite implements BattleDemo {
     this.drawArea();
   }
 
-  /** The ring drawn where it hurts: its radius is the damage radius, 0.5 × areaW × scale. */
+  /** The ring takes the logic's scale. */
   drawArea(): void {
     const area = this.logic.Area;
     const node = this.areaNode;
     if (!area || !node) return;
-    const k = (area.areaW * area.scale) / this.ringSize;
-    node.scale.set(k, 1.8 * Math.max(k, 0.02), k);
+    node.scale.set(area.scale, 1.8, area.scale);
   }
 
   /** The drawn radius of the ring, world units. */
   get drawnRingRadius(): number {
     const node = this.areaNode;
-    return node ? (node.scale.x * this.ringSize) / 2 : 0;
+    return node ? (node.scale.x * this.ringScale * this.ringSize) / 2 : 0;
   }
 
   /** Draws the logic's goods: new ones appear, eaten ones go. */
@@ -741,6 +755,27 @@ export class BattleScene extends Sprite implements BattleDemo {
     if (TerrainHeightMap.context.battleMode) TerrainHeightMap.reset();
     this.destroy();
   }
+}
+
+/** An open band with the bounds of the ring model's closed one. */
+function openRing(g: BufferGeometry): BufferGeometry {
+  g.computeBoundingBox();
+  const b = g.boundingBox;
+  if (!b || b.isEmpty()) return g;
+  const r = (b.max.x - b.min.x) / 2;
+  const h = b.max.y - b.min.y;
+  const band = new CylinderGeometry(r, r, h, 48, 1, true);
+  band.translate((b.max.x + b.min.x) / 2, (b.max.y + b.min.y) / 2, (b.max.z + b.min.z) / 2);
+  // The model's own vertex colour, on every vertex of the band.
+  const c = g.getAttribute("color");
+  if (c) {
+    const n = band.getAttribute("position").count;
+    const k = c.itemSize;
+    const out = new Float32Array(n * k);
+    for (let i = 0; i < n; i++) for (let j = 0; j < k; j++) out[i * k + j] = c.array[j];
+    band.setAttribute("color", new BufferAttribute(out, k));
+  }
+  return band;
 }
 
 function keyName(e: InputEvent): string {
