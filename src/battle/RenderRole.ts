@@ -3,6 +3,7 @@ import {
   Animator,
   Assets3D,
   type Camera3D,
+  Engine,
   isAlbedoMaterial,
   type Node,
   Node3D,
@@ -20,7 +21,7 @@ import { WorldAssets } from "../world/models/WorldAssets";
 import { ResCatalog } from "../world/ResCatalog";
 import { easeShare } from "../world/rules/motion";
 import { TerrainHeightMap } from "../world/TerrainHeightMap";
-import type { LogicRole } from "./LogicRole";
+import { ACTION_SECONDS, type LogicRole } from "./LogicRole";
 import type { RoleView } from "./RoleView";
 
 const DEG = Math.PI / 180;
@@ -85,6 +86,8 @@ export class RenderRole extends Sprite3D implements RoleView {
   /** A robot's skin index, drawn once. */
   robotSkin = -1;
   isDisposed = false;
+  /** Clock time until which a local swing plays. */
+  private swingUntil = 0;
 
   constructor(
     roleInfo: RoleInfo,
@@ -168,8 +171,11 @@ export class RenderRole extends Sprite3D implements RoleView {
     if (sound) PlatformManager.playSound(sound);
   }
 
+  /** A swing at nothing, played here only: the logic knows nothing of it, so walk and idle wait for its end. */
   attack(): void {
+    if (!this.roleItem || this.logicrole?.isDeath || this.isActionAni()) return;
     this.play("attack", false);
+    this.swingUntil = Engine.clock.now() + ACTION_SECONDS.attack * 1000;
   }
 
   isActionAni(): boolean {
@@ -231,7 +237,8 @@ export class RenderRole extends Sprite3D implements RoleView {
     p.z = RenderRole.Lerp(p.z, logic.z, f);
     tmpQ.setFromAxisAngle(UP, logic.yaw * DEG);
     this.quaternion.slerp(tmpQ, easeShare(RenderRole.TURN, k));
-    if (logic.isCheck && !logic.isDeath && logic.actionName === "") this.play(logic.walking ? "walk" : "idle", true);
+    if (logic.isCheck && !logic.isDeath && logic.actionName === "" && Engine.clock.now() >= this.swingUntil)
+      this.play(logic.walking ? "walk" : "idle", true);
   }
 
   /** The label centred over the model's head, shown while its body is drawn. */

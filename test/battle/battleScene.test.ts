@@ -159,6 +159,22 @@ describe("render roles", () => {
     expect(view.isActionAni()).toBe(true);
   });
 
+  it("swing at once at nothing in reach, sending nothing, and go back to idle when the swing has played", async () => {
+    const { battle, scene } = await offlineBattle();
+    const own = scene.role!;
+    for (const r of scene.logic.robotArr) r.x = r.z = 40;
+    const sent = vi.spyOn(battle.room, "sendFrame");
+    scene.userAttack();
+    expect(sent).not.toHaveBeenCalled();
+    const view = scene.renderole!;
+    expect(view.curAniName).toBe("attack");
+    for (let i = 0; i < 30; i++) Engine.step(1, FRAME);
+    expect(view.curAniName).toBe("attack");
+    for (let i = 0; i < 20; i++) Engine.step(1, FRAME);
+    expect(view.curAniName).toBe("idle");
+    expect(own.actionName).toBe("");
+  });
+
   it("rebuild as a T-rex and back, keeping the label and the logic role's state", async () => {
     const { battle, scene } = await offlineBattle();
     const logic = scene.RoleArr[0];
