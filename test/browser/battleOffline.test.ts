@@ -49,6 +49,23 @@ describe("an offline battle on the game page", () => {
     // The arena is drawn: ground, hills, trees and rocks, not one clear colour.
     expect(colours(first)).toBeGreaterThan(40);
 
+    // The stand-in minimap is drawn over the 3D view: the windows' canvas is opaque over its box.
+    const box = scene.mapItem!.parent!;
+    const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
+    const top = canvases[canvases.length - 1];
+    const k = top.height / 1080;
+    const d = top
+      .getContext("2d")!
+      .getImageData(
+        Math.floor(box.x * k) + 2,
+        Math.floor(box.y * k) + 2,
+        Math.floor(289 * k) - 4,
+        Math.floor(289 * k) - 4,
+      ).data;
+    let opaque = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 200) opaque++;
+    expect(opaque / (d.length / 4)).toBeGreaterThan(0.9);
+
     const own = scene.role!;
     const view = scene.renderole!;
     const dot = scene.userItem!;
