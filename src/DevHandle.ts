@@ -1,4 +1,5 @@
 import { Engine, type Node } from "../engine";
+import { type OfflineBattle, startOfflineBattle } from "./battle/OfflineBattle";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
@@ -26,6 +27,8 @@ export interface DevHandle {
   world(): WorldScene | null;
   save(key: string, value: unknown): void;
   seed(n: number): void;
+  /** A battle of the player against seven robots on the in-memory room service. */
+  offlineBattle(): Promise<OfflineBattle>;
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -95,5 +98,6 @@ export function makeDevHandle(): DevHandle {
     seed(n) {
       Random.seed(n);
     },
+    offlineBattle: () => startOfflineBattle(),
   };
 }

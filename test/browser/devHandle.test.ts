@@ -25,7 +25,7 @@ describe("the development handle", () => {
     const win = frame.contentWindow as Window & { __game?: DevHandle };
     for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
     const handle = win.__game!;
-    expect(Object.keys(handle).sort()).toEqual(["node", "save", "seed", "tap", "views", "world"]);
+    expect(Object.keys(handle).sort()).toEqual(["node", "offlineBattle", "save", "seed", "tap", "views", "world"]);
     for (let waited = 0; waited < 15000 && !handle.views().includes(ViewManager.LOADING_VIEW); waited += 50)
       await sleep(50);
     expect(handle.views()).toContain(ViewManager.LOADING_VIEW);
