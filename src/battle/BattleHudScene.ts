@@ -1,0 +1,83 @@
+import type { Node } from "../../engine";
+import { GameManager } from "../world/GameManager";
+import type { BattleFx } from "./BattleFx";
+import type { BattleGoods } from "./BattleGoods";
+import type { BattleLogic } from "./BattleLogic";
+import type { LogicRole } from "./LogicRole";
+
+/**
+ * What the battle HUD and the end windows call on the battle scene. The drawn scene implements it;
+ * until it does, a scene that only carries its `logic` is read through `hudSceneOf`.
+ */
+export interface BattleHudScene {
+  /** Every role, in creation order; the HUD ranks a copy. */
+  readonly RoleArr: readonly LogicRole[];
+  /** The battle has ended for this client. */
+  readonly isGameOver: boolean;
+  /** Input is held (a pause of the scene); eating is not handed on meanwhile. */
+  readonly isPause?: boolean;
+  /** The headless logic, whose hooks carry the end of the battle. */
+  readonly logic?: { fx: BattleFx };
+  getUserRole(): LogicRole | null;
+  /** The stick's direction (its offset x .01). */
+  seir(dx: number, dz: number): void;
+  userAttack(): void;
+  userRoar(): void;
+  userTouchui(): void;
+  setRun(isRun: boolean): void;
+  /** The player's next level, saved, and its level-up message. */
+  userLevelUp(): void;
+  /** Goods in reach of a player's role. */
+  userEat(item: BattleGoods, role: LogicRole): void;
+  /** The HUD's minimap dot and map layer. */
+  setSmartImg(userItem: Node, mapItem: Node): void;
+  /** Ends the battle for this client; false when it cannot now (another window on top). */
+  die(regular: boolean, quit?: boolean): boolean;
+}
+
+/** The camera yaw the headless stand-in steers by (the scene's own yaw once it draws). */
+const STAND_IN_YAW = 180;
+
+const standIns = new WeakMap<BattleLogic, BattleHudScene>();
+
+/** A scene that carries only its headless logic, read as the HUD's scene. */
+function standIn(logic: BattleLogic): BattleHudScene {
+  let s = standIns.get(logic);
+  if (s) return s;
+  s = {
+    get RoleArr() {
+      return logic.RoleArr;
+    },
+    get isGameOver() {
+      return logic.isGameOver;
+    },
+    logic,
+    getUserRole: () => logic.getUserRole(),
+    seir: (dx, dz) => logic.seir(dx, dz, STAND_IN_YAW),
+    userAttack: () => logic.userAttack(),
+    userRoar: () => logic.userRoar(),
+    userTouchui: () => logic.userTouchui(),
+    setRun: (run) => logic.setRun(run),
+    userLevelUp: () => logic.userLevelUp(),
+    userEat: (item) => logic.userEat(item),
+    setSmartImg: () => {},
+    die: (regular, quit) => logic.die(regular, quit),
+  };
+  standIns.set(logic, s);
+  return s;
+}
+
+/** The HUD's view of a battle scene object, or null when it is none. */
+export function hudSceneOf(demo: unknown): BattleHudScene | null {
+  if (!demo || typeof demo !== "object") return null;
+  const d = demo as Partial<BattleHudScene> & { logic?: unknown };
+  if (typeof d.getUserRole === "function" && typeof d.die === "function") return d as BattleHudScene;
+  const logic = d.logic as BattleLogic | undefined;
+  if (logic && typeof logic.getUserRole === "function" && Array.isArray(logic.RoleArr)) return standIn(logic);
+  return null;
+}
+
+/** The current battle scene as the HUD reads it. */
+export function hudScene(): BattleHudScene | null {
+  return hudSceneOf(GameManager.instance?.battledemo ?? null);
+}
