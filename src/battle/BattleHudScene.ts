@@ -71,7 +71,7 @@ function standIn(logic: BattleLogic): BattleHudScene {
 export function hudSceneOf(demo: unknown): BattleHudScene | null {
   if (!demo || typeof demo !== "object") return null;
   const d = demo as Partial<BattleHudScene> & { logic?: unknown };
-  if (typeof d.getUserRole === "function" && typeof d.die === "function") return d as BattleHudScene;
+  if (typeof d.getUserRole === "function" && typeof d.setSmartImg === "function") return d as BattleHudScene;
   const logic = d.logic as BattleLogic | undefined;
   if (logic && typeof logic.getUserRole === "function" && Array.isArray(logic.RoleArr)) return standIn(logic);
   return null;

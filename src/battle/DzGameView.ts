@@ -40,10 +40,14 @@ function minSec(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${Math.floor(seconds % 60)}`;
 }
 
-/** The battle clock: "0" and the minutes, ":" and the seconds in two digits. */
+/**
+ * The battle clock: "0" and the minutes, ":" and the seconds in two digits. Part seconds count as
+ * whole ones, so the clock reads 03:00 through the first second and 00:00 only when time is up.
+ */
 export function clockText(seconds: number): string {
-  const m = Math.floor(seconds / 60);
-  const c = Math.floor(seconds % 60);
+  const s = Math.ceil(seconds);
+  const m = Math.floor(s / 60);
+  const c = s % 60;
   return `0${m}:${c < 10 ? `0${c}` : c}`;
 }
 
