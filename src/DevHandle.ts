@@ -1,4 +1,7 @@
 import { Engine, type Node } from "../engine";
+import type { BattleState } from "./battle/BattleState";
+import { startDevBattle } from "./battle/DevBattle";
+import { DzSession } from "./battle/DzSession";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
@@ -26,6 +29,10 @@ export interface DevHandle {
   world(): WorldScene | null;
   save(key: string, value: unknown): void;
   seed(n: number): void;
+  /** A battle alone against robots on the in-memory room service, with its HUD. */
+  startBattle(seed?: number): Promise<boolean>;
+  /** The running battle's state, or null. */
+  battle(): BattleState | null;
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -95,5 +102,7 @@ export function makeDevHandle(): DevHandle {
     seed(n) {
       Random.seed(n);
     },
+    startBattle: (seed) => startDevBattle(seed),
+    battle: () => DzSession.instance.state,
   };
 }
