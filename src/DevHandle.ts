@@ -1,4 +1,7 @@
 import { Engine, type Node } from "../engine";
+import type { BattleState } from "./battle/BattleState";
+import { startDevBattle } from "./battle/DevBattle";
+import { DzSession } from "./battle/DzSession";
 import { type OfflineBattle, startOfflineBattle } from "./battle/OfflineBattle";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
@@ -29,6 +32,10 @@ export interface DevHandle {
   seed(n: number): void;
   /** A battle of the player against seven robots on the in-memory room service. */
   offlineBattle(): Promise<OfflineBattle>;
+  /** A battle alone against robots on the in-memory room service, with its HUD. */
+  startBattle(seed?: number): Promise<boolean>;
+  /** The running battle's state, or null. */
+  battle(): BattleState | null;
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -99,5 +106,7 @@ export function makeDevHandle(): DevHandle {
       Random.seed(n);
     },
     offlineBattle: () => startOfflineBattle(),
+    startBattle: (seed) => startDevBattle(seed),
+    battle: () => DzSession.instance.state,
   };
 }

@@ -1,3 +1,7 @@
+import { BattleWindowKit } from "./battle/BattleWindowKit";
+import { DzGameView } from "./battle/DzGameView";
+import { DzGroupWindow } from "./battle/DzGroupWindow";
+import { DzResultView } from "./battle/DzResultView";
 import type { BaseView } from "./frame/BaseView";
 import { FmpWindow } from "./frame/FmpWindow";
 import { LoadingView } from "./frame/LoadingView";
@@ -17,6 +21,7 @@ import { GuidePreWindow } from "./windows/GuidePreWindow";
 import { GuideView } from "./windows/GuideView";
 import { InvitWindow } from "./windows/InvitWindow";
 import { JifenHowWindow } from "./windows/JifenHowWindow";
+import { Joystick } from "./windows/Joystick";
 import { KestrelChouti } from "./windows/KestrelChouti";
 import { KestrelFullView } from "./windows/KestrelFullView";
 import { KestrelTryGameReward } from "./windows/KestrelTryGameReward";
@@ -38,6 +43,7 @@ import { SkipView } from "./windows/SkipView";
 import { SpouseWindow } from "./windows/SpouseWindow";
 import { TaskView } from "./windows/TaskView";
 import { TryStatusWindow } from "./windows/TryStatusWindow";
+import { WobbleTip } from "./windows/WobbleTip";
 import { WorldMapView } from "./windows/WorldMapView";
 import { WuWindow } from "./windows/WuWindow";
 import { ZhuanpanView } from "./windows/ZhuanpanView";
@@ -95,12 +101,24 @@ export function registerViews(register: Register): void {
     [V.DZMAIN_VIEW, null],
     [V.DIALOG_VIEW, null],
     [V.DZROOM_VIEW, null],
-    [V.DZGAME_VIEW, null],
-    [V.DZRESULT_VIEW, null],
-    [V.DZGROUPWINDOW_VIEW, null],
+    [V.DZGAME_VIEW, DzGameView],
+    [V.DZRESULT_VIEW, DzResultView],
+    [V.DZGROUPWINDOW_VIEW, DzGroupWindow],
     [V.SKIP_VIEW, SkipView],
     [V.MATRIX_VIEW, MatrixView],
     [V.GUIDEPREWINDOW_VIEW, GuidePreWindow],
   ];
   for (const [type, cls] of table) if (cls) register(cls, type);
 }
+
+// The battle's windows share the stick, the low-blood hint and the help and offer windows' battle hooks.
+BattleWindowKit.install({
+  stick: (knob, ring) => new Joystick(knob, ring),
+  wobbleTip: (tip, hand) => new WobbleTip(tip, hand),
+  setReady: (send) => {
+    ExplainView.battleReady = send;
+  },
+  setBoostRoute: (route) => {
+    TryStatusWindow.battleSender = route;
+  },
+});

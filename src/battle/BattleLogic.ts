@@ -14,6 +14,7 @@ import { RobotRole } from "./RobotRole";
 import type { RoleView } from "./RoleView";
 import { drawDistinct } from "./robotPicks";
 import { ShrinkArea } from "./ShrinkArea";
+import { standings } from "./standings";
 
 /** The walk mask as the logic reads it: a non-zero byte at a 1-based pixel blocks. */
 export interface WalkMask {
@@ -107,7 +108,7 @@ export class BattleLogic {
   goodsArr: BattleGoods[] = [];
   private readonly goodsStatus = new Map<string, number>();
   Area: ShrinkArea | null = null;
-  /** The roles by standing (kills, then blood, then creation): a copy, `RoleArr` keeps its order. */
+  /** The roles by standing (kills, then blood, then the later-created): a copy, `RoleArr` keeps its order. */
   rankArr: LogicRole[] = [];
 
   /** The battle has ended for this client; the logic runs on regardless. */
@@ -338,8 +339,7 @@ export class BattleLogic {
   }
 
   rank(): void {
-    const list = this.RoleArr.slice();
-    list.sort((a, b) => b.killnum - a.killnum || b.roleInfo.blood - a.roleInfo.blood || a.createid - b.createid);
+    const list = standings(this.RoleArr);
     for (let i = 0; i < list.length; i++) list[i].place = i + 1;
     this.rankArr = list;
   }

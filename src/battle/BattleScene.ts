@@ -69,6 +69,7 @@ import {
   useBattleHeights,
 } from "./BattleAssets";
 import type { BattleGoods } from "./BattleGoods";
+import type { BattleHudScene } from "./BattleHudScene";
 import { type BattleArena, type BattleContext, BattleLogic, flatArena } from "./BattleLogic";
 import { DzSession } from "./DzSession";
 import type { LogicRole } from "./LogicRole";
@@ -132,7 +133,7 @@ class DrawnBattleLogic extends BattleLogic {
  * the scene draws what the logic holds, follows the own role with the camera and turns the
  * player's input into the logic's commands.
  */
-export class BattleScene extends Sprite implements BattleDemo {
+export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   static readonly MaxRole = BattleLogic.MaxRole;
   static mapScale = BATTLE_MAP_SCALE;
   static readonly cjConfig = CJ_CONFIG;

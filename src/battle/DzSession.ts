@@ -1,5 +1,5 @@
 import { StaticResets } from "../../engine";
-import type { Room, RoomService, SharedRandom } from "../../hosts/room/RoomService";
+import { type Room, RoomResultCode, type RoomService, type SharedRandom } from "../../hosts/room/RoomService";
 import { SeededRandom } from "../../hosts/room/SeededRandom";
 import { GameManager } from "../world/GameManager";
 import { BattleLogic } from "./BattleLogic";
@@ -30,6 +30,9 @@ export class DzSession {
   /** Nicknames robots are named from when no robots-joined message came. */
   nameList: () => readonly string[] = () => GameManager.instance?.rolenameArr ?? [];
 
+  /** A leave of the room that did not go through; the next entry leaves first (`retryLeave`). */
+  pendingLeave = false;
+
   private ownMessages: BattleMessages | null = null;
   private readonly fallbackRandom = new SeededRandom();
 
@@ -47,6 +50,32 @@ export class DzSession {
       () => this.playerId,
     );
     return this.ownMessages;
+  }
+
+  /** Leaves the room and checks the answer: a failed leave is kept as pending. True when out. */
+  async leaveRoom(): Promise<boolean> {
+    const room = this.room;
+    if (!room) {
+      this.pendingLeave = false;
+      return true;
+    }
+    let code: number = RoomResultCode.FAILED;
+    try {
+      code = (await room.leaveRoom()).code;
+    } catch (e) {
+      console.warn("[battle] leaving the room failed", e);
+    }
+    // Not in the room any more is out all the same.
+    const out = code === RoomResultCode.OK || code === RoomResultCode.NOT_IN_ROOM;
+    if (!out) console.warn(`[battle] leaving the room answered ${code}; retried at the next entry`);
+    this.pendingLeave = !out;
+    return out;
+  }
+
+  /** At an entry: the leave that failed last time, tried again. True when nothing is pending any more. */
+  async retryLeave(): Promise<boolean> {
+    if (!this.pendingLeave) return true;
+    return this.leaveRoom();
   }
 
   static reset(): void {

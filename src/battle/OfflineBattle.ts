@@ -59,7 +59,15 @@ export interface OfflineOptions {
   seed?: number;
   /** The frame clock; by default the engine's timer at the frame rate. */
   every?: (ms: number, fn: () => void) => () => void;
+  /**
+   * The room window's road: the battle HUD shows 2000 ms after the first frame and the help window
+   * it opens sends the ready. Without it the player is made ready as soon as the files are in.
+   */
+  hud?: boolean;
 }
+
+/** As the room window: the HUD a while after the first frame, so the ready goes to the players' state. */
+export const OFFLINE_HUD_DELAY_MS = 2000;
 
 const engineEvery = (ms: number, fn: () => void): (() => void) => {
   const owner = {};
@@ -136,6 +144,7 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
         drawDistinct(session.nameList(), n, () => draw.random()),
       );
     }
+    if (opts.hud) Engine.timer.once(OFFLINE_HUD_DELAY_MS, null, showHud, null, false);
   };
 
   // Without a battle HUD nobody hands the scene its minimap: a plain one stands in.
@@ -171,6 +180,7 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
   preloadBattle((ok) => {
     if (!ok) console.error("[battle] the offline battle starts without some of its files");
     ViewManager.hideView(ViewManager.LOADING_ITEM);
+    if (opts.hud) return;
     // A ready message in the first frame would reach the empty state and be lost.
     const ready = () => {
       if (first) Engine.timer.frameOnce(1, watch, ready);
@@ -179,4 +189,9 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
     ready();
   });
   return { hub, service, session, room, stop, scene };
+}
+
+function showHud(): void {
+  for (const t of [...ViewManager.viewTypeArr]) ViewManager.hideView(t);
+  ViewManager.showView(ViewManager.DZGAME_VIEW);
 }

@@ -32,6 +32,7 @@ beforeEach(() => {
   ViewManager.init(registerViews);
   // A stand-in HUD: the drags only ask whether the HUD is on top.
   ViewManager.register(ProbeView, ViewManager.GAME_VIEW);
+  ViewManager.register(class extends ProbeView {}, ViewManager.DZGAME_VIEW);
   registerProbeWindows();
   GameManager.instance = new GameManager();
   world = fakeWorld();
