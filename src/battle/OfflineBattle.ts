@@ -148,12 +148,13 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
   };
 
   // Without a battle HUD nobody hands the scene its minimap: a plain one stands in.
-  session.onBattleStart ??= () => {
-    ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.hideView(ViewManager.MENU_VIEW);
-    const b = scene();
-    if (b && !b.userItem) offlineMinimap(b);
-  };
+  if (!opts.hud)
+    session.onBattleStart ??= () => {
+      ViewManager.hideView(ViewManager.MAIN_VIEW);
+      ViewManager.hideView(ViewManager.MENU_VIEW);
+      const b = scene();
+      if (b && !b.userItem) offlineMinimap(b);
+    };
 
   const sync = await room.startFrameSync();
   if (sync.code !== RoomResultCode.OK) throw new Error(`offline frame sync failed: ${sync.msg}`);
