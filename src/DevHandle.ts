@@ -1,7 +1,12 @@
 import { Engine, type Node } from "../engine";
+import { FrameSyncState } from "../hosts/room/RoomService";
+import { type BattleServiceKind, BattleServices } from "./battle/BattleServices";
+import { DzSession } from "./battle/DzSession";
+import { FrameLog } from "./battle/FrameLog";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
+import type { MainView } from "./windows/MainView";
 import { GameManager } from "./world/GameManager";
 import type { WorldScene } from "./world/WorldScene";
 
@@ -26,6 +31,27 @@ export interface DevHandle {
   world(): WorldScene | null;
   save(key: string, value: unknown): void;
   seed(n: number): void;
+  /** Switches the battle's room service (and its server address, "" for the page's host). */
+  battleService(kind: BattleServiceKind, server?: string): void;
+  /** The lobby's battle entry, as its battle button runs it. */
+  battleEntry(): boolean;
+  /** The battle as this client sees it. */
+  battle(): DevBattleInfo;
+  /** This client's ready message (the battle HUD's start sends it). */
+  battleReady(): void;
+  /** The battle's checksum of every frame from `from` on, as [frame id, checksum]. */
+  battleSums(from?: number): [number, number][];
+}
+
+export interface DevBattleInfo {
+  playerId: string;
+  roomId: string;
+  owner: string;
+  players: string[];
+  frameSync: boolean;
+  lastFrame: number;
+  isStart: boolean;
+  robots: string[];
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -94,6 +120,35 @@ export function makeDevHandle(): DevHandle {
     },
     seed(n) {
       Random.seed(n);
+    },
+    battleService(kind, server = "") {
+      BattleServices.install(kind, server);
+    },
+    battleEntry() {
+      const lobby = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
+      if (!lobby) return false;
+      lobby.startBattleEntry();
+      return true;
+    },
+    battle() {
+      const s = DzSession.instance;
+      const info = s.room?.roomInfo;
+      return {
+        playerId: s.playerId,
+        roomId: info?.id ?? "",
+        owner: info?.owner ?? "",
+        players: info?.playerList.map((p) => p.id) ?? [],
+        frameSync: info?.frameSyncState === FrameSyncState.STARTED,
+        lastFrame: s.state?.lastFrameId ?? -1,
+        isStart: !!s.state?.isStart,
+        robots: s.state?.robots?.map((r) => `${r.avatarUrl}:${r.name}`) ?? [],
+      };
+    },
+    battleReady() {
+      DzSession.instance.messages.SendReady();
+    },
+    battleSums(from = 0) {
+      return [...FrameLog.sums].filter(([id]) => id >= from);
     },
   };
 }

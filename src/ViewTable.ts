@@ -1,3 +1,7 @@
+import { AuthView } from "./battle/AuthView";
+import { DialogView } from "./battle/DialogView";
+import { DzMainView } from "./battle/DzMainView";
+import { DzRoomView } from "./battle/DzRoomView";
 import type { BaseView } from "./frame/BaseView";
 import { LoadingView } from "./frame/LoadingView";
 import { SceneLoadingView } from "./frame/SceneLoadingView";
@@ -83,10 +87,10 @@ export function registerViews(register: Register): void {
     [V.BEIBAO_VIEW, BeibaoView],
     [V.FUDAN_VIEW, FudanView],
     [V.LOADINGEND_VIEW, LoadingEndView],
-    [V.AUTH, null],
-    [V.DZMAIN_VIEW, null],
-    [V.DIALOG_VIEW, null],
-    [V.DZROOM_VIEW, null],
+    [V.AUTH, AuthView],
+    [V.DZMAIN_VIEW, DzMainView],
+    [V.DIALOG_VIEW, DialogView],
+    [V.DZROOM_VIEW, DzRoomView],
     [V.DZGAME_VIEW, null],
     [V.DZRESULT_VIEW, null],
     [V.DZGROUPWINDOW_VIEW, null],

@@ -1,3 +1,4 @@
+import { headPictures } from "./HeadPictures";
 import type { ButtonTone, IconShape, PictureKind } from "./PictureKind";
 
 /** A picture whose path alone does not tell what it shows: its kind, and where it matters its silhouette, colour or words. */
@@ -207,6 +208,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/duizhan/paiming1.png": words("1"),
   "images/duizhan/paiming2.png": words("2"),
   "images/duizhan/paiming3.png": words("3"),
+  // The battle room's head pictures, robots' and preview players' alike.
+  ...headPictures(),
 };
 
 /** The listed picture of a path, if any. */
