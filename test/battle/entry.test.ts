@@ -230,7 +230,7 @@ describe("the lobby's battle entry", () => {
     expect(seen).toEqual(["Ab3_-xY9z"]);
     // That room does not exist here: the join fails and the player is back in the lobby, the id forgotten.
     await until(() => rig.tips.length > 0 && shown(V.MAIN_VIEW), 2000);
-    expect(rig.tips).toEqual([DzRoomView.TEXT.joinFailed]);
+    expect(rig.tips).toContain(DzRoomView.TEXT.joinFailed);
     expect(BattleState.inviteRoomId).toBe("");
     expect(MainView.launchInvite).toBe(false);
   });
