@@ -101,7 +101,12 @@ export const ownRoom = (): Room => DzSession.instance.room!;
 /** The entry window shown and the room window reached (logged in, the own room made). */
 export async function enterRoom(realMs = 0): Promise<DzRoomView> {
   V.showView(V.DZMAIN_VIEW);
-  await until(() => shown(V.DZROOM_VIEW) && !!roomView().uiView && roomView().isInRoom(), 5000, realMs);
+  // On the real server the login and the room take wall time: allow many frames.
+  await until(
+    () => shown(V.DZROOM_VIEW) && !!roomView().uiView && roomView().isInRoom(),
+    realMs ? 120000 : 5000,
+    realMs,
+  );
   return roomView();
 }
 
@@ -126,7 +131,8 @@ export async function otherPlayer(service: RoomService, name: string, openId = "
     frames,
     async join(roomId: string) {
       room.initRoom(roomId);
-      return (await room.joinRoom({ name, customPlayerStatus: 0, customProfile: profileText(4, name) })).code;
+      const r = await room.joinRoom({ name, customPlayerStatus: 0, customProfile: profileText(4, name) });
+      return r.code;
     },
   };
 }
