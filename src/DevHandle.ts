@@ -31,16 +31,21 @@ export interface DevHandle {
   world(): WorldScene | null;
   save(key: string, value: unknown): void;
   seed(n: number): void;
-  /** Switches the battle's room service (and its server address, "" for the page's host). */
-  battleService(kind: BattleServiceKind, server?: string): void;
+  /** The online battle, for the battle's browser tests. */
+  battle: DevBattle;
+}
+
+export interface DevBattle {
+  /** Switches the room service (and its server address, "" for the page's host). */
+  service(kind: BattleServiceKind, server?: string): void;
   /** The lobby's battle entry, as its battle button runs it. */
-  battleEntry(): boolean;
+  entry(): boolean;
   /** The battle as this client sees it. */
-  battle(): DevBattleInfo;
+  info(): DevBattleInfo;
   /** This client's ready message (the battle HUD's start sends it). */
-  battleReady(): void;
-  /** The battle's checksum of every frame from `from` on, as [frame id, checksum]. */
-  battleSums(from?: number): [number, number][];
+  ready(): void;
+  /** The checksum of every frame from `from` on, as [frame id, checksum]. */
+  sums(from?: number): [number, number][];
 }
 
 export interface DevBattleInfo {
@@ -121,34 +126,36 @@ export function makeDevHandle(): DevHandle {
     seed(n) {
       Random.seed(n);
     },
-    battleService(kind, server = "") {
-      BattleServices.install(kind, server);
-    },
-    battleEntry() {
-      const lobby = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
-      if (!lobby) return false;
-      lobby.startBattleEntry();
-      return true;
-    },
-    battle() {
-      const s = DzSession.instance;
-      const info = s.room?.roomInfo;
-      return {
-        playerId: s.playerId,
-        roomId: info?.id ?? "",
-        owner: info?.owner ?? "",
-        players: info?.playerList.map((p) => p.id) ?? [],
-        frameSync: info?.frameSyncState === FrameSyncState.STARTED,
-        lastFrame: s.state?.lastFrameId ?? -1,
-        isStart: !!s.state?.isStart,
-        robots: s.state?.robots?.map((r) => `${r.avatarUrl}:${r.name}`) ?? [],
-      };
-    },
-    battleReady() {
-      DzSession.instance.messages.SendReady();
-    },
-    battleSums(from = 0) {
-      return [...FrameLog.sums].filter(([id]) => id >= from);
+    battle: {
+      service(kind, server = "") {
+        BattleServices.install(kind, server);
+      },
+      entry() {
+        const lobby = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
+        if (!lobby) return false;
+        lobby.startBattleEntry();
+        return true;
+      },
+      info() {
+        const s = DzSession.instance;
+        const info = s.room?.roomInfo;
+        return {
+          playerId: s.playerId,
+          roomId: info?.id ?? "",
+          owner: info?.owner ?? "",
+          players: info?.playerList.map((p) => p.id) ?? [],
+          frameSync: info?.frameSyncState === FrameSyncState.STARTED,
+          lastFrame: s.state?.lastFrameId ?? -1,
+          isStart: !!s.state?.isStart,
+          robots: s.state?.robots?.map((r) => `${r.avatarUrl}:${r.name}`) ?? [],
+        };
+      },
+      ready() {
+        DzSession.instance.messages.SendReady();
+      },
+      sums(from = 0) {
+        return [...FrameLog.sums].filter(([id]) => id >= from);
+      },
     },
   };
 }

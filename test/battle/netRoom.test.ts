@@ -101,6 +101,8 @@ describe("the battle windows on the battle server", { timeout: 30000 }, () => {
     expect(await until(() => v.isFirstFrame, 3000, NET)).toBe(true);
     expect(await until(() => shown(V.MAIN_VIEW), 8000, 10)).toBe(true);
     expect(rig.tips).toContain(DzRoomView.TEXT.readyTimeout);
+    // The leave takes its round trip to the server.
+    expect(await until(() => !v.isInRoom(), 3000, 10)).toBe(true);
     expect([v.isInRoom(), shown(V.DZGAME_VIEW), rig.gm.GameMode]).toEqual([false, false, GameManager.NORMALMODE]);
   });
 });

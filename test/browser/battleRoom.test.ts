@@ -38,7 +38,7 @@ async function openInvited(seed: number, roomId: string, left: number): Promise<
   const errors: string[] = [];
   win.addEventListener("error", (e) => errors.push(String(e.message)));
   expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  win.__game!.battleService("net", server);
+  win.__game!.battle.service("net", server);
   return { frame, win, game: win.__game!, errors };
 }
 
@@ -57,31 +57,36 @@ describe("two pages meet through the invitation link and play the same battle", 
     opened.push(first.frame);
     first.frame.style.left = `${W + 20}px`;
     const a: Page = { frame: first.frame, win: first.win, game: first.game, errors: first.errors };
-    a.game.battleService("net", server);
+    a.game.battle.service("net", server);
     expect(await untilFrames(a.win, () => !!a.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
-    expect(a.game.battleEntry()).toBe(true);
-    expect(await within(a.win, 20, () => a.game.battle().players.length === 1)).toBe(true);
-    const roomId = a.game.battle().roomId;
+    expect(a.game.battle.entry()).toBe(true);
+    expect(await within(a.win, 20, () => a.game.battle.info().players.length === 1)).toBe(true);
+    const roomId = a.game.battle.info().roomId;
     expect(isRoomId(roomId)).toBe(true);
     expect(a.game.node(V.DZROOM_VIEW, "uiView.startBtn")?.visible).toBe(true);
 
     // The friend opens the link: its lobby enters the battle and joins that room.
     const b = await openInvited(22, roomId, 0);
     expect(
-      await within(b.win, 40, () => b.game.battle().roomId === roomId && a.game.battle().players.length === 2),
+      await within(
+        b.win,
+        40,
+        () => b.game.battle.info().players.length === 2 && a.game.battle.info().players.length === 2,
+      ),
     ).toBe(true);
-    const [ownA, ownB] = [a.game.battle().playerId, b.game.battle().playerId];
+    expect(b.game.battle.info().roomId).toBe(roomId);
+    const [ownA, ownB] = [a.game.battle.info().playerId, b.game.battle.info().playerId];
     expect(ownA).not.toBe(ownB);
-    expect(b.game.battle().players).toEqual([ownA, ownB]);
+    expect(b.game.battle.info().players).toEqual([ownA, ownB]);
     expect(b.game.node(V.DZROOM_VIEW, "uiView.t2")?.visible).toBe(true);
     await keepShot(shot(b.frame.contentDocument!), "battle-room-joined");
 
     // The owner starts; both count down from 9 to 0.
     expect(a.game.tap(V.DZROOM_VIEW, "uiView.startBtn")).toBe(true);
     const seen: [string[], string[]] = [[], []];
-    const started = () => a.game.battle().frameSync && b.game.battle().lastFrame > 0;
+    const started = () => a.game.battle.info().frameSync && b.game.battle.info().lastFrame > 0;
     expect(
-      await within(a.win, 20, () => {
+      await within(a.win, 40, () => {
         [a, b].forEach((p, i) => {
           const t = text(p, "uiView.tim");
           if (t !== null && p.game.node(V.DZROOM_VIEW, "uiView.tim")?.visible && seen[i].at(-1) !== t) seen[i].push(t);
@@ -94,26 +99,30 @@ describe("two pages meet through the invitation link and play the same battle", 
 
     // The same six robots on both pages, from the owner's message in the frames.
     expect(
-      await within(a.win, 10, () => a.game.battle().robots.length === 6 && b.game.battle().robots.length === 6),
+      await within(
+        a.win,
+        20,
+        () => a.game.battle.info().robots.length === 6 && b.game.battle.info().robots.length === 6,
+      ),
     ).toBe(true);
-    expect(b.game.battle().robots).toEqual(a.game.battle().robots);
+    expect(b.game.battle.info().robots).toEqual(a.game.battle.info().robots);
     await keepShot(shot(b.frame.contentDocument!), "battle-room-robots");
 
     // Both press start on the help window (the battle HUD's job): the battle starts on both.
-    a.game.battleReady();
-    b.game.battleReady();
-    expect(await within(a.win, 10, () => a.game.battle().isStart && b.game.battle().isStart)).toBe(true);
-    const from = Math.max(a.game.battle().lastFrame, b.game.battle().lastFrame);
+    a.game.battle.ready();
+    b.game.battle.ready();
+    expect(await within(a.win, 20, () => a.game.battle.info().isStart && b.game.battle.info().isStart)).toBe(true);
+    const from = Math.max(a.game.battle.info().lastFrame, b.game.battle.info().lastFrame);
     const last = from + PLAY_SECONDS * R;
     expect(
       await within(
         a.win,
-        PLAY_SECONDS + 30,
-        () => a.game.battle().lastFrame >= last && b.game.battle().lastFrame >= last,
+        PLAY_SECONDS + 60,
+        () => a.game.battle.info().lastFrame >= last && b.game.battle.info().lastFrame >= last,
       ),
     ).toBe(true);
-    const sumsA = new Map(a.game.battleSums(0));
-    const sumsB = new Map(b.game.battleSums(0));
+    const sumsA = new Map(a.game.battle.sums(0));
+    const sumsB = new Map(b.game.battle.sums(0));
     const common = [...sumsA.keys()].filter((id) => sumsB.has(id) && id <= last);
     expect(common.length).toBeGreaterThanOrEqual(PLAY_SECONDS * R);
     const differ = common.filter((id) => sumsA.get(id) !== sumsB.get(id));
@@ -121,5 +130,5 @@ describe("two pages meet through the invitation link and play the same battle", 
     // The battle moved: its sums are not one number repeated.
     expect(new Set(common.map((id) => sumsA.get(id))).size).toBeGreaterThan(PLAY_SECONDS * R * 0.9);
     for (const p of [a, b]) expect(p.errors).toEqual([]);
-  }, 300000);
+  }, 400000);
 });

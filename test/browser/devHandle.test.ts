@@ -16,7 +16,7 @@ describe("the development handle", () => {
     for (const c of document.querySelectorAll("canvas")) c.remove();
   });
 
-  it("the game page publishes it with its six operations", async () => {
+  it("the game page publishes it with its operations", async () => {
     const frame = document.createElement("iframe");
     frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
     frame.src = "/index.html?seed=5";
@@ -25,7 +25,7 @@ describe("the development handle", () => {
     const win = frame.contentWindow as Window & { __game?: DevHandle };
     for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
     const handle = win.__game!;
-    expect(Object.keys(handle).sort()).toEqual(["node", "save", "seed", "tap", "views", "world"]);
+    expect(Object.keys(handle).sort()).toEqual(["battle", "node", "save", "seed", "tap", "views", "world"]);
     for (let waited = 0; waited < 15000 && !handle.views().includes(ViewManager.LOADING_VIEW); waited += 50)
       await sleep(50);
     expect(handle.views()).toContain(ViewManager.LOADING_VIEW);
