@@ -7,6 +7,8 @@ import { readFileSync } from "node:fs";
 // in the page) or "fail" (every call fails); a WeChat build defaults to "page", every other to "sim".
 // The cross-promotion service's ids and token come from the untracked settings.local.json (see
 // settings.example.json); they go into the build and nowhere else: never print them.
+// BATTLE_SERVICE picks the battle's room service: "net" (the battle server on the page's host, the
+// default) or "memory" (offline, in the page, against robots only).
 
 /** The local settings file's members that the build reads. */
 export interface LocalSettings {
@@ -57,7 +59,11 @@ export function buildDefines(
   local: LocalSettings = readLocalSettings(),
 ): Record<string, string> {
   const platform = env.PLATFORM ?? "web";
+  const battleService = env.BATTLE_SERVICE || "net";
+  if (battleService !== "net" && battleService !== "memory")
+    throw new Error(`BATTLE_SERVICE must be "net" or "memory", not "${battleService}"`);
   return {
+    __BATTLE_SERVICE__: JSON.stringify(battleService),
     __BUILD_PLATFORM__: JSON.stringify(platform),
     __BUILD_VERSION__: JSON.stringify(env.npm_package_version ?? "0.0.0"),
     __BUILD_DEBUG__: JSON.stringify(env.GAME_DEBUG === "1"),

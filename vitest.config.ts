@@ -27,6 +27,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
+          // The battle server the battle pages play on; the page server here does not start one.
+          globalSetup: ["test/browser/battleServer.setup.ts"],
           testTimeout: 30000,
           // One file at a time: the files' WebGL is drawn in software by one process of the
           // browser, so side by side each file's time would be what the others leave of it.

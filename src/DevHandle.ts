@@ -1,11 +1,15 @@
 import { Engine, type Node } from "../engine";
+import { FrameSyncState } from "../hosts/room/RoomService";
+import { type BattleServiceKind, BattleServices } from "./battle/BattleServices";
 import type { BattleState } from "./battle/BattleState";
 import { startDevBattle } from "./battle/DevBattle";
 import { DzSession } from "./battle/DzSession";
+import { FrameLog } from "./battle/FrameLog";
 import { type OfflineBattle, startOfflineBattle } from "./battle/OfflineBattle";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
+import type { MainView } from "./windows/MainView";
 import { GameManager } from "./world/GameManager";
 import type { WorldScene } from "./world/WorldScene";
 
@@ -35,7 +39,33 @@ export interface DevHandle {
   /** A battle alone against robots on the in-memory room service, with its HUD. */
   startBattle(seed?: number): Promise<boolean>;
   /** The running battle's state, or null. */
-  battle(): BattleState | null;
+  battleState(): BattleState | null;
+  /** The online battle, for the battle's browser tests. */
+  battle: DevBattle;
+}
+
+export interface DevBattle {
+  /** Switches the room service (and its server address, "" for the page's host). */
+  service(kind: BattleServiceKind, server?: string): void;
+  /** The lobby's battle entry, as its battle button runs it. */
+  entry(): boolean;
+  /** The battle as this client sees it. */
+  info(): DevBattleInfo;
+  /** This client's ready message (the battle HUD's start sends it). */
+  ready(): void;
+  /** The checksum of every frame from `from` on, as [frame id, checksum]. */
+  sums(from?: number): [number, number][];
+}
+
+export interface DevBattleInfo {
+  playerId: string;
+  roomId: string;
+  owner: string;
+  players: string[];
+  frameSync: boolean;
+  lastFrame: number;
+  isStart: boolean;
+  robots: string[];
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -107,6 +137,37 @@ export function makeDevHandle(): DevHandle {
     },
     offlineBattle: () => startOfflineBattle(),
     startBattle: (seed) => startDevBattle(seed),
-    battle: () => DzSession.instance.state,
+    battleState: () => DzSession.instance.state,
+    battle: {
+      service(kind, server = "") {
+        BattleServices.install(kind, server);
+      },
+      entry() {
+        const lobby = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
+        if (!lobby) return false;
+        lobby.startBattleEntry();
+        return true;
+      },
+      info() {
+        const s = DzSession.instance;
+        const info = s.room?.roomInfo;
+        return {
+          playerId: s.playerId,
+          roomId: info?.id ?? "",
+          owner: info?.owner ?? "",
+          players: info?.playerList.map((p) => p.id) ?? [],
+          frameSync: info?.frameSyncState === FrameSyncState.STARTED,
+          lastFrame: s.state?.lastFrameId ?? -1,
+          isStart: !!s.state?.isStart,
+          robots: s.state?.robots?.map((r) => `${r.avatarUrl}:${r.name}`) ?? [],
+        };
+      },
+      ready() {
+        DzSession.instance.messages.SendReady();
+      },
+      sums(from = 0) {
+        return [...FrameLog.sums].filter(([id]) => id >= from);
+      },
+    },
   };
 }

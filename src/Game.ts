@@ -3,6 +3,10 @@ import { servicesFor } from "../hosts/HostSelection";
 import { HostServices } from "../hosts/HostServices";
 import "./battle/BattleScene";
 import { registerGameArt } from "./art/GameArt";
+import { BattleServices, buildServiceKind } from "./battle/BattleServices";
+import { BattleState } from "./battle/BattleState";
+import { userFrom } from "./battle/BattleUser";
+import { DzSession } from "./battle/DzSession";
 import { BasePlatform } from "./frame/BasePlatform";
 import { GameUtils } from "./frame/GameUtils";
 import { KestrelClient } from "./frame/KestrelClient";
@@ -13,6 +17,7 @@ import { StageReport } from "./frame/StageReport";
 import { ViewManager } from "./frame/ViewManager";
 import { fillLayouts } from "./ui/ui";
 import { registerViews } from "./ViewTable";
+import { MainView } from "./windows/MainView";
 import { SignView } from "./windows/SignView";
 import { WorldEffects } from "./windows/WorldEffects";
 import { MaskMap } from "./world/MaskMap";
@@ -25,6 +30,16 @@ export function wireGame(): void {
   WorldScene.signedToday = () => SignView.getSignInfo().signToday;
   // Apple devices are short of memory: loaded masks are released once decoded.
   MaskMap.releaseCache = () => GameUtils.isAppleDevice();
+  // The battle's room service is a build setting; the lobby hands the battle its user and invitation.
+  BattleServices.install(buildServiceKind());
+  MainView.battleEntry = {
+    setUser: (user) => {
+      DzSession.instance.userInfo = userFrom(user);
+    },
+    setInviteRoom: (id) => {
+      BattleState.inviteRoomId = id;
+    },
+  };
 }
 
 /**

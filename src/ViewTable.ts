@@ -1,7 +1,11 @@
+import { AuthView } from "./battle/AuthView";
 import { BattleWindowKit } from "./battle/BattleWindowKit";
+import { DialogView } from "./battle/DialogView";
 import { DzGameView } from "./battle/DzGameView";
 import { DzGroupWindow } from "./battle/DzGroupWindow";
+import { DzMainView } from "./battle/DzMainView";
 import { DzResultView } from "./battle/DzResultView";
+import { DzRoomView } from "./battle/DzRoomView";
 import type { BaseView } from "./frame/BaseView";
 import { FmpWindow } from "./frame/FmpWindow";
 import { LoadingView } from "./frame/LoadingView";
@@ -97,10 +101,10 @@ export function registerViews(register: Register): void {
     [V.BEIBAO_VIEW, BeibaoView],
     [V.FUDAN_VIEW, FudanView],
     [V.LOADINGEND_VIEW, LoadingEndView],
-    [V.AUTH, null],
-    [V.DZMAIN_VIEW, null],
-    [V.DIALOG_VIEW, null],
-    [V.DZROOM_VIEW, null],
+    [V.AUTH, AuthView],
+    [V.DZMAIN_VIEW, DzMainView],
+    [V.DIALOG_VIEW, DialogView],
+    [V.DZROOM_VIEW, DzRoomView],
     [V.DZGAME_VIEW, DzGameView],
     [V.DZRESULT_VIEW, DzResultView],
     [V.DZGROUPWINDOW_VIEW, DzGroupWindow],

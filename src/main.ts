@@ -1,5 +1,6 @@
 import { makeDevHandle } from "./DevHandle";
 import { startGame } from "./Game";
+import { MainView } from "./windows/MainView";
 
 /** A `seed` address parameter replays a session (test and bench pages). */
 function seedParam(): number | null {
@@ -12,6 +13,8 @@ function seedParam(): number | null {
 }
 
 startGame(seedParam());
+// An invitation link opens the page with "roomId=": the first lobby joins that battle room.
+MainView.takeLaunchQuery({ roomId: new URLSearchParams(globalThis.location?.search ?? "").get("roomId") });
 
 if (import.meta.env.DEV) {
   (globalThis as Record<string, unknown>).__game = makeDevHandle();

@@ -161,3 +161,11 @@ export interface RoomService {
   /** A room object whose events reach its handlers. */
   createRoomObject(): Room;
 }
+
+/** A room id as the battle server makes them: the framework's nine characters of A-Z, a-z, 0-9, "_" and "-". */
+export const ROOM_ID_PATTERN = /^[A-Za-z0-9_-]{9}$/;
+
+/** True for a text that can be a room id of the battle server; anything else from outside is refused. */
+export function isRoomId(value: unknown): value is string {
+  return typeof value === "string" && ROOM_ID_PATTERN.test(value);
+}

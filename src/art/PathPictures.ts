@@ -1,3 +1,4 @@
+import { headPictures } from "./HeadPictures";
 import type { ButtonTone, IconShape, PictureKind } from "./PictureKind";
 
 /** A picture whose path alone does not tell what it shows: its kind, and where it matters its silhouette, colour or words. */
@@ -229,6 +230,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/shiwanprize/shudu.png": icon("run"),
   "images/shiwanprize/btn_qushiwan.png": { kind: "button", tone: "amber" },
   "images/shiwanprize/btn_lingqu.png": { kind: "button", tone: "green" },
+  // The battle room's head pictures, robots' and preview players' alike.
+  ...headPictures(),
 };
 
 /** The listed picture of a path, if any. */

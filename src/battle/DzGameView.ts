@@ -20,16 +20,10 @@ import { BattleEnd } from "./BattleEnd";
 import type { BattleGoods } from "./BattleGoods";
 import { type BattleHudScene, hudScene } from "./BattleHudScene";
 import { type BattleHint, type BattleStick, BattleWindowKit } from "./BattleWindowKit";
+import type { DialogData } from "./DialogView";
 import { DzSession } from "./DzSession";
 import type { LogicRole } from "./LogicRole";
 import { standings } from "./standings";
-
-/** The dialog's show data: its text, the yes and the no answers. */
-export interface DzDialogData {
-  txt: string;
-  Ysefunction1?: () => void;
-  Nofunction2?: () => void;
-}
 
 /** The boost kinds of the offer window (as the world's). */
 const BOOST_ATTACK = 0;
@@ -585,7 +579,7 @@ export class DzGameView extends BaseView {
     const info = DzGameView.TEXT.quitAsk;
     const yes = (): void => this.quit();
     if (ViewManager.viewClassMap.has(ViewManager.DIALOG_VIEW)) {
-      const data: DzDialogData = { txt: info, Ysefunction1: yes };
+      const data: DialogData = { txt: info, Ysefunction1: yes, Nofunction2: () => {} };
       ViewManager.showPopup(ViewManager.DIALOG_VIEW, data);
       return;
     }

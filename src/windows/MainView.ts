@@ -1,4 +1,5 @@
 import { Ease, Engine, Event, Image, type Node, StaticResets, Tween } from "../../engine";
+import { isRoomId } from "../../hosts/room/RoomService";
 import { BasePlatform } from "../frame/BasePlatform";
 import { BaseView } from "../frame/BaseView";
 import { ConfigManager } from "../frame/ConfigManager";
@@ -47,6 +48,25 @@ type CustomAds = { showCustomAd?: (anchors: Node[], kind: string) => void; hideC
 
 /** The try-a-game window's prize grant, once it offers one. */
 type FmpGrant = { grantPrize?: (id: number) => void };
+
+/** The battle's side of its entry; the game's wiring installs it (the lobby does not see the battle). */
+export interface BattleEntryHooks {
+  /** The player's user record for the battle windows. */
+  setUser(user: BattleUserRecord): void;
+  /** The room an invitation names; the room window joins it instead of making one. */
+  setInviteRoom(roomId: string): void;
+}
+
+/** The player's user record as the battle reads it. */
+export interface BattleUserRecord {
+  nickName: string;
+  gender: number;
+  language: string;
+  city: string;
+  province: string;
+  country: string;
+  avatarUrl: string;
+}
 
 /** A skin image of the carousel with its marks. */
 type SkinImage = Image & { lock: Image; select: Image };
@@ -124,10 +144,41 @@ export class MainView extends BaseView {
   static isCheckFmp = false;
   /** The battle room of the share the game was opened from. */
   static pendingRoomId = "";
+  /** The page was opened with an invitation: the first lobby enters the battle with it. */
+  static launchInvite = false;
+  static battleEntry: BattleEntryHooks | null = null;
+  static readonly USER_KEY = "userInfo";
+  static readonly GUEST_AVATAR = "images/duizhan/touxiang.png";
 
   static reset(): void {
     MainView.isCheckFmp = false;
     MainView.pendingRoomId = "";
+    MainView.launchInvite = false;
+  }
+
+  /** The launch query of the page or the host; a room id of any other shape is refused. */
+  static takeLaunchQuery(query: { roomId?: unknown } | null | undefined): boolean {
+    const id = query?.roomId;
+    if (id === undefined || id === null || id === "") return false;
+    if (!isRoomId(id)) {
+      console.warn("[lobby] the launch query's room id is not one; ignored");
+      return false;
+    }
+    MainView.pendingRoomId = id;
+    MainView.launchInvite = true;
+    return true;
+  }
+
+  /** The battle's user record: the host's saved one on WeChat (null without one), else a guest. */
+  static battleUser(): BattleUserRecord | null {
+    const base = { gender: 0, language: "", city: "", province: "", country: "" };
+    if (PlatformManager.platFormType === BasePlatform.WECHAT) {
+      const saved = PlatformManager.getLocal(MainView.USER_KEY) as { nickName?: unknown; avatarUrl?: unknown } | null;
+      if (!saved || typeof saved.nickName !== "string" || !saved.nickName) return null;
+      const avatarUrl = typeof saved.avatarUrl === "string" ? saved.avatarUrl : MainView.GUEST_AVATAR;
+      return { ...base, nickName: saved.nickName, avatarUrl };
+    }
+    return { ...base, nickName: `游客${Math.floor(Random.random() * 10)}`, avatarUrl: MainView.GUEST_AVATAR };
   }
 
   uiView: MainViewUI | null = null;
@@ -249,6 +300,14 @@ export class MainView extends BaseView {
     v.choutiBtn.visible = KestrelClient.isReady();
     this.chestCycler!.start();
     this.startHint();
+    if (MainView.launchInvite) Engine.timer.frameOnce(1, this, this.onLaunchInvite);
+  }
+
+  private onLaunchInvite(): void {
+    if (!MainView.launchInvite || !this.isShowing) return;
+    MainView.launchInvite = false;
+    MainView.battleEntry?.setInviteRoom(MainView.pendingRoomId);
+    this.onDuiZhan();
   }
 
   override onHide(): void {
@@ -405,7 +464,9 @@ export class MainView extends BaseView {
     const gm = GameManager.instance;
     if (gm) gm.GameMode = GameManager.BATTLEMODE;
     TerrainHeightMap.load(TerrainHeightMap.BATTLE_URL);
-    ViewManager.showView(ViewManager.DZMAIN_VIEW);
+    const user = MainView.battleUser();
+    if (user) MainView.battleEntry?.setUser(user);
+    ViewManager.showView(user ? ViewManager.DZMAIN_VIEW : ViewManager.AUTH);
     ViewManager.hideView(ViewManager.MAIN_VIEW);
   }
 
@@ -421,9 +482,9 @@ export class MainView extends BaseView {
   }
 
   private onAppShow(query?: { roomId?: unknown } | null): void {
-    const id = query?.roomId;
-    if (typeof id !== "string" || !id) return;
-    MainView.pendingRoomId = id;
+    if (!MainView.takeLaunchQuery(query)) return;
+    MainView.launchInvite = false;
+    MainView.battleEntry?.setInviteRoom(MainView.pendingRoomId);
     this.onDuiZhan();
   }
 

@@ -5,6 +5,7 @@ import type { BattleGoods } from "../../src/battle/BattleGoods";
 import type { BattleHudScene } from "../../src/battle/BattleHudScene";
 import type { BattleLogic } from "../../src/battle/BattleLogic";
 import { BattleMessageType as T } from "../../src/battle/BattleMessage";
+import type { DialogView } from "../../src/battle/DialogView";
 import { clockText, DzGameView } from "../../src/battle/DzGameView";
 import { cardX, type DzGroupWindow, GetGroup } from "../../src/battle/DzGroupWindow";
 import { type DzResultView, survivalText } from "../../src/battle/DzResultView";
@@ -499,10 +500,9 @@ describe("quitting", () => {
   it("asks through the battle's dialog when there is one", async () => {
     const { v, scene } = await battle();
     tap(v.quitBtn);
-    const d = shown<{ txt: string; Ysefunction1: () => void }>(ViewManager.DIALOG_VIEW);
-    expect(d.txt).toBe(DzGameView.TEXT.quitAsk);
-    ViewManager.hideView(ViewManager.DIALOG_VIEW);
-    d.Ysefunction1();
+    const dialog = ViewManager.getView<DialogView>(ViewManager.DIALOG_VIEW)!;
+    expect(dialog.uiView!.msgTxt.text).toBe(DzGameView.TEXT.quitAsk);
+    dialog.OnYse();
     expect(scene.isDisposed).toBe(true);
     expect(ViewManager.viewTypeArr.at(-1)).toBe(ViewManager.MAIN_VIEW);
   });

@@ -56,11 +56,11 @@ describe("the battle HUD on the game page", () => {
     await closeGreetings(win, game);
     expect(await game.startBattle(7)).toBe(true);
     // The help window prepares the battle and its start makes the player ready; the battle then begins.
-    const started = () => !!game.battle()?.scene && !game.views().includes(ViewManager.EXPLAIN_VIEW);
+    const started = () => !!game.battleState()?.scene && !game.views().includes(ViewManager.EXPLAIN_VIEW);
     /** The battle begins once the help window has prepared it and sent the ready. */
     const enterBattle = (): Promise<boolean> => untilFrames(win, started, 6000);
     expect(await enterBattle()).toBe(true);
-    const state = game.battle()!;
+    const state = game.battleState()!;
     const logic = state.scene!;
     expect(logic.RoleArr).toHaveLength(8);
     expect(logic.robotArr).toHaveLength(7);
@@ -115,7 +115,7 @@ describe("the battle HUD on the game page", () => {
     // A second battle, ended first on kills: the place reward, then the result at place 1.
     expect(await game.startBattle(8)).toBe(true);
     expect(await enterBattle()).toBe(true);
-    const second = game.battle()!;
+    const second = game.battleState()!;
     expect(second.scene).not.toBe(logic);
     await untilFrames(win, () => clock().text === "02:59", 600);
     second.scene!.role!.killnum = 3;

@@ -27,6 +27,7 @@ describe("the development handle", () => {
     const handle = win.__game!;
     expect(Object.keys(handle).sort()).toEqual([
       "battle",
+      "battleState",
       "node",
       "offlineBattle",
       "save",

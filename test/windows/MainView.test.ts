@@ -143,6 +143,7 @@ describe("the lobby", () => {
   });
 
   it("the battle from the HUD with no battle windows yet says so and leaves the player in the lobby", async () => {
+    V.viewClassMap.delete(V.DZMAIN_VIEW);
     UserData.setRoleLevel(5);
     const m = V.getView<MainView>(V.MAIN_VIEW)!;
     m.startBattleEntry();
