@@ -419,6 +419,11 @@ describe("the HUD around the battle", () => {
     // The help window was shown with no data: its start mode.
     expect(shown(ViewManager.EXPLAIN_VIEW)).toBeNull();
     ExplainView.battleReady!("isok");
+    // The ready goes once the arena's files are in.
+    for (let i = 0; i < 400 && sentTypes().length === 0; i++) {
+      await Engine.flushLoads();
+      Engine.advance(50);
+    }
     expect(sentTypes()).toEqual([T.READY]);
     expect(ViewManager.viewTypeArr).not.toContain(ViewManager.EXPLAIN_VIEW);
     Engine.step(3);
