@@ -1,4 +1,6 @@
 import { Engine, type Node } from "../engine";
+import { HostServices } from "../hosts/HostServices";
+import type { KestrelSimulation } from "../hosts/kestrel/KestrelSimulation";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
@@ -26,6 +28,15 @@ export interface DevHandle {
   world(): WorldScene | null;
   save(key: string, value: unknown): void;
   seed(n: number): void;
+  /** The simulated cross-promotion service and host, on a build that simulates them; else null. */
+  kestrel(): KestrelSimulation | null;
+  /**
+   * Holds the page's clock at the wall time it shows and stops the page's frame loop: from then
+   * on only `advance` moves the page.
+   */
+  holdClock(): void;
+  /** Runs a held page on by `ms` in frames of at most `Engine.maxDelta` ms; only the last is drawn in 3D. */
+  advance(ms: number): void;
 }
 
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
@@ -94,6 +105,32 @@ export function makeDevHandle(): DevHandle {
     },
     seed(n) {
       Random.seed(n);
+    },
+    kestrel() {
+      const set = HostServices.current();
+      return set.kind === "sim" ? ((set.kestrelSim as KestrelSimulation | undefined) ?? null) : null;
+    },
+    holdClock() {
+      if (Engine.clock.manual) return;
+      // The page's own loop would add a frame of up to `maxDelta` after every advance: it stops.
+      Engine.stop();
+      Engine.clock.setManual(Engine.clock.wallNow());
+    },
+    advance(ms) {
+      if (!Engine.clock.manual) throw new Error("advance needs a held clock");
+      const headless = Engine.headless;
+      let left = Math.max(0, ms);
+      try {
+        do {
+          const dt = Math.min(left, Engine.maxDelta);
+          left -= dt;
+          // Only the last frame draws its 3D: drawn in software, it is what costs.
+          Engine.headless = headless || left > 0;
+          Engine.step(1, dt);
+        } while (left > 0);
+      } finally {
+        Engine.headless = headless;
+      }
     },
   };
 }
