@@ -16,7 +16,7 @@ describe("the development handle", () => {
     for (const c of document.querySelectorAll("canvas")) c.remove();
   });
 
-  it("the game page publishes it with its six operations", async () => {
+  it("the game page publishes it with its nine operations", async () => {
     const frame = document.createElement("iframe");
     frame.style.cssText = "position:fixed;left:0;top:0;width:1170px;height:540px;border:0";
     frame.src = "/index.html?seed=5";
@@ -25,7 +25,17 @@ describe("the development handle", () => {
     const win = frame.contentWindow as Window & { __game?: DevHandle };
     for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
     const handle = win.__game!;
-    expect(Object.keys(handle).sort()).toEqual(["node", "save", "seed", "tap", "views", "world"]);
+    expect(Object.keys(handle).sort()).toEqual([
+      "advance",
+      "holdClock",
+      "kestrel",
+      "node",
+      "save",
+      "seed",
+      "tap",
+      "views",
+      "world",
+    ]);
     for (let waited = 0; waited < 15000 && !handle.views().includes(ViewManager.LOADING_VIEW); waited += 50)
       await sleep(50);
     expect(handle.views()).toContain(ViewManager.LOADING_VIEW);
@@ -76,6 +86,24 @@ describe("the development handle", () => {
     const a = Random.random();
     handle.seed(3);
     expect(Random.random()).toBe(a);
+
+    // The default build's simulated cross-promotion, which the game has launched on.
+    expect(handle.kestrel()?.launches).toHaveLength(1);
+    // A held clock stops where the wall clock was and moves only by `advance`, the timers with it.
+    expect(() => handle.advance(100)).toThrow();
+    Engine.start();
+    const wall = Engine.clock.wallNow();
+    handle.holdClock();
+    const held = Engine.clock.wallNow();
+    expect(held - wall).toBeLessThan(1000);
+    const timer = Engine.timer.currTimer;
+    const frame = Engine.frameCount;
+    await sleep(200);
+    expect([Engine.clock.wallNow(), Engine.timer.currTimer, Engine.frameCount]).toEqual([held, timer, frame]);
+    handle.advance(250);
+    expect([Engine.clock.wallNow() - held, Engine.frameCount - frame]).toEqual([250, 3]);
+    expect(Engine.timer.currTimer - timer).toBeCloseTo(250, 6);
+    Engine.clock.setReal();
     host.remove();
   });
 });
