@@ -1,4 +1,6 @@
 import { Engine, type Node } from "../engine";
+import { HostServices } from "../hosts/HostServices";
+import type { KestrelSimulation } from "../hosts/kestrel/KestrelSimulation";
 import { FrameSyncState } from "../hosts/room/RoomService";
 import { type BattleServiceKind, BattleServices } from "./battle/BattleServices";
 import type { BattleState } from "./battle/BattleState";
@@ -42,6 +44,15 @@ export interface DevHandle {
   battleState(): BattleState | null;
   /** The online battle, for the battle's browser tests. */
   battle: DevBattle;
+  /** The simulated cross-promotion service and host, on a build that simulates them; else null. */
+  kestrel(): KestrelSimulation | null;
+  /**
+   * Holds the page's clock at the wall time it shows and stops the page's frame loop: from then
+   * on only `advance` moves the page.
+   */
+  holdClock(): void;
+  /** Runs a held page on by `ms` in frames of at most `Engine.maxDelta` ms; only the last is drawn in 3D. */
+  advance(ms: number): void;
 }
 
 export interface DevBattle {
@@ -168,6 +179,32 @@ export function makeDevHandle(): DevHandle {
       sums(from = 0) {
         return [...FrameLog.sums].filter(([id]) => id >= from);
       },
+    },
+    kestrel() {
+      const set = HostServices.current();
+      return set.kind === "sim" ? ((set.kestrelSim as KestrelSimulation | undefined) ?? null) : null;
+    },
+    holdClock() {
+      if (Engine.clock.manual) return;
+      // The page's own loop would add a frame of up to `maxDelta` after every advance: it stops.
+      Engine.stop();
+      Engine.clock.setManual(Engine.clock.wallNow());
+    },
+    advance(ms) {
+      if (!Engine.clock.manual) throw new Error("advance needs a held clock");
+      const headless = Engine.headless;
+      let left = Math.max(0, ms);
+      try {
+        do {
+          const dt = Math.min(left, Engine.maxDelta);
+          left -= dt;
+          // Only the last frame draws its 3D: drawn in software, it is what costs.
+          Engine.headless = headless || left > 0;
+          Engine.step(1, dt);
+        } while (left > 0);
+      } finally {
+        Engine.headless = headless;
+      }
     },
   };
 }

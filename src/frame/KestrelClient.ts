@@ -483,31 +483,40 @@ export class KestrelClient {
   // ---- the try of a promoted game --------------------------------------------------------------
 
   /**
-   * Records a try that has just started. A game tried before pays nothing, so it leaves no
-   * running record that a restart could still pay.
+   * Records a try that has just started under `key` (the try-a-game page's record unless named).
+   * A game tried before pays nothing, so it leaves no running record that a restart could pay.
    */
-  static startTryGame(triedBefore: boolean, now: number = Engine.clock.wallNow()): void {
-    PlatformManager.setLocal(KestrelClient.TRY_GAME_KEY, triedBefore ? KestrelClient.TRY_SETTLED : `0_${now}`);
+  static startTryGame(
+    triedBefore: boolean,
+    now: number = Engine.clock.wallNow(),
+    key: string = KestrelClient.TRY_GAME_KEY,
+  ): void {
+    PlatformManager.setLocal(key, triedBefore ? KestrelClient.TRY_SETTLED : `0_${now}`);
   }
 
   /**
-   * Settles the running try on the return to the game: "due" when it lasted long enough and the
-   * game was not tried before, "early" when it was too short, "tried" when the game was tried
-   * before, "none" when no try was running. Every running record is settled, so neither a second
-   * return nor a restart can pay it again.
+   * Settles the running try saved under `key` on the return to the game, or at a start that finds
+   * it left running: "due" when it lasted long enough and the game was not tried before, "early"
+   * when it was too short, "tried" when the game was tried before, "none" when no try was running.
+   * Every running record is settled before the answer, so neither a second return nor a restart
+   * can pay it again.
    */
-  static settleTryGame(triedBefore: boolean, now: number = Engine.clock.wallNow()): TrySettlement {
+  static settleTryGame(
+    triedBefore: boolean,
+    now: number = Engine.clock.wallNow(),
+    key: string = KestrelClient.TRY_GAME_KEY,
+  ): TrySettlement {
     const K = KestrelClient;
-    const start = K.tryStart(PlatformManager.getLocal(K.TRY_GAME_KEY));
+    const start = K.tryStart(PlatformManager.getLocal(key));
     if (start === null) return "none";
-    PlatformManager.setLocal(K.TRY_GAME_KEY, K.TRY_SETTLED);
+    PlatformManager.setLocal(key, K.TRY_SETTLED);
     if (triedBefore) return "tried";
     return now - start >= K.TRY_MS ? "due" : "early";
   }
 
-  /** The start time of a running try's record, or null for any other value. */
+  /** The start time of a running try's record (wall-clock ms, a hand-driven clock's may have a fraction), or null. */
   static tryStart(record: unknown): number | null {
-    const m = typeof record === "string" ? /^0_(\d+)$/.exec(record) : null;
+    const m = typeof record === "string" ? /^0_(\d+(?:\.\d+)?)$/.exec(record) : null;
     return m ? Number(m[1]) : null;
   }
 

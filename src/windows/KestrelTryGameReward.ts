@@ -18,8 +18,8 @@ import { PopupView } from "./PopupView";
  */
 export class KestrelTryGameReward extends PopupView {
   /** The saved try state: "0_<jump ms>" while a try runs, "1_0" when none does. The lobby reads it too. */
-  static readonly KEY = MainView.KEY.kestrelTrial;
-  static readonly TRIAL_DONE = "1_0";
+  static readonly KEY = KestrelClient.TRY_GAME_KEY;
+  static readonly TRIAL_DONE = KestrelClient.TRY_SETTLED;
   /** The lobby's answer to it pays the reward. */
   static readonly REWARD_EVENT = MainView.EVENT.tryGameReward;
   static readonly TEXT = { early: "请试玩15秒后再领取奖励!" } as const;
@@ -109,24 +109,24 @@ export class KestrelTryGameReward extends PopupView {
       this.startTime = Engine.clock.wallNow();
       this.trying = true;
       // A game tried already pays nothing more: no record that a restart could pay.
-      if (!this.click_games.includes(game.appid))
-        PlatformManager.setLocal(KestrelTryGameReward.KEY, `0_${this.startTime}`);
+      KestrelClient.startTryGame(this.click_games.includes(game.appid), this.startTime);
     });
   }
 
-  /** Back from a try: paid once when it lasted 15 s, else it must be started again. */
+  /**
+   * Back from a try: the saved record decides, as it does for the lobby after a restart. Paid once
+   * when it lasted 15 s, else it must be started again; settled either way.
+   */
   private onAppShow(): void {
     if (!this.trying) return;
     const game = this.dataArr[this.curIndex];
     if (!game) return;
-    if (!this.click_games.includes(game.appid)) {
-      if (Engine.clock.wallNow() - this.startTime >= this.tryTime * 1000) {
-        this.click_games.push(game.appid);
-        EventBus.event(KestrelTryGameReward.REWARD_EVENT, []);
-      } else ViewManager.showFlyTip(KestrelTryGameReward.TEXT.early);
-    }
-    PlatformManager.setLocal(KestrelTryGameReward.KEY, KestrelTryGameReward.TRIAL_DONE);
     this.trying = false;
+    const settled = KestrelClient.settleTryGame(this.click_games.includes(game.appid));
+    if (settled === "due") {
+      this.click_games.push(game.appid);
+      EventBus.event(KestrelTryGameReward.REWARD_EVENT, []);
+    } else if (settled === "early") ViewManager.showFlyTip(KestrelTryGameReward.TEXT.early);
     this.updateStatus();
   }
 

@@ -71,28 +71,14 @@ export interface BattleUserRecord {
 /** A skin image of the carousel with its marks. */
 type SkinImage = Image & { lock: Image; select: Image };
 
-/** A saved trial record: nothing to do, back too early, or the reward is due. */
-export type TrialState = "none" | "early" | "due";
-
-/** Reads a trial record "0_<start ms>"; any other form gives nothing. */
-export function readTrialRecord(record: unknown, now: number): TrialState {
-  if (typeof record !== "string") return "none";
-  const parts = record.split("_");
-  if (parts.length !== 2 || parts[0].trim() === "" || Number(parts[0]) !== 0) return "none";
-  const start = Number(parts[1]);
-  if (parts[1].trim() === "" || !Number.isFinite(start)) return "none";
-  return now - start >= MainView.TRIAL_MS ? "due" : "early";
-}
-
 /**
  * The lobby: the player's dinosaur turning on its podium, the feature buttons, the skin carousel
  * and the start of a game. Built once; every show rebuilds the showcase and shows the top bar.
  */
 export class MainView extends BaseView {
   static readonly ATLAS = "res/atlas/images/main.atlas";
-  static readonly TRIAL_MS = 15000;
   /** Written over a handled trial record. */
-  static readonly TRIAL_DONE = "1_0";
+  static readonly TRIAL_DONE = KestrelClient.TRY_SETTLED;
   static readonly KEY = {
     /** The first-run start hint has been shown. */
     firstRun: "isf",
@@ -539,9 +525,9 @@ export class MainView extends BaseView {
     ViewManager.showPopup(ViewManager.AD_WINDOW, data);
   }
 
+  /** A trial of the try-a-game window left running by a restart: paid once when it lasted 15 s. */
   private checkFmpTrial(): void {
-    const key = MainView.KEY.fmpTrial;
-    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.wallNow());
+    const state = KestrelClient.settleTryGame(false, Engine.clock.wallNow(), MainView.KEY.fmpTrial);
     if (state === "none") return;
     if (state === "due") {
       this.isGetTryGameReward = true;
@@ -550,16 +536,13 @@ export class MainView extends BaseView {
       if (grant) grant(Number.isFinite(id) ? id : 0);
       else console.log("[lobby] the try-a-game prize has no grant yet");
     } else ViewManager.showFlyTip(MainView.TEXT.trialEarly);
-    PlatformManager.setLocal(key, MainView.TRIAL_DONE);
   }
 
+  /** A try from the try-a-game page left running by a restart (it saves a running try only for a game not tried). */
   private checkKestrelTrial(): void {
-    const key = MainView.KEY.kestrelTrial;
-    const state = readTrialRecord(PlatformManager.getLocal(key), Engine.clock.wallNow());
-    if (state === "none") return;
-    PlatformManager.setLocal(key, MainView.TRIAL_DONE);
+    const state = KestrelClient.settleTryGame(false, Engine.clock.wallNow(), MainView.KEY.kestrelTrial);
     if (state === "due") EventBus.event(MainView.EVENT.tryGameReward, []);
-    else ViewManager.showFlyTip(MainView.TEXT.trialEarly);
+    else if (state === "early") ViewManager.showFlyTip(MainView.TEXT.trialEarly);
   }
 
   // ---- entry popups --------------------------------------------------------------------------

@@ -26,8 +26,11 @@ describe("the development handle", () => {
     for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
     const handle = win.__game!;
     expect(Object.keys(handle).sort()).toEqual([
+      "advance",
       "battle",
       "battleState",
+      "holdClock",
+      "kestrel",
       "node",
       "offlineBattle",
       "save",
@@ -87,6 +90,24 @@ describe("the development handle", () => {
     const a = Random.random();
     handle.seed(3);
     expect(Random.random()).toBe(a);
+
+    // The default build's simulated cross-promotion, which the game has launched on.
+    expect(handle.kestrel()?.launches).toHaveLength(1);
+    // A held clock stops where the wall clock was and moves only by `advance`, the timers with it.
+    expect(() => handle.advance(100)).toThrow();
+    Engine.start();
+    const wall = Engine.clock.wallNow();
+    handle.holdClock();
+    const held = Engine.clock.wallNow();
+    expect(held - wall).toBeLessThan(1000);
+    const timer = Engine.timer.currTimer;
+    const frame = Engine.frameCount;
+    await sleep(200);
+    expect([Engine.clock.wallNow(), Engine.timer.currTimer, Engine.frameCount]).toEqual([held, timer, frame]);
+    handle.advance(250);
+    expect([Engine.clock.wallNow() - held, Engine.frameCount - frame]).toEqual([250, 3]);
+    expect(Engine.timer.currTimer - timer).toBeCloseTo(250, 6);
+    Engine.clock.setReal();
     host.remove();
   });
 });

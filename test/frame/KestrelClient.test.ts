@@ -529,9 +529,30 @@ describe("the saved record of a try", () => {
     expect(K.tryStart(read())).toBeNull();
   });
 
-  it.each([null, "1_0", "0_", "0_12x", "x_12", 12])("reads %s as no running try and writes nothing", (record) => {
-    if (record !== null) PlatformManager.setLocal(K.TRY_GAME_KEY, record);
-    expect(K.settleTryGame(false, 99999)).toBe("none");
-    expect(read()).toBe(record);
+  it.each([null, "1_0", "0_", "0_12x", "x_12", 12, "0_5000_1", "0_-5000", " 0_5000", "0_1e4", "0_5."])(
+    "reads %s as no running try and writes nothing",
+    (record) => {
+      if (record !== null) PlatformManager.setLocal(K.TRY_GAME_KEY, record);
+      expect(K.settleTryGame(false, 99999)).toBe("none");
+      expect(read()).toBe(record);
+    },
+  );
+
+  it("started on a hand-driven clock keeps the fraction of its millisecond", () => {
+    K.startTryGame(false, 1000.5);
+    expect(K.tryStart(read())).toBe(1000.5);
+    expect(K.settleTryGame(false, 16000.4)).toBe("early");
+    K.startTryGame(false, 1000.5);
+    expect(K.settleTryGame(false, 16000.5)).toBe("due");
+  });
+
+  it("under another key is a record of its own: starting or settling one leaves the other", () => {
+    const other = "fmp_trial";
+    K.startTryGame(false, 1000);
+    K.startTryGame(false, 9000, other);
+    expect([read(), PlatformManager.getLocal(other)]).toEqual(["0_1000", "0_9000"]);
+    expect(K.settleTryGame(false, 20000, other)).toBe("early");
+    expect([read(), PlatformManager.getLocal(other)]).toEqual(["0_1000", "1_0"]);
+    expect(K.settleTryGame(false, 20000)).toBe("due");
   });
 });

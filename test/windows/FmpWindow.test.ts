@@ -11,7 +11,6 @@ import { PlatformManager } from "../../src/frame/PlatformManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
-import { readTrialRecord } from "../../src/windows/MainView";
 import { HomeStore } from "../../src/world/HomeStore";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless } from "../helpers/headless";
@@ -167,8 +166,12 @@ describe("trying a game from the window", () => {
     w.onTryBtn();
     const record = trial();
     // The page's own clock starts again at a restart; the record keeps the wall clock's time.
-    expect(readTrialRecord(record, Engine.clock.wallNow() + 15000)).toBe("due");
-    expect(readTrialRecord(record, Engine.clock.wallNow() + 14000)).toBe("early");
+    const settleAt = (now: number) => {
+      PlatformManager.setLocal(FmpWindow.KEY.trial, record);
+      return KestrelClient.settleTryGame(false, now, FmpWindow.KEY.trial);
+    };
+    expect(settleAt(Engine.clock.wallNow() + 15000)).toBe("due");
+    expect(settleAt(Engine.clock.wallNow() + 14000)).toBe("early");
   });
 
   it("closing ends a trial; hiding stops the countdown, gives the banner back and runs the daily check", async () => {

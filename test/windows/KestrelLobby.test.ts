@@ -7,6 +7,7 @@ import { GameTables } from "../../src/frame/GameTables";
 import { GuideController } from "../../src/frame/GuideController";
 import { KestrelClient } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
+import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { KestrelTryGameReward } from "../../src/windows/KestrelTryGameReward";
@@ -19,6 +20,7 @@ import { type FakeService, fakeService, games } from "./kestrelFixture";
 
 const V = ViewManager;
 let svc: FakeService;
+let tips: string[];
 
 beforeEach(async () => {
   initHeadless();
@@ -27,7 +29,8 @@ beforeEach(async () => {
   await loadAll(GameTables.files.map((url) => ({ url, type: "json" })));
   ConfigManager.initConfig();
   GameManager.instance = new GameManager();
-  vi.spyOn(V, "showFlyTip").mockImplementation(() => {});
+  tips = [];
+  vi.spyOn(V, "showFlyTip").mockImplementation((t) => tips.push(t));
   vi.spyOn(console, "log").mockImplementation(() => {});
   svc = fakeService();
 });
@@ -44,6 +47,12 @@ async function lobby(): Promise<MainView> {
   return m;
 }
 const shown = (t: string) => V.viewTypeArr.includes(t);
+/** The game started again on its saves: the windows are built anew, the lobby first. */
+async function restart(): Promise<MainView> {
+  V.reset();
+  V.init(registerViews);
+  return lobby();
+}
 const rewards = () => {
   const got: number[] = [];
   EventBus.on(MainView.EVENT.tryGameReward, null, () => got.push(1));
@@ -107,4 +116,43 @@ describe("the cross-promotion in the lobby", () => {
     await lobby();
     expect(got).toHaveLength(1);
   });
+
+  it("a try the lobby paid after the page was left is not paid again by the page's late return", async () => {
+    const got = rewards();
+    svc.lists[KestrelClient.MODERATE_TRYGAME] = { games_box: games(2) };
+    const page = V.showPopup<KestrelTryGameReward>(V.KESTREL_TRYGAME_REWARD)!;
+    page.tryGame(0);
+    // The page goes without its close button, so it still waits for the return.
+    V.hideView(V.KESTREL_TRYGAME_REWARD);
+    expect(page.trying).toBe(true);
+    Engine.advance(20000);
+    await lobby();
+    expect(got).toHaveLength(1);
+    EventBus.event(EventBus.APP_SHOW, []);
+    expect(got).toHaveLength(1);
+    expect(page.trying).toBe(false);
+    expect(tips).not.toContain(KestrelTryGameReward.TEXT.early);
+  });
+
+  it.each([
+    { what: "20 s", away: 20000, gold: 500, tip: `${FmpWindow.TEXT.prefix}金币x500` },
+    { what: "14 s", away: 14000, gold: 0, tip: MainView.TEXT.trialEarly },
+  ])(
+    "a try-a-game window trial left running $what before a restart: the next lobby settles it once",
+    async ({ away, gold, tip }) => {
+      PlatformManager.setLocal(FmpWindow.KEY.prizeId, 3);
+      KestrelClient.startTryGame(false, Engine.clock.wallNow() - away, FmpWindow.KEY.trial);
+      const before = UserData.gold;
+      const m = await lobby();
+      expect(UserData.gold - before).toBe(gold);
+      expect(tips).toEqual([tip]);
+      expect(m.isGetTryGameReward).toBe(gold > 0);
+      expect(PlatformManager.getLocal(FmpWindow.KEY.trial)).toBe("1_0");
+      // The page's record is another one: this settles nothing of it.
+      expect(PlatformManager.getLocal(KestrelTryGameReward.KEY)).toBeNull();
+      await restart();
+      expect(UserData.gold - before).toBe(gold);
+      expect(tips).toEqual([tip]);
+    },
+  );
 });

@@ -14,7 +14,7 @@ import type { KestrelFullView } from "../../src/windows/KestrelFullView";
 import { KestrelIconCycler } from "../../src/windows/KestrelIconCycler";
 import { KestrelTryGameReward } from "../../src/windows/KestrelTryGameReward";
 import { KestrelWobble } from "../../src/windows/KestrelWobble";
-import { MainView, readTrialRecord } from "../../src/windows/MainView";
+import { MainView } from "../../src/windows/MainView";
 import { initHeadless } from "../helpers/headless";
 import { type FakeService, fakeService, games, jumpReports } from "./kestrelFixture";
 
@@ -239,14 +239,14 @@ describe("the try-a-game page", () => {
     back();
     expect(got).toHaveLength(1);
     expect(p.trying).toBe(false);
-    expect(readTrialRecord(state(), Engine.clock.wallNow())).toBe("none");
+    expect(K.tryStart(state())).toBeNull();
   });
 
   it("a try left running by a restart stays saved, so the lobby can settle it once", () => {
     const p = open();
     tap(p.itemArr[1]);
-    const record = state();
-    expect(readTrialRecord(record, Engine.clock.wallNow() + 15000)).toBe("due");
+    expect(K.settleTryGame(false, Engine.clock.wallNow() + 15000)).toBe("due");
+    expect(K.settleTryGame(false, Engine.clock.wallNow() + 15000)).toBe("none");
   });
 
   it("a refused jump opens the full box and starts no try; closing ends a try", () => {

@@ -5,12 +5,13 @@ import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
 import { GameUtils } from "../../src/frame/GameUtils";
 import { GuideController } from "../../src/frame/GuideController";
+import { KestrelClient } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { AdWindow } from "../../src/windows/AdWindow";
-import { MainView, readTrialRecord } from "../../src/windows/MainView";
+import { MainView } from "../../src/windows/MainView";
 import type { MenuView } from "../../src/windows/MenuView";
 import { RoleShowcase } from "../../src/windows/RoleShowcase";
 import { GameManager } from "../../src/world/GameManager";
@@ -233,7 +234,8 @@ describe("the lobby's greetings and trial rewards", () => {
     ["0_5000", "early"],
     ["0_0", "due"],
   ])("a trial record %s at 15 s is %s", (record, state) => {
-    expect(readTrialRecord(record, 15000)).toBe(state);
+    if (record !== undefined) PlatformManager.setLocal(MainView.KEY.fmpTrial, record);
+    expect(KestrelClient.settleTryGame(false, 15000, MainView.KEY.fmpTrial)).toBe(state);
   });
 
   it("a Kestrel trial back after 15 s opens a doubled reward once; back too early gives a tip and nothing", async () => {
