@@ -2,6 +2,7 @@ import { Engine, type Node } from "../engine";
 import { HostServices } from "../hosts/HostServices";
 import type { KestrelSimulation } from "../hosts/kestrel/KestrelSimulation";
 import { FrameSyncState } from "../hosts/room/RoomService";
+import { readyWhenLoaded } from "./battle/BattleAssets";
 import { type BattleServiceKind, BattleServices } from "./battle/BattleServices";
 import type { BattleState } from "./battle/BattleState";
 import { startDevBattle } from "./battle/DevBattle";
@@ -62,7 +63,7 @@ export interface DevBattle {
   entry(): boolean;
   /** The battle as this client sees it. */
   info(): DevBattleInfo;
-  /** This client's ready message (the battle HUD's start sends it). */
+  /** This client's ready message, once the arena's files are in (the battle HUD's start sends it). */
   ready(): void;
   /** The checksum of every frame from `from` on, as [frame id, checksum]. */
   sums(from?: number): [number, number][];
@@ -174,7 +175,7 @@ export function makeDevHandle(): DevHandle {
         };
       },
       ready() {
-        DzSession.instance.messages.SendReady();
+        readyWhenLoaded(() => DzSession.instance.messages.SendReady());
       },
       sums(from = 0) {
         return [...FrameLog.sums].filter(([id]) => id >= from);

@@ -65,6 +65,14 @@ export function preloadBattle(done: (ok: boolean) => void): void {
   });
 }
 
+/** Sends this client's ready once the arena's files are in: the logic walks on their mask and heights. */
+export function readyWhenLoaded(send: () => void): void {
+  preloadBattle((ok) => {
+    if (!ok) console.error("[battle] ready without some of the arena's files");
+    send();
+  });
+}
+
 /** The ground node's size in x and z (the ground mesh's bounding box). */
 export function groundSize(cj: Object3D): { width: number; depth: number } {
   const dm = Node3D.getChildByName(cj, WorldAssets.NODES.ground) ?? Node3D.findByName(cj, WorldAssets.NODES.ground);

@@ -16,7 +16,7 @@ import { DzHudViewUI } from "../ui/DzHudViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
-import { preloadBattle } from "./BattleAssets";
+import { readyWhenLoaded } from "./BattleAssets";
 import { BattleEnd } from "./BattleEnd";
 import type { BattleGoods } from "./BattleGoods";
 import { type BattleHudScene, hudScene } from "./BattleHudScene";
@@ -196,13 +196,7 @@ export class DzGameView extends BaseView {
   /** The help window's ready and the offer window's boosts go to this client's room. */
   private installRoutes(): void {
     const session = () => DzSession.instance;
-    // Every client must hold the arena's files before the start: the logic walks on their mask and heights.
-    BattleWindowKit.setReady(() =>
-      preloadBattle((ok) => {
-        if (!ok) console.error("[battle] ready without some of the arena's files");
-        session().messages.SendReady();
-      }),
-    );
+    BattleWindowKit.setReady(() => readyWhenLoaded(() => session().messages.SendReady()));
     BattleWindowKit.setBoostRoute({
       heart: () => session().messages.SendHeart(),
       boost: (kind) => {
