@@ -32,11 +32,10 @@ export class BattleEnd {
     Engine.timer.once(BattleEnd.DELAY_MS, BattleEnd, BattleEnd.showEndWindow, [regular], false);
   }
 
-  /** The place reward after a regular end at places 1 to 3, else the result; the place is read now. */
-  static showEndWindow(regular: boolean): void {
-    const own = hudScene()?.getUserRole() ?? null;
-    if (!own) return;
-    const place = own.place;
+  /** The place reward after a regular end at places 1 to 3, else the result; the own place is read now unless given. */
+  static showEndWindow(regular: boolean, given?: number): void {
+    const place = given ?? hudScene()?.getUserRole()?.place;
+    if (place === undefined) return;
     if (regular && place >= 1 && place <= BattleEnd.REWARDED_PLACES)
       ViewManager.showPopup(ViewManager.DZGROUPWINDOW_VIEW, place);
     else ViewManager.showPopup(ViewManager.DZRESULT_VIEW);

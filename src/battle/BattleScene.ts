@@ -68,6 +68,7 @@ import {
   SAFE_RING_URL,
   useBattleHeights,
 } from "./BattleAssets";
+import { BattleEnd } from "./BattleEnd";
 import type { BattleGoods } from "./BattleGoods";
 import type { BattleHudScene } from "./BattleHudScene";
 import { type BattleArena, type BattleContext, BattleLogic, flatArena } from "./BattleLogic";
@@ -82,7 +83,7 @@ const SHAKE = 0.01;
 const SKIN_DIR = "3d/pifu/";
 
 /** How the battle ended for this client, as the end windows show it. */
-export interface BattleEnd {
+export interface BattleEndInfo {
   regular: boolean;
   quit: boolean;
   /** The own role's place when the battle ended. */
@@ -146,12 +147,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     !ViewManager.viewClassMap.has(ViewManager.DZGAME_VIEW) ||
     ViewManager.getTopViewType([ViewManager.MENU_VIEW]) === ViewManager.DZGAME_VIEW;
   /** Opens the end windows: the place reward after a regular end in places 1 to 3, else the result. */
-  static showEndWindows: (end: BattleEnd, scene: BattleScene) => void = (end) => {
-    const reward = end.regular && end.place >= 1 && end.place <= 3;
-    const type = reward ? ViewManager.DZGROUPWINDOW_VIEW : ViewManager.DZRESULT_VIEW;
-    if (ViewManager.viewClassMap.has(type)) ViewManager.showPopup(type, reward ? end.place : null);
-    else console.warn(`[battle] no ${type} window to show the end of the battle`);
-  };
+  static showEndWindows: (end: BattleEndInfo, scene: BattleScene) => void = (end) =>
+    BattleEnd.showEndWindow(end.regular, end.place);
 
   static reset(): void {
     BattleScene.skinTexPool.clear();
@@ -199,7 +196,7 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   taskIcon: Image | null = null;
 
   /** The end waiting for the HUD to be on top and the 2000 ms to pass. */
-  pendingEnd: BattleEnd | null = null;
+  pendingEnd: BattleEndInfo | null = null;
   private endDue = false;
   private shownAnimal: LogicRole | null = null;
   private frameK = 1;
@@ -700,13 +697,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
 
   /** Both scenes go at once and the lobby shows. */
   private quitToLobby(): void {
-    const gm = GameManager.instance;
-    if (gm) {
-      gm.disposeGame();
-      gm.GameMode = GameManager.NORMALMODE;
-    } else this.dispose();
-    ViewManager.hideView(ViewManager.DZGAME_VIEW);
-    ViewManager.showView(ViewManager.MAIN_VIEW);
+    if (!GameManager.instance) this.dispose();
+    BattleEnd.backToLobby();
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, Node3D } from "../../engine";
 import { BattleLogic } from "../../src/battle/BattleLogic";
-import { type BattleEnd, BattleScene } from "../../src/battle/BattleScene";
+import { type BattleEndInfo, BattleScene } from "../../src/battle/BattleScene";
 import { levelScale, RenderRole } from "../../src/battle/RenderRole";
 import { GameUtils } from "../../src/frame/GameUtils";
 import { PlatformManager } from "../../src/frame/PlatformManager";
@@ -15,8 +15,8 @@ import { offlineBattle, play, syncFrames } from "./battleFixture";
 const FRAME = 1000 / 60;
 
 /** Captures the end windows the scene asks for. */
-function fakeEndWindows(): BattleEnd[] {
-  const shown: BattleEnd[] = [];
+function fakeEndWindows(): BattleEndInfo[] {
+  const shown: BattleEndInfo[] = [];
   BattleScene.showEndWindows = (end) => shown.push(end);
   return shown;
 }
