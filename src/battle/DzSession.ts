@@ -1,10 +1,12 @@
 import { StaticResets } from "../../engine";
 import { type Room, RoomResultCode, type RoomService, type SharedRandom } from "../../hosts/room/RoomService";
 import { SeededRandom } from "../../hosts/room/SeededRandom";
+import { ConfigManager } from "../frame/ConfigManager";
 import { GameManager } from "../world/GameManager";
 import { BattleLogic } from "./BattleLogic";
 import { BattleMessages } from "./BattleMessages";
 import type { BattleState } from "./BattleState";
+import type { BattleUser } from "./BattleUser";
 
 /**
  * The battle record of one client: its login, the room service and room, the battle state. The
@@ -84,3 +86,10 @@ export class DzSession {
 }
 
 StaticResets.register("DzSession", () => DzSession.reset());
+
+// In battle mode the player's role record carries its room id and the signed-in nickname.
+ConfigManager.battleIdentity = () => {
+  const s = DzSession.instance;
+  if (GameManager.instance?.GameMode !== GameManager.BATTLEMODE || !s.playerId) return null;
+  return { BattleId: s.playerId, name: (s.userInfo as BattleUser | null)?.nickName ?? "" };
+};

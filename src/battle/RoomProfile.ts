@@ -1,7 +1,6 @@
 import type { PlayerInit } from "../../hosts/room/RoomService";
 import { ConfigManager } from "../frame/ConfigManager";
 import type { RoleInfo } from "../frame/RoleInfo";
-import { UserData } from "../frame/UserData";
 import { type BattleProfile, PROFILE_TYPE_PLAYER } from "./BattleProfile";
 import type { BattleUser } from "./BattleUser";
 import { DzSession } from "./DzSession";
@@ -13,8 +12,8 @@ const nonNegative = (v: unknown): number | null => {
 
 /** The player's role as it enters the battle: its level's stats, its experience, its battle id and nickname. */
 export function GetRoleInfo(session: DzSession = DzSession.instance): RoleInfo {
-  const info = ConfigManager.getLevelRoleInfo(UserData.getRoleLevel());
-  info.experience = UserData.getRoleExperience();
+  const info = ConfigManager.getPlayerRoleInfo();
+  // The session given, which a test's simulated client may be, not only the game's own.
   info.BattleId = session.playerId;
   info.name = (session.userInfo as BattleUser | null)?.nickName ?? "";
   const saved = ConfigManager.getLocalRoleParams();

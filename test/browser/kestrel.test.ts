@@ -8,12 +8,14 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import type { KestrelBanner as Strip } from "../../src/windows/KestrelBanner";
 import type { KestrelChouti } from "../../src/windows/KestrelChouti";
 import {
+  changedShare,
   closeGreetings,
   frames,
   type GamePage,
   type GameWindow,
   keepShot,
   openGamePage,
+  pixels,
   shot,
   untilFrames,
 } from "./pages/gamePage";
@@ -22,23 +24,6 @@ const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** Pixels of a stage rectangle (the stage is 1080 high). */
-function pixels(c: HTMLCanvasElement, x: number, y: number, w: number, h: number): Uint8ClampedArray {
-  const k = c.height / 1080;
-  return c
-    .getContext("2d")!
-    .getImageData(Math.floor(x * k), Math.floor(y * k), Math.max(1, Math.floor(w * k)), Math.max(1, Math.floor(h * k)))
-    .data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
-}
 
 /** One of the game's own modules, as its page loaded it. */
 const load = <T>(win: GameWindow, path: string): Promise<T> =>

@@ -1,11 +1,13 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { ViewManager } from "../../src/frame/ViewManager";
 import {
+  changedShare,
   closeGreetings,
   frames,
   type GameWindow,
   keepShot,
   openGamePage,
+  pixels,
   shot,
   startFromLobby,
   untilFrames,
@@ -15,23 +17,6 @@ const LOBBY = ViewManager.MAIN_VIEW;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** Pixels of a stage rectangle (the stage is 1080 high). */
-function pixels(c: HTMLCanvasElement, x: number, y: number, w: number, h: number): Uint8ClampedArray {
-  const k = c.height / 1080;
-  return c
-    .getContext("2d")!
-    .getImageData(Math.floor(x * k), Math.floor(y * k), Math.max(1, Math.floor(w * k)), Math.max(1, Math.floor(h * k)))
-    .data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
-}
 
 /** A press, a drag and a release on the page's canvas, as the browser would send them. */
 function dragOn(doc: Document, win: GameWindow, fromX: number, toX: number, y: number): void {

@@ -2,7 +2,16 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { DevNodeInfo } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { closeGreetings, frames, keepShot, openGamePage, shot, startFromLobby, untilFrames } from "./pages/gamePage";
+import {
+  changedShare,
+  closeGreetings,
+  frames,
+  keepShot,
+  openGamePage,
+  shot,
+  startFromLobby,
+  untilFrames,
+} from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
@@ -17,14 +26,6 @@ function pixels(c: HTMLCanvasElement, n: DevNodeInfo): Uint8ClampedArray {
   return c
     .getContext("2d")!
     .getImageData(x, y, Math.max(1, Math.floor(n.width * k)), Math.max(1, Math.floor(n.height * k))).data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
 }
 
 function brightness(d: Uint8ClampedArray): number {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { changedShare, frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
@@ -18,14 +18,6 @@ function pixels(c: HTMLCanvasElement, r: { x: number; y: number; width: number; 
       Math.max(1, Math.floor(r.width * k)),
       Math.max(1, Math.floor(r.height * k)),
     ).data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
 }
 
 /** Share of pixels unlike a reference colour. */
