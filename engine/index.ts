@@ -24,6 +24,7 @@ export { FrameProfile } from "./core/FrameProfile";
 export { type ScaleMode, Stage } from "./core/Stage";
 export { StaticResets } from "./core/StaticResets";
 export { Device } from "./device/Device";
+export { HostEnvironment, type HostRuntimeFlags } from "./device/HostEnvironment";
 export { Graphics } from "./display/Graphics";
 export { HitArea } from "./display/HitArea";
 export { Image, nineSlice, parseSizeGrid, type SizeGrid } from "./display/Image";
