@@ -66,7 +66,9 @@ export const DEV_VELA_SERVER = "/vela";
 /** The maker's server base: an http(s) address or a path on the page's host; anything else is refused. */
 export function velaServerBase(value: string | undefined, command: "serve" | "build"): string {
   if (value === undefined || value === "") return command === "serve" ? DEV_VELA_SERVER : "";
-  if (/^(https?:\/\/[^\s/?#]+)?\/[^\s?#]*$/.test(value) || /^https?:\/\/[^\s/?#]+$/.test(value)) return value;
+  const path = /^\/(?!\/)[^\s?#]*$/;
+  const address = /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?(\/[^\s?#]*)?$/;
+  if (path.test(value) || address.test(value)) return value;
   throw new Error("VELA_SERVER must be an http(s) address or a path beginning with /");
 }
 
