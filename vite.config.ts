@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { buildDefines } from "./build.config.ts";
 import { devHostPlugin } from "./hosts/dev/DevHostPlugin.ts";
+import { velaServerPlugin } from "./hosts/vela-server/VelaServerPlugin.ts";
 
 const battlePort = process.env.BATTLE_SERVER_PORT || "2568";
 
@@ -28,26 +29,13 @@ function battleServer(): Plugin {
   };
 }
 
-/** Mounts the simulated maker's server into the dev server, where the development build looks for it. */
-function velaServer(): Plugin {
-  return {
-    name: "vela-server",
-    apply: "serve",
-    async configureServer(server) {
-      const { VelaServerState } = await server.ssrLoadModule("/hosts/vela-server/VelaServerState.ts");
-      const { VELA_MOUNT, velaMiddleware } = await server.ssrLoadModule("/hosts/vela-server/VelaServer.ts");
-      server.middlewares.use(VELA_MOUNT, velaMiddleware(new VelaServerState()));
-    },
-  };
-}
-
 export default defineConfig(({ command }) => ({
   publicDir: "public",
   define: {
     ...buildDefines(process.env, undefined, command),
     __BATTLE_SERVER_PORT__: JSON.stringify(battlePort),
   },
-  plugins: [battleServer(), velaServer(), devHostPlugin()],
+  plugins: [battleServer(), velaServerPlugin(), devHostPlugin()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 4096 },
 }));

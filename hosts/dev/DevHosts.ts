@@ -9,6 +9,8 @@ import { OppoSimulation } from "../oppo/OppoSimulation";
 import { QQSimulation } from "../qq/QQSimulation";
 import { QttSimulation } from "../qtt/QttSimulation";
 import type { HostSimulation } from "../sim/HostSimulation";
+import { MiniGameSimulation } from "../sim/MiniGameSimulation";
+import { SimOverlay } from "../sim/SimOverlay";
 import { UcSimulation } from "../uc/UcSimulation";
 import { VivoSimulation } from "../vivo/VivoSimulation";
 import { WechatSimulation } from "../wechat/WechatSimulation";
@@ -90,6 +92,8 @@ export function installDevHost(name: string, env: HostEnvironmentPort, g: object
   if (host.runtime) env.setRuntime({ [host.runtime]: true });
   env.setDevice(PHONE);
   const sim = host.make(g).install(host.globals, g);
+  const doc = (g as { document?: Document }).document;
+  if (sim instanceof MiniGameSimulation && doc) sim.drawAds = new SimOverlay(doc);
   console.log(`[dev-host] the page plays as ${name}`);
   return sim;
 }

@@ -10,6 +10,7 @@ import type {
 } from "../MiniGamePort";
 import { HostSimulation } from "./HostSimulation";
 import { SimAd, type SimAdKind } from "./SimAd";
+import type { AdDrawer } from "./SimOverlay";
 
 /** A landscape phone, as the hosts report one. */
 export const SIM_PHONE: HostSystemInfo = {
@@ -35,6 +36,8 @@ export class MiniGameSimulation extends HostSimulation implements MiniGamePort {
   /** What a login answers unless a test set another reply. */
   loginCode = "sim-login-code";
   readonly ads: SimAd[] = [];
+  /** Draws the ads over the page while they show (a development page sets it; tests need not). */
+  drawAds: AdDrawer | null = null;
   private shareProvider: (() => { title?: string; imageUrl?: string; query?: string }) | null = null;
 
   /** The ads of one kind the page made, oldest first. */
@@ -165,7 +168,7 @@ export class MiniGameSimulation extends HostSimulation implements MiniGamePort {
   protected makeAd(call: string, kind: SimAdKind, options: HostAdOptions): SimAd | null {
     this.record(call, [options]);
     if (this.noAds.has(kind)) return null;
-    const ad = new SimAd(kind, options ?? {});
+    const ad = new SimAd(kind, options ?? {}, this.drawAds);
     this.ads.push(ad);
     return ad;
   }

@@ -2,6 +2,7 @@ import type { HostAd, HostAdOptions, HostAdStyle, HostError, HostNativeAdEntry }
 import { CallRecorder } from "./CallRecorder";
 import { HostEventHub } from "./HostEventHub";
 import type { SimReply } from "./HostSimulation";
+import type { AdDrawer } from "./SimOverlay";
 
 export type SimAdKind =
   | "banner"
@@ -34,9 +35,13 @@ export class SimAd implements HostAd {
   /** The ads a native ad object's load hands out. */
   nativeAds: HostNativeAdEntry[];
 
+  private undraw: (() => void) | null = null;
+
+  /** `drawer`, when given, draws the ad over the page while it shows. */
   constructor(
     readonly kind: SimAdKind,
     readonly options: HostAdOptions,
+    private readonly drawer: AdDrawer | null = null,
   ) {
     this.style = { ...(options.style ?? {}) };
     const id = String(options.adUnitId ?? options.posId ?? "");
@@ -64,19 +69,20 @@ export class SimAd implements HostAd {
       return Promise.reject(this.showReply.ok ? { errCode: 1001, errMsg: "show:destroyed" } : this.showReply.error);
     }
     this.shown = true;
+    if (this.drawer && !this.undraw) this.undraw = this.drawer.draw(this);
     this.events.fire("show");
     return Promise.resolve(this.showReply.result);
   }
 
   hide(): Promise<unknown> {
     this.recorder.record("hide", []);
-    this.shown = false;
+    this.takeDown();
     return Promise.resolve();
   }
 
   destroy(): void {
     this.recorder.record("destroy", []);
-    this.shown = false;
+    this.takeDown();
     this.destroyed = true;
     this.events.clear();
   }
@@ -131,7 +137,7 @@ export class SimAd implements HostAd {
 
   /** The player closes the ad; a rewarded video tells whether it was watched to the end. */
   fireClose(result?: unknown): number {
-    this.shown = false;
+    this.takeDown();
     return this.events.fire("close", result ?? (this.kind === "video" ? { isEnded: true } : undefined));
   }
 
@@ -140,5 +146,11 @@ export class SimAd implements HostAd {
     this.style.realWidth = size.width;
     this.style.realHeight = size.height;
     return this.events.fire("resize", size);
+  }
+
+  private takeDown(): void {
+    this.shown = false;
+    this.undraw?.();
+    this.undraw = null;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalStorage } from "../../engine";
+import type { OppoPort } from "../../hosts/oppo/OppoPort";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { type GameWindow, untilFrames } from "./pages/gamePage";
@@ -68,4 +69,39 @@ describe("the kit build's page on each host", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("a simulated host draws its rewarded video over the game; closing it early counts as not watched", {
+    timeout: 60000,
+  }, async () => {
+    const { win, errors } = await openKitPage("oppo");
+    const qg = (win as unknown as { qg: OppoPort }).qg;
+    const video = qg.createRewardedVideoAd?.({ posId: "sim-video" });
+    expect(video).toBeTruthy();
+    const closes: unknown[] = [];
+    video!.onClose?.((r) => closes.push(r));
+    await video!.show();
+    const plate = () => win.document.querySelector('[data-sim-ad="video"]') as HTMLElement | null;
+    expect(plate()).not.toBeNull();
+    const close = plate()!.querySelector("[data-sim-ad-close]") as HTMLElement;
+    const r = close.getBoundingClientRect();
+    for (const type of ["pointerdown", "pointerup"])
+      close.dispatchEvent(
+        new win.PointerEvent(type, {
+          clientX: r.left + 2,
+          clientY: r.top + 2,
+          pointerId: 1,
+          bubbles: true,
+          isPrimary: true,
+        }),
+      );
+    expect(closes).toEqual([{ isEnded: false }]);
+    expect(plate()).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("the development server answers the maker's server at its mount", async () => {
+    const res = await fetch("/vela/aconfig?m=g&channel=oppo");
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ channel: "oppo", app_id: "sim-oppo-app" });
+  });
 });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize } from "node:path";
+import { build, type Rollup } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEV_HOST_SCRIPT, devHostPlugin, withDevHostTag } from "../../hosts/dev/DevHostPlugin";
 
@@ -52,6 +53,22 @@ describe("development-only hosts", () => {
       expect(modules.length).toBeGreaterThan(scripts.length);
       expect(modules.filter((m) => DEV_ONLY.test(m) && !SHIPPED_SIMS.test(m))).toEqual([]);
     }
+  });
+
+  it("the production bundle holds none of the simulations' texts and no installer tag", {
+    timeout: 60000,
+  }, async () => {
+    const out = (await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "silent",
+      build: { write: false },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+    const text = files.map((f) => (f.type === "chunk" ? f.code : String(f.source))).join("\n");
+    expect(files.some((f) => f.fileName === "index.html")).toBe(true);
+    for (const marker of ["[host-sim]", "[dev-host]", "sim-login-code", DEV_HOST_SCRIPT, "sim-android-app"])
+      expect(text.includes(marker), marker).toBe(false);
   });
 
   it("the walk would see a simulation imported by a page script", () => {

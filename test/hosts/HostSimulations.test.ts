@@ -320,6 +320,27 @@ describe("a simulated host ad", () => {
     expect(ad.shown).toBe(false);
   });
 
+  it.each([
+    { how: "hidden", end: (ad: SimAd) => void ad.hide() },
+    { how: "destroyed", end: (ad: SimAd) => ad.destroy() },
+    { how: "closed", end: (ad: SimAd) => void ad.fireClose() },
+  ])("is drawn over the page while it shows, once, and taken away when $how", async ({ end }) => {
+    const drawn: string[] = [];
+    const wx = new WechatSimulation();
+    wx.drawAds = {
+      draw: (a) => {
+        drawn.push(`draw:${a.kind}`);
+        return () => drawn.push("away");
+      },
+    };
+    const ad = wx.createInterstitialAd({ adUnitId: "i" }) as SimAd;
+    await ad.show();
+    await ad.show();
+    end(ad);
+    end(ad);
+    expect(drawn).toEqual(["draw:interstitial", "away"]);
+  });
+
   it("a native ad hands out its ads on load and records the page's show and click reports", async () => {
     const wx = new WechatSimulation();
     const ad = wx.createNativeAd({ posId: "n-9" }) as SimAd;
