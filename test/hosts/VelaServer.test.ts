@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEV_VELA_SERVER, velaServerBase } from "../../build.config";
+import { buildDefines, DEV_VELA_SERVER, velaServerBase } from "../../build.config";
 import { velaFixture } from "../../hosts/vela-server/VelaFixtures";
 import { type RunningVelaServer, startVelaServer } from "../../hosts/vela-server/VelaServer";
 
@@ -118,4 +118,17 @@ describe("the maker's server base, a build setting", () => {
       expect(() => velaServerBase(value, "build")).toThrow(/VELA_SERVER/);
     },
   );
+});
+
+describe("the default build", () => {
+  const none = { kestrelAppId: "", kestrelToken: "", kestrelGameId: "" };
+  it.each([
+    { command: "serve" as const, server: DEV_VELA_SERVER },
+    { command: "build" as const, server: "" },
+  ])("in $command is the kit's, looking for the maker's server at «$server»", ({ command, server }) => {
+    const defines = buildDefines({}, none, command);
+    expect(JSON.parse(defines.__BUILD_PLATFORM__)).toBe("vela_adsdk");
+    expect(JSON.parse(defines.__BUILD_VELA_SERVER__)).toBe(server);
+    expect(JSON.parse(defines.__BUILD_HOSTS__)).toBe("sim");
+  });
 });
