@@ -51,6 +51,7 @@ export class ScriptRunner {
 
   /** One frame of `dt` milliseconds: the starts still owed, then every update. */
   static update(dt: number): void {
+    if (ScriptRunner.running.length === 0) return;
     const list = ScriptRunner.running.slice();
     for (const s of list) {
       if (!s.active || s.started) continue;

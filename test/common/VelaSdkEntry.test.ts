@@ -8,6 +8,8 @@ import { PlatUtils } from "../../common/scripts/core/PlatUtils";
 import { VELA_Constant } from "../../common/scripts/core/VELA_Constant";
 import { VelaSdkEntry } from "../../common/scripts/core/VelaSdkEntry";
 import { VelaUtils } from "../../common/scripts/core/VelaUtils";
+import { installKit } from "../../common/scripts/index";
+import { VelaHealthAdvice } from "../../common/scripts/widgets/VelaHealthAdvice";
 import { Engine } from "../../engine";
 import { ClassRegistry } from "../../engine/ui/ClassRegistry";
 import { initKitEngine, withoutRuntimeScript } from "./kitFixture";
@@ -196,6 +198,14 @@ describe("the kit's class registry", () => {
     expect(missing).toContain("AdManager");
     expect(missing).not.toContain("VelaUtils");
     for (const name of missing) expect(ClassRegistry.has(kitClassPath(name)), name).toBe(false);
+  });
+
+  it("is published by the kit script with PlatUtils and the health advice", () => {
+    const entry = installKit(host);
+    expect(host.VelaSdkEntry).toBe(entry);
+    expect(host.PlatUtils).toBe(PlatUtils);
+    expect(host.VelaHealthAdvice).toBe(VelaHealthAdvice);
+    expect(entry.phase).toBe(0);
   });
 
   it("publishes PlatUtils and the health advice on the host's global object", () => {
