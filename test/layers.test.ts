@@ -10,6 +10,9 @@ const LAYERS: [string, string[]][] = [
   ["engine/", ["engine/"]],
   ["hosts/", ["hosts/"]],
   ["common/scripts/", ["common/scripts/", "hosts/"]],
+  // The kit and its configuration script reach the engine through the kit's shim alone.
+  ["common/", ["common/", "hosts/"]],
+  ["common/scripts/core/EngineShim.ts", ["common/scripts/", "hosts/", "engine/"]],
   ["src/ui/", ["engine/", "src/ui/"]],
   ["src/art/", ["engine/", "src/art/"]],
   ["src/frame/", ["engine/", "hosts/", "src/ui/", "src/frame/"]],
@@ -132,6 +135,31 @@ describe("import directions", () => {
     ["server/BattleRoom.ts", 'import { Engine } from "../engine";', 1],
     ["src/battle/BattleScene.ts", 'import { startBattleServer } from "../../server/BattleServer";', 1],
     ["hosts/room/NetRoomService.ts", 'import { CODE } from "../../server/BattleRoom";', 1],
+  ])("%s with «%s» has %i wrong-way import(s)", (file, text, count) => {
+    expect(wrongWay(file, text)).toHaveLength(count);
+  });
+});
+
+describe("the kit's import directions", () => {
+  it("hold for every file of the kit and its configuration script", () => {
+    const files = sources("common");
+    expect(files).toContain("common/scripts/core/EngineShim.ts");
+    expect(files).toContain("common/config/LocalConfig.ts");
+    expect(files.flatMap((f) => wrongWay(f, readFileSync(join(ROOT, f), "utf8")))).toEqual([]);
+  });
+
+  it.each([
+    ["common/scripts/core/EngineShim.ts", 'import { Engine } from "../../../engine";', 0],
+    ["common/scripts/core/PlatUtils.ts", 'import { HostEnvironment } from "../../../engine";', 1],
+    ["common/scripts/core/PlatUtils.ts", 'import { Device } from "../../../engine/device/Device";', 1],
+    ["common/scripts/core/PlatUtils.ts", 'import { HOST_GLOBALS } from "../../../hosts/HostGlobalNames";', 0],
+    ["common/scripts/widgets/VelaHealthAdvice.ts", 'import { EngineShim } from "../core/EngineShim";', 0],
+    ["common/scripts/core/VelaSdkEntry.ts", 'import { BasePlatform } from "../../../src/frame/BasePlatform";', 1],
+    ["common/config/LocalConfig.ts", 'import { Engine } from "../../engine";', 1],
+    ["src/frame/VelaPlatform.ts", 'import { VelaSdkEntry } from "../../common/scripts/core/VelaSdkEntry";', 1],
+    ["src/Game.ts", 'import "../common/config/index";', 1],
+    ["engine/ui/ClassRegistry.ts", 'import { EngineShim } from "../../common/scripts/core/EngineShim";', 1],
+    ["hosts/KitGlobals.ts", 'import type { VelaSdkEntry } from "../common/scripts/core/VelaSdkEntry";', 1],
   ])("%s with «%s» has %i wrong-way import(s)", (file, text, count) => {
     expect(wrongWay(file, text)).toHaveLength(count);
   });

@@ -1,4 +1,5 @@
-import { PlatUtils } from "./PlatUtils";
+import { EngineShim } from "../core/EngineShim";
+import { PlatUtils } from "../core/PlatUtils";
 
 export interface HealthAdviceParams {
   appid: string;
@@ -11,11 +12,11 @@ export interface HealthAdviceParams {
 export class VelaHealthAdvice {
   static show(params: HealthAdviceParams | undefined, callback: () => void, receiver: unknown): void {
     if (!params) {
-      console.log("参数传递错误！");
+      EngineShim.log("参数传递错误！");
       return;
     }
     if (!PlatUtils.IsHuaWei) {
-      console.log("[VelaSdk] health advice not shown on this host");
+      EngineShim.log("health advice not shown on this host");
       callback.call(receiver);
       return;
     }
