@@ -8,6 +8,7 @@ import { type BattleArena, BattleLogic, type WalkMask } from "../../src/battle/l
 import { drawDistinct, drawHeads } from "../../src/battle/logic/robotPicks";
 import { BattleState } from "../../src/battle/net/BattleState";
 import { DzSession } from "../../src/battle/net/DzSession";
+import { saveNextLevel } from "../../src/battle/net/RoomProfile";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
 import { GoodsType } from "../../src/frame/GoodsType";
@@ -253,7 +254,7 @@ export function engineFrame(c: SimClient): void {
     else if (r < 0.497) s.messages.SendUpAttack();
     else if (r < 0.499) s.messages.SendSpeedUp();
     else if (r < 0.5) s.messages.SendTrySkin();
-    else if (r < 0.5008) logic.userLevelUp();
+    else if (r < 0.5008) logic.userLevelUp(saveNextLevel());
     else if (r < 0.51) logic.onKey("wasd"[Math.floor(c.input.random() * 4)], c.input.random() < 0.6);
     logic.engineUpdate();
   });

@@ -1,13 +1,12 @@
 import type { SharedRandom } from "../../../hosts/room/RoomService";
-import { ConfigManager } from "../../frame/ConfigManager";
 import { GoodsType } from "../../frame/GoodsType";
 import { RoleInfo } from "../../frame/RoleInfo";
-import { UserData } from "../../frame/UserData";
-import type { BattleMessages } from "../net/BattleMessages";
+import type { BattleCommands } from "./BattleCommands";
 import type { BattleFx } from "./BattleFx";
 import type { BattleGoods, GoodsPoint } from "./BattleGoods";
 import type { BattlePlayer } from "./BattlePlayer";
 import { battleRoleInfo, PROFILE_TYPE_ROBOT, parseProfile } from "./BattleProfile";
+import { type BattleTables, NO_TABLES } from "./BattleTables";
 import { Checksum } from "./Checksum";
 import { LogicRole } from "./LogicRole";
 import { RobotRole } from "./RobotRole";
@@ -51,7 +50,9 @@ export interface BattleContext {
   players: readonly BattlePlayer[];
   /** From the robots-joined message; null when none came. */
   robots: readonly RobotEntry[] | null;
-  messages: BattleMessages | null;
+  messages: BattleCommands | null;
+  /** The level and goods tables every client holds alike. */
+  tables: BattleTables;
   /** Nicknames to draw robot names from when no robots-joined message came. */
   nameList: readonly string[];
 }
@@ -99,7 +100,8 @@ export class BattleLogic {
   frameRate = 15;
   ownId = "";
   random: SharedRandom = { seed() {}, random: () => 0 };
-  messages: BattleMessages | null = null;
+  messages: BattleCommands | null = null;
+  tables: BattleTables = NO_TABLES;
 
   RoleArr: LogicRole[] = [];
   robotArr: RobotRole[] = [];
@@ -139,6 +141,7 @@ export class BattleLogic {
     this.ownId = ctx.ownId;
     this.random = ctx.random;
     this.messages = ctx.messages;
+    this.tables = ctx.tables;
     const players = ctx.players;
     players.forEach((player, a) => {
       this.createPlayerRole(player, a);
@@ -176,7 +179,7 @@ export class BattleLogic {
 
   private createPlayerRole(player: BattlePlayer, a: number): void {
     const rec = player.playerInfo;
-    const profile = parseProfile(rec.customProfile, player.playerId, rec.name);
+    const profile = parseProfile(rec.customProfile, player.playerId, rec.name, this.tables);
     const role = new LogicRole(profile.roleInfo, this.frameRate);
     role.createid = a;
     role.avatarUrl = profile.avatarUrl;
@@ -204,9 +207,9 @@ export class BattleLogic {
       info.full = model.full;
       info.level = model.level;
       // The row below the player's level; level 1 has none and takes its own row.
-      info.initBlood = ConfigManager.getCurLevelRoleBoold(Math.max(0, (model.level ?? 1) - 2));
+      info.initBlood = this.tables.levelRowBlood(Math.max(0, (model.level ?? 1) - 2));
     } else {
-      const base = battleRoleInfo({ level: 1, name: info.name }, info.BattleId);
+      const base = battleRoleInfo({ level: 1, name: info.name }, info.BattleId, this.tables);
       info.blood = base.blood;
       info.initBlood = base.blood;
       info.attackPower = base.attackPower;
@@ -229,7 +232,7 @@ export class BattleLogic {
   private spawnGoods(): void {
     const points = this.arena.goodsPoints;
     for (const kind of GOODS_ORDER) {
-      const row = ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, GOODS_ROW[kind]);
+      const row = this.tables.goodsRow(GOODS_ROW[kind]);
       for (const p of points) {
         if (p.goodType !== kind || (this.goodsStatus.get(p.key) ?? STATUS_NONE) !== STATUS_NONE) continue;
         this.goodsStatus.set(p.key, STATUS_EXIST);
@@ -258,7 +261,7 @@ export class BattleLogic {
 
   /** Blood of a level from the level tables (a role's cap). */
   levelBlood(level: number | undefined): number {
-    return ConfigManager.getLevelRoleInfo(level ?? 1).blood;
+    return this.tables.levelRoleInfo(level ?? 1).blood;
   }
 
   /** Eating, applied in the frame: heals by the item's amount up to the role's own level blood. */
@@ -451,11 +454,8 @@ export class BattleLogic {
     return null;
   }
 
-  /** The player's next level, saved, and the message that raises the role in every client. */
-  userLevelUp(): void {
-    UserData.setRoleLevel(UserData.getRoleLevel() + 1);
-    UserData.setRoleExperience(0);
-    const info = ConfigManager.getPlayerRoleInfo();
+  /** The message that raises the own role in every client to the player's record `info`, its next level already saved. */
+  userLevelUp(info: RoleInfo): void {
     info.BattleId = this.ownId;
     if (this.role) info.name = this.role.roleInfo.name;
     this.messages?.SendLevelUp(info);

@@ -1,6 +1,6 @@
-import { ConfigManager } from "../../frame/ConfigManager";
 import type { RoleInfo } from "../../frame/RoleInfo";
 import { dataRecord } from "./BattleMessage";
+import type { BattleTables } from "./BattleTables";
 
 /** The `Type` marker of a human player's profile and of a robot's. */
 export const PROFILE_TYPE_PLAYER = "player";
@@ -31,8 +31,8 @@ export function readWireRole(value: unknown, fallbackName = ""): WireRole {
 }
 
 /** The stats of a battle role: the level tables' row of its clamped level, with its id and name. */
-export function battleRoleInfo(wire: WireRole, battleId: string): RoleInfo {
-  const info = ConfigManager.getLevelRoleInfo(wire.level);
+export function battleRoleInfo(wire: WireRole, battleId: string, tables: BattleTables): RoleInfo {
+  const info = tables.levelRoleInfo(wire.level);
   info.BattleId = battleId;
   info.name = wire.name;
   // No battle rule uses experience; the HUD shows the player's own saved one.
@@ -42,7 +42,12 @@ export function battleRoleInfo(wire: WireRole, battleId: string): RoleInfo {
 }
 
 /** A room player's profile text, parsed under a guard: a broken text gives a level-1 role. */
-export function parseProfile(text: unknown, battleId: string, fallbackName: string): BattleProfile {
+export function parseProfile(
+  text: unknown,
+  battleId: string,
+  fallbackName: string,
+  tables: BattleTables,
+): BattleProfile {
   let raw: unknown = null;
   if (typeof text === "string") {
     try {
@@ -52,7 +57,7 @@ export function parseProfile(text: unknown, battleId: string, fallbackName: stri
     }
   }
   const rec = dataRecord(raw);
-  const roleInfo = battleRoleInfo(readWireRole(rec?.roleInfo, fallbackName), battleId);
+  const roleInfo = battleRoleInfo(readWireRole(rec?.roleInfo, fallbackName), battleId, tables);
   const avatarUrl = rec && typeof rec.avatarUrl === "string" ? rec.avatarUrl : "";
   const Type = rec && typeof rec.Type === "string" ? rec.Type : PROFILE_TYPE_PLAYER;
   return { roleInfo, avatarUrl, Type };

@@ -1,5 +1,6 @@
 import type { FrameItem, Room } from "../../../hosts/room/RoomService";
 import type { RoleInfo } from "../../frame/RoleInfo";
+import type { BattleCommands } from "../logic/BattleCommands";
 import { type BattleMessage, BattleMessageType as T } from "../logic/BattleMessage";
 
 interface Move {
@@ -29,7 +30,7 @@ interface MoveSlot {
  * the keys' direction) go out at most once per frame: a move is sent only once the previous one
  * has come back in a frame, the latest held meanwhile, and a repeat of what was sent not at all.
  */
-export class BattleMessages {
+export class BattleMessages implements BattleCommands {
   private readonly moves = new Map<string, MoveSlot>();
   private readonly eatsThisFrame = new Set<string>();
 

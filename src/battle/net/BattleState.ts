@@ -5,7 +5,7 @@ import type { BattleLogic, RobotEntry } from "../logic/BattleLogic";
 import { type BattleMessage, dataRecord, BattleMessageType as T, wireNumber } from "../logic/BattleMessage";
 import { BattlePlayer } from "../logic/BattlePlayer";
 import { Checksum } from "../logic/Checksum";
-import { BattleReceiver } from "./BattleReceiver";
+import * as BattleReceiver from "./BattleReceiver";
 import type { DzSession } from "./DzSession";
 
 /**
@@ -137,10 +137,13 @@ export class BattleState {
     const data = dataRecord(message.data);
     switch (message.type) {
       case T.READY:
-        BattleReceiver.RevcReady(this, senderId);
+        BattleReceiver.RevcReady(this.PlayerAry, senderId);
         return;
       case T.ROBOT_JOIN:
-        if (player) BattleReceiver.RobotJoin(this, data?.urlArr, data?.nameArr);
+        if (player) {
+          const robots = BattleReceiver.RobotJoin(data?.urlArr, data?.nameArr);
+          if (robots) this.takeRobots(robots);
+        }
         return;
       case T.HEART:
         return;
@@ -229,6 +232,7 @@ export class BattleState {
       players: this.PlayerAry.filter(Boolean),
       robots: this.robots,
       messages: this.session.messages,
+      tables: this.session.tables,
       nameList: this.session.nameList(),
     });
     this.gametime = 180 * this.frameRate;

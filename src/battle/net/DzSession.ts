@@ -4,9 +4,11 @@ import { SeededRandom } from "../../../hosts/room/SeededRandom";
 import { ConfigManager } from "../../frame/ConfigManager";
 import { GameManager } from "../../world/GameManager";
 import { BattleLogic } from "../logic/BattleLogic";
+import type { BattleTables } from "../logic/BattleTables";
 import { BattleMessages } from "./BattleMessages";
 import type { BattleState } from "./BattleState";
 import type { BattleUser } from "./BattleUser";
+import { CONFIG_TABLES } from "./ConfigTables";
 
 /**
  * The battle record of one client: its login, the room service and room, the battle state. The
@@ -29,6 +31,8 @@ export class DzSession {
   onBattleStart: ((state: BattleState) => void) | null = null;
   /** Makes this client's battle logic; by default the installed factory, else a headless one. */
   createBattle: () => BattleLogic | null = () => DzSession.battleFactory?.(this) ?? new BattleLogic();
+  /** The tables the battle's rules read. */
+  tables: BattleTables = CONFIG_TABLES;
   /** Nicknames robots are named from when no robots-joined message came. */
   nameList: () => readonly string[] = () => GameManager.instance?.rolenameArr ?? [];
 

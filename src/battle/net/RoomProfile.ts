@@ -1,6 +1,7 @@
 import type { PlayerInit } from "../../../hosts/room/RoomService";
 import { ConfigManager } from "../../frame/ConfigManager";
 import type { RoleInfo } from "../../frame/RoleInfo";
+import { UserData } from "../../frame/UserData";
 import { type BattleProfile, PROFILE_TYPE_PLAYER } from "../logic/BattleProfile";
 import type { BattleUser } from "./BattleUser";
 import { DzSession } from "./DzSession";
@@ -23,6 +24,13 @@ export function GetRoleInfo(session: DzSession = DzSession.instance): RoleInfo {
     info.full = nonNegative(saved.user_full) ?? info.full;
   }
   return info;
+}
+
+/** The player's next level, saved with its experience back to 0, and the player's record at that level. */
+export function saveNextLevel(): RoleInfo {
+  UserData.setRoleLevel(UserData.getRoleLevel() + 1);
+  UserData.setRoleExperience(0);
+  return ConfigManager.getPlayerRoleInfo();
 }
 
 /** The profile text every human player publishes to the room. */

@@ -64,6 +64,7 @@ import { type BattleArena, type BattleContext, BattleLogic, flatArena } from "..
 import type { LogicRole } from "../logic/LogicRole";
 import type { ShrinkArea } from "../logic/ShrinkArea";
 import { DzSession } from "../net/DzSession";
+import { saveNextLevel } from "../net/RoomProfile";
 import {
   arenaOf,
   BATTLE_MAP_SCALE,
@@ -582,7 +583,7 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   }
 
   userLevelUp(): void {
-    this.logic.userLevelUp();
+    this.logic.userLevelUp(saveNextLevel());
   }
 
   getUserRole(): LogicRole | null {

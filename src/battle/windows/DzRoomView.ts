@@ -20,6 +20,7 @@ import { parseProfile } from "../logic/BattleProfile";
 import { drawDistinct, drawHeads, HEAD_MAX } from "../logic/robotPicks";
 import { BattleState } from "../net/BattleState";
 import { safeAvatar, safeName } from "../net/BattleUser";
+import { CONFIG_TABLES } from "../net/ConfigTables";
 import { DzSession } from "../net/DzSession";
 import { FrameLog } from "../net/FrameLog";
 import { roomPlayerInit } from "../net/RoomProfile";
@@ -289,7 +290,7 @@ export class DzRoomView extends BaseView {
     const players = this.room?.roomInfo.playerList ?? [];
     this.ClearRoomItems(players.length);
     players.slice(0, DzRoomView.Maxplayer).forEach((p, i) => {
-      const profile = parseProfile(p.customProfile, p.id, safeName(p.name));
+      const profile = parseProfile(p.customProfile, p.id, safeName(p.name), CONFIG_TABLES);
       this.showSlot(i, safeAvatar(profile.avatarUrl), safeName(p.name));
       this.itemArr[i].offAll(Event.CLICK);
     });

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { flatArena } from "../../../src/battle/logic/BattleLogic";
+import type { BattleTables } from "../../../src/battle/logic/BattleTables";
+import { saveNextLevel } from "../../../src/battle/net/RoomProfile";
 import { ConfigManager } from "../../../src/frame/ConfigManager";
+import { RoleInfo } from "../../../src/frame/RoleInfo";
 import { UserData } from "../../../src/frame/UserData";
 import { ResCatalog } from "../../../src/world/ResCatalog";
-import { battleTables, maskOf } from "../battleSim";
+import { battleTables, goodsRing, maskOf } from "../battleSim";
 import { put, R, rig } from "../rig";
 
 const attackOf = (level: number) => ConfigManager.getLevelRoleInfo(level).attackPower;
@@ -340,5 +344,72 @@ describe("the end for this client", () => {
     const robot = t.logic().robotArr[0];
     expect([robot.roleInfo.initBlood, robot.roleInfo.level]).toEqual([bloodOf(row), level]);
     expect(robot.roleInfo.attackPower).toBe(attackOf(level));
+  });
+});
+
+describe("the logic's context", () => {
+  /** Tables of round numbers no loaded table has, so a value read from the statics shows. */
+  const tables: BattleTables = {
+    levelRoleInfo: (level) => {
+      const info = new RoleInfo();
+      info.level = Math.max(1, Math.min(9, Math.floor(level)));
+      info.blood = 1000 * info.level;
+      info.initBlood = info.blood;
+      info.attackPower = 7 * info.level;
+      return info;
+    },
+    levelRowBlood: (index) => 500 + index,
+    goodsRow: (id) => ({ bringexperience: 11 * id, eatexperience: 0, satiety: 0 }),
+  };
+
+  it("builds roles, robots and goods from the tables it is given, not from the loaded ones", () => {
+    const t = rig(
+      [
+        { id: "a", level: 4 },
+        { id: "b", level: 12 },
+      ],
+      { arena: flatArena(goodsRing()) },
+    );
+    t.session.tables = tables;
+    ConfigManager.reset();
+    t.start();
+    expect(t.role("a").roleInfo).toMatchObject({ level: 4, initBlood: 4000, attackPower: 28 });
+    // The wire's level is clamped by the given tables.
+    expect(t.role("b").roleInfo).toMatchObject({ level: 9, initBlood: 9000 });
+    t.benchRobots();
+    put(t.role("a"), 0, 0);
+    put(t.role("b"), 3, 0);
+    // Robots take the row below the first player's level.
+    expect(t.logic().robotArr.map((r) => r.roleInfo.initBlood)).toEqual(new Array(6).fill(502));
+    const rows = new Map(t.logic().goodsArr.map((g) => [g.goodType, g.bringExperience]));
+    expect(Object.fromEntries(rows)).toEqual({ shuzhi: 11, gancao: 22, hua: 33, shuiguo: 44, rou: 55 });
+    // A level-up from the wire and a refill read the same tables.
+    t.frame(["b", "levelup", { roleInfo: { level: 2, name: "B" } }]);
+    expect(t.role("b").roleInfo).toMatchObject({ level: 2, initBlood: 2000, name: "B" });
+    t.role("a").roleInfo.blood = 1;
+    t.frame(["a", "addblood", ""]);
+    expect(t.role("a").roleInfo.blood).toBe(4000);
+  });
+
+  it("sends the level-up record it is handed, as the own role, and saves nothing", () => {
+    UserData.setRoleLevel(5);
+    UserData.setRoleExperience(3);
+    const t = duel();
+    const next = ConfigManager.getLevelRoleInfo(9);
+    next.BattleId = "someone";
+    t.logic().userLevelUp(next);
+    const sent = t.sent.filter((m) => m.type === "levelup");
+    expect(sent.map((m) => (m.data as { roleInfo: RoleInfo }).roleInfo)).toMatchObject([
+      { level: 9, BattleId: "a", name: "nick-a" },
+    ]);
+    expect([UserData.getRoleLevel(), UserData.getRoleExperience()]).toEqual([5, 3]);
+  });
+
+  it("saves the next level on the room side, with the experience back to 0", () => {
+    UserData.setRoleLevel(5);
+    UserData.setRoleExperience(3);
+    const info = saveNextLevel();
+    expect([UserData.getRoleLevel(), UserData.getRoleExperience()]).toEqual([6, 0]);
+    expect(info).toMatchObject({ level: 6, experience: 0, blood: bloodOf(6) });
   });
 });

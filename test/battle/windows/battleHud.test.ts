@@ -6,6 +6,7 @@ import type { BattleLogic } from "../../../src/battle/logic/BattleLogic";
 import { BattleMessageType as T } from "../../../src/battle/logic/BattleMessage";
 import type { LogicRole } from "../../../src/battle/logic/LogicRole";
 import { DzSession } from "../../../src/battle/net/DzSession";
+import { saveNextLevel } from "../../../src/battle/net/RoomProfile";
 import type { BattleHudScene } from "../../../src/battle/view/BattleHudScene";
 import type { DialogView } from "../../../src/battle/windows/DialogView";
 import { clockText, DzGameView } from "../../../src/battle/windows/DzGameView";
@@ -66,7 +67,7 @@ class FakeScene implements BattleHudScene {
     this.logic.setRun(run);
   }
   userLevelUp() {
-    this.logic.userLevelUp();
+    this.logic.userLevelUp(saveNextLevel());
   }
   userEat(item: BattleGoods, role: LogicRole) {
     this.eats.push([item, role]);
