@@ -61,6 +61,9 @@ describe("the kit build's page on each host", () => {
       const { win, errors, game } = await openKitPage(flag ? name : null);
       const plat = (win as unknown as { PlatUtils?: Record<string, boolean> }).PlatUtils;
       expect(plat).toBeDefined();
+      const g = win as unknown as Record<string, unknown>;
+      expect(g.VelaSdkEntry).toBeTruthy();
+      expect(typeof g.vela_adsdk_localConfig).toBe("string");
       const on = FLAGS.filter((f) => plat![f] === true);
       expect(on).toEqual(flag ? [flag] : []);
       expect((win as unknown as Record<string, unknown>).__hostSim !== undefined).toBe(flag !== null);
