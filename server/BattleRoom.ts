@@ -486,7 +486,7 @@ export function battleRoomClass(settings: RoomSettings) {
         frames.push(kept.frame);
         bytes += kept.bytes;
       }
-      this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi });
+      this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi, lastFrame: this.frameId });
     }
   };
 }

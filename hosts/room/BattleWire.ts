@@ -85,6 +85,8 @@ export interface Reply {
   frames?: SyncFrame[];
   /** More of the frames asked for exist past this page. */
   more?: boolean;
+  /** Id of the newest frame when the page was cut: a client catching up asks no further. */
+  lastFrame?: number;
 }
 
 /** Messages the server sends. `f` from a client is a frame item's data, a `BattleItem` (no answer). */

@@ -300,7 +300,7 @@ class NetRoom implements Room {
   /** Fetches the frames page by page; a failure after some pages answers those it got. */
   async requestFrame(from: number, count: number): Promise<{ result: RoomResult; frames: SyncFrame[] }> {
     const frames: SyncFrame[] = [];
-    const end = from + count - 1;
+    let end = from + count - 1;
     let next = from;
     for (;;) {
       const reply = await this.requestPage(next, end - next + 1);
@@ -314,6 +314,8 @@ class NetRoom implements Room {
       }
       frames.push(...page);
       next = page[page.length - 1]!.id + 1;
+      // Frames that came after the first page are the live ones, not a catch-up's.
+      if (frames.length === page.length && reply.lastFrame !== undefined) end = Math.min(end, reply.lastFrame);
       if (!reply.more || next > end) return { result: ok(), frames };
     }
   }
