@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Reply } from "../../hosts/room/BattleWire";
+import { BATTLE_ITEM_KINDS, battleItemProblem, ITEM_LIMITS } from "../../hosts/room/battleItemRule";
 import type { NetRoomService } from "../../hosts/room/NetRoomService";
 import {
   type Room,
@@ -47,8 +48,14 @@ describe("room limit settings", () => {
 });
 
 describe("battle items", () => {
-  it("the server knows every kind the battle sends, and only those", () => {
+  it("the server and the in-memory service know every kind the battle sends, and only those", () => {
     expect([...BATTLE_ITEM_TYPES].sort()).toEqual(Object.values(BattleMessageType).sort());
+    expect([...BATTLE_ITEM_KINDS].sort()).toEqual(Object.values(BattleMessageType).sort());
+  });
+
+  it("the in-memory service holds items to the server's default limits", () => {
+    const { itemBytes, itemsPerFrame, refusedLimit } = DEFAULT_LIMITS;
+    expect(ITEM_LIMITS).toEqual({ itemBytes, itemsPerFrame, refusedLimit });
   });
 
   it.each([
@@ -63,8 +70,9 @@ describe("battle items", () => {
     ["no sender id", { type: "move", data: {} }, "bad sender id"],
     ["a long sender id", { type: "move", plaeyid: "x".repeat(65), data: {} }, "bad sender id"],
     ["another field", { type: "move", plaeyid: "", data: {}, roleInfo: {} }, 'unknown field "roleInfo"'],
-  ])("%s: %s", (_what, value, problem) => {
+  ])("%s: %s, on the server and in memory", (_what, value, problem) => {
     expect(itemProblem(value)).toBe(problem);
+    expect(battleItemProblem(value)).toBe(problem);
   });
 });
 
