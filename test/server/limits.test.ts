@@ -150,6 +150,13 @@ describe("a client past a hard limit", () => {
     await until(() => fa.length > before + 2, 5000, "frames after the cut");
   });
 
+  it("hears it was cut off when its message passes the socket's own limit", async () => {
+    const { rb, errors } = await syncing();
+    rb.sendFrame(msg("move", { pad: "x".repeat(300 * 1024) }));
+    await until(() => errors.length > 0, 5000, "the cut");
+    expect(errors.map((e) => e.code)).toEqual([RoomResultCode.CUT_OFF]);
+  });
+
   it("is not cut for as many refusals as allowed, and its good items still pass", async () => {
     const { ra, rb, fa, errors } = await syncing();
     for (let i = 0; i < 5; i++) rb.sendFrame({ type: "nothing", plaeyid: "" });
