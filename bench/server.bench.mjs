@@ -2,7 +2,7 @@
 // at each step, how evenly frames arrive (|gap between two frames as received - 1000 / R|, goal p99
 // under 10 ms) and the share of one core the server process takes, per room. It prints how many
 // rooms the server held with p99 under 10 ms. The server runs in its own process, the players in
-// worker threads. BENCH_SERVER_ROOMS="25,50,100" sets the steps.
+// worker threads. BENCH_SERVER_ROOMS="25,50,100" sets the steps, BENCH_SERVER_WORKERS the threads.
 import { fork } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -15,7 +15,7 @@ const STEPS = (process.env.BENCH_SERVER_ROOMS || "25,50,100,150,200")
   .filter((n) => Number.isInteger(n) && n > 0)
   .sort((a, b) => a - b);
 const PLAYERS = 8;
-const WORKERS = 5;
+const WORKERS = Number(process.env.BENCH_SERVER_WORKERS) || 5;
 const WARMUP_MS = 3000;
 const MEASURE_MS = 10000;
 const JITTER_GOAL = 10;
@@ -87,6 +87,7 @@ export default async function serverBench(ctx) {
     let rooms = 0;
     let held = 0;
     let cpuPerRoom = Number.NaN;
+    let firstCpuPerRoom = Number.NaN;
     for (const step of STEPS) {
       // Spread the new rooms over the workers.
       const adds = workers.map((_, w) => Math.floor((step - rooms) / WORKERS) + (w < (step - rooms) % WORKERS ? 1 : 0));
@@ -115,6 +116,7 @@ export default async function serverBench(ctx) {
       const expected = rooms * PLAYERS * rate * wall;
       const share = ((cpu1 - cpu0) / wall) * 100;
       const p99 = quantile(deviations, 0.99);
+      if (Number.isNaN(firstCpuPerRoom)) firstCpuPerRoom = share / rooms;
       rows.push(
         {
           name: `${rooms} rooms: frame gap off 1000/R`,
@@ -142,12 +144,15 @@ export default async function serverBench(ctx) {
     await ask("leave");
     rows.push(
       { heading: `battle server: ${held} rooms held with the frame gap's p99 under ${JITTER_GOAL} ms` },
-      {
-        name: `server CPU per room at ${held} rooms, share of one core`,
-        value: cpuPerRoom,
-        unit: "%",
-        budget: 1,
-      },
+      held > 0
+        ? { name: `server CPU per room at ${held} rooms, share of one core`, value: cpuPerRoom, unit: "%", budget: 1 }
+        : {
+            name: `server CPU per room at ${STEPS[0]} rooms, share of one core`,
+            value: firstCpuPerRoom,
+            unit: "%",
+            budget: 1,
+            note: "no step held the goal",
+          },
     );
     return rows;
   } finally {
