@@ -69,6 +69,7 @@ interface Seat {
 /** What the room counts of one client (kept across a reconnection: it is keyed by the session). */
 interface Guard {
   messages: RateBucket;
+  requests: RateBucket;
   pages: RateBucket;
   refused: number;
   /** The frame `items` counts for. */
@@ -145,13 +146,39 @@ export function battleRoomClass(settings: RoomSettings) {
       this.hidden = o.isPrivate;
       void this.setPrivate(o.isPrivate);
 
-      this.onMessage("info", (c, m: ClientRequests["info"]) => this.answer(c, m, CODE.OK, { room: this.info() }));
+      // Requests that change the room or reach other players answer or broadcast the room's
+      // information, so each costs more than an item: they get a tenth of the message rate.
+      const request =
+        <T>(fn: (c: Client, m: T) => void) =>
+        (c: Client, m: T) => {
+          if (this.guardOf(c).requests.take(performance.now())) fn(c, m);
+          else this.refuse(c, m, "too many requests");
+        };
+      this.onMessage(
+        "info",
+        request((c, m: ClientRequests["info"]) => this.answer(c, m, CODE.OK, { room: this.info() })),
+      );
       this.onMessage("f", (c, data: unknown) => this.takeItem(c, data));
-      this.onMessage("status", (c, m: ClientRequests["status"]) => this.setStatus(c, m));
-      this.onMessage("change", (c, m: ClientRequests["change"]) => this.change(c, m));
-      this.onMessage("start", (c, m: ClientRequests["start"]) => this.startSync(c, m));
-      this.onMessage("stop", (c, m: ClientRequests["stop"]) => this.stopSync(c, m));
-      this.onMessage("send", (c, m: ClientRequests["send"]) => this.relay(c, m));
+      this.onMessage(
+        "status",
+        request((c, m: ClientRequests["status"]) => this.setStatus(c, m)),
+      );
+      this.onMessage(
+        "change",
+        request((c, m: ClientRequests["change"]) => this.change(c, m)),
+      );
+      this.onMessage(
+        "start",
+        request((c, m: ClientRequests["start"]) => this.startSync(c, m)),
+      );
+      this.onMessage(
+        "stop",
+        request((c, m: ClientRequests["stop"]) => this.stopSync(c, m)),
+      );
+      this.onMessage(
+        "send",
+        request((c, m: ClientRequests["send"]) => this.relay(c, m)),
+      );
       this.onMessage("frames", (c, m: ClientRequests["frames"]) => this.frames(c, m));
       this.onMessage("*", (c, _type, m: unknown) => this.refuse(c, m, "unknown request"));
     }
@@ -214,6 +241,7 @@ export function battleRoomClass(settings: RoomSettings) {
         const now = performance.now();
         guard = {
           messages: new RateBucket(limits.messageRate, limits.messageRate * 2, now),
+          requests: new RateBucket(limits.messageRate / 10, Math.max(1, limits.messageRate / 5), now),
           pages: new RateBucket(limits.catchUpRate, Math.min(2, limits.catchUpRate), now),
           refused: 0,
           frame: -1,

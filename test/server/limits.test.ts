@@ -129,6 +129,7 @@ describe("a client past a hard limit", () => {
     ["an item over the size limit", (rb: Room) => rb.sendFrame(msg("move", { pad: "x".repeat(300) }))],
     ["a burst past the message rate", (rb: Room) => Array.from({ length: 100 }, () => rb.sendFrame(msg("isok")))],
     ["more refused items than allowed", (rb: Room) => Array.from({ length: 6 }, () => rb.sendFrame(42))],
+    ["a flood of room requests", (rb: Room) => Array.from({ length: 30 }, () => rb.changeCustomPlayerStatus(1))],
     [
       "refused catch-up requests",
       (rb: Room) =>
