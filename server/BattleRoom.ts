@@ -50,6 +50,8 @@ const MAX_TEXT = 16384;
 export const RECONNECT_SECONDS = 10;
 /** Encoded bytes of one catch-up page at most (a page holds one frame at least). */
 export const PAGE_BYTES = 64 * 1024;
+/** The socket library's error for a message past the transport's largest, after which it drops the socket. */
+const TOO_BIG = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 /** Milliseconds a cut-off peer has to close its side before its socket is dropped. */
 const CUT_GRACE_MS = 2000;
 /** A frame item's message as the framework's client sends it: ROOM_DATA, then the type "f" as a one-character string. */
@@ -205,6 +207,9 @@ export function battleRoomClass(settings: RoomSettings) {
       if (this.seats.some((s) => s.player.id === auth.pid))
         throw new ServerError(CODE.ALREADY_IN_ROOM, "the player is in this room already");
       const player: RoomPlayer = { id: auth.pid, ...init };
+      client.ref.on("error", (e: { code?: unknown } | null) => {
+        if (e?.code === TOO_BIG) this.cutOff(client, "sent a message past the transport's largest", false);
+      });
       this.seats.push({ sessionId: client.sessionId, player });
       if (!this.owner) this.owner = player.id;
       this.tell("room", this.info());
@@ -262,14 +267,15 @@ export function battleRoomClass(settings: RoomSettings) {
         this.cutOff(client, `${guard.refused} refused messages, the last: ${why}`);
     }
 
-    /** Closes a client's socket with the cut-off code; its seat is not kept for it. */
-    private cutOff(client: Client, why: string): void {
+    /** Closes a client's socket with the cut-off code (unless the transport closes it); its seat is not kept for it. */
+    private cutOff(client: Client, why: string, close = true): void {
       const guard = this.guardOf(client);
       if (guard.cut) return;
       guard.cut = true;
       const seat = this.seatOf(client);
       if (seat) this.banned.add(seat.player.id);
       console.warn(`[battle] room ${this.roomId}: cut off player ${seat?.player.id ?? client.sessionId}: ${why}`);
+      if (!close) return;
       this._forciblyCloseClient(client as Client & ClientPrivate, CLOSE_CUT_OFF);
       // A peer that never answers the close would keep its socket, and the bytes it sends, for half a minute.
       const socket = client.ref as { readyState?: number; terminate?: () => void };

@@ -127,6 +127,7 @@ describe("a client past a hard limit", () => {
 
   it.each([
     ["an item over the size limit", (rb: Room) => rb.sendFrame(msg("move", { pad: "x".repeat(300) }))],
+    ["a message past the socket's own limit", (rb: Room) => rb.sendFrame(msg("move", { pad: "x".repeat(300 * 1024) }))],
     ["a burst past the message rate", (rb: Room) => Array.from({ length: 100 }, () => rb.sendFrame(msg("isok")))],
     ["more refused items than allowed", (rb: Room) => Array.from({ length: 6 }, () => rb.sendFrame(42))],
     ["a flood of room requests", (rb: Room) => Array.from({ length: 30 }, () => rb.changeCustomPlayerStatus(1))],
@@ -149,13 +150,6 @@ describe("a client past a hard limit", () => {
     // The room plays on.
     const before = fa.length;
     await until(() => fa.length > before + 2, 5000, "frames after the cut");
-  });
-
-  it("hears it was cut off when its message passes the socket's own limit", async () => {
-    const { rb, errors } = await syncing();
-    rb.sendFrame(msg("move", { pad: "x".repeat(300 * 1024) }));
-    await until(() => errors.length > 0, 5000, "the cut");
-    expect(errors.map((e) => e.code)).toEqual([RoomResultCode.CUT_OFF]);
   });
 
   it("is not cut for as many refusals as allowed, and its good items still pass", async () => {
