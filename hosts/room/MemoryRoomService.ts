@@ -19,6 +19,7 @@ import {
 import { SeededRandom } from "./SeededRandom";
 
 const ok = (msg = "ok"): RoomResult => ({ code: RoomResultCode.OK, msg });
+const utf8 = new TextEncoder();
 const fail = (code: number, msg: string): RoomResult => ({ code, msg });
 
 /** What a frame carries over the wire: data is copied, as a network would. */
@@ -226,7 +227,7 @@ export class MemoryRoomHub {
     }
     const text = JSON.stringify(data);
     const problem = battleItemProblem(data);
-    if (text !== undefined && new TextEncoder().encode(text).length > this.limits.itemBytes) {
+    if (text !== undefined && utf8.encode(text).length > this.limits.itemBytes) {
       this.cutOff(r, client, "sent too large a frame item");
       return;
     }
