@@ -2,10 +2,10 @@
 // offline battle against seven robots on the in-memory room service. The bench drives every
 // frame itself, 1000/60 ms each, with a synchronised frame every fourth (R = 15).
 import { Engine, FrameProfile, Render3D } from "../engine";
-import { BattleScene } from "../src/battle/BattleScene";
-import { BattleState } from "../src/battle/BattleState";
-import { type OfflineBattle, startOfflineBattle } from "../src/battle/OfflineBattle";
-import { RenderRole } from "../src/battle/RenderRole";
+import { BattleState } from "../src/battle/net/BattleState";
+import { BattleScene } from "../src/battle/view/BattleScene";
+import { type OfflineBattle, startOfflineBattle } from "../src/battle/view/OfflineBattle";
+import { RenderRole } from "../src/battle/view/RenderRole";
 import { makeDevHandle } from "../src/DevHandle";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";

@@ -13,7 +13,29 @@ export interface PlatUtilsFlags {
   IsQTT: boolean;
   IsKwai: boolean;
   IsNativeAndroid: boolean;
-  [flag: string]: boolean;
+  IsAltMiniGame: boolean;
+  /** A desktop run with no host but, at most, Baidu's. */
+  IsTest: boolean;
+  IsAndroid: boolean;
+  IsIOS: boolean;
+  /** The native shell's channel once the kit has read it; empty before and elsewhere. */
+  androidChannel: string;
+  IsAndroidOppo: boolean;
+  IsAndroidVivo: boolean;
+  IsAndroidDouYin: boolean;
+  IsAndroidHuaWei: boolean;
+  IsAndroidOtherChannel: boolean;
+  [flag: string]: boolean | string;
+}
+
+/** The kit's entry: `init` starts the kit, `complete` calls back once with whether its runtime stands. */
+export interface VelaSdkEntryPort {
+  /** 0 not started, 1 loading, 2 ready, 3 failed. */
+  readonly phase: number;
+  /** The kit's runtime once the entry is ready. */
+  readonly utils: unknown;
+  init(self?: unknown, callback?: ((ok: boolean) => void) | null, options?: Record<string, unknown> | null): void;
+  complete(self: unknown, callback: (ok: boolean) => void): void;
 }
 
 export interface HealthAdviceParams {
@@ -27,7 +49,7 @@ export interface HealthAdvice {
   show(params: HealthAdviceParams | undefined, callback: () => void, receiver: unknown): void;
 }
 
-/** Reads a kit global, or null when the kit is not on the page. */
+/** Reads a kit global, or null when the kit is not on the page. `vela_adsdk_localConfig` is JSON text. */
 export function kitGlobal<T>(
   name: "PlatUtils" | "VelaHealthAdvice" | "VelaSdkEntry" | "vela_adsdk_localConfig",
 ): T | null {

@@ -1,12 +1,12 @@
 import { Engine } from "../engine";
 import { servicesFor } from "../hosts/HostSelection";
 import { HostServices } from "../hosts/HostServices";
-import "./battle/BattleScene";
+import "./battle/view/BattleScene";
 import { registerGameArt } from "./art/GameArt";
-import { BattleServices, buildServiceKind } from "./battle/BattleServices";
-import { BattleState } from "./battle/BattleState";
-import { userFrom } from "./battle/BattleUser";
-import { DzSession } from "./battle/DzSession";
+import { BattleServices, buildServiceKind } from "./battle/net/BattleServices";
+import { BattleState } from "./battle/net/BattleState";
+import { userFrom } from "./battle/net/BattleUser";
+import { DzSession } from "./battle/net/DzSession";
 import { BasePlatform } from "./frame/BasePlatform";
 import { GameUtils } from "./frame/GameUtils";
 import { KestrelClient } from "./frame/KestrelClient";

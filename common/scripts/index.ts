@@ -1,11 +1,11 @@
-import { PlatUtils } from "./PlatUtils";
-import { VelaHealthAdvice } from "./VelaHealthAdvice";
+import { VelaSdkEntry } from "./core/VelaSdkEntry";
+import { VelaHealthAdvice } from "./widgets/VelaHealthAdvice";
 
-/** The kit's script body: detects the host and publishes its globals for the game. */
-export function installKit(g: Record<string, unknown> = globalThis as Record<string, unknown>): void {
-  PlatUtils.detect(g);
-  g.PlatUtils = PlatUtils;
-  g.VelaHealthAdvice = VelaHealthAdvice;
+/** The kit script's last step: the entry registers the kit's classes and publishes the kit's globals. */
+export function installKit(host: Record<string, unknown> = globalThis as Record<string, unknown>): VelaSdkEntry {
+  const entry = new VelaSdkEntry(host, VelaHealthAdvice);
+  host.VelaSdkEntry = entry;
+  return entry;
 }
 
 installKit();

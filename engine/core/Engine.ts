@@ -1,3 +1,4 @@
+import { ScriptRunner } from "../component/ScriptRunner";
 import { Device } from "../device/Device";
 import { Handler } from "../events/Handler";
 import { InputManager } from "../input/InputManager";
@@ -125,6 +126,7 @@ export class Engine {
     }
     Engine.timer.update(d);
     Tween.update(Engine.timer.currTimer);
+    ScriptRunner.update(d);
     for (const h of Engine.hooks.slice()) h.fn(d);
     if (Engine.renderer) Engine.renderer.render(Engine.stage);
   }
@@ -143,6 +145,7 @@ export class Engine {
     u = performance.now();
     p.tweens = u - t;
     t = u;
+    ScriptRunner.update(d);
     for (const h of Engine.hooks.slice()) h.fn(d);
     u = performance.now();
     p.hooks = u - t;

@@ -1,3 +1,5 @@
+import type { Script } from "../component/Script";
+import { ScriptRunner } from "../component/ScriptRunner";
 import { Event } from "../events/Event";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { Matrix, type Point } from "../math/Matrix";
@@ -48,6 +50,8 @@ export class Node extends EventDispatcher {
   protected _width: number | null = null;
   protected _height: number | null = null;
   private _mask: Node | null = null;
+  private _components: Script[] = [];
+  /** True once `destroy` ran: the node is out of the tree and must not be used again. */
   destroyed = false;
   /** Custom per-node data for game code. */
   userData: unknown = null;
@@ -263,7 +267,65 @@ export class Node extends EventDispatcher {
     if (this._displayed === v) return;
     this._displayed = v;
     this.event(v ? Event.DISPLAY : Event.UNDISPLAY);
+    if (this._components.length) {
+      const list = this._components.slice();
+      if (v) {
+        // Every script of the node wakes before any is enabled, so enable hooks may rely on their siblings.
+        for (const s of list) ScriptRunner.wake(s);
+        for (const s of list) if (this._displayed) ScriptRunner.activate(s);
+      } else {
+        for (const s of list) ScriptRunner.deactivate(s);
+      }
+    }
     for (const c of this._children) c.setDisplayed(v);
+  }
+
+  // --- scripts ---
+
+  /** The scripts attached to this node, in the order they were added. */
+  get components(): readonly Script[] {
+    return this._components;
+  }
+
+  /** Creates a script of the class and attaches it. */
+  addComponent<T extends Script>(cls: new () => T): T {
+    return this.addComponentInstance(new cls());
+  }
+
+  /** Attaches a script; on a node in the stage it wakes and is enabled at once. */
+  addComponentInstance<T extends Script>(script: T): T {
+    if (this.destroyed) {
+      console.warn(`[node] script ${script.constructor.name} not added to destroyed node "${this.name}"`);
+      return script;
+    }
+    if (script.owner === this) return script;
+    script.owner?.removeComponent(script);
+    script.owner = this;
+    this._components.push(script);
+    if (this._displayed) {
+      ScriptRunner.wake(script);
+      if (this._displayed) ScriptRunner.activate(script);
+    }
+    return script;
+  }
+
+  /** The first attached script of the class, or null. */
+  getComponent<T extends Script>(cls: abstract new (...a: any[]) => T): T | null {
+    for (const s of this._components) if (s instanceof cls) return s;
+    return null;
+  }
+
+  getComponents<T extends Script>(cls: abstract new (...a: any[]) => T): T[] {
+    return this._components.filter((s): s is T => s instanceof cls);
+  }
+
+  /** Disables, destroys and detaches one script. */
+  removeComponent(script: Script): void {
+    const i = this._components.indexOf(script);
+    if (i < 0) return;
+    ScriptRunner.destroy(script);
+    this._components.splice(this._components.indexOf(script), 1);
+    script.owner = null;
   }
 
   // --- transforms ---
@@ -321,9 +383,13 @@ export class Node extends EventDispatcher {
   destroy(destroyChildren = true): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    // Leaving the stage disables the scripts first; then each is told of its end.
     this.removeSelf();
+    for (const s of this._components.slice()) ScriptRunner.destroy(s);
+    this._components = [];
     if (destroyChildren) for (const c of this._children.slice()) c.destroy(true);
     this._children = [];
+    this.event(Event.DESTROYED);
     this.offAll();
   }
 }

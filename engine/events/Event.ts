@@ -16,6 +16,8 @@ export const Event = {
   REMOVED: "removed",
   DISPLAY: "display",
   UNDISPLAY: "undisplay",
+  /** A node was destroyed; sent once, before its listeners are dropped. */
+  DESTROYED: "destroyed",
   COMPLETE: "complete",
   PROGRESS: "progress",
   ERROR: "error",

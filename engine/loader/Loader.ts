@@ -1,3 +1,4 @@
+import { Prefab } from "../component/Prefab";
 import { Textures } from "../display/Textures";
 import type { Method } from "../events/Handler";
 import { Handler } from "../events/Handler";
@@ -60,6 +61,7 @@ export class Loader {
     this.parsers.set("text", (_u, b) => decoder.decode(b));
     this.parsers.set("bytes", (_u, b) => b);
     this.parsers.set("atlas", (_u, b, l) => l.parseAtlas(JSON.parse(decoder.decode(b)) as AtlasFile));
+    this.parsers.set("prefab", (u, b) => Prefab.parse(u, decoder.decode(b)));
   }
 
   registerType(type: string, parser: TypeParser): void {

@@ -20,6 +20,8 @@ const KINDS: Record<string, NodeCtor> = {
   Panel,
   TextInput,
   Box: Sprite,
+  // A scene of a prefab file is a plain group of its children.
+  Scene: Sprite,
 };
 
 const MASK_VALUES = new Set(["mask", "maskNode"]);

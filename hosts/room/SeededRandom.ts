@@ -1,8 +1,10 @@
 import type { SharedRandom } from "./RoomService";
 
 /**
- * A shared random source: integer arithmetic only, so every engine draws the same numbers after
- * the same seed. The seed is taken modulo 2^32 and mixed, so nearby seeds give unrelated sequences.
+ * The one random generator of the game and the battle: integer arithmetic only, so every engine
+ * draws the same numbers after the same seed. `seed` takes the seed modulo 2^32 and mixes it, so
+ * nearby seeds give unrelated sequences; `setState` puts a raw state back (a saved one, or a seed
+ * used as it is).
  */
 export class SeededRandom implements SharedRandom {
   private state = 0;
@@ -32,5 +34,10 @@ export class SeededRandom implements SharedRandom {
   /** The internal state, for a checksum or a saved replay. */
   getState(): number {
     return this.state;
+  }
+
+  /** Restores a state of `getState`, taken modulo 2^32. */
+  setState(state: number): void {
+    this.state = state >>> 0;
   }
 }

@@ -1,6 +1,6 @@
 import { Engine } from "../../engine";
-import type { BattleScene } from "../../src/battle/BattleScene";
-import { type OfflineBattle, startOfflineBattle } from "../../src/battle/OfflineBattle";
+import type { BattleScene } from "../../src/battle/view/BattleScene";
+import { type OfflineBattle, startOfflineBattle } from "../../src/battle/view/OfflineBattle";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";

@@ -1,10 +1,10 @@
 import type { Room, RoomService } from "../../hosts/room/RoomService";
 import { SeededRandom } from "../../hosts/room/SeededRandom";
-import { type BattleArena, BattleLogic, flatArena } from "../../src/battle/BattleLogic";
-import type { BattleMessage } from "../../src/battle/BattleMessage";
-import { BattleState } from "../../src/battle/BattleState";
-import { DzSession } from "../../src/battle/DzSession";
-import type { LogicRole } from "../../src/battle/LogicRole";
+import { type BattleArena, BattleLogic, flatArena } from "../../src/battle/logic/BattleLogic";
+import type { BattleMessage } from "../../src/battle/logic/BattleMessage";
+import type { LogicRole } from "../../src/battle/logic/LogicRole";
+import { BattleState } from "../../src/battle/net/BattleState";
+import { DzSession } from "../../src/battle/net/DzSession";
 import { NAMES, profileText } from "./battleSim";
 
 export const R = 15;

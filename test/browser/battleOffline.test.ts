@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import type { BattleScene } from "../../src/battle/BattleScene";
+import type { BattleScene } from "../../src/battle/view/BattleScene";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { closeGreetings, frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 

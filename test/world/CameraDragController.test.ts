@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine";
-import { BattleScene } from "../../src/battle/BattleScene";
+import { BattleScene } from "../../src/battle/view/BattleScene";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { CameraDragController } from "../../src/world/CameraDragController";

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, type LoadItem, Sprite } from "../../engine";
-import { BattleScene } from "../../src/battle/BattleScene";
+import { BattleScene } from "../../src/battle/view/BattleScene";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";

@@ -1,0 +1,5 @@
+/** What a reward panel grants. */
+export enum RewardType {
+  Gold = "Gold",
+  Skin = "Skin",
+}

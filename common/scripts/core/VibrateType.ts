@@ -1,0 +1,5 @@
+/** How long a vibration lasts. */
+export enum VibrateType {
+  Short = "short",
+  Long = "long",
+}

@@ -1,0 +1,15 @@
+import { LOCAL_CONFIG } from "../../common/config/LocalConfig";
+import { commonUtilsTree } from "../../common/scripts/core/CommonUtilsTree";
+
+/** Folder, under the project root, that the kit's prefab generator writes. */
+export const PREFAB_OUT_DIR = "public/res/common/prefab";
+
+const fileText = (data: unknown): string => `${JSON.stringify(data, null, 2)}\n`;
+
+/**
+ * File name -> text of every kit prefab, from the trees the kit describes in code. The file copy of
+ * `CommonUtils` carries the default local configuration; the scene built in the page takes the global's.
+ */
+export function kitPrefabFiles(): Map<string, string> {
+  return new Map([["CommonUtils.json", fileText(commonUtilsTree(JSON.stringify(LOCAL_CONFIG)))]]);
+}
