@@ -13,7 +13,7 @@ import {
 import { BATTLE_ITEM_TYPES, itemProblem } from "../../server/battleItems";
 import { RateBucket } from "../../server/RateBucket";
 import { DEFAULT_LIMITS, type RoomLimits, settingsFromEnv } from "../../server/settings";
-import { BattleMessageType } from "../../src/battle/BattleMessage";
+import { BattleMessageType } from "../../src/battle/logic/BattleMessage";
 import { collectFrames, loggedIn, player, privateRoom, startTestServer, type TestServer, until } from "./fixture";
 
 const msg = (type: string, data: unknown = "") => ({ type, plaeyid: "", data });
