@@ -12,6 +12,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { tap } from "../helpers/tap";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 const V = ViewManager;
@@ -92,12 +93,6 @@ function rectOf(n: Node, d: ImageData, w = n.width, h = n.height): Rect {
   const p = n.localToGlobal({ x: 0, y: 0 });
   const q = n.localToGlobal({ x: w, y: h });
   return { x0: Math.floor(p.x * k), y0: Math.floor(p.y * k), x1: Math.ceil(q.x * k), y1: Math.ceil(q.y * k) };
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** The nest model's bounds on the shot, in its pixels. */

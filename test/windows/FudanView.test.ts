@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, LocalStorage, type Node } from "../../engine";
+import { Engine, LocalStorage } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
@@ -13,6 +13,7 @@ import type { FudanView } from "../../src/windows/FudanView";
 import { countdownText } from "../../src/windows/hatchClock";
 import { initHeadless, ProbeView } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -50,12 +51,6 @@ async function open(): Promise<FudanView> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** Moves the wall clock alone and refreshes a shown hatchery, so marks fall on exact milliseconds. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Event, type Node } from "../../engine";
+import { Engine, type Node } from "../../engine";
 import { BaseView } from "../../src/frame/BaseView";
 import { EventBus } from "../../src/frame/EventBus";
 import { KestrelClient } from "../../src/frame/KestrelClient";
@@ -16,6 +16,7 @@ import { KestrelTryGameReward } from "../../src/windows/KestrelTryGameReward";
 import { KestrelWobble } from "../../src/windows/KestrelWobble";
 import { MainView } from "../../src/windows/MainView";
 import { initHeadless } from "../helpers/headless";
+import { click, tap } from "../helpers/tap";
 import { type FakeService, fakeService, games, jumpReports } from "./kestrelFixture";
 
 const V = ViewManager;
@@ -35,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const tap = (n: Node) => n.event(Event.CLICK, []);
 const back = () => EventBus.event(EventBus.APP_SHOW, []);
 const shown = (type: string) => V.viewTypeArr.includes(type);
 /** The angles a node turns to, frame by frame for `ms`: where it stops and turns back, and where it ends. */
@@ -113,7 +113,7 @@ describe("the rotating icon", () => {
     svc.lists[K.MODERATE_ICON_LIST] = { games_box: games(2) };
     const c = new KestrelIconCycler();
     svc.jumpOk = false;
-    tap(c);
+    click(c);
     expect(svc.jumps.map((j) => [j.appid, j.source])).toEqual([["app0", 0]]);
     expect(jumpReports(svc)).toEqual([{ game_id: 100, is_success_direct: 0, position_type: K.MODERATE_DIVERSION }]);
     expect(shown(V.KESTREL_FULL)).toBe(true);
@@ -122,10 +122,10 @@ describe("the rotating icon", () => {
 
   it("without games, or before the client answers, a tap does nothing", () => {
     const c = new KestrelIconCycler();
-    tap(c);
+    click(c);
     expect(svc.jumps).toEqual([]);
     svc.lists[K.MODERATE_ICON_LIST] = {};
-    tap(new KestrelIconCycler());
+    click(new KestrelIconCycler());
     expect(svc.jumps).toEqual([]);
     expect(KestrelIconCycler.dataArr).toEqual([]);
   });

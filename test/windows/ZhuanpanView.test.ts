@@ -13,16 +13,11 @@ import { registerViews } from "../../src/ViewTable";
 import { AdWindow } from "../../src/windows/AdWindow";
 import { ZhuanpanView } from "../../src/windows/ZhuanpanView";
 import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 let videos: VideoCallback[];
 let tips: string[];
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 5);
-  Engine.input.dispatchPointer("up", p.x, p.y, 5);
-}
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const reward = () => ViewManager.getView<AdWindow>(ViewManager.AD_WINDOW)!;
