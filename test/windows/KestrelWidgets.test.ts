@@ -4,7 +4,6 @@ import { BaseView } from "../../src/frame/BaseView";
 import { EventBus } from "../../src/frame/EventBus";
 import { KestrelClient } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
-import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { fillLayouts } from "../../src/ui/ui";
 import { registerViews } from "../../src/ViewTable";
@@ -16,6 +15,7 @@ import { KestrelTryGameReward } from "../../src/windows/KestrelTryGameReward";
 import { KestrelWobble } from "../../src/windows/KestrelWobble";
 import { MainView } from "../../src/windows/MainView";
 import { initHeadless } from "../helpers/headless";
+import { about, seedDraws } from "../helpers/scriptedRandom";
 import { click, tap } from "../helpers/tap";
 import { type FakeService, fakeService, games, jumpReports } from "./kestrelFixture";
 
@@ -301,10 +301,11 @@ describe("the drawer", () => {
   });
 
   it.each([0, 0.5, 0.999])("random %f: the hand points at one of the first fifteen icons", (r) => {
-    vi.spyOn(Random, "random").mockReturnValue(r);
+    // The list's arrival and the show both place the hand: two draws.
+    const [, drawn] = seedDraws(about(r), about(r));
     const d = open(17);
     const k = d.itemArr.indexOf(d.container as never);
-    expect(k).toBe(Math.min(14, Math.floor(r * 17)));
+    expect(k).toBe(Math.min(14, Math.floor(drawn * 17)));
     const hand = d.hand!;
     expect(hand.visible).toBe(true);
     expect(hand.parent).toBe(d.uiView.list);
