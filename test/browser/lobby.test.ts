@@ -1,13 +1,12 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { changedShare, pixels } from "../helpers/pixels";
 import {
-  changedShare,
   closeGreetings,
   frames,
   type GameWindow,
   keepShot,
   openGamePage,
-  pixels,
   shot,
   startFromLobby,
   untilFrames,
@@ -66,12 +65,12 @@ describe("the lobby on the game page", () => {
     await frames(win, 90);
     const stand = game.node(LOBBY, "uiView.roleContainer")!;
     // Where the dinosaur stands: a box above its feet.
-    const box = { x: stand.x - 260, y: stand.y - 420, w: 520, h: 440 };
+    const box = { x: stand.x - 260, y: stand.y - 420, width: 520, height: 440 };
     const before = shot(doc);
     await keepShot(before, "lobby-fresh");
     // The dinosaur is drawn over the lobby's backdrop: the box differs from the backdrop's corner colours.
-    const area = pixels(before, box.x, box.y, box.w, box.h);
-    const backdrop = pixels(before, 1, 500, 1, 1);
+    const area = pixels(before, box);
+    const backdrop = pixels(before, { x: 1, y: 500, width: 1, height: 1 });
     let dino = 0;
     for (let i = 0; i < area.length; i += 4)
       if (
@@ -86,7 +85,7 @@ describe("the lobby on the game page", () => {
     await frames(win, 5);
     const after = shot(doc);
     await keepShot(after, "lobby-turned");
-    expect(changedShare(area, pixels(after, box.x, box.y, box.w, box.h))).toBeGreaterThan(0.02);
+    expect(changedShare(area, pixels(after, box))).toBeGreaterThan(0.02);
 
     // Start: through the help window into the wild world under the HUD, the lobby gone.
     await startFromLobby(win, game);
