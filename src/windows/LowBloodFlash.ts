@@ -57,8 +57,11 @@ export class LowBloodFlash {
 
   /** As a fresh load has it: no overlay, and the next flash builds its picture on the stage of its time. */
   static reset(): void {
-    LowBloodFlash.hide();
+    LowBloodFlash.img?.removeSelf();
     LowBloodFlash.img = null;
+    LowBloodFlash.isShowing = false;
+    // Resets also run before any engine is up.
+    if (Engine.initialized) Engine.timer.clear(LowBloodFlash, LowBloodFlash.update);
     LowBloodFlash.dir = 1;
     LowBloodFlash.frames = 0;
   }
