@@ -10,6 +10,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { type PointerStep, pointerTap, sendPointer } from "../helpers/pointer";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 type RGB = [number, number, number];
@@ -72,29 +73,14 @@ function meanAround(d: ImageData, sx: number, sy: number, half = 6): RGB {
 }
 
 /** Pointer events on the page's canvas at stage points, as a mouse or a finger sends them. */
-function pointer(type: string, sx: number, sy: number, kind: "mouse" | "touch", id: number): void {
-  const c = Engine.canvas2D!;
-  const r = c.getBoundingClientRect();
-  const s = Engine.stage.clientScale > 0 ? Engine.stage.clientScale : 1;
-  c.dispatchEvent(
-    new PointerEvent(type, {
-      clientX: r.left + sx * s,
-      clientY: r.top + sy * s,
-      pointerId: id,
-      pointerType: kind,
-      button: 0,
-      buttons: type === "pointerup" ? 0 : 1,
-      bubbles: true,
-      cancelable: true,
-      isPrimary: true,
-    }),
-  );
+/** A pointer event on the windows' canvas at a stage point. */
+function pointer(type: PointerStep, sx: number, sy: number, kind: "mouse" | "touch", id: number): void {
+  sendPointer(Engine.canvas2D!, type, sx, sy, kind, id);
 }
 
 function tapNode(n: Node): void {
   const p = stagePoint(n, n.width / 2, n.height / 2);
-  pointer("pointerdown", p.x, p.y, "mouse", 1);
-  pointer("pointerup", p.x, p.y, "mouse", 1);
+  pointerTap(Engine.canvas2D!, p.x, p.y);
 }
 
 beforeAll(async () => {

@@ -9,6 +9,7 @@ import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { ActionKeys } from "../helpers/ActionKeys";
+import { boxPixels, changedCount } from "../helpers/pixels";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 /** The frames the chase and the bites run in: the page's frames of 50 ms. */
@@ -28,17 +29,8 @@ function shot(): ImageData {
 /** Pixels around a stage point (a box `half` stage units each way) whose colour changed by more than 40. */
 function changedAround(a: ImageData, b: ImageData, sx: number, sy: number, half: number): number {
   const k = a.width / Engine.stage.width;
-  let n = 0;
-  for (let y = Math.max(0, Math.floor((sy - half) * k)); y < Math.min(a.height, (sy + half) * k); y++)
-    for (let x = Math.max(0, Math.floor((sx - half) * k)); x < Math.min(a.width, (sx + half) * k); x++) {
-      const i = (y * a.width + x) * 4;
-      const d =
-        Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]);
-      if (d > 40) n++;
-    }
-  return n;
+  const box = { x0: (sx - half) * k, y0: (sy - half) * k, x1: (sx + half) * k, y1: (sy + half) * k };
+  return changedCount(boxPixels(a, box), boxPixels(b, box), 40);
 }
 
 /** Where a node stands on the stage. */

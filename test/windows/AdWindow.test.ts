@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
@@ -16,6 +16,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 
 /** The world's refills, recorded in order. */
 let calls: string[];
@@ -79,12 +80,6 @@ async function open(data: AdWindowData): Promise<AdWindow> {
 }
 
 /** A press and a release at a node's centre, through the input path. */
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
-}
-
 const showing = () => ViewManager.viewTypeArr.includes(ViewManager.AD_WINDOW);
 
 describe("the reward popup's grants", () => {

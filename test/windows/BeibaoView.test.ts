@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Image, type Node, type Text } from "../../engine";
+import { Engine, type Image, type Text } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -18,6 +18,7 @@ import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
+import { tap } from "../helpers/tap";
 
 const FRUIT = "shuiguo";
 
@@ -27,12 +28,6 @@ function slots(...list: [boolean, number, number][]): void {
 }
 
 beforeAll(() => initHeadless());
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
-}
 
 beforeEach(() => {
   resetStatics();

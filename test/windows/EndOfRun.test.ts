@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -14,6 +14,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { WorldActions } from "../../src/world/WorldActions";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { tap } from "../helpers/tap";
 import { buildWild, freshWild } from "../world/wildFixture";
 
 let demo: WorldScene;
@@ -41,12 +42,6 @@ afterEach(() => {
   Engine.step(2);
   vi.restoreAllMocks();
 });
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 4);
-  Engine.input.dispatchPointer("up", p.x, p.y, 4);
-}
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const revive = () => ViewManager.getView<ReviveView>(ViewManager.REVIVE_VIEW)!;

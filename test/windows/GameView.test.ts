@@ -25,6 +25,7 @@ import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 /** The world as the HUD drives it: every action it is asked for, in order. */
@@ -145,12 +146,6 @@ async function show(demoType: string = WorldMode.GAME): Promise<GameView> {
   // The side groups have slid in.
   Engine.advance(500);
   return v;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
 }
 
 /** The view types shown over the HUD, newest last. */

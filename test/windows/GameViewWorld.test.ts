@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import type { NormalWindowData } from "../../src/frame/NormalKind";
 import { UserData } from "../../src/frame/UserData";
@@ -8,6 +8,7 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameView } from "../../src/windows/GameView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
+import { tap } from "../helpers/tap";
 import { buildWild, freshWild, robotAt } from "../world/wildFixture";
 
 /** The HUD over the real wild world of the world tests' fixture. */
@@ -32,12 +33,6 @@ afterEach(() => {
   Engine.step(2);
   vi.restoreAllMocks();
 });
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
-}
 
 describe("the HUD over the wild world", () => {
   it("the claw bites the wild dinosaur in reach, and the animal menu shows its blood going down", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -20,6 +20,7 @@ import { ResCatalog } from "../../src/world/ResCatalog";
 import { TrySkin } from "../../src/world/TrySkin";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 /** What these windows reach of the world. */
@@ -65,12 +66,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 6);
-  Engine.input.dispatchPointer("up", p.x, p.y, 6);
-}
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const skins = () => ConfigManager.getConfigArr(ConfigManager.CONFIG_SHOPSKINS) ?? [];

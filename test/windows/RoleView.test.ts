@@ -16,6 +16,7 @@ import { barWidth, RoleView } from "../../src/windows/RoleView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { tap } from "../helpers/tap";
 import { buildWorld, freshWorld } from "../world/worldFixture";
 
 const C = ConfigManager;
@@ -73,12 +74,6 @@ function member(type: number, stage: number, isFollow = 0, eat = 0): void {
   C.setFamilyInfo(type, C.FAMILY_KEY_STAGE, stage);
   C.setFamilyInfo(type, C.FAMILY_KEY_ISFOLLOW, isFollow);
   C.setFamilyInfo(type, C.FAMILY_KEY_EAT, eat);
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 4);
-  Engine.input.dispatchPointer("up", p.x, p.y, 4);
 }
 
 const stats = (blood: number, full: number, tired: number): RoleInfo =>

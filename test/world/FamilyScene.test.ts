@@ -5,7 +5,6 @@ import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { GoodsType } from "../../src/frame/GoodsType";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import type { FamilyDinosaur } from "../../src/world/FamilyDinosaur";
@@ -15,6 +14,7 @@ import { HomeStore } from "../../src/world/HomeStore";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { about, picks, seedDraws } from "../helpers/scriptedRandom";
 import { probeWindow } from "./wildFixture";
 import { buildWorld, freshWorld } from "./worldFixture";
 
@@ -317,6 +317,8 @@ describe("the lair's goods", () => {
 });
 
 describe("the gift after sleeping", () => {
+  const gifts = () => C.getConfigArr(C.CONFIG_HOMEGIFT)!.length;
+
   it.each([
     ["no family, no gift", 0, 0.1, null],
     ["a mate, and the coin says no", 1, 0.7, null],
@@ -326,9 +328,8 @@ describe("the gift after sleeping", () => {
     member(0, spouse, 1);
     const ad = probeWindow(ViewManager.AD_WINDOW);
     const demo = await buildWorld(WorldMode.HOME);
-    vi.spyOn(Random, "random").mockReturnValue(draw);
-    // Row 3 of the shipped table: 100 gold.
-    vi.spyOn(Random, "int").mockReturnValue(2);
+    // The coin, then row 3 of the shipped table: 100 gold.
+    seedDraws(about(draw), picks(2, gifts()));
     demo.homeGift();
     if (data) expect(ad()?.shows).toEqual([expect.objectContaining({ ...data, light: true })]);
     else expect(ad()?.shows ?? []).toEqual([]);
@@ -339,8 +340,7 @@ describe("the gift after sleeping", () => {
     member(1, 2, 1);
     const ad = probeWindow(ViewManager.AD_WINDOW);
     const demo = await buildWorld(WorldMode.HOME);
-    vi.spyOn(Random, "random").mockReturnValue(0);
-    vi.spyOn(Random, "int").mockReturnValue(4);
+    seedDraws(about(0), picks(4, gifts()));
     demo.homeGift();
     expect(ad()?.shows).toEqual([
       expect.objectContaining({ type: AdOfferType.TYPE_GOODS, goodsType: GoodsType.ROU, num: 1 }),

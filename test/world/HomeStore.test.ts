@@ -6,7 +6,6 @@ import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { GameTables } from "../../src/frame/GameTables";
 import { GoodsType } from "../../src/frame/GoodsType";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
@@ -16,6 +15,7 @@ import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { initHeadless } from "../helpers/headless";
+import { about, seedDraws } from "../helpers/scriptedRandom";
 import { buildWorld, freshWorld, loadAll } from "./worldFixture";
 
 const { GANCAO, SHUZHI, SHUIGUO, ROU } = GoodsType;
@@ -281,7 +281,7 @@ describe("a night in the nest", () => {
     const homeGift = vi.spyOn(demo, "homeGift");
     const updates: unknown[] = [];
     EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (i: unknown) => updates.push(i));
-    vi.spyOn(Random, "random").mockReturnValue(roll);
+    seedDraws(about(roll));
     role.sleep();
     HomeStore.showSleepEff(role);
     // Asleep under the fade: nothing changes yet.

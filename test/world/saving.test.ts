@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GuideController } from "../../src/frame/GuideController";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
@@ -166,20 +165,23 @@ describe("the totem's disasters", () => {
     builtTotem(60);
     const demo = await buildWorld(WorldMode.GAME);
     expect(ConfigManager.totemsSpeedEffVal).toBe(1.5);
-    vi.spyOn(Random, "int").mockReturnValue(1);
-    const row = ConfigManager.getConfigArr("prophettotemevent")![1];
+    const rows = ConfigManager.getConfigArr("prophettotemevent")!;
     demo.isGuidetime = true;
     for (let s = 0; s < 149; s++) Engine.step(1, 1000);
     expect(ConfigManager.getTotemNjd()).toBe(60);
     Engine.step(2, 1000);
-    expect(ConfigManager.getTotemNjd()).toBe(60 - Number(row.durability));
-    expect(tips).toContain(row.tips);
+    // Whichever disaster the draw picks, its own tip shows and its own wear is taken.
+    const row = rows.find((r) => tips.includes(r.tips));
+    expect(row).toBeDefined();
+    expect(ConfigManager.getTotemNjd()).toBe(60 - Number(row!.durability));
   });
 
   it("a totem worn to nothing gives no more boost; the lair has no disasters", async () => {
     builtTotem(10);
     const demo = await buildWorld(WorldMode.GAME);
-    vi.spyOn(Random, "int").mockReturnValue(0);
+    // Whichever disaster strikes wears a totem of 10 to nothing.
+    const wear = ConfigManager.getConfigArr("prophettotemevent")!.map((r) => Number(r.durability));
+    expect(Math.min(...wear)).toBeGreaterThanOrEqual(10);
     WorldTimers.totemEventTimer!.setCurTime(150_000);
     Engine.step(1);
     expect(ConfigManager.getTotemNjd()).toBe(0);

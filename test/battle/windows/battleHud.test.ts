@@ -29,6 +29,7 @@ import { GameManager } from "../../../src/world/GameManager";
 import { HomeStore } from "../../../src/world/HomeStore";
 import { ResCatalog } from "../../../src/world/ResCatalog";
 import { type ProbeView, registerProbeWindows } from "../../helpers/headless";
+import { tap } from "../../helpers/tap";
 import { battleTables } from "../battleSim";
 import { R, rig } from "../rig";
 
@@ -140,12 +141,6 @@ async function battle(opts: { leave?: number[] } = {}) {
   const echo = () => t.frame(...t.sent.splice(0).map((m): [string, string, unknown] => ["me", m.type, m.data]));
   const sentTypes = () => t.sent.map((m) => m.type);
   return { t, hud, v: hud.uiView!, scene, own, echo, sentTypes, restored };
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
 }
 
 const row = (n: Node) => [
