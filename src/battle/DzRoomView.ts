@@ -26,6 +26,12 @@ import { FrameLog } from "./FrameLog";
 import { roomPlayerInit } from "./RoomProfile";
 import { drawDistinct, drawHeads, HEAD_MAX } from "./robotPicks";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZROOM_VIEW]: null;
+  }
+}
+
 /** What the window uses of the mini-game host's share. */
 type ShareHost = { shareAppMessage?(o: { title: string; imageUrl: string; query: string }): void };
 
@@ -83,7 +89,7 @@ export class DzRoomView extends BaseView {
   private battle = 0;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: DzRoomView.ATLAS, type: "atlas" }],

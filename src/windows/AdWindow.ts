@@ -17,6 +17,12 @@ import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.AD_WINDOW]: AdWindowData;
+  }
+}
+
 /** What the reward popup is shown with; every field but `type` may be absent. */
 export interface AdWindowData {
   type: number;
@@ -102,8 +108,8 @@ export class AdWindow extends PopupView {
    */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? { type: -1 }) as AdWindowData;
+  override showToStage(data: AdWindowData | null = null): void {
+    this.params = data ?? { type: -1 };
     this.showSerial++;
     this.loadThenOpen(AdWindow.ATLAS, ViewManager.AD_WINDOW);
   }

@@ -11,6 +11,12 @@ import { GameManager } from "../world/GameManager";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BAOXIANG_VIEW]: null;
+  }
+}
+
 type WorldRefills = { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
 
 /** The grill's popup: one rewarded video refills blood, fullness and energy and adds one universal potion. */
@@ -21,7 +27,7 @@ export class BaoxiangView extends PopupView {
 
   uiView: BaoxiangViewUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     recordKitEvent("战斗界面——烧烤架");
     this.loadThenOpen(BaoxiangView.ATLAS, ViewManager.BAOXIANG_VIEW);
   }

@@ -23,6 +23,12 @@ import { AdWindow, type AdWindowData } from "./AdWindow";
 import { GuideHand } from "./GuideHand";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BEIBAO_VIEW]: BeibaoViewData;
+  }
+}
+
 /** A kind a slot holds, with what the detail area says of it. */
 export interface BeibaoKind extends BackpackKind {
   desc: string;
@@ -96,8 +102,8 @@ export class BeibaoView extends PopupView {
   selectIndex = 0;
   params: BeibaoViewData = {};
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? {}) as BeibaoViewData;
+  override showToStage(data: BeibaoViewData | null = null): void {
+    this.params = data ?? {};
     this.isOn = true;
     const res = BeibaoView.ATLASES.map((url) => ({ url, type: "atlas" as const }));
     ViewManager.loadView(res, ViewManager.BEIBAO_VIEW, ViewManager.LOADING_ITEM, () => {

@@ -15,6 +15,12 @@ import { ResCatalog } from "../world/ResCatalog";
 import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BOSSGROUP_WINDOW]: BossDrop;
+  }
+}
+
 /** The columns of a boss-drop row that the spoils pay. */
 export interface BossDrop {
   drophay?: number | string;
@@ -77,9 +83,9 @@ export class BossGroupWindow extends PopupView {
   /** Moves on every show and hide: a late video answer pays nothing. */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: BossDrop | null = null): void {
     this.skinIndex = -1;
-    this.params = (data ?? null) as BossDrop | null;
+    this.params = data ?? null;
     this.showSerial++;
     this.loadThenOpen(BossGroupWindow.ATLAS, ViewManager.BOSSGROUP_WINDOW);
   }

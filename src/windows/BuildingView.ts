@@ -22,6 +22,12 @@ import { materialLines, repairNeed, stockCovers } from "./homeBoard";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BUILDING_VIEW]: BuildingViewData;
+  }
+}
+
 /** The building spot's show data: the lair's building, or the garden item's row. */
 export interface BuildingViewData {
   building?: HomeBuilding | null;
@@ -94,8 +100,8 @@ export class BuildingView extends PopupView {
   private boardLocal = { x: 0, y: 0 };
   private item1Y = 0;
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? {}) as BuildingViewData;
+  override showToStage(data: BuildingViewData | null = null): void {
+    this.params = data ?? {};
     this.isOn = true;
     ViewManager.loadView(this.urlArr, ViewManager.EXPLAIN_VIEW, ViewManager.LOADING_ITEM, () => {
       if (this.isOn) this.onLoaded();

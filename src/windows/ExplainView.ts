@@ -20,6 +20,12 @@ import { WATER_MASK, WorldMode } from "../world/WorldSceneConfig";
 import { GuideHand } from "./GuideHand";
 import { LoadingSpinner } from "./LoadingSpinner";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.EXPLAIN_VIEW]: ExplainData;
+  }
+}
+
 export type ExplainData = { from?: string; tipIndex?: number } | null;
 type HelpRow = {
   help1picture: number | string;
@@ -59,8 +65,8 @@ export class ExplainView extends BaseView {
   /** Bumped on every show: a preload of an earlier show ends nothing. */
   private loadRun = 0;
 
-  override showToStage(data: unknown = null): void {
-    const d = (data ?? null) as ExplainData;
+  override showToStage(data: ExplainData = null): void {
+    const d = data ?? null;
     this.isOn = true;
     this.startMode = !(d?.from === ViewManager.GAME_VIEW || d?.from === ViewManager.DZGAME_VIEW);
     if (typeof d?.tipIndex === "number") this.btnIndex = d.tipIndex;

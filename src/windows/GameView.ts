@@ -15,11 +15,12 @@ import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
+import { type ViewDataOf, ViewManager, type ViewType } from "../frame/ViewManager";
 import { GameViewUI } from "../ui/GameViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
+import type { HomeBuilding } from "../world/HomeBuilding";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
 import { TrySkin } from "../world/TrySkin";
@@ -32,14 +33,15 @@ import { recordKitEvent } from "./KitEvents";
 import { PulseScaler } from "./PulseScaler";
 import { WobbleTip } from "./WobbleTip";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GAME_VIEW]: GameViewData;
+  }
+}
+
 /** The show data of the HUD: the place the world scene was built for. */
 export interface GameViewData {
   demoType?: string;
-}
-
-/** A home building as the HUD reads it. */
-export interface HudBuilding {
-  buildingInfo?: { type?: string; isBuild?: boolean; name?: string; actionText?: string; id?: number } | null;
 }
 
 /** What the HUD reads of the world beyond its actions: flags the scene may not offer yet. */
@@ -182,7 +184,7 @@ export class GameView extends BaseView implements WorldHud {
   isRun = false;
   isBuilding = false;
   curGoods: GoodsItem | null = null;
-  curBuilding: HudBuilding | null = null;
+  curBuilding: HomeBuilding | null = null;
   gardenIndex = 0;
   tctime = 0;
   isChuansongTip = false;
@@ -204,8 +206,8 @@ export class GameView extends BaseView implements WorldHud {
 
   // ---- life --------------------------------------------------------------------------------
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? null) as GameViewData | null;
+  override showToStage(data: GameViewData | null = null): void {
+    this.params = data;
     this.isOn = true;
     this.isRun = Number(PlatformManager.getLocal(GameView.RUN_KEY)) === GameView.RUNNING;
     this.userInfo = ConfigManager.getCurLevelRoleInfo();
@@ -1010,7 +1012,7 @@ export class GameView extends BaseView implements WorldHud {
     this.diaoqiForCarry();
   }
 
-  onShowBuilding(building: HudBuilding | null): void {
+  onShowBuilding(building: HomeBuilding | null): void {
     const v = this.uiView;
     if (!v) return;
     this.isBuilding = true;
@@ -1259,11 +1261,11 @@ export class GameView extends BaseView implements WorldHud {
    * Opens a window over the HUD unless the world is paused. The kit's report comes first (made
    * also when paused) or, with `kitAfter`, only together with the opening.
    */
-  private open(viewType: string, data: unknown = null, kit = "", kitAfter = false): void {
+  private open<K extends ViewType>(viewType: K, data: ViewDataOf<K> | null = null, kit = "", kitAfter = false): void {
     this.click();
     if (kit && !kitAfter) recordKitEvent(kit);
     if (this.isPaused()) return;
-    ViewManager.showPopup(viewType, data);
+    ViewManager.showPopup<BaseView, K>(viewType, data);
     if (kit && kitAfter) recordKitEvent(kit);
   }
 

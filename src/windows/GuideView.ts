@@ -8,6 +8,12 @@ import { GameManager } from "../world/GameManager";
 import type { GameView } from "./GameView";
 import { GuideHand } from "./GuideHand";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GUIDE_VIEW]: null;
+  }
+}
+
 /** What the guide presses on the building window. */
 type GuideBuilding = { onBuildBtn?: () => void; uiView?: { buildBtn?: { visible: boolean } } | null };
 
@@ -29,7 +35,7 @@ export class GuideView extends BaseView implements GuideWindow {
     return this;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: GuideView.ATLAS, type: "atlas" }],

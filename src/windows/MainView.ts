@@ -8,12 +8,12 @@ import { FmpWindow } from "../frame/FmpWindow";
 import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
-import { KestrelClient } from "../frame/KestrelClient";
+import { KestrelClient, type KestrelGame } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
+import { type ViewDataOf, ViewManager, type ViewType } from "../frame/ViewManager";
 import { MainViewUI } from "../ui/MainViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
@@ -30,6 +30,12 @@ import { PulseScaler } from "./PulseScaler";
 import { RisingParticles } from "./RisingParticles";
 import { RoleShowcase } from "./RoleShowcase";
 import { VerticalCarousel } from "./VerticalCarousel";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.MAIN_VIEW]: null;
+  }
+}
 
 /** What the lobby asks of the cross-promotion client, where it offers it. */
 type KestrelLobby = {
@@ -179,7 +185,7 @@ export class MainView extends BaseView {
   isGetTryGameReward = false;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: MainView.ATLAS, type: "atlas" }],
@@ -364,25 +370,25 @@ export class MainView extends BaseView {
   // ---- buttons -------------------------------------------------------------------------------
 
   /** Opens a window by view type; one that is not in the game yet answers with a tip. */
-  private open(type: string, data: unknown, popup: boolean): boolean {
+  private open<K extends ViewType>(type: K, data: ViewDataOf<K> | null, popup: boolean): boolean {
     if (!ViewManager.viewClassMap.has(type)) {
       console.log(`[lobby] ${type} is not in the game yet`);
       ViewManager.showFlyTip(MainView.TEXT.notOpen);
       return false;
     }
-    if (popup) ViewManager.showPopup(type, data);
-    else ViewManager.showView(type, data);
+    if (popup) ViewManager.showPopup<BaseView, K>(type, data);
+    else ViewManager.showView<BaseView, K>(type, data);
     return true;
   }
 
   /** Leaves the lobby for a full-screen window; without that window the lobby stays. */
-  private leaveFor(type: string, data: unknown = null): void {
+  private leaveFor<K extends ViewType>(type: K, data: ViewDataOf<K> | null = null): void {
     if (!ViewManager.viewClassMap.has(type)) {
       this.open(type, data, false);
       return;
     }
     ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(type, data);
+    ViewManager.showView<BaseView, K>(type, data);
   }
 
   private act(name: string): void {
@@ -565,7 +571,7 @@ export class MainView extends BaseView {
     WorldScene.checkNormalWindow();
   }
 
-  private onFmpList(reply: { data?: unknown[] } | null): void {
+  private onFmpList(reply: { data?: KestrelGame[] } | null): void {
     const list = reply?.data ?? [];
     if (this.isGetTryGameReward || !this.isShowing || list.length === 0) return;
     MainView.isCheckFmp = true;

@@ -7,6 +7,12 @@ import { ui } from "../ui/ui";
 import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.NORMAL_WINDOW]: NormalWindowData;
+  }
+}
+
 export type { NormalWindowData } from "../frame/NormalKind";
 
 /** The game's message box: a text, an OK button and, unless told otherwise, a cancel button. */
@@ -25,8 +31,8 @@ export class NormalWindow extends PopupView {
   data: NormalWindowData | null = null;
   uiView: ConfirmViewUI | null = null;
 
-  override showToStage(data: unknown = null): void {
-    this.data = (data ?? null) as NormalWindowData | null;
+  override showToStage(data: NormalWindowData | null = null): void {
+    this.data = data ?? null;
     // The quit question asks for its interstitial before the player answers.
     if (this.data?.type === NormalWindow.QUIT_GAME) PlatformManager.showInterstitialAd({ type: 8 });
     this.loadThenOpen(NormalWindow.ATLAS, ViewManager.NORMAL_WINDOW);

@@ -9,6 +9,12 @@ import { ResCatalog } from "../world/ResCatalog";
 import { TrySkin } from "../world/TrySkin";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.OPENPRIZE_WINDOW]: null;
+  }
+}
+
 /** The tyrannosaur trial for a rewarded video, when the dinosaur is free to transform. */
 export class OpenPrizeWindow extends PopupView {
   static readonly ATLAS = "res/atlas/images/openprize.atlas";
@@ -17,7 +23,7 @@ export class OpenPrizeWindow extends PopupView {
   uiView: OpenPrizeWindowUI | null = null;
   private showSerial = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.showSerial++;
     this.loadThenOpen(OpenPrizeWindow.ATLAS, ViewManager.OPENPRIZE_WINDOW);
   }

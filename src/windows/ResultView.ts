@@ -13,6 +13,12 @@ import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 import { ReviveView } from "./ReviveView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.RESULT_VIEW]: null;
+  }
+}
+
 /** A survival time in ms as "m:ss" (minutes without a leading zero). */
 export function formatSurvival(ms: number): string {
   const s = Math.max(0, Math.floor((Number(ms) || 0) / 1000));
@@ -31,7 +37,7 @@ export class ResultView extends PopupView {
 
   uiView: ResultViewUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(ResultView.ATLAS, ViewManager.RESULT_VIEW);
   }
 

@@ -13,6 +13,12 @@ import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.REVIVE_VIEW]: null;
+  }
+}
+
 /**
  * Death's offer: a five-step countdown on a turning ring; a video brings the dinosaur back and adds
  * one universal potion, the skip link or the end of the count gives the run up.
@@ -41,7 +47,7 @@ export class ReviveView extends PopupView {
    */
   private showSerial = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.showSerial++;
     this.videoPending = false;
     this.loadThenOpen(ReviveView.ATLAS, ViewManager.REVIVE_VIEW);

@@ -23,6 +23,15 @@ import { RoleShowcase } from "./RoleShowcase";
 import { hideScreenAds, showScreenAds } from "./ScreenAds";
 import { rewardVideo } from "./VideoReward";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.ROLE_VIEW]: RoleViewData;
+  }
+}
+
+/** The tab to open (1 the player, 2 to 4 the family), bare or as the first of a list. */
+export type RoleViewData = number | readonly [number];
+
 /** The WeChat adapter's custom ads, where it offers them. */
 
 /** A skin or pet row of the shop tables: its price kind and price (or number of videos). */
@@ -120,7 +129,7 @@ export class RoleView extends BaseView {
 
   // ---- show and hide --------------------------------------------------------------------------
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: RoleViewData | null = null): void {
     this.isOn = true;
     const tab = RoleView.tabOf(data);
     ViewManager.loadView(this.srcArr, ViewManager.ROLE_VIEW, ViewManager.LOADING_ITEM, () => {

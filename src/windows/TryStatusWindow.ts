@@ -11,6 +11,12 @@ import { GameManager } from "../world/GameManager";
 import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.TRYSTATUS_WINDOW]: null;
+  }
+}
+
 /** How a boost reaches the battle's room: the keep-alive frame message, or the boost itself (kind as the world's). */
 export type BattleBoostSender = { heart(): void; boost(kind: number): void };
 
@@ -37,7 +43,7 @@ export class TryStatusWindow extends PopupView {
 
   uiView: TryStatusWindowUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(TryStatusWindow.ATLAS, ViewManager.TRYSTATUS_WINDOW);
   }
 

@@ -13,6 +13,12 @@ import { WorldAssets } from "../world/models/WorldAssets";
 import { WorldScene } from "../world/WorldScene";
 import { ZoomSlider } from "./ZoomSlider";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.WORLD_MAP]: null;
+  }
+}
+
 /** The largest zoom: the 1024 map grows to this many times its size. */
 const MAX_ZOOM = 2048 / 1200;
 
@@ -50,7 +56,7 @@ export class WorldMapView extends BaseView {
   private mouseX = 0;
   private mouseY = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       // The map and its overlay are pictures of their own, outside the atlas.

@@ -196,3 +196,26 @@ describe("FlyTip", () => {
     expect(tips.length).toBe(2);
   });
 });
+
+describe("ViewManager's typed window data", () => {
+  beforeEach(() => {
+    initHeadless();
+    ViewManager.init(registerViews);
+    for (const t of allViewTypes()) if (ViewManager.viewClassMap.has(t)) ViewManager.register(ProbeView, t);
+  });
+
+  it("checks each view type's data at compile time and hands it over unchanged", () => {
+    const shows = () => (ViewManager.getView(ViewManager.AD_WINDOW) as ProbeView).shows;
+    ViewManager.showPopup(ViewManager.AD_WINDOW, { type: 1, num: 5 });
+    ViewManager.showPopup(ViewManager.AD_WINDOW);
+    // @ts-expect-error the reward popup's data needs its type
+    ViewManager.showPopup(ViewManager.AD_WINDOW, { num: 5 });
+    // @ts-expect-error the settings take no data
+    ViewManager.showPopup(ViewManager.SETTING_VIEW, { from: "x" });
+    // @ts-expect-error the skin window takes a skin index
+    ViewManager.showPopup(ViewManager.SKIN_WINDOW, "2");
+    // @ts-expect-error the battle dialog needs both answers
+    ViewManager.showView(ViewManager.DIALOG_VIEW, { txt: "?", Ysefunction1: () => {} });
+    expect(shows()).toEqual([{ type: 1, num: 5 }, null, { num: 5 }]);
+  });
+});
