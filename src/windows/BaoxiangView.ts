@@ -7,7 +7,7 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { BaoxiangViewUI } from "../ui/BaoxiangViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 
@@ -16,8 +16,6 @@ declare module "../frame/ViewManager" {
     [ViewManager.BAOXIANG_VIEW]: null;
   }
 }
-
-type WorldRefills = { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
 
 /** The grill's popup: one rewarded video refills blood, fullness and energy and adds one universal potion. */
 export class BaoxiangView extends PopupView {
@@ -56,10 +54,10 @@ export class BaoxiangView extends PopupView {
       if (answered) return;
       answered = true;
       if (watched) {
-        const world = GameManager.instance?.demo as WorldRefills | null | undefined;
-        world?.addFullBlood?.();
-        world?.addFullFull?.();
-        world?.addFullTired?.();
+        const world = WorldPorts.current();
+        world.refill("blood");
+        world.refill("full");
+        world.refill("tired");
         ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
