@@ -11,10 +11,9 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { BuildInfoViewUI } from "../ui/BuildInfoViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { HomeBuilding } from "../world/HomeBuilding";
 import { HomeStore } from "../world/HomeStore";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { WorldTimers } from "../world/WorldTimers";
 import { AdWindow, type AdWindowData } from "./AdWindow";
@@ -109,7 +108,7 @@ export class BuildingView extends PopupView {
   }
 
   private isGarden(): boolean {
-    return WorldScene.demoType === WorldMode.GARDEN;
+    return WorldPorts.current().placeType() === WorldMode.GARDEN;
   }
 
   initView(): BuildInfoViewUI {
@@ -340,7 +339,7 @@ export class BuildingView extends PopupView {
     }
     this.updateStatus(b);
     ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
-    GameManager.instance?.demo?.updateTaskIcon?.();
+    WorldPorts.current().updateTaskIcon();
   }
 
   private gardenBuilt(index: number): void {
@@ -404,7 +403,7 @@ export class BuildingView extends PopupView {
     ConfigManager.totemsAttackPowerEffVal = 1 + (Number(row?.attack) || 0);
     ConfigManager.totemsAttackIntervalEffVal = 1 + (Number(row?.attackspeed) || 0);
     ConfigManager.totemsSpeedEffVal = 1 + (Number(row?.movingspeed) || 0);
-    GameManager.instance?.demo?.family?.updateTotemStatus();
+    WorldPorts.current().updateTotemStatus();
     restartTotemTimer();
   }
 

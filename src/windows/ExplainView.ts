@@ -15,8 +15,7 @@ import { GameManager } from "../world/GameManager";
 import { MaskMap } from "../world/MaskMap";
 import { ResCatalog } from "../world/ResCatalog";
 import { TerrainHeightMap } from "../world/TerrainHeightMap";
-import { WorldScene } from "../world/WorldScene";
-import { WATER_MASK, WorldMode } from "../world/WorldSceneConfig";
+import { PLACE_FILES, WATER_MASK, WorldMode } from "../world/WorldSceneConfig";
 import { GuideHand } from "./GuideHand";
 import { LoadingSpinner } from "./LoadingSpinner";
 
@@ -181,7 +180,7 @@ export class ExplainView extends BaseView {
     const run = ++this.loadRun;
     MaskMap.registerLoader();
     const files: LoadItem[] = [
-      { url: WorldScene.placeFiles.game.walkMask, type: MaskMap.LOAD_TYPE },
+      { url: PLACE_FILES.game.walkMask, type: MaskMap.LOAD_TYPE },
       { url: WATER_MASK, type: MaskMap.LOAD_TYPE },
     ];
     if (!TerrainHeightMap.loaded) TerrainHeightMap.load(TerrainHeightMap.NORMAL_URL);

@@ -5,6 +5,7 @@ import { ViewManager } from "../frame/ViewManager";
 import { GuideViewUI } from "../ui/GuideViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import type { GameView } from "./GameView";
 import { GuideHand } from "./GuideHand";
 
@@ -154,19 +155,19 @@ export class GuideView extends BaseView implements GuideWindow {
   // ---- what the controller asks of the world and the HUD ---------------------------------
 
   worldStep(): void {
-    GameManager.instance?.demo?.handlerGuide();
+    WorldPorts.current().handlerGuide();
   }
 
   worldGuideEnd(_endedAt: number): void {
-    GameManager.instance?.demo?.removeGuideArrow();
+    WorldPorts.current().removeGuideArrow();
   }
 
   playerOutOfHome(): void {
-    GameManager.instance?.demo?.changeGuideCJ();
+    WorldPorts.current().changeGuideCJ();
   }
 
   stopPlayer(): void {
-    GameManager.instance?.demo?.setDir(0, 0);
+    WorldPorts.current().setDir(0, 0);
   }
 
   private hud(): GameView | null {

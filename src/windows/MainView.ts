@@ -20,7 +20,8 @@ import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
 import { ResCatalog } from "../world/ResCatalog";
 import { TerrainHeightMap } from "../world/TerrainHeightMap";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
+import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { AirDropMover } from "./AirDropMover";
 import { IconCycler } from "./IconCycler";
@@ -404,7 +405,7 @@ export class MainView extends BaseView {
     ViewManager.hideView(ViewManager.MAIN_VIEW);
     if (ViewManager.viewClassMap.has(ViewManager.EXPLAIN_VIEW)) ViewManager.showPopup(ViewManager.EXPLAIN_VIEW);
     // Until the help and preload window is in the game, start goes straight into the wild world.
-    else gm?.enterWorld(WorldScene.GAME);
+    else gm?.enterWorld(WorldMode.GAME);
   }
 
   onZhuanpanBtn(): void {
@@ -557,7 +558,7 @@ export class MainView extends BaseView {
   static checkEntryPopups(): void {
     const k = kestrel();
     if (k.isLaunchToExplain?.()) {
-      WorldScene.checkNormalWindow();
+      WorldPorts.current().checkNormalWindow();
       return;
     }
     if (k.isFmpOpen?.()) {
@@ -565,10 +566,10 @@ export class MainView extends BaseView {
         KestrelClient.requestGameList(FmpWindow.POSITION, (reply) =>
           EventBus.event(MainView.EVENT.fmpList, [{ data: Array.isArray(reply?.games_box) ? reply.games_box : [] }]),
         );
-      else WorldScene.checkNormalWindow();
+      else WorldPorts.current().checkNormalWindow();
       return;
     }
-    WorldScene.checkNormalWindow();
+    WorldPorts.current().checkNormalWindow();
   }
 
   private onFmpList(reply: { data?: KestrelGame[] } | null): void {

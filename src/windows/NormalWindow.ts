@@ -4,7 +4,7 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { ConfirmViewUI } from "../ui/ConfirmViewUI";
 import { ui } from "../ui/ui";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
 
 declare module "../frame/ViewManager" {
@@ -74,7 +74,7 @@ export class NormalWindow extends PopupView {
       case NormalWindow.QUIT_GAME:
         this.answer(d);
         // The next entry may make its one offer again.
-        WorldScene.isCheckOpenGamePrize = false;
+        WorldPorts.current().rearmOpenPrizeCheck();
         break;
     }
   }

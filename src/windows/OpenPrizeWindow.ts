@@ -4,9 +4,9 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { OpenPrizeWindowUI } from "../ui/OpenPrizeWindowUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { TrySkin } from "../world/TrySkin";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
 
 declare module "../frame/ViewManager" {
@@ -53,7 +53,7 @@ export class OpenPrizeWindow extends PopupView {
     if (ResCatalog.isUseBawanglong) return;
     const key = OpenPrizeWindow.REPORT_KEY;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    if (!GameManager.instance?.demo?.getUserRole()?.ICanChangeBody()) return;
+    if (!WorldPorts.current().getUserRole()?.ICanChangeBody()) return;
     const serial = this.showSerial;
     let answered = false;
     PlatformManager.showVideoAd((watched) => {

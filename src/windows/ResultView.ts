@@ -6,8 +6,7 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { ResultViewUI } from "../ui/ResultViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
@@ -53,7 +52,7 @@ export class ResultView extends PopupView {
   protected override onLoaded(): void {
     const v = this.uiView ?? this.build();
     // The next run may offer the trial skin again.
-    WorldScene.isCheckOpenGamePrize = false;
+    WorldPorts.current().rearmOpenPrizeCheck();
     v.killTxt.text = String(ConfigManager.getKillNum());
     v.timeTxt.text = formatSurvival(ConfigManager.getExistTime());
     this.centreSafeArea(v.content);
@@ -70,7 +69,7 @@ export class ResultView extends PopupView {
     ConfigManager.setExistTime(0);
     ConfigManager.setKillNum(0);
     ViewManager.hideView(ViewManager.RESULT_VIEW);
-    GameManager.instance?.demo?.revive(false);
+    WorldPorts.current().revive(false);
     PlatformManager.reportLevel({ type: 1, level: UserData.getRoleLevel() });
     PlatformManager.showBannerAd(ResultView.BANNER_GAME);
     recordKitEvent(ResultView.KIT_RESTART);

@@ -8,7 +8,7 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { ReviveViewUI } from "../ui/ReviveViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
@@ -122,7 +122,7 @@ export class ReviveView extends PopupView {
   private onRevived(): void {
     ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
     EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
-    GameManager.instance?.demo?.revive(true);
+    WorldPorts.current().revive(true);
     ViewManager.hideView(ViewManager.REVIVE_VIEW);
     UserData.addJifen(ReviveView.JIFEN);
   }

@@ -3,7 +3,7 @@ import { KestrelClient } from "../frame/KestrelClient";
 import { ViewManager } from "../frame/ViewManager";
 import { SpouseWindowViewUI } from "../ui/SpouseWindowViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
 import { rewardVideo } from "./VideoReward";
 
@@ -66,7 +66,7 @@ export class SpouseWindow extends PopupView {
   }
 
   private give(): void {
-    GameManager.instance?.demo?.giveFlower(this.data.num);
+    WorldPorts.current().giveFlower(this.data.num);
   }
 
   onSongBtn(): void {

@@ -8,6 +8,7 @@ import { ViewManager } from "../frame/ViewManager";
 import { TryStatusWindowUI } from "../ui/TryStatusWindowUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
 
@@ -84,7 +85,7 @@ export class TryStatusWindow extends PopupView {
       if (answered) return;
       answered = true;
       if (watched && this.isOn) {
-        if (single) WorldScene.useStatus(kind);
+        if (single) WorldPorts.current().useStatus(kind);
         else this.sendBattleBoost(kind);
         ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
       }

@@ -1,3 +1,4 @@
+import type { Texture } from "three";
 import { type Node, StaticResets } from "../../engine";
 import type { FamilyInfo } from "../frame/ConfigManager";
 import type { RoleInfo } from "../frame/RoleInfo";
@@ -23,6 +24,8 @@ export interface WorldPort {
   // ---- the place ----
   /** The place the world was last built for (`WorldMode`). */
   placeType(): string;
+  /** A world scene is there. */
+  hasWorld(): boolean;
   /** The live scene as a token to tell one world from the next; null without one. */
   sceneToken(): object | null;
   /** The live scene's own place, or null without one. */
@@ -62,8 +65,8 @@ export interface WorldPort {
   checkLowStats(): void;
   /** The teleport home (or to the wild from the lair). */
   quickChuansong(): void;
-  /** Eats one goods of the backpack's kind on the spot. */
-  eatFromBackpack(goodsType: string): void;
+  /** Eats one goods of the backpack's kind on the spot; false without a world to eat in. */
+  eatFromBackpack(goodsType: string): boolean;
 
   // ---- the family ----
   /** The record the world keeps live of a member (spouse 0, child 1, child 2), or null. */
@@ -105,6 +108,10 @@ export interface WorldPort {
   checkOpenGamePrize(): void;
   /** The next run may make its one trial-skin offer again. */
   rearmOpenPrizeCheck(): void;
+
+  // ---- shared with the world ----
+  /** The skin textures loaded so far, by address, shared by the world and the showcases. */
+  skinTexPool(): Map<string, Texture>;
 
   // ---- the battle scene the world holds ----
   /** The stick's direction in the battle scene. */

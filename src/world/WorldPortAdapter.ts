@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import type { Object3D, Texture } from "three";
 import type { Node } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { FamilyScene } from "./FamilyScene";
@@ -18,10 +18,15 @@ const scene = (): WorldScene | null => GameManager.instance?.demo ?? null;
 /**
  * The windows' port over the live world scene: the one place that knows the world's own members.
  * Every call reads the scene anew, so a world built or disposed after install is the one reached.
+ * A member is called only where the scene has it: a stand-in scene may offer only some.
  */
 export class WorldPortAdapter implements WorldPort {
   placeType(): string {
     return WorldScene.demoType;
+  }
+
+  hasWorld(): boolean {
+    return !!scene();
   }
 
   sceneToken(): object | null {
@@ -33,7 +38,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   initDemo(): void {
-    scene()?.initDemo();
+    scene()?.initDemo?.();
   }
 
   setSmartImg(userItem: Node, mapItem: Node): void {
@@ -50,7 +55,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   getUserRole() {
-    return scene()?.getUserRole() ?? null;
+    return scene()?.getUserRole?.() ?? null;
   }
 
   playerRoleInfo() {
@@ -58,7 +63,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   setDir(x: number, z: number): void {
-    scene()?.setDir(x, z);
+    scene()?.setDir?.(x, z);
   }
 
   isAutoMove(): boolean {
@@ -71,51 +76,51 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   getTaskPos(): WorldPoint | null {
-    return scene()?.getTaskPos() ?? null;
+    return scene()?.getTaskPos?.() ?? null;
   }
 
   userAttack(): void {
-    scene()?.userAttack();
+    scene()?.userAttack?.();
   }
 
   userRoar(): void {
-    scene()?.userActionPiaoxiao();
+    scene()?.userActionPiaoxiao?.();
   }
 
   userTouchui(): void {
-    scene()?.userTouchui();
+    scene()?.userTouchui?.();
   }
 
   setUserRun(run: boolean): void {
-    scene()?.setUserRun(run);
+    scene()?.setUserRun?.(run);
   }
 
   userDiaoqi(item: GoodsItem | null): void {
-    scene()?.userDiaoqi(item);
+    scene()?.userDiaoqi?.(item);
   }
 
   userEat(item: GoodsItem | null): void {
-    scene()?.userEat(item);
+    scene()?.userEat?.(item);
   }
 
   userSleep(): void {
-    scene()?.userSleep();
+    scene()?.userSleep?.();
   }
 
   drink(): void {
-    scene()?.drink();
+    scene()?.drink?.();
   }
 
   isEating(): boolean {
-    return !!scene()?.isEating();
+    return !!scene()?.isEating?.();
   }
 
   userLevelUp(): void {
-    scene()?.userLevelUp();
+    scene()?.userLevelUp?.();
   }
 
   revive(full: boolean): void {
-    scene()?.revive(full);
+    scene()?.revive?.(full);
   }
 
   refill(stat: RefillStat): void {
@@ -130,12 +135,14 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   quickChuansong(): void {
-    scene()?.quickChuansong();
+    scene()?.quickChuansong?.();
   }
 
-  eatFromBackpack(goodsType: string): void {
+  eatFromBackpack(goodsType: string): boolean {
     const s = scene();
-    if (s) s.quickEatFood(WorldScene.createAFamilyGoods(goodsType));
+    if (!s) return false;
+    s.quickEatFood?.(WorldScene.createAFamilyGoods(goodsType));
+    return true;
   }
 
   liveFamilyInfo(type: number) {
@@ -146,7 +153,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   getFamilyInfo(type: number) {
-    return scene()?.getFamilyInfo(type) ?? null;
+    return scene()?.getFamilyInfo?.(type) ?? null;
   }
 
   refreshFamilyMember(type: number): void {
@@ -157,19 +164,19 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   accelerateFamily(type: number): void {
-    scene()?.accelerateFamily(type);
+    scene()?.accelerateFamily?.(type);
   }
 
   updateFamilyName(): void {
-    scene()?.updateFamilyName();
+    scene()?.updateFamilyName?.();
   }
 
   giveFlower(num: number): void {
-    scene()?.giveFlower(num);
+    scene()?.giveFlower?.(num);
   }
 
   getFamilyRoleArr() {
-    return scene()?.getFamilyRoleArr() ?? [];
+    return scene()?.getFamilyRoleArr?.() ?? [];
   }
 
   earthSize(): { width: number; height: number } {
@@ -188,7 +195,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   getChuansongmen() {
-    return scene()?.getChuansongmen() ?? null;
+    return scene()?.getChuansongmen?.() ?? null;
   }
 
   updateTaskIcon(): void {
@@ -200,19 +207,19 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   handlerGuide(): void {
-    scene()?.handlerGuide();
+    scene()?.handlerGuide?.();
   }
 
   removeGuideArrow(): void {
-    scene()?.removeGuideArrow();
+    scene()?.removeGuideArrow?.();
   }
 
   changeGuideCJ(): void {
-    scene()?.changeGuideCJ();
+    scene()?.changeGuideCJ?.();
   }
 
   resetBoss(): void {
-    scene()?.resetBoss();
+    scene()?.resetBoss?.();
   }
 
   useStatus(kind: number): void {
@@ -233,6 +240,10 @@ export class WorldPortAdapter implements WorldPort {
 
   rearmOpenPrizeCheck(): void {
     WorldScene.isCheckOpenGamePrize = false;
+  }
+
+  skinTexPool(): Map<string, Texture> {
+    return WorldScene.skinTexPool;
   }
 
   steerBattle(x: number, z: number): void {
