@@ -33,7 +33,6 @@ type HelpRow = {
   help2txt: number | string;
 };
 type CustomAds = { showCustomAd?: (anchors: Node[], kind: string) => void; hideCustomAd?: () => void };
-type Ready = { sendReady?: (msg: string) => void };
 
 /**
  * The help window, and the screen on which a game is prepared: opened from a play screen it
@@ -216,8 +215,7 @@ export class ExplainView extends BaseView {
       } else ViewManager.showPopup(ViewManager.GUIDEPREWINDOW_VIEW);
       return;
     }
-    const send = ExplainView.battleReady ?? (gm as unknown as Ready).sendReady ?? null;
-    send?.("isok");
+    ExplainView.battleReady?.("isok");
   }
 
   override onHide(): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { EventBus } from "../../src/frame/EventBus";
 import { FlyTip } from "../../src/frame/FlyTip";
-import { ViewManager } from "../../src/frame/ViewManager";
+import { ViewManager, type ViewType } from "../../src/frame/ViewManager";
 import { allViewTypes } from "../../src/frame/ViewRegistry";
 import { registerViews } from "../../src/ViewTable";
 import { initHeadless, ProbeView } from "../helpers/headless";
@@ -197,6 +197,19 @@ describe("FlyTip", () => {
   });
 });
 
+/** Every view-type constant of the view manager, as a type. */
+type ViewTypeConstant = {
+  [K in keyof typeof ViewManager]: K extends Uppercase<K>
+    ? (typeof ViewManager)[K] extends string
+      ? (typeof ViewManager)[K]
+      : never
+    : never;
+}[keyof typeof ViewManager];
+/** The constants no window has declared its data for: none (this fails to compile otherwise). */
+const undeclared: [Exclude<ViewTypeConstant, ViewType | typeof ViewManager.VIEW_CHANGE>] extends [never]
+  ? true
+  : false = true;
+
 describe("ViewManager's typed window data", () => {
   beforeEach(() => {
     initHeadless();
@@ -217,5 +230,6 @@ describe("ViewManager's typed window data", () => {
     // @ts-expect-error the battle dialog needs both answers
     ViewManager.showView(ViewManager.DIALOG_VIEW, { txt: "?", Ysefunction1: () => {} });
     expect(shows()).toEqual([{ type: 1, num: 5 }, null, { num: 5 }]);
+    expect(undeclared).toBe(true);
   });
 });
