@@ -887,7 +887,7 @@ export class GameView extends BaseView implements WorldHud {
     const v = this.uiView;
     this.click();
     if (!v || this.lockedTip(v.paoxiaoBtn) || this.isPaused()) return;
-    this.world().userRoar();
+    this.world().userActionPiaoxiao();
     v.uphand.visible = false;
   }
 

@@ -49,7 +49,7 @@ export interface WorldPort {
   setAutoMove(on: boolean): void;
   getTaskPos(): WorldPoint | null;
   userAttack(): void;
-  userRoar(): void;
+  userActionPiaoxiao(): void;
   userTouchui(): void;
   setUserRun(run: boolean): void;
   userDiaoqi(item: GoodsItem | null): void;
@@ -118,26 +118,28 @@ export interface WorldPort {
   steerBattle(x: number, z: number): void;
 }
 
-let live: WorldPort | null = null;
-let installed: WorldPort | null = null;
-
 /**
  * Where the windows find the world. The composition root installs the port at start; until then
  * (a window built alone, as in a test) the port over the live world stands in. A reset goes back
  * to that one.
  */
-export const WorldPorts = {
-  install(port: WorldPort): void {
-    installed = port;
-  },
-  current(): WorldPort {
-    if (installed) return installed;
-    live ??= new WorldPortAdapter();
-    return live;
-  },
-  reset(): void {
-    installed = null;
-  },
-};
+export class WorldPorts {
+  private static installed: WorldPort | null = null;
+  private static live: WorldPort | null = null;
+
+  static install(port: WorldPort): void {
+    WorldPorts.installed = port;
+  }
+
+  static current(): WorldPort {
+    if (WorldPorts.installed) return WorldPorts.installed;
+    WorldPorts.live ??= new WorldPortAdapter();
+    return WorldPorts.live;
+  }
+
+  static reset(): void {
+    WorldPorts.installed = null;
+  }
+}
 
 StaticResets.register("WorldPorts", () => WorldPorts.reset());

@@ -83,7 +83,7 @@ export class WorldPortAdapter implements WorldPort {
     scene()?.userAttack?.();
   }
 
-  userRoar(): void {
+  userActionPiaoxiao(): void {
     scene()?.userActionPiaoxiao?.();
   }
 
