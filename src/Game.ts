@@ -21,11 +21,15 @@ import { MainView } from "./windows/MainView";
 import { SignView } from "./windows/SignView";
 import { WorldEffects } from "./windows/WorldEffects";
 import { MaskMap } from "./world/MaskMap";
+import { WorldPorts } from "./world/WorldPort";
+import { WorldPortAdapter } from "./world/WorldPortAdapter";
 import { WorldScene } from "./world/WorldScene";
 
 /** Wires the layers together: the window table, and the answers of the windows to the world's events. */
 export function wireGame(): void {
   ViewManager.viewTable = registerViews;
+  // The windows reach the world only through this port.
+  WorldPorts.install(new WorldPortAdapter());
   WorldEffects.install();
   WorldScene.signedToday = () => SignView.getSignInfo().signToday;
   // Apple devices are short of memory: loaded masks are released once decoded.

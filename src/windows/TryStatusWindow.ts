@@ -8,8 +8,15 @@ import { ViewManager } from "../frame/ViewManager";
 import { TryStatusWindowUI } from "../ui/TryStatusWindowUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.TRYSTATUS_WINDOW]: null;
+  }
+}
 
 /** How a boost reaches the battle's room: the keep-alive frame message, or the boost itself (kind as the world's). */
 export type BattleBoostSender = { heart(): void; boost(kind: number): void };
@@ -37,7 +44,7 @@ export class TryStatusWindow extends PopupView {
 
   uiView: TryStatusWindowUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(TryStatusWindow.ATLAS, ViewManager.TRYSTATUS_WINDOW);
   }
 
@@ -78,7 +85,7 @@ export class TryStatusWindow extends PopupView {
       if (answered) return;
       answered = true;
       if (watched && this.isOn) {
-        if (single) WorldScene.useStatus(kind);
+        if (single) WorldPorts.current().useStatus(kind);
         else this.sendBattleBoost(kind);
         ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
       }

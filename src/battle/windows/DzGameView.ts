@@ -26,6 +26,12 @@ import { type BattleHudScene, hudScene } from "../view/BattleHudScene";
 import { type BattleHint, type BattleStick, BattleWindowKit } from "./BattleWindowKit";
 import type { DialogData } from "./DialogView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZGAME_VIEW]: null;
+  }
+}
+
 /** The boost kinds of the offer window (as the world's). */
 const BOOST_ATTACK = 0;
 const BOOST_SPEED = 1;
@@ -115,7 +121,7 @@ export class DzGameView extends BaseView {
 
   // ---- life --------------------------------------------------------------------------------
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     // The game atlas shares the in-play HUD's key: loaded for one, it is there for the other.
     ViewManager.loadView(this.srcArr, ViewManager.GAME_VIEW, ViewManager.LOADING_ITEM, () => {

@@ -27,6 +27,12 @@ import { roomPlayerInit } from "../net/RoomProfile";
 import { DialogView } from "./DialogView";
 import { DzMainView } from "./DzMainView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZROOM_VIEW]: null;
+  }
+}
+
 /** What the window uses of the mini-game host's share. */
 type ShareHost = { shareAppMessage?(o: { title: string; imageUrl: string; query: string }): void };
 
@@ -84,7 +90,7 @@ export class DzRoomView extends BaseView {
   private battle = 0;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: DzRoomView.ATLAS, type: "atlas" }],
