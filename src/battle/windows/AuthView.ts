@@ -8,7 +8,7 @@ import { USER_INFO_KEY, userFrom } from "../net/BattleUser";
 import { DzSession } from "../net/DzSession";
 import { DialogView } from "./DialogView";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.AUTH]: null;
   }

@@ -5,7 +5,7 @@ import { SoundConst } from "../../frame/SoundConst";
 import { ViewManager } from "../../frame/ViewManager";
 import { DzConfirmViewUI } from "../../ui/DzConfirmViewUI";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DIALOG_VIEW]: DialogData;
   }

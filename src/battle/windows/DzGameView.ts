@@ -26,7 +26,7 @@ import { type BattleHudScene, hudScene } from "../view/BattleHudScene";
 import { type BattleHint, type BattleStick, BattleWindowKit } from "./BattleWindowKit";
 import type { DialogData } from "./DialogView";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DZGAME_VIEW]: null;
   }

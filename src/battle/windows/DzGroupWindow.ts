@@ -14,7 +14,7 @@ import { ui } from "../../ui/ui";
 import { HomeStore } from "../../world/HomeStore";
 import { ResCatalog } from "../../world/ResCatalog";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DZGROUPWINDOW_VIEW]: number;
   }

@@ -14,7 +14,7 @@ import { DzSession } from "../net/DzSession";
 import { roomPlayerInit } from "../net/RoomProfile";
 import { DialogView } from "./DialogView";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DZMAIN_VIEW]: null;
   }

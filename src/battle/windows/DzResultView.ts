@@ -9,7 +9,7 @@ import { DzSession } from "../net/DzSession";
 import { BattleEnd } from "../view/BattleEnd";
 import { hudScene } from "../view/BattleHudScene";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DZRESULT_VIEW]: null;
   }

@@ -27,7 +27,7 @@ import { roomPlayerInit } from "../net/RoomProfile";
 import { DialogView } from "./DialogView";
 import { DzMainView } from "./DzMainView";
 
-declare module "../frame/ViewManager" {
+declare module "../../frame/ViewManager" {
   interface ViewDataMap {
     [ViewManager.DZROOM_VIEW]: null;
   }
