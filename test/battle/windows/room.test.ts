@@ -119,6 +119,11 @@ describe("the room window on its own", () => {
     expect(roles).toHaveLength(8);
     expect(roles.slice(1).map((r) => r.roleInfo.name)).toEqual(v.robotArr.map((r) => r.name));
     expect(FrameLog.sums.size).toBeGreaterThan(0);
+    // A refill without a potion is dropped, and the frame log shows it.
+    expect(FrameLog.drops).toEqual({});
+    session().messages.SendAddBlood();
+    await until(() => Object.keys(FrameLog.drops).length > 0, 500);
+    expect(FrameLog.drops).toEqual({ "refill-no-potion": 1 });
   });
 
   it("the preview fills the empty places second by second, never a player's, and stops at the robots", async () => {
