@@ -522,6 +522,11 @@ export class DzGameView extends BaseView {
     DzSession.instance.messages.SendAddBlood();
   }
 
+  /** The refill a video paid for: the battle gives it only to a role that holds no potion. */
+  private sendVideoBlood(): void {
+    DzSession.instance.messages.SendVideoBlood();
+  }
+
   /** A rewarded video with the house's reports; `paid` runs once, only when it was watched. */
   private video(key: string, paid: () => void): void {
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
@@ -571,7 +576,7 @@ export class DzGameView extends BaseView {
       ConfigManager.setWanneng(1);
       EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
       ViewManager.showFlyTip(DzGameView.TEXT.potionWon);
-      this.viaHeart(() => this.sendAddBlood());
+      this.viaHeart(() => this.sendVideoBlood());
     });
   }
 
