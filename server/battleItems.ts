@@ -14,6 +14,7 @@ export const BATTLE_ITEM_TYPES = [
   "speedup",
   "levelup",
   "addblood",
+  "videoblood",
   "robotjoin",
   "heart",
   "eat",

@@ -21,6 +21,7 @@ export type BattleItemType =
   | "speedup"
   | "levelup"
   | "addblood"
+  | "videoblood"
   | "robotjoin"
   | "heart"
   | "eat"

@@ -15,6 +15,7 @@ export const BATTLE_ITEM_KINDS = [
   "speedup",
   "levelup",
   "addblood",
+  "videoblood",
   "robotjoin",
   "heart",
   "eat",
