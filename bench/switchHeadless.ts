@@ -75,7 +75,12 @@ export async function measureSwitches(switches = 20): Promise<SwitchCount[]> {
       if (!gm.demo || gm.demo === from) throw new Error(`switch ${i + 1} did not reach the other place`);
       await settle(60);
       const c = held.counts();
-      counts.push({ place: gm.demo.demoType, geometries: c.geometry, materials: c.material, textures: c.texture });
+      counts.push({
+        place: gm.demo.state.demoType,
+        geometries: c.geometry,
+        materials: c.material,
+        textures: c.texture,
+      });
     }
     gm.disposeGame();
     Engine.step(2);

@@ -1215,7 +1215,7 @@ export class GameView extends BaseView implements WorldHud {
     const demo = this.world();
     if (demo?.getTaskPos() && this.demoType === WorldScene.GAME) {
       ViewManager.showFlyTip(GameView.TEXT.goTo);
-      demo.isAutoMove = true;
+      demo.state.isAutoMove = true;
       Engine.timer.frameLoop(1, this, this.updatedic);
       return;
     }
@@ -1225,7 +1225,7 @@ export class GameView extends BaseView implements WorldHud {
   /** One frame of the walk to the task's place. */
   updatedic(): void {
     const demo = this.world();
-    if (!demo?.isAutoMove) {
+    if (!demo?.state.isAutoMove) {
       Engine.timer.clear(this, this.updatedic);
       return;
     }
@@ -1243,7 +1243,7 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   private arrive(demo: WorldScene, tip: string | null): void {
-    demo.isAutoMove = false;
+    demo.state.isAutoMove = false;
     Engine.timer.clear(this, this.updatedic);
     demo.setDir(0, 0);
     if (tip) ViewManager.showFlyTip(tip);
@@ -1403,7 +1403,7 @@ export class GameView extends BaseView implements WorldHud {
     const gm = GameManager.instance;
     if (!demo || !gm || this.isPaused() || !GuideController.isComplete) return;
     if (demo.getUserRole()?.curAniName === Role.ANIMATION_EATING) return;
-    const from = demo.demoType;
+    const from = demo.state.demoType;
     ViewManager.hideView(ViewManager.GAME_VIEW);
     gm.disposeGame();
     gm.createGarden(from);

@@ -11,10 +11,10 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { RoleViewUI } from "../ui/RoleViewUI";
 import { ui } from "../ui/ui";
-import { FamilyScene } from "../world/FamilyScene";
 import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
+import { FamilyScene } from "../world/systems/FamilyScene";
 import type { WorldScene } from "../world/WorldScene";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import type { ChangeNameData } from "./ChangeNameWindow";
@@ -394,7 +394,7 @@ export class RoleView extends BaseView {
   updateRoleInfo(info?: RoleInfo | null): void {
     const v = this.uiView;
     if (!v || this.btnIndex !== TAB_PLAYER || !this.roleInfo) return;
-    const cur = info ?? this.world()?.role?.roleInfo ?? this.roleInfo;
+    const cur = info ?? this.world()?.state.role?.roleInfo ?? this.roleInfo;
     const max = this.roleInfo;
     this.updateBlood(cur.blood / max.blood);
     this.updateFull(cur.full / max.full);

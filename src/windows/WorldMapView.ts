@@ -113,8 +113,8 @@ export class WorldMapView extends BaseView {
     const info = WorldScene.mapInfo.game;
     v.mapImg.pos(info.offsetX, info.offsetY);
     const demo = this.scene();
-    const ew = demo?.earthWidth ?? 0;
-    const eh = demo?.earthHeight ?? 0;
+    const ew = demo?.state.earthWidth ?? 0;
+    const eh = demo?.state.earthHeight ?? 0;
     const size = WorldMapView.VIEW_SIZE;
     if (!this.smartMap) {
       this.smartMap = new MapProjector(size, size, info.mapWidth, info.mapHeight, ew, eh);
@@ -193,7 +193,7 @@ export class WorldMapView extends BaseView {
     const demo = this.scene();
     if (!p || !demo) return;
     if (this.onceImgArr.length === 0) {
-      for (const r of demo.robotArr) {
+      for (const r of demo.state.robotArr) {
         if (!r.isBoss) continue;
         this.onceImgArr.push(this.marker(WorldMapView.PIC.boss));
         const t = r as unknown as Object3D;

@@ -6,8 +6,8 @@ import { UserData } from "../frame/UserData";
 import type { FamilyDinosaur } from "./FamilyDinosaur";
 import { Role } from "./Role";
 import { familyPlacement, followAction } from "./rules/family";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { worldState } from "./WorldSceneConfig";
 
 const WALK_MIN_MS = 2000;
 const WALK_MAX_MS = 3000;

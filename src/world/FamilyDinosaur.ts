@@ -23,8 +23,8 @@ import {
   SPOUSE,
   SPOUSE_WAIT,
 } from "./rules/family";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 /** A baby with nothing to eat at home tries again this long before its next meal is due. */

@@ -10,9 +10,10 @@ import { WorldAssets } from "./models/WorldAssets";
 import { ResCatalog } from "./ResCatalog";
 import { hitDamage } from "./rules/damage";
 import { easeShare } from "./rules/motion";
+import { worldState } from "./state/WorldState";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { WorldMode } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -177,7 +178,7 @@ export class Role extends Sprite3D {
     const turn = easeShare(TURN, k);
     if (this.isMove && this.curAniName === Role.ANIMATION_WALK && this.status === Role.STATUS_NORMAL) {
       let wanted = Math.atan2(-dirZ, dirX) * RAD - 90;
-      if (!direct && !scene.isAutoMove && scene.camera) wanted += scene.camera.rotation.y * RAD;
+      if (!direct && !scene.state.isAutoMove && scene.camera) wanted += scene.camera.rotation.y * RAD;
       this.turnToward(wanted, turn);
       this.step(scene, k);
     } else if (this.curAniName === Role.ANIMATION_BITE || this.curAniName === Role.ANIMATION_BUTT) {
@@ -190,15 +191,15 @@ export class Role extends Sprite3D {
     if (this.allowJump) {
       this.vy += this.gravity * k;
       this.position.y += this.vy * k;
-      if (this.position.y < scene.earthY) {
-        this.position.y = scene.earthY;
+      if (this.position.y < scene.state.earthY) {
+        this.position.y = scene.state.earthY;
         this.vy = 0;
         this.onGround = true;
       }
     }
 
-    if (scene.demoType === WorldMode.GAME) {
-      const s = scene.mapScale;
+    if (scene.state.demoType === WorldMode.GAME) {
+      const s = scene.state.mapScale;
       const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
       this.position.y += turn * (h - this.position.y);
     }
@@ -244,11 +245,11 @@ export class Role extends Sprite3D {
   /** Whether the walk mask blocks the world point (x, z). */
   isBlocked(scene: WorldScene, x: number, z: number): boolean {
     const m = scene.walkMap;
-    if (!m || !(scene.earthWidth > 0) || !(scene.earthHeight > 0)) return false;
+    if (!m || !(scene.state.earthWidth > 0) || !(scene.state.earthHeight > 0)) return false;
     // Both axes scale by the width: the masks are square.
     const side = m.width;
-    const px = (side * (x + 0.5 * scene.earthWidth)) / scene.earthWidth;
-    const pz = (side * (z + 0.5 * scene.earthHeight)) / scene.earthHeight;
+    const px = (side * (x + 0.5 * scene.state.earthWidth)) / scene.state.earthWidth;
+    const pz = (side * (z + 0.5 * scene.state.earthHeight)) / scene.state.earthHeight;
     return m.walk(px, pz) !== 0;
   }
 
@@ -480,7 +481,7 @@ export class Role extends Sprite3D {
       attackFactor: svc.attackFactor(),
       playerLevel: svc.playerLevel(),
       victimIsRobot: this.isRobot,
-      guideTime: !!scene?.isGuidetime,
+      guideTime: !!scene?.state.isGuidetime,
       double,
     });
 

@@ -36,8 +36,6 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
 import type { FamilyDinosaur } from "./FamilyDinosaur";
-import { FamilyScene } from "./FamilyScene";
-import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
 import { GrassSystem } from "./GrassSystem";
 import { GuideArrowPath } from "./GuideArrowPath";
@@ -74,18 +72,21 @@ import {
   sideFactor,
   trexFactor,
 } from "./rules/trialBoost";
-import { TaskTargetLocator } from "./TaskTargetLocator";
+import { GameMode } from "./state/GameMode";
+import { type CombatServices, WorldState, worldState } from "./state/WorldState";
+import { FamilyScene } from "./systems/FamilyScene";
+import { TaskTargetLocator } from "./systems/TaskTargetLocator";
+import { WorldActions } from "./systems/WorldActions";
+import { WorldCamera } from "./systems/WorldCamera";
+import { WorldSpawner } from "./systems/WorldSpawner";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
 import { WaterGoods } from "./WaterGoods";
-import { WorldActions } from "./WorldActions";
-import { WorldCamera } from "./WorldCamera";
 import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
 import {
   CJ_CONFIG,
   type CjEntry,
-  type CombatServices,
   MAP_INFO,
   PLACE_FILES,
   SCENE_NODES,
@@ -95,9 +96,7 @@ import {
   WATER_MASK,
   WATER_MATERIAL,
   WorldMode,
-  worldState,
 } from "./WorldSceneConfig";
-import { WorldSpawner } from "./WorldSpawner";
 import { WorldTimers } from "./WorldTimers";
 
 const DEG = Math.PI / 180;
@@ -186,9 +185,6 @@ export class WorldScene extends Sprite {
   /** Daily counter of the first boost offer of a day. */
   static readonly FIRST_STATUS_KEY = "status_first_val";
 
-  // ---- place ----
-  demoType: string;
-  mapScale = 20;
   cj: Object3D | null = null;
   map: Sprite3D | null = null;
   /** The guide's arrows from the player to the gate, while they stand. */
@@ -198,21 +194,7 @@ export class WorldScene extends Sprite {
   walkMap: MaskMap | null = null;
   waterMap: MaskMap | null = null;
   water: WaterGoods | null = null;
-  earthY = 0;
-  earthWidth = 0;
-  earthHeight = 0;
-  minX = 0;
-  maxX = 0;
-  minY = 0;
-  maxY = 0;
-  /** The lair's area in the scene (world bounds), or null when the scene has none. */
-  homeArea: Box3 | null = null;
 
-  // ---- actors ----
-  role: PlayerDinosaur | null = null;
-  familyRoleArr: Role[] = [];
-  robotArr: Role[] = [];
-  goodsArr: GoodsItem[] = [];
   family: HomeStore | null = null;
   familyRoleManager: HatchControl | null = null;
   chuansongmen: Object3D | null = null;
@@ -220,76 +202,14 @@ export class WorldScene extends Sprite {
   helpDot: Sprite3D | null = null;
   buildIconArr: Object3D[] = [];
 
-  // ---- camera ----
-  cameraOffset: Vector3 | null = null;
-  orbitRadius = 0;
-  orbitAngle = 0;
-  cameraRotationX = 0;
-  cameraRotationY = 0;
-  cameraFov = 40;
-  isShake = false;
-  shakeFramer: FrameTimer | null = null;
   userCameraItem: CameraDragController | null = null;
-
-  // ---- input ----
-  dirX = 0;
-  dirZ = 0;
-  /** The HUD's travel to the task target runs: the direction is a world direction. */
-  isAutoMove = false;
 
   // ---- minimap ----
   smartMap: MapProjector | null = null;
   userItem: Node | null = null;
   mapItem: Node | null = null;
   taskIcon: Image | null = null;
-  taskPos: Vector3 | null = null;
 
-  // ---- timers and clocks ----
-  fullTimer: CountdownTimer | null = null;
-  full0Timer: CountdownTimer | null = null;
-  thirstyTimer: CountdownTimer | null = null;
-  thirstyFullTimer: CountdownTimer | null = null;
-  tiredTimer: CountdownTimer | null = null;
-  saveIntervalTimer: CountdownTimer | null = null;
-  renderTimer: CountdownTimer | null = null;
-  gameTime = 0;
-  /** The 60 fps frames the current frame stands for: per-frame motion is written for 60 fps. */
-  frameK = 1;
-  oldSleepTime = -1e10;
-  sleepLimitTime = 3;
-
-  // ---- view distances ----
-  nearDist = 10;
-  farDist = 20;
-  robotWakeDist = 16;
-  // Goods and new dinosaurs appear only where the fog has hidden the world already.
-  renderDist = 19;
-  robotDist = 16;
-
-  // ---- flags ----
-  isGameOver = false;
-  isGameEnable = true;
-  isChangeScene = false;
-  isBloodTip = false;
-  /** The fullness offer was made since fullness last fell below its threshold. */
-  isFullTip = false;
-  isTiredTip = false;
-  /** The HUD was told once in this scene that the player is tired. */
-  isShowTiredState = false;
-  /** The grill's chest was opened for this stay at the grill. */
-  isOpenBaoxiang = false;
-  isBossTip = false;
-  isSpouseTip = false;
-  isGuidetime = false;
-  guideTimeLeft = 0;
-  hasBoss = false;
-  isResetBoss = false;
-  /** The boss was due while the player was home: it waits for the boss reset or the next scene. */
-  isBossBlocked = false;
-  /** A killed boss leaves once its death has played. */
-  isRemoveBoss = false;
-  isCheckChuansongMen = false;
-  fromBack: boolean;
   /** `initDemo` has run. */
   isBuilt = false;
   private homeAreaWarned = false;
@@ -329,13 +249,15 @@ export class WorldScene extends Sprite {
   private readonly goodArgs: unknown[] = [null, 0];
   private readonly buildingArgs: unknown[] = [null];
 
+  /** The scene's plain state, shared with its systems. */
+  readonly state: WorldState;
+
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
     this.name = "world";
-    this.demoType = mode;
-    this.fromBack = fromBack;
+    this.state = new WorldState(mode, fromBack);
     WorldScene.demoType = mode;
-    this.mapScale = this.getMapScale();
+    this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
       PlatformManager.playSound(path);
     };
@@ -343,11 +265,11 @@ export class WorldScene extends Sprite {
   }
 
   getMapScale(): number {
-    return this.demoType === WorldMode.GARDEN ? 4 : 20;
+    return this.state.demoType === WorldMode.GARDEN ? 4 : 20;
   }
 
   get config(): CjEntry {
-    return WorldScene.cjConfig[this.demoType] ?? WorldScene.cjConfig.game;
+    return WorldScene.cjConfig[this.state.demoType] ?? WorldScene.cjConfig.game;
   }
 
   /** The scene file's node at a dotted path (or anywhere below it by its last name). */
@@ -360,27 +282,25 @@ export class WorldScene extends Sprite {
 
   /** Builds the world; runs once, when the HUD is shown for this scene. */
   initDemo(): void {
-    if (this.isBuilt || !this.isGameEnable) return;
+    if (this.isBuilt || !this.state.isGameEnable) return;
     this.isBuilt = true;
-    const mode = this.demoType;
+    const mode = this.state.demoType;
     PlatformManager.playMusic(SoundConst.BGM);
-    this.gameTime = ConfigManager.getExistTime();
+    this.state.gameTime = ConfigManager.getExistTime();
     HomeStore.init();
 
-    this.mapScale = this.getMapScale();
-    WorldScene.mapScale = this.mapScale;
+    this.state.mapScale = this.getMapScale();
+    WorldScene.mapScale = this.state.mapScale;
 
     const files = WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game;
     this.walkMap = new MaskMap(files.walkMask);
-    this.shakeFramer = new FrameTimer(0, 10);
+    this.state.shakeFramer = new FrameTimer(0, 10);
 
     this.setup3D();
     this.loadScene(files.scene);
     this.createGate();
     this.createUserRole();
 
-    const gm = GameManager.instance;
-    if (gm) gm.demo = this;
     worldState.current = this;
     this.createFamilyRoleArr();
 
@@ -409,7 +329,7 @@ export class WorldScene extends Sprite {
     }
 
     WorldTimers.addTimers();
-    this.renderTimer = CountdownTimer.addATimer(new CountdownTimer(1000));
+    this.state.renderTimer = CountdownTimer.addATimer(new CountdownTimer(1000));
 
     this.userCameraItem = new CameraDragController();
     this.userCameraItem.enableDrag();
@@ -420,8 +340,8 @@ export class WorldScene extends Sprite {
       289,
       info.mapWidth * info.scaleX,
       info.mapHeight * info.scaleY,
-      this.earthWidth,
-      this.earthHeight,
+      this.state.earthWidth,
+      this.state.earthHeight,
     );
 
     GameUtils.cloneMaterial(this.cj);
@@ -443,7 +363,7 @@ export class WorldScene extends Sprite {
     if (ConfigManager.hasBeibaoGoods()) this.hud()?.pointAtBackpack();
 
     Engine.timer.callLater(this, this.applyTrialPrize);
-    if (Number(PlatformManager.getLocal("run_status")) === 2) this.role?.setRun(true);
+    if (Number(PlatformManager.getLocal("run_status")) === 2) this.state.role?.setRun(true);
     this.loadguidetime();
   }
 
@@ -454,15 +374,15 @@ export class WorldScene extends Sprite {
     const cam = new Camera3D(0, 0.1, 30);
     cam.position.set(0, 0.6, 1);
     cam.rotateX(-15 * DEG);
-    cam.fieldOfView = this.cameraFov;
+    cam.fieldOfView = this.state.cameraFov;
     s3.addChild3D(cam);
     this.camera = cam;
     // The wild world fades into the sky before the far plane and the far scenery's cut-off.
-    if (this.demoType === WorldMode.GAME) s3.setFog("sky", 8, 17);
+    if (this.state.demoType === WorldMode.GAME) s3.setFog("sky", 8, 17);
     s3.ambientColor = new Color(1, 1, 1);
     Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
       // A sky that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.isGameEnable || !this.scene3d || this.scene3d.destroyed) return;
+      if (!r.ok || !this.state.isGameEnable || !this.scene3d || this.scene3d.destroyed) return;
       const m = Engine.loader.getRes<Material>(skyboxMaterial(SKYBOX_INDEX));
       if (!m) return;
       this.scene3d.skyRenderer.mesh = SkyBox.instance;
@@ -478,7 +398,7 @@ export class WorldScene extends Sprite {
   }
 
   private loadScene(url: string): void {
-    const mode = this.demoType;
+    const mode = this.state.demoType;
     let cj = Assets3D.instantiateUrl(url);
     if (!cj) {
       console.error(`[world] scene ${url} is not loaded; the ${mode} scene stays empty`);
@@ -491,14 +411,14 @@ export class WorldScene extends Sprite {
       if (nest) nest.position.y *= 0.1;
     }
     cj.position.set(0, 0, 0);
-    cj.scale.setScalar(this.mapScale);
-    this.earthY = this.config.earthY * this.mapScale;
+    cj.scale.setScalar(this.state.mapScale);
+    this.state.earthY = this.config.earthY * this.state.mapScale;
     TerrainHeightMap.context = {
-      mapScale: this.mapScale,
-      earthY: this.earthY,
+      mapScale: this.state.mapScale,
+      earthY: this.state.earthY,
       // The height grid is the wild world's: the lair and the garden stand on flat ground.
       inGarden: mode !== WorldMode.GAME,
-      battleMode: GameManager.instance?.GameMode === GameManager.BATTLEMODE,
+      battleMode: worldState.gameMode === GameMode.BATTLEMODE,
     };
     const dm = Node3D.getChildByName(cj, SCENE_NODES.ground) ?? Node3D.findByName(cj, SCENE_NODES.ground);
     const box = new Box3();
@@ -507,21 +427,21 @@ export class WorldScene extends Sprite {
       if (box.isEmpty()) Node3D.treeBounds(dm, box);
     } else console.error(`[world] the scene has no ground "${SCENE_NODES.ground}"`);
     const size = box.isEmpty() ? new Vector3() : box.getSize(new Vector3());
-    this.earthWidth = size.x;
-    this.earthHeight = size.z;
-    this.minX = -0.5 * this.earthWidth * 0.98;
-    this.maxX = 0.5 * this.earthWidth * 0.98;
-    this.minY = -0.5 * this.earthHeight * 0.98;
-    this.maxY = 0.5 * this.earthHeight * 0.98;
+    this.state.earthWidth = size.x;
+    this.state.earthHeight = size.z;
+    this.state.minX = -0.5 * this.state.earthWidth * 0.98;
+    this.state.maxX = 0.5 * this.state.earthWidth * 0.98;
+    this.state.minY = -0.5 * this.state.earthHeight * 0.98;
+    this.state.maxY = 0.5 * this.state.earthHeight * 0.98;
     const area = this.findNode(SCENE_NODES.homeArea);
     if (area) {
       const b = Node3D.treeBounds(area);
-      this.homeArea = b.isEmpty() ? null : b;
+      this.state.homeArea = b.isEmpty() ? null : b;
     }
   }
 
   private createGate(): void {
-    const mode = this.demoType;
+    const mode = this.state.demoType;
     if (mode === WorldMode.GARDEN || !this.map || !this.cj) return;
     const gate = Assets3D.instantiateUrl(ResCatalog.sharedModelUrl);
     if (!gate) {
@@ -571,11 +491,11 @@ export class WorldScene extends Sprite {
     }
     info.id = 0;
     const role = new PlayerDinosaur(info);
-    this.role = role;
+    this.state.role = role;
     role.position.z -= 0.6;
     this.setupCamera();
     let born: Vec3Like = this.config.born;
-    if (this.demoType === WorldMode.GAME) {
+    if (this.state.demoType === WorldMode.GAME) {
       const node = this.findNode(SCENE_NODES.born);
       if (node) born = Node3D.worldPosition(node);
     }
@@ -584,17 +504,18 @@ export class WorldScene extends Sprite {
     role.position.y = TerrainHeightMap.getObjEartyY(role, born);
 
     const C = ConfigManager;
-    this.fullTimer = new CountdownTimer(C.fullReduceIntervalTime * 1000);
-    this.full0Timer = new CountdownTimer(C.bloodReduceByFull0IntervalTime * 1000);
-    this.tiredTimer = new CountdownTimer(C.tiredReduceIntervalTime * 1000);
-    this.thirstyTimer = new CountdownTimer(C.thirstyIntervalTime * 1000);
+    this.state.fullTimer = new CountdownTimer(C.fullReduceIntervalTime * 1000);
+    this.state.full0Timer = new CountdownTimer(C.bloodReduceByFull0IntervalTime * 1000);
+    this.state.tiredTimer = new CountdownTimer(C.tiredReduceIntervalTime * 1000);
+    this.state.thirstyTimer = new CountdownTimer(C.thirstyIntervalTime * 1000);
     const thirst = Number(saved.user_thirsty);
-    if (saved.user_params_saved != null && Number.isFinite(thirst) && thirst > 0) this.thirstyTimer.setCurTime(thirst);
-    this.thirstyFullTimer = new CountdownTimer(C.thirstyReduceFullIntervalTime * 1000);
-    this.saveIntervalTimer = new CountdownTimer(60000);
-    CountdownTimer.addATimer(this.fullTimer);
-    CountdownTimer.addATimer(this.thirstyTimer);
-    CountdownTimer.addATimer(this.saveIntervalTimer);
+    if (saved.user_params_saved != null && Number.isFinite(thirst) && thirst > 0)
+      this.state.thirstyTimer.setCurTime(thirst);
+    this.state.thirstyFullTimer = new CountdownTimer(C.thirstyReduceFullIntervalTime * 1000);
+    this.state.saveIntervalTimer = new CountdownTimer(60000);
+    CountdownTimer.addATimer(this.state.fullTimer);
+    CountdownTimer.addATimer(this.state.thirstyTimer);
+    CountdownTimer.addATimer(this.state.saveIntervalTimer);
 
     EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
     this.setSkin(ConfigManager.SKIN_ZHUJUE, ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0);
@@ -608,7 +529,7 @@ export class WorldScene extends Sprite {
   private loadWaterMaterial(): void {
     Engine.loader.load({ url: WATER_MATERIAL, type: "material" }, (r: BatchResult) => {
       // A material that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.isGameEnable || !this.cj) return;
+      if (!r.ok || !this.state.isGameEnable || !this.cj) return;
       const m = Engine.loader.getRes<Material>(WATER_MATERIAL);
       if (!(m instanceof WaterMaterial)) return;
       m.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
@@ -625,7 +546,7 @@ export class WorldScene extends Sprite {
   }
 
   private applyTrialPrize(): void {
-    if (!this.isGameEnable) return;
+    if (!this.state.isGameEnable) return;
     if (FmpWindow.isTrySkin) this.startTrySkin();
     else if (FmpWindow.isTryStatus) WorldScene.useStatus(FmpWindow.tryStatus);
     FmpWindow.reset();
@@ -670,7 +591,7 @@ export class WorldScene extends Sprite {
 
   /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
   onGuideComplete(): void {
-    if (!this.isGameEnable) return;
+    if (!this.state.isGameEnable) return;
     this.removeGuideArrow();
     this.guideEnd();
     this.createGrass();
@@ -679,10 +600,10 @@ export class WorldScene extends Sprite {
 
   /** The guide's end: the drains and the boss start from nothing, and the goods held back appear. */
   guideEnd(): void {
-    if (this.demoType === WorldMode.GAME) {
+    if (this.state.demoType === WorldMode.GAME) {
       WorldTimers.bossTimer?.reset();
-      this.fullTimer?.reset();
-      this.thirstyTimer?.reset();
+      this.state.fullTimer?.reset();
+      this.state.thirstyTimer?.reset();
       this.createGancao();
       this.createHua();
       this.createShaokaojia();
@@ -698,7 +619,7 @@ export class WorldScene extends Sprite {
   createGrass(): void {
     if (PlatformManager.isOldDevice()) return;
     // The height grid is the wild world's: the lair and the garden would grow it in thin air.
-    if (this.grassSystem || !this.isGameEnable || !this.camera || this.demoType !== WorldMode.GAME) return;
+    if (this.grassSystem || !this.state.isGameEnable || !this.camera || this.state.demoType !== WorldMode.GAME) return;
     this.grassSystem = new GrassSystem(this, this.camera);
   }
 
@@ -707,17 +628,17 @@ export class WorldScene extends Sprite {
     this.userItem = userItem;
     this.mapItem = mapItem;
     if (this.chuansongmenIcon) mapItem.addChild(this.chuansongmenIcon);
-    for (const f of this.familyRoleArr) mapItem.addChild(f.mapDot);
+    for (const f of this.state.familyRoleArr) mapItem.addChild(f.mapDot);
     const icon = new Image("images/game/task.png");
     icon.anchorX = 0.5;
     icon.anchorY = 0.5;
-    icon.visible = !!this.taskPos;
+    icon.visible = !!this.state.taskPos;
     mapItem.addChild(icon);
     this.taskIcon = icon;
     const p = this.smartMap;
     if (!p) return;
-    if (this.role) p.placeMarker(userItem, this.role);
-    for (const r of this.robotArr) {
+    if (this.state.role) p.placeMarker(userItem, this.state.role);
+    for (const r of this.state.robotArr) {
       mapItem.addChild(r.mapDot);
       p.placeMarker(r.mapDot, r);
     }
@@ -728,22 +649,22 @@ export class WorldScene extends Sprite {
 
   /** One frame of the world, in its fixed order. */
   update(): void {
-    if (!this.isGameEnable) return;
-    this.frameK = frameScale(Engine.timer.delta);
+    if (!this.state.isGameEnable) return;
+    this.state.frameK = frameScale(Engine.timer.delta);
     this.updateMode();
     this.familyRoleManager?.update();
     this.updateTimer();
     const cam = this.camera;
-    if (cam) cam.fieldOfView += easeShare(0.1, this.frameK) * (this.cameraFov - cam.fieldOfView);
-    const role = this.role;
+    if (cam) cam.fieldOfView += easeShare(0.1, this.state.frameK) * (this.state.cameraFov - cam.fieldOfView);
+    const role = this.state.role;
     if (role) {
-      role.update(this.dirX, this.dirZ, this);
-      role.showTaskArrow(this.taskPos);
+      role.update(this.state.dirX, this.state.dirZ, this);
+      role.showTaskArrow(this.state.taskPos);
       this.updateRobots(role);
     }
-    const family = this.familyRoleArr;
+    const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
-    if (this.demoType !== WorldMode.GARDEN) this.updateGoods();
+    if (this.state.demoType !== WorldMode.GARDEN) this.updateGoods();
     else this.checkGardenBuild();
     WorldCamera.follow(this);
     if (!role?.roleInfo) return;
@@ -751,7 +672,7 @@ export class WorldScene extends Sprite {
       this.userDie();
       return;
     }
-    this.gameTime += survivalStep(CountdownTimer.dt);
+    this.state.gameTime += survivalStep(CountdownTimer.dt);
     this.checkTip();
     this.checkSpouse();
     WorldSpawner.checkRemoveBoss(this);
@@ -762,26 +683,26 @@ export class WorldScene extends Sprite {
 
   /** Standing inside the lair's area is being home. */
   updateMode(): void {
-    if (this.demoType === WorldMode.GARDEN || !this.role) return;
-    const area = this.homeArea;
+    if (this.state.demoType === WorldMode.GARDEN || !this.state.role) return;
+    const area = this.state.homeArea;
     if (!area) {
       // A scene without the area stays the place it was built as.
       if (!this.homeAreaWarned) {
         this.homeAreaWarned = true;
-        console.warn(`[world] the ${this.demoType} scene has no "${SCENE_NODES.homeArea}" node`);
+        console.warn(`[world] the ${this.state.demoType} scene has no "${SCENE_NODES.homeArea}" node`);
       }
-      WorldScene.demoType = this.demoType;
+      WorldScene.demoType = this.state.demoType;
       return;
     }
-    const p = this.role.position;
+    const p = this.state.role.position;
     const step = modeStep(p.x, p.z, area, WorldScene.demoType === WorldMode.GAME, this.modeOut);
-    this.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
+    this.state.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
     if (step.cameHome) this.refreshFamilyInfo();
   }
 
   /** Spouse and children refresh their family state on coming home. */
   private refreshFamilyInfo(): void {
-    for (const f of this.familyRoleArr) (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
+    for (const f of this.state.familyRoleArr) (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
   }
 
   /** The timer step: the registry, the totem's disasters, the boosts, the stat timers and the save. */
@@ -798,16 +719,16 @@ export class WorldScene extends Sprite {
       if (trial.isComplete()) TrySkin.unUseTrySkin();
       this.hud()?.updateBianshen(trial);
     }
-    if (this.demoType === WorldMode.GARDEN) {
-      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.frameK;
+    if (this.state.demoType === WorldMode.GARDEN) {
+      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.state.frameK;
       this.checkSave();
       return;
     }
-    const role = this.role;
+    const role = this.state.role;
     const info = role?.roleInfo;
     if (role && info) this.updateStatTimers(role, info);
     this.checkSave();
-    const render = this.renderTimer;
+    const render = this.state.renderTimer;
     if (render && GuideController.isComplete) {
       // The check goes on a slice a frame, as far as its second has gone: each item once a second.
       this.renderPass.advance(render.progress());
@@ -821,7 +742,7 @@ export class WorldScene extends Sprite {
     const C = ConfigManager;
     const input = this.drainIn;
     input.guideComplete = GuideController.isComplete;
-    input.guideTime = this.isGuidetime;
+    input.guideTime = this.state.isGuidetime;
     input.effort = !!role.diaoqiObj || role.isRun;
     input.stats = info;
     const amt = this.drainAmounts;
@@ -831,19 +752,19 @@ export class WorldScene extends Sprite {
     amt.tired = C.tiredReduceIntervalValue;
     const v = this.drainViews;
     const t = input.timers;
-    t.full = timerView(this.fullTimer, v.full);
-    t.full0 = timerView(this.full0Timer, v.full0);
-    t.thirsty = timerView(this.thirstyTimer, v.thirsty);
-    t.thirstyFull = timerView(this.thirstyFullTimer, v.thirstyFull);
-    t.tired = timerView(this.tiredTimer, v.tired);
+    t.full = timerView(this.state.fullTimer, v.full);
+    t.full0 = timerView(this.state.full0Timer, v.full0);
+    t.thirsty = timerView(this.state.thirstyTimer, v.thirsty);
+    t.thirstyFull = timerView(this.state.thirstyFullTimer, v.thirstyFull);
+    t.tired = timerView(this.state.tiredTimer, v.tired);
     const d = drainStats(input, this.drainOut);
     info.full = d.stats.full;
     info.blood = d.stats.blood;
     info.tired = d.stats.tired;
-    applyTimerChange(this.fullTimer, d.timers.full);
-    applyTimerChange(this.full0Timer, d.timers.full0);
-    applyTimerChange(this.thirstyFullTimer, d.timers.thirstyFull);
-    applyTimerChange(this.tiredTimer, d.timers.tired);
+    applyTimerChange(this.state.fullTimer, d.timers.full);
+    applyTimerChange(this.state.full0Timer, d.timers.full0);
+    applyTimerChange(this.state.thirstyFullTimer, d.timers.thirstyFull);
+    applyTimerChange(this.state.tiredTimer, d.timers.tired);
     const events = d.events;
     for (let i = 0; i < events.length; i++) {
       const e = events[i];
@@ -855,7 +776,7 @@ export class WorldScene extends Sprite {
   }
 
   private checkSave(): void {
-    const save = this.saveIntervalTimer;
+    const save = this.state.saveIntervalTimer;
     if (save?.isComplete()) {
       this.saveLocalRoleParams();
       save.reset();
@@ -878,7 +799,7 @@ export class WorldScene extends Sprite {
 
   /** Each child of the group is active while it is closer to the player than `distance`. */
   checkRenderObj(group: Object3D | null, distance = 10): void {
-    const role = this.role;
+    const role = this.state.role;
     if (!group || !role) return;
     const p = Node3D.worldPosition(role, tmpA);
     for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
@@ -897,7 +818,7 @@ export class WorldScene extends Sprite {
   private updateRobots(role: PlayerDinosaur): void {
     let seen: Role | null = null;
     let seenDist = Number.POSITIVE_INFINITY;
-    const robots = this.robotArr;
+    const robots = this.state.robotArr;
     for (let i = 0; i < robots.length; i++) {
       const r = robots[i];
       if (!r.active) continue;
@@ -923,11 +844,11 @@ export class WorldScene extends Sprite {
 
   /** The goods step: coins and fossils are taken at a touch, the grill opens its chest, the rest is offered. */
   private updateGoods(): void {
-    const role = this.role;
+    const role = this.state.role;
     if (!role) return;
     const normal = role.status === Role.STATUS_NORMAL;
     let cand: GoodsItem | null = null;
-    const goods = this.goodsArr;
+    const goods = this.state.goodsArr;
     for (let i = 0; i < goods.length; i++) {
       const g = goods[i];
       if (!g.active) continue;
@@ -945,7 +866,7 @@ export class WorldScene extends Sprite {
     const input = this.goodsIn;
     input.candidateType = cand?.goodType ?? null;
     input.storedCount = cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined;
-    input.chestOpened = this.isOpenBaoxiang;
+    input.chestOpened = this.state.isOpenBaoxiang;
     input.chestShowing = !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing;
     input.hudOnTop = ViewManager.getTopViewType(NO_VIEWS) === ViewManager.GAME_VIEW;
     input.buildingAt = buildingAt;
@@ -956,7 +877,7 @@ export class WorldScene extends Sprite {
       return;
     }
     if (d.openChest) ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
-    this.isOpenBaoxiang = d.chestOpened;
+    this.state.isOpenBaoxiang = d.chestOpened;
     const at = buildings[d.building];
     if (!cand) for (let i = 0; i < buildings.length; i++) if (buildings[i] !== at) buildings[i].userGetout();
     if (at) {
@@ -984,26 +905,26 @@ export class WorldScene extends Sprite {
     } else UserData.addHuashi(TOUCH_AMOUNT);
     const pos = Node3D.worldPosition(item);
     this.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this, pos, true, TWO, 5000);
-    const i = this.goodsArr.indexOf(item);
-    if (i >= 0) this.goodsArr.splice(i, 1);
-    if (this.demoType === WorldMode.GAME && item.info)
+    const i = this.state.goodsArr.indexOf(item);
+    if (i >= 0) this.state.goodsArr.splice(i, 1);
+    if (this.state.demoType === WorldMode.GAME && item.info)
       WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
     item.dispose();
   }
 
   /** The player is dead: once, and only over the HUD, the revive window opens 2 s later. */
   userDie(): void {
-    const role = this.role;
-    if (this.isGameOver || !role || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
-    this.isGameOver = true;
+    const role = this.state.role;
+    if (this.state.isGameOver || !role || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    this.state.isGameOver = true;
     role.play(Role.ANIMATION_DIE);
-    ConfigManager.setExistTime(this.gameTime);
+    ConfigManager.setExistTime(this.state.gameTime);
     UserData.addJifen(10);
     Engine.timer.once(2000, this, this.showRevive);
   }
 
   private showRevive(): void {
-    if (this.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
+    if (this.state.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
   }
 
   /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
@@ -1013,7 +934,7 @@ export class WorldScene extends Sprite {
 
   /** The courtship check: the mate window once per approach. */
   checkSpouse(): void {
-    if (this.demoType !== WorldMode.GARDEN) FamilyScene.checkSpouse(this);
+    if (this.state.demoType !== WorldMode.GARDEN) FamilyScene.checkSpouse(this);
   }
 
   /** The garden's build check. */
@@ -1025,11 +946,11 @@ export class WorldScene extends Sprite {
   updateSmartMap(): void {
     const p = this.smartMap;
     const dot = this.userItem;
-    const role = this.role;
+    const role = this.state.role;
     if (!p || !dot || !role) return;
     p.placeMarker(dot, role);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
-    const family = this.familyRoleArr;
+    const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) {
       const f = family[i];
       if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
@@ -1059,57 +980,61 @@ export class WorldScene extends Sprite {
 
   /** Ten frames of camera shake. */
   startShake(): void {
-    this.isShake = true;
-    this.shakeFramer?.reset();
+    this.state.isShake = true;
+    this.state.shakeFramer?.reset();
   }
 
   /** A drag turns the camera: pitch target by 0.3 of the vertical drag, yaw by 0.1 of the horizontal. */
   setCamera(dx: number, dy: number): void {
-    this.cameraRotationX = Math.max(-45, Math.min(90, this.cameraRotationX - 0.3 * dy));
-    this.cameraRotationY -= 0.1 * dx;
+    this.state.cameraRotationX = Math.max(-45, Math.min(90, this.state.cameraRotationX - 0.3 * dy));
+    this.state.cameraRotationY -= 0.1 * dx;
   }
 
   setDir(x: number, z: number): void {
-    this.dirX = x;
-    this.dirZ = z;
+    this.state.dirX = x;
+    this.state.dirZ = z;
   }
 
   onKeyDown(e: InputEvent): void {
     switch (keyOf(e)) {
       case KEY_W:
-        this.dirZ = -1;
+        this.state.dirZ = -1;
         break;
       case KEY_S:
-        this.dirZ = 1;
+        this.state.dirZ = 1;
         break;
       case KEY_A:
-        this.dirX = -1;
+        this.state.dirX = -1;
         break;
       case KEY_D:
-        this.dirX = 1;
+        this.state.dirX = 1;
         break;
       case KEY_SPACE:
-        this.role?.jump();
+        this.state.role?.jump();
         break;
     }
   }
 
   onKeyUp(e: InputEvent): void {
     const k = keyOf(e);
-    if (k === KEY_W || k === KEY_S) this.dirZ = 0;
-    else if (k === KEY_A || k === KEY_D) this.dirX = 0;
+    if (k === KEY_W || k === KEY_S) this.state.dirZ = 0;
+    else if (k === KEY_A || k === KEY_D) this.state.dirX = 0;
   }
 
   onMouseWheel(e: InputEvent): void {
     const d = Number(e.delta);
     if (!Number.isFinite(d)) return;
-    this.cameraFov = Math.max(30, Math.min(90, this.cameraFov + (d / 3.75) * 3));
+    this.state.cameraFov = Math.max(30, Math.min(90, this.state.cameraFov + (d / 3.75) * 3));
   }
 
   /** Keeps a role inside the ground's bounds. */
   limitMove(role: Object3D): void {
     const p = role.position;
-    p.set(Math.max(this.minX, Math.min(this.maxX, p.x)), p.y, Math.max(this.minY, Math.min(this.maxY, p.z)));
+    p.set(
+      Math.max(this.state.minX, Math.min(this.state.maxX, p.x)),
+      p.y,
+      Math.max(this.state.minY, Math.min(this.state.maxY, p.z)),
+    );
   }
 
   /** The ground height under a world point, less 0.3 of the point's height. */
@@ -1119,11 +1044,11 @@ export class WorldScene extends Sprite {
   }
 
   getUserRole(): PlayerDinosaur | null {
-    return this.role;
+    return this.state.role;
   }
 
   getUserLocalPosition(): Vector3 | null {
-    return this.role ? this.role.position.clone() : null;
+    return this.state.role ? this.state.role.position.clone() : null;
   }
 
   getChuansongmen(): Object3D | null {
@@ -1131,11 +1056,11 @@ export class WorldScene extends Sprite {
   }
 
   getFamilyRoleArr(): Role[] {
-    return this.familyRoleArr;
+    return this.state.familyRoleArr;
   }
 
   getRobotArr(): Role[] {
-    return this.robotArr;
+    return this.state.robotArr;
   }
 
   /** The layer that roles' name labels go on. */
@@ -1168,7 +1093,7 @@ export class WorldScene extends Sprite {
     keepRotation = false,
   ): Object3D | null {
     const holder = parent instanceof WorldScene ? parent.map : parent;
-    if (!holder || !this.isGameEnable) return null;
+    if (!holder || !this.state.isGameEnable) return null;
     const e = ResCatalog.getEffectObjById(id);
     if (!e) return null;
     holder.add(e);
@@ -1273,7 +1198,7 @@ export class WorldScene extends Sprite {
   }
 
   /** A meal at once, from the backpack. */
-  quickEatFood(item: GoodsItem | null, eater: Role | null = this.role): void {
+  quickEatFood(item: GoodsItem | null, eater: Role | null = this.state.role): void {
     WorldActions.quickEatFood(this, item, eater);
   }
 
@@ -1292,7 +1217,7 @@ export class WorldScene extends Sprite {
 
   /** The time of the last night's sleep, stamped when it ends. */
   setSleepTime(): void {
-    this.oldSleepTime = Engine.clock.now();
+    this.state.oldSleepTime = Engine.clock.now();
   }
 
   setUserRun(run: boolean): void {
@@ -1359,7 +1284,7 @@ export class WorldScene extends Sprite {
   }
 
   getTaskPos(): Vector3 | null {
-    return this.taskPos;
+    return this.state.taskPos;
   }
 
   updateTaskIcon(): void {
@@ -1383,7 +1308,7 @@ export class WorldScene extends Sprite {
 
   /** Places the player and the camera for the guide's step. */
   handlerGuide(): void {
-    const role = this.role;
+    const role = this.state.role;
     const cam = this.camera;
     if (!role || !cam) return;
     switch (GuideController.step) {
@@ -1406,9 +1331,10 @@ export class WorldScene extends Sprite {
       case 10: {
         const spot = this.findNode(SCENE_NODES.branches)?.children[0];
         if (spot) role.position.copy(this.map ? this.map.worldToLocal(Node3D.worldPosition(spot)) : spot.position);
-        for (const g of this.goodsArr) Node3D.setActive(g, g.position.distanceTo(role.position) < this.renderDist);
-        this.cameraRotationY = 173;
-        this.cameraRotationX = 0.6;
+        for (const g of this.state.goodsArr)
+          Node3D.setActive(g, g.position.distanceTo(role.position) < this.state.renderDist);
+        this.state.cameraRotationY = 173;
+        this.state.cameraRotationX = 0.6;
         break;
       }
       case 11:
@@ -1464,8 +1390,8 @@ export class WorldScene extends Sprite {
   /** The guide's arrow trail to the gate; reaching the gate ends the step. */
   createGuideArrow(): void {
     this.removeGuideArrow();
-    if (!this.map || !this.role || !this.chuansongmen) return;
-    this.guideArrow = new GuideArrowPath(this.map, this.role, this.chuansongmen, () => this.onGuideArrowArrive());
+    if (!this.map || !this.state.role || !this.chuansongmen) return;
+    this.guideArrow = new GuideArrowPath(this.map, this.state.role, this.chuansongmen, () => this.onGuideArrowArrive());
   }
 
   removeGuideArrow(): void {
@@ -1607,21 +1533,21 @@ export class WorldScene extends Sprite {
 
   /** Saves the player's stats, the thirst time and the survival time. */
   saveLocalRoleParams(): void {
-    const info = this.role?.roleInfo;
+    const info = this.state.role?.roleInfo;
     if (!info) return;
     ConfigManager.setLocalRoleParams({
       user_blood: info.blood,
       user_tired: info.tired,
       user_full: info.full,
-      user_thirsty: this.thirstyTimer?.elapsed ?? 0,
+      user_thirsty: this.state.thirstyTimer?.elapsed ?? 0,
     });
-    ConfigManager.setExistTime(this.gameTime);
+    ConfigManager.setExistTime(this.state.gameTime);
   }
 
   /** Saves the stats and keeps the carried item for the next scene. */
   saveDiaoqiGoods(): void {
     this.saveLocalRoleParams();
-    const item = this.role?.diaoqiObj;
+    const item = this.state.role?.diaoqiObj;
     const info = item?.info;
     if (item && info) {
       ConfigManager.user_diao_experience = info.bringExperience;
@@ -1648,7 +1574,7 @@ export class WorldScene extends Sprite {
   }
 
   saveguidetime(): void {
-    if (this.guideTimeLeft > 0) PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
+    if (this.state.guideTimeLeft > 0) PlatformManager.setLocal("guideTimeLeft", this.state.guideTimeLeft);
   }
 
   /** The protected guide time left from the last scene goes on. */
@@ -1658,35 +1584,35 @@ export class WorldScene extends Sprite {
   }
 
   private runGuideTime(left: number): void {
-    this.guideTimeLeft = left;
-    this.isGuidetime = true;
+    this.state.guideTimeLeft = left;
+    this.state.isGuidetime = true;
     Engine.timer.loop(1000, this, this.updateguidetime);
   }
 
   updateguidetime(): void {
-    const tick = guideTimeTick(this.guideTimeLeft);
+    const tick = guideTimeTick(this.state.guideTimeLeft);
     if (!tick) return;
     const el = this.hud()?.isgtime;
     if (el) el.visible = !tick.over;
-    this.guideTimeLeft = tick.left;
+    this.state.guideTimeLeft = tick.left;
     if (tick.over) {
-      this.isGuidetime = false;
+      this.state.isGuidetime = false;
       Engine.timer.clear(this, this.updateguidetime);
     }
-    PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
+    PlatformManager.setLocal("guideTimeLeft", this.state.guideTimeLeft);
   }
 
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
-    if (!this.isGameEnable) return;
+    if (!this.state.isGameEnable) return;
     this.removeGuideArrow();
     this.saveguidetime();
     this.grassSystem?.dispose();
     this.grassSystem = null;
-    if (this.renderTimer) CountdownTimer.removeATimer(this.renderTimer);
-    this.renderTimer = null;
+    if (this.state.renderTimer) CountdownTimer.removeATimer(this.state.renderTimer);
+    this.state.renderTimer = null;
     WorldTimers.removeTimers();
-    this.isGameOver = true;
+    this.state.isGameOver = true;
     this.saveDiaoqiGoods();
     this.userCameraItem?.dispose();
     Engine.timer.clear(this, this.update);
@@ -1702,7 +1628,7 @@ export class WorldScene extends Sprite {
     EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
     // A listener left on the bus would keep the whole disposed scene alive.
     EventBus.off(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
-    this.isGameEnable = false;
+    this.state.isGameEnable = false;
     Engine.timer.callLater(this, this.disposeObjects);
   }
 
@@ -1724,35 +1650,35 @@ export class WorldScene extends Sprite {
     this.water?.dispose();
     this.water = null;
     for (const t of [
-      this.saveIntervalTimer,
-      this.fullTimer,
-      this.full0Timer,
-      this.tiredTimer,
-      this.thirstyTimer,
-      this.thirstyFullTimer,
+      this.state.saveIntervalTimer,
+      this.state.fullTimer,
+      this.state.full0Timer,
+      this.state.tiredTimer,
+      this.state.thirstyTimer,
+      this.state.thirstyFullTimer,
     ])
       if (t) CountdownTimer.removeATimer(t);
-    this.saveIntervalTimer = this.fullTimer = this.full0Timer = null;
-    this.tiredTimer = this.thirstyTimer = this.thirstyFullTimer = null;
+    this.state.saveIntervalTimer = this.state.fullTimer = this.state.full0Timer = null;
+    this.state.tiredTimer = this.state.thirstyTimer = this.state.thirstyFullTimer = null;
     if (this.chuansongmen) Node3D.destroy(this.chuansongmen, true);
     this.chuansongmen = null;
     this.family?.dispose();
     this.family = null;
-    for (const g of this.goodsArr) g.dispose();
-    this.goodsArr = [];
-    for (const r of this.robotArr) r.dispose();
-    this.robotArr = [];
-    for (const f of this.familyRoleArr) f.dispose();
-    this.familyRoleArr = [];
-    this.cameraOffset = null;
+    for (const g of this.state.goodsArr) g.dispose();
+    this.state.goodsArr = [];
+    for (const r of this.state.robotArr) r.dispose();
+    this.state.robotArr = [];
+    for (const f of this.state.familyRoleArr) f.dispose();
+    this.state.familyRoleArr = [];
+    this.state.cameraOffset = null;
     this.walkMap?.dispose();
     this.waterMap?.dispose();
     this.walkMap = this.waterMap = null;
     this.userCameraItem = null;
     this.smartMap = null;
     this.userItem = this.mapItem = null;
-    this.role?.dispose();
-    this.role = null;
+    this.state.role?.dispose();
+    this.state.role = null;
     if (this.cj) Node3D.destroy(this.cj, true);
     this.cj = null;
     this.camera?.removeFromParent();

@@ -118,7 +118,7 @@ describe("the family on the world's test page", () => {
     expect(C.getFamilyInfo(0).stage).toBe(1);
 
     // The player walks on for six seconds; both come after it.
-    const role = demo.role!;
+    const role = demo.state.role!;
     const start = role.position.clone();
     for (const r of [spouse, child]) expect(r.position.distanceTo(start)).toBeLessThan(1.5);
     demo.setDir(0, -1);

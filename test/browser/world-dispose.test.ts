@@ -167,7 +167,7 @@ describe("disposing the world frees the GPU", () => {
     const seen: (Counts & { place: string })[] = [];
     for (let i = 0; i < 6; i++) {
       demo = await switchPlace(demo);
-      seen.push({ place: demo.demoType, ...counts() });
+      seen.push({ place: demo.state.demoType, ...counts() });
     }
     expect(seen.map((s) => s.place)).toEqual([
       WorldMode.HOME,

@@ -23,10 +23,11 @@ import { HomeStore } from "../../src/world/HomeStore";
 import { MaskMap } from "../../src/world/MaskMap";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { RobotModelLoader } from "../../src/world/RobotModelLoader";
+import { worldState } from "../../src/world/state/WorldState";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { TrySkin } from "../../src/world/TrySkin";
 import { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { ProbeView } from "../helpers/headless";
 

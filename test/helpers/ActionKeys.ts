@@ -42,21 +42,21 @@ export class ActionKeys {
 
   /** The goods item within the player's reach, as the HUD would offer it. */
   static itemAtHand(scene: WorldScene): GoodsItem | null {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role) return null;
-    return scene.goodsArr.find((g) => g.active && CARRIED.has(g.goodType) && role.isInMyGoodsArea(g)) ?? null;
+    return scene.state.goodsArr.find((g) => g.active && CARRIED.has(g.goodType) && role.isInMyGoodsArea(g)) ?? null;
   }
 
   private static onUp(e: InputEvent): void {
     const scene = GameManager.instance?.demo;
     // Letting go of Shift ends the run (a held key repeats its key-down, so a switch would flicker).
-    if (scene && ActionKeys.codeOf(e) === ActionKeys.RUN && scene.role?.isRun) scene.setUserRun(false);
+    if (scene && ActionKeys.codeOf(e) === ActionKeys.RUN && scene.state.role?.isRun) scene.setUserRun(false);
   }
 
   private static onDown(e: InputEvent): void {
     const scene = GameManager.instance?.demo;
-    const role = scene?.role;
-    if (!scene || !role || scene.isGameOver) return;
+    const role = scene?.state.role;
+    if (!scene || !role || scene.state.isGameOver) return;
     switch (ActionKeys.codeOf(e)) {
       case ActionKeys.BITE:
         scene.userAttack();

@@ -65,7 +65,7 @@ describe("the family in the scene", () => {
     member(0, 1, 1);
     member(1, 3, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    expect(demo.familyRoleArr).toHaveLength(3);
+    expect(demo.state.familyRoleArr).toHaveLength(3);
     expect([0, 1, 2].map((t) => shown(demo, t))).toEqual([false, false, false]);
   });
 
@@ -76,7 +76,7 @@ describe("the family in the scene", () => {
     member(1, 3, 1);
     const demo = await buildWorld(WorldMode.GAME);
     expect([0, 1, 2].map((t) => shown(demo, t))).toEqual([true, true, false]);
-    const p = demo.role!.position;
+    const p = demo.state.role!.position;
     for (const t of [0, 1]) expect(demo.getFamily(t)!.position.distanceTo(p)).toBeLessThan(1);
     expect(demo.getFamily(1)!.modelScale).toBeCloseTo(5.95);
   });
@@ -89,11 +89,11 @@ describe("the family in the scene", () => {
     const demo = await buildWorld(WorldMode.GAME);
     const spouse = demo.getFamily(0)!;
     expect(shown(demo, 0)).toBe(true);
-    expect(demo.isSpouseTip).toBe(true);
+    expect(demo.state.isSpouseTip).toBe(true);
     // The prompt to go to the spouse is the HUD's; here the player is taken there by hand.
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
-    demo.isSpouseTip = false;
-    const role = demo.role!;
+    demo.state.isSpouseTip = false;
+    const role = demo.state.role!;
     const at = () => role.position.set(spouse.position.x + 0.3, spouse.position.y, spouse.position.z);
     const away = () => role.position.set(spouse.position.x + 3, spouse.position.y, spouse.position.z);
     at();
@@ -114,7 +114,7 @@ describe("the family in the scene", () => {
     const before = messages()?.shows.length ?? 0;
     demo.giveFlower(1);
     expect(role.diaoqiObj).toBeNull();
-    expect(demo.goodsArr).not.toContain(flower);
+    expect(demo.state.goodsArr).not.toContain(flower);
     expect(flower.parent).toBeNull();
     expect(C.getFamilyInfo(0)).toMatchObject({ stage: 1, isFollow: 1 });
     expect(demo.familyRoleManager!.isSpouseWaiting()).toBe(false);
@@ -131,7 +131,7 @@ describe("the family in the scene", () => {
     member(0, 1, 1);
     const spouseWindow = probeWindow(ViewManager.SPOUSE_WINDOW);
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const spouse = demo.getFamily(0)!;
     // The mate follows, so it stands next to the player.
     role.position.copy(spouse.position).x += 0.2;
@@ -202,7 +202,7 @@ describe("the family in the scene", () => {
     member(1, 1, 0);
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 20);
     let demo = await buildWorld(WorldMode.HOME);
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     for (let t = 0; t < 47; t++) Engine.step(1, 1000);
     expect(C.getFamilyInfo(1)).toMatchObject({ stage: 1, eat: 11 });
     Engine.step(1, 1000);
@@ -215,7 +215,7 @@ describe("the family in the scene", () => {
     demo = await buildWorld(WorldMode.GAME);
     const child = demo.getFamily(1)!;
     expect(shown(demo, 1)).toBe(true);
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.x -= 6;
     const far = child.position.distanceTo(role.position);
     expect(far).toBeGreaterThan(4.8);
@@ -228,7 +228,7 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(6);
     member(1, 1, 0);
     const demo = await buildWorld(WorldMode.HOME);
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     const eat = vi.spyOn(demo, "familyEat");
     for (let t = 0; t < 25; t++) Engine.step(1, 1000);
     // Due at 4 s, then again at 14 s and 24 s.
@@ -246,7 +246,7 @@ describe("the family in the scene", () => {
 });
 
 describe("the lair's goods", () => {
-  const count = (demo: WorldScene, type: string) => demo.goodsArr.filter((g) => g.goodType === type).length;
+  const count = (demo: WorldScene, type: string) => demo.state.goodsArr.filter((g) => g.goodType === type).length;
 
   it("lays out at most 10 of each kind", async () => {
     await freshWorld();
@@ -275,7 +275,7 @@ describe("the lair's goods", () => {
     await freshWorld();
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 1);
     const demo = await buildWorld(WorldMode.HOME);
-    for (const g of demo.goodsArr) g.canEat = false;
+    for (const g of demo.state.goodsArr) g.canEat = false;
     expect(demo.familyEat()).toBe(false);
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(1);
   });
@@ -372,7 +372,7 @@ describe("the garden's build markers", () => {
 
     expect(shows).toEqual([]);
     expect(hides).toBeGreaterThan(0);
-    demo.role!.position.copy(marker.position);
+    demo.state.role!.position.copy(marker.position);
     Engine.step(1);
     expect(shows).toEqual([1]);
 

@@ -13,9 +13,10 @@ import { GrillItem } from "../../src/world/GrillItem";
 import { HayItem } from "../../src/world/HayItem";
 import { MeatItem } from "../../src/world/MeatItem";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { worldState } from "../../src/world/state/WorldState";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
 
 /** The world's effect player, recording what it plays under a map node. */

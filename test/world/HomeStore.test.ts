@@ -271,7 +271,7 @@ describe("a night in the nest", () => {
     { roll: 0.7, gift: 0, secondTip: 1 },
   ])("runs the fade, then wakes rested; a roll of $roll gives the gift", async ({ roll, gift, secondTip }) => {
     const demo = await buildWorld(WorldMode.HOME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const info = role.roleInfo!;
     info.tired = 3;
     let finish: (() => void) | null = null;
@@ -291,7 +291,7 @@ describe("a night in the nest", () => {
     expect(role.isSleep).toBe(false);
     expect(info.tired).toBe(ConfigManager.getCurLevelRoleInfo().tired);
     expect(updates).toEqual([info]);
-    expect(demo.oldSleepTime).toBe(Engine.clock.now());
+    expect(demo.state.oldSleepTime).toBe(Engine.clock.now());
     expect(homeGift).toHaveBeenCalledTimes(gift);
     expect(tips).toHaveLength(1);
     Engine.advance(300);
@@ -300,7 +300,7 @@ describe("a night in the nest", () => {
 
   it("a fade that ends after the scene was left wakes nothing", async () => {
     const demo = await buildWorld(WorldMode.HOME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     let finish: (() => void) | null = null;
     HomeStore.showSleepMask = (done) => {
       finish = done;

@@ -24,9 +24,10 @@ import type { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
+import { type CombatServices, worldState } from "../../src/world/state/WorldState";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { type CombatServices, WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
 
 let template: SceneTemplate;

@@ -12,7 +12,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   await freshWild();
   demo = await buildWild();
-  demo.isGuidetime = true;
+  demo.state.isGuidetime = true;
 });
 
 afterEach(() => {
@@ -33,16 +33,16 @@ describe("the task target", () => {
     // The first task: bring one branch home.
     demo.updateTaskPos();
     expect(xz(demo.getTaskPos())).toEqual([0.4, 5]);
-    const branch = demo.goodsArr.find((g) => g.info?.objKey === "shuzhi0")!;
+    const branch = demo.state.goodsArr.find((g) => g.info?.objKey === "shuzhi0")!;
     demo.userDiaoqi(branch);
-    for (let i = 0; i < 120 && !demo.role!.diaoqiObj; i++) Engine.step(1);
+    for (let i = 0; i < 120 && !demo.state.role!.diaoqiObj; i++) Engine.step(1);
     expect(xz(demo.getTaskPos())).toEqual(xz(demo.chuansongmen!.position));
   });
 
   it("carrying something the task does not ask for points nowhere", () => {
-    const meat = demo.goodsArr.find((g) => g.info?.objKey === "rou0")!;
+    const meat = demo.state.goodsArr.find((g) => g.info?.objKey === "rou0")!;
     demo.userDiaoqi(meat);
-    for (let i = 0; i < 120 && !demo.role!.diaoqiObj; i++) Engine.step(1);
+    for (let i = 0; i < 120 && !demo.state.role!.diaoqiObj; i++) Engine.step(1);
     expect(demo.getTaskPos()).toBeNull();
   });
 
@@ -54,7 +54,7 @@ describe("the task target", () => {
     expect(xz(demo.getTaskPos())).toEqual(xz(prey.position));
     expect(demo.getANearRobot(false, false, 1)).toBe(prey);
     prey.roleInfo!.blood = 1;
-    prey.shouji(demo.role!);
+    prey.shouji(demo.state.role!);
     demo.updateTaskPos();
     // Its own point is emptied; the other point of the kind stands at (18, 18).
     expect(xz(demo.getTaskPos())).toEqual([18, 18]);
@@ -72,7 +72,7 @@ describe("the task target", () => {
     demo.updateTaskPos();
     Engine.step(1);
     expect(demo.taskIcon!.visible).toBe(true);
-    demo.demoType = WorldMode.HOME;
+    demo.state.demoType = WorldMode.HOME;
     demo.updateTaskIcon();
     expect(demo.taskIcon!.visible).toBe(false);
   });

@@ -6,8 +6,8 @@ import { RoleInfo } from "../../src/frame/RoleInfo";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets as A } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
+import { WorldActions } from "../../src/world/systems/WorldActions";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
-import { WorldActions } from "../../src/world/WorldActions";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 
@@ -75,7 +75,7 @@ describe("walking into the lake", () => {
     (deg) => {
       const a = (deg * Math.PI) / 180;
       const role = makeRole(lake.x + Math.cos(a) * 20, lake.z + Math.sin(a) * 20);
-      (scene as { role: Role | null }).role = role;
+      scene.state.role = role as never;
       let deepest = Number.NEGATIVE_INFINITY;
       let last = role.position.clone();
       let still = 0;

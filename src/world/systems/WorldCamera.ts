@@ -1,11 +1,11 @@
 import type { Vector3 } from "three";
-import { GameUtils } from "../frame/GameUtils";
-import { Random } from "../frame/Random";
-import { type Aim, cameraHeight, easeAim, type GroundPoint, groundPointUnder, orbitOffset } from "./rules/camera";
-import { easeShare } from "./rules/motion";
-import { TerrainHeightMap } from "./TerrainHeightMap";
-import type { WorldScene } from "./WorldScene";
-import { WorldMode } from "./WorldSceneConfig";
+import { GameUtils } from "../../frame/GameUtils";
+import { Random } from "../../frame/Random";
+import { type Aim, cameraHeight, easeAim, type GroundPoint, groundPointUnder, orbitOffset } from "../rules/camera";
+import { easeShare } from "../rules/motion";
+import { TerrainHeightMap } from "../TerrainHeightMap";
+import type { WorldScene } from "../WorldScene";
+import { WorldMode } from "../WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -25,37 +25,37 @@ export class WorldCamera {
   /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
   static setup(scene: WorldScene): void {
     const cam = scene.camera;
-    const role = scene.role;
+    const role = scene.state.role;
     if (!cam || !role) return;
     const a = scene.config.camera;
     cam.rotation.set(a.x * DEG, a.y * DEG, a.z * DEG);
     const off = role.position.clone().sub(cam.position);
-    scene.cameraOffset = off;
-    scene.orbitRadius = Math.hypot(off.x, off.z);
-    scene.orbitAngle = Math.atan2(off.z, off.x);
-    scene.cameraRotationX = cam.rotation.x * RAD;
-    scene.cameraRotationY = cam.rotation.y * RAD;
-    if (scene.demoType === WorldMode.HOME && scene.fromBack) {
-      scene.cameraRotationX = -6.9;
-      scene.cameraRotationY = -1.2;
+    scene.state.cameraOffset = off;
+    scene.state.orbitRadius = Math.hypot(off.x, off.z);
+    scene.state.orbitAngle = Math.atan2(off.z, off.x);
+    scene.state.cameraRotationX = cam.rotation.x * RAD;
+    scene.state.cameraRotationY = cam.rotation.y * RAD;
+    if (scene.state.demoType === WorldMode.HOME && scene.state.fromBack) {
+      scene.state.cameraRotationX = -6.9;
+      scene.state.cameraRotationY = -1.2;
     }
   }
 
   /** Pitch and yaw ease toward the scene's targets; the camera keeps its orbit radius behind the player. */
   static ease(scene: WorldScene, ease: number): void {
     const cam = scene.camera;
-    const off = scene.cameraOffset;
+    const off = scene.state.cameraOffset;
     if (!cam || !off) return;
     const pitch = cam.rotation.x * RAD;
     const yaw = cam.rotation.y * RAD;
     aimNow.pitch = pitch;
     aimNow.yaw = yaw;
-    aimTarget.pitch = GameUtils.getAngle(pitch, scene.cameraRotationX);
-    aimTarget.yaw = GameUtils.getAngle(yaw, scene.cameraRotationY);
+    aimTarget.pitch = GameUtils.getAngle(pitch, scene.state.cameraRotationX);
+    aimTarget.yaw = GameUtils.getAngle(yaw, scene.state.cameraRotationY);
     const aim = easeAim(aimNow, aimTarget, ease, aimNext);
     cam.rotation.x = aim.pitch * DEG;
     cam.rotation.y = aim.yaw * DEG;
-    const o = orbitOffset(scene.orbitAngle, scene.orbitRadius, aim.yaw, orbit);
+    const o = orbitOffset(scene.state.orbitAngle, scene.state.orbitRadius, aim.yaw, orbit);
     off.x = o.x;
     off.z = o.z;
   }
@@ -63,27 +63,30 @@ export class WorldCamera {
   /** The frame's follow: the aim eases, the camera stands off the player and eases to its height above the ground. */
   static follow(scene: WorldScene): void {
     const cam = scene.camera;
-    const role = scene.role;
-    const off = scene.cameraOffset;
+    const role = scene.state.role;
+    const off = scene.state.cameraOffset;
     if (!cam || !role || !off) return;
-    const share = easeShare(FOLLOW_EASE, scene.frameK);
+    const share = easeShare(FOLLOW_EASE, scene.state.frameK);
     WorldCamera.ease(scene, share);
     const x = role.position.x - off.x;
     const z = role.position.z - off.z;
     const floor =
-      scene.demoType === WorldMode.GARDEN
-        ? scene.earthY
-        : TerrainHeightMap.getObjEartyY(cam, groundPointUnder(x, z, scene.earthWidth, scene.earthHeight, under));
+      scene.state.demoType === WorldMode.GARDEN
+        ? scene.state.earthY
+        : TerrainHeightMap.getObjEartyY(
+            cam,
+            groundPointUnder(x, z, scene.state.earthWidth, scene.state.earthHeight, under),
+          );
     cam.position.x = x;
     cam.position.z = z;
     cam.position.y += share * (cameraHeight(role.position.y - off.y, floor) - cam.position.y);
-    const shake = scene.shakeFramer;
-    if (scene.isShake && shake) {
+    const shake = scene.state.shakeFramer;
+    if (scene.state.isShake && shake) {
       shake.update();
       cam.position.x += Random.range(-SHAKE, SHAKE);
       cam.position.y += Random.range(-SHAKE, SHAKE);
       cam.position.z += Random.range(-SHAKE, SHAKE);
-      if (shake.isComplete()) scene.isShake = false;
+      if (shake.isComplete()) scene.state.isShake = false;
     }
   }
 
@@ -94,7 +97,7 @@ export class WorldCamera {
     cam.up.set(0, 1, 0);
     cam.lookAt(target);
     cam.rotation.reorder("YXZ");
-    scene.cameraRotationX = cam.rotation.x * RAD;
-    scene.cameraRotationY = cam.rotation.y * RAD;
+    scene.state.cameraRotationX = cam.rotation.x * RAD;
+    scene.state.cameraRotationY = cam.rotation.y * RAD;
   }
 }

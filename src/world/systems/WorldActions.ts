@@ -1,37 +1,37 @@
 import type { Object3D } from "three";
-import { Engine, Node3D } from "../../engine";
-import { BasePlatform } from "../frame/BasePlatform";
-import { ConfigManager } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GuideController } from "../frame/GuideController";
-import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
-import { PlatformManager } from "../frame/PlatformManager";
-import type { RoleInfo } from "../frame/RoleInfo";
-import { SoundConst } from "../frame/SoundConst";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { BackpackStore } from "./BackpackStore";
-import { BranchItem } from "./BranchItem";
-import { FlowerItem } from "./FlowerItem";
-import { FruitItem } from "./FruitItem";
-import { GameManager } from "./GameManager";
-import { GoodsInfo } from "./GoodsInfo";
-import { GoodsItem } from "./GoodsItem";
-import { HayItem } from "./HayItem";
-import { HomeStore } from "./HomeStore";
-import { MeatItem } from "./MeatItem";
-import { ResCatalog } from "./ResCatalog";
-import { Role } from "./Role";
-import { backpackNameOf } from "./rules/backpack";
-import { backpackOffer, planPutDown, planTakeUp } from "./rules/carry";
-import { lairKeepsEatenItem, mealEffect } from "./rules/meal";
-import type { WorldHud } from "./WorldHud";
-import { WorldScene } from "./WorldScene";
-import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+import { Engine, Node3D } from "../../../engine";
+import { BasePlatform } from "../../frame/BasePlatform";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GuideController } from "../../frame/GuideController";
+import { NormalKind, type NormalWindowData } from "../../frame/NormalKind";
+import { PlatformManager } from "../../frame/PlatformManager";
+import type { RoleInfo } from "../../frame/RoleInfo";
+import { SoundConst } from "../../frame/SoundConst";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { BackpackStore } from "../BackpackStore";
+import { BranchItem } from "../BranchItem";
+import { FlowerItem } from "../FlowerItem";
+import { FruitItem } from "../FruitItem";
+import { GoodsInfo } from "../GoodsInfo";
+import { GoodsItem } from "../GoodsItem";
+import { HayItem } from "../HayItem";
+import { HomeStore } from "../HomeStore";
+import { MeatItem } from "../MeatItem";
+import { ResCatalog } from "../ResCatalog";
+import { Role } from "../Role";
+import { backpackNameOf } from "../rules/backpack";
+import { backpackOffer, planPutDown, planTakeUp } from "../rules/carry";
+import { lairKeepsEatenItem, mealEffect } from "../rules/meal";
+import { worldState } from "../state/WorldState";
+import type { WorldHud } from "../WorldHud";
+import { WorldScene } from "../WorldScene";
+import { SCENE_NODES, WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
 import { WorldSpawner } from "./WorldSpawner";
-import { WorldTimers } from "./WorldTimers";
 
 /** The kinds a dinosaur can carry from one place to the next: fruit, hay and branch take their table row's values, meat and flowers the values they had. */
 const CARRIED: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
@@ -85,13 +85,13 @@ export class WorldActions {
 
   /** The player may start an action: not eating and no action animation playing. */
   private static free(scene: WorldScene): Role | null {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role || role.status === Role.STATUS_EATING || role.isOtherAction()) return null;
     return role;
   }
 
   private static firstInReach(scene: WorldScene, role: Role): Role | null {
-    return scene.robotArr.find((r) => role.isInMyAttackArea(r)) ?? null;
+    return scene.state.robotArr.find((r) => role.isInMyAttackArea(r)) ?? null;
   }
 
   // ---- fighting ---------------------------------------------------------------------------
@@ -115,7 +115,7 @@ export class WorldActions {
   static userActionPiaoxiao(scene: WorldScene): void {
     const role = WorldActions.free(scene);
     if (!role || role.diaoqiObj) return;
-    for (const r of scene.robotArr) if (role.isInMySeekArea(r)) r.onRoared();
+    for (const r of scene.state.robotArr) if (role.isInMySeekArea(r)) r.onRoared();
     role.play(Role.ANIMATION_ROAR);
   }
 
@@ -124,14 +124,14 @@ export class WorldActions {
   static userDiaoqi(scene: WorldScene, item: GoodsItem | null): void {
     const role = WorldActions.free(scene);
     if (!role || role.curAniName === Role.ANIMATION_EATING) return;
-    if (scene.demoType === WorldMode.HOME) {
+    if (scene.state.demoType === WorldMode.HOME) {
       role.diaoqi(null);
       return;
     }
     role.diaoqi(item);
     if (item) {
       item.isqi = true;
-      for (const g of scene.goodsArr) g.active = g.position.distanceTo(role.position) < PICK_NEAR;
+      for (const g of scene.state.goodsArr) g.active = g.position.distanceTo(role.position) < PICK_NEAR;
     }
     PlatformManager.playSound(SoundConst.TASK_GET);
   }
@@ -143,8 +143,8 @@ export class WorldActions {
   }
 
   private static removeGoods(scene: WorldScene, item: GoodsItem): void {
-    const i = scene.goodsArr.indexOf(item);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+    const i = scene.state.goodsArr.indexOf(item);
+    if (i >= 0) scene.state.goodsArr.splice(i, 1);
   }
 
   /** An item gone for good: out of the list, its spawn point spent, destroyed. */
@@ -156,7 +156,7 @@ export class WorldActions {
   }
 
   private static gainExperience(scene: WorldScene, amount: number): void {
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     if (!info) return;
     info.experience += amount;
     UserData.setRoleExperience(info.experience);
@@ -169,11 +169,11 @@ export class WorldActions {
     item.removeFromParent();
     item.restoreFromMouth();
     if (map) WorldSpawner.placeOnGround(scene, item, map.worldToLocal(at.clone()));
-    scene.goodsArr.push(item);
+    scene.state.goodsArr.push(item);
     const type = item.goodType;
     const plan = planPutDown({
       goodsType: type,
-      atHome: scene.demoType === WorldMode.HOME,
+      atHome: scene.state.demoType === WorldMode.HOME,
       guideComplete: GuideController.isComplete,
       guideStep: GuideController.step,
       bringExperience: item.info?.bringExperience ?? 0,
@@ -183,7 +183,7 @@ export class WorldActions {
 
     TaskManager.collectGoods(item);
     if (plan.experience !== null) WorldActions.gainExperience(scene, plan.experience);
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     if (plan.likability !== null) {
       ConfigManager.addHaoganExperience(plan.likability);
       WorldActions.spendGoods(scene, item);
@@ -197,7 +197,7 @@ export class WorldActions {
     if (shown && map) {
       if (store) store.putAGoodsToFamily(shown, map);
       else WorldSpawner.placeOnGround(scene, shown, map.worldToLocal(at));
-      scene.goodsArr.push(shown);
+      scene.state.goodsArr.push(shown);
     }
     WorldActions.announce(info);
     if (plan.switchPlace) WorldActions.changeGuideCJ(scene);
@@ -216,7 +216,7 @@ export class WorldActions {
       body.isTaken = true;
       Node3D.setActive(body, false);
     }
-    const mouth = scene.role?.getMouth();
+    const mouth = scene.state.role?.getMouth();
     if (mouth) {
       mouth.add(item);
       item.position.set(0, 0, 0);
@@ -237,8 +237,8 @@ export class WorldActions {
   static restoreDiaoqiGoods(scene: WorldScene): void {
     const C = ConfigManager;
     const type = C.user_diao_type;
-    const role = scene.role;
-    if (scene.demoType === WorldMode.GARDEN || !type || !role) return;
+    const role = scene.state.role;
+    if (scene.state.demoType === WorldMode.GARDEN || !type || !role) return;
     const def = CARRIED[type];
     if (!def) {
       console.warn(`[world] a carried item of type "${type}" cannot come along; it is dropped`);
@@ -282,9 +282,9 @@ export class WorldActions {
   }
 
   static intoBackpack(scene: WorldScene, item: GoodsItem, slot: number): void {
-    const role = scene.role;
+    const role = scene.state.role;
     // The answer may come after the item was put down, eaten or the scene left.
-    if (!scene.isGameEnable || !role || role.diaoqiObj !== item) return;
+    if (!scene.state.isGameEnable || !role || role.diaoqiObj !== item) return;
     TaskManager.collectGoods(item);
     BackpackStore.add(item.goodType, slot);
     role.diaoqiObj = null;
@@ -305,7 +305,7 @@ export class WorldActions {
   // ---- eating and drinking ----------------------------------------------------------------
 
   static userEat(scene: WorldScene, item: GoodsItem | null): void {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!item || !role || role.status === Role.STATUS_EATING || role.curAniName === Role.ANIMATION_EATING) return;
     if (!role.eat(item)) return;
     item.canEat = false;
@@ -314,7 +314,7 @@ export class WorldActions {
 
   /** The effect of one meal on the player. */
   private static meal(scene: WorldScene, item: GoodsItem, alwaysExperience: boolean): void {
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     const g = item.info;
     if (!info) return;
     if (item.goodType === GoodsItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
@@ -337,13 +337,13 @@ export class WorldActions {
     const ft = eater.roleInfo?.familyType;
     if (ft === ConfigManager.FAMILY_TYPE_CHILD1 || ft === ConfigManager.FAMILY_TYPE_CHILD2)
       (eater as Role & { childEat?: () => void }).childEat?.();
-    if (eater !== scene.role) return;
+    if (eater !== scene.state.role) return;
     if (!eater.isDeath && eater.curAniName !== Role.ANIMATION_DIE) {
       WorldActions.meal(scene, item, false);
       if (!GuideController.isComplete) guideNext();
     }
-    if (!scene.goodsArr.includes(item)) return;
-    if (scene.demoType === WorldMode.HOME) {
+    if (!scene.state.goodsArr.includes(item)) return;
+    if (scene.state.demoType === WorldMode.HOME) {
       HomeStore.removeAGoods(item.goodType);
       if (lairKeepsEatenItem(HomeStore.getLocalGoodsValue(item.goodType) ?? 0)) return;
       WorldActions.removeGoods(scene, item);
@@ -354,15 +354,15 @@ export class WorldActions {
     WorldActions.spendGoods(scene, item);
   }
 
-  static quickEatFood(scene: WorldScene, item: GoodsItem | null, eater: Role | null = scene.role): void {
+  static quickEatFood(scene: WorldScene, item: GoodsItem | null, eater: Role | null = scene.state.role): void {
     if (!item || !eater) return;
-    if (eater === scene.role && !eater.isDeath) WorldActions.meal(scene, item, true);
+    if (eater === scene.state.role && !eater.isDeath) WorldActions.meal(scene, item, true);
     item.dispose();
   }
 
   /** Starts a drink; two seconds later a thirsty player heals. False while carrying or busy. */
   static drink(scene: WorldScene): boolean {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role || role.diaoqiObj) return false;
     if (!role.playDrink()) return false;
     PlatformManager.playSound(SoundConst.EAT_FRUIT);
@@ -370,9 +370,9 @@ export class WorldActions {
       DRINK_MS,
       scene,
       () => {
-        const r = scene.role;
-        if (!r?.roleInfo || !scene.isGameEnable) return;
-        const thirst = scene.thirstyTimer;
+        const r = scene.state.role;
+        if (!r?.roleInfo || !scene.state.isGameEnable) return;
+        const thirst = scene.state.thirstyTimer;
         if (thirst?.isComplete()) {
           thirst.reset();
           const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_RESERVOIR);
@@ -393,18 +393,18 @@ export class WorldActions {
   /** The player stands in water (the mask is square: both axes scale by its width). */
   static isInWater(scene: WorldScene): boolean {
     const m = scene.waterMap;
-    const role = scene.role;
-    if (!m || !role || !(scene.earthWidth > 0) || !(scene.earthHeight > 0)) return false;
+    const role = scene.state.role;
+    if (!m || !role || !(scene.state.earthWidth > 0) || !(scene.state.earthHeight > 0)) return false;
     const side = m.width;
-    const px = (side * (role.position.x + scene.earthWidth / 2)) / scene.earthWidth;
-    const pz = (side * (role.position.z + scene.earthHeight / 2)) / scene.earthHeight;
+    const px = (side * (role.position.x + scene.state.earthWidth / 2)) / scene.state.earthWidth;
+    const pz = (side * (role.position.z + scene.state.earthHeight / 2)) / scene.state.earthHeight;
     return m.walk(px, pz) !== 0;
   }
 
   // ---- sleeping and running ---------------------------------------------------------------
 
   static userSleep(scene: WorldScene): void {
-    const role = scene.role;
+    const role = scene.state.role;
     const info = role?.roleInfo;
     if (!role || !info) return;
     const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_HOME);
@@ -413,7 +413,7 @@ export class WorldActions {
       ViewManager.showFlyTip("太饿了，先吃点东西再睡觉吧！");
       return;
     }
-    if (Engine.clock.now() - scene.oldSleepTime < scene.sleepLimitTime * 1000) {
+    if (Engine.clock.now() - scene.state.oldSleepTime < scene.state.sleepLimitTime * 1000) {
       ViewManager.showFlyTip("不能频繁睡觉哦！");
       return;
     }
@@ -425,13 +425,13 @@ export class WorldActions {
   }
 
   static setUserRun(scene: WorldScene, run: boolean): void {
-    scene.role?.setRun(run);
+    scene.state.role?.setRun(run);
   }
 
   // ---- levels -----------------------------------------------------------------------------
 
   static userLevelUp(scene: WorldScene): void {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role) return;
     const old = UserData.getRoleLevel();
     const top = ConfigManager.getMaxRoleLevel();
@@ -447,7 +447,7 @@ export class WorldActions {
 
     EventBus.event(GameEvent.LEVEL_UP, [level]);
     scene.checkSheng();
-    for (const f of scene.familyRoleArr)
+    for (const f of scene.state.familyRoleArr)
       if (f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE)
         (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
     (scene.familyRoleManager as { updateStatus?: () => void } | null)?.updateStatus?.();
@@ -456,7 +456,7 @@ export class WorldActions {
     scene.playEffect(ResCatalog.EFFECT_LV, scene, Node3D.worldPosition(role), true, { x: 0.5, y: 0.5, z: 0.5 }, 5000);
     scene.checkSpouseStatus();
     role.levelUp();
-    GameManager.instance?.reportLevel();
+    worldState.manager?.reportLevel();
 
     Engine.timer.once(
       2000,
@@ -477,7 +477,7 @@ export class WorldActions {
   }
 
   static levelPopup(scene: WorldScene, level: number): void {
-    if (!scene.isGameEnable) return;
+    if (!scene.state.isGameEnable) return;
     if (isKit()) PlatformManager.showBannerAd(6);
     const afterPopup = (): void => {
       PlatformManager.reportLevel({ type: 1, level });
@@ -508,7 +508,7 @@ export class WorldActions {
   // ---- revival and refills ----------------------------------------------------------------
 
   static revive(scene: WorldScene, full = false): void {
-    const role = scene.role;
+    const role = scene.state.role;
     const info = role?.roleInfo;
     if (!role || !info) return;
     const k = full ? 1 : 0.5;
@@ -517,18 +517,18 @@ export class WorldActions {
     info.tired = top.tired * k;
     info.full = top.full * k;
     if (full) role.setIsWudi();
-    else scene.gameTime = 0;
-    const thirst = scene.thirstyTimer;
+    else scene.state.gameTime = 0;
+    const thirst = scene.state.thirstyTimer;
     if (thirst) thirst.setCurTime(thirst.totalTime * (1 - k));
     scene.saveLocalRoleParams();
     role.isDeath = false;
     role.attackTarget = null;
     role.curAniName = "";
     role.play(Role.ANIMATION_STAND, true);
-    scene.isGameOver = false;
-    if (full || scene.demoType !== WorldMode.GAME) WorldActions.announce(info);
+    scene.state.isGameOver = false;
+    if (full || scene.state.demoType !== WorldMode.GAME) WorldActions.announce(info);
     else if (
-      !scene.isCheckChuansongMen &&
+      !scene.state.isCheckChuansongMen &&
       role.curAniName !== Role.ANIMATION_EATING &&
       ViewManager.getTopViewType() === ViewManager.GAME_VIEW
     )
@@ -538,38 +538,38 @@ export class WorldActions {
   }
 
   static addFullBlood(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     if (!info) return;
     info.blood = WorldActions.fullStats().blood;
     WorldActions.announce(info);
     ViewManager.showFlyTip("已补满血!");
     PlatformManager.playSound(SoundConst.HP);
-    scene.isBloodTip = false;
+    scene.state.isBloodTip = false;
   }
 
   static addFullFull(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     if (!info) return;
     info.full = WorldActions.fullStats().full;
     WorldActions.announce(info);
     ViewManager.showFlyTip("饱食度已补满!");
-    scene.isFullTip = false;
+    scene.state.isFullTip = false;
   }
 
   static addFullTired(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+    const info = scene.state.role?.roleInfo;
     if (!info) return;
     info.tired = WorldActions.fullStats().tired;
     WorldActions.announce(info);
     ViewManager.showFlyTip("体力已补满!");
-    scene.isTiredTip = false;
+    scene.state.isTiredTip = false;
   }
 
   // ---- travel -----------------------------------------------------------------------------
 
   /** To the gate of the wild world (the HUD has charged for it). */
   static quickChuansong(scene: WorldScene): void {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role) return;
     if (!GuideController.isComplete) {
       role.position.set(GUIDE_GATE.x, GUIDE_GATE.y, GUIDE_GATE.z);
@@ -586,24 +586,18 @@ export class WorldActions {
 
   /** Leaves for the lair from the wild world, or for the wild world from the lair. */
   static changeGuideCJ(scene: WorldScene): void {
-    const gm = GameManager.instance;
-    if (!gm || scene.isChangeScene) return;
-    const target = scene.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
-    scene.isChangeScene = true;
-    ViewManager.hideView(ViewManager.GAME_VIEW);
-    gm.disposeGame();
-    // No frame may pass with neither a scene nor the loading popup.
-    gm.showSceneLoading();
-    Engine.timer.callLater(gm, () => {
-      gm.enterWorld(target, 2000, () => {
-        ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
-        const s = GuideController.step;
-        if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
-      });
+    const manager = worldState.manager;
+    if (!manager || scene.state.isChangeScene) return;
+    const target = scene.state.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
+    scene.state.isChangeScene = true;
+    manager.leaveFor(target, () => {
+      ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
+      const s = GuideController.step;
+      if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
     });
   }
 
   static isEating(scene: WorldScene): boolean {
-    return scene.role?.curAniName === Role.ANIMATION_EATING;
+    return scene.state.role?.curAniName === Role.ANIMATION_EATING;
   }
 }

@@ -1,33 +1,33 @@
 import type { Object3D, Vector3 } from "three";
-import { Node3D } from "../../engine";
-import { ConfigManager } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GuideController } from "../frame/GuideController";
-import { PlatformManager } from "../frame/PlatformManager";
-import { Random } from "../frame/Random";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { BranchItem } from "./BranchItem";
-import { CoinItem } from "./CoinItem";
-import { FlowerItem } from "./FlowerItem";
-import { FossilItem } from "./FossilItem";
-import { FruitItem } from "./FruitItem";
-import { GoodsInfo } from "./GoodsInfo";
-import { GoodsItem } from "./GoodsItem";
-import { GrillItem } from "./GrillItem";
-import { HayItem } from "./HayItem";
-import { MeatItem } from "./MeatItem";
-import { WorldAssets } from "./models/WorldAssets";
-import { ResCatalog } from "./ResCatalog";
-import { RobotDinosaur } from "./RobotDinosaur";
-import { type RobotModelEntry, RobotModelLoader } from "./RobotModelLoader";
-import type { Role } from "./Role";
-import { TerrainHeightMap } from "./TerrainHeightMap";
-import type { WorldScene } from "./WorldScene";
-import { WorldMode } from "./WorldSceneConfig";
-import { WorldTimers } from "./WorldTimers";
+import { Node3D } from "../../../engine";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GuideController } from "../../frame/GuideController";
+import { PlatformManager } from "../../frame/PlatformManager";
+import { Random } from "../../frame/Random";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { BranchItem } from "../BranchItem";
+import { CoinItem } from "../CoinItem";
+import { FlowerItem } from "../FlowerItem";
+import { FossilItem } from "../FossilItem";
+import { FruitItem } from "../FruitItem";
+import { GoodsInfo } from "../GoodsInfo";
+import { GoodsItem } from "../GoodsItem";
+import { GrillItem } from "../GrillItem";
+import { HayItem } from "../HayItem";
+import { MeatItem } from "../MeatItem";
+import { WorldAssets } from "../models/WorldAssets";
+import { ResCatalog } from "../ResCatalog";
+import { RobotDinosaur } from "../RobotDinosaur";
+import { type RobotModelEntry, RobotModelLoader } from "../RobotModelLoader";
+import type { Role } from "../Role";
+import { TerrainHeightMap } from "../TerrainHeightMap";
+import type { WorldScene } from "../WorldScene";
+import { WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
 
 /** One kind of goods spawned from a scene group. */
 interface GoodsSpawn {
@@ -161,7 +161,7 @@ export class WorldSpawner {
   /** The items of one kind whose spawn points hold nothing; grills on every call. */
   static spawnGoods(scene: WorldScene, type: string): number {
     const def = GOODS_SPAWNS[type];
-    if (!def || !scene.map || !scene.isGameEnable) return 0;
+    if (!def || !scene.map || !scene.state.isGameEnable) return 0;
     if (def.needsGuide && !GuideController.isComplete) return 0;
     const group = scene.findNode(def.group);
     if (!group) return 0;
@@ -171,7 +171,7 @@ export class WorldSpawner {
       if (key && !WorldSpawner.isFree(key)) return;
       const item = def.make(WorldSpawner.goodsInfo(def.resId, key));
       WorldSpawner.placeOnGround(scene, item, WorldSpawner.toMapLocal(scene, child));
-      scene.goodsArr.push(item);
+      scene.state.goodsArr.push(item);
       if (key) WorldTimers.setObjStatusByKey(key, WorldTimers.EXIST);
       made++;
     });
@@ -221,7 +221,7 @@ export class WorldSpawner {
 
   /** The scene can take new wild dinosaurs. */
   static canSpawnRobots(scene: WorldScene): boolean {
-    return !!scene.map && !!scene.role && scene.isGameEnable;
+    return !!scene.map && !!scene.state.role && scene.state.isGameEnable;
   }
 
   /** Spawn points used of each kind: 2 on an old device, else all. */
@@ -261,11 +261,11 @@ export class WorldSpawner {
    * model was loaded or not; after it a kind whose model has not loaded is asked for.
    */
   static spawnAt(scene: WorldScene, pt: RobotSpawnPoint, limit = WorldSpawner.pointLimit()): boolean {
-    const role = scene.role;
+    const role = scene.state.role;
     const guide = GuideController.isComplete;
     if (!role || pt.child >= limit || (!guide && pt.kind.kind !== 1)) return false;
     if (!WorldSpawner.isFree(pt.key)) return false;
-    if (role.position.distanceTo(pt.at) > scene.robotDist) return false;
+    if (role.position.distanceTo(pt.at) > scene.state.robotDist) return false;
     if (guide && !RobotModelLoader.isModelLoaded(pt.kind.entry)) {
       RobotModelLoader.loadModel(pt.kind.entry);
       return false;
@@ -274,7 +274,7 @@ export class WorldSpawner {
     WorldTimers.setObjStatusByKey(pt.key, WorldTimers.EXIST);
     WorldSpawner.placeOnGround(scene, robot, pt.at);
     robot.setCenter(robot.position);
-    scene.robotArr.push(robot);
+    scene.state.robotArr.push(robot);
     return true;
   }
 
@@ -283,7 +283,7 @@ export class WorldSpawner {
     const layer = scene.mapItem;
     const p = scene.smartMap;
     if (!layer || !p) return;
-    for (const r of scene.robotArr) {
+    for (const r of scene.state.robotArr) {
       layer.addChild(r.mapDot);
       p.placeMarker(r.mapDot, r);
     }
@@ -300,11 +300,11 @@ export class WorldSpawner {
     TaskManager.killARobot(robot as never);
 
     if (robot.isBoss) {
-      scene.isBossTip = false;
-      scene.isRemoveBoss = true;
+      scene.state.isBossTip = false;
+      scene.state.isRemoveBoss = true;
       const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_BOSSDROPGROUP, WorldSpawner.bossRow() - 1);
       ViewManager.showFlyTip("成功击败世界BOSS！");
-      const player = scene.role?.roleInfo;
+      const player = scene.state.role?.roleInfo;
       if (row && player) {
         player.experience += Number(row.dropexperience) || 0;
         UserData.setRoleExperience(player.experience);
@@ -316,8 +316,8 @@ export class WorldSpawner {
 
     WorldSpawner.dropMeat(scene, robot);
     WorldTimers.setObjStatusByKey(info.objKey, WorldTimers.REMOVE);
-    const i = scene.robotArr.indexOf(robot);
-    if (i >= 0) scene.robotArr.splice(i, 1);
+    const i = scene.state.robotArr.indexOf(robot);
+    if (i >= 0) scene.state.robotArr.splice(i, 1);
     // A body is no wild dinosaur on the minimap.
     robot.mapDot.removeSelf();
 
@@ -341,7 +341,7 @@ export class WorldSpawner {
     if (r.meatBlood > 0) info.blood += Math.floor(r.attackPower + UserData.getRoleLevel()) / 4;
     const meat = new MeatItem(info);
     WorldSpawner.placeOnGround(scene, meat, robot.position);
-    scene.goodsArr.push(meat);
+    scene.state.goodsArr.push(meat);
     meat.setSourceRole(robot);
     Node3D.setActive(meat, true);
     meat.activeChange(true);
@@ -370,9 +370,16 @@ export class WorldSpawner {
 
   /** The boss at the scene's boss node once its model is there; at home it waits. */
   static createBoss(scene: WorldScene): RobotDinosaur | null {
-    if (scene.isBossBlocked || scene.isGameOver || scene.hasBoss || !scene.isGameEnable || !scene.map) return null;
-    if (scene.demoType === WorldMode.HOME) {
-      scene.isBossBlocked = true;
+    if (
+      scene.state.isBossBlocked ||
+      scene.state.isGameOver ||
+      scene.state.hasBoss ||
+      !scene.state.isGameEnable ||
+      !scene.map
+    )
+      return null;
+    if (scene.state.demoType === WorldMode.HOME) {
+      scene.state.isBossBlocked = true;
       ViewManager.showFlyTip("世界大BOSS正在野外等你，出门就能遇到它！");
       return null;
     }
@@ -384,12 +391,12 @@ export class WorldSpawner {
     const spot = scene.findNode(N.boss);
     if (!spot) {
       console.error(`[spawn] the scene has no boss node "${N.boss}"`);
-      scene.isBossBlocked = true;
+      scene.state.isBossBlocked = true;
       return null;
     }
-    scene.isBossTip = true;
-    scene.hasBoss = true;
-    scene.isRemoveBoss = false;
+    scene.state.isBossTip = true;
+    scene.state.hasBoss = true;
+    scene.state.isRemoveBoss = false;
     const info = ConfigManager.getRobotKLRoleInfo(true, entry.index ?? 0);
     info.canMove = true;
     info.id = entry.index ?? 0;
@@ -406,7 +413,7 @@ export class WorldSpawner {
     WorldSpawner.placeOnGround(scene, boss, WorldSpawner.toMapLocal(scene, spot));
     boss.setCenter(boss.position);
     boss.setIsBoss();
-    scene.robotArr.push(boss);
+    scene.state.robotArr.push(boss);
     ViewManager.showFlyTip("世界大BOSS刷新了，赶快去打吧！");
     EventBus.event(GameEvent.BOSS_SHOW, [boss]);
     WorldSpawner.refreshRobotDots(scene);
@@ -418,26 +425,26 @@ export class WorldSpawner {
    * when the boss timer next completes.
    */
   static checkRemoveBoss(scene: WorldScene): void {
-    if (!scene.isRemoveBoss || !scene.isGameEnable) return;
-    const boss = scene.robotArr.find((r) => r.isBoss);
+    if (!scene.state.isRemoveBoss || !scene.state.isGameEnable) return;
+    const boss = scene.state.robotArr.find((r) => r.isBoss);
     if (!boss) {
-      scene.isRemoveBoss = false;
+      scene.state.isRemoveBoss = false;
       return;
     }
     if (!boss.isDeath) return;
-    scene.isRemoveBoss = false;
+    scene.state.isRemoveBoss = false;
     ConfigManager.setBossLevel(ConfigManager.getBossLevel() + 1);
-    scene.robotArr.splice(scene.robotArr.indexOf(boss), 1);
+    scene.state.robotArr.splice(scene.state.robotArr.indexOf(boss), 1);
     boss.dispose();
-    scene.hasBoss = false;
+    scene.state.hasBoss = false;
     WorldTimers.bossTimer?.reset();
   }
 
   /** The boss reward window closed: the boss timer starts again. */
   static resetBoss(scene: WorldScene): void {
     WorldTimers.bossTimer?.reset();
-    scene.isBossBlocked = false;
-    scene.isResetBoss = true;
+    scene.state.isBossBlocked = false;
+    scene.state.isResetBoss = true;
   }
 
   // ---- the world refresh ------------------------------------------------------------------
@@ -445,7 +452,12 @@ export class WorldSpawner {
   /** Taken goods and killed dinosaurs come back when the refresh timer completes. */
   static checkRefleshObj(scene: WorldScene): boolean {
     const t = WorldTimers.objTimer;
-    if (scene.demoType !== WorldMode.GAME || !scene.isGameEnable || !t?.isComplete() || !GuideController.isComplete)
+    if (
+      scene.state.demoType !== WorldMode.GAME ||
+      !scene.state.isGameEnable ||
+      !t?.isComplete() ||
+      !GuideController.isComplete
+    )
       return false;
     WorldTimers.restoreRemovedObjs();
     for (const type of [

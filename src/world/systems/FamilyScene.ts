@@ -1,21 +1,21 @@
 import type { Object3D, Texture, Vector3 } from "three";
-import { Assets3D, type BatchResult, Engine, Node3D } from "../../engine";
-import { AdOfferType } from "../frame/AdOfferType";
-import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GoodsType } from "../frame/GoodsType";
-import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
-import { Random } from "../frame/Random";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { FamilyDinosaur } from "./FamilyDinosaur";
-import type { GoodsItem } from "./GoodsItem";
-import { HomeStore } from "./HomeStore";
-import { WorldAssets } from "./models/WorldAssets";
-import { ResCatalog } from "./ResCatalog";
-import type { Role } from "./Role";
+import { Assets3D, type BatchResult, Engine, Node3D } from "../../../engine";
+import { AdOfferType } from "../../frame/AdOfferType";
+import { ConfigManager, type FamilyInfo } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GoodsType } from "../../frame/GoodsType";
+import { NormalKind, type NormalWindowData } from "../../frame/NormalKind";
+import { Random } from "../../frame/Random";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { FamilyDinosaur } from "../FamilyDinosaur";
+import type { GoodsItem } from "../GoodsItem";
+import { HomeStore } from "../HomeStore";
+import { WorldAssets } from "../models/WorldAssets";
+import { ResCatalog } from "../ResCatalog";
+import type { Role } from "../Role";
 import {
   CHILD_CHILDHOOD,
   CHILD_WAIT,
@@ -32,12 +32,12 @@ import {
   SPOUSE_SHENG,
   SPOUSE_WAIT,
   separateDir,
-} from "./rules/family";
-import { layingStartClock } from "./rules/hatch";
-import { lairShown, lairToAdd, lairToRemove, storeMeal } from "./rules/lair";
-import { TerrainHeightMap } from "./TerrainHeightMap";
-import type { WorldScene } from "./WorldScene";
-import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+} from "../rules/family";
+import { layingStartClock } from "../rules/hatch";
+import { lairShown, lairToAdd, lairToRemove, storeMeal } from "../rules/lair";
+import { TerrainHeightMap } from "../TerrainHeightMap";
+import type { WorldScene } from "../WorldScene";
+import { SCENE_NODES, WorldMode } from "../WorldSceneConfig";
 import { WorldSpawner } from "./WorldSpawner";
 
 const DEG = Math.PI / 180;
@@ -109,7 +109,7 @@ export class FamilyScene {
 
   /** The spouse, child 1 and child 2, each following the player, with their skins and names. */
   static createFamilyRoleArr(scene: WorldScene): void {
-    const player = scene.role;
+    const player = scene.state.role;
     for (const type of [SPOUSE, CHILD1, CHILD2]) {
       const info = ConfigManager.getCurLevelRoleInfo();
       info.familyType = type;
@@ -117,7 +117,7 @@ export class FamilyScene {
       const m = new FamilyDinosaur(info, player);
       scene.map?.add(m);
       m.rotation.y += 180 * DEG;
-      scene.familyRoleArr.push(m);
+      scene.state.familyRoleArr.push(m);
     }
     const C = ConfigManager;
     for (const slot of [C.SKIN_SPOUSE, C.SKIN_CHILD1, C.SKIN_CHILD2])
@@ -127,14 +127,14 @@ export class FamilyScene {
 
   /** Each member's label shows its saved name. */
   static updateFamilyName(scene: WorldScene): void {
-    for (const m of scene.familyRoleArr) {
+    for (const m of scene.state.familyRoleArr) {
       const type = m.roleInfo?.familyType ?? SPOUSE;
       m.setRoleName(ConfigManager.getFamilyRoleName(type + 1));
     }
   }
 
   static getFamily(scene: WorldScene, type: number): FamilyDinosaur | null {
-    const m = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === type);
+    const m = scene.state.familyRoleArr.find((f) => f.roleInfo?.familyType === type);
     return m instanceof FamilyDinosaur ? m : null;
   }
 
@@ -150,7 +150,7 @@ export class FamilyScene {
 
   /** Where the members with a visible label stand (copies). */
   static getFamilyAtHomeInfoArr(scene: WorldScene): Vector3[] {
-    return scene.familyRoleArr.filter((f) => f.roleNameTxt?.visible).map((f) => f.position.clone());
+    return scene.state.familyRoleArr.filter((f) => f.roleNameTxt?.visible).map((f) => f.position.clone());
   }
 
   /**
@@ -167,10 +167,10 @@ export class FamilyScene {
     const url = SKIN_DIR + index + SKIN_SUFFIX;
     const type = skinType;
     const put = (tex: Texture) => {
-      if (!scene.isGameEnable) return;
+      if (!scene.state.isGameEnable) return;
       const target =
         type === C.SKIN_ZHUJUE
-          ? scene.role
+          ? scene.state.role
           : FamilyScene.getFamily(scene, type === C.SKIN_SPOUSE ? SPOUSE : type === C.SKIN_CHILD1 ? CHILD1 : CHILD2);
       target?.setTexture(tex);
     };
@@ -181,7 +181,7 @@ export class FamilyScene {
       return;
     }
     Engine.loader.load({ url, type: "texture3d" }, (r: BatchResult) => {
-      if (!r.ok || !scene.isGameEnable) return;
+      if (!r.ok || !scene.state.isGameEnable) return;
       const tex = Engine.loader.getRes<Texture>(url);
       if (!tex) return;
       pool?.set(url, tex);
@@ -204,8 +204,8 @@ export class FamilyScene {
 
   /** At the player in the garden; elsewhere at the spouse's waiting spot. */
   static setFamilySpouseWaitPos(scene: WorldScene, m: Role): void {
-    const spot = scene.demoType === WorldMode.GARDEN ? null : FamilyScene.nodeAt(scene, SPOUSE_NODE);
-    const p = spot ?? scene.role?.position;
+    const spot = scene.state.demoType === WorldMode.GARDEN ? null : FamilyScene.nodeAt(scene, SPOUSE_NODE);
+    const p = spot ?? scene.state.role?.position;
     if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
   }
 
@@ -218,7 +218,7 @@ export class FamilyScene {
 
   /** Half a step behind the player, up to half a step to either side. */
   static setFamilyFollowPos(scene: WorldScene, m: Role): void {
-    const p = scene.role?.position;
+    const p = scene.state.role?.position;
     if (!p) return;
     FamilyScene.placeAt(m, p.x + Random.range(-0.5, 0.5), p.y, p.z - 0.5);
   }
@@ -236,7 +236,7 @@ export class FamilyScene {
 
   /** The direction (x, z) made unit and pushed away from the other members. */
   static getFamilySeparateDir(scene: WorldScene, x: number, z: number, m: Role): Flat {
-    const others = scene.familyRoleArr.filter((f) => f !== m).map((f) => f.position);
+    const others = scene.state.familyRoleArr.filter((f) => f !== m).map((f) => f.position);
     return separateDir(x, z, m.position, others, sepOut);
   }
 
@@ -244,7 +244,7 @@ export class FamilyScene {
 
   /** The mate window, once per approach of the spouse. */
   static checkSpouse(scene: WorldScene): void {
-    const role = scene.role;
+    const role = scene.state.role;
     const spouse = FamilyScene.getFamily(scene, SPOUSE);
     const hatch = scene.familyRoleManager;
     if (!role || !spouse) return;
@@ -252,11 +252,11 @@ export class FamilyScene {
     const carried = role.diaoqiObj;
     const stage = hatch?.isSpouseWaiting() ? SPOUSE_WAIT : (hatch?.spouseInfo?.stage ?? spouse.familyInfo.stage);
     const c = courtship({
-      gameOver: scene.isGameOver,
+      gameOver: scene.state.isGameOver,
       level: UserData.getRoleLevel(),
       courtshipLevel: spouseRow().courtshiplv,
       spouseStage: stage,
-      mode: scene.demoType,
+      mode: scene.state.demoType,
       hudOnTop: ViewManager.getTopViewType() === ViewManager.GAME_VIEW,
       windowOpened: st.spouseWindowOpened,
       spouseInReach: role.isInMyAttackArea(spouse),
@@ -273,17 +273,17 @@ export class FamilyScene {
       ? scene.familyRoleManager.isSpouseWaiting()
       : ConfigManager.getFamilyInfo(SPOUSE).stage === SPOUSE_WAIT;
     const level = ConfigManager.getCurLevelRoleInfo().level ?? UserData.getRoleLevel();
-    scene.isSpouseTip = waiting && spouseRow().courtshiplv <= level;
+    scene.state.isSpouseTip = waiting && spouseRow().courtshiplv <= level;
   }
 
   /** The mate window's flowers: the first wins the spouse, later ones raise the likability. */
   static giveFlower(scene: WorldScene, num: number): void {
-    const role = scene.role;
+    const role = scene.state.role;
     const flower = role?.diaoqiObj;
     if (!role || flower?.goodType !== GoodsType.HUA) return;
     role.diaoqiObj = null;
-    const i = scene.goodsArr.indexOf(flower);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+    const i = scene.state.goodsArr.indexOf(flower);
+    if (i >= 0) scene.state.goodsArr.splice(i, 1);
     flower.dispose();
     EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
     const hatch = scene.familyRoleManager;
@@ -372,7 +372,8 @@ export class FamilyScene {
    */
   static familyEat(scene: WorldScene): boolean {
     const fromItems =
-      scene.demoType === WorldMode.GARDEN || (scene.demoType === WorldMode.HOME && FamilyScene.hasLair(scene));
+      scene.state.demoType === WorldMode.GARDEN ||
+      (scene.state.demoType === WorldMode.HOME && FamilyScene.hasLair(scene));
     if (!fromItems) {
       const kind = storeMeal(
         HomeStore.getLocalGoodsValue(GoodsType.ROU) ?? 0,
@@ -382,12 +383,12 @@ export class FamilyScene {
       HomeStore.removeAGoods(kind === "meat" ? GoodsType.ROU : GoodsType.SHUIGUO);
       return true;
     }
-    const item = scene.goodsArr.find(
+    const item = scene.state.goodsArr.find(
       (g) => (g.goodType === GoodsType.ROU || g.goodType === GoodsType.SHUIGUO) && g.canEat,
     );
     if (!item) return false;
     HomeStore.removeAGoods(item.goodType);
-    const shown = scene.goodsArr.filter((g) => g.goodType === item.goodType).length;
+    const shown = scene.state.goodsArr.filter((g) => g.goodType === item.goodType).length;
     if (lairToRemove(shown, HomeStore.getLocalGoodsValue(item.goodType) ?? 0) > 0) FamilyScene.dropGoods(scene, item);
     return true;
   }
@@ -410,26 +411,26 @@ export class FamilyScene {
       return false;
     }
     store.putAGoodsToFamily(item, map);
-    scene.goodsArr.push(item);
+    scene.state.goodsArr.push(item);
     return true;
   }
 
   private static dropGoods(scene: WorldScene, item: GoodsItem): void {
-    const i = scene.goodsArr.indexOf(item);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+    const i = scene.state.goodsArr.indexOf(item);
+    if (i >= 0) scene.state.goodsArr.splice(i, 1);
     item.visible = false;
     item.dispose();
   }
 
   private static shownOf(scene: WorldScene, type: string): number {
     let n = 0;
-    for (const g of scene.goodsArr) if (g.goodType === type) n++;
+    for (const g of scene.state.goodsArr) if (g.goodType === type) n++;
     return n;
   }
 
   /** The stored goods, at most a row of each kind; not in the garden. */
   static setInitGoodsObj(scene: WorldScene): void {
-    if (scene.demoType === WorldMode.GARDEN || !FamilyScene.hasLair(scene)) return;
+    if (scene.state.demoType === WorldMode.GARDEN || !FamilyScene.hasLair(scene)) return;
     for (const type of LAIR_KINDS) {
       const n = lairShown(HomeStore.getLocalGoodsValue(type) ?? 0);
       for (let i = 0; i < n; i++) FamilyScene.layOut(scene, type);
@@ -438,7 +439,7 @@ export class FamilyScene {
 
   /** Goods gained for the lair: laid out up to a full row of the kind, with a tip. */
   static addGoods(scene: WorldScene, type: string, count: number, showTip = true): void {
-    if (scene.demoType === WorldMode.GARDEN || !scene.isGameEnable) return;
+    if (scene.state.demoType === WorldMode.GARDEN || !scene.state.isGameEnable) return;
     if (LAIR_KINDS.includes(type) && FamilyScene.hasLair(scene)) {
       const add = lairToAdd(FamilyScene.shownOf(scene, type), count);
       for (let i = 0; i < add; i++) FamilyScene.layOut(scene, type);
@@ -454,7 +455,7 @@ export class FamilyScene {
     ];
     for (const [type, taken] of plan) {
       if (!(taken > 0)) continue;
-      const shown = scene.goodsArr.filter((g) => g.goodType === type);
+      const shown = scene.state.goodsArr.filter((g) => g.goodType === type);
       const remove = Math.min(taken, lairToRemove(shown.length, HomeStore.getLocalGoodsValue(type) ?? 0));
       for (let i = 0; i < remove; i++) FamilyScene.dropGoods(scene, shown[i]);
     }
@@ -464,7 +465,7 @@ export class FamilyScene {
   static homeGift(scene: WorldScene): void {
     const C = ConfigManager;
     const ok = giftAllowed(C.getFamilyInfo(SPOUSE).stage, C.getFamilyInfo(CHILD1).stage, C.getFamilyInfo(CHILD2).stage);
-    if (!ok || Random.random() >= 0.5 || !scene.isGameEnable) return;
+    if (!ok || Random.random() >= 0.5 || !scene.state.isGameEnable) return;
     const rows = C.getConfigArr(C.CONFIG_HOMEGIFT) ?? [];
     if (rows.length === 0) return;
     const row = rows[Random.int(rows.length)] as { gifttype?: unknown; num?: unknown };
@@ -492,7 +493,7 @@ export class FamilyScene {
 
   /** A marker over every garden item not yet built; built items show, unbuilt ones are hidden. */
   static updateGardenView(scene: WorldScene): void {
-    if (scene.demoType !== WorldMode.GARDEN) return;
+    if (scene.state.demoType !== WorldMode.GARDEN) return;
     const st = stateOf(scene);
     const rows = (ConfigManager.getConfigArr(ConfigManager.CONFIG_GARDEN) ?? []) as { resname?: string }[];
     const status = ConfigManager.getGardenStatusArr();
@@ -521,7 +522,7 @@ export class FamilyScene {
 
   /** The first marker in the player's reach asks the garden window to offer its item. */
   static updateGardenBuild(scene: WorldScene): void {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role) return;
     const markers = stateOf(scene).markers;
     for (let i = 0; i < markers.length; i++) {

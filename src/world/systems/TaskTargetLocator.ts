@@ -1,14 +1,14 @@
 import { Vector3 } from "three";
-import { Engine } from "../../engine";
-import { ConfigManager } from "../frame/ConfigManager";
-import { GoodsType } from "../frame/GoodsType";
-import { TaskManager, type TaskTarget } from "../frame/TaskManager";
-import type { GoodsItem } from "./GoodsItem";
-import { Role } from "./Role";
-import type { WorldScene } from "./WorldScene";
-import { WorldMode } from "./WorldSceneConfig";
+import { Engine } from "../../../engine";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { GoodsType } from "../../frame/GoodsType";
+import { TaskManager, type TaskTarget } from "../../frame/TaskManager";
+import type { GoodsItem } from "../GoodsItem";
+import { Role } from "../Role";
+import type { WorldScene } from "../WorldScene";
+import { WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
 import { WorldSpawner } from "./WorldSpawner";
-import { WorldTimers } from "./WorldTimers";
 
 /** Main-line goal kinds the target needs to tell apart. */
 const GOAL_BRING_HOME = 4;
@@ -29,21 +29,21 @@ interface BuildingMark {
 export class TaskTargetLocator {
   /** Recomputes the scene's task target from the current task. */
   static updateTaskPos(scene: WorldScene): void {
-    const mode = scene.demoType;
+    const mode = scene.state.demoType;
     if (mode === WorldMode.GARDEN) {
-      scene.taskPos = null;
+      scene.state.taskPos = null;
       return;
     }
     const task = TaskManager.getTaskTarget();
     if (mode === WorldMode.GAME) {
       Engine.timer.callLater(scene, scene.updateTaskIcon);
-      scene.taskPos = task ? TaskTargetLocator.wildTarget(scene, task) : null;
+      scene.state.taskPos = task ? TaskTargetLocator.wildTarget(scene, task) : null;
       return;
     }
     if (mode === WorldMode.HOME && scene.family) {
       Engine.timer.callLater(scene, scene.updateTaskIcon);
-      if (!task) scene.taskPos = null;
-      else if (task.taskId === GOAL_BUILD) scene.taskPos = TaskTargetLocator.buildingMark(scene, task.id);
+      if (!task) scene.state.taskPos = null;
+      else if (task.taskId === GOAL_BUILD) scene.state.taskPos = TaskTargetLocator.buildingMark(scene, task.id);
     }
   }
 
@@ -54,7 +54,7 @@ export class TaskTargetLocator {
   /** The target in the wild world; what it was when the task's goods are nowhere to be seen. */
   private static wildTarget(scene: WorldScene, task: TaskTarget): Vector3 | null {
     if (task.taskId === GOAL_BUILD) return TaskTargetLocator.gatePos(scene);
-    const carried = scene.role?.diaoqiObj ?? null;
+    const carried = scene.state.role?.diaoqiObj ?? null;
     if (carried && carried.goodType !== FLOWER) {
       const wanted = ConfigManager.getGoodsTypeByResId(task.id);
       return task.taskId === GOAL_BRING_HOME && carried.goodType === wanted ? TaskTargetLocator.gatePos(scene) : null;
@@ -68,7 +68,7 @@ export class TaskTargetLocator {
     switch (type) {
       case TaskManager.TASK_OBJ_GOODS: {
         const g = TaskTargetLocator.getANearGoods(scene, id);
-        return g ? g.position.clone() : scene.taskPos;
+        return g ? g.position.clone() : scene.state.taskPos;
       }
       case TaskManager.TASK_OBJ_ROBOT: {
         const r = TaskTargetLocator.getANearRobot(scene, task.isAttack, task.isBoss, id);
@@ -76,7 +76,9 @@ export class TaskTargetLocator {
         return task.isBoss ? null : TaskTargetLocator.getANearRobotPosition(scene, task.isAttack, id);
       }
       case TaskManager.TASK_OBJ_SPOUSE: {
-        const spouse = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
+        const spouse = scene.state.familyRoleArr.find(
+          (f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE,
+        );
         return spouse ? spouse.position.clone() : null;
       }
       default:
@@ -88,25 +90,25 @@ export class TaskTargetLocator {
   private static buildingMark(scene: WorldScene, id: number): Vector3 | null {
     const store = scene.family as unknown as { buildings?: BuildingMark[] } | null;
     const b = store?.buildings?.find((x) => x?.buildingInfo?.id === id);
-    return b?.dot ? b.dot.position.clone() : scene.taskPos;
+    return b?.dot ? b.dot.position.clone() : scene.state.taskPos;
   }
 
   /** Shows the task marker on the minimap, in the wild world only. */
   static updateTaskIcon(scene: WorldScene): void {
     const icon = scene.taskIcon;
     if (!icon) return;
-    const pos = scene.taskPos;
-    icon.visible = scene.demoType === WorldMode.GAME && !!pos;
+    const pos = scene.state.taskPos;
+    icon.visible = scene.state.demoType === WorldMode.GAME && !!pos;
     if (icon.visible && pos) scene.smartMap?.placeMarkerAt(icon, pos);
   }
 
   /** The nearest live wild dinosaur of a table, boss flag and kind (the row id, 1-based). */
   static getANearRobot(scene: WorldScene, isAttack: boolean, isBoss: boolean, kind: number): Role | null {
-    const p = scene.role?.position;
+    const p = scene.state.role?.position;
     if (!p) return null;
     let best: Role | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const r of scene.robotArr) {
+    for (const r of scene.state.robotArr) {
       const info = r.roleInfo;
       if (!info || r.isDeath || r.curAniName === Role.ANIMATION_DIE || info.blood <= 0) continue;
       if (info.isTypeAttack !== isAttack || r.isBoss !== isBoss || info.id !== kind - 1) continue;
@@ -121,7 +123,7 @@ export class TaskTargetLocator {
 
   /** The nearest spawn point of a kind (the row id, 1-based) whose dinosaur has not been killed. */
   static getANearRobotPosition(scene: WorldScene, isAttack: boolean, kind: number): Vector3 | null {
-    const p = scene.role?.position;
+    const p = scene.state.role?.position;
     if (!p) return null;
     let best: Readonly<Vector3> | null = null;
     let bd = Number.POSITIVE_INFINITY;
@@ -146,11 +148,11 @@ export class TaskTargetLocator {
 
   /** The goods item of `type` nearest the role (null without a role). */
   static nearestGoodsOfType(scene: WorldScene, type: string): GoodsItem | null {
-    const p = scene.role?.position;
+    const p = scene.state.role?.position;
     if (!p) return null;
     let best: GoodsItem | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const g of scene.goodsArr) {
+    for (const g of scene.state.goodsArr) {
       if (g.goodType !== type) continue;
       const d = g.position.distanceTo(p);
       if (d < bd) {
