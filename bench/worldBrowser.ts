@@ -209,14 +209,14 @@ async function fill(allAwake: boolean): Promise<void> {
   if (!d) return;
   d.state.robotDist = Number.POSITIVE_INFINITY;
   for (let i = 0; i < 5; i++) {
-    d.createRobotArr();
+    d.spawner.createRobotArr();
     await until(() => !Engine.loader.busy, 400);
     tick();
   }
   if (allAwake) {
     d.state.robotWakeDist = Number.POSITIVE_INFINITY;
     d.state.renderDist = Number.POSITIVE_INFINITY;
-    d.checkRenderDist();
+    d.renderPass.runAll();
   }
   keepAlive(d);
 }
@@ -400,7 +400,7 @@ async function stay(): Promise<void> {
 async function switchPlace(): Promise<boolean> {
   const from = demo();
   if (!from) return false;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   const ok = await until(() => inWorld() && demo() !== from, 3000);
   await stay();
   return ok;

@@ -142,7 +142,7 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
       // Every spawn point of the scene, not only those near the birth point.
       demo.state.robotDist = Number.POSITIVE_INFINITY;
       for (let i = 0; i < 5; i++) {
-        demo.createRobotArr();
+        demo.spawner.createRobotArr();
         await Engine.flushLoads(400);
         Engine.step(1);
       }

@@ -34,10 +34,8 @@ export interface AdWindowData {
 
 /** What the world's refills and its low-stat check are reached through. */
 type WorldRefills = {
-  addFullBlood?: () => void;
-  addFullFull?: () => void;
-  addFullTired?: () => void;
-  checkTip?: () => void;
+  actions?: { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
+  hints?: { checkTip?: () => void };
 };
 
 /**
@@ -213,13 +211,13 @@ export class AdWindow extends PopupView {
         UserData.addHuashi(n);
         break;
       case AdWindow.TYPE_BLOOD:
-        world?.addFullBlood?.();
+        world?.actions?.addFullBlood?.();
         break;
       case AdWindow.TYPE_TIRED:
-        world?.addFullTired?.();
+        world?.actions?.addFullTired?.();
         break;
       case AdWindow.TYPE_FULL:
-        world?.addFullFull?.();
+        world?.actions?.addFullFull?.();
         break;
       case AdWindow.TYPE_GOODS:
         this.addGoods(p.goodsType ?? "", n);
@@ -230,7 +228,7 @@ export class AdWindow extends PopupView {
     }
     ViewManager.hideView(ViewManager.AD_WINDOW);
     // A refill may uncover the next low stat: its offer comes at once.
-    if (p.type === AdWindow.TYPE_TIRED || p.type === AdWindow.TYPE_FULL) world?.checkTip?.();
+    if (p.type === AdWindow.TYPE_TIRED || p.type === AdWindow.TYPE_FULL) world?.hints?.checkTip?.();
   }
 
   onSkipBtn(): void {

@@ -11,7 +11,9 @@ import { GameManager } from "../world/GameManager";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 
-type WorldRefills = { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
+type WorldRefills = {
+  actions?: { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
+};
 
 /** The grill's popup: one rewarded video refills blood, fullness and energy and adds one universal potion. */
 export class BaoxiangView extends PopupView {
@@ -51,9 +53,9 @@ export class BaoxiangView extends PopupView {
       answered = true;
       if (watched) {
         const world = GameManager.instance?.demo as WorldRefills | null | undefined;
-        world?.addFullBlood?.();
-        world?.addFullFull?.();
-        world?.addFullTired?.();
+        world?.actions?.addFullBlood?.();
+        world?.actions?.addFullFull?.();
+        world?.actions?.addFullTired?.();
         ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.hideView(ViewManager.BAOXIANG_VIEW);

@@ -17,6 +17,7 @@ import { GameManager } from "../world/GameManager";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
 import { BACKPACK_KINDS, type BackpackKind, backpackKindOf, backpackNameOf } from "../world/rules/backpack";
+import { WorldSpawner } from "../world/systems/WorldSpawner";
 import { WorldScene } from "../world/WorldScene";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
@@ -217,7 +218,7 @@ export class BeibaoView extends PopupView {
     if (!s || !kind || s.num <= 0 || !isFood(kind.goodsType)) return;
     const demo = GameManager.instance?.demo;
     if (!demo) return;
-    demo.quickEatFood(WorldScene.createAFamilyGoods(kind.goodsType));
+    demo.actions.quickEatFood(WorldSpawner.createAFamilyGoods(kind.goodsType));
     ConfigManager.setBeibaoSlot(i, s.type, s.num - 1);
     this.updateBeibao();
     ViewManager.showFlyTip(`${BeibaoView.TEXT.eat}${kind.name}x1`);
@@ -263,7 +264,7 @@ export class BeibaoView extends PopupView {
     const key = BeibaoView.TELEPORT_COUNT_KEY;
     if (GameUtils.getTotalValByKey(key, 0) === 0) {
       GameUtils.autoIncreaseTotalValWithKey(key, 0);
-      GameManager.instance?.demo?.quickChuansong();
+      GameManager.instance?.demo?.actions.quickChuansong();
       return;
     }
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
@@ -272,7 +273,7 @@ export class BeibaoView extends PopupView {
       callback: () => {
         if (UserData.useGold(BeibaoView.TELEPORT_PRICE)) {
           ViewManager.hideView(ViewManager.BEIBAO_VIEW);
-          GameManager.instance?.demo?.quickChuansong();
+          GameManager.instance?.demo?.actions.quickChuansong();
           return;
         }
         const data: AdWindowData = {

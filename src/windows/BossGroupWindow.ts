@@ -260,7 +260,7 @@ export class BossGroupWindow extends PopupView {
   override removeFromStage(): void {
     this.showSerial++;
     for (const c of this.itemArr) Tween.clearAll(c);
-    GameManager.instance?.demo?.resetBoss();
+    GameManager.instance?.demo?.spawner.resetBoss();
     super.removeFromStage();
     const skin = ConfigManager.getAnUnBuyRandomSkinIndex();
     if (skin >= 0) ViewManager.showPopup(ViewManager.SKIN_WINDOW, skin);

@@ -334,7 +334,7 @@ export class BuildingView extends PopupView {
     }
     this.updateStatus(b);
     ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
-    GameManager.instance?.demo?.updateTaskIcon?.();
+    GameManager.instance?.demo?.taskTarget.updateTaskIcon?.();
   }
 
   private gardenBuilt(index: number): void {

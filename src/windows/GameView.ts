@@ -46,7 +46,7 @@ export interface HudBuilding {
 type WorldFlags = {
   isPause?: boolean;
   ispath?: boolean;
-  getFamilyInfo?: (type: number) => { stage?: number } | null | undefined;
+  familyScene?: { getFamilyInfo?: (type: number) => { stage?: number } | null | undefined };
 };
 
 /** A guide hole: centre and diameter on the stage. */
@@ -568,7 +568,7 @@ export class GameView extends BaseView implements WorldHud {
     const before = UserData.getRoleLevel();
     this.levelingUp = true;
     try {
-      this.world()?.userLevelUp();
+      this.world()?.actions.userLevelUp();
     } finally {
       this.levelingUp = false;
     }
@@ -688,7 +688,7 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   private spouseStage(): number {
-    const live = this.flags()?.getFamilyInfo?.(ConfigManager.FAMILY_TYPE_SPOUSE)?.stage;
+    const live = this.flags()?.familyScene?.getFamilyInfo?.(ConfigManager.FAMILY_TYPE_SPOUSE)?.stage;
     return typeof live === "number" ? live : ConfigManager.getFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE).stage;
   }
 
@@ -887,14 +887,14 @@ export class GameView extends BaseView implements WorldHud {
   onClawBtn(): void {
     recordKitEvent(GameView.KIT.attack);
     if (this.isPaused()) return;
-    this.world()?.userAttack();
+    this.world()?.actions.userAttack();
   }
 
   onPaoxiaoBtn(): void {
     const v = this.uiView;
     this.click();
     if (!v || this.lockedTip(v.paoxiaoBtn) || this.isPaused()) return;
-    this.world()?.userActionPiaoxiao();
+    this.world()?.actions.userActionPiaoxiao();
     v.uphand.visible = false;
   }
 
@@ -902,7 +902,7 @@ export class GameView extends BaseView implements WorldHud {
     const v = this.uiView;
     this.click();
     if (!v || this.lockedTip(v.touchuiBtn) || this.isPaused() || this.tctime > 0) return;
-    this.world()?.userTouchui();
+    this.world()?.actions.userTouchui();
     v.uphand.visible = false;
     this.tctime = GameView.COOL_DOWN_S;
     v.touchuiBtn.alpha = 0.5;
@@ -929,7 +929,7 @@ export class GameView extends BaseView implements WorldHud {
     this.isRun = !this.isRun;
     PlatformManager.setLocal(GameView.RUN_KEY, this.isRun ? GameView.RUNNING : GameView.WALKING);
     v.runIcon.visible = this.isRun;
-    this.world()?.setUserRun(this.isRun);
+    this.world()?.actions.setUserRun(this.isRun);
     v.uphand.visible = false;
   }
 
@@ -937,7 +937,7 @@ export class GameView extends BaseView implements WorldHud {
     this.click();
     recordKitEvent(GameView.KIT.diaoqi);
     if (this.isPaused()) return;
-    this.world()?.userDiaoqi(this.curGoods);
+    this.world()?.actions.userDiaoqi(this.curGoods);
   }
 
   // ---- context menus ----------------------------------------------------------------------
@@ -1061,8 +1061,8 @@ export class GameView extends BaseView implements WorldHud {
     const b = this.curBuilding;
     if (this.isBuilding && b) {
       const info = b.buildingInfo;
-      if (info?.isBuild && info.type === GameView.BUILDING_TYPE_NEST) demo?.userSleep();
-      else if (info?.isBuild && info.type === GameView.BUILDING_TYPE_POND) demo?.drink();
+      if (info?.isBuild && info.type === GameView.BUILDING_TYPE_NEST) demo?.actions.userSleep();
+      else if (info?.isBuild && info.type === GameView.BUILDING_TYPE_POND) demo?.actions.drink();
       else if (GuideController.isComplete) ViewManager.showPopup(ViewManager.BUILDING_VIEW, { building: b });
       else {
         ViewManager.showView(ViewManager.BUILDING_VIEW, { building: b });
@@ -1074,12 +1074,12 @@ export class GameView extends BaseView implements WorldHud {
     if (!g) return;
     const type = g.goodType;
     if (type === GoodsItem.ROU || type === GoodsItem.SHUIGUO) {
-      demo?.userEat(g);
+      demo?.actions.userEat(g);
       return;
     }
     if (this.demoType !== WorldScene.GAME) return;
     if (type === GoodsItem.GANCAO || type === GoodsItem.SHUZHI) ViewManager.showFlyTip(GameView.TEXT.hayTip);
-    else if (type === GoodsItem.SHUI) demo?.drink();
+    else if (type === GoodsItem.SHUI) demo?.actions.drink();
     else if (type === GoodsItem.HUA) ViewManager.showFlyTip(GameView.TEXT.flowerTip);
   }
 
@@ -1134,12 +1134,12 @@ export class GameView extends BaseView implements WorldHud {
     this.click();
     const demo = this.world();
     if (this.demoType === WorldScene.GAME) recordKitEvent(GameView.KIT.chuansong);
-    if (!demo || demo.isEating() || this.isPaused()) return;
+    if (!demo || demo.actions.isEating() || this.isPaused()) return;
     if (!GuideController.isComplete) {
       const s = GuideController.step;
       if (s === 3 || s === 5 || s === 11 || s === 13)
         (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
-      demo.quickChuansong();
+      demo.actions.quickChuansong();
       return;
     }
     if (!this.isChuansongTip) {
@@ -1158,7 +1158,7 @@ export class GameView extends BaseView implements WorldHud {
   /** Ten gold for the travel, or the gold offer when they are short. */
   private payChuansong(): void {
     if (UserData.useGold(GameView.CHUANSONG_PRICE)) {
-      this.world()?.quickChuansong();
+      this.world()?.actions.quickChuansong();
       return;
     }
     const data: AdWindowData = {
@@ -1181,9 +1181,9 @@ export class GameView extends BaseView implements WorldHud {
       ConfigManager.setWanneng(n - 1);
       EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
       const demo = this.world();
-      demo?.addFullBlood();
-      demo?.addFullFull();
-      demo?.addFullTired();
+      demo?.actions.addFullBlood();
+      demo?.actions.addFullFull();
+      demo?.actions.addFullTired();
       Engine.timer.once(500, this, this.addPotionPoint, null, false);
       return;
     }
@@ -1195,7 +1195,7 @@ export class GameView extends BaseView implements WorldHud {
       if (answered) return;
       answered = true;
       if (watched) {
-        this.world()?.addFullBlood();
+        this.world()?.actions.addFullBlood();
         ConfigManager.setWanneng(1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.showFlyTip(GameView.TEXT.potionWon);

@@ -156,7 +156,7 @@ export class GuideView extends BaseView implements GuideWindow {
   }
 
   playerOutOfHome(): void {
-    GameManager.instance?.demo?.changeGuideCJ();
+    GameManager.instance?.demo?.actions.changeGuideCJ();
   }
 
   stopPlayer(): void {

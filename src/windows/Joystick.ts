@@ -4,7 +4,7 @@ import { GameManager } from "../world/GameManager";
 import { recordKitEvent } from "./KitEvents";
 
 /** What the stick drives in the world scene. */
-type WorldSteer = { setDir(x: number, z: number): void; isAutoMove?: boolean };
+type WorldSteer = { setDir(x: number, z: number): void; state?: { isAutoMove: boolean } };
 /** What the stick drives in the battle scene. */
 type BattleSteer = { seir?: (x: number, z: number) => void };
 
@@ -75,9 +75,9 @@ export class Joystick {
   private onMouseMove(e: InputEvent): void {
     const battle = Joystick.isBattle();
     const world = GameManager.instance?.demo as WorldSteer | null | undefined;
-    if (!battle && world?.isAutoMove) {
+    if (!battle && world?.state?.isAutoMove) {
       // Dragging the stick takes the dinosaur back from the walk to the task.
-      world.isAutoMove = false;
+      world.state.isAutoMove = false;
       ViewManager.showFlyTip("已停止自动寻路");
     }
     if (!Joystick.viewOpen() || e.touchId !== this.touchId) return;

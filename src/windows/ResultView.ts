@@ -64,7 +64,7 @@ export class ResultView extends PopupView {
     ConfigManager.setExistTime(0);
     ConfigManager.setKillNum(0);
     ViewManager.hideView(ViewManager.RESULT_VIEW);
-    GameManager.instance?.demo?.revive(false);
+    GameManager.instance?.demo?.actions.revive(false);
     PlatformManager.reportLevel({ type: 1, level: UserData.getRoleLevel() });
     PlatformManager.showBannerAd(ResultView.BANNER_GAME);
     recordKitEvent(ResultView.KIT_RESTART);

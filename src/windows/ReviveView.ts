@@ -116,7 +116,7 @@ export class ReviveView extends PopupView {
   private onRevived(): void {
     ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
     EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
-    GameManager.instance?.demo?.revive(true);
+    GameManager.instance?.demo?.actions.revive(true);
     ViewManager.hideView(ViewManager.REVIVE_VIEW);
     UserData.addJifen(ReviveView.JIFEN);
   }

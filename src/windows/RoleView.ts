@@ -14,7 +14,6 @@ import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
-import { FamilyScene } from "../world/systems/FamilyScene";
 import type { WorldScene } from "../world/WorldScene";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import type { ChangeNameData } from "./ChangeNameWindow";
@@ -228,7 +227,7 @@ export class RoleView extends BaseView {
         const s = w.familyRoleManager?.spouseInfo;
         if (s) return s;
       } else {
-        const m = FamilyScene.getFamily(w, type);
+        const m = w.familyScene.getFamily(type);
         if (m) return m.familyInfo;
       }
     }
@@ -417,15 +416,15 @@ export class RoleView extends BaseView {
   }
 
   onBloodAdd(): void {
-    rewardVideo(RoleView.REPORT.blood, () => this.world()?.addFullBlood());
+    rewardVideo(RoleView.REPORT.blood, () => this.world()?.actions.addFullBlood());
   }
 
   onTiredAdd(): void {
-    rewardVideo(RoleView.REPORT.tired, () => this.world()?.addFullTired());
+    rewardVideo(RoleView.REPORT.tired, () => this.world()?.actions.addFullTired());
   }
 
   onFullAdd(): void {
-    rewardVideo(RoleView.REPORT.full, () => this.world()?.addFullFull());
+    rewardVideo(RoleView.REPORT.full, () => this.world()?.actions.addFullFull());
   }
 
   // ---- likability ------------------------------------------------------------------------------------
@@ -460,7 +459,7 @@ export class RoleView extends BaseView {
     if (type < 0) return;
     const key = type === ConfigManager.FAMILY_TYPE_SPOUSE ? RoleView.REPORT.spouseGrow : RoleView.REPORT.childGrow;
     rewardVideo(key, () => {
-      this.world()?.accelerateFamily(type);
+      this.world()?.familyScene.accelerateFamily(type);
       if (this.uiView) this.updateFollowInfo();
     });
   }
@@ -497,7 +496,7 @@ export class RoleView extends BaseView {
     C.setFamilyInfo(type, C.FAMILY_KEY_ISFOLLOW, 1 - (r.isFollow === 1 ? 1 : 0));
     const w = this.world();
     if (w) {
-      FamilyScene.getFamily(w, type)?.updateFamilyInfo();
+      w.familyScene.getFamily(type)?.updateFamilyInfo();
       if (spouse) w.familyRoleManager?.updateStatus(C.FAMILY_TYPE_SPOUSE);
     }
     ViewManager.showFlyTip(T.success);
@@ -622,7 +621,7 @@ export class RoleView extends BaseView {
       id: this.btnIndex,
       callback: (name: string) => {
         v.nameTxt.text = name;
-        this.world()?.updateFamilyName();
+        this.world()?.familyScene.updateFamilyName();
       },
     };
     ViewManager.showPopup(ViewManager.CHANGENAME_WINDOW, data);

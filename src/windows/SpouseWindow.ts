@@ -60,7 +60,7 @@ export class SpouseWindow extends PopupView {
   }
 
   private give(): void {
-    GameManager.instance?.demo?.giveFlower(this.data.num);
+    GameManager.instance?.demo?.familyScene.giveFlower(this.data.num);
   }
 
   onSongBtn(): void {

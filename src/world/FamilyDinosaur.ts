@@ -164,7 +164,7 @@ export class FamilyDinosaur extends Role {
     if (!t?.isComplete()) return;
     const info = this.familyInfo;
     if (!eatsFromStore(worldState.demoType, info.stage, info.isFollow)) return;
-    if (worldState.current?.familyEat()) {
+    if (worldState.current?.familyScene.familyEat()) {
       t.reset();
       this.childEat();
       ViewManager.showFlyTip(FEED_TOAST);

@@ -209,7 +209,7 @@ export class HomeStore {
     }
     HomeStore.setLocalGoodsValue(GoodsType.SHUZHI, b - branches);
     HomeStore.setLocalGoodsValue(GoodsType.GANCAO, h - hay);
-    HomeStore.scene()?.consumBuildGoods(branches, hay);
+    HomeStore.scene()?.familyScene.consumBuildGoods(branches, hay);
     return true;
   }
 
@@ -246,7 +246,7 @@ export class HomeStore {
       info.tired = ConfigManager.getCurLevelRoleInfo().tired;
       EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
     }
-    if (Random.random() < 0.5) scene.homeGift();
+    if (Random.random() < 0.5) scene.familyScene.homeGift();
     else Engine.timer.once(300, HomeStore, () => ViewManager.showFlyTip(SLEEP_TIP_2));
     scene.setSleepTime();
   }

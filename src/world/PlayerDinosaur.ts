@@ -121,7 +121,7 @@ export class PlayerDinosaur extends Role {
     anim.play(Role.ANIMATION_STAND, 0, 0);
     this.curAniName = Role.ANIMATION_STAND;
     if (!initial)
-      worldState.current?.setSkin(
+      worldState.current?.familyScene.setSkin(
         ConfigManager.SKIN_ZHUJUE,
         ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0,
       );

@@ -77,11 +77,11 @@ export class RenderDistPass {
     for (let g = 0; g < this.groups.length; g++) this.sweepGroup(g, share, whole);
     this.sweep(GOODS, s.state.goodsArr, share, whole, this.visitGoods);
     this.sweep(ROBOTS, s.state.robotArr, share, whole, this.visitRobot);
-    this.spawning = s.state.demoType === WorldMode.GAME && WorldSpawner.canSpawnRobots(s);
+    this.spawning = s.state.demoType === WorldMode.GAME && s.spawner.canSpawnRobots();
     this.limit = WorldSpawner.pointLimit();
     this.placed = false;
     this.sweepSpawns(share, whole);
-    if (this.placed) WorldSpawner.refreshRobotDots(s);
+    if (this.placed) s.spawner.refreshRobotDots();
   }
 
   private findGroups(): void {
@@ -186,14 +186,14 @@ export class RenderDistPass {
    */
   private sweepSpawns(share: number, whole: boolean): void {
     const s = this.scene;
-    const points = WorldSpawner.spawnPoints(s);
+    const points = s.spawner.spawnPoints();
     const len = points.length;
     const n = this.due(SPAWNS, len, share, whole);
     let c = this.cursor[SPAWNS];
     for (let j = 0; j < n; j++) {
       if (c >= len) c = 0;
       const pt = points[c++];
-      if (this.spawning && WorldSpawner.spawnAt(s, pt, this.limit)) this.placed = true;
+      if (this.spawning && s.spawner.spawnAt(pt, this.limit)) this.placed = true;
     }
     if (!whole) this.cursor[SPAWNS] = c;
   }

@@ -222,7 +222,7 @@ export class Role extends Sprite3D {
 
   /** The 60 fps frames this frame stands for; a scene without a frame time counts one. */
   static frameK(scene: WorldScene): number {
-    const k = (scene as { frameK?: number }).frameK;
+    const k = (scene as { state?: { frameK?: number } }).state?.frameK;
     return typeof k === "number" && Number.isFinite(k) ? k : 1;
   }
 
@@ -297,9 +297,9 @@ export class Role extends Sprite3D {
     CountdownTimer.removeATimer(this.eatingTimer);
     this.eatingTimer = null;
     const item = this.eatingObj;
-    if (item) scene.eatGoods(item, this);
+    if (item) scene.actions.eatGoods(item, this);
     this.eatingObj = null;
-    scene.updateTaskPos();
+    scene.taskTarget.updateTaskPos();
     this.status = Role.STATUS_NORMAL;
     this.play(Role.ANIMATION_STAND, true);
   }
@@ -408,15 +408,15 @@ export class Role extends Sprite3D {
     const carried = this.diaoqiObj;
     if (carried) {
       this.diaoqiObj = null;
-      scene?.diaoqiGoods(carried, true);
-      scene?.updateTaskPos();
+      scene?.actions.diaoqiGoods(carried, true);
+      scene?.taskTarget.updateTaskPos();
     }
     const next = this.willdiaoObj;
     if (next) {
       this.willdiaoObj = null;
-      scene?.diaoqiGoods(next, false);
+      scene?.actions.diaoqiGoods(next, false);
       this.diaoqiObj = next;
-      scene?.updateTaskPos();
+      scene?.taskTarget.updateTaskPos();
     }
   }
 
@@ -511,7 +511,7 @@ export class Role extends Sprite3D {
 
     if (this.isRobot && info.blood === 0) {
       this.play(Role.ANIMATION_DIE);
-      if (this.isBoss) scene?.onRobotKilled(this);
+      if (this.isBoss) scene?.spawner.onRobotKilled(this);
       else {
         // A family member's kill counts for the player it follows.
         const killer = attacker.follower ?? attacker;
@@ -523,7 +523,7 @@ export class Role extends Sprite3D {
           }
           EventBus.event(GameEvent.UPDATE_ROLEINFO, [k]);
         }
-        scene?.onRobotKilled(this);
+        scene?.spawner.onRobotKilled(this);
       }
     }
 

@@ -19,7 +19,7 @@ import {
   StaticResets,
   WaterMaterial,
 } from "../../engine";
-import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
+import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { EventBus } from "../frame/EventBus";
 import { FmpWindow } from "../frame/FmpWindow";
@@ -35,7 +35,6 @@ import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
-import type { FamilyDinosaur } from "./FamilyDinosaur";
 import type { GoodsItem } from "./GoodsItem";
 import { GrassSystem } from "./GrassSystem";
 import { GuideArrowPath } from "./GuideArrowPath";
@@ -213,8 +212,8 @@ export class WorldScene extends Sprite {
   /** `initDemo` has run. */
   isBuilt = false;
   private homeAreaWarned = false;
-  private readonly hints = new WorldHints(this);
-  private readonly renderPass = new RenderDistPass(this);
+  readonly hints = new WorldHints(this);
+  readonly renderPass = new RenderDistPass(this);
   // The frame's rule inputs, results and event arguments, filled again each frame.
   private readonly drainAmounts: DrainAmounts = { full: 0, starvation: 0, thirstFull: 0, tired: 0 };
   private readonly drainIn: DrainInput = {
@@ -251,11 +250,22 @@ export class WorldScene extends Sprite {
 
   /** The scene's plain state, shared with its systems. */
   readonly state: WorldState;
+  readonly familyScene: FamilyScene;
+  readonly actions: WorldActions;
+  readonly spawner: WorldSpawner;
+  readonly taskTarget: TaskTargetLocator;
+  readonly worldCamera: WorldCamera;
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
     this.name = "world";
     this.state = new WorldState(mode, fromBack);
+    const state = this.state;
+    this.familyScene = new FamilyScene(state, this, WorldScene.skinTexPool);
+    this.actions = new WorldActions(state, this, () => WorldScene.isUseStatus());
+    this.spawner = new WorldSpawner(state, this);
+    this.taskTarget = new TaskTargetLocator(state, this);
+    this.worldCamera = new WorldCamera(state, this);
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -302,26 +312,26 @@ export class WorldScene extends Sprite {
     this.createUserRole();
 
     worldState.current = this;
-    this.createFamilyRoleArr();
+    this.familyScene.createFamilyRoleArr();
 
     if (mode === WorldMode.GAME || mode === WorldMode.HOME) {
       WorldTimers.forgetExistingObjs();
       this.waterMap = new MaskMap(WATER_MASK);
       this.water = new WaterGoods();
       this.loadWaterMaterial();
-      this.createCoin();
-      this.createHuashi();
+      this.spawner.spawnGoods(ResCatalog.COIN);
+      this.spawner.spawnGoods(ResCatalog.HUASHI);
       if (GuideController.isComplete) {
-        this.createGancao();
-        this.createHua();
-        this.createShaokaojia();
-        this.createRou();
-        this.createShuiguo();
+        this.spawner.spawnGoods(ResCatalog.GANCAO);
+        this.spawner.spawnGoods(ResCatalog.HUA);
+        this.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
+        this.spawner.spawnGoods(ResCatalog.ROU);
+        this.spawner.spawnGoods(ResCatalog.SHUIGUO);
       }
       this.helpDot = new Sprite3D("helpDot");
       this.map?.add(this.helpDot);
-      this.createShuzhi();
-      this.createRobotArr();
+      this.spawner.spawnGoods(ResCatalog.SHUZHI);
+      this.spawner.createRobotArr();
       this.checkTryStatusOffer();
       kestrel().reportPage?.(mode === WorldMode.GAME ? "world" : "lair");
       kestrel().reportPage?.("homeland");
@@ -345,18 +355,18 @@ export class WorldScene extends Sprite {
     );
 
     GameUtils.cloneMaterial(this.cj);
-    this.restoreDiaoqiGoods();
-    this.setInitGoodsObj();
-    this.familyRoleManager = new HatchControl(this);
+    this.actions.restoreDiaoqiGoods();
+    this.familyScene.setInitGoodsObj();
+    this.familyRoleManager = new HatchControl(this.familyScene);
 
     this.initEvent();
-    this.checkSheng();
-    this.updateGardenView();
+    this.familyScene.checkSheng();
+    this.familyScene.updateGardenView();
     if (GuideController.isComplete) this.createGrass();
 
     if (mode === WorldMode.GAME) {
       this.handlerGuide();
-      this.checkSpouseStatus();
+      this.familyScene.checkSpouseStatus();
       WorldScene.checkOpenGamePrize();
     }
     WorldScene.checkOpenGamePrize();
@@ -493,7 +503,7 @@ export class WorldScene extends Sprite {
     const role = new PlayerDinosaur(info);
     this.state.role = role;
     role.position.z -= 0.6;
-    this.setupCamera();
+    this.worldCamera.setup();
     let born: Vec3Like = this.config.born;
     if (this.state.demoType === WorldMode.GAME) {
       const node = this.findNode(SCENE_NODES.born);
@@ -518,12 +528,10 @@ export class WorldScene extends Sprite {
     CountdownTimer.addATimer(this.state.saveIntervalTimer);
 
     EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-    this.setSkin(ConfigManager.SKIN_ZHUJUE, ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0);
-  }
-
-  /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
-  setupCamera(): void {
-    WorldCamera.setup(this);
+    this.familyScene.setSkin(
+      ConfigManager.SKIN_ZHUJUE,
+      ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0,
+    );
   }
 
   private loadWaterMaterial(): void {
@@ -547,7 +555,7 @@ export class WorldScene extends Sprite {
 
   private applyTrialPrize(): void {
     if (!this.state.isGameEnable) return;
-    if (FmpWindow.isTrySkin) this.startTrySkin();
+    if (FmpWindow.isTrySkin) TrySkin.useTrySkin();
     else if (FmpWindow.isTryStatus) WorldScene.useStatus(FmpWindow.tryStatus);
     FmpWindow.reset();
   }
@@ -581,12 +589,12 @@ export class WorldScene extends Sprite {
     s.on(Event.KEY_DOWN, this, this.onKeyDown);
     s.on(Event.KEY_UP, this, this.onKeyUp);
     s.on(Event.MOUSE_WHEEL, this, this.onMouseWheel);
-    EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
-    EventBus.on(GameEvent.GOODS_GAIN, this, this.addGoods);
-    EventBus.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
-    EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
+    EventBus.on(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
+    EventBus.on(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
+    EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this.familyScene, this.familyScene.updateGardenView);
     EventBus.on(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
-    this.updateTaskPos();
+    this.taskTarget.updateTaskPos();
   }
 
   /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
@@ -604,11 +612,11 @@ export class WorldScene extends Sprite {
       WorldTimers.bossTimer?.reset();
       this.state.fullTimer?.reset();
       this.state.thirstyTimer?.reset();
-      this.createGancao();
-      this.createHua();
-      this.createShaokaojia();
-      this.createRou();
-      this.createShuiguo();
+      this.spawner.spawnGoods(ResCatalog.GANCAO);
+      this.spawner.spawnGoods(ResCatalog.HUA);
+      this.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
+      this.spawner.spawnGoods(ResCatalog.ROU);
+      this.spawner.spawnGoods(ResCatalog.SHUIGUO);
     }
     EventBus.event(GameEvent.TASK_STATUS_CHANGE);
   }
@@ -665,20 +673,20 @@ export class WorldScene extends Sprite {
     const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
     if (this.state.demoType !== WorldMode.GARDEN) this.updateGoods();
-    else this.checkGardenBuild();
-    WorldCamera.follow(this);
+    else this.familyScene.updateGardenBuild();
+    this.worldCamera.follow();
     if (!role?.roleInfo) return;
     if (role.roleInfo.blood <= 0) {
       this.userDie();
       return;
     }
     this.state.gameTime += survivalStep(CountdownTimer.dt);
-    this.checkTip();
-    this.checkSpouse();
-    WorldSpawner.checkRemoveBoss(this);
-    WorldSpawner.checkRefleshObj(this);
+    this.hints.checkTip();
+    if (this.state.demoType !== WorldMode.GARDEN) this.familyScene.checkSpouse();
+    this.spawner.checkRemoveBoss();
+    this.spawner.checkRefleshObj();
     this.updateSmartMap();
-    this.checkSendTip();
+    this.hints.checkSendTip();
   }
 
   /** Standing inside the lair's area is being home. */
@@ -734,7 +742,7 @@ export class WorldScene extends Sprite {
       this.renderPass.advance(render.progress());
       if (render.isComplete()) render.reset();
     }
-    if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) WorldSpawner.createBoss(this);
+    if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) this.spawner.createBoss();
   }
 
   /** Fullness, starvation, thirst and tiredness run down on their timers. */
@@ -805,15 +813,6 @@ export class WorldScene extends Sprite {
     for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
   }
 
-  /**
-   * The render-distance check at once: scenery, goods and wild dinosaurs near the player are live,
-   * the rest sleeps; in the wild world the free spawn points near the player get their dinosaurs.
-   * The frame does it a slice at a time over each second.
-   */
-  checkRenderDist(): void {
-    this.renderPass.runAll();
-  }
-
   /** Awake wild dinosaurs steer, bite or chase the player; the nearest one in sight goes to the HUD. */
   private updateRobots(role: PlayerDinosaur): void {
     let seen: Role | null = null;
@@ -870,7 +869,7 @@ export class WorldScene extends Sprite {
     input.chestShowing = !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing;
     input.hudOnTop = ViewManager.getTopViewType(NO_VIEWS) === ViewManager.GAME_VIEW;
     input.buildingAt = buildingAt;
-    input.inWater = !cand && buildingAt < 0 && !!this.water && this.isInWater();
+    input.inWater = !cand && buildingAt < 0 && !!this.water && this.actions.isInWater();
     const d = goodsStep(input, this.goodsOut);
     if (cand && d.collect) {
       this.takeAtTouch(cand, d.collect);
@@ -927,21 +926,6 @@ export class WorldScene extends Sprite {
     if (this.state.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
   }
 
-  /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
-  checkTip(): void {
-    this.hints.checkTip();
-  }
-
-  /** The courtship check: the mate window once per approach. */
-  checkSpouse(): void {
-    if (this.state.demoType !== WorldMode.GARDEN) FamilyScene.checkSpouse(this);
-  }
-
-  /** The garden's build check. */
-  checkGardenBuild(): void {
-    FamilyScene.updateGardenBuild(this);
-  }
-
   /** The player's dot and the family's on the minimap, the map scrolled to the player. */
   updateSmartMap(): void {
     const p = this.smartMap;
@@ -957,11 +941,6 @@ export class WorldScene extends Sprite {
     }
   }
 
-  /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
-  checkSendTip(): void {
-    this.hints.checkSendTip();
-  }
-
   /** The daily chain of the sign-in and the turntable, once a run after the guide. */
   static checkNormalWindow(): void {
     if (!GuideController.isComplete || WorldScene.isCheckNormalWindow) return;
@@ -971,11 +950,6 @@ export class WorldScene extends Sprite {
     if (WorldScene.signedToday()) {
       if (GameUtils.getDailyValByKey("tableVal") === 0) ViewManager.showPopup(ViewManager.ZHUANPAN_VIEW);
     } else ViewManager.showPopup(ViewManager.SIGN_VIEW, { checkZhuanpan: true });
-  }
-
-  /** Pitch and yaw ease toward their targets; the camera keeps its orbit radius behind the player. */
-  updateCameraParams(ease = 0.3): void {
-    WorldCamera.ease(this, ease);
   }
 
   /** Ten frames of camera shake. */
@@ -1173,135 +1147,15 @@ export class WorldScene extends Sprite {
 
   // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
 
-  /** Bites the first wild dinosaur in reach, or bites the air. */
-  userAttack(): void {
-    WorldActions.userAttack(this);
-  }
-
-  /** Head-butts the first wild dinosaur in reach. */
-  userTouchui(): void {
-    WorldActions.userTouchui(this);
-  }
-
-  /** Roars: every wild dinosaur within the player's sight is stunned. */
-  userActionPiaoxiao(): void {
-    WorldActions.userActionPiaoxiao(this);
-  }
-
-  /** Takes the item up in the mouth, or at home puts down what is carried. */
-  userDiaoqi(item: GoodsItem | null = null): void {
-    WorldActions.userDiaoqi(this, item);
-  }
-
-  userEat(item: GoodsItem | null): void {
-    WorldActions.userEat(this, item);
-  }
-
-  /** A meal at once, from the backpack. */
-  quickEatFood(item: GoodsItem | null, eater: Role | null = this.state.role): void {
-    WorldActions.quickEatFood(this, item, eater);
-  }
-
-  /** Drinks at the water; whether the drink started. */
-  drink(): boolean {
-    return WorldActions.drink(this);
-  }
-
-  isInWater(): boolean {
-    return WorldActions.isInWater(this);
-  }
-
-  userSleep(): void {
-    WorldActions.userSleep(this);
-  }
-
   /** The time of the last night's sleep, stamped when it ends. */
   setSleepTime(): void {
     this.state.oldSleepTime = Engine.clock.now();
   }
 
-  setUserRun(run: boolean): void {
-    WorldActions.setUserRun(this, run);
-  }
-
-  userLevelUp(): void {
-    WorldActions.userLevelUp(this);
-  }
-
-  /** Back to life: fully and protected, or at half in the lair. */
-  revive(full = false): void {
-    WorldActions.revive(this, full);
-  }
-
-  addFullBlood(): void {
-    WorldActions.addFullBlood(this);
-  }
-
-  addFullFull(): void {
-    WorldActions.addFullFull(this);
-  }
-
-  addFullTired(): void {
-    WorldActions.addFullTired(this);
-  }
-
-  quickChuansong(_arg?: unknown): void {
-    WorldActions.quickChuansong(this);
-  }
-
-  /** The lair from the wild world, the wild world from the lair. */
-  changeGuideCJ(): void {
-    WorldActions.changeGuideCJ(this);
-  }
-
-  isEating(): boolean {
-    return WorldActions.isEating(this);
-  }
-
   // ---- spawns, the boss and the task target -------------------------------------------------
-
-  /** A fresh lair item of fruit, hay, branch or meat. */
-  static createAFamilyGoods(type: string): GoodsItem | null {
-    return WorldSpawner.createAFamilyGoods(type);
-  }
-
-  createBoss(): void {
-    WorldSpawner.createBoss(this);
-  }
-
-  /** The boss reward window closed: the boss timer starts again. */
-  resetBoss(): void {
-    WorldSpawner.resetBoss(this);
-  }
-
-  checkRefleshObj(): void {
-    WorldSpawner.checkRefleshObj(this);
-  }
-
-  /** Every wild dinosaur's dot on the minimap. */
-  updateRobotDots(): void {
-    WorldSpawner.refreshRobotDots(this);
-  }
 
   getTaskPos(): Vector3 | null {
     return this.state.taskPos;
-  }
-
-  updateTaskIcon(): void {
-    TaskTargetLocator.updateTaskIcon(this);
-  }
-
-  getANearRobot(isAttack: boolean, isBoss: boolean, kind: number): Role | null {
-    return TaskTargetLocator.getANearRobot(this, isAttack, isBoss, kind);
-  }
-
-  getANearRobotPosition(isAttack: boolean, kind: number): Vector3 | null {
-    return TaskTargetLocator.getANearRobotPosition(this, isAttack, kind);
-  }
-
-  /** The nearest goods item of a `resources` row. */
-  getANearGoods(resId: number): GoodsItem | null {
-    return TaskTargetLocator.getANearGoods(this, resId);
   }
 
   // ---- the guide ----------------------------------------------------------------------------
@@ -1313,19 +1167,19 @@ export class WorldScene extends Sprite {
     if (!role || !cam) return;
     switch (GuideController.step) {
       case 2: {
-        const branch = TaskTargetLocator.nearestGoodsOfType(this, ResCatalog.SHUZHI);
+        const branch = this.taskTarget.nearestGoodsOfType(ResCatalog.SHUZHI);
         if (!branch) return;
         role.position.x += 0.5 * (branch.position.x - role.position.x);
         role.position.z += 0.5 * (branch.position.z - role.position.z);
-        WorldCamera.lookAt(this, branch.position);
+        this.worldCamera.lookAt(branch.position);
         break;
       }
       case 4: {
         // The first prey kind is row 0 of the prey table; a robot's id is its row there.
-        const prey = TaskTargetLocator.getANearRobot(this, false, false, 1);
+        const prey = this.taskTarget.getANearRobot(false, false, 1);
         if (!prey) return;
         role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
-        WorldCamera.lookAt(this, prey.position);
+        this.worldCamera.lookAt(prey.position);
         break;
       }
       case 10: {
@@ -1345,48 +1199,6 @@ export class WorldScene extends Sprite {
 
   // ---- what the spawns, the family, the lair and the garden fill in -------------------------
 
-  createCoin(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.COIN);
-  }
-
-  createHuashi(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.HUASHI);
-  }
-
-  createGancao(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.GANCAO);
-  }
-
-  createHua(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.HUA);
-  }
-
-  createShaokaojia(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHAOKAOJIA);
-  }
-
-  createRou(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.ROU);
-  }
-
-  createShuiguo(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHUIGUO);
-  }
-
-  createShuzhi(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHUZHI);
-  }
-
-  /** Wild dinosaurs at the free spawn points near the player. */
-  createRobotArr(): void {
-    WorldSpawner.createRobotArr(this);
-  }
-
-  /** The spouse and the two children, following the player. */
-  createFamilyRoleArr(): void {
-    FamilyScene.createFamilyRoleArr(this);
-  }
-
   /** The guide's arrow trail to the gate; reaching the gate ends the step. */
   createGuideArrow(): void {
     this.removeGuideArrow();
@@ -1405,128 +1217,6 @@ export class WorldScene extends Sprite {
     this.setDir(0, 0);
     (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
     if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
-  }
-
-  /** The lair's stored goods, laid out. */
-  setInitGoodsObj(): void {
-    FamilyScene.setInitGoodsObj(this);
-  }
-
-  /** A mated spouse starts laying at the reproduction levels. */
-  checkSheng(): void {
-    FamilyScene.checkSheng(this);
-  }
-
-  checkSpouseStatus(): void {
-    FamilyScene.checkSpouseStatus(this);
-  }
-
-  /** The garden's build markers. */
-  updateGardenView(): void {
-    FamilyScene.updateGardenView(this);
-  }
-
-  /** Puts a skin on the player or a family member. */
-  setSkin(skinType: number | { skinType: number; index: number }, index = 0): void {
-    FamilyScene.setSkin(this, skinType, index);
-  }
-
-  addGoods(type: string, count: number, showTip = true): void {
-    FamilyScene.addGoods(this, type, count, showTip);
-  }
-
-  /** A build took branches and hay from the lair's store. */
-  consumBuildGoods(branches: number, hay: number): void {
-    FamilyScene.consumBuildGoods(this, branches, hay);
-  }
-
-  /** The family's gift after sleeping. */
-  homeGift(): void {
-    FamilyScene.homeGift(this);
-  }
-
-  updateFamilyName(): void {
-    FamilyScene.updateFamilyName(this);
-  }
-
-  getFamily(type: number): FamilyDinosaur | null {
-    return FamilyScene.getFamily(this, type);
-  }
-
-  getFamilyInfo(type: number): FamilyInfo | null {
-    return FamilyScene.getFamilyInfo(this, type);
-  }
-
-  getFamilyAtHomeInfoArr(): Vector3[] {
-    return FamilyScene.getFamilyAtHomeInfoArr(this);
-  }
-
-  setFamilySpouseWaitPos(member: Role): void {
-    FamilyScene.setFamilySpouseWaitPos(this, member);
-  }
-
-  setFamilySpouseHatchPos(member: Role): void {
-    FamilyScene.setFamilySpouseHatchPos(this, member);
-  }
-
-  setFamilyFollowPos(member: Role): void {
-    FamilyScene.setFamilyFollowPos(this, member);
-  }
-
-  setFamilyHomePos(member: Role): void {
-    FamilyScene.setFamilyHomePos(this, member);
-  }
-
-  /** A member's direction, kept apart from the others. */
-  getFamilySeparateDir(x: number, z: number, member: Role): { x: number; z: number } {
-    return FamilyScene.getFamilySeparateDir(this, x, z, member);
-  }
-
-  /** The mate window's flowers. */
-  giveFlower(num: number): void {
-    FamilyScene.giveFlower(this, num);
-  }
-
-  /** A meal for a family member; whether it had one. */
-  familyEat(): boolean {
-    return FamilyScene.familyEat(this);
-  }
-
-  childBorn(): void {
-    FamilyScene.childBorn(this);
-  }
-
-  /** The role window's speed-up of a family member. */
-  accelerateFamily(type: number): void {
-    FamilyScene.accelerateFamily(this, type);
-  }
-
-  /** The garden's build check of the frame. */
-  updateGardenBuild(): void {
-    FamilyScene.updateGardenBuild(this);
-  }
-  /** The task target the arrow and the minimap point to. */
-  updateTaskPos(): void {
-    TaskTargetLocator.updateTaskPos(this);
-  }
-
-  /** A meal is over: its effect on the eater. */
-  eatGoods(item: GoodsItem, eater: Role): void {
-    WorldActions.eatGoods(this, item, eater);
-  }
-
-  /** A role's mouth exchange: puts the item down or takes it up. */
-  diaoqiGoods(item: GoodsItem, putDown: boolean): void {
-    WorldActions.diaoqiGoods(this, item, putDown);
-  }
-
-  /** A wild dinosaur died: its reward. */
-  onRobotKilled(robot: Role): void {
-    WorldSpawner.onRobotKilled(this, robot);
-  }
-  /** The T-rex trial. */
-  startTrySkin(): void {
-    TrySkin.useTrySkin();
   }
 
   // ---- saving and disposal ------------------------------------------------------------------
@@ -1561,11 +1251,6 @@ export class WorldScene extends Sprite {
       ConfigManager.user_eat_experience = 0;
       ConfigManager.user_eat_full = 0;
     }
-  }
-
-  /** The item carried in the last scene, back in the player's mouth. */
-  restoreDiaoqiGoods(): void {
-    WorldActions.restoreDiaoqiGoods(this);
   }
 
   /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
@@ -1622,10 +1307,10 @@ export class WorldScene extends Sprite {
     s.off(Event.KEY_UP, this, this.onKeyUp);
     s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
     this.removeSelf();
-    EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
-    EventBus.off(GameEvent.GOODS_GAIN, this, this.addGoods);
-    EventBus.off(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
-    EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
+    EventBus.off(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
+    EventBus.off(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
+    EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this.familyScene, this.familyScene.updateGardenView);
     // A listener left on the bus would keep the whole disposed scene alive.
     EventBus.off(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
     this.state.isGameEnable = false;

@@ -107,9 +107,9 @@ describe("the family on the world's test page", () => {
     gm.enterWorld(WorldMode.GAME);
     expect(await until(() => !!gm.demo?.isBuilt)).toBe(true);
     const demo = gm.demo!;
-    const spouse = demo.getFamily(0)!;
-    const child = demo.getFamily(1)!;
-    expect([spouse, child, demo.getFamily(2)].map((m) => !!m && Node3D.isActiveInHierarchy(m))).toEqual([
+    const spouse = demo.familyScene.getFamily(0)!;
+    const child = demo.familyScene.getFamily(1)!;
+    expect([spouse, child, demo.familyScene.getFamily(2)].map((m) => !!m && Node3D.isActiveInHierarchy(m))).toEqual([
       true,
       true,
       false,

@@ -211,7 +211,7 @@ describe("the wild world's far view as the world scene draws it", () => {
       const unclipped = drawNow(demo);
       camera.farPlane = 30;
       // The once-a-second check turns off what lies beyond each group's distance: nothing pops.
-      demo.checkRenderDist();
+      demo.renderPass.runAll();
       const culled = drawNow(demo);
       const cut = compare(everything, unclipped, 24);
       const popped = compare(everything, culled, 24);

@@ -413,7 +413,7 @@ describe("growth and following, on a built world", () => {
     expect(C.getFamilyInfo(type).isFollow).toBe(1 - follow);
     expect(tips).toContain(RoleView.TEXT.success);
     // The world's members took up the saved state.
-    expect(demo.getFamily(type)!.familyInfo.isFollow).toBe(1 - follow);
+    expect(demo.familyScene.getFamily(type)!.familyInfo.isFollow).toBe(1 - follow);
     if (type === 0) expect(demo.familyRoleManager!.spouseInfo!.isFollow).toBe(1 - follow);
     expect(w.uiView!.chuzhanBtn.skin).toBe(follow ? RoleView.PIC.chuzhan : RoleView.PIC.following);
   });
@@ -422,7 +422,7 @@ describe("growth and following, on a built world", () => {
     member(1, 2, 1);
     const demo = await world();
     const w = await open(3);
-    const names = vi.spyOn(demo, "updateFamilyName");
+    const names = vi.spyOn(demo.familyScene, "updateFamilyName");
     w.onEditBtn();
     const [, data] = popups.find(([t]) => t === V.CHANGENAME_WINDOW)!;
     expect(data).toMatchObject({ name: "孩子1", id: 2 });

@@ -65,9 +65,9 @@ describe("the world map", () => {
 
   it("marks the task target and the gate home, and keeps boss markers where the bosses stood at opening", async () => {
     // The boss comes once its model is there.
-    demo.createBoss();
+    demo.spawner.createBoss();
     await Engine.flushLoads();
-    demo.createBoss();
+    demo.spawner.createBoss();
     const boss = demo.state.robotArr.find((r) => r.isBoss)!;
     expect(boss).toBeDefined();
     boss.position.set(5, boss.position.y, 6);

@@ -35,7 +35,7 @@ describe("a family member's bite", () => {
     grownChild();
     const demo = await buildWild();
     hudMakesNoLevelUps();
-    const child = demo.getFamily(1) as FamilyDinosaur;
+    const child = demo.familyScene.getFamily(1) as FamilyDinosaur;
     const player = demo.state.role!;
     const prey = robotAt(demo, 1);
     const p = player.position;
@@ -60,7 +60,7 @@ describe("a family member's bite", () => {
     UserData.setRoleLevel(6);
     C.setFamilyInfo(1, "stage", 1);
     const demo = await buildWorld(WorldMode.HOME);
-    expect(demo.getFamily(1)!.roleInfo!.familyAttribute).toBe(0);
+    expect(demo.familyScene.getFamily(1)!.roleInfo!.familyAttribute).toBe(0);
   });
 });
 
@@ -70,7 +70,7 @@ describe("following the player", () => {
     grownChild();
     const demo = await buildWorld(WorldMode.GAME);
     demo.state.isGuidetime = true;
-    const child = demo.getFamily(1)!;
+    const child = demo.familyScene.getFamily(1)!;
     const player = demo.state.role!;
     const p = player.position;
     child.position.set(p.x + 3, p.y, p.z);
@@ -99,7 +99,7 @@ describe("following the player", () => {
     grownChild();
     const demo = await buildWorld(WorldMode.GAME);
     demo.state.isGuidetime = true;
-    const child = demo.getFamily(1)!;
+    const child = demo.familyScene.getFamily(1)!;
     const player = demo.state.role!;
     const p = player.position;
     const meal = new MeatItem();

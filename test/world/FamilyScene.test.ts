@@ -33,7 +33,7 @@ function member(type: number, stage: number, isFollow = 0): void {
 }
 
 const shown = (demo: WorldScene, type: number) => {
-  const m = demo.getFamily(type);
+  const m = demo.familyScene.getFamily(type);
   return !!m && Node3D.isActiveInHierarchy(m);
 };
 
@@ -77,8 +77,8 @@ describe("the family in the scene", () => {
     const demo = await buildWorld(WorldMode.GAME);
     expect([0, 1, 2].map((t) => shown(demo, t))).toEqual([true, true, false]);
     const p = demo.state.role!.position;
-    for (const t of [0, 1]) expect(demo.getFamily(t)!.position.distanceTo(p)).toBeLessThan(1);
-    expect(demo.getFamily(1)!.modelScale).toBeCloseTo(5.95);
+    for (const t of [0, 1]) expect(demo.familyScene.getFamily(t)!.position.distanceTo(p)).toBeLessThan(1);
+    expect(demo.familyScene.getFamily(1)!.modelScale).toBeCloseTo(5.95);
   });
 
   it("opens the mate window once per approach, and the first flower wins the mate", async () => {
@@ -87,7 +87,7 @@ describe("the family in the scene", () => {
     const spouseWindow = probeWindow(ViewManager.SPOUSE_WINDOW);
     const messages = probeWindow(ViewManager.NORMAL_WINDOW);
     const demo = await buildWorld(WorldMode.GAME);
-    const spouse = demo.getFamily(0)!;
+    const spouse = demo.familyScene.getFamily(0)!;
     expect(shown(demo, 0)).toBe(true);
     expect(demo.state.isSpouseTip).toBe(true);
     // The prompt to go to the spouse is the HUD's; here the player is taken there by hand.
@@ -112,7 +112,7 @@ describe("the family in the scene", () => {
     ViewManager.hideView(ViewManager.SPOUSE_WINDOW);
 
     const before = messages()?.shows.length ?? 0;
-    demo.giveFlower(1);
+    demo.familyScene.giveFlower(1);
     expect(role.diaoqiObj).toBeNull();
     expect(demo.state.goodsArr).not.toContain(flower);
     expect(flower.parent).toBeNull();
@@ -132,7 +132,7 @@ describe("the family in the scene", () => {
     const spouseWindow = probeWindow(ViewManager.SPOUSE_WINDOW);
     const demo = await buildWorld(WorldMode.GAME);
     const role = demo.state.role!;
-    const spouse = demo.getFamily(0)!;
+    const spouse = demo.familyScene.getFamily(0)!;
     // The mate follows, so it stands next to the player.
     role.position.copy(spouse.position).x += 0.2;
     Engine.step(2);
@@ -142,7 +142,7 @@ describe("the family in the scene", () => {
     Engine.step(1);
     expect(spouseWindow()?.shows).toEqual([{ num: 1, haogan: true }]);
     const liking = vi.spyOn(C, "addHaoganExperience");
-    demo.giveFlower(1);
+    demo.familyScene.giveFlower(1);
     expect(liking).toHaveBeenCalledWith(10);
     expect(C.getFamilyInfo(0).stage).toBe(1);
   });
@@ -174,7 +174,7 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(5);
     member(0, 1, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.userLevelUp();
+    demo.actions.userLevelUp();
     expect(C.getFamilyInfo(0).stage).toBe(2);
     expect(demo.familyRoleManager!.spouseInfo?.stage).toBe(2);
   });
@@ -186,11 +186,11 @@ describe("the family in the scene", () => {
     const demo = await buildWorld(WorldMode.HOME);
     const childEvents: unknown[] = [];
     EventBus.on(GameEvent.FAMILY_CHILD_STATUS, null, (t: unknown) => childEvents.push(t));
-    demo.childBorn();
+    demo.familyScene.childBorn();
     expect([C.getFamilyInfo(1).stage, C.getFamilyInfo(2).stage]).toEqual([1, 0]);
     expect(shown(demo, 1)).toBe(true);
-    demo.childBorn();
-    demo.childBorn();
+    demo.familyScene.childBorn();
+    demo.familyScene.childBorn();
     expect([C.getFamilyInfo(1).stage, C.getFamilyInfo(2).stage]).toEqual([1, 1]);
     expect(childEvents).toEqual([1, 2]);
     expect(tip.mock.calls.filter((c) => c[0] === "孩子出生了！")).toHaveLength(3);
@@ -208,12 +208,12 @@ describe("the family in the scene", () => {
     Engine.step(1, 1000);
     expect(C.getFamilyInfo(1)).toMatchObject({ stage: 2, eat: 0, isFollow: 1 });
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(8);
-    expect(demo.getFamily(1)!.modelScale).toBeCloseTo(5.0575);
+    expect(demo.familyScene.getFamily(1)!.modelScale).toBeCloseTo(5.0575);
 
     GameManager.instance!.disposeGame();
     Engine.step(2);
     demo = await buildWorld(WorldMode.GAME);
-    const child = demo.getFamily(1)!;
+    const child = demo.familyScene.getFamily(1)!;
     expect(shown(demo, 1)).toBe(true);
     const role = demo.state.role!;
     role.position.x -= 6;
@@ -229,7 +229,7 @@ describe("the family in the scene", () => {
     member(1, 1, 0);
     const demo = await buildWorld(WorldMode.HOME);
     demo.state.isGuidetime = true;
-    const eat = vi.spyOn(demo, "familyEat");
+    const eat = vi.spyOn(demo.familyScene, "familyEat");
     for (let t = 0; t < 25; t++) Engine.step(1, 1000);
     // Due at 4 s, then again at 14 s and 24 s.
     expect(eat).toHaveBeenCalledTimes(3);
@@ -240,7 +240,7 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(6);
     member(2, 2, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.accelerateFamily(2);
+    demo.familyScene.accelerateFamily(2);
     expect(C.getFamilyInfo(2).eat).toBe(1);
   });
 });
@@ -266,7 +266,7 @@ describe("the lair's goods", () => {
     await freshWorld();
     HomeStore.setLocalGoodsValue(GoodsType.ROU, stored);
     const demo = await buildWorld(WorldMode.HOME);
-    expect(demo.familyEat()).toBe(true);
+    expect(demo.familyScene.familyEat()).toBe(true);
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(left);
     expect(count(demo, GoodsType.ROU)).toBe(displayed);
   });
@@ -276,7 +276,7 @@ describe("the lair's goods", () => {
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 1);
     const demo = await buildWorld(WorldMode.HOME);
     for (const g of demo.state.goodsArr) g.canEat = false;
-    expect(demo.familyEat()).toBe(false);
+    expect(demo.familyScene.familyEat()).toBe(false);
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(1);
   });
 
@@ -285,7 +285,11 @@ describe("the lair's goods", () => {
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 1);
     HomeStore.setLocalGoodsValue(GoodsType.SHUIGUO, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    expect([demo.familyEat(), demo.familyEat(), demo.familyEat()]).toEqual([true, true, false]);
+    expect([demo.familyScene.familyEat(), demo.familyScene.familyEat(), demo.familyScene.familyEat()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect([HomeStore.getLocalGoodsValue(GoodsType.ROU), HomeStore.getLocalGoodsValue(GoodsType.SHUIGUO)]).toEqual([
       0, 0,
     ]);
@@ -304,7 +308,7 @@ describe("the lair's goods", () => {
     // The store took 3 and 3 for a pond.
     HomeStore.setLocalGoodsValue(GoodsType.SHUZHI, 1);
     HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 9);
-    demo.consumBuildGoods(3, 3);
+    demo.familyScene.consumBuildGoods(3, 3);
     expect([count(demo, GoodsType.SHUZHI), count(demo, GoodsType.GANCAO)]).toEqual([1, 9]);
   });
 
@@ -329,7 +333,7 @@ describe("the gift after sleeping", () => {
     vi.spyOn(Random, "random").mockReturnValue(draw);
     // Row 3 of the shipped table: 100 gold.
     vi.spyOn(Random, "int").mockReturnValue(2);
-    demo.homeGift();
+    demo.familyScene.homeGift();
     if (data) expect(ad()?.shows).toEqual([expect.objectContaining({ ...data, light: true })]);
     else expect(ad()?.shows ?? []).toEqual([]);
   });
@@ -341,7 +345,7 @@ describe("the gift after sleeping", () => {
     const demo = await buildWorld(WorldMode.HOME);
     vi.spyOn(Random, "random").mockReturnValue(0);
     vi.spyOn(Random, "int").mockReturnValue(4);
-    demo.homeGift();
+    demo.familyScene.homeGift();
     expect(ad()?.shows).toEqual([
       expect.objectContaining({ type: AdOfferType.TYPE_GOODS, goodsType: GoodsType.ROU, num: 1 }),
     ]);
@@ -390,7 +394,7 @@ describe("skins", () => {
     UserData.setRoleLevel(4);
     member(0, 1, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    const spouse = demo.getFamily(0) as FamilyDinosaur;
+    const spouse = demo.familyScene.getFamily(0) as FamilyDinosaur;
     const set = vi.spyOn(spouse, "setTexture");
     EventBus.event(GameEvent.FAMILY_SKIN_CHANGE, [C.SKIN_SPOUSE, 2]);
     await Engine.flushLoads();

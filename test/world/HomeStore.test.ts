@@ -12,6 +12,7 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { HomeBuilding } from "../../src/world/HomeBuilding";
 import { HomeStore } from "../../src/world/HomeStore";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
@@ -225,7 +226,7 @@ describe("the lair's buildings in the scene", () => {
       [GANCAO, "chaoxue.gancao"],
       [ROU, "chaoxue.rou"],
     ] as const) {
-      const item = (demo.constructor as typeof WorldScene).createAFamilyGoods(type)!;
+      const item = WorldSpawner.createAFamilyGoods(type)!;
       const s0 = item.scale.x;
       store.putAGoodsToFamily(item, map);
       const at = map.worldToLocal(Node3D.worldPosition(demo.findNode(spot)!));
@@ -278,7 +279,7 @@ describe("a night in the nest", () => {
     HomeStore.showSleepMask = (done) => {
       finish = done;
     };
-    const homeGift = vi.spyOn(demo, "homeGift");
+    const homeGift = vi.spyOn(demo.familyScene, "homeGift");
     const updates: unknown[] = [];
     EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (i: unknown) => updates.push(i));
     vi.spyOn(Random, "random").mockReturnValue(roll);

@@ -126,7 +126,7 @@ describe("the roar", () => {
     beside(near, 0.3);
     beside(far, 0, 3);
     Engine.advance(1200);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     const roared = Engine.clock.now();
     expect(demo.state.role!.curAniName).toBe(Role.ANIMATION_ROAR);
     expect(near.isStunned).toBe(true);
@@ -142,9 +142,9 @@ describe("the roar", () => {
   it("a second roar starts the five seconds again", () => {
     const near = robotAt(demo, 0);
     beside(near, 0.3);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     Engine.advance(3000);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     const again = Engine.clock.now();
     const bites = biteStarts(near, 6000);
     expect(bites[0] - again).toBeGreaterThanOrEqual(5000);

@@ -6,6 +6,7 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { type BattleTrialRole, TRIAL_OVER, TRIAL_REFUSED, TrySkin } from "../../src/world/TrySkin";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -35,7 +36,7 @@ function runSeconds(demo: WorldScene, seconds: number): void {
 
 /** A carried item in the player's mouth, as a pick-up leaves it. */
 function carry(demo: WorldScene): GoodsItem {
-  const item = WorldScene.createAFamilyGoods(GoodsItem.ROU)!;
+  const item = WorldSpawner.createAFamilyGoods(GoodsItem.ROU)!;
   demo.state.role!.diaoqiObj = item;
   return item;
 }

@@ -61,7 +61,7 @@ const lastBox = (): NormalWindowData => normalWindow()!.shows.at(-1) as NormalWi
 
 /** Picks up the item and lets the pick-up play out. */
 function pickUp(g: GoodsItem): void {
-  demo.userDiaoqi(g);
+  demo.actions.userDiaoqi(g);
   settle();
 }
 
@@ -106,7 +106,7 @@ describe("carrying", () => {
     const branch = item("shuzhi0");
     const meat = item("rou0");
     pickUp(branch);
-    demo.userDiaoqi(meat);
+    demo.actions.userDiaoqi(meat);
     settle();
     expect(demo.state.role!.diaoqiObj).toBeNull();
     expect(demo.state.goodsArr).toContain(branch);
@@ -124,7 +124,7 @@ describe("carrying", () => {
     Engine.step(1);
     expect(demo.state.demoType).toBe(WorldMode.HOME);
     const likability = vi.spyOn(ConfigManager, "addHaoganExperience");
-    demo.userDiaoqi(null);
+    demo.actions.userDiaoqi(null);
     settle();
     expect(role.diaoqiObj).toBeNull();
     expect(likability).toHaveBeenCalledWith(10);
@@ -142,7 +142,7 @@ describe("carrying", () => {
     Engine.step(1);
     const exp = role.roleInfo!.experience;
     const collect = vi.spyOn(TaskManager, "collectGoods");
-    demo.userDiaoqi(null);
+    demo.actions.userDiaoqi(null);
     settle();
     expect(demo.state.goodsArr).not.toContain(branch);
     expect(branch.parent).toBeNull();
@@ -157,8 +157,8 @@ describe("carrying", () => {
 
   it("nothing is taken while the player eats", () => {
     const meat = item("rou0");
-    demo.userEat(meat);
-    demo.userDiaoqi(item("shuzhi0"));
+    demo.actions.userEat(meat);
+    demo.actions.userDiaoqi(item("shuzhi0"));
     settle();
     expect(demo.state.role!.diaoqiObj).toBeNull();
   });
@@ -172,9 +172,9 @@ describe("eating", () => {
     const progress: unknown[] = [];
     EventBus.on(GameEvent.EAT_PROGRESS, null, (r: unknown) => progress.push(r));
     const meat = item("rou0");
-    demo.userEat(meat);
+    demo.actions.userEat(meat);
     expect(progress).toEqual([demo.state.role]);
-    expect(demo.isEating()).toBe(true);
+    expect(demo.actions.isEating()).toBe(true);
     Engine.advance(3100);
     expect(info.full).toBe(100);
     expect(info.experience).toBe(exp + 4);
@@ -186,11 +186,11 @@ describe("eating", () => {
     const meat = item("rou0");
     meat.activeChange(true);
     expect(meat.guangEff).not.toBeNull();
-    demo.userEat(meat);
+    demo.actions.userEat(meat);
     expect(meat.guangEff).toBeNull();
     demo.state.role!.breakAction();
     meat.activeChange(true);
-    demo.checkRenderDist();
+    demo.renderPass.runAll();
     expect(meat.guangEff).toBeNull();
   });
 
@@ -199,7 +199,7 @@ describe("eating", () => {
     info.blood = 90;
     const meat = item("rou0");
     meat.info!.blood = 25;
-    demo.quickEatFood(meat);
+    demo.actions.quickEatFood(meat);
     expect(info.blood).toBe(100);
   });
 });
@@ -209,7 +209,7 @@ describe("drinking", () => {
     const drink = vi.spyOn(TaskManager, "drink");
     const info = demo.state.role!.roleInfo!;
     info.blood = 50;
-    expect(demo.drink()).toBe(true);
+    expect(demo.actions.drink()).toBe(true);
     Engine.advance(2100);
     expect(info.blood).toBe(50);
     expect(drink).toHaveBeenCalledTimes(1);
@@ -220,7 +220,7 @@ describe("drinking", () => {
     info.blood = 50;
     const thirst = demo.state.thirstyTimer!;
     thirst.setCurTime(thirst.totalTime);
-    expect(demo.drink()).toBe(true);
+    expect(demo.actions.drink()).toBe(true);
     Engine.advance(1900);
     expect(info.blood).toBe(50);
     Engine.advance(200);
@@ -231,7 +231,7 @@ describe("drinking", () => {
 
   it("is refused while something is carried", () => {
     pickUp(item("shuzhi0"));
-    expect(demo.drink()).toBe(false);
+    expect(demo.actions.drink()).toBe(false);
   });
 });
 
@@ -239,24 +239,24 @@ describe("sleeping", () => {
   it("costs fullness; a second sleep within 3 s of the last one is refused", () => {
     const info = demo.state.role!.roleInfo!;
     const full = info.full;
-    demo.userSleep();
+    demo.actions.userSleep();
     for (let i = 0; i < 600 && demo.state.role!.isSleep; i++) Engine.step(1);
     expect(demo.state.role!.isSleep).toBe(false);
     expect(info.full).toBe(full - 8);
     expect(info.tired).toBe(100);
     Engine.advance(2000);
-    demo.userSleep();
+    demo.actions.userSleep();
     expect(tips).toContain("不能频繁睡觉哦！");
     expect(info.full).toBe(full - 8);
     Engine.advance(1100);
-    demo.userSleep();
+    demo.actions.userSleep();
     expect(info.full).toBe(full - 16);
   });
 
   it("is refused for a player too hungry to sleep", () => {
     const info = demo.state.role!.roleInfo!;
     info.full = 7;
-    demo.userSleep();
+    demo.actions.userSleep();
     expect(info.full).toBe(7);
     expect(demo.state.role!.curAniName).not.toBe(Role.ANIMATION_SLEEP);
     expect(tips.length).toBe(1);
@@ -280,7 +280,7 @@ describe("revival", () => {
     demo.state.gameTime = 50000;
     die();
     const old = demo;
-    demo.revive(false);
+    demo.actions.revive(false);
     const info = old.state.role!.roleInfo!;
     expect([info.blood, info.tired, info.full]).toEqual([50, 50, 50]);
     expect(old.state.gameTime).toBe(0);
@@ -302,7 +302,7 @@ describe("revival", () => {
     const popups = vi.spyOn(ViewManager, "showPopup");
     die();
     demo.state.isGuidetime = false;
-    demo.revive(true);
+    demo.actions.revive(true);
     const role = demo.state.role!;
     expect(role.roleInfo!.blood).toBe(100);
     expect(demo.state.isGameOver).toBe(false);
@@ -327,7 +327,7 @@ describe("fighting", () => {
     { act: "userAttack", clip: Role.ANIMATION_BITE_MISS },
     { act: "userTouchui", clip: Role.ANIMATION_BUTT },
   ] as const)("$act with nothing in reach plays $clip", ({ act, clip }) => {
-    demo[act]();
+    demo.actions[act]();
     expect(demo.state.role!.curAniName).toBe(clip);
   });
 
@@ -335,7 +335,7 @@ describe("fighting", () => {
     const prey = robotAt(demo, 5);
     const p = demo.state.role!.position;
     prey.position.set(p.x + 0.5, p.y, p.z);
-    demo.userAttack();
+    demo.actions.userAttack();
     expect(demo.state.role!.attackTarget).toBe(prey);
     expect(demo.state.role!.curAniName).toBe(Role.ANIMATION_BITE);
   });
@@ -345,7 +345,7 @@ describe("fighting", () => {
     const prey = robotAt(demo, 5);
     const p = demo.state.role!.position;
     prey.position.set(p.x + 0.5, p.y, p.z);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     expect(prey.isStunned).toBe(false);
   });
 });
@@ -355,7 +355,7 @@ describe("levels, refills and travel", () => {
     const seen: unknown[][] = [];
     EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (...a: unknown[]) => seen.push(a));
     demo.state.role!.roleInfo!.blood = 10;
-    demo.userLevelUp();
+    demo.actions.userLevelUp();
     expect(UserData.getRoleLevel()).toBe(2);
     expect(UserData.getRoleExperience()).toBe(0);
     const info = demo.state.role!.roleInfo!;
@@ -364,7 +364,7 @@ describe("levels, refills and travel", () => {
     expect(info.experience).toBe(0);
     Engine.advance(4100);
     expect(lastBox().info).toContain("2级！");
-    demo.userLevelUp();
+    demo.actions.userLevelUp();
     Engine.advance(4100);
     expect(lastBox().info).toBe("恭喜等级达到3级，您已解锁加速技能，点击使用吧！");
   });
@@ -372,12 +372,12 @@ describe("levels, refills and travel", () => {
   it("after a level-up the first gain counts from 0, and the banner shows the new level", () => {
     hudMakesNoLevelUps();
     WorldEffects.install();
-    demo.userLevelUp();
+    demo.actions.userLevelUp();
     const banner = Engine.stage.children.find((c) => c instanceof LevelUpTip) as LevelUpTip | undefined;
     expect(banner?.txt.text).toBe("恭喜你升级到2级！");
     const meat = item("rou0");
     meat.info!.eatExperience = 4;
-    demo.quickEatFood(meat);
+    demo.actions.quickEatFood(meat);
     expect(demo.state.role!.roleInfo!.experience).toBe(4);
     expect(UserData.getRoleExperience()).toBe(4);
   });
@@ -390,7 +390,7 @@ describe("levels, refills and travel", () => {
     const info = demo.state.role!.roleInfo!;
     info[stat] = 3;
     demo.state[flag] = true;
-    demo[op]();
+    demo.actions[op]();
     expect(info[stat]).toBe(100);
     expect(demo.state[flag]).toBe(false);
     expect(tips.length).toBe(1);
@@ -398,7 +398,7 @@ describe("levels, refills and travel", () => {
 
   it("the lair switch keeps the loading popup up from the call until the lair is built", async () => {
     const gm = GameManager.instance!;
-    demo.changeGuideCJ();
+    demo.actions.changeGuideCJ();
     expect(gm.demo).toBeNull();
     expect(ViewManager.viewTypeArr).toContain(ViewManager.LOADING_ITEM);
     expect(ViewManager.viewTypeArr).not.toContain(ViewManager.GAME_VIEW);
@@ -414,15 +414,15 @@ describe("levels, refills and travel", () => {
   });
 
   it("fast travel puts the player at the gate", () => {
-    demo.quickChuansong();
+    demo.actions.quickChuansong();
     const p = demo.state.role!.position;
     expect([p.x, p.y, p.z].map((v) => +v.toFixed(4))).toEqual([-10, -4.416, -10]);
   });
 
   it("running follows the toggle", () => {
-    demo.setUserRun(true);
+    demo.actions.setUserRun(true);
     expect(demo.state.role!.speed).toBe(0.06);
-    demo.setUserRun(false);
+    demo.actions.setUserRun(false);
     expect(demo.state.role!.speed).toBe(0.03);
   });
 });

@@ -10,8 +10,10 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
+import { ResCatalog } from "../../src/world/ResCatalog";
 import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
-import { WorldScene } from "../../src/world/WorldScene";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
+import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { buildWild, freshWild, loadRobotModels, robotAt } from "./wildFixture";
@@ -72,10 +74,10 @@ describe("filling the wild world", () => {
     await freshWild();
     const demo = await buildWild();
     const n = demo.state.goodsArr.length;
-    demo.createShuzhi();
-    demo.createCoin();
+    demo.spawner.spawnGoods(ResCatalog.SHUZHI);
+    demo.spawner.spawnGoods(ResCatalog.COIN);
     expect(demo.state.goodsArr.length).toBe(n);
-    demo.createShaokaojia();
+    demo.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
     expect(demo.state.goodsArr.length).toBe(n + 1);
   });
 
@@ -114,7 +116,7 @@ describe("filling the wild world", () => {
     const demo = await buildWorld(WorldMode.GAME, false, false);
     expect(demo.state.robotArr).toEqual([]);
     await Engine.flushLoads();
-    demo.createRobotArr();
+    demo.spawner.createRobotArr();
     expect(demo.state.robotArr.length).toBe(4);
   });
 
@@ -125,11 +127,11 @@ describe("filling the wild world", () => {
       [GoodsItem.SHUZHI, 8],
       [GoodsItem.ROU, 4],
     ] as const) {
-      const g = WorldScene.createAFamilyGoods(type)!;
+      const g = WorldSpawner.createAFamilyGoods(type)!;
       expect([g.goodType, g.info!.bringExperience, g.position.length()]).toEqual([type, bring, 0]);
     }
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(WorldScene.createAFamilyGoods(GoodsItem.COIN)).toBeNull();
+    expect(WorldSpawner.createAFamilyGoods(GoodsItem.COIN)).toBeNull();
   });
 });
 
@@ -143,7 +145,7 @@ describe("taken things stay taken until the world refresh", () => {
     demo = await buildWorld(WorldMode.GAME);
     expect(keys(demo, GoodsItem.COIN)).toEqual(["jinbi1"]);
     WorldTimers.objTimer!.setCurTime(60000);
-    demo.checkRefleshObj();
+    demo.spawner.checkRefleshObj();
     expect(keys(demo, GoodsItem.COIN).sort()).toEqual(["jinbi0", "jinbi1"]);
   });
 
@@ -166,10 +168,10 @@ describe("taken things stay taken until the world refresh", () => {
     const demo = await buildWild();
     WorldTimers.objTimer!.setCurTime(60000);
     GuideController.isComplete = false;
-    demo.checkRefleshObj();
+    demo.spawner.checkRefleshObj();
     demo.state.demoType = WorldMode.HOME;
     GuideController.isComplete = true;
-    demo.checkRefleshObj();
+    demo.spawner.checkRefleshObj();
     expect(WorldTimers.refleshNum).toBe(0);
   });
 });
@@ -210,7 +212,7 @@ describe("kills", () => {
       info.eatExperience,
     ]);
     expect(meat.info!.blood).toBe(6 + 7 / 4);
-    demo.createRobotArr();
+    demo.spawner.createRobotArr();
     expect(demo.state.robotArr.some((x) => x.roleInfo!.objKey === "kl1_0")).toBe(false);
   });
 
@@ -232,7 +234,7 @@ describe("kills", () => {
     r.position.set(p.x + 0.3, p.y, p.z);
     const exp = demo.state.role!.roleInfo!.experience;
     for (let i = 0; i < 40 && demo.state.robotArr.includes(r); i++) {
-      demo.userAttack();
+      demo.actions.userAttack();
       Engine.advance(300);
     }
     expect(demo.state.robotArr).not.toContain(r);
@@ -349,7 +351,7 @@ describe("the world boss", () => {
     const demo = await buildWild();
     demo.state.isBossBlocked = true;
     WorldTimers.bossTimer!.setCurTime(180000);
-    demo.resetBoss();
+    demo.spawner.resetBoss();
     expect([WorldTimers.bossTimer!.elapsed, demo.state.isBossBlocked, demo.state.isResetBoss]).toEqual([
       0,
       false,

@@ -78,7 +78,7 @@ beforeAll(async () => {
   // Every spawn point filled, not only those near the birth point.
   demo.state.robotDist = Number.POSITIVE_INFINITY;
   for (let i = 0; i < 3; i++) {
-    demo.createRobotArr();
+    demo.spawner.createRobotArr();
     await Engine.flushLoads();
   }
   // Bites reach the player but do nothing: a fight is an event, not the steady state.
@@ -145,7 +145,7 @@ describe("the wild world's frames in the steady state", () => {
 
   it("a whole render-distance check at once makes none either", () => {
     counter.on = true;
-    for (let i = 0; i < 5; i++) demo.checkRenderDist();
+    for (let i = 0; i < 5; i++) demo.renderPass.runAll();
     counter.on = false;
     expect(counter.count).toBe(0);
   });

@@ -44,7 +44,7 @@ async function run(frames: number): Promise<void> {
 /** The game's own lair switch, run until the other place is built and has lived a second. */
 async function switchPlace(from: WorldScene): Promise<WorldScene> {
   const gm = GameManager.instance!;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   for (let f = 0; f < 600 && !(gm.demo && gm.demo !== from && gm.demo.isBuilt); f++) await run(1);
   expect(gm.demo).not.toBe(from);
   await loadRobotModels();

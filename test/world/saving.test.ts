@@ -9,7 +9,8 @@ import { GameManager } from "../../src/world/GameManager";
 import { GoodsInfo } from "../../src/world/GoodsInfo";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
-import { WorldScene } from "../../src/world/WorldScene";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
+import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { buildWorld, freshWorld } from "./worldFixture";
@@ -35,7 +36,7 @@ afterEach(() => {
 /** The game's own lair switch, run until the other place is built. */
 async function switchPlace(from: WorldScene): Promise<WorldScene> {
   const gm = GameManager.instance!;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   for (let f = 0; f < 600 && !(gm.demo && gm.demo !== from && gm.demo.isBuilt); f++) {
     await Engine.flushLoads();
     Engine.step(1);
@@ -90,7 +91,7 @@ describe("changing place", () => {
 
   it("fruit comes along with its table row's values and its own key", async () => {
     const wild = await buildWorld(WorldMode.GAME);
-    const fruit = WorldScene.createAFamilyGoods(GoodsItem.SHUIGUO)!;
+    const fruit = WorldSpawner.createAFamilyGoods(GoodsItem.SHUIGUO)!;
     fruit.info!.objKey = "shuiguo3";
     fruit.info!.eatExperience = 999;
     putInMouth(wild, fruit);

@@ -98,7 +98,7 @@ export async function buildWild(): Promise<WorldScene> {
   await loadRobotModels();
   await Engine.flushLoads();
   Engine.step(1);
-  demo.createRobotArr();
+  demo.spawner.createRobotArr();
   return demo;
 }
 

@@ -3,9 +3,10 @@ import { GameUtils } from "../../frame/GameUtils";
 import { Random } from "../../frame/Random";
 import { type Aim, cameraHeight, easeAim, type GroundPoint, groundPointUnder, orbitOffset } from "../rules/camera";
 import { easeShare } from "../rules/motion";
+import type { WorldState } from "../state/WorldState";
 import { TerrainHeightMap } from "../TerrainHeightMap";
-import type { WorldScene } from "../WorldScene";
 import { WorldMode } from "../WorldSceneConfig";
+import type { WorldNodes } from "./WorldNodes";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -22,82 +23,87 @@ const under: GroundPoint = { x: 0, z: 0 };
 
 /** The world's camera behind the player: set up, eased to the scene's targets and following each frame. */
 export class WorldCamera {
+  constructor(
+    private readonly state: WorldState,
+    private readonly world: WorldNodes,
+  ) {}
+
   /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
-  static setup(scene: WorldScene): void {
-    const cam = scene.camera;
-    const role = scene.state.role;
+  setup(): void {
+    const cam = this.world.camera;
+    const role = this.state.role;
     if (!cam || !role) return;
-    const a = scene.config.camera;
+    const a = this.world.config.camera;
     cam.rotation.set(a.x * DEG, a.y * DEG, a.z * DEG);
     const off = role.position.clone().sub(cam.position);
-    scene.state.cameraOffset = off;
-    scene.state.orbitRadius = Math.hypot(off.x, off.z);
-    scene.state.orbitAngle = Math.atan2(off.z, off.x);
-    scene.state.cameraRotationX = cam.rotation.x * RAD;
-    scene.state.cameraRotationY = cam.rotation.y * RAD;
-    if (scene.state.demoType === WorldMode.HOME && scene.state.fromBack) {
-      scene.state.cameraRotationX = -6.9;
-      scene.state.cameraRotationY = -1.2;
+    this.state.cameraOffset = off;
+    this.state.orbitRadius = Math.hypot(off.x, off.z);
+    this.state.orbitAngle = Math.atan2(off.z, off.x);
+    this.state.cameraRotationX = cam.rotation.x * RAD;
+    this.state.cameraRotationY = cam.rotation.y * RAD;
+    if (this.state.demoType === WorldMode.HOME && this.state.fromBack) {
+      this.state.cameraRotationX = -6.9;
+      this.state.cameraRotationY = -1.2;
     }
   }
 
   /** Pitch and yaw ease toward the scene's targets; the camera keeps its orbit radius behind the player. */
-  static ease(scene: WorldScene, ease: number): void {
-    const cam = scene.camera;
-    const off = scene.state.cameraOffset;
+  ease(ease: number): void {
+    const cam = this.world.camera;
+    const off = this.state.cameraOffset;
     if (!cam || !off) return;
     const pitch = cam.rotation.x * RAD;
     const yaw = cam.rotation.y * RAD;
     aimNow.pitch = pitch;
     aimNow.yaw = yaw;
-    aimTarget.pitch = GameUtils.getAngle(pitch, scene.state.cameraRotationX);
-    aimTarget.yaw = GameUtils.getAngle(yaw, scene.state.cameraRotationY);
+    aimTarget.pitch = GameUtils.getAngle(pitch, this.state.cameraRotationX);
+    aimTarget.yaw = GameUtils.getAngle(yaw, this.state.cameraRotationY);
     const aim = easeAim(aimNow, aimTarget, ease, aimNext);
     cam.rotation.x = aim.pitch * DEG;
     cam.rotation.y = aim.yaw * DEG;
-    const o = orbitOffset(scene.state.orbitAngle, scene.state.orbitRadius, aim.yaw, orbit);
+    const o = orbitOffset(this.state.orbitAngle, this.state.orbitRadius, aim.yaw, orbit);
     off.x = o.x;
     off.z = o.z;
   }
 
   /** The frame's follow: the aim eases, the camera stands off the player and eases to its height above the ground. */
-  static follow(scene: WorldScene): void {
-    const cam = scene.camera;
-    const role = scene.state.role;
-    const off = scene.state.cameraOffset;
+  follow(): void {
+    const cam = this.world.camera;
+    const role = this.state.role;
+    const off = this.state.cameraOffset;
     if (!cam || !role || !off) return;
-    const share = easeShare(FOLLOW_EASE, scene.state.frameK);
-    WorldCamera.ease(scene, share);
+    const share = easeShare(FOLLOW_EASE, this.state.frameK);
+    this.ease(share);
     const x = role.position.x - off.x;
     const z = role.position.z - off.z;
     const floor =
-      scene.state.demoType === WorldMode.GARDEN
-        ? scene.state.earthY
+      this.state.demoType === WorldMode.GARDEN
+        ? this.state.earthY
         : TerrainHeightMap.getObjEartyY(
             cam,
-            groundPointUnder(x, z, scene.state.earthWidth, scene.state.earthHeight, under),
+            groundPointUnder(x, z, this.state.earthWidth, this.state.earthHeight, under),
           );
     cam.position.x = x;
     cam.position.z = z;
     cam.position.y += share * (cameraHeight(role.position.y - off.y, floor) - cam.position.y);
-    const shake = scene.state.shakeFramer;
-    if (scene.state.isShake && shake) {
+    const shake = this.state.shakeFramer;
+    if (this.state.isShake && shake) {
       shake.update();
       cam.position.x += Random.range(-SHAKE, SHAKE);
       cam.position.y += Random.range(-SHAKE, SHAKE);
       cam.position.z += Random.range(-SHAKE, SHAKE);
-      if (shake.isComplete()) scene.state.isShake = false;
+      if (shake.isComplete()) this.state.isShake = false;
     }
   }
 
   /** Turns the camera to look at a point and makes its pitch and yaw the targets. */
-  static lookAt(scene: WorldScene, target: Vector3): void {
-    const cam = scene.camera;
+  lookAt(target: Vector3): void {
+    const cam = this.world.camera;
     if (!cam) return;
     cam.up.set(0, 1, 0);
     cam.lookAt(target);
     cam.rotation.reorder("YXZ");
-    scene.state.cameraRotationX = cam.rotation.x * RAD;
-    scene.state.cameraRotationY = cam.rotation.y * RAD;
+    this.state.cameraRotationX = cam.rotation.x * RAD;
+    this.state.cameraRotationY = cam.rotation.y * RAD;
   }
 }
