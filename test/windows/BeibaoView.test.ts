@@ -116,7 +116,7 @@ describe("the backpack window", () => {
         this.teleports++;
       },
     };
-    GameManager.instance.demo = world as unknown as WorldScene;
+    GameManager.instance.demo = { actions: world } as unknown as WorldScene;
     WorldScene.demoType = WorldMode.HOME;
     tips = [];
     videos = [];

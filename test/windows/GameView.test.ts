@@ -43,6 +43,13 @@ class FakeWorld {
     ICanChangeBody: () => true,
     roleInfo: new RoleInfo(),
   };
+  /** The fake stands for the world's state and its actions too. */
+  get state(): this {
+    return this;
+  }
+  get actions(): this {
+    return this;
+  }
   initDemo = vi.fn();
   dispose = vi.fn();
   setSmartImg = vi.fn();

@@ -50,7 +50,7 @@ beforeEach(async () => {
   HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 0);
   world = new FakeWorld();
   GameManager.instance = new GameManager();
-  GameManager.instance.demo = world as unknown as WorldScene;
+  GameManager.instance.demo = { spawner: world, getUserRole: () => world.getUserRole() } as unknown as WorldScene;
   videos = [];
   PlatformManager.instance!.showVideoAd = (cb) => {
     if (cb) videos.push(cb);

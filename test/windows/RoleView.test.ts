@@ -297,10 +297,12 @@ describe("bars and likability", () => {
   it("the refill buttons fill the stat through the world for a watched video only", async () => {
     const calls: string[] = [];
     GameManager.instance!.demo = {
-      addFullBlood: () => calls.push("blood"),
-      addFullFull: () => calls.push("full"),
-      addFullTired: () => calls.push("tired"),
-      familyRoleArr: [],
+      actions: {
+        addFullBlood: () => calls.push("blood"),
+        addFullFull: () => calls.push("full"),
+        addFullTired: () => calls.push("tired"),
+      },
+      state: { familyRoleArr: [] },
     } as unknown as WorldScene;
     const w = await open();
     w.onBloodAdd();

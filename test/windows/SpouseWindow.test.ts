@@ -54,7 +54,7 @@ describe("the flowers popup", () => {
 
   it("gives what it was opened with, five times over after a watched video", async () => {
     const gifts: number[] = [];
-    GameManager.instance!.demo = { giveFlower: (n: number) => gifts.push(n) } as unknown as WorldScene;
+    GameManager.instance!.demo = { familyScene: { giveFlower: (n: number) => gifts.push(n) } } as unknown as WorldScene;
     const w = await open({ num: 1, haogan: true });
     w.onVideoBtn();
     pending.shift()!(false);

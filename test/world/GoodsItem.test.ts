@@ -26,7 +26,7 @@ function fakeScene(): { map: Sprite3D; played: { id: number; y: number; scale: u
   return {
     map,
     played,
-    isGameEnable: true,
+    state: { isGameEnable: true },
     playEffect(id: number, _p: unknown, pos: { y: number }, _w: boolean, scale: unknown) {
       played.push({ id, y: pos.y, scale });
       const e = new Sprite3D(`effect${id}`);
