@@ -29,8 +29,6 @@ import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
-import { Random } from "../frame/Random";
-import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
@@ -48,19 +46,9 @@ import { ResCatalog } from "./ResCatalog";
 import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
 import { type GoodsStepInput, goodsStep, newGoodsStep, TOUCH_AMOUNT } from "./rules/goods";
-import { GUIDE_TIME_S, guideTimeTick } from "./rules/guideTime";
 import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
-import {
-  type DrainAmounts,
-  type DrainInput,
-  drainStats,
-  newDrain,
-  survivalStep,
-  type TimerChange,
-  type TimerView,
-} from "./rules/statDrain";
-import { totemDisaster } from "./rules/totem";
+import { survivalStep } from "./rules/statDrain";
 import {
   BOOST_MS,
   BOOST_MUL,
@@ -74,6 +62,7 @@ import {
 import { GameMode } from "./state/GameMode";
 import { type CombatServices, WorldState, worldState } from "./state/WorldState";
 import { FamilyScene } from "./systems/FamilyScene";
+import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
 import { WorldActions } from "./systems/WorldActions";
 import { WorldCamera } from "./systems/WorldCamera";
@@ -111,8 +100,8 @@ const tmpB = new Vector3();
 const TWO = { x: 2, y: 2, z: 2 };
 
 // Arguments of the events the frame sends every frame: never changed, or filled just before sending.
-const THIRSTY: readonly unknown[] = Object.freeze([true]);
-const NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
+const _THIRSTY: readonly unknown[] = Object.freeze([true]);
+const _NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
 const NO_ARGS: readonly unknown[] = Object.freeze([]);
 /** Read only in the top-view checks: no view is left out. */
 const NO_VIEWS: string[] = [];
@@ -214,24 +203,6 @@ export class WorldScene extends Sprite {
   private homeAreaWarned = false;
   readonly hints = new WorldHints(this);
   readonly renderPass = new RenderDistPass(this);
-  // The frame's rule inputs, results and event arguments, filled again each frame.
-  private readonly drainAmounts: DrainAmounts = { full: 0, starvation: 0, thirstFull: 0, tired: 0 };
-  private readonly drainIn: DrainInput = {
-    guideComplete: false,
-    guideTime: false,
-    effort: false,
-    stats: { full: 0, blood: 0, tired: 0 },
-    amounts: this.drainAmounts,
-    timers: { full: null, full0: null, thirsty: null, thirstyFull: null, tired: null },
-  };
-  private readonly drainViews = {
-    full: timerSlot(),
-    full0: timerSlot(),
-    thirsty: timerSlot(),
-    thirstyFull: timerSlot(),
-    tired: timerSlot(),
-  };
-  private readonly drainOut = newDrain();
   private readonly goodsIn: GoodsStepInput = {
     candidateType: null,
     storedCount: undefined,
@@ -243,7 +214,6 @@ export class WorldScene extends Sprite {
   };
   private readonly goodsOut = newGoodsStep();
   private readonly modeOut: ModeStep = { home: false, cameHome: false };
-  private readonly roleInfoArgs: unknown[] = [null];
   private readonly animalArgs: unknown[] = [null];
   private readonly goodArgs: unknown[] = [null, 0];
   private readonly buildingArgs: unknown[] = [null];
@@ -255,6 +225,7 @@ export class WorldScene extends Sprite {
   readonly spawner: WorldSpawner;
   readonly taskTarget: TaskTargetLocator;
   readonly worldCamera: WorldCamera;
+  readonly statClock: StatClock;
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -266,6 +237,7 @@ export class WorldScene extends Sprite {
     this.spawner = new WorldSpawner(state, this);
     this.taskTarget = new TaskTargetLocator(state, this);
     this.worldCamera = new WorldCamera(state, this);
+    this.statClock = new StatClock(state, this);
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -374,7 +346,7 @@ export class WorldScene extends Sprite {
 
     Engine.timer.callLater(this, this.applyTrialPrize);
     if (Number(PlatformManager.getLocal("run_status")) === 2) this.state.role?.setRun(true);
-    this.loadguidetime();
+    this.statClock.loadguidetime();
   }
 
   private setup3D(): void {
@@ -603,7 +575,7 @@ export class WorldScene extends Sprite {
     this.removeGuideArrow();
     this.guideEnd();
     this.createGrass();
-    this.startguidetime();
+    this.statClock.startguidetime();
   }
 
   /** The guide's end: the drains and the boss start from nothing, and the goods held back appear. */
@@ -716,7 +688,7 @@ export class WorldScene extends Sprite {
   /** The timer step: the registry, the totem's disasters, the boosts, the stat timers and the save. */
   updateTimer(): void {
     CountdownTimer.update();
-    this.updateTotemEvent();
+    this.statClock.totemStep();
     const boost = WorldScene.tryStatusTimer;
     if (WorldScene.isTryStatus && boost) {
       if (boost.isComplete()) WorldScene.unUseStatus();
@@ -729,13 +701,13 @@ export class WorldScene extends Sprite {
     }
     if (this.state.demoType === WorldMode.GARDEN) {
       for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.state.frameK;
-      this.checkSave();
+      this.statClock.checkSave();
       return;
     }
     const role = this.state.role;
     const info = role?.roleInfo;
-    if (role && info) this.updateStatTimers(role, info);
-    this.checkSave();
+    if (role && info) this.statClock.drain(role, info);
+    this.statClock.checkSave();
     const render = this.state.renderTimer;
     if (render && GuideController.isComplete) {
       // The check goes on a slice a frame, as far as its second has gone: each item once a second.
@@ -743,66 +715,6 @@ export class WorldScene extends Sprite {
       if (render.isComplete()) render.reset();
     }
     if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) this.spawner.createBoss();
-  }
-
-  /** Fullness, starvation, thirst and tiredness run down on their timers. */
-  private updateStatTimers(role: PlayerDinosaur, info: RoleInfo): void {
-    const C = ConfigManager;
-    const input = this.drainIn;
-    input.guideComplete = GuideController.isComplete;
-    input.guideTime = this.state.isGuidetime;
-    input.effort = !!role.diaoqiObj || role.isRun;
-    input.stats = info;
-    const amt = this.drainAmounts;
-    amt.full = C.fullReduceIntervalValue;
-    amt.starvation = C.bloodReduceByFull0IntervalValue;
-    amt.thirstFull = C.thirstyReduceFullIntervalValue;
-    amt.tired = C.tiredReduceIntervalValue;
-    const v = this.drainViews;
-    const t = input.timers;
-    t.full = timerView(this.state.fullTimer, v.full);
-    t.full0 = timerView(this.state.full0Timer, v.full0);
-    t.thirsty = timerView(this.state.thirstyTimer, v.thirsty);
-    t.thirstyFull = timerView(this.state.thirstyFullTimer, v.thirstyFull);
-    t.tired = timerView(this.state.tiredTimer, v.tired);
-    const d = drainStats(input, this.drainOut);
-    info.full = d.stats.full;
-    info.blood = d.stats.blood;
-    info.tired = d.stats.tired;
-    applyTimerChange(this.state.fullTimer, d.timers.full);
-    applyTimerChange(this.state.full0Timer, d.timers.full0);
-    applyTimerChange(this.state.thirstyFullTimer, d.timers.thirstyFull);
-    applyTimerChange(this.state.tiredTimer, d.timers.tired);
-    const events = d.events;
-    for (let i = 0; i < events.length; i++) {
-      const e = events[i];
-      if (e === "roleInfo") {
-        this.roleInfoArgs[0] = info;
-        EventBus.event(GameEvent.UPDATE_ROLEINFO, this.roleInfoArgs);
-      } else EventBus.event(GameEvent.THIRSTY_CHANGE, e === "thirsty" ? THIRSTY : NOT_THIRSTY);
-    }
-  }
-
-  private checkSave(): void {
-    const save = this.state.saveIntervalTimer;
-    if (save?.isComplete()) {
-      this.saveLocalRoleParams();
-      save.reset();
-    }
-  }
-
-  /** A disaster wears the totem down; a worn-out totem gives no more boost. */
-  private updateTotemEvent(): void {
-    const t = WorldTimers.totemEventTimer;
-    if (!t?.isComplete() || WorldScene.demoType !== WorldMode.GAME) return;
-    t.reset();
-    const C = ConfigManager;
-    const d = totemDisaster(C.getTotemNjd(), C.getConfigArr("prophettotemevent") ?? [], (n) => Random.int(n));
-    if (d.strike) {
-      ViewManager.showFlyTip(d.strike.tip);
-      C.setTotemNjd(d.strike.durability);
-    }
-    if (d.wornOut) C.totemsAttackPowerEffVal = C.totemsAttackIntervalEffVal = C.totemsSpeedEffVal = 1;
   }
 
   /** Each child of the group is active while it is closer to the player than `distance`. */
@@ -1253,45 +1165,11 @@ export class WorldScene extends Sprite {
     }
   }
 
-  /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
-  startguidetime(): void {
-    this.runGuideTime(GUIDE_TIME_S);
-  }
-
-  saveguidetime(): void {
-    if (this.state.guideTimeLeft > 0) PlatformManager.setLocal("guideTimeLeft", this.state.guideTimeLeft);
-  }
-
-  /** The protected guide time left from the last scene goes on. */
-  loadguidetime(): void {
-    const left = Number(PlatformManager.getLocal("guideTimeLeft"));
-    if (left > 0) this.runGuideTime(left);
-  }
-
-  private runGuideTime(left: number): void {
-    this.state.guideTimeLeft = left;
-    this.state.isGuidetime = true;
-    Engine.timer.loop(1000, this, this.updateguidetime);
-  }
-
-  updateguidetime(): void {
-    const tick = guideTimeTick(this.state.guideTimeLeft);
-    if (!tick) return;
-    const el = this.hud()?.isgtime;
-    if (el) el.visible = !tick.over;
-    this.state.guideTimeLeft = tick.left;
-    if (tick.over) {
-      this.state.isGuidetime = false;
-      Engine.timer.clear(this, this.updateguidetime);
-    }
-    PlatformManager.setLocal("guideTimeLeft", this.state.guideTimeLeft);
-  }
-
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
     if (!this.state.isGameEnable) return;
     this.removeGuideArrow();
-    this.saveguidetime();
+    this.statClock.saveguidetime();
     this.grassSystem?.dispose();
     this.grassSystem = null;
     if (this.state.renderTimer) CountdownTimer.removeATimer(this.state.renderTimer);
@@ -1301,7 +1179,7 @@ export class WorldScene extends Sprite {
     this.saveDiaoqiGoods();
     this.userCameraItem?.dispose();
     Engine.timer.clear(this, this.update);
-    Engine.timer.clear(this, this.updateguidetime);
+    Engine.timer.clear(this, this.statClock.updateguidetime);
     const s = Engine.stage;
     s.off(Event.KEY_DOWN, this, this.onKeyDown);
     s.off(Event.KEY_UP, this, this.onKeyUp);
@@ -1405,25 +1283,6 @@ function sideFactorOf(stat: "attack" | "speed"): number {
   m.boost = attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal();
   m.trex = WorldScene.getBawanglongEffVal();
   return sideFactor(m);
-}
-
-function timerSlot(): TimerView {
-  return { complete: false, registered: false };
-}
-
-/** The timer as the drain rule sees it, written into `out`; null without a timer. */
-function timerView(t: CountdownTimer | null, out: TimerView): TimerView | null {
-  if (!t) return null;
-  out.complete = t.isComplete();
-  out.registered = CountdownTimer.timers.has(t.key);
-  return out;
-}
-
-function applyTimerChange(t: CountdownTimer | null, change: TimerChange): void {
-  if (!t) return;
-  if (change.restart) t.reset();
-  if (change.registered === true) CountdownTimer.addATimer(t);
-  else if (change.registered === false) CountdownTimer.removeATimer(t);
 }
 
 /** A saved stat: not below 0; unreadable or missing, the full value. */

@@ -199,7 +199,7 @@ describe("the stat timers", () => {
 
   it("hold fullness and thirst during the protected guide time, and drain again once it is over", async () => {
     const { demo, info } = await wild();
-    demo.startguidetime();
+    demo.statClock.startguidetime();
     expect(demo.state.guideTimeLeft).toBe(300);
     demo.state.guideTimeLeft = 8;
     const f0 = info.full;
