@@ -33,7 +33,6 @@ import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
-import type { GoodsItem } from "./GoodsItem";
 import { GrassSystem } from "./GrassSystem";
 import { GuideArrowPath } from "./GuideArrowPath";
 import { HatchControl } from "./HatchControl";
@@ -45,7 +44,6 @@ import { RenderDistPass } from "./RenderDistPass";
 import { ResCatalog } from "./ResCatalog";
 import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
-import { type GoodsStepInput, goodsStep, newGoodsStep, TOUCH_AMOUNT } from "./rules/goods";
 import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
 import { survivalStep } from "./rules/statDrain";
@@ -62,6 +60,7 @@ import {
 import { GameMode } from "./state/GameMode";
 import { type CombatServices, WorldState, worldState } from "./state/WorldState";
 import { FamilyScene } from "./systems/FamilyScene";
+import { GoodsStep } from "./systems/GoodsStep";
 import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
 import { WorldActions } from "./systems/WorldActions";
@@ -97,15 +96,15 @@ const kestrel = (): {
 
 const tmpA = new Vector3();
 const tmpB = new Vector3();
-const TWO = { x: 2, y: 2, z: 2 };
+const _TWO = { x: 2, y: 2, z: 2 };
 
 // Arguments of the events the frame sends every frame: never changed, or filled just before sending.
 const _THIRSTY: readonly unknown[] = Object.freeze([true]);
 const _NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
 const NO_ARGS: readonly unknown[] = Object.freeze([]);
 /** Read only in the top-view checks: no view is left out. */
-const NO_VIEWS: string[] = [];
-const NO_BUILDINGS: HomeStore["buildings"] = [];
+const _NO_VIEWS: string[] = [];
+const _NO_BUILDINGS: HomeStore["buildings"] = [];
 
 /** Key codes of the movement keys and the jump key. */
 const KEY_W = 87;
@@ -203,20 +202,8 @@ export class WorldScene extends Sprite {
   private homeAreaWarned = false;
   readonly hints = new WorldHints(this);
   readonly renderPass = new RenderDistPass(this);
-  private readonly goodsIn: GoodsStepInput = {
-    candidateType: null,
-    storedCount: undefined,
-    chestOpened: false,
-    chestShowing: false,
-    hudOnTop: false,
-    buildingAt: -1,
-    inWater: false,
-  };
-  private readonly goodsOut = newGoodsStep();
   private readonly modeOut: ModeStep = { home: false, cameHome: false };
   private readonly animalArgs: unknown[] = [null];
-  private readonly goodArgs: unknown[] = [null, 0];
-  private readonly buildingArgs: unknown[] = [null];
 
   /** The scene's plain state, shared with its systems. */
   readonly state: WorldState;
@@ -226,6 +213,7 @@ export class WorldScene extends Sprite {
   readonly taskTarget: TaskTargetLocator;
   readonly worldCamera: WorldCamera;
   readonly statClock: StatClock;
+  readonly goodsStep: GoodsStep;
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -238,6 +226,7 @@ export class WorldScene extends Sprite {
     this.taskTarget = new TaskTargetLocator(state, this);
     this.worldCamera = new WorldCamera(state, this);
     this.statClock = new StatClock(state, this);
+    this.goodsStep = new GoodsStep(state, this);
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -644,7 +633,7 @@ export class WorldScene extends Sprite {
     }
     const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
-    if (this.state.demoType !== WorldMode.GARDEN) this.updateGoods();
+    if (this.state.demoType !== WorldMode.GARDEN) this.goodsStep.step();
     else this.familyScene.updateGardenBuild();
     this.worldCamera.follow();
     if (!role?.roleInfo) return;
@@ -751,76 +740,6 @@ export class WorldScene extends Sprite {
       EventBus.event(GameEvent.SHOW_ANIMAL, this.animalArgs);
       this.animalArgs[0] = null;
     } else EventBus.event(GameEvent.HIDE_ANIMAL, NO_ARGS);
-  }
-
-  /** The goods step: coins and fossils are taken at a touch, the grill opens its chest, the rest is offered. */
-  private updateGoods(): void {
-    const role = this.state.role;
-    if (!role) return;
-    const normal = role.status === Role.STATUS_NORMAL;
-    let cand: GoodsItem | null = null;
-    const goods = this.state.goodsArr;
-    for (let i = 0; i < goods.length; i++) {
-      const g = goods[i];
-      if (!g.active) continue;
-      g.update();
-      if (!cand && normal && role.isInMyGoodsArea(g)) cand = g;
-    }
-    const buildings = this.family?.buildings ?? NO_BUILDINGS;
-    let buildingAt = -1;
-    if (!cand)
-      for (let i = 0; i < buildings.length; i++)
-        if (role.isInMyBuildArea(buildings[i])) {
-          buildingAt = i;
-          break;
-        }
-    const input = this.goodsIn;
-    input.candidateType = cand?.goodType ?? null;
-    input.storedCount = cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined;
-    input.chestOpened = this.state.isOpenBaoxiang;
-    input.chestShowing = !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing;
-    input.hudOnTop = ViewManager.getTopViewType(NO_VIEWS) === ViewManager.GAME_VIEW;
-    input.buildingAt = buildingAt;
-    input.inWater = !cand && buildingAt < 0 && !!this.water && this.actions.isInWater();
-    const d = goodsStep(input, this.goodsOut);
-    if (cand && d.collect) {
-      this.takeAtTouch(cand, d.collect);
-      return;
-    }
-    if (d.openChest) ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
-    this.state.isOpenBaoxiang = d.chestOpened;
-    const at = buildings[d.building];
-    if (!cand) for (let i = 0; i < buildings.length; i++) if (buildings[i] !== at) buildings[i].userGetout();
-    if (at) {
-      this.buildingArgs[0] = at;
-      EventBus.event(GameEvent.SHOW_BUILDING, this.buildingArgs);
-      this.buildingArgs[0] = null;
-      at.userComingIn();
-    }
-    if (d.water) cand = this.water;
-    if (d.announce) {
-      const args = this.goodArgs;
-      args[0] = cand;
-      args[1] = d.count;
-      EventBus.event(d.actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, args);
-      args[0] = null;
-    }
-  }
-
-  /** A coin or a fossil goes into the wallet at a touch. */
-  private takeAtTouch(item: GoodsItem, into: "gold" | "fossil"): void {
-    const coin = into === "gold";
-    if (coin) {
-      UserData.addGold(TOUCH_AMOUNT);
-      PlatformManager.playSound(SoundConst.COIN_PICK);
-    } else UserData.addHuashi(TOUCH_AMOUNT);
-    const pos = Node3D.worldPosition(item);
-    this.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this, pos, true, TWO, 5000);
-    const i = this.state.goodsArr.indexOf(item);
-    if (i >= 0) this.state.goodsArr.splice(i, 1);
-    if (this.state.demoType === WorldMode.GAME && item.info)
-      WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
-    item.dispose();
   }
 
   /** The player is dead: once, and only over the HUD, the revive window opens 2 s later. */

@@ -4,6 +4,7 @@ import type { HatchControl } from "../HatchControl";
 import type { HomeStore } from "../HomeStore";
 import type { MapProjector } from "../MapProjector";
 import type { MaskMap } from "../MaskMap";
+import type { WaterGoods } from "../WaterGoods";
 import type { CjEntry, Vec3Like } from "../WorldSceneConfig";
 import type { FamilyScene } from "./FamilyScene";
 import type { TaskTargetLocator } from "./TaskTargetLocator";
@@ -25,6 +26,8 @@ export interface WorldNodes {
   /** The mode's scene settings. */
   readonly config: CjEntry;
   readonly waterMap: MaskMap | null;
+  /** The water in front of the player, as a goods item. */
+  readonly water: WaterGoods | null;
   readonly chuansongmen: Object3D | null;
   /** The garden's build markers. */
   buildIconArr: Object3D[];
