@@ -148,11 +148,11 @@ export class GuideView extends BaseView implements GuideWindow {
   // ---- what the controller asks of the world and the HUD ---------------------------------
 
   worldStep(): void {
-    GameManager.instance?.demo?.handlerGuide();
+    GameManager.instance?.demo?.guide.handlerGuide();
   }
 
   worldGuideEnd(_endedAt: number): void {
-    GameManager.instance?.demo?.removeGuideArrow();
+    GameManager.instance?.demo?.guide.removeGuideArrow();
   }
 
   playerOutOfHome(): void {

@@ -34,7 +34,6 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
 import { GrassSystem } from "./GrassSystem";
-import { GuideArrowPath } from "./GuideArrowPath";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
@@ -65,6 +64,7 @@ import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
 import { WorldActions } from "./systems/WorldActions";
 import { WorldCamera } from "./systems/WorldCamera";
+import { WorldGuide } from "./systems/WorldGuide";
 import { WorldSpawner } from "./systems/WorldSpawner";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
@@ -174,8 +174,6 @@ export class WorldScene extends Sprite {
 
   cj: Object3D | null = null;
   map: Sprite3D | null = null;
-  /** The guide's arrows from the player to the gate, while they stand. */
-  guideArrow: GuideArrowPath | null = null;
   scene3d: Scene3D | null = null;
   camera: Camera3D | null = null;
   walkMap: MaskMap | null = null;
@@ -214,6 +212,7 @@ export class WorldScene extends Sprite {
   readonly worldCamera: WorldCamera;
   readonly statClock: StatClock;
   readonly goodsStep: GoodsStep;
+  readonly guide: WorldGuide;
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -227,6 +226,7 @@ export class WorldScene extends Sprite {
     this.worldCamera = new WorldCamera(state, this);
     this.statClock = new StatClock(state, this);
     this.goodsStep = new GoodsStep(state, this);
+    this.guide = new WorldGuide(state, this);
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -326,7 +326,7 @@ export class WorldScene extends Sprite {
     if (GuideController.isComplete) this.createGrass();
 
     if (mode === WorldMode.GAME) {
-      this.handlerGuide();
+      this.guide.handlerGuide();
       this.familyScene.checkSpouseStatus();
       WorldScene.checkOpenGamePrize();
     }
@@ -561,25 +561,10 @@ export class WorldScene extends Sprite {
   /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
   onGuideComplete(): void {
     if (!this.state.isGameEnable) return;
-    this.removeGuideArrow();
-    this.guideEnd();
+    this.guide.removeGuideArrow();
+    this.guide.guideEnd();
     this.createGrass();
     this.statClock.startguidetime();
-  }
-
-  /** The guide's end: the drains and the boss start from nothing, and the goods held back appear. */
-  guideEnd(): void {
-    if (this.state.demoType === WorldMode.GAME) {
-      WorldTimers.bossTimer?.reset();
-      this.state.fullTimer?.reset();
-      this.state.thirstyTimer?.reset();
-      this.spawner.spawnGoods(ResCatalog.GANCAO);
-      this.spawner.spawnGoods(ResCatalog.HUA);
-      this.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
-      this.spawner.spawnGoods(ResCatalog.ROU);
-      this.spawner.spawnGoods(ResCatalog.SHUIGUO);
-    }
-    EventBus.event(GameEvent.TASK_STATUS_CHANGE);
   }
 
   grassSystem: GrassSystem | null = null;
@@ -991,64 +976,7 @@ export class WorldScene extends Sprite {
 
   // ---- the guide ----------------------------------------------------------------------------
 
-  /** Places the player and the camera for the guide's step. */
-  handlerGuide(): void {
-    const role = this.state.role;
-    const cam = this.camera;
-    if (!role || !cam) return;
-    switch (GuideController.step) {
-      case 2: {
-        const branch = this.taskTarget.nearestGoodsOfType(ResCatalog.SHUZHI);
-        if (!branch) return;
-        role.position.x += 0.5 * (branch.position.x - role.position.x);
-        role.position.z += 0.5 * (branch.position.z - role.position.z);
-        this.worldCamera.lookAt(branch.position);
-        break;
-      }
-      case 4: {
-        // The first prey kind is row 0 of the prey table; a robot's id is its row there.
-        const prey = this.taskTarget.getANearRobot(false, false, 1);
-        if (!prey) return;
-        role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
-        this.worldCamera.lookAt(prey.position);
-        break;
-      }
-      case 10: {
-        const spot = this.findNode(SCENE_NODES.branches)?.children[0];
-        if (spot) role.position.copy(this.map ? this.map.worldToLocal(Node3D.worldPosition(spot)) : spot.position);
-        for (const g of this.state.goodsArr)
-          Node3D.setActive(g, g.position.distanceTo(role.position) < this.state.renderDist);
-        this.state.cameraRotationY = 173;
-        this.state.cameraRotationX = 0.6;
-        break;
-      }
-      case 11:
-        this.createGuideArrow();
-        break;
-    }
-  }
-
   // ---- what the spawns, the family, the lair and the garden fill in -------------------------
-
-  /** The guide's arrow trail to the gate; reaching the gate ends the step. */
-  createGuideArrow(): void {
-    this.removeGuideArrow();
-    if (!this.map || !this.state.role || !this.chuansongmen) return;
-    this.guideArrow = new GuideArrowPath(this.map, this.state.role, this.chuansongmen, () => this.onGuideArrowArrive());
-  }
-
-  removeGuideArrow(): void {
-    this.guideArrow?.dispose();
-    this.guideArrow = null;
-  }
-
-  /** At the gate: the next step, the stick let go, and the guide's windows back on top. */
-  private onGuideArrowArrive(): void {
-    this.guideArrow = null;
-    this.setDir(0, 0);
-    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
-    if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
-  }
 
   // ---- saving and disposal ------------------------------------------------------------------
 
@@ -1087,7 +1015,7 @@ export class WorldScene extends Sprite {
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
     if (!this.state.isGameEnable) return;
-    this.removeGuideArrow();
+    this.guide.removeGuideArrow();
     this.statClock.saveguidetime();
     this.grassSystem?.dispose();
     this.grassSystem = null;

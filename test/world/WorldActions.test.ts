@@ -441,7 +441,7 @@ describe("the guide's hooks", () => {
     a.position.set(p.x + 3, p.y, p.z);
     b.position.set(p.x - 8, p.y, p.z);
     GuideController.step = 4;
-    demo.handlerGuide();
+    demo.guide.handlerGuide();
     expect([p.x, p.z]).toEqual([a.position.x, a.position.z - 0.1]);
   });
 
@@ -453,11 +453,11 @@ describe("the guide's hooks", () => {
     robotAt(demo, 5).position.set(p.x + 1, p.y, p.z);
     robotAt(demo, 0).position.set(p.x + 2, p.y, p.z);
     GuideController.step = 4;
-    demo.handlerGuide();
+    demo.guide.handlerGuide();
     expect([p.x, p.z]).toEqual([prey.position.x, prey.position.z - 0.1]);
     prey.isDeath = true;
     const before = p.clone();
-    demo.handlerGuide();
+    demo.guide.handlerGuide();
     expect(p.equals(before)).toBe(true);
   });
 });
