@@ -1,23 +1,17 @@
-import { Box3, Color, type Material, type Object3D, type Texture, Vector3 } from "three";
+import { type Object3D, type Texture, Vector3 } from "three";
 import {
   Animator,
-  Assets3D,
-  type BatchResult,
-  Camera3D,
-  DirectionLight3D,
+  type Camera3D,
   Engine,
   Event,
   Image,
   type InputEvent,
   type Node,
   Node3D,
-  RenderMode,
-  Scene3D,
-  SkyBox,
+  type Scene3D,
   Sprite,
   Sprite3D,
   StaticResets,
-  WaterMaterial,
 } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
@@ -38,7 +32,7 @@ import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import { MapProjector } from "./MapProjector";
 import { MaskMap } from "./MaskMap";
-import { PlayerDinosaur } from "./PlayerDinosaur";
+import type { PlayerDinosaur } from "./PlayerDinosaur";
 import { RenderDistPass } from "./RenderDistPass";
 import { ResCatalog } from "./ResCatalog";
 import { RobotModelLoader } from "./RobotModelLoader";
@@ -56,10 +50,10 @@ import {
   sideFactor,
   trexFactor,
 } from "./rules/trialBoost";
-import { GameMode } from "./state/GameMode";
 import { type CombatServices, WorldState, worldState } from "./state/WorldState";
 import { FamilyScene } from "./systems/FamilyScene";
 import { GoodsStep } from "./systems/GoodsStep";
+import { PlaceBuilder } from "./systems/PlaceBuilder";
 import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
 import { WorldActions } from "./systems/WorldActions";
@@ -77,11 +71,8 @@ import {
   MAP_INFO,
   PLACE_FILES,
   SCENE_NODES,
-  SKYBOX_INDEX,
-  skyboxMaterial,
   type Vec3Like,
   WATER_MASK,
-  WATER_MATERIAL,
   WorldMode,
 } from "./WorldSceneConfig";
 import { WorldTimers } from "./WorldTimers";
@@ -213,6 +204,7 @@ export class WorldScene extends Sprite {
   readonly statClock: StatClock;
   readonly goodsStep: GoodsStep;
   readonly guide: WorldGuide;
+  private readonly builder: PlaceBuilder;
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
@@ -227,6 +219,7 @@ export class WorldScene extends Sprite {
     this.statClock = new StatClock(state, this);
     this.goodsStep = new GoodsStep(state, this);
     this.guide = new WorldGuide(state, this);
+    this.builder = new PlaceBuilder(state, this);
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -267,10 +260,10 @@ export class WorldScene extends Sprite {
     this.walkMap = new MaskMap(files.walkMask);
     this.state.shakeFramer = new FrameTimer(0, 10);
 
-    this.setup3D();
-    this.loadScene(files.scene);
-    this.createGate();
-    this.createUserRole();
+    this.builder.setup3D();
+    this.builder.loadScene(files.scene);
+    this.builder.createGate();
+    this.builder.createUserRole();
 
     worldState.current = this;
     this.familyScene.createFamilyRoleArr();
@@ -279,7 +272,7 @@ export class WorldScene extends Sprite {
       WorldTimers.forgetExistingObjs();
       this.waterMap = new MaskMap(WATER_MASK);
       this.water = new WaterGoods();
-      this.loadWaterMaterial();
+      this.builder.loadWaterMaterial();
       this.spawner.spawnGoods(ResCatalog.COIN);
       this.spawner.spawnGoods(ResCatalog.HUASHI);
       if (GuideController.isComplete) {
@@ -336,182 +329,6 @@ export class WorldScene extends Sprite {
     Engine.timer.callLater(this, this.applyTrialPrize);
     if (Number(PlatformManager.getLocal("run_status")) === 2) this.state.role?.setRun(true);
     this.statClock.loadguidetime();
-  }
-
-  private setup3D(): void {
-    const s3 = new Scene3D();
-    this.addChild(s3);
-    this.scene3d = s3;
-    const cam = new Camera3D(0, 0.1, 30);
-    cam.position.set(0, 0.6, 1);
-    cam.rotateX(-15 * DEG);
-    cam.fieldOfView = this.state.cameraFov;
-    s3.addChild3D(cam);
-    this.camera = cam;
-    // The wild world fades into the sky before the far plane and the far scenery's cut-off.
-    if (this.state.demoType === WorldMode.GAME) s3.setFog("sky", 8, 17);
-    s3.ambientColor = new Color(1, 1, 1);
-    Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
-      // A sky that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.state.isGameEnable || !this.scene3d || this.scene3d.destroyed) return;
-      const m = Engine.loader.getRes<Material>(skyboxMaterial(SKYBOX_INDEX));
-      if (!m) return;
-      this.scene3d.skyRenderer.mesh = SkyBox.instance;
-      this.scene3d.skyRenderer.material = m;
-    });
-    const light = new DirectionLight3D(new Color(0.9632353, 0.794718, 0.4320394), 1.31);
-    light.rotation.set(-62.532 * DEG, -167.353 * DEG, 4.992 * DEG);
-    s3.addChild3D(light);
-    const map = new Sprite3D("map");
-    s3.addChild3D(map);
-    this.map = map;
-    worldState.map = map;
-  }
-
-  private loadScene(url: string): void {
-    const mode = this.state.demoType;
-    let cj = Assets3D.instantiateUrl(url);
-    if (!cj) {
-      console.error(`[world] scene ${url} is not loaded; the ${mode} scene stays empty`);
-      cj = new Sprite3D("cj");
-    }
-    this.map?.add(cj);
-    this.cj = cj;
-    if (mode === WorldMode.HOME) {
-      const nest = this.findNode(SCENE_NODES.nest);
-      if (nest) nest.position.y *= 0.1;
-    }
-    cj.position.set(0, 0, 0);
-    cj.scale.setScalar(this.state.mapScale);
-    this.state.earthY = this.config.earthY * this.state.mapScale;
-    TerrainHeightMap.context = {
-      mapScale: this.state.mapScale,
-      earthY: this.state.earthY,
-      // The height grid is the wild world's: the lair and the garden stand on flat ground.
-      inGarden: mode !== WorldMode.GAME,
-      battleMode: worldState.gameMode === GameMode.BATTLEMODE,
-    };
-    const dm = Node3D.getChildByName(cj, SCENE_NODES.ground) ?? Node3D.findByName(cj, SCENE_NODES.ground);
-    const box = new Box3();
-    if (dm) {
-      Node3D.meshBounds(dm, box);
-      if (box.isEmpty()) Node3D.treeBounds(dm, box);
-    } else console.error(`[world] the scene has no ground "${SCENE_NODES.ground}"`);
-    const size = box.isEmpty() ? new Vector3() : box.getSize(new Vector3());
-    this.state.earthWidth = size.x;
-    this.state.earthHeight = size.z;
-    this.state.minX = -0.5 * this.state.earthWidth * 0.98;
-    this.state.maxX = 0.5 * this.state.earthWidth * 0.98;
-    this.state.minY = -0.5 * this.state.earthHeight * 0.98;
-    this.state.maxY = 0.5 * this.state.earthHeight * 0.98;
-    const area = this.findNode(SCENE_NODES.homeArea);
-    if (area) {
-      const b = Node3D.treeBounds(area);
-      this.state.homeArea = b.isEmpty() ? null : b;
-    }
-  }
-
-  private createGate(): void {
-    const mode = this.state.demoType;
-    if (mode === WorldMode.GARDEN || !this.map || !this.cj) return;
-    const gate = Assets3D.instantiateUrl(ResCatalog.sharedModelUrl);
-    if (!gate) {
-      console.error(`[world] gate model ${ResCatalog.sharedModelUrl} is not loaded`);
-      return;
-    }
-    this.map.add(gate);
-    const c = this.config.chuansongmen;
-    gate.position.set(c.x, c.y, c.z);
-    if (mode === WorldMode.GAME) {
-      const node = this.findNode(SCENE_NODES.gate);
-      if (node) gate.position.copy(Node3D.worldPosition(node)).add(new Vector3(0, 1, 0));
-      gate.rotation.y += 50 * DEG;
-      gate.position.y += 1;
-      gate.scale.setScalar(0.8);
-      const icon = new Image("images/game/chuansongmen.png");
-      icon.anchorX = 0.5;
-      icon.anchorY = 0.5;
-      this.chuansongmenIcon = icon;
-    } else if (mode === WorldMode.HOME) {
-      gate.position.y += 1.25;
-      gate.position.x -= 0.35;
-    }
-    Node3D.setActive(gate, false);
-    this.chuansongmen = gate;
-    // What the player sees is a copy standing at the scene's own gate spot.
-    const shown = Assets3D.instantiate(gate);
-    const spot = this.findNode(SCENE_NODES.visibleGate);
-    this.cj.add(shown);
-    if (spot) {
-      this.cj.updateWorldMatrix(true, false);
-      shown.position.copy(this.cj.worldToLocal(Node3D.worldPosition(spot)));
-    }
-    shown.scale.setScalar(0.05);
-    Node3D.setActive(shown, true);
-    shown.rotation.y += 130 * DEG;
-  }
-
-  /** The player at the birth point, with the saved stats, the camera behind it and its stat timers. */
-  private createUserRole(): void {
-    const info = ConfigManager.getPlayerRoleInfo();
-    const saved = ConfigManager.getLocalRoleParams();
-    if (saved.user_params_saved != null) {
-      info.blood = savedStat(saved.user_blood, info.blood);
-      info.tired = savedStat(saved.user_tired, info.tired);
-      info.full = savedStat(saved.user_full, info.full);
-    }
-    info.id = 0;
-    const role = new PlayerDinosaur(info);
-    this.state.role = role;
-    role.position.z -= 0.6;
-    this.worldCamera.setup();
-    let born: Vec3Like = this.config.born;
-    if (this.state.demoType === WorldMode.GAME) {
-      const node = this.findNode(SCENE_NODES.born);
-      if (node) born = Node3D.worldPosition(node);
-    }
-    role.position.set(born.x, born.y, born.z);
-    this.map?.add(role);
-    role.position.y = TerrainHeightMap.getObjEartyY(role, born);
-
-    const C = ConfigManager;
-    this.state.fullTimer = new CountdownTimer(C.fullReduceIntervalTime * 1000);
-    this.state.full0Timer = new CountdownTimer(C.bloodReduceByFull0IntervalTime * 1000);
-    this.state.tiredTimer = new CountdownTimer(C.tiredReduceIntervalTime * 1000);
-    this.state.thirstyTimer = new CountdownTimer(C.thirstyIntervalTime * 1000);
-    const thirst = Number(saved.user_thirsty);
-    if (saved.user_params_saved != null && Number.isFinite(thirst) && thirst > 0)
-      this.state.thirstyTimer.setCurTime(thirst);
-    this.state.thirstyFullTimer = new CountdownTimer(C.thirstyReduceFullIntervalTime * 1000);
-    this.state.saveIntervalTimer = new CountdownTimer(60000);
-    CountdownTimer.addATimer(this.state.fullTimer);
-    CountdownTimer.addATimer(this.state.thirstyTimer);
-    CountdownTimer.addATimer(this.state.saveIntervalTimer);
-
-    EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-    this.familyScene.setSkin(
-      ConfigManager.SKIN_ZHUJUE,
-      ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0,
-    );
-  }
-
-  private loadWaterMaterial(): void {
-    Engine.loader.load({ url: WATER_MATERIAL, type: "material" }, (r: BatchResult) => {
-      // A material that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.state.isGameEnable || !this.cj) return;
-      const m = Engine.loader.getRes<Material>(WATER_MATERIAL);
-      if (!(m instanceof WaterMaterial)) return;
-      m.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
-      m.waveScale = 0.25;
-      const c = m.albedoColor;
-      m.albedoColor = { x: c.x, y: c.y, z: c.z, w: 0.75 };
-      m.renderMode = RenderMode.TRANSPARENT;
-      const node = this.findNode(SCENE_NODES.water);
-      if (!node || !Node3D.isMesh(node) || node.material === m) return;
-      // The scene's own copy it replaces would stay on the GPU with nothing drawing it.
-      Node3D.releaseMaterial(node.material);
-      node.material = m;
-    });
   }
 
   private applyTrialPrize(): void {
@@ -1130,13 +947,6 @@ function sideFactorOf(stat: "attack" | "speed"): number {
   m.boost = attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal();
   m.trex = WorldScene.getBawanglongEffVal();
   return sideFactor(m);
-}
-
-/** A saved stat: not below 0; unreadable or missing, the full value. */
-function savedStat(v: unknown, full: number): number {
-  if (v === null || v === undefined || v === "") return full;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.max(0, n) : full;
 }
 
 function keyOf(e: InputEvent): number {
