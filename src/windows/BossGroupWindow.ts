@@ -12,7 +12,7 @@ import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
-import { WorldScene } from "../world/WorldScene";
+import { TrialBoost } from "../world/systems/TrialBoost";
 import { PopupView } from "./PopupView";
 
 /** The columns of a boss-drop row that the spoils pay. */
@@ -249,7 +249,7 @@ export class BossGroupWindow extends PopupView {
           break;
         }
         case BossGroupWindow.ATTACK:
-          WorldScene.useStatus(WorldScene.TRY_STATUS_ATTACK);
+          TrialBoost.useStatus(TrialBoost.TRY_STATUS_ATTACK);
           got.push("攻击加成3分钟");
           break;
       }

@@ -22,6 +22,7 @@ import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
+import { TrialBoost } from "../world/systems/TrialBoost";
 import { TrySkin } from "../world/TrySkin";
 import type { WorldHud } from "../world/WorldHud";
 import { WorldScene } from "../world/WorldScene";
@@ -802,7 +803,7 @@ export class GameView extends BaseView implements WorldHud {
   showTryStatusTime(timer: CountdownTimer | null, label: string): void {
     const v = this.uiView;
     if (!v) return;
-    const on = WorldScene.isTryStatus && !!timer;
+    const on = TrialBoost.isTryStatus && !!timer;
     v.jiachengTxt.text = on ? `${label}\n${timer.getCountTimeStr()}` : "";
     v.jiachengIcon.alpha = on ? 0.5 : 1;
   }
@@ -1357,7 +1358,7 @@ export class GameView extends BaseView implements WorldHud {
   onJiachengBtn(): void {
     this.click();
     recordKitEvent(GameView.KIT.jiacheng);
-    if (this.isPaused() || WorldScene.isTryStatus) return;
+    if (this.isPaused() || TrialBoost.isTryStatus) return;
     ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
   }
 

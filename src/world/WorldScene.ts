@@ -40,26 +40,18 @@ import { Role } from "./Role";
 import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
 import { survivalStep } from "./rules/statDrain";
-import {
-  BOOST_MS,
-  BOOST_MUL,
-  type Boost,
-  boostAfterBuy,
-  boostFactor,
-  type SideMultipliers,
-  sideFactor,
-  trexFactor,
-} from "./rules/trialBoost";
-import { type CombatServices, WorldState, worldState } from "./state/WorldState";
+import { WorldState, worldState } from "./state/WorldState";
 import { FamilyScene } from "./systems/FamilyScene";
 import { GoodsStep } from "./systems/GoodsStep";
 import { PlaceBuilder } from "./systems/PlaceBuilder";
 import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
+import { TrialBoost } from "./systems/TrialBoost";
 import { WorldActions } from "./systems/WorldActions";
 import { WorldCamera } from "./systems/WorldCamera";
 import { WorldGuide } from "./systems/WorldGuide";
 import { WorldSpawner } from "./systems/WorldSpawner";
+import { worldCombat } from "./systems/worldCombat";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
 import { WaterGoods } from "./WaterGoods";
@@ -87,15 +79,10 @@ const kestrel = (): {
 
 const tmpA = new Vector3();
 const tmpB = new Vector3();
-const _TWO = { x: 2, y: 2, z: 2 };
 
 // Arguments of the events the frame sends every frame: never changed, or filled just before sending.
-const _THIRSTY: readonly unknown[] = Object.freeze([true]);
-const _NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
 const NO_ARGS: readonly unknown[] = Object.freeze([]);
 /** Read only in the top-view checks: no view is left out. */
-const _NO_VIEWS: string[] = [];
-const _NO_BUILDINGS: HomeStore["buildings"] = [];
 
 /** Key codes of the movement keys and the jump key. */
 const KEY_W = 87;
@@ -135,15 +122,6 @@ export class WorldScene extends Sprite {
   /** Scene file and walk mask of each place. */
   static readonly placeFiles = PLACE_FILES;
 
-  // Trial boosts.
-  static isTryStatus = false;
-  static curTryStatus = 0;
-  static readonly TRY_STATUS_ATTACK = 0;
-  static readonly TRY_STATUS_SPEED = 1;
-  static readonly TRY_STATUS_TIME = BOOST_MS;
-  static readonly TRY_STATUS_MUL = BOOST_MUL;
-  static tryStatusTimer: CountdownTimer | null = null;
-
   static skinTexPool = new Map<string, Texture>();
   static isCheckNormalWindow = false;
   /** Whether the player signed in today; the sign-in window answers it once installed. */
@@ -153,9 +131,6 @@ export class WorldScene extends Sprite {
   /** The statics of a fresh load; `signedToday` is wiring and stays. */
   static reset(): void {
     WorldScene.mapScale = 20;
-    WorldScene.isTryStatus = false;
-    WorldScene.curTryStatus = 0;
-    WorldScene.tryStatusTimer = null;
     WorldScene.skinTexPool.clear();
     WorldScene.isCheckNormalWindow = false;
     WorldScene.isCheckOpenGamePrize = false;
@@ -212,7 +187,7 @@ export class WorldScene extends Sprite {
     this.state = new WorldState(mode, fromBack);
     const state = this.state;
     this.familyScene = new FamilyScene(state, this, WorldScene.skinTexPool);
-    this.actions = new WorldActions(state, this, () => WorldScene.isUseStatus());
+    this.actions = new WorldActions(state, this, () => TrialBoost.isUseStatus());
     this.spawner = new WorldSpawner(state, this);
     this.taskTarget = new TaskTargetLocator(state, this);
     this.worldCamera = new WorldCamera(state, this);
@@ -334,13 +309,13 @@ export class WorldScene extends Sprite {
   private applyTrialPrize(): void {
     if (!this.state.isGameEnable) return;
     if (FmpWindow.isTrySkin) TrySkin.useTrySkin();
-    else if (FmpWindow.isTryStatus) WorldScene.useStatus(FmpWindow.tryStatus);
+    else if (FmpWindow.isTryStatus) TrialBoost.useStatus(FmpWindow.tryStatus);
     FmpWindow.reset();
   }
 
   /** The day's boost offers: the first of the day, then every third scene. */
   private checkTryStatusOffer(): void {
-    const ready = !WorldScene.isTryStatus && WorldScene.isCheckOpenGamePrize;
+    const ready = !TrialBoost.isTryStatus && WorldScene.isCheckOpenGamePrize;
     if (GameUtils.getDailyValByKey(WorldScene.FIRST_STATUS_KEY) === 0) {
       if (ready && GuideController.isComplete) {
         GameUtils.autoIncreaseDailyValWithKey(WorldScene.FIRST_STATUS_KEY);
@@ -480,10 +455,10 @@ export class WorldScene extends Sprite {
   updateTimer(): void {
     CountdownTimer.update();
     this.statClock.totemStep();
-    const boost = WorldScene.tryStatusTimer;
-    if (WorldScene.isTryStatus && boost) {
-      if (boost.isComplete()) WorldScene.unUseStatus();
-      this.hud()?.showTryStatusTime(boost, WorldScene.statusLabel());
+    const boost = TrialBoost.tryStatusTimer;
+    if (TrialBoost.isTryStatus && boost) {
+      if (boost.isComplete()) TrialBoost.unUseStatus();
+      this.hud()?.showTryStatusTime(boost, TrialBoost.statusLabel());
     }
     const trial = TrySkin.tryTimer;
     if (ResCatalog.isUseBawanglong && trial) {
@@ -681,7 +656,7 @@ export class WorldScene extends Sprite {
 
   /** The product of every speed multiplier of a role's step. */
   roleSpeedFactor(): number {
-    return sideFactorOf("speed");
+    return TrialBoost.sideFactor("speed");
   }
 
   // ---- effects ------------------------------------------------------------------------------
@@ -724,58 +699,6 @@ export class WorldScene extends Sprite {
         false,
       );
     return e;
-  }
-
-  // ---- trial boosts -------------------------------------------------------------------------
-
-  /** Starts a 3-minute boost; buying the running kind again adds 3 minutes. */
-  static useStatus(kind: number): void {
-    const next = boostAfterBuy(WorldScene.boost(), kind, WorldScene.tryStatusTimer?.totalTime ?? null);
-    const t = (WorldScene.tryStatusTimer ??= new CountdownTimer(next.total));
-    t.setTotalTime(next.total);
-    if (next.restart) t.reset();
-    WorldScene.curTryStatus = kind;
-    CountdownTimer.addATimer(t);
-    WorldScene.isTryStatus = true;
-  }
-
-  /** The boost is over: its timer stops and restarts from 0 next time. */
-  static unUseStatus(): void {
-    WorldScene.isTryStatus = false;
-    const t = WorldScene.tryStatusTimer;
-    if (t) {
-      t.reset();
-      CountdownTimer.removeATimer(t);
-    }
-    ViewManager.showFlyTip("加成效果已结束");
-  }
-
-  /** The HUD's label of the running boost. */
-  static statusLabel(): string {
-    return WorldScene.curTryStatus === WorldScene.TRY_STATUS_SPEED ? "速度加成" : "攻击加成";
-  }
-
-  static isUseStatus(): boolean {
-    return !!WorldScene.tryStatusTimer && !WorldScene.tryStatusTimer.isComplete();
-  }
-
-  static getTryStatusAttackEffVal(): number {
-    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_ATTACK);
-  }
-
-  static getTryStatusSpeedEffVal(): number {
-    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_SPEED);
-  }
-
-  static getBawanglongEffVal(): number {
-    return trexFactor(ResCatalog.isUseBawanglong);
-  }
-
-  /** The boost as it stands; one object filled again, read at once by the rules. */
-  private static boost(): Boost {
-    boostNow.running = WorldScene.isTryStatus;
-    boostNow.kind = WorldScene.curTryStatus;
-    return boostNow;
   }
 
   // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
@@ -921,34 +844,6 @@ export class WorldScene extends Sprite {
 }
 
 /** The frame as the roles' fights see it. */
-const worldCombat: CombatServices = {
-  guideComplete: () => GuideController.isComplete,
-  guideStep: () => GuideController.step,
-  nextGuideStep: () => (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.(),
-  // The top bar and the guide's overlay lie over the HUD without covering the fight.
-  hudOnTop: () => ViewManager.getTopViewType([ViewManager.MENU_VIEW, ViewManager.GUIDE_VIEW]) === ViewManager.GAME_VIEW,
-  playerLevel: () => UserData.getRoleLevel(),
-  attackFactor: () => sideFactorOf("attack"),
-  reviveWudiTime: () => ConfigManager.reviveWudiTime,
-  setRoleExperience: (v) => UserData.setRoleExperience(v),
-};
-
-const boostNow: Boost = { running: false, kind: 0 };
-const sideNow: SideMultipliers = { tired: 1, totem: 1, affection: 1, boost: 1, trex: 1 };
-
-/** The player's side's multipliers of attack or speed, taken together. */
-function sideFactorOf(stat: "attack" | "speed"): number {
-  const C = ConfigManager;
-  const attack = stat === "attack";
-  const m = sideNow;
-  m.tired = attack ? C.tiredAttackPowerEffVal : C.tiredSpeedEffVal;
-  m.totem = attack ? C.totemsAttackPowerEffVal : C.totemsSpeedEffVal;
-  m.affection = C.getHaoganEffVal();
-  m.boost = attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal();
-  m.trex = WorldScene.getBawanglongEffVal();
-  return sideFactor(m);
-}
-
 function keyOf(e: InputEvent): number {
   if (e.keyCode) return e.keyCode;
   const k = (e.key ?? "").toLowerCase();

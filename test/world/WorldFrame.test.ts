@@ -26,6 +26,7 @@ import { GrillItem } from "../../src/world/GrillItem";
 import { HomeStore } from "../../src/world/HomeStore";
 import { MeatItem } from "../../src/world/MeatItem";
 import { Role } from "../../src/world/Role";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -484,14 +485,14 @@ describe("the other timers", () => {
   it("ends a trial boost when its timer runs out and shows its countdown meanwhile", async () => {
     await wild();
     const shown = vi.spyOn(GameView.prototype, "showTryStatusTime");
-    WorldScene.useStatus(WorldScene.TRY_STATUS_SPEED);
-    WorldScene.tryStatusTimer!.setCurTime(179000);
+    TrialBoost.useStatus(TrialBoost.TRY_STATUS_SPEED);
+    TrialBoost.tryStatusTimer!.setCurTime(179000);
     Engine.advance(500);
-    expect(WorldScene.isTryStatus).toBe(true);
-    expect(shown.mock.calls.at(-1)![1]).toBe(WorldScene.statusLabel());
+    expect(TrialBoost.isTryStatus).toBe(true);
+    expect(shown.mock.calls.at(-1)![1]).toBe(TrialBoost.statusLabel());
     Engine.advance(600);
-    expect(WorldScene.isTryStatus).toBe(false);
-    expect(CountdownTimer.timers.has(WorldScene.tryStatusTimer!.key)).toBe(false);
+    expect(TrialBoost.isTryStatus).toBe(false);
+    expect(CountdownTimer.timers.has(TrialBoost.tryStatusTimer!.key)).toBe(false);
   });
 
   it("turns the garden's build markers and keeps only the save running there", async () => {
