@@ -5,7 +5,6 @@ import {
   Engine,
   Event,
   Image,
-  type InputEvent,
   type Node,
   Node3D,
   type Scene3D,
@@ -50,6 +49,7 @@ import { TrialBoost } from "./systems/TrialBoost";
 import { WorldActions } from "./systems/WorldActions";
 import { WorldCamera } from "./systems/WorldCamera";
 import { WorldGuide } from "./systems/WorldGuide";
+import { WorldInput } from "./systems/WorldInput";
 import { WorldSpawner } from "./systems/WorldSpawner";
 import { worldCombat } from "./systems/worldCombat";
 import { TerrainHeightMap } from "./TerrainHeightMap";
@@ -83,13 +83,6 @@ const tmpB = new Vector3();
 // Arguments of the events the frame sends every frame: never changed, or filled just before sending.
 const NO_ARGS: readonly unknown[] = Object.freeze([]);
 /** Read only in the top-view checks: no view is left out. */
-
-/** Key codes of the movement keys and the jump key. */
-const KEY_W = 87;
-const KEY_A = 65;
-const KEY_S = 83;
-const KEY_D = 68;
-const KEY_SPACE = 32;
 
 /**
  * The single-player 3D world in one of its three places (the wild world, the home lair, the
@@ -135,8 +128,6 @@ export class WorldScene extends Sprite {
     WorldScene.isCheckNormalWindow = false;
     WorldScene.isCheckOpenGamePrize = false;
   }
-  /** Daily counter of the first boost offer of a day. */
-  static readonly FIRST_STATUS_KEY = "status_first_val";
 
   cj: Object3D | null = null;
   map: Sprite3D | null = null;
@@ -177,6 +168,7 @@ export class WorldScene extends Sprite {
   readonly taskTarget: TaskTargetLocator;
   readonly worldCamera: WorldCamera;
   readonly statClock: StatClock;
+  readonly input: WorldInput;
   readonly goodsStep: GoodsStep;
   readonly guide: WorldGuide;
   private readonly builder: PlaceBuilder;
@@ -192,6 +184,7 @@ export class WorldScene extends Sprite {
     this.taskTarget = new TaskTargetLocator(state, this);
     this.worldCamera = new WorldCamera(state, this);
     this.statClock = new StatClock(state, this);
+    this.input = new WorldInput(state);
     this.goodsStep = new GoodsStep(state, this);
     this.guide = new WorldGuide(state, this);
     this.builder = new PlaceBuilder(state, this);
@@ -261,7 +254,7 @@ export class WorldScene extends Sprite {
       this.map?.add(this.helpDot);
       this.spawner.spawnGoods(ResCatalog.SHUZHI);
       this.spawner.createRobotArr();
-      this.checkTryStatusOffer();
+      TrialBoost.offerAtBuild(WorldScene.isCheckOpenGamePrize);
       kestrel().reportPage?.(mode === WorldMode.GAME ? "world" : "lair");
       kestrel().reportPage?.("homeland");
       this.family = new HomeStore(this.cj, this);
@@ -306,27 +299,6 @@ export class WorldScene extends Sprite {
     this.statClock.loadguidetime();
   }
 
-  private applyTrialPrize(): void {
-    if (!this.state.isGameEnable) return;
-    if (FmpWindow.isTrySkin) TrySkin.useTrySkin();
-    else if (FmpWindow.isTryStatus) TrialBoost.useStatus(FmpWindow.tryStatus);
-    FmpWindow.reset();
-  }
-
-  /** The day's boost offers: the first of the day, then every third scene. */
-  private checkTryStatusOffer(): void {
-    const ready = !TrialBoost.isTryStatus && WorldScene.isCheckOpenGamePrize;
-    if (GameUtils.getDailyValByKey(WorldScene.FIRST_STATUS_KEY) === 0) {
-      if (ready && GuideController.isComplete) {
-        GameUtils.autoIncreaseDailyValWithKey(WorldScene.FIRST_STATUS_KEY);
-        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-      }
-    } else if (GuideController.isComplete) {
-      const n = GameUtils.autoIncreaseDailyValWithKey("status_num_val");
-      if (ready && n % 3 === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-    }
-  }
-
   /** The trial-skin offer, once, in the wild world and the lair. */
   static checkOpenGamePrize(): void {
     if (WorldScene.isCheckOpenGamePrize || WorldScene.demoType === WorldMode.GARDEN) return;
@@ -336,12 +308,17 @@ export class WorldScene extends Sprite {
     ViewManager.showPopup(ViewManager.OPENPRIZE_WINDOW);
   }
 
+  private applyTrialPrize(): void {
+    if (this.state.isGameEnable) TrialBoost.applyTrialPrize();
+  }
+
   private initEvent(): void {
     Engine.timer.frameLoop(1, this, this.update);
     const s = Engine.stage;
-    s.on(Event.KEY_DOWN, this, this.onKeyDown);
-    s.on(Event.KEY_UP, this, this.onKeyUp);
-    s.on(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    const input = this.input;
+    s.on(Event.KEY_DOWN, input, input.onKeyDown);
+    s.on(Event.KEY_UP, input, input.onKeyUp);
+    s.on(Event.MOUSE_WHEEL, input, input.onMouseWheel);
     EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.on(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
@@ -577,38 +554,6 @@ export class WorldScene extends Sprite {
     this.state.dirZ = z;
   }
 
-  onKeyDown(e: InputEvent): void {
-    switch (keyOf(e)) {
-      case KEY_W:
-        this.state.dirZ = -1;
-        break;
-      case KEY_S:
-        this.state.dirZ = 1;
-        break;
-      case KEY_A:
-        this.state.dirX = -1;
-        break;
-      case KEY_D:
-        this.state.dirX = 1;
-        break;
-      case KEY_SPACE:
-        this.state.role?.jump();
-        break;
-    }
-  }
-
-  onKeyUp(e: InputEvent): void {
-    const k = keyOf(e);
-    if (k === KEY_W || k === KEY_S) this.state.dirZ = 0;
-    else if (k === KEY_A || k === KEY_D) this.state.dirX = 0;
-  }
-
-  onMouseWheel(e: InputEvent): void {
-    const d = Number(e.delta);
-    if (!Number.isFinite(d)) return;
-    this.state.cameraFov = Math.max(30, Math.min(90, this.state.cameraFov + (d / 3.75) * 3));
-  }
-
   /** Keeps a role inside the ground's bounds. */
   limitMove(role: Object3D): void {
     const p = role.position;
@@ -720,38 +665,6 @@ export class WorldScene extends Sprite {
 
   // ---- saving and disposal ------------------------------------------------------------------
 
-  /** Saves the player's stats, the thirst time and the survival time. */
-  saveLocalRoleParams(): void {
-    const info = this.state.role?.roleInfo;
-    if (!info) return;
-    ConfigManager.setLocalRoleParams({
-      user_blood: info.blood,
-      user_tired: info.tired,
-      user_full: info.full,
-      user_thirsty: this.state.thirstyTimer?.elapsed ?? 0,
-    });
-    ConfigManager.setExistTime(this.state.gameTime);
-  }
-
-  /** Saves the stats and keeps the carried item for the next scene. */
-  saveDiaoqiGoods(): void {
-    this.saveLocalRoleParams();
-    const item = this.state.role?.diaoqiObj;
-    const info = item?.info;
-    if (item && info) {
-      ConfigManager.user_diao_experience = info.bringExperience;
-      ConfigManager.user_eat_experience = info.eatExperience;
-      ConfigManager.user_diao_type = item.goodType;
-      ConfigManager.user_eat_full = info.full;
-      ConfigManager.user_diao_key = info.objKey;
-    } else {
-      ConfigManager.user_diao_experience = 0;
-      ConfigManager.user_diao_type = "";
-      ConfigManager.user_eat_experience = 0;
-      ConfigManager.user_eat_full = 0;
-    }
-  }
-
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
     if (!this.state.isGameEnable) return;
@@ -763,14 +676,15 @@ export class WorldScene extends Sprite {
     this.state.renderTimer = null;
     WorldTimers.removeTimers();
     this.state.isGameOver = true;
-    this.saveDiaoqiGoods();
+    this.actions.saveDiaoqiGoods();
     this.userCameraItem?.dispose();
     Engine.timer.clear(this, this.update);
     Engine.timer.clear(this, this.statClock.updateguidetime);
     const s = Engine.stage;
-    s.off(Event.KEY_DOWN, this, this.onKeyDown);
-    s.off(Event.KEY_UP, this, this.onKeyUp);
-    s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    const input = this.input;
+    s.off(Event.KEY_DOWN, input, input.onKeyDown);
+    s.off(Event.KEY_UP, input, input.onKeyUp);
+    s.off(Event.MOUSE_WHEEL, input, input.onMouseWheel);
     this.removeSelf();
     EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.off(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
@@ -844,10 +758,5 @@ export class WorldScene extends Sprite {
 }
 
 /** The frame as the roles' fights see it. */
-function keyOf(e: InputEvent): number {
-  if (e.keyCode) return e.keyCode;
-  const k = (e.key ?? "").toLowerCase();
-  return k === "w" ? KEY_W : k === "a" ? KEY_A : k === "s" ? KEY_S : k === "d" ? KEY_D : k === " " ? KEY_SPACE : 0;
-}
 
 StaticResets.register("WorldScene", () => WorldScene.reset());

@@ -308,9 +308,9 @@ describe("the camera by drag and wheel", () => {
 
   it("widens and narrows the view with the wheel within 30 .. 90 degrees", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    for (let i = 0; i < 40; i++) demo.onMouseWheel({ delta: 10 } as never);
+    for (let i = 0; i < 40; i++) demo.input.onMouseWheel({ delta: 10 } as never);
     expect(demo.state.cameraFov).toBe(90);
-    for (let i = 0; i < 80; i++) demo.onMouseWheel({ delta: -10 } as never);
+    for (let i = 0; i < 80; i++) demo.input.onMouseWheel({ delta: -10 } as never);
     expect(demo.state.cameraFov).toBe(30);
     Engine.step(1);
     expect(demo.camera!.fieldOfView).toBeCloseTo(40 + 0.1 * (30 - 40), 6);

@@ -100,11 +100,24 @@ export class StatClock {
     }
   }
 
+  /** Saves the player's stats, the thirst time and the survival time. */
+  saveLocalRoleParams(): void {
+    const info = this.state.role?.roleInfo;
+    if (!info) return;
+    ConfigManager.setLocalRoleParams({
+      user_blood: info.blood,
+      user_tired: info.tired,
+      user_full: info.full,
+      user_thirsty: this.state.thirstyTimer?.elapsed ?? 0,
+    });
+    ConfigManager.setExistTime(this.state.gameTime);
+  }
+
   /** The stats are saved every 60 s. */
   checkSave(): void {
     const save = this.state.saveIntervalTimer;
     if (save?.isComplete()) {
-      this.world.saveLocalRoleParams();
+      this.saveLocalRoleParams();
       save.reset();
     }
   }

@@ -1,6 +1,9 @@
 import { StaticResets } from "../../../engine";
 import { ConfigManager } from "../../frame/ConfigManager";
 import { CountdownTimer } from "../../frame/CountdownTimer";
+import { FmpWindow } from "../../frame/FmpWindow";
+import { GameUtils } from "../../frame/GameUtils";
+import { GuideController } from "../../frame/GuideController";
 import { ViewManager } from "../../frame/ViewManager";
 import { ResCatalog } from "../ResCatalog";
 import {
@@ -13,6 +16,7 @@ import {
   sideFactor,
   trexFactor,
 } from "../rules/trialBoost";
+import { TrySkin } from "../TrySkin";
 
 const boostNow: Boost = { running: false, kind: 0 };
 const sideNow: SideMultipliers = { tired: 1, totem: 1, affection: 1, boost: 1, trex: 1 };
@@ -26,6 +30,9 @@ export class TrialBoost {
   static readonly TRY_STATUS_TIME = BOOST_MS;
   static readonly TRY_STATUS_MUL = BOOST_MUL;
   static tryStatusTimer: CountdownTimer | null = null;
+
+  /** Daily counter of the first boost offer of a day. */
+  static readonly FIRST_STATUS_KEY = "status_first_val";
 
   static reset(): void {
     TrialBoost.isTryStatus = false;
@@ -81,6 +88,27 @@ export class TrialBoost {
     boostNow.running = TrialBoost.isTryStatus;
     boostNow.kind = TrialBoost.curTryStatus;
     return boostNow;
+  }
+
+  /** The day's boost offers at a build: the first of the day, then every third scene. */
+  static offerAtBuild(prizeChecked: boolean): void {
+    const ready = !TrialBoost.isTryStatus && prizeChecked;
+    if (GameUtils.getDailyValByKey(TrialBoost.FIRST_STATUS_KEY) === 0) {
+      if (ready && GuideController.isComplete) {
+        GameUtils.autoIncreaseDailyValWithKey(TrialBoost.FIRST_STATUS_KEY);
+        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+      }
+    } else if (GuideController.isComplete) {
+      const n = GameUtils.autoIncreaseDailyValWithKey("status_num_val");
+      if (ready && n % 3 === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    }
+  }
+
+  /** The trial-prize window's prize: the T-rex trial or a boost; its flags cleared. */
+  static applyTrialPrize(): void {
+    if (FmpWindow.isTrySkin) TrySkin.useTrySkin();
+    else if (FmpWindow.isTryStatus) TrialBoost.useStatus(FmpWindow.tryStatus);
+    FmpWindow.reset();
   }
 
   /** The player's side's multipliers of attack or speed, taken together. */

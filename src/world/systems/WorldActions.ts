@@ -241,6 +241,25 @@ export class WorldActions {
     if (plan.guideNext) guideNext();
   }
 
+  /** Saves the stats and keeps the carried item for the next scene. */
+  saveDiaoqiGoods(): void {
+    this.world.statClock.saveLocalRoleParams();
+    const item = this.state.role?.diaoqiObj;
+    const info = item?.info;
+    if (item && info) {
+      ConfigManager.user_diao_experience = info.bringExperience;
+      ConfigManager.user_eat_experience = info.eatExperience;
+      ConfigManager.user_diao_type = item.goodType;
+      ConfigManager.user_eat_full = info.full;
+      ConfigManager.user_diao_key = info.objKey;
+    } else {
+      ConfigManager.user_diao_experience = 0;
+      ConfigManager.user_diao_type = "";
+      ConfigManager.user_eat_experience = 0;
+      ConfigManager.user_eat_full = 0;
+    }
+  }
+
   /** The item carried in the last scene, back in the player's mouth with the values it had. */
   restoreDiaoqiGoods(): void {
     const C = ConfigManager;
@@ -535,7 +554,7 @@ export class WorldActions {
     else this.state.gameTime = 0;
     const thirst = this.state.thirstyTimer;
     if (thirst) thirst.setCurTime(thirst.totalTime * (1 - k));
-    this.world.saveLocalRoleParams();
+    this.world.statClock.saveLocalRoleParams();
     role.isDeath = false;
     role.attackTarget = null;
     role.curAniName = "";

@@ -7,6 +7,7 @@ import type { MaskMap } from "../MaskMap";
 import type { WaterGoods } from "../WaterGoods";
 import type { CjEntry, Vec3Like } from "../WorldSceneConfig";
 import type { FamilyScene } from "./FamilyScene";
+import type { StatClock } from "./StatClock";
 import type { TaskTargetLocator } from "./TaskTargetLocator";
 import type { WorldActions } from "./WorldActions";
 import type { WorldCamera } from "./WorldCamera";
@@ -42,11 +43,10 @@ export interface WorldNodes {
   readonly spawner: WorldSpawner;
   readonly taskTarget: TaskTargetLocator;
   readonly worldCamera: WorldCamera;
+  readonly statClock: StatClock;
 
   /** The scene file's node at a dotted path (or anywhere below it by its last name). */
   findNode(path: string): Object3D | null;
-  /** Saves the player's stats, the thirst time and the survival time. */
-  saveLocalRoleParams(): void;
   playEffect(
     id: number,
     parent: WorldNodes | Object3D,
