@@ -34,7 +34,6 @@ import { MaskMap } from "./MaskMap";
 import type { PlayerDinosaur } from "./PlayerDinosaur";
 import { RenderDistPass } from "./RenderDistPass";
 import { ResCatalog } from "./ResCatalog";
-import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
 import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
@@ -698,60 +697,7 @@ export class WorldScene extends Sprite {
 
   disposeObjects(): void {
     Engine.timer.clearAll(this);
-    // Every copy goes with what it made for itself (skeletons, material copies); what the
-    // loader's templates own stays for the next scene.
-    if (this.helpDot) Node3D.destroy(this.helpDot, true);
-    RobotModelLoader.clearAll();
-    this.helpDot = null;
-    for (const m of this.buildIconArr) Node3D.destroy(m, true);
-    this.buildIconArr = [];
-    this.taskIcon?.removeSelf();
-    this.chuansongmenIcon?.removeSelf();
-    this.taskIcon = null;
-    this.chuansongmenIcon = null;
-    this.familyRoleManager?.dispose();
-    this.familyRoleManager = null;
-    this.water?.dispose();
-    this.water = null;
-    for (const t of [
-      this.state.saveIntervalTimer,
-      this.state.fullTimer,
-      this.state.full0Timer,
-      this.state.tiredTimer,
-      this.state.thirstyTimer,
-      this.state.thirstyFullTimer,
-    ])
-      if (t) CountdownTimer.removeATimer(t);
-    this.state.saveIntervalTimer = this.state.fullTimer = this.state.full0Timer = null;
-    this.state.tiredTimer = this.state.thirstyTimer = this.state.thirstyFullTimer = null;
-    if (this.chuansongmen) Node3D.destroy(this.chuansongmen, true);
-    this.chuansongmen = null;
-    this.family?.dispose();
-    this.family = null;
-    for (const g of this.state.goodsArr) g.dispose();
-    this.state.goodsArr = [];
-    for (const r of this.state.robotArr) r.dispose();
-    this.state.robotArr = [];
-    for (const f of this.state.familyRoleArr) f.dispose();
-    this.state.familyRoleArr = [];
-    this.state.cameraOffset = null;
-    this.walkMap?.dispose();
-    this.waterMap?.dispose();
-    this.walkMap = this.waterMap = null;
-    this.userCameraItem = null;
-    this.smartMap = null;
-    this.userItem = this.mapItem = null;
-    this.state.role?.dispose();
-    this.state.role = null;
-    if (this.cj) Node3D.destroy(this.cj, true);
-    this.cj = null;
-    this.camera?.removeFromParent();
-    this.camera = null;
-    if (this.map) Node3D.destroy(this.map, true);
-    if (worldState.map === this.map) worldState.map = null;
-    this.map = null;
-    this.scene3d?.destroy();
-    this.scene3d = null;
+    this.builder.release();
     if (worldState.current === this) worldState.current = null;
     this.destroy();
   }

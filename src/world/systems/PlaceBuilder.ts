@@ -18,11 +18,18 @@ import { ConfigManager } from "../../frame/ConfigManager";
 import { CountdownTimer } from "../../frame/CountdownTimer";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
+import type { CameraDragController } from "../CameraDragController";
+import type { HatchControl } from "../HatchControl";
+import type { HomeStore } from "../HomeStore";
+import type { MapProjector } from "../MapProjector";
+import type { MaskMap } from "../MaskMap";
 import { PlayerDinosaur } from "../PlayerDinosaur";
 import { ResCatalog } from "../ResCatalog";
+import { RobotModelLoader } from "../RobotModelLoader";
 import { GameMode } from "../state/GameMode";
 import { type WorldState, worldState } from "../state/WorldState";
 import { TerrainHeightMap } from "../TerrainHeightMap";
+import type { WaterGoods } from "../WaterGoods";
 import {
   SCENE_NODES,
   SKYBOX_INDEX,
@@ -43,6 +50,17 @@ export interface BuiltNodes extends WorldNodes {
   cj: Object3D | null;
   chuansongmen: Object3D | null;
   chuansongmenIcon: Image | null;
+  helpDot: Sprite3D | null;
+  taskIcon: Image | null;
+  water: WaterGoods | null;
+  walkMap: MaskMap | null;
+  waterMap: MaskMap | null;
+  family: HomeStore | null;
+  familyRoleManager: HatchControl | null;
+  userCameraItem: CameraDragController | null;
+  smartMap: MapProjector | null;
+  userItem: Node | null;
+  mapItem: Node | null;
   addChild(node: Node): unknown;
 }
 
@@ -230,6 +248,64 @@ export class PlaceBuilder {
       Node3D.releaseMaterial(node.material);
       node.material = m;
     });
+  }
+
+  /** Releases everything the place holds, the scene's own sprite aside. */
+  release(): void {
+    // Every copy goes with what it made for itself (skeletons, material copies); what the
+    // loader's templates own stays for the next scene.
+    if (this.world.helpDot) Node3D.destroy(this.world.helpDot, true);
+    RobotModelLoader.clearAll();
+    this.world.helpDot = null;
+    for (const m of this.world.buildIconArr) Node3D.destroy(m, true);
+    this.world.buildIconArr = [];
+    this.world.taskIcon?.removeSelf();
+    this.world.chuansongmenIcon?.removeSelf();
+    this.world.taskIcon = null;
+    this.world.chuansongmenIcon = null;
+    this.world.familyRoleManager?.dispose();
+    this.world.familyRoleManager = null;
+    this.world.water?.dispose();
+    this.world.water = null;
+    for (const t of [
+      this.state.saveIntervalTimer,
+      this.state.fullTimer,
+      this.state.full0Timer,
+      this.state.tiredTimer,
+      this.state.thirstyTimer,
+      this.state.thirstyFullTimer,
+    ])
+      if (t) CountdownTimer.removeATimer(t);
+    this.state.saveIntervalTimer = this.state.fullTimer = this.state.full0Timer = null;
+    this.state.tiredTimer = this.state.thirstyTimer = this.state.thirstyFullTimer = null;
+    if (this.world.chuansongmen) Node3D.destroy(this.world.chuansongmen, true);
+    this.world.chuansongmen = null;
+    this.world.family?.dispose();
+    this.world.family = null;
+    for (const g of this.state.goodsArr) g.dispose();
+    this.state.goodsArr = [];
+    for (const r of this.state.robotArr) r.dispose();
+    this.state.robotArr = [];
+    for (const f of this.state.familyRoleArr) f.dispose();
+    this.state.familyRoleArr = [];
+    this.state.cameraOffset = null;
+    this.world.walkMap?.dispose();
+    this.world.waterMap?.dispose();
+    this.world.walkMap = this.world.waterMap = null;
+    this.world.userCameraItem = null;
+    this.world.smartMap = null;
+    this.world.userItem = this.world.mapItem = null;
+    this.state.role?.dispose();
+    this.state.role = null;
+    if (this.world.cj) Node3D.destroy(this.world.cj, true);
+    this.world.cj = null;
+    this.world.camera?.removeFromParent();
+    this.world.camera = null;
+    if (this.world.map) Node3D.destroy(this.world.map, true);
+    if (worldState.map === this.world.map) worldState.map = null;
+    this.world.map = null;
+    this.world.scene3d?.destroy();
+    this.world.scene3d = null;
   }
 }
 
