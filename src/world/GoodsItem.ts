@@ -85,7 +85,15 @@ export class GoodsItem extends Sprite3D {
     if (!scene?.state.isGameEnable) return;
     const pos = Node3D.worldPosition(this, tmp);
     pos.y += this.glowLift;
-    this.guangEff = scene.playEffect(ResCatalog.EFFECT_FAGUANG, scene, pos, true, { x: 2, y: 2, z: 2 }, 0, false);
+    this.guangEff = scene.effects.playEffect(
+      ResCatalog.EFFECT_FAGUANG,
+      scene,
+      pos,
+      true,
+      { x: 2, y: 2, z: 2 },
+      0,
+      false,
+    );
   }
 
   protected hideGlow(): void {

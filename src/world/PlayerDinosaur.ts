@@ -209,7 +209,7 @@ export class PlayerDinosaur extends Role {
     const scene = worldState.current;
     if (run) {
       if (this.qiliu || !scene?.camera) return;
-      const e = scene.playEffect(ResCatalog.EFFECT_QILIU, scene.camera, { x: 0, y: 0, z: 0 }, false);
+      const e = scene.effects.playEffect(ResCatalog.EFFECT_QILIU, scene.camera, { x: 0, y: 0, z: 0 }, false);
       if (!e) return;
       this.qiliu = e;
       const anim = Animator.of(e);

@@ -211,7 +211,14 @@ export class RobotDinosaur extends Role {
     if (scene?.state.isGameEnable) {
       const p = Node3D.worldPosition(this);
       p.y += 0.8 * this.modelHeight;
-      scene.playEffect(ResCatalog.EFFECT_YUN, scene, p, true, { x: 0.3, y: 0.3, z: 0.3 }, RobotDinosaur.STUN_TIME);
+      scene.effects.playEffect(
+        ResCatalog.EFFECT_YUN,
+        scene,
+        p,
+        true,
+        { x: 0.3, y: 0.3, z: 0.3 },
+        RobotDinosaur.STUN_TIME,
+      );
     }
     if (this.xuanyunTimer) {
       this.xuanyunTimer.reset();

@@ -499,7 +499,7 @@ export class Role extends Sprite3D {
     if (scene) {
       const p = Node3D.worldPosition(this);
       p.y += 0.4;
-      scene.playEffect(ResCatalog.EFFECT_XUE, scene, p, true, { x: 2, y: 2, z: 2 }, Role.BLOOD_EFFECT_MS);
+      scene.effects.playEffect(ResCatalog.EFFECT_XUE, scene, p, true, { x: 2, y: 2, z: 2 }, Role.BLOOD_EFFECT_MS);
     }
     if (info.blood < 0) info.blood = 0;
 

@@ -1,6 +1,5 @@
 import { type Object3D, type Texture, Vector3 } from "three";
 import {
-  Animator,
   type Camera3D,
   Engine,
   Event,
@@ -39,6 +38,7 @@ import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
 import { survivalStep } from "./rules/statDrain";
 import { WorldState, worldState } from "./state/WorldState";
+import { EffectPlayer } from "./systems/EffectPlayer";
 import { FamilyScene } from "./systems/FamilyScene";
 import { GoodsStep } from "./systems/GoodsStep";
 import { PlaceBuilder } from "./systems/PlaceBuilder";
@@ -56,16 +56,7 @@ import { TrySkin } from "./TrySkin";
 import { WaterGoods } from "./WaterGoods";
 import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
-import {
-  CJ_CONFIG,
-  type CjEntry,
-  MAP_INFO,
-  PLACE_FILES,
-  SCENE_NODES,
-  type Vec3Like,
-  WATER_MASK,
-  WorldMode,
-} from "./WorldSceneConfig";
+import { CJ_CONFIG, type CjEntry, MAP_INFO, PLACE_FILES, SCENE_NODES, WATER_MASK, WorldMode } from "./WorldSceneConfig";
 import { WorldTimers } from "./WorldTimers";
 
 const DEG = Math.PI / 180;
@@ -168,6 +159,7 @@ export class WorldScene extends Sprite {
   readonly worldCamera: WorldCamera;
   readonly statClock: StatClock;
   readonly input: WorldInput;
+  readonly effects: EffectPlayer;
   readonly goodsStep: GoodsStep;
   readonly guide: WorldGuide;
   private readonly builder: PlaceBuilder;
@@ -184,6 +176,7 @@ export class WorldScene extends Sprite {
     this.worldCamera = new WorldCamera(state, this);
     this.statClock = new StatClock(state, this);
     this.input = new WorldInput(state);
+    this.effects = new EffectPlayer(state, this);
     this.goodsStep = new GoodsStep(state, this);
     this.guide = new WorldGuide(state, this);
     this.builder = new PlaceBuilder(state, this);
@@ -601,48 +594,6 @@ export class WorldScene extends Sprite {
   /** The product of every speed multiplier of a role's step. */
   roleSpeedFactor(): number {
     return TrialBoost.sideFactor("speed");
-  }
-
-  // ---- effects ------------------------------------------------------------------------------
-
-  /**
-   * Plays an effect of the pool under a parent (the scene means its object container) at a
-   * position, with a scale; with a lifetime it goes back to the pool afterwards.
-   */
-  playEffect(
-    id: number,
-    parent: WorldScene | Object3D,
-    pos: Vec3Like,
-    isWorld = true,
-    scale: Vec3Like = { x: 1, y: 1, z: 1 },
-    lifeTime = 0,
-    keepRotation = false,
-  ): Object3D | null {
-    const holder = parent instanceof WorldScene ? parent.map : parent;
-    if (!holder || !this.state.isGameEnable) return null;
-    const e = ResCatalog.getEffectObjById(id);
-    if (!e) return null;
-    holder.add(e);
-    if (isWorld) Node3D.setWorldPosition(e, pos);
-    else e.position.set(pos.x, pos.y, pos.z);
-    e.scale.set(scale.x, scale.y, scale.z);
-    if (!keepRotation) e.rotation.set(0, 0, 0);
-    Node3D.setActive(e, true);
-    const anim = Animator.of(e);
-    const first = anim?.getDefaultState()?.name;
-    if (anim && first) anim.play(first, 0, 0);
-    if (lifeTime > 0)
-      Engine.timer.once(
-        lifeTime,
-        this,
-        () => {
-          e.removeFromParent();
-          ResCatalog.setEffectObjById(e, id);
-        },
-        null,
-        false,
-      );
-    return e;
   }
 
   // ---- player actions (the HUD's buttons and the reward windows) ----------------------------

@@ -27,11 +27,13 @@ function fakeScene(): { map: Sprite3D; played: { id: number; y: number; scale: u
     map,
     played,
     state: { isGameEnable: true },
-    playEffect(id: number, _p: unknown, pos: { y: number }, _w: boolean, scale: unknown) {
-      played.push({ id, y: pos.y, scale });
-      const e = new Sprite3D(`effect${id}`);
-      map.add(e);
-      return e;
+    effects: {
+      playEffect(id: number, _p: unknown, pos: { y: number }, _w: boolean, scale: unknown) {
+        played.push({ id, y: pos.y, scale });
+        const e = new Sprite3D(`effect${id}`);
+        map.add(e);
+        return e;
+      },
     },
   } as never;
 }

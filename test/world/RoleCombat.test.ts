@@ -50,7 +50,7 @@ function stubScene() {
     setCamera: vi.fn(),
     roleSpeedFactor: () => 1,
     startShake: vi.fn(),
-    playEffect: vi.fn(() => null),
+    effects: { playEffect: vi.fn(() => null) },
     spawner: { onRobotKilled: vi.fn() },
     actions: { diaoqiGoods: vi.fn(), eatGoods: vi.fn() },
     taskTarget: { updateTaskPos: vi.fn() },
@@ -251,7 +251,7 @@ describe("a hit", () => {
     expect(LowBloodFlash.isShowing).toBe(true);
     expect(sent).toEqual([player.roleInfo]);
     expect(scene.startShake).toHaveBeenCalledTimes(1);
-    const [id, , pos, , scale] = scene.playEffect.mock.calls[0] as unknown as [
+    const [id, , pos, , scale] = scene.effects.playEffect.mock.calls[0] as unknown as [
       number,
       unknown,
       { y: number },

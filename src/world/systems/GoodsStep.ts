@@ -103,7 +103,14 @@ export class GoodsStep {
       PlatformManager.playSound(SoundConst.COIN_PICK);
     } else UserData.addHuashi(TOUCH_AMOUNT);
     const pos = Node3D.worldPosition(item);
-    this.world.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this.world, pos, true, TWO, 5000);
+    this.world.effects.playEffect(
+      coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU,
+      this.world,
+      pos,
+      true,
+      TWO,
+      5000,
+    );
     const i = this.state.goodsArr.indexOf(item);
     if (i >= 0) this.state.goodsArr.splice(i, 1);
     if (this.state.demoType === WorldMode.GAME && item.info)

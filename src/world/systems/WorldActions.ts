@@ -480,7 +480,7 @@ export class WorldActions {
     (this.world.familyRoleManager as { updateStatus?: () => void } | null)?.updateStatus?.();
     TaskManager.levelUp();
     PlatformManager.playSound(SoundConst.LEVEL_UP);
-    this.world.playEffect(
+    this.world.effects.playEffect(
       ResCatalog.EFFECT_LV,
       this.world,
       Node3D.worldPosition(role),

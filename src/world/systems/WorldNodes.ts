@@ -5,7 +5,8 @@ import type { HomeStore } from "../HomeStore";
 import type { MapProjector } from "../MapProjector";
 import type { MaskMap } from "../MaskMap";
 import type { WaterGoods } from "../WaterGoods";
-import type { CjEntry, Vec3Like } from "../WorldSceneConfig";
+import type { CjEntry } from "../WorldSceneConfig";
+import type { EffectPlayer } from "./EffectPlayer";
 import type { FamilyScene } from "./FamilyScene";
 import type { StatClock } from "./StatClock";
 import type { TaskTargetLocator } from "./TaskTargetLocator";
@@ -44,18 +45,10 @@ export interface WorldNodes {
   readonly taskTarget: TaskTargetLocator;
   readonly worldCamera: WorldCamera;
   readonly statClock: StatClock;
+  readonly effects: EffectPlayer;
 
   /** The scene file's node at a dotted path (or anywhere below it by its last name). */
   findNode(path: string): Object3D | null;
-  playEffect(
-    id: number,
-    parent: WorldNodes | Object3D,
-    pos: Vec3Like,
-    isWorld?: boolean,
-    scale?: Vec3Like,
-    lifeTime?: number,
-    keepRotation?: boolean,
-  ): Object3D | null;
 }
 
 /** The textures of skins, by path, shared by every scene. */
