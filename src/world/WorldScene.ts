@@ -28,7 +28,7 @@ import { CameraDragController } from "./CameraDragController";
 import { GrassSystem } from "./GrassSystem";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
-import { MapProjector } from "./MapProjector";
+import type { MapProjector } from "./MapProjector";
 import { MaskMap } from "./MaskMap";
 import type { PlayerDinosaur } from "./PlayerDinosaur";
 import { RenderDistPass } from "./RenderDistPass";
@@ -42,6 +42,7 @@ import { EffectPlayer } from "./systems/EffectPlayer";
 import { FamilyScene } from "./systems/FamilyScene";
 import { GoodsStep } from "./systems/GoodsStep";
 import { PlaceBuilder } from "./systems/PlaceBuilder";
+import { RobotStep } from "./systems/RobotStep";
 import { StatClock } from "./systems/StatClock";
 import { TaskTargetLocator } from "./systems/TaskTargetLocator";
 import { TrialBoost } from "./systems/TrialBoost";
@@ -53,10 +54,10 @@ import { WorldSpawner } from "./systems/WorldSpawner";
 import { worldCombat } from "./systems/worldCombat";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
-import { WaterGoods } from "./WaterGoods";
+import type { WaterGoods } from "./WaterGoods";
 import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
-import { CJ_CONFIG, type CjEntry, MAP_INFO, PLACE_FILES, SCENE_NODES, WATER_MASK, WorldMode } from "./WorldSceneConfig";
+import { CJ_CONFIG, type CjEntry, MAP_INFO, PLACE_FILES, SCENE_NODES, WorldMode } from "./WorldSceneConfig";
 import { WorldTimers } from "./WorldTimers";
 
 const DEG = Math.PI / 180;
@@ -69,10 +70,6 @@ const kestrel = (): {
 
 const tmpA = new Vector3();
 const tmpB = new Vector3();
-
-// Arguments of the events the frame sends every frame: never changed, or filled just before sending.
-const NO_ARGS: readonly unknown[] = Object.freeze([]);
-/** Read only in the top-view checks: no view is left out. */
 
 /**
  * The single-player 3D world in one of its three places (the wild world, the home lair, the
@@ -148,7 +145,6 @@ export class WorldScene extends Sprite {
   readonly hints = new WorldHints(this);
   readonly renderPass = new RenderDistPass(this);
   private readonly modeOut: ModeStep = { home: false, cameHome: false };
-  private readonly animalArgs: unknown[] = [null];
 
   /** The scene's plain state, shared with its systems. */
   readonly state: WorldState;
@@ -160,6 +156,7 @@ export class WorldScene extends Sprite {
   readonly statClock: StatClock;
   readonly input: WorldInput;
   readonly effects: EffectPlayer;
+  private readonly robotStep: RobotStep;
   readonly goodsStep: GoodsStep;
   readonly guide: WorldGuide;
   private readonly builder: PlaceBuilder;
@@ -177,6 +174,7 @@ export class WorldScene extends Sprite {
     this.statClock = new StatClock(state, this);
     this.input = new WorldInput(state);
     this.effects = new EffectPlayer(state, this);
+    this.robotStep = new RobotStep(state);
     this.goodsStep = new GoodsStep(state, this);
     this.guide = new WorldGuide(state, this);
     this.builder = new PlaceBuilder(state, this);
@@ -230,18 +228,10 @@ export class WorldScene extends Sprite {
 
     if (mode === WorldMode.GAME || mode === WorldMode.HOME) {
       WorldTimers.forgetExistingObjs();
-      this.waterMap = new MaskMap(WATER_MASK);
-      this.water = new WaterGoods();
-      this.builder.loadWaterMaterial();
+      this.builder.createWater();
       this.spawner.spawnGoods(ResCatalog.COIN);
       this.spawner.spawnGoods(ResCatalog.HUASHI);
-      if (GuideController.isComplete) {
-        this.spawner.spawnGoods(ResCatalog.GANCAO);
-        this.spawner.spawnGoods(ResCatalog.HUA);
-        this.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
-        this.spawner.spawnGoods(ResCatalog.ROU);
-        this.spawner.spawnGoods(ResCatalog.SHUIGUO);
-      }
+      if (GuideController.isComplete) this.spawner.spawnHeldBack();
       this.helpDot = new Sprite3D("helpDot");
       this.map?.add(this.helpDot);
       this.spawner.spawnGoods(ResCatalog.SHUZHI);
@@ -258,15 +248,7 @@ export class WorldScene extends Sprite {
     this.userCameraItem = new CameraDragController();
     this.userCameraItem.enableDrag();
 
-    const info = WorldScene.mapInfo[mode] ?? WorldScene.mapInfo.game;
-    this.smartMap = new MapProjector(
-      289,
-      289,
-      info.mapWidth * info.scaleX,
-      info.mapHeight * info.scaleY,
-      this.state.earthWidth,
-      this.state.earthHeight,
-    );
+    this.builder.createMinimap(WorldScene.mapInfo[mode] ?? WorldScene.mapInfo.game);
 
     GameUtils.cloneMaterial(this.cj);
     this.actions.restoreDiaoqiGoods();
@@ -375,7 +357,7 @@ export class WorldScene extends Sprite {
     if (role) {
       role.update(this.state.dirX, this.state.dirZ, this);
       role.showTaskArrow(this.state.taskPos);
-      this.updateRobots(role);
+      this.robotStep.step(role, this);
     }
     const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
@@ -458,34 +440,6 @@ export class WorldScene extends Sprite {
     if (!group || !role) return;
     const p = Node3D.worldPosition(role, tmpA);
     for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
-  }
-
-  /** Awake wild dinosaurs steer, bite or chase the player; the nearest one in sight goes to the HUD. */
-  private updateRobots(role: PlayerDinosaur): void {
-    let seen: Role | null = null;
-    let seenDist = Number.POSITIVE_INFINITY;
-    const robots = this.state.robotArr;
-    for (let i = 0; i < robots.length; i++) {
-      const r = robots[i];
-      if (!r.active) continue;
-      r.updateRobotControl(this);
-      const hunter = !!r.roleInfo?.isTypeAttack;
-      if (hunter && r.isInMyAttackArea(role)) r.attack(role);
-      else if (!r.attackTarget && hunter && r.isInMySeekArea(role)) r.seek(role);
-      else r.seekedTarget = null;
-      if (role.isInMySeekArea(r)) {
-        const d = role.position.distanceTo(r.position);
-        if (d < seenDist) {
-          seenDist = d;
-          seen = r;
-        }
-      }
-    }
-    if (seen) {
-      this.animalArgs[0] = seen;
-      EventBus.event(GameEvent.SHOW_ANIMAL, this.animalArgs);
-      this.animalArgs[0] = null;
-    } else EventBus.event(GameEvent.HIDE_ANIMAL, NO_ARGS);
   }
 
   /** The player is dead: once, and only over the HUD, the revive window opens 2 s later. */

@@ -21,20 +21,22 @@ import { GameEvent } from "../../frame/GameEvent";
 import type { CameraDragController } from "../CameraDragController";
 import type { HatchControl } from "../HatchControl";
 import type { HomeStore } from "../HomeStore";
-import type { MapProjector } from "../MapProjector";
-import type { MaskMap } from "../MaskMap";
+import { MapProjector } from "../MapProjector";
+import { MaskMap } from "../MaskMap";
 import { PlayerDinosaur } from "../PlayerDinosaur";
 import { ResCatalog } from "../ResCatalog";
 import { RobotModelLoader } from "../RobotModelLoader";
 import { GameMode } from "../state/GameMode";
 import { type WorldState, worldState } from "../state/WorldState";
 import { TerrainHeightMap } from "../TerrainHeightMap";
-import type { WaterGoods } from "../WaterGoods";
+import { WaterGoods } from "../WaterGoods";
 import {
+  type MapInfoEntry,
   SCENE_NODES,
   SKYBOX_INDEX,
   skyboxMaterial,
   type Vec3Like,
+  WATER_MASK,
   WATER_MATERIAL,
   WorldMode,
 } from "../WorldSceneConfig";
@@ -248,6 +250,25 @@ export class PlaceBuilder {
       Node3D.releaseMaterial(node.material);
       node.material = m;
     });
+  }
+
+  /** The water of the wild world and the lair: its mask, its goods item and its material. */
+  createWater(): void {
+    this.world.waterMap = new MaskMap(WATER_MASK);
+    this.world.water = new WaterGoods();
+    this.loadWaterMaterial();
+  }
+
+  /** The minimap's projector: a 289 x 289 view of the map picture over the ground. */
+  createMinimap(info: MapInfoEntry): void {
+    this.world.smartMap = new MapProjector(
+      289,
+      289,
+      info.mapWidth * info.scaleX,
+      info.mapHeight * info.scaleY,
+      this.state.earthWidth,
+      this.state.earthHeight,
+    );
   }
 
   /** Releases everything the place holds, the scene's own sprite aside. */

@@ -26,11 +26,7 @@ export class WorldGuide {
       WorldTimers.bossTimer?.reset();
       this.state.fullTimer?.reset();
       this.state.thirstyTimer?.reset();
-      this.world.spawner.spawnGoods(ResCatalog.GANCAO);
-      this.world.spawner.spawnGoods(ResCatalog.HUA);
-      this.world.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
-      this.world.spawner.spawnGoods(ResCatalog.ROU);
-      this.world.spawner.spawnGoods(ResCatalog.SHUIGUO);
+      this.world.spawner.spawnHeldBack();
     }
     EventBus.event(GameEvent.TASK_STATUS_CHANGE);
   }

@@ -79,6 +79,15 @@ export const GOODS_SPAWNS: Readonly<Record<string, GoodsSpawn>> = {
   [GoodsItem.SHAOKAOJIA]: { group: N.grills, key: null, resId: 0, make: (i) => new GrillItem(i), needsGuide: false },
 };
 
+/** The goods that appear only once the guide is complete, in their order. */
+const HELD_BACK: readonly string[] = [
+  GoodsItem.GANCAO,
+  GoodsItem.HUA,
+  GoodsItem.SHAOKAOJIA,
+  GoodsItem.ROU,
+  GoodsItem.SHUIGUO,
+];
+
 /** The lair's four kinds of stored goods and their `resources` rows. */
 const FAMILY_GOODS: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
   [GoodsItem.SHUIGUO]: { resId: 4, make: (i) => new FruitItem(i) },
@@ -183,6 +192,11 @@ export class WorldSpawner {
       made++;
     });
     return made;
+  }
+
+  /** The goods the guide holds back: hay, flowers, grills, meat and fruit. */
+  spawnHeldBack(): void {
+    for (const type of HELD_BACK) this.spawnGoods(type);
   }
 
   /** A fresh lair item of one of the four stored kinds, at the origin; null for any other type. */
