@@ -142,42 +142,31 @@ export class WorldScene extends Sprite {
   /** `initDemo` has run. */
   isBuilt = false;
   private homeAreaWarned = false;
-  readonly hints = new WorldHints(this);
-  readonly renderPass = new RenderDistPass(this);
   private readonly modeOut: ModeStep = { home: false, cameHome: false };
 
-  /** The scene's plain state, shared with its systems. */
-  readonly state: WorldState;
-  readonly familyScene: FamilyScene;
-  readonly actions: WorldActions;
-  readonly spawner: WorldSpawner;
-  readonly taskTarget: TaskTargetLocator;
-  readonly worldCamera: WorldCamera;
-  readonly statClock: StatClock;
-  readonly input: WorldInput;
-  readonly effects: EffectPlayer;
-  private readonly robotStep: RobotStep;
-  readonly goodsStep: GoodsStep;
-  readonly guide: WorldGuide;
-  private readonly builder: PlaceBuilder;
+  /** The scene's plain state, shared with its systems; the constructor sets the place. */
+  readonly state = new WorldState();
+  // The systems, made with the state and the scene's nodes; the frame runs them in its order.
+  readonly familyScene: FamilyScene = new FamilyScene(this.state, this, WorldScene.skinTexPool);
+  readonly actions: WorldActions = new WorldActions(this.state, this, () => TrialBoost.isUseStatus());
+  readonly spawner: WorldSpawner = new WorldSpawner(this.state, this);
+  readonly taskTarget: TaskTargetLocator = new TaskTargetLocator(this.state, this);
+  readonly worldCamera: WorldCamera = new WorldCamera(this.state, this);
+  readonly statClock: StatClock = new StatClock(this.state, this);
+  readonly input = new WorldInput(this.state);
+  readonly effects: EffectPlayer = new EffectPlayer(this.state, this);
+  readonly goodsStep: GoodsStep = new GoodsStep(this.state, this);
+  readonly guide: WorldGuide = new WorldGuide(this.state, this);
+  readonly hints = new WorldHints(this);
+  readonly renderPass = new RenderDistPass(this);
+  private readonly robotStep = new RobotStep(this.state);
+  private readonly builder: PlaceBuilder = new PlaceBuilder(this.state, this);
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
     this.name = "world";
-    this.state = new WorldState(mode, fromBack);
-    const state = this.state;
-    this.familyScene = new FamilyScene(state, this, WorldScene.skinTexPool);
-    this.actions = new WorldActions(state, this, () => TrialBoost.isUseStatus());
-    this.spawner = new WorldSpawner(state, this);
-    this.taskTarget = new TaskTargetLocator(state, this);
-    this.worldCamera = new WorldCamera(state, this);
-    this.statClock = new StatClock(state, this);
-    this.input = new WorldInput(state);
-    this.effects = new EffectPlayer(state, this);
-    this.robotStep = new RobotStep(state);
-    this.goodsStep = new GoodsStep(state, this);
-    this.guide = new WorldGuide(state, this);
-    this.builder = new PlaceBuilder(state, this);
+    this.state.demoType = mode;
+    this.state.fromBack = fromBack;
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
@@ -550,24 +539,16 @@ export class WorldScene extends Sprite {
     return TrialBoost.sideFactor("speed");
   }
 
-  // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
-
   /** The time of the last night's sleep, stamped when it ends. */
   setSleepTime(): void {
     this.state.oldSleepTime = Engine.clock.now();
   }
 
-  // ---- spawns, the boss and the task target -------------------------------------------------
-
   getTaskPos(): Vector3 | null {
     return this.state.taskPos;
   }
 
-  // ---- the guide ----------------------------------------------------------------------------
-
-  // ---- what the spawns, the family, the lair and the garden fill in -------------------------
-
-  // ---- saving and disposal ------------------------------------------------------------------
+  // ---- disposal -----------------------------------------------------------------------------
 
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {

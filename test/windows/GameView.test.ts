@@ -845,7 +845,6 @@ describe("the trial timers and the hints", () => {
     const hud = await show();
     const v = hud.uiView!;
     const timer = { getCountTimeStr: () => "02:59" } as never;
-    const { WorldScene } = await import("../../src/world/WorldScene");
     const { ResCatalog } = await import("../../src/world/ResCatalog");
     TrialBoost.isTryStatus = true;
     hud.showTryStatusTime(timer, "攻击力提升");
@@ -938,7 +937,6 @@ describe("the window buttons", () => {
   });
 
   it("the boost window is not offered while a boost runs; the map neither in the lair nor the garden", async () => {
-    const { WorldScene } = await import("../../src/world/WorldScene");
     TrialBoost.isTryStatus = true;
     let v = (await show()).uiView!;
     tap(v.jiachengBtn);
