@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Sprite } from "../../engine";
-import { TaskManager } from "../../src/frame/TaskManager";
-import { GameManager } from "../../src/world/GameManager";
-import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { buildWild, freshWild, robotAt } from "./wildFixture";
+import { Engine, Sprite } from "../../../engine";
+import { TaskManager } from "../../../src/frame/TaskManager";
+import { GameManager } from "../../../src/world/GameManager";
+import type { WorldScene } from "../../../src/world/WorldScene";
+import { WorldMode } from "../../../src/world/WorldSceneConfig";
+import { buildWild, freshWild, robotAt } from "../wildFixture";
 
 let demo: WorldScene;
 
