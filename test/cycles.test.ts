@@ -8,14 +8,6 @@ import { circles, cyclePath, type ImportGraph, importGraph, readSources } from "
  */
 const KNOWN_CYCLES: string[][] = [
   ["src/frame/GameUtils.ts", "src/frame/KestrelClient.ts", "src/frame/PlatformManager.ts"],
-  [
-    "src/world/CameraDragController.ts",
-    "src/world/GameManager.ts",
-    "src/world/GrassSystem.ts",
-    "src/world/PlayerDinosaur.ts",
-    "src/world/WorldActions.ts",
-    "src/world/WorldScene.ts",
-  ],
 ];
 
 /** The circles of a graph that no known circle holds, each told as one cycle through it and its members. */

@@ -11,8 +11,8 @@ import { ui } from "../ui/ui";
 import { GoodsItem } from "../world/GoodsItem";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
+import { TrialBoost } from "../world/systems/TrialBoost";
 import { WorldPorts } from "../world/WorldPort";
-import { WorldScene } from "../world/WorldScene";
 import { PopupView } from "./PopupView";
 
 declare module "../frame/ViewManager" {
@@ -255,7 +255,7 @@ export class BossGroupWindow extends PopupView {
           break;
         }
         case BossGroupWindow.ATTACK:
-          WorldPorts.current().useStatus(WorldScene.TRY_STATUS_ATTACK);
+          WorldPorts.current().useStatus(TrialBoost.TRY_STATUS_ATTACK);
           got.push("攻击加成3分钟");
           break;
       }

@@ -1,10 +1,11 @@
 import type { Object3D, Texture } from "three";
 import type { Node } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
-import { FamilyScene } from "./FamilyScene";
 import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
 import type { RefillStat } from "./rules/rewardGrant";
+import { TrialBoost } from "./systems/TrialBoost";
+import { WorldSpawner } from "./systems/WorldSpawner";
 import type { WorldPoint, WorldPort } from "./WorldPort";
 import { WorldScene } from "./WorldScene";
 
@@ -34,7 +35,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   scenePlace(): string | null {
-    return scene()?.demoType ?? null;
+    return scene()?.state?.demoType ?? null;
   }
 
   initDemo(): void {
@@ -59,7 +60,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   playerRoleInfo() {
-    return scene()?.role?.roleInfo ?? null;
+    return scene()?.state?.role?.roleInfo ?? null;
   }
 
   setDir(x: number, z: number): void {
@@ -67,12 +68,12 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   isAutoMove(): boolean {
-    return !!scene()?.isAutoMove;
+    return !!scene()?.state?.isAutoMove;
   }
 
   setAutoMove(on: boolean): void {
     const s = scene();
-    if (s) s.isAutoMove = on;
+    if (s?.state) s.state.isAutoMove = on;
   }
 
   getTaskPos(): WorldPoint | null {
@@ -80,68 +81,68 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   userAttack(): void {
-    scene()?.userAttack?.();
+    scene()?.actions?.userAttack?.();
   }
 
   userActionPiaoxiao(): void {
-    scene()?.userActionPiaoxiao?.();
+    scene()?.actions?.userActionPiaoxiao?.();
   }
 
   userTouchui(): void {
-    scene()?.userTouchui?.();
+    scene()?.actions?.userTouchui?.();
   }
 
   setUserRun(run: boolean): void {
-    scene()?.setUserRun?.(run);
+    scene()?.actions?.setUserRun?.(run);
   }
 
   userDiaoqi(item: GoodsItem | null): void {
-    scene()?.userDiaoqi?.(item);
+    scene()?.actions?.userDiaoqi?.(item);
   }
 
   userEat(item: GoodsItem | null): void {
-    scene()?.userEat?.(item);
+    scene()?.actions?.userEat?.(item);
   }
 
   userSleep(): void {
-    scene()?.userSleep?.();
+    scene()?.actions?.userSleep?.();
   }
 
   drink(): void {
-    scene()?.drink?.();
+    scene()?.actions?.drink?.();
   }
 
   isEating(): boolean {
-    return !!scene()?.isEating?.();
+    return !!scene()?.actions?.isEating?.();
   }
 
   userLevelUp(): void {
-    scene()?.userLevelUp?.();
+    scene()?.actions?.userLevelUp?.();
   }
 
   revive(full: boolean): void {
-    scene()?.revive?.(full);
+    scene()?.actions?.revive?.(full);
   }
 
   refill(stat: RefillStat): void {
     const s = scene();
-    if (stat === "blood") s?.addFullBlood?.();
-    else if (stat === "full") s?.addFullFull?.();
-    else s?.addFullTired?.();
+    if (stat === "blood") s?.actions?.addFullBlood?.();
+    else if (stat === "full") s?.actions?.addFullFull?.();
+    else s?.actions?.addFullTired?.();
   }
 
   checkLowStats(): void {
-    scene()?.checkTip?.();
+    scene()?.hints?.checkTip?.();
   }
 
   quickChuansong(): void {
-    scene()?.quickChuansong?.();
+    scene()?.actions?.quickChuansong?.();
   }
 
   eatFromBackpack(goodsType: string): boolean {
     const s = scene();
     if (!s) return false;
-    s.quickEatFood?.(WorldScene.createAFamilyGoods(goodsType));
+    s.actions?.quickEatFood?.(WorldSpawner.createAFamilyGoods(goodsType));
     return true;
   }
 
@@ -149,30 +150,30 @@ export class WorldPortAdapter implements WorldPort {
     const s = scene();
     if (!s) return null;
     if (type === ConfigManager.FAMILY_TYPE_SPOUSE) return s.familyRoleManager?.spouseInfo ?? null;
-    return FamilyScene.getFamily(s, type)?.familyInfo ?? null;
+    return s.familyScene?.getFamily?.(type)?.familyInfo ?? null;
   }
 
   getFamilyInfo(type: number) {
-    return scene()?.getFamilyInfo?.(type) ?? null;
+    return scene()?.familyScene?.getFamilyInfo?.(type) ?? null;
   }
 
   refreshFamilyMember(type: number): void {
     const s = scene();
     if (!s) return;
-    FamilyScene.getFamily(s, type)?.updateFamilyInfo();
+    s.familyScene?.getFamily?.(type)?.updateFamilyInfo();
     if (type === ConfigManager.FAMILY_TYPE_SPOUSE) s.familyRoleManager?.updateStatus(ConfigManager.FAMILY_TYPE_SPOUSE);
   }
 
   accelerateFamily(type: number): void {
-    scene()?.accelerateFamily?.(type);
+    scene()?.familyScene?.accelerateFamily?.(type);
   }
 
   updateFamilyName(): void {
-    scene()?.updateFamilyName?.();
+    scene()?.familyScene?.updateFamilyName?.();
   }
 
   giveFlower(num: number): void {
-    scene()?.giveFlower?.(num);
+    scene()?.familyScene?.giveFlower?.(num);
   }
 
   getFamilyRoleArr() {
@@ -181,12 +182,12 @@ export class WorldPortAdapter implements WorldPort {
 
   earthSize(): { width: number; height: number } {
     const s = scene();
-    return { width: s?.earthWidth ?? 0, height: s?.earthHeight ?? 0 };
+    return { width: s?.state?.earthWidth ?? 0, height: s?.state?.earthHeight ?? 0 };
   }
 
   bossPositions(): WorldPoint[] {
     const out: WorldPoint[] = [];
-    for (const r of scene()?.robotArr ?? []) {
+    for (const r of scene()?.state?.robotArr ?? []) {
       if (!r.isBoss) continue;
       const e = (r as unknown as Object3D).matrixWorld?.elements;
       out.push(e ? { x: e[12], y: e[13], z: e[14] } : { x: 0, y: 0, z: 0 });
@@ -199,7 +200,7 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   updateTaskIcon(): void {
-    scene()?.updateTaskIcon?.();
+    scene()?.taskTarget?.updateTaskIcon?.();
   }
 
   updateTotemStatus(): void {
@@ -207,27 +208,27 @@ export class WorldPortAdapter implements WorldPort {
   }
 
   handlerGuide(): void {
-    scene()?.handlerGuide?.();
+    scene()?.guide?.handlerGuide?.();
   }
 
   removeGuideArrow(): void {
-    scene()?.removeGuideArrow?.();
+    scene()?.guide?.removeGuideArrow?.();
   }
 
   changeGuideCJ(): void {
-    scene()?.changeGuideCJ?.();
+    scene()?.actions?.changeGuideCJ?.();
   }
 
   resetBoss(): void {
-    scene()?.resetBoss?.();
+    scene()?.spawner?.resetBoss?.();
   }
 
   useStatus(kind: number): void {
-    WorldScene.useStatus(kind);
+    TrialBoost.useStatus(kind);
   }
 
   isTryStatus(): boolean {
-    return WorldScene.isTryStatus;
+    return TrialBoost.isTryStatus;
   }
 
   checkNormalWindow(): void {

@@ -110,8 +110,8 @@ describe("the building window in the lair", () => {
     const hud = V.getView(V.GAME_VIEW) as unknown as { uiView: { gMenu: Node } | null };
     expect(await until(() => !!hud.uiView)).toBe(true);
     // The player walks up to the nest's spot; the HUD offers the building.
-    demo.role!.position.set(NEST.x, demo.role!.position.y, NEST.z - 1.2);
-    demo.cameraRotationY = 180;
+    demo.state.role!.position.set(NEST.x, demo.state.role!.position.y, NEST.z - 1.2);
+    demo.state.cameraRotationY = 180;
     expect(await until(() => hud.uiView!.gMenu.visible, 300)).toBe(true);
     for (let i = 0; i < 30; i++) tick();
     const before = shot();

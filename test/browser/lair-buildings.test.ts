@@ -90,8 +90,8 @@ describe("the lair's buildings", () => {
       expect([+p.x.toFixed(2), +p.z.toFixed(2)], name).toEqual([spot.x, spot.z]);
     }
     // The camera looks over the lair from behind the player, towards its buildings.
-    demo.role!.position.set(0, 0, -4);
-    demo.cameraRotationY = 180;
+    demo.state.role!.position.set(0, 0, -4);
+    demo.state.cameraRotationY = 180;
     for (let i = 0; i < 30; i++) tick();
 
     const before = frameShot();

@@ -161,7 +161,7 @@ describe("the start of play on a fresh profile", () => {
     for (let bites = 0; bites < 8 && dialogText(game) !== stepText(5); bites++) {
       pointerTap(topCanvas(doc), claw.x, claw.y);
       await untilFrames(win, () => dialogText(game) === stepText(5), 120);
-      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+      await untilFrames(win, () => !demo.state.role!.isOtherAction(), 120);
     }
     // The bite has hit the prey: the sixth step shows its blood.
     expect(dialogText(game)).toBe(stepText(5));
@@ -183,7 +183,7 @@ describe("the start of play on a fresh profile", () => {
     for (let bites = 0; bites < 8 && dialogText(game) !== stepText(7); bites++) {
       pointerTap(topCanvas(doc), again.x, again.y);
       await untilFrames(win, () => dialogText(game) === stepText(7), 240);
-      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+      await untilFrames(win, () => !demo.state.role!.isOtherAction(), 120);
     }
     expect(dialogText(game)).toBe(stepText(7));
     await frames(win, 5);

@@ -122,7 +122,7 @@ describe("the stick on the running game", () => {
     "a %s drag walks the dinosaur, and lifting it stops the dinosaur",
     async (kind, id) => {
       const knob = hud.uiView!.centerCircle;
-      const role = demo.role!;
+      const role = demo.state.role!;
       const start = stagePoint(knob, knob.width / 2, knob.height / 2);
       const p0 = role.position.clone();
       pointer("pointerdown", start.x, start.y, kind, id);
@@ -243,12 +243,12 @@ describe("the popups over the world", () => {
     expect(await until(() => !!w.uiView)).toBe(true);
     const knob = hud.uiView!.centerCircle;
     const start = stagePoint(knob, knob.width / 2, knob.height / 2);
-    const p0 = demo.role!.position.clone();
+    const p0 = demo.state.role!.position.clone();
     pointer("pointerdown", start.x, start.y, "mouse", 1);
     pointer("pointermove", start.x, start.y - 150, "mouse", 1);
     for (let i = 0; i < 30; i++) tick();
     pointer("pointerup", start.x, start.y - 150, "mouse", 1);
-    expect(demo.role!.position.distanceTo(p0)).toBeLessThan(0.05);
+    expect(demo.state.role!.position.distanceTo(p0)).toBeLessThan(0.05);
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     expect(errors).toEqual([]);
   });

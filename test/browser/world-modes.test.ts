@@ -49,7 +49,7 @@ function colours(d: ImageData): number {
 
 /** The player's box on the canvas, as fractions. */
 function playerBox(demo: WorldScene): { x0: number; y0: number; x1: number; y1: number } {
-  const p = demo.role!.position;
+  const p = demo.state.role!.position;
   const cam = demo.camera!;
   const a = cam.worldToStage(new Vector3(p.x, p.y, p.z), { x: 0, y: 0 });
   const b = cam.worldToStage(new Vector3(p.x, p.y + 0.3, p.z), { x: 0, y: 0 });
@@ -94,7 +94,7 @@ describe("the world's test page", () => {
   it.each([WorldMode.GAME, WorldMode.HOME, WorldMode.GARDEN])("builds %s and draws it", async (mode) => {
     const demo = await open(mode);
     expect(ViewManager.getTopViewType()).toBe(ViewManager.GAME_VIEW);
-    expect(demo.role!.parent).toBe(demo.map);
+    expect(demo.state.role!.parent).toBe(demo.map);
     expect(!!demo.chuansongmen).toBe(mode !== WorldMode.GARDEN);
     for (let i = 0; i < 10; i++) tick();
     expect(colours(frameShot())).toBeGreaterThan(20);
@@ -103,7 +103,7 @@ describe("the world's test page", () => {
 
   it("shows the player's dinosaur; W walks it forward and the camera follows", async () => {
     const demo = await open(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     for (let i = 0; i < 30; i++) tick();
 
     // The dinosaur is drawn where it stands.

@@ -77,13 +77,13 @@ describe("the wild world's dinosaurs on the test page", () => {
 
     // The prey near the birth point come once their models have loaded, at the next once-a-second
     // check.
-    expect(await until(() => demo.robotArr.length > 0, 180)).toBe(true);
-    const prey = demo.robotArr[0] as RobotDinosaur;
+    expect(await until(() => demo.state.robotArr.length > 0, 180)).toBe(true);
+    const prey = demo.state.robotArr[0] as RobotDinosaur;
     expect(prey.roleItem).not.toBeNull();
     expect(prey.roleInfo!.isTypeAttack).toBe(false);
 
     // Stand the player two steps behind it, looking its way.
-    const role = demo.role!;
+    const role = demo.state.role!;
     const look = demo.camera!.getWorldDirection(new Vector3()).setY(0).normalize();
     role.position.set(prey.position.x - 2 * look.x, prey.position.y, prey.position.z - 2 * look.z);
     for (let i = 0; i < 40; i++) tick();
@@ -109,9 +109,9 @@ describe("the wild world's dinosaurs on the test page", () => {
     prey.roleInfo!.blood = 25;
     const dir = demo.camera!.getWorldDirection(new Vector3()).setY(0).normalize();
     role.position.set(prey.position.x - 1.2 * dir.x, prey.position.y, prey.position.z - 1.2 * dir.z);
-    demo.isAutoMove = true;
+    demo.state.isAutoMove = true;
     const near = (): boolean => role.position.distanceTo(prey.position) < 0.6;
-    for (let tries = 0; tries < 10 && demo.robotArr.includes(prey); tries++) {
+    for (let tries = 0; tries < 10 && demo.state.robotArr.includes(prey); tries++) {
       const walk = await until(
         () => {
           if (near()) return true;
@@ -127,10 +127,10 @@ describe("the wild world's dinosaurs on the test page", () => {
       expect(role.attackTarget).toBe(prey);
       await until(() => !role.isOtherAction(), 40, STEP);
     }
-    demo.isAutoMove = false;
-    expect(demo.robotArr).not.toContain(prey);
+    demo.state.isAutoMove = false;
+    expect(demo.state.robotArr).not.toContain(prey);
     expect(prey.roleInfo!.blood).toBe(0);
-    const meat = demo.goodsArr.find((g) => g instanceof MeatItem && g.relateRole === prey);
+    const meat = demo.state.goodsArr.find((g) => g instanceof MeatItem && g.relateRole === prey);
     expect(meat).toBeDefined();
     expect(meat!.position.distanceTo(prey.position)).toBeLessThan(0.5);
     expect(errors).toEqual([]);

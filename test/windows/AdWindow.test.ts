@@ -28,10 +28,8 @@ function fakeWorld(): WorldScene {
   const rec = (name: string) => () => calls.push(name);
   return {
     initDemo: () => {},
-    addFullBlood: rec("blood"),
-    addFullFull: rec("full"),
-    addFullTired: rec("tired"),
-    checkTip: rec("check"),
+    actions: { addFullBlood: rec("blood"), addFullFull: rec("full"), addFullTired: rec("tired") },
+    hints: { checkTip: rec("check") },
   } as unknown as WorldScene;
 }
 
@@ -188,7 +186,7 @@ describe("the reward popup's grants", () => {
       expect(calls).toEqual([]);
       expect(showing()).toBe(false);
       await open({ type, title, hideInfo: true });
-      (GameManager.instance!.demo as unknown as { checkTip: () => void }).checkTip = () => {
+      (GameManager.instance!.demo as unknown as { hints: { checkTip: () => void } }).hints.checkTip = () => {
         closedFirst = !showing();
         calls.push("check");
       };

@@ -26,9 +26,7 @@ beforeEach(() => {
   const rec = (name: string) => () => refills.push(name);
   GameManager.instance.demo = {
     initDemo: () => {},
-    addFullBlood: rec("blood"),
-    addFullFull: rec("full"),
-    addFullTired: rec("tired"),
+    actions: { addFullBlood: rec("blood"), addFullFull: rec("full"), addFullTired: rec("tired") },
   } as unknown as WorldScene;
   PlatformManager.instance!.showVideoAd = (cb) => {
     if (cb) pending.push(cb);

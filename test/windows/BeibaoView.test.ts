@@ -14,6 +14,7 @@ import { BeibaoView } from "../../src/windows/BeibaoView";
 import { GuideHand } from "../../src/windows/GuideHand";
 import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView } from "../helpers/headless";
@@ -110,7 +111,7 @@ describe("the backpack window", () => {
         this.teleports++;
       },
     };
-    GameManager.instance.demo = world as unknown as WorldScene;
+    GameManager.instance.demo = { actions: world } as unknown as WorldScene;
     WorldScene.demoType = WorldMode.HOME;
     tips = [];
     videos = [];
@@ -120,7 +121,7 @@ describe("the backpack window", () => {
       tips.push(t);
     });
     vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(WorldScene, "createAFamilyGoods").mockImplementation((type: string) => ({ goodType: type }) as never);
+    vi.spyOn(WorldSpawner, "createAFamilyGoods").mockImplementation((type: string) => ({ goodType: type }) as never);
     PlatformManager.instance!.showVideoAd = (cb) => {
       if (cb) videos.push(cb);
     };

@@ -21,6 +21,7 @@ import { GameView } from "../../src/windows/GameView";
 import { GuideHand } from "../../src/windows/GuideHand";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -44,6 +45,13 @@ class FakeWorld {
     ICanChangeBody: () => true,
     roleInfo: new RoleInfo(),
   };
+  /** The fake stands for the world's state and its actions too. */
+  get state(): this {
+    return this;
+  }
+  get actions(): this {
+    return this;
+  }
   initDemo = vi.fn();
   dispose = vi.fn();
   setSmartImg = vi.fn();
@@ -832,12 +840,11 @@ describe("the trial timers and the hints", () => {
     const hud = await show();
     const v = hud.uiView!;
     const timer = { getCountTimeStr: () => "02:59" } as never;
-    const { WorldScene } = await import("../../src/world/WorldScene");
     const { ResCatalog } = await import("../../src/world/ResCatalog");
-    WorldScene.isTryStatus = true;
+    TrialBoost.isTryStatus = true;
     hud.showTryStatusTime(timer, "攻击力提升");
     expect([v.jiachengTxt.text, v.jiachengIcon.alpha]).toEqual(["攻击力提升\n02:59", 0.5]);
-    WorldScene.isTryStatus = false;
+    TrialBoost.isTryStatus = false;
     hud.showTryStatusTime(timer, "攻击力提升");
     expect([v.jiachengTxt.text, v.jiachengIcon.alpha]).toEqual(["", 1]);
     ResCatalog.isUseBawanglong = true;
@@ -925,11 +932,10 @@ describe("the window buttons", () => {
   });
 
   it("the boost window is not offered while a boost runs; the map neither in the lair nor the garden", async () => {
-    const { WorldScene } = await import("../../src/world/WorldScene");
-    WorldScene.isTryStatus = true;
+    TrialBoost.isTryStatus = true;
     let v = (await show()).uiView!;
     tap(v.jiachengBtn);
-    WorldScene.isTryStatus = false;
+    TrialBoost.isTryStatus = false;
     for (const mode of [WorldMode.HOME, WorldMode.GARDEN]) {
       ViewManager.hideView(ViewManager.GAME_VIEW);
       v = (await show(mode)).uiView!;

@@ -98,11 +98,12 @@ describe("the windows' port to the world", () => {
     boss.position.set(3, 1, -4);
     boss.updateMatrixWorld();
     const scene = {
-      isAutoMove: false,
-      robotArr: [Object.assign(new Object3D(), { isBoss: false }), boss],
-      addFullBlood: () => calls.push("blood"),
-      addFullFull: () => calls.push("full"),
-      addFullTired: () => calls.push("tired"),
+      state: { isAutoMove: false, robotArr: [Object.assign(new Object3D(), { isBoss: false }), boss] },
+      actions: {
+        addFullBlood: () => calls.push("blood"),
+        addFullFull: () => calls.push("full"),
+        addFullTired: () => calls.push("tired"),
+      },
     };
     GameManager.instance = new GameManager();
     GameManager.instance.demo = scene as unknown as WorldScene;
@@ -111,6 +112,6 @@ describe("the windows' port to the world", () => {
     expect(calls).toEqual(["tired", "blood", "full"]);
     expect(port.bossPositions()).toEqual([{ x: 3, y: 1, z: -4 }]);
     port.setAutoMove(true);
-    expect([scene.isAutoMove, port.isAutoMove(), port.hasWorld()]).toEqual([true, true, true]);
+    expect([scene.state.isAutoMove, port.isAutoMove(), port.hasWorld()]).toEqual([true, true, true]);
   });
 });

@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
-import { ConfigManager } from "../../src/frame/ConfigManager";
-import { EventBus } from "../../src/frame/EventBus";
-import { GameEvent } from "../../src/frame/GameEvent";
-import { GuideController } from "../../src/frame/GuideController";
-import { TaskManager } from "../../src/frame/TaskManager";
-import { UserData } from "../../src/frame/UserData";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { GameManager } from "../../src/world/GameManager";
-import { GoodsItem } from "../../src/world/GoodsItem";
-import { MeatItem } from "../../src/world/MeatItem";
-import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
-import { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { WorldTimers } from "../../src/world/WorldTimers";
-import { buildWild, freshWild, loadRobotModels, robotAt } from "./wildFixture";
-import { buildWorld, hudMakesNoLevelUps } from "./worldFixture";
+import { Engine } from "../../../engine";
+import { ConfigManager } from "../../../src/frame/ConfigManager";
+import { EventBus } from "../../../src/frame/EventBus";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { GuideController } from "../../../src/frame/GuideController";
+import { TaskManager } from "../../../src/frame/TaskManager";
+import { UserData } from "../../../src/frame/UserData";
+import { ViewManager } from "../../../src/frame/ViewManager";
+import { GameManager } from "../../../src/world/GameManager";
+import { GoodsItem } from "../../../src/world/GoodsItem";
+import { MeatItem } from "../../../src/world/MeatItem";
+import { ResCatalog } from "../../../src/world/ResCatalog";
+import type { RobotDinosaur } from "../../../src/world/RobotDinosaur";
+import { WorldSpawner } from "../../../src/world/systems/WorldSpawner";
+import type { WorldScene } from "../../../src/world/WorldScene";
+import { WorldMode } from "../../../src/world/WorldSceneConfig";
+import { WorldTimers } from "../../../src/world/WorldTimers";
+import { buildWild, freshWild, loadRobotModels, robotAt } from "../wildFixture";
+import { buildWorld, hudMakesNoLevelUps } from "../worldFixture";
 
 let tips: string[];
 
@@ -34,17 +36,17 @@ afterEach(() => {
 });
 
 const keys = (demo: WorldScene, type: string) =>
-  demo.goodsArr.filter((g) => g.goodType === type).map((g) => g.info?.objKey);
+  demo.state.goodsArr.filter((g) => g.goodType === type).map((g) => g.info?.objKey);
 
 /** Kills a dinosaur with one hit of the player. */
 function kill(demo: WorldScene, r: RobotDinosaur): void {
   r.roleInfo!.blood = 1;
-  r.shouji(demo.role!);
+  r.shouji(demo.state.role!);
 }
 
 /** Runs the world for `seconds` in one-second frames, the player fed and protected. */
 function runSeconds(demo: WorldScene, seconds: number, each: (t: number) => void = () => {}): void {
-  demo.isGuidetime = true;
+  demo.state.isGuidetime = true;
   for (let t = 1; t <= seconds; t++) {
     Engine.step(1, 1000);
     each(t);
@@ -60,9 +62,9 @@ describe("filling the wild world", () => {
     expect(keys(demo, GoodsItem.SHAOKAOJIA)).toEqual([""]);
     for (const k of ["shuzhi0", "jinbi1", "rou0", "huashi0"])
       expect(WorldTimers.getObjStatusByKey(k)).toBe(WorldTimers.EXIST);
-    const meat = demo.goodsArr.find((g) => g.goodType === GoodsItem.ROU)!;
+    const meat = demo.state.goodsArr.find((g) => g.goodType === GoodsItem.ROU)!;
     expect([meat.info!.bringExperience, meat.info!.eatExperience, meat.info!.full]).toEqual([4, 4, 8]);
-    const branch = demo.goodsArr.find((g) => g.info?.objKey === "shuzhi0")!;
+    const branch = demo.state.goodsArr.find((g) => g.info?.objKey === "shuzhi0")!;
     expect([branch.info!.bringExperience, branch.info!.full]).toEqual([8, 0]);
     expect(branch.parent).toBe(demo.map);
     expect([branch.position.x, branch.position.z].map((v) => +v.toFixed(4))).toEqual([0.4, 5]);
@@ -71,12 +73,12 @@ describe("filling the wild world", () => {
   it("a second call makes only what is missing; grills come on every call", async () => {
     await freshWild();
     const demo = await buildWild();
-    const n = demo.goodsArr.length;
-    demo.createShuzhi();
-    demo.createCoin();
-    expect(demo.goodsArr.length).toBe(n);
-    demo.createShaokaojia();
-    expect(demo.goodsArr.length).toBe(n + 1);
+    const n = demo.state.goodsArr.length;
+    demo.spawner.spawnGoods(ResCatalog.SHUZHI);
+    demo.spawner.spawnGoods(ResCatalog.COIN);
+    expect(demo.state.goodsArr.length).toBe(n);
+    demo.spawner.spawnGoods(ResCatalog.SHAOKAOJIA);
+    expect(demo.state.goodsArr.length).toBe(n + 1);
   });
 
   it("before the guide is complete: no coins, fossils or late goods, and only the first prey kind, model or not", async () => {
@@ -86,17 +88,17 @@ describe("filling the wild world", () => {
     expect(keys(demo, GoodsItem.HUASHI)).toEqual([]);
     expect(keys(demo, GoodsItem.ROU)).toEqual([]);
     expect(keys(demo, GoodsItem.SHUZHI)).toEqual(["shuzhi0", "shuzhi1"]);
-    expect(demo.robotArr.map((r) => r.roleInfo!.objKey)).toEqual(["kl1_0"]);
+    expect(demo.state.robotArr.map((r) => r.roleInfo!.objKey)).toEqual(["kl1_0"]);
   });
 
   it("places dinosaurs within 14 of the player only, each on a record of its own table's row", async () => {
     await freshWild();
     const demo = await buildWild();
-    const placed = demo.robotArr.map((r) => r.roleInfo!.objKey).sort();
+    const placed = demo.state.robotArr.map((r) => r.roleInfo!.objKey).sort();
     // kl1_1 stands 22 away.
     expect(placed).toEqual(["kl0_0", "kl1_0", "kl5_0", "kl9_0"]);
     expect(WorldTimers.getObjStatusByKey("kl1_1")).toBeUndefined();
-    const rows = demo.robotArr.map((r) => [r.roleInfo!.objKey, r.roleInfo!.isTypeAttack, r.roleInfo!.id]);
+    const rows = demo.state.robotArr.map((r) => [r.roleInfo!.objKey, r.roleInfo!.isTypeAttack, r.roleInfo!.id]);
     expect(rows.sort()).toEqual([
       ["kl0_0", true, 0],
       ["kl1_0", false, 0],
@@ -112,10 +114,10 @@ describe("filling the wild world", () => {
     await freshWild();
     // The models are still loading: the build's placing and the frame's spread check place nothing.
     const demo = await buildWorld(WorldMode.GAME, false, false);
-    expect(demo.robotArr).toEqual([]);
+    expect(demo.state.robotArr).toEqual([]);
     await Engine.flushLoads();
-    demo.createRobotArr();
-    expect(demo.robotArr.length).toBe(4);
+    demo.spawner.createRobotArr();
+    expect(demo.state.robotArr.length).toBe(4);
   });
 
   it("fresh lair goods come only in the four stored kinds", () => {
@@ -125,11 +127,11 @@ describe("filling the wild world", () => {
       [GoodsItem.SHUZHI, 8],
       [GoodsItem.ROU, 4],
     ] as const) {
-      const g = WorldScene.createAFamilyGoods(type)!;
+      const g = WorldSpawner.createAFamilyGoods(type)!;
       expect([g.goodType, g.info!.bringExperience, g.position.length()]).toEqual([type, bring, 0]);
     }
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(WorldScene.createAFamilyGoods(GoodsItem.COIN)).toBeNull();
+    expect(WorldSpawner.createAFamilyGoods(GoodsItem.COIN)).toBeNull();
   });
 });
 
@@ -143,7 +145,7 @@ describe("taken things stay taken until the world refresh", () => {
     demo = await buildWorld(WorldMode.GAME);
     expect(keys(demo, GoodsItem.COIN)).toEqual(["jinbi1"]);
     WorldTimers.objTimer!.setCurTime(60000);
-    demo.checkRefleshObj();
+    demo.spawner.checkRefleshObj();
     expect(keys(demo, GoodsItem.COIN).sort()).toEqual(["jinbi0", "jinbi1"]);
   });
 
@@ -166,10 +168,10 @@ describe("taken things stay taken until the world refresh", () => {
     const demo = await buildWild();
     WorldTimers.objTimer!.setCurTime(60000);
     GuideController.isComplete = false;
-    demo.checkRefleshObj();
-    demo.demoType = WorldMode.HOME;
+    demo.spawner.checkRefleshObj();
+    demo.state.demoType = WorldMode.HOME;
     GuideController.isComplete = true;
-    demo.checkRefleshObj();
+    demo.spawner.checkRefleshObj();
     expect(WorldTimers.refleshNum).toBe(0);
   });
 });
@@ -196,9 +198,9 @@ describe("kills", () => {
     kill(demo, r);
     expect(UserData.jifen).toBe(1);
     expect(ConfigManager.getKillNum()).toBe(1);
-    expect(demo.robotArr).not.toContain(r);
+    expect(demo.state.robotArr).not.toContain(r);
     expect(WorldTimers.getObjStatusByKey("kl1_0")).toBe(WorldTimers.REMOVE);
-    const meat = demo.goodsArr.at(-1)!;
+    const meat = demo.state.goodsArr.at(-1)!;
     expect(meat).toBeInstanceOf(MeatItem);
     expect(meat.relateRole).toBe(r);
     expect(meat.active).toBe(true);
@@ -210,8 +212,8 @@ describe("kills", () => {
       info.eatExperience,
     ]);
     expect(meat.info!.blood).toBe(6 + 7 / 4);
-    demo.createRobotArr();
-    expect(demo.robotArr.some((x) => x.roleInfo!.objKey === "kl1_0")).toBe(false);
+    demo.spawner.createRobotArr();
+    expect(demo.state.robotArr.some((x) => x.roleInfo!.objKey === "kl1_0")).toBe(false);
   });
 
   it("meat of a dinosaur whose meat gives no blood gives none", async () => {
@@ -220,7 +222,7 @@ describe("kills", () => {
     const r = robotAt(demo, 5);
     r.roleInfo!.meatBlood = 0;
     kill(demo, r);
-    expect(demo.goodsArr.at(-1)!.info!.blood).toBe(0);
+    expect(demo.state.goodsArr.at(-1)!.info!.blood).toBe(0);
   });
 
   it("the player's bites kill a prey and its experience goes to the player", async () => {
@@ -228,16 +230,16 @@ describe("kills", () => {
     const demo = await buildWild();
     hudMakesNoLevelUps();
     const r = robotAt(demo, 1);
-    const p = demo.role!.position;
+    const p = demo.state.role!.position;
     r.position.set(p.x + 0.3, p.y, p.z);
-    const exp = demo.role!.roleInfo!.experience;
-    for (let i = 0; i < 40 && demo.robotArr.includes(r); i++) {
-      demo.userAttack();
+    const exp = demo.state.role!.roleInfo!.experience;
+    for (let i = 0; i < 40 && demo.state.robotArr.includes(r); i++) {
+      demo.actions.userAttack();
       Engine.advance(300);
     }
-    expect(demo.robotArr).not.toContain(r);
-    expect(demo.role!.roleInfo!.experience).toBe(exp + r.roleInfo!.experience);
-    expect(demo.goodsArr.at(-1)).toBeInstanceOf(MeatItem);
+    expect(demo.state.robotArr).not.toContain(r);
+    expect(demo.state.role!.roleInfo!.experience).toBe(exp + r.roleInfo!.experience);
+    expect(demo.state.goodsArr.at(-1)).toBeInstanceOf(MeatItem);
   });
 });
 
@@ -256,11 +258,11 @@ describe("the world boss", () => {
     const shown: unknown[] = [];
     EventBus.on(GameEvent.BOSS_SHOW, null, (b: unknown) => shown.push(b));
     runSeconds(demo, 179);
-    expect(demo.robotArr.some((r) => r.isBoss)).toBe(false);
+    expect(demo.state.robotArr.some((r) => r.isBoss)).toBe(false);
     runSeconds(demo, 1);
     await Engine.flushLoads();
     Engine.step(2);
-    const boss = demo.robotArr.find((r) => r.isBoss) as RobotDinosaur;
+    const boss = demo.state.robotArr.find((r) => r.isBoss) as RobotDinosaur;
     expect(boss).toBeDefined();
     expect(shown).toEqual([boss]);
     expect(tips).toContain("世界大BOSS刷新了，赶快去打吧！");
@@ -275,10 +277,10 @@ describe("the world boss", () => {
     ]);
     expect([boss.center!.x, boss.center!.z].map((v) => +v.toFixed(4))).toEqual([2, 5]);
     expect(boss.roleItem!.scale.x).toBeCloseTo(500 * 1.5, 6);
-    expect(demo.hasBoss).toBe(true);
+    expect(demo.state.hasBoss).toBe(true);
     // Only one boss while it lives, however long the timer stays complete.
     Engine.step(30);
-    expect(demo.robotArr.filter((r) => r.isBoss).length).toBe(1);
+    expect(demo.state.robotArr.filter((r) => r.isBoss).length).toBe(1);
   });
 
   it("killed: pays its drop, leaves once its death has played, and comes back a level higher", async () => {
@@ -294,24 +296,24 @@ describe("the world boss", () => {
     const demo = await buildWild();
     hudMakesNoLevelUps();
     await bossDue();
-    const boss = demo.robotArr.find((r) => r.isBoss) as RobotDinosaur;
-    const exp = demo.role!.roleInfo!.experience;
+    const boss = demo.state.robotArr.find((r) => r.isBoss) as RobotDinosaur;
+    const exp = demo.state.role!.roleInfo!.experience;
     kill(demo, boss);
     expect((group.data as { dropexperience: number }).dropexperience).toBe(100);
-    expect(demo.role!.roleInfo!.experience).toBe(exp + 100);
+    expect(demo.state.role!.roleInfo!.experience).toBe(exp + 100);
     expect(TaskManager.getTaskNum(TaskManager.MAIN_LINE, 6)).toBe(1);
-    expect(demo.robotArr).toContain(boss);
+    expect(demo.state.robotArr).toContain(boss);
     Engine.advance(2500);
-    expect(demo.robotArr).not.toContain(boss);
+    expect(demo.state.robotArr).not.toContain(boss);
     expect(boss.parent).toBeNull();
     expect(ConfigManager.getBossLevel()).toBe(2);
-    expect(demo.hasBoss).toBe(false);
+    expect(demo.state.hasBoss).toBe(false);
 
     // The next boss is due 180 s after the last one left.
     runSeconds(demo, 176);
-    expect(demo.robotArr.some((r) => r.isBoss)).toBe(false);
+    expect(demo.state.robotArr.some((r) => r.isBoss)).toBe(false);
     runSeconds(demo, 4);
-    const next = demo.robotArr.find((r) => r.isBoss)!;
+    const next = demo.state.robotArr.find((r) => r.isBoss)!;
     expect(next.roleInfo!.blood).toBe(200);
     expect(next.roleInfo!.attackPower).toBe(2);
   });
@@ -322,7 +324,7 @@ describe("the world boss", () => {
     ConfigManager.setBossLevel(rows);
     const demo = await buildWild();
     await bossDue();
-    const boss = demo.robotArr.find((r) => r.isBoss) as RobotDinosaur;
+    const boss = demo.state.robotArr.find((r) => r.isBoss) as RobotDinosaur;
     expect(boss.roleInfo!.blood).toBe(rows * 100);
     kill(demo, boss);
     Engine.advance(2500);
@@ -335,21 +337,25 @@ describe("the world boss", () => {
     const home = await buildWorld(WorldMode.HOME);
     WorldTimers.bossTimer!.setCurTime(180000);
     Engine.step(10);
-    expect(home.robotArr).toEqual([]);
+    expect(home.state.robotArr).toEqual([]);
     expect(tips.filter((t) => t.includes("BOSS")).length).toBe(1);
     GameManager.instance!.disposeGame();
     Engine.step(2);
     const wild = await buildWorld(WorldMode.GAME);
     Engine.step(2);
-    expect(wild.robotArr.some((r) => r.isBoss)).toBe(true);
+    expect(wild.state.robotArr.some((r) => r.isBoss)).toBe(true);
   });
 
   it("the reward window's reset starts the timer again and lifts the wait", async () => {
     await freshWild();
     const demo = await buildWild();
-    demo.isBossBlocked = true;
+    demo.state.isBossBlocked = true;
     WorldTimers.bossTimer!.setCurTime(180000);
-    demo.resetBoss();
-    expect([WorldTimers.bossTimer!.elapsed, demo.isBossBlocked, demo.isResetBoss]).toEqual([0, false, true]);
+    demo.spawner.resetBoss();
+    expect([WorldTimers.bossTimer!.elapsed, demo.state.isBossBlocked, demo.state.isResetBoss]).toEqual([
+      0,
+      false,
+      true,
+    ]);
   });
 });

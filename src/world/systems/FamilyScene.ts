@@ -1,21 +1,21 @@
 import type { Object3D, Texture, Vector3 } from "three";
-import { Assets3D, type BatchResult, Engine, Node3D } from "../../engine";
-import { AdOfferType } from "../frame/AdOfferType";
-import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GoodsType } from "../frame/GoodsType";
-import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
-import { Random } from "../frame/Random";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { FamilyDinosaur } from "./FamilyDinosaur";
-import type { GoodsItem } from "./GoodsItem";
-import { HomeStore } from "./HomeStore";
-import { WorldAssets } from "./models/WorldAssets";
-import { ResCatalog } from "./ResCatalog";
-import type { Role } from "./Role";
+import { Assets3D, type BatchResult, Engine, Node3D } from "../../../engine";
+import { AdOfferType } from "../../frame/AdOfferType";
+import { ConfigManager, type FamilyInfo } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GoodsType } from "../../frame/GoodsType";
+import { NormalKind, type NormalWindowData } from "../../frame/NormalKind";
+import { Random } from "../../frame/Random";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { FamilyDinosaur } from "../FamilyDinosaur";
+import type { GoodsItem } from "../GoodsItem";
+import { HomeStore } from "../HomeStore";
+import { WorldAssets } from "../models/WorldAssets";
+import { ResCatalog } from "../ResCatalog";
+import type { Role } from "../Role";
 import {
   CHILD_CHILDHOOD,
   CHILD_WAIT,
@@ -32,12 +32,13 @@ import {
   SPOUSE_SHENG,
   SPOUSE_WAIT,
   separateDir,
-} from "./rules/family";
-import { layingStartClock } from "./rules/hatch";
-import { lairShown, lairToAdd, lairToRemove, storeMeal } from "./rules/lair";
-import { TerrainHeightMap } from "./TerrainHeightMap";
-import type { WorldScene } from "./WorldScene";
-import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+} from "../rules/family";
+import { layingStartClock } from "../rules/hatch";
+import { lairShown, lairToAdd, lairToRemove, storeMeal } from "../rules/lair";
+import type { WorldState } from "../state/WorldState";
+import { TerrainHeightMap } from "../TerrainHeightMap";
+import { SCENE_NODES, WorldMode } from "../WorldSceneConfig";
+import type { SkinPool, WorldNodes } from "./WorldNodes";
 import { WorldSpawner } from "./WorldSpawner";
 
 const DEG = Math.PI / 180;
@@ -71,22 +72,6 @@ const TEXT = {
 /** The reward popup's report key of the gift after sleeping. */
 const GIFT_ICON = "home_gift";
 
-/** What a scene keeps for its family beside its own fields. */
-interface FamilyState {
-  /** The mate window was opened during this approach of the spouse. */
-  spouseWindowOpened: boolean;
-  /** One build marker slot per garden row; null where the item is built. */
-  markers: (Object3D | null)[];
-}
-
-const states = new WeakMap<WorldScene, FamilyState>();
-
-function stateOf(scene: WorldScene): FamilyState {
-  let s = states.get(scene);
-  if (!s) states.set(scene, (s = { spouseWindowOpened: false, markers: [] }));
-  return s;
-}
-
 function spouseRow() {
   const r = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_SPOUSE);
   const n = (v: unknown, d: number) => (Number.isFinite(Number(v)) ? Number(v) : d);
@@ -105,59 +90,70 @@ const sepOut: Flat = { x: 0, z: 0 };
  * and for the garden's build markers. Static helpers over the scene; the members steer themselves.
  */
 export class FamilyScene {
+  /** The mate window was opened during this approach of the spouse. */
+  private spouseWindowOpened = false;
+  /** One build marker slot per garden row; null where the item is built. */
+  private markers: (Object3D | null)[] = [];
+
+  constructor(
+    private readonly state: WorldState,
+    private readonly world: WorldNodes,
+    private readonly skinPool: SkinPool,
+  ) {}
+
   // ---- the members ----------------------------------------------------------------------------
 
   /** The spouse, child 1 and child 2, each following the player, with their skins and names. */
-  static createFamilyRoleArr(scene: WorldScene): void {
-    const player = scene.role;
+  createFamilyRoleArr(): void {
+    const player = this.state.role;
     for (const type of [SPOUSE, CHILD1, CHILD2]) {
       const info = ConfigManager.getCurLevelRoleInfo();
       info.familyType = type;
       info.id = 0;
       const m = new FamilyDinosaur(info, player);
-      scene.map?.add(m);
+      this.world.map?.add(m);
       m.rotation.y += 180 * DEG;
-      scene.familyRoleArr.push(m);
+      this.state.familyRoleArr.push(m);
     }
     const C = ConfigManager;
     for (const slot of [C.SKIN_SPOUSE, C.SKIN_CHILD1, C.SKIN_CHILD2])
-      FamilyScene.setSkin(scene, slot, C.getUseingSkinByIndex(slot) ?? 0);
-    FamilyScene.updateFamilyName(scene);
+      this.setSkin(slot, C.getUseingSkinByIndex(slot) ?? 0);
+    this.updateFamilyName();
   }
 
   /** Each member's label shows its saved name. */
-  static updateFamilyName(scene: WorldScene): void {
-    for (const m of scene.familyRoleArr) {
+  updateFamilyName(): void {
+    for (const m of this.state.familyRoleArr) {
       const type = m.roleInfo?.familyType ?? SPOUSE;
       m.setRoleName(ConfigManager.getFamilyRoleName(type + 1));
     }
   }
 
-  static getFamily(scene: WorldScene, type: number): FamilyDinosaur | null {
-    const m = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === type);
+  getFamily(type: number): FamilyDinosaur | null {
+    const m = this.state.familyRoleArr.find((f) => f.roleInfo?.familyType === type);
     return m instanceof FamilyDinosaur ? m : null;
   }
 
   /** The spouse's state as the hatcher keeps it, a child's as its role keeps it. */
-  static getFamilyInfo(scene: WorldScene, type: number): FamilyInfo | null {
+  getFamilyInfo(type: number): FamilyInfo | null {
     if (type === SPOUSE) {
-      const h = scene.familyRoleManager?.spouseInfo;
+      const h = this.world.familyRoleManager?.spouseInfo;
       if (h) return { ...h };
     }
-    const m = FamilyScene.getFamily(scene, type);
+    const m = this.getFamily(type);
     return m ? { ...m.familyInfo } : ConfigManager.getFamilyInfo(type);
   }
 
   /** Where the members with a visible label stand (copies). */
-  static getFamilyAtHomeInfoArr(scene: WorldScene): Vector3[] {
-    return scene.familyRoleArr.filter((f) => f.roleNameTxt?.visible).map((f) => f.position.clone());
+  getFamilyAtHomeInfoArr(): Vector3[] {
+    return this.state.familyRoleArr.filter((f) => f.roleNameTxt?.visible).map((f) => f.position.clone());
   }
 
   /**
    * A skin on the player (not on the trial's T-rex) or a family member. The texture is loaded
    * once and kept; one that arrives after the scene was disposed is put on nothing.
    */
-  static setSkin(scene: WorldScene, skinType: number | { skinType: number; index: number }, index = 0): void {
+  setSkin(skinType: number | { skinType: number; index: number }, index = 0): void {
     if (typeof skinType === "object" && skinType) {
       index = skinType.index;
       skinType = skinType.skinType;
@@ -167,21 +163,21 @@ export class FamilyScene {
     const url = SKIN_DIR + index + SKIN_SUFFIX;
     const type = skinType;
     const put = (tex: Texture) => {
-      if (!scene.isGameEnable) return;
+      if (!this.state.isGameEnable) return;
       const target =
         type === C.SKIN_ZHUJUE
-          ? scene.role
-          : FamilyScene.getFamily(scene, type === C.SKIN_SPOUSE ? SPOUSE : type === C.SKIN_CHILD1 ? CHILD1 : CHILD2);
+          ? this.state.role
+          : this.getFamily(type === C.SKIN_SPOUSE ? SPOUSE : type === C.SKIN_CHILD1 ? CHILD1 : CHILD2);
       target?.setTexture(tex);
     };
-    const pool = (scene.constructor as typeof WorldScene).skinTexPool;
+    const pool = this.skinPool;
     const kept = pool?.get(url);
     if (kept) {
-      Engine.timer.frameOnce(1, scene, () => put(kept), null, false);
+      Engine.timer.frameOnce(1, this.world, () => put(kept), null, false);
       return;
     }
     Engine.loader.load({ url, type: "texture3d" }, (r: BatchResult) => {
-      if (!r.ok || !scene.isGameEnable) return;
+      if (!r.ok || !this.state.isGameEnable) return;
       const tex = Engine.loader.getRes<Texture>(url);
       if (!tex) return;
       pool?.set(url, tex);
@@ -197,37 +193,37 @@ export class FamilyScene {
   }
 
   /** A scene node's position in the object container. */
-  private static nodeAt(scene: WorldScene, path: string): Vector3 | null {
-    const n = scene.findNode(path);
-    return n ? WorldSpawner.toMapLocal(scene, n) : null;
+  private nodeAt(path: string): Vector3 | null {
+    const n = this.world.findNode(path);
+    return n ? this.world.spawner.toMapLocal(n) : null;
   }
 
   /** At the player in the garden; elsewhere at the spouse's waiting spot. */
-  static setFamilySpouseWaitPos(scene: WorldScene, m: Role): void {
-    const spot = scene.demoType === WorldMode.GARDEN ? null : FamilyScene.nodeAt(scene, SPOUSE_NODE);
-    const p = spot ?? scene.role?.position;
+  setFamilySpouseWaitPos(m: Role): void {
+    const spot = this.state.demoType === WorldMode.GARDEN ? null : this.nodeAt(SPOUSE_NODE);
+    const p = spot ?? this.state.role?.position;
     if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
   }
 
   /** At the lair's nest. */
-  static setFamilySpouseHatchPos(scene: WorldScene, m: Role): void {
-    const p = FamilyScene.nodeAt(scene, SCENE_NODES.nest);
+  setFamilySpouseHatchPos(m: Role): void {
+    const p = this.nodeAt(SCENE_NODES.nest);
     if (p) FamilyScene.placeAt(m, p.x, p.y, p.z);
-    else FamilyScene.setFamilyFollowPos(scene, m);
+    else this.setFamilyFollowPos(m);
   }
 
   /** Half a step behind the player, up to half a step to either side. */
-  static setFamilyFollowPos(scene: WorldScene, m: Role): void {
-    const p = scene.role?.position;
+  setFamilyFollowPos(m: Role): void {
+    const p = this.state.role?.position;
     if (!p) return;
     FamilyScene.placeAt(m, p.x + Random.range(-0.5, 0.5), p.y, p.z - 0.5);
   }
 
   /** A member's own spot at home: the spouse on the nest, the children beside it. */
-  static setFamilyHomePos(scene: WorldScene, m: Role): void {
-    const nest = FamilyScene.nodeAt(scene, SCENE_NODES.nest);
+  setFamilyHomePos(m: Role): void {
+    const nest = this.nodeAt(SCENE_NODES.nest);
     if (!nest) {
-      FamilyScene.setFamilyFollowPos(scene, m);
+      this.setFamilyFollowPos(m);
       return;
     }
     const off = HOME_OFFSETS[m.roleInfo?.familyType ?? SPOUSE] ?? HOME_OFFSETS[0];
@@ -235,65 +231,64 @@ export class FamilyScene {
   }
 
   /** The direction (x, z) made unit and pushed away from the other members. */
-  static getFamilySeparateDir(scene: WorldScene, x: number, z: number, m: Role): Flat {
-    const others = scene.familyRoleArr.filter((f) => f !== m).map((f) => f.position);
+  getFamilySeparateDir(x: number, z: number, m: Role): Flat {
+    const others = this.state.familyRoleArr.filter((f) => f !== m).map((f) => f.position);
     return separateDir(x, z, m.position, others, sepOut);
   }
 
   // ---- courtship ----------------------------------------------------------------------------
 
   /** The mate window, once per approach of the spouse. */
-  static checkSpouse(scene: WorldScene): void {
-    const role = scene.role;
-    const spouse = FamilyScene.getFamily(scene, SPOUSE);
-    const hatch = scene.familyRoleManager;
+  checkSpouse(): void {
+    const role = this.state.role;
+    const spouse = this.getFamily(SPOUSE);
+    const hatch = this.world.familyRoleManager;
     if (!role || !spouse) return;
-    const st = stateOf(scene);
     const carried = role.diaoqiObj;
     const stage = hatch?.isSpouseWaiting() ? SPOUSE_WAIT : (hatch?.spouseInfo?.stage ?? spouse.familyInfo.stage);
     const c = courtship({
-      gameOver: scene.isGameOver,
+      gameOver: this.state.isGameOver,
       level: UserData.getRoleLevel(),
       courtshipLevel: spouseRow().courtshiplv,
       spouseStage: stage,
-      mode: scene.demoType,
+      mode: this.state.demoType,
       hudOnTop: ViewManager.getTopViewType() === ViewManager.GAME_VIEW,
-      windowOpened: st.spouseWindowOpened,
+      windowOpened: this.spouseWindowOpened,
       spouseInReach: role.isInMyAttackArea(spouse),
       carriesFlower: carried?.goodType === GoodsType.HUA,
     });
-    st.spouseWindowOpened = c.windowOpened;
+    this.spouseWindowOpened = c.windowOpened;
     if (c.open) ViewManager.showPopup(ViewManager.SPOUSE_WINDOW, c.open);
     if (c.found) TaskManager.findSpouse();
   }
 
   /** The prompt to go to the spouse is pending while it waits and the player may court it. */
-  static checkSpouseStatus(scene: WorldScene): void {
-    const waiting = scene.familyRoleManager
-      ? scene.familyRoleManager.isSpouseWaiting()
+  checkSpouseStatus(): void {
+    const waiting = this.world.familyRoleManager
+      ? this.world.familyRoleManager.isSpouseWaiting()
       : ConfigManager.getFamilyInfo(SPOUSE).stage === SPOUSE_WAIT;
     const level = ConfigManager.getCurLevelRoleInfo().level ?? UserData.getRoleLevel();
-    scene.isSpouseTip = waiting && spouseRow().courtshiplv <= level;
+    this.state.isSpouseTip = waiting && spouseRow().courtshiplv <= level;
   }
 
   /** The mate window's flowers: the first wins the spouse, later ones raise the likability. */
-  static giveFlower(scene: WorldScene, num: number): void {
-    const role = scene.role;
+  giveFlower(num: number): void {
+    const role = this.state.role;
     const flower = role?.diaoqiObj;
     if (!role || flower?.goodType !== GoodsType.HUA) return;
     role.diaoqiObj = null;
-    const i = scene.goodsArr.indexOf(flower);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+    const i = this.state.goodsArr.indexOf(flower);
+    if (i >= 0) this.state.goodsArr.splice(i, 1);
     flower.dispose();
     EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
-    const hatch = scene.familyRoleManager;
+    const hatch = this.world.familyRoleManager;
     const waiting = hatch ? hatch.isSpouseWaiting() : ConfigManager.getFamilyInfo(SPOUSE).stage === SPOUSE_WAIT;
     if (waiting) {
       const C = ConfigManager;
       C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_STAGE, SPOUSE_MATED);
       // A new mate follows the player from the start.
       C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_ISFOLLOW, 1);
-      FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
+      this.getFamily(SPOUSE)?.updateFamilyInfo();
       hatch?.updateStatus(SPOUSE);
       ViewManager.showFlyTip(TEXT.mated);
       EventBus.event(GameEvent.FAMILY_NUM_CHANGE, []);
@@ -314,7 +309,7 @@ export class FamilyScene {
   // ---- eggs and children --------------------------------------------------------------------
 
   /** A mated spouse starts laying at the reproduction levels. */
-  static checkSheng(scene: WorldScene): void {
+  checkSheng(): void {
     const C = ConfigManager;
     const stage = C.getFamilyInfo(SPOUSE).stage;
     const level = UserData.getRoleLevel();
@@ -333,21 +328,21 @@ export class FamilyScene {
     C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_EATTIME, c.eatTime);
     C.setFamilyInfo(SPOUSE, C.FAMILY_KEY_HATCHTIME, c.hatchTime);
     ViewManager.showFlyTip(TEXT.laying);
-    FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
-    scene.familyRoleManager?.updateStatus(SPOUSE);
+    this.getFamily(SPOUSE)?.updateFamilyInfo();
+    this.world.familyRoleManager?.updateStatus(SPOUSE);
     EventBus.event(GameEvent.FAMILY_SPOUSE_STATUS, [SPOUSE_SHENG]);
   }
 
   /** The first unborn child becomes a baby. */
-  static childBorn(scene: WorldScene): void {
+  childBorn(): void {
     TaskManager.childBorn();
     ViewManager.showFlyTip(TEXT.born);
     const C = ConfigManager;
     for (const type of [CHILD1, CHILD2]) {
       if (C.getFamilyInfo(type).stage !== CHILD_WAIT) continue;
       C.setFamilyInfo(type, C.FAMILY_KEY_STAGE, CHILD_CHILDHOOD);
-      FamilyScene.getFamily(scene, type)?.updateFamilyInfo();
-      FamilyScene.getFamily(scene, SPOUSE)?.updateFamilyInfo();
+      this.getFamily(type)?.updateFamilyInfo();
+      this.getFamily(SPOUSE)?.updateFamilyInfo();
       EventBus.event(GameEvent.FAMILY_NUM_CHANGE, []);
       EventBus.event(GameEvent.FAMILY_CHILD_STATUS, [type]);
       return;
@@ -355,24 +350,24 @@ export class FamilyScene {
   }
 
   /** The role window's speed-up: a laying or hatching spouse, or a child's meal at once. */
-  static accelerateFamily(scene: WorldScene, type: number): void {
+  accelerateFamily(type: number): void {
     if (type === SPOUSE) {
-      const hatch = scene.familyRoleManager;
+      const hatch = this.world.familyRoleManager;
       const stage = hatch?.spouseInfo?.stage;
       if (stage === SPOUSE_SHENG) hatch?.feedSpouse();
       else if (stage === SPOUSE_HATCH) hatch?.speedUpHatch();
       return;
     }
-    FamilyScene.getFamily(scene, type)?.childEat();
+    this.getFamily(type)?.childEat();
   }
 
   /**
    * A meal for a member: in the wild world from the lair's store (meat first), at home from a
    * laid-out meat or fruit that nobody else is eating. Whether a meal was had.
    */
-  static familyEat(scene: WorldScene): boolean {
+  familyEat(): boolean {
     const fromItems =
-      scene.demoType === WorldMode.GARDEN || (scene.demoType === WorldMode.HOME && FamilyScene.hasLair(scene));
+      this.state.demoType === WorldMode.GARDEN || (this.state.demoType === WorldMode.HOME && this.hasLair());
     if (!fromItems) {
       const kind = storeMeal(
         HomeStore.getLocalGoodsValue(GoodsType.ROU) ?? 0,
@@ -382,89 +377,89 @@ export class FamilyScene {
       HomeStore.removeAGoods(kind === "meat" ? GoodsType.ROU : GoodsType.SHUIGUO);
       return true;
     }
-    const item = scene.goodsArr.find(
+    const item = this.state.goodsArr.find(
       (g) => (g.goodType === GoodsType.ROU || g.goodType === GoodsType.SHUIGUO) && g.canEat,
     );
     if (!item) return false;
     HomeStore.removeAGoods(item.goodType);
-    const shown = scene.goodsArr.filter((g) => g.goodType === item.goodType).length;
-    if (lairToRemove(shown, HomeStore.getLocalGoodsValue(item.goodType) ?? 0) > 0) FamilyScene.dropGoods(scene, item);
+    const shown = this.state.goodsArr.filter((g) => g.goodType === item.goodType).length;
+    if (lairToRemove(shown, HomeStore.getLocalGoodsValue(item.goodType) ?? 0) > 0) this.dropGoods(item);
     return true;
   }
 
   // ---- lair goods ---------------------------------------------------------------------------
 
   /** The scene holds the lair, where stored goods are laid out (the wild world only has its door). */
-  static hasLair(scene: WorldScene): boolean {
-    return !!scene.findNode(WorldAssets.NODES.lair);
+  hasLair(): boolean {
+    return !!this.world.findNode(WorldAssets.NODES.lair);
   }
 
   /** Lays out one item and keeps it in the scene's list. */
-  private static layOut(scene: WorldScene, type: string): boolean {
-    const map = scene.map;
+  private layOut(type: string): boolean {
+    const map = this.world.map;
     const item = WorldSpawner.createAFamilyGoods(type);
     if (!item || !map) return false;
-    const store = scene.family;
+    const store = this.world.family;
     if (!store) {
       item.dispose();
       return false;
     }
     store.putAGoodsToFamily(item, map);
-    scene.goodsArr.push(item);
+    this.state.goodsArr.push(item);
     return true;
   }
 
-  private static dropGoods(scene: WorldScene, item: GoodsItem): void {
-    const i = scene.goodsArr.indexOf(item);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+  private dropGoods(item: GoodsItem): void {
+    const i = this.state.goodsArr.indexOf(item);
+    if (i >= 0) this.state.goodsArr.splice(i, 1);
     item.visible = false;
     item.dispose();
   }
 
-  private static shownOf(scene: WorldScene, type: string): number {
+  private shownOf(type: string): number {
     let n = 0;
-    for (const g of scene.goodsArr) if (g.goodType === type) n++;
+    for (const g of this.state.goodsArr) if (g.goodType === type) n++;
     return n;
   }
 
   /** The stored goods, at most a row of each kind; not in the garden. */
-  static setInitGoodsObj(scene: WorldScene): void {
-    if (scene.demoType === WorldMode.GARDEN || !FamilyScene.hasLair(scene)) return;
+  setInitGoodsObj(): void {
+    if (this.state.demoType === WorldMode.GARDEN || !this.hasLair()) return;
     for (const type of LAIR_KINDS) {
       const n = lairShown(HomeStore.getLocalGoodsValue(type) ?? 0);
-      for (let i = 0; i < n; i++) FamilyScene.layOut(scene, type);
+      for (let i = 0; i < n; i++) this.layOut(type);
     }
   }
 
   /** Goods gained for the lair: laid out up to a full row of the kind, with a tip. */
-  static addGoods(scene: WorldScene, type: string, count: number, showTip = true): void {
-    if (scene.demoType === WorldMode.GARDEN || !scene.isGameEnable) return;
-    if (LAIR_KINDS.includes(type) && FamilyScene.hasLair(scene)) {
-      const add = lairToAdd(FamilyScene.shownOf(scene, type), count);
-      for (let i = 0; i < add; i++) FamilyScene.layOut(scene, type);
+  addGoods(type: string, count: number, showTip = true): void {
+    if (this.state.demoType === WorldMode.GARDEN || !this.state.isGameEnable) return;
+    if (LAIR_KINDS.includes(type) && this.hasLair()) {
+      const add = lairToAdd(this.shownOf(type), count);
+      for (let i = 0; i < add; i++) this.layOut(type);
     }
     if (showTip) ViewManager.showFlyTip(`${TEXT.got}${ResCatalog.getGoodsNameByGoodsType(type)}x${count}`);
   }
 
   /** A build took branches and hay from the store: the display follows what is left. */
-  static consumBuildGoods(scene: WorldScene, branches: number, hay: number): void {
+  consumBuildGoods(branches: number, hay: number): void {
     const plan: [string, number][] = [
       [GoodsType.SHUZHI, branches],
       [GoodsType.GANCAO, hay],
     ];
     for (const [type, taken] of plan) {
       if (!(taken > 0)) continue;
-      const shown = scene.goodsArr.filter((g) => g.goodType === type);
+      const shown = this.state.goodsArr.filter((g) => g.goodType === type);
       const remove = Math.min(taken, lairToRemove(shown.length, HomeStore.getLocalGoodsValue(type) ?? 0));
-      for (let i = 0; i < remove; i++) FamilyScene.dropGoods(scene, shown[i]);
+      for (let i = 0; i < remove; i++) this.dropGoods(shown[i]);
     }
   }
 
   /** After sleeping, now and then, a gift from the family, offered doubled for a video. */
-  static homeGift(scene: WorldScene): void {
+  homeGift(): void {
     const C = ConfigManager;
     const ok = giftAllowed(C.getFamilyInfo(SPOUSE).stage, C.getFamilyInfo(CHILD1).stage, C.getFamilyInfo(CHILD2).stage);
-    if (!ok || Random.random() >= 0.5 || !scene.isGameEnable) return;
+    if (!ok || Random.random() >= 0.5 || !this.state.isGameEnable) return;
     const rows = C.getConfigArr(C.CONFIG_HOMEGIFT) ?? [];
     if (rows.length === 0) return;
     const row = rows[Random.int(rows.length)] as { gifttype?: unknown; num?: unknown };
@@ -491,39 +486,38 @@ export class FamilyScene {
   // ---- the garden ---------------------------------------------------------------------------
 
   /** A marker over every garden item not yet built; built items show, unbuilt ones are hidden. */
-  static updateGardenView(scene: WorldScene): void {
-    if (scene.demoType !== WorldMode.GARDEN) return;
-    const st = stateOf(scene);
+  updateGardenView(): void {
+    if (this.state.demoType !== WorldMode.GARDEN) return;
     const rows = (ConfigManager.getConfigArr(ConfigManager.CONFIG_GARDEN) ?? []) as { resname?: string }[];
     const status = ConfigManager.getGardenStatusArr();
-    if (st.markers.length === 0) st.markers = rows.map(() => null);
+    if (this.markers.length === 0) this.markers = rows.map(() => null);
     rows.forEach((row, i) => {
-      const node = row.resname ? scene.findNode(row.resname) : null;
+      const node = row.resname ? this.world.findNode(row.resname) : null;
       const built = status[i] === 1;
       if (node) Node3D.setActive(node, built);
-      const m = st.markers[i];
+      const m = this.markers[i];
       if (built) {
         if (m) Node3D.destroy(m, true);
-        st.markers[i] = null;
+        this.markers[i] = null;
       } else if (m) Node3D.setActive(m, true);
-      else if (node && scene.map) {
+      else if (node && this.world.map) {
         const made = Assets3D.instantiateUrl(ResCatalog.buildIconUrl);
         if (!made) return;
-        scene.map.add(made);
-        made.position.copy(WorldSpawner.toMapLocal(scene, node));
+        this.world.map.add(made);
+        made.position.copy(this.world.spawner.toMapLocal(node));
         made.position.y = MARKER_HEIGHT;
         Node3D.setActive(made, true);
-        st.markers[i] = made;
+        this.markers[i] = made;
       }
     });
-    scene.buildIconArr = st.markers.filter((m): m is Object3D => !!m);
+    this.world.buildIconArr = this.markers.filter((m): m is Object3D => !!m);
   }
 
   /** The first marker in the player's reach asks the garden window to offer its item. */
-  static updateGardenBuild(scene: WorldScene): void {
-    const role = scene.role;
+  updateGardenBuild(): void {
+    const role = this.state.role;
     if (!role) return;
-    const markers = stateOf(scene).markers;
+    const markers = this.markers;
     for (let i = 0; i < markers.length; i++) {
       const m = markers[i];
       if (!m || !Node3D.isActiveInHierarchy(m)) continue;

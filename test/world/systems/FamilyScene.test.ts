@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, Node3D } from "../../engine";
-import { AdOfferType } from "../../src/frame/AdOfferType";
-import { ConfigManager } from "../../src/frame/ConfigManager";
-import { EventBus } from "../../src/frame/EventBus";
-import { GameEvent } from "../../src/frame/GameEvent";
-import { GoodsType } from "../../src/frame/GoodsType";
-import { UserData } from "../../src/frame/UserData";
-import { ViewManager } from "../../src/frame/ViewManager";
-import type { FamilyDinosaur } from "../../src/world/FamilyDinosaur";
-import { FlowerItem } from "../../src/world/FlowerItem";
-import { GameManager } from "../../src/world/GameManager";
-import { HomeStore } from "../../src/world/HomeStore";
-import { WorldAssets } from "../../src/world/models/WorldAssets";
-import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { about, picks, seedDraws } from "../helpers/scriptedRandom";
-import { probeWindow } from "./wildFixture";
-import { buildWorld, freshWorld } from "./worldFixture";
+import { Engine, Node3D } from "../../../engine";
+import { AdOfferType } from "../../../src/frame/AdOfferType";
+import { ConfigManager } from "../../../src/frame/ConfigManager";
+import { EventBus } from "../../../src/frame/EventBus";
+import { GameEvent } from "../../../src/frame/GameEvent";
+import { GoodsType } from "../../../src/frame/GoodsType";
+import { UserData } from "../../../src/frame/UserData";
+import { ViewManager } from "../../../src/frame/ViewManager";
+import type { FamilyDinosaur } from "../../../src/world/FamilyDinosaur";
+import { FlowerItem } from "../../../src/world/FlowerItem";
+import { GameManager } from "../../../src/world/GameManager";
+import { HomeStore } from "../../../src/world/HomeStore";
+import { WorldAssets } from "../../../src/world/models/WorldAssets";
+import type { WorldScene } from "../../../src/world/WorldScene";
+import { WorldMode } from "../../../src/world/WorldSceneConfig";
+import { about, picks, seedDraws } from "../../helpers/scriptedRandom";
+import { probeWindow } from "../wildFixture";
+import { buildWorld, freshWorld } from "../worldFixture";
 
 const C = ConfigManager;
 
@@ -33,7 +33,7 @@ function member(type: number, stage: number, isFollow = 0): void {
 }
 
 const shown = (demo: WorldScene, type: number) => {
-  const m = demo.getFamily(type);
+  const m = demo.familyScene.getFamily(type);
   return !!m && Node3D.isActiveInHierarchy(m);
 };
 
@@ -65,7 +65,7 @@ describe("the family in the scene", () => {
     member(0, 1, 1);
     member(1, 3, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    expect(demo.familyRoleArr).toHaveLength(3);
+    expect(demo.state.familyRoleArr).toHaveLength(3);
     expect([0, 1, 2].map((t) => shown(demo, t))).toEqual([false, false, false]);
   });
 
@@ -76,9 +76,9 @@ describe("the family in the scene", () => {
     member(1, 3, 1);
     const demo = await buildWorld(WorldMode.GAME);
     expect([0, 1, 2].map((t) => shown(demo, t))).toEqual([true, true, false]);
-    const p = demo.role!.position;
-    for (const t of [0, 1]) expect(demo.getFamily(t)!.position.distanceTo(p)).toBeLessThan(1);
-    expect(demo.getFamily(1)!.modelScale).toBeCloseTo(5.95);
+    const p = demo.state.role!.position;
+    for (const t of [0, 1]) expect(demo.familyScene.getFamily(t)!.position.distanceTo(p)).toBeLessThan(1);
+    expect(demo.familyScene.getFamily(1)!.modelScale).toBeCloseTo(5.95);
   });
 
   it("opens the mate window once per approach, and the first flower wins the mate", async () => {
@@ -87,13 +87,13 @@ describe("the family in the scene", () => {
     const spouseWindow = probeWindow(ViewManager.SPOUSE_WINDOW);
     const messages = probeWindow(ViewManager.NORMAL_WINDOW);
     const demo = await buildWorld(WorldMode.GAME);
-    const spouse = demo.getFamily(0)!;
+    const spouse = demo.familyScene.getFamily(0)!;
     expect(shown(demo, 0)).toBe(true);
-    expect(demo.isSpouseTip).toBe(true);
+    expect(demo.state.isSpouseTip).toBe(true);
     // The prompt to go to the spouse is the HUD's; here the player is taken there by hand.
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
-    demo.isSpouseTip = false;
-    const role = demo.role!;
+    demo.state.isSpouseTip = false;
+    const role = demo.state.role!;
     const at = () => role.position.set(spouse.position.x + 0.3, spouse.position.y, spouse.position.z);
     const away = () => role.position.set(spouse.position.x + 3, spouse.position.y, spouse.position.z);
     at();
@@ -112,9 +112,9 @@ describe("the family in the scene", () => {
     ViewManager.hideView(ViewManager.SPOUSE_WINDOW);
 
     const before = messages()?.shows.length ?? 0;
-    demo.giveFlower(1);
+    demo.familyScene.giveFlower(1);
     expect(role.diaoqiObj).toBeNull();
-    expect(demo.goodsArr).not.toContain(flower);
+    expect(demo.state.goodsArr).not.toContain(flower);
     expect(flower.parent).toBeNull();
     expect(C.getFamilyInfo(0)).toMatchObject({ stage: 1, isFollow: 1 });
     expect(demo.familyRoleManager!.isSpouseWaiting()).toBe(false);
@@ -131,8 +131,8 @@ describe("the family in the scene", () => {
     member(0, 1, 1);
     const spouseWindow = probeWindow(ViewManager.SPOUSE_WINDOW);
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
-    const spouse = demo.getFamily(0)!;
+    const role = demo.state.role!;
+    const spouse = demo.familyScene.getFamily(0)!;
     // The mate follows, so it stands next to the player.
     role.position.copy(spouse.position).x += 0.2;
     Engine.step(2);
@@ -142,7 +142,7 @@ describe("the family in the scene", () => {
     Engine.step(1);
     expect(spouseWindow()?.shows).toEqual([{ num: 1, haogan: true }]);
     const liking = vi.spyOn(C, "addHaoganExperience");
-    demo.giveFlower(1);
+    demo.familyScene.giveFlower(1);
     expect(liking).toHaveBeenCalledWith(10);
     expect(C.getFamilyInfo(0).stage).toBe(1);
   });
@@ -174,7 +174,7 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(5);
     member(0, 1, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.userLevelUp();
+    demo.actions.userLevelUp();
     expect(C.getFamilyInfo(0).stage).toBe(2);
     expect(demo.familyRoleManager!.spouseInfo?.stage).toBe(2);
   });
@@ -186,11 +186,11 @@ describe("the family in the scene", () => {
     const demo = await buildWorld(WorldMode.HOME);
     const childEvents: unknown[] = [];
     EventBus.on(GameEvent.FAMILY_CHILD_STATUS, null, (t: unknown) => childEvents.push(t));
-    demo.childBorn();
+    demo.familyScene.childBorn();
     expect([C.getFamilyInfo(1).stage, C.getFamilyInfo(2).stage]).toEqual([1, 0]);
     expect(shown(demo, 1)).toBe(true);
-    demo.childBorn();
-    demo.childBorn();
+    demo.familyScene.childBorn();
+    demo.familyScene.childBorn();
     expect([C.getFamilyInfo(1).stage, C.getFamilyInfo(2).stage]).toEqual([1, 1]);
     expect(childEvents).toEqual([1, 2]);
     expect(tip.mock.calls.filter((c) => c[0] === "孩子出生了！")).toHaveLength(3);
@@ -202,20 +202,20 @@ describe("the family in the scene", () => {
     member(1, 1, 0);
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 20);
     let demo = await buildWorld(WorldMode.HOME);
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     for (let t = 0; t < 47; t++) Engine.step(1, 1000);
     expect(C.getFamilyInfo(1)).toMatchObject({ stage: 1, eat: 11 });
     Engine.step(1, 1000);
     expect(C.getFamilyInfo(1)).toMatchObject({ stage: 2, eat: 0, isFollow: 1 });
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(8);
-    expect(demo.getFamily(1)!.modelScale).toBeCloseTo(5.0575);
+    expect(demo.familyScene.getFamily(1)!.modelScale).toBeCloseTo(5.0575);
 
     GameManager.instance!.disposeGame();
     Engine.step(2);
     demo = await buildWorld(WorldMode.GAME);
-    const child = demo.getFamily(1)!;
+    const child = demo.familyScene.getFamily(1)!;
     expect(shown(demo, 1)).toBe(true);
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.x -= 6;
     const far = child.position.distanceTo(role.position);
     expect(far).toBeGreaterThan(4.8);
@@ -228,8 +228,8 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(6);
     member(1, 1, 0);
     const demo = await buildWorld(WorldMode.HOME);
-    demo.isGuidetime = true;
-    const eat = vi.spyOn(demo, "familyEat");
+    demo.state.isGuidetime = true;
+    const eat = vi.spyOn(demo.familyScene, "familyEat");
     for (let t = 0; t < 25; t++) Engine.step(1, 1000);
     // Due at 4 s, then again at 14 s and 24 s.
     expect(eat).toHaveBeenCalledTimes(3);
@@ -240,13 +240,13 @@ describe("the family in the scene", () => {
     UserData.setRoleLevel(6);
     member(2, 2, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.accelerateFamily(2);
+    demo.familyScene.accelerateFamily(2);
     expect(C.getFamilyInfo(2).eat).toBe(1);
   });
 });
 
 describe("the lair's goods", () => {
-  const count = (demo: WorldScene, type: string) => demo.goodsArr.filter((g) => g.goodType === type).length;
+  const count = (demo: WorldScene, type: string) => demo.state.goodsArr.filter((g) => g.goodType === type).length;
 
   it("lays out at most 10 of each kind", async () => {
     await freshWorld();
@@ -266,7 +266,7 @@ describe("the lair's goods", () => {
     await freshWorld();
     HomeStore.setLocalGoodsValue(GoodsType.ROU, stored);
     const demo = await buildWorld(WorldMode.HOME);
-    expect(demo.familyEat()).toBe(true);
+    expect(demo.familyScene.familyEat()).toBe(true);
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(left);
     expect(count(demo, GoodsType.ROU)).toBe(displayed);
   });
@@ -275,8 +275,8 @@ describe("the lair's goods", () => {
     await freshWorld();
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 1);
     const demo = await buildWorld(WorldMode.HOME);
-    for (const g of demo.goodsArr) g.canEat = false;
-    expect(demo.familyEat()).toBe(false);
+    for (const g of demo.state.goodsArr) g.canEat = false;
+    expect(demo.familyScene.familyEat()).toBe(false);
     expect(HomeStore.getLocalGoodsValue(GoodsType.ROU)).toBe(1);
   });
 
@@ -285,7 +285,11 @@ describe("the lair's goods", () => {
     HomeStore.setLocalGoodsValue(GoodsType.ROU, 1);
     HomeStore.setLocalGoodsValue(GoodsType.SHUIGUO, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    expect([demo.familyEat(), demo.familyEat(), demo.familyEat()]).toEqual([true, true, false]);
+    expect([demo.familyScene.familyEat(), demo.familyScene.familyEat(), demo.familyScene.familyEat()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect([HomeStore.getLocalGoodsValue(GoodsType.ROU), HomeStore.getLocalGoodsValue(GoodsType.SHUIGUO)]).toEqual([
       0, 0,
     ]);
@@ -304,7 +308,7 @@ describe("the lair's goods", () => {
     // The store took 3 and 3 for a pond.
     HomeStore.setLocalGoodsValue(GoodsType.SHUZHI, 1);
     HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 9);
-    demo.consumBuildGoods(3, 3);
+    demo.familyScene.consumBuildGoods(3, 3);
     expect([count(demo, GoodsType.SHUZHI), count(demo, GoodsType.GANCAO)]).toEqual([1, 9]);
   });
 
@@ -330,7 +334,7 @@ describe("the gift after sleeping", () => {
     const demo = await buildWorld(WorldMode.HOME);
     // The coin, then row 3 of the shipped table: 100 gold.
     seedDraws(about(draw), picks(2, gifts()));
-    demo.homeGift();
+    demo.familyScene.homeGift();
     if (data) expect(ad()?.shows).toEqual([expect.objectContaining({ ...data, light: true })]);
     else expect(ad()?.shows ?? []).toEqual([]);
   });
@@ -341,7 +345,7 @@ describe("the gift after sleeping", () => {
     const ad = probeWindow(ViewManager.AD_WINDOW);
     const demo = await buildWorld(WorldMode.HOME);
     seedDraws(about(0), picks(4, gifts()));
-    demo.homeGift();
+    demo.familyScene.homeGift();
     expect(ad()?.shows).toEqual([
       expect.objectContaining({ type: AdOfferType.TYPE_GOODS, goodsType: GoodsType.ROU, num: 1 }),
     ]);
@@ -372,7 +376,7 @@ describe("the garden's build markers", () => {
 
     expect(shows).toEqual([]);
     expect(hides).toBeGreaterThan(0);
-    demo.role!.position.copy(marker.position);
+    demo.state.role!.position.copy(marker.position);
     Engine.step(1);
     expect(shows).toEqual([1]);
 
@@ -390,7 +394,7 @@ describe("skins", () => {
     UserData.setRoleLevel(4);
     member(0, 1, 1);
     const demo = await buildWorld(WorldMode.GAME);
-    const spouse = demo.getFamily(0) as FamilyDinosaur;
+    const spouse = demo.familyScene.getFamily(0) as FamilyDinosaur;
     const set = vi.spyOn(spouse, "setTexture");
     EventBus.event(GameEvent.FAMILY_SKIN_CHANGE, [C.SKIN_SPOUSE, 2]);
     await Engine.flushLoads();

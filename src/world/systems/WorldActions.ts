@@ -1,37 +1,38 @@
 import type { Object3D } from "three";
-import { Engine, Node3D } from "../../engine";
-import { BasePlatform } from "../frame/BasePlatform";
-import { ConfigManager } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GuideController } from "../frame/GuideController";
-import { NormalKind, type NormalWindowData } from "../frame/NormalKind";
-import { PlatformManager } from "../frame/PlatformManager";
-import type { RoleInfo } from "../frame/RoleInfo";
-import { SoundConst } from "../frame/SoundConst";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { BackpackStore } from "./BackpackStore";
-import { BranchItem } from "./BranchItem";
-import { FlowerItem } from "./FlowerItem";
-import { FruitItem } from "./FruitItem";
-import { GameManager } from "./GameManager";
-import { GoodsInfo } from "./GoodsInfo";
-import { GoodsItem } from "./GoodsItem";
-import { HayItem } from "./HayItem";
-import { HomeStore } from "./HomeStore";
-import { MeatItem } from "./MeatItem";
-import { ResCatalog } from "./ResCatalog";
-import { Role } from "./Role";
-import { backpackNameOf } from "./rules/backpack";
-import { backpackOffer, planPutDown, planTakeUp } from "./rules/carry";
-import { lairKeepsEatenItem, mealEffect } from "./rules/meal";
-import type { WorldHud } from "./WorldHud";
-import { WorldScene } from "./WorldScene";
-import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
+import { Engine, Node3D } from "../../../engine";
+import { BasePlatform } from "../../frame/BasePlatform";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GuideController } from "../../frame/GuideController";
+import { NormalKind, type NormalWindowData } from "../../frame/NormalKind";
+import { PlatformManager } from "../../frame/PlatformManager";
+import type { RoleInfo } from "../../frame/RoleInfo";
+import { SoundConst } from "../../frame/SoundConst";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { BackpackStore } from "../BackpackStore";
+import { BranchItem } from "../BranchItem";
+import { FlowerItem } from "../FlowerItem";
+import { FruitItem } from "../FruitItem";
+import { GoodsInfo } from "../GoodsInfo";
+import { GoodsItem } from "../GoodsItem";
+import { HayItem } from "../HayItem";
+import { HomeStore } from "../HomeStore";
+import { MeatItem } from "../MeatItem";
+import { ResCatalog } from "../ResCatalog";
+import { Role } from "../Role";
+import { backpackNameOf } from "../rules/backpack";
+import { backpackOffer, planPutDown, planTakeUp } from "../rules/carry";
+import { lairKeepsEatenItem, mealEffect } from "../rules/meal";
+import type { WorldState } from "../state/WorldState";
+import { worldState } from "../state/WorldState";
+import type { WorldHud } from "../WorldHud";
+import { SCENE_NODES, WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
+import type { WorldNodes } from "./WorldNodes";
 import { WorldSpawner } from "./WorldSpawner";
-import { WorldTimers } from "./WorldTimers";
 
 /** The kinds a dinosaur can carry from one place to the next: fruit, hay and branch take their table row's values, meat and flowers the values they had. */
 const CARRIED: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
@@ -74,6 +75,13 @@ function isKit(): boolean {
  * drink, sleep, run, level up, revive, refill and travel. The bodily work is the roles'.
  */
 export class WorldActions {
+  constructor(
+    private readonly state: WorldState,
+    private readonly world: WorldNodes,
+    /** A trial boost runs. */
+    private readonly boostRunning: () => boolean,
+  ) {}
+
   /** The full stats of the player's current level. */
   static fullStats(): RoleInfo {
     return ConfigManager.getCurLevelRoleInfo();
@@ -84,96 +92,96 @@ export class WorldActions {
   }
 
   /** The player may start an action: not eating and no action animation playing. */
-  private static free(scene: WorldScene): Role | null {
-    const role = scene.role;
+  private free(): Role | null {
+    const role = this.state.role;
     if (!role || role.status === Role.STATUS_EATING || role.isOtherAction()) return null;
     return role;
   }
 
-  private static firstInReach(scene: WorldScene, role: Role): Role | null {
-    return scene.robotArr.find((r) => role.isInMyAttackArea(r)) ?? null;
+  private firstInReach(role: Role): Role | null {
+    return this.state.robotArr.find((r) => role.isInMyAttackArea(r)) ?? null;
   }
 
   // ---- fighting ---------------------------------------------------------------------------
 
-  static userAttack(scene: WorldScene): void {
-    const role = WorldActions.free(scene);
+  userAttack(): void {
+    const role = this.free();
     if (!role) return;
-    const target = WorldActions.firstInReach(scene, role);
+    const target = this.firstInReach(role);
     if (target) role.attack(target);
     else role.play(Role.ANIMATION_BITE_MISS);
   }
 
-  static userTouchui(scene: WorldScene): void {
-    const role = WorldActions.free(scene);
+  userTouchui(): void {
+    const role = this.free();
     if (!role) return;
-    const target = WorldActions.firstInReach(scene, role);
+    const target = this.firstInReach(role);
     if (target) role.attack(target, true);
     else role.play(Role.ANIMATION_BUTT);
   }
 
-  static userActionPiaoxiao(scene: WorldScene): void {
-    const role = WorldActions.free(scene);
+  userActionPiaoxiao(): void {
+    const role = this.free();
     if (!role || role.diaoqiObj) return;
-    for (const r of scene.robotArr) if (role.isInMySeekArea(r)) r.onRoared();
+    for (const r of this.state.robotArr) if (role.isInMySeekArea(r)) r.onRoared();
     role.play(Role.ANIMATION_ROAR);
   }
 
   // ---- carrying ---------------------------------------------------------------------------
 
-  static userDiaoqi(scene: WorldScene, item: GoodsItem | null): void {
-    const role = WorldActions.free(scene);
+  userDiaoqi(item: GoodsItem | null): void {
+    const role = this.free();
     if (!role || role.curAniName === Role.ANIMATION_EATING) return;
-    if (scene.demoType === WorldMode.HOME) {
+    if (this.state.demoType === WorldMode.HOME) {
       role.diaoqi(null);
       return;
     }
     role.diaoqi(item);
     if (item) {
       item.isqi = true;
-      for (const g of scene.goodsArr) g.active = g.position.distanceTo(role.position) < PICK_NEAR;
+      for (const g of this.state.goodsArr) g.active = g.position.distanceTo(role.position) < PICK_NEAR;
     }
     PlatformManager.playSound(SoundConst.TASK_GET);
   }
 
-  static diaoqiGoods(scene: WorldScene, item: GoodsItem | null, putDown: boolean): void {
+  diaoqiGoods(item: GoodsItem | null, putDown: boolean): void {
     if (!item) return;
-    if (putDown) WorldActions.putDown(scene, item);
-    else WorldActions.takeUp(scene, item);
+    if (putDown) this.putDown(item);
+    else this.takeUp(item);
   }
 
-  private static removeGoods(scene: WorldScene, item: GoodsItem): void {
-    const i = scene.goodsArr.indexOf(item);
-    if (i >= 0) scene.goodsArr.splice(i, 1);
+  private removeGoods(item: GoodsItem): void {
+    const i = this.state.goodsArr.indexOf(item);
+    if (i >= 0) this.state.goodsArr.splice(i, 1);
   }
 
   /** An item gone for good: out of the list, its spawn point spent, destroyed. */
-  private static spendGoods(scene: WorldScene, item: GoodsItem): void {
-    WorldActions.removeGoods(scene, item);
+  private spendGoods(item: GoodsItem): void {
+    this.removeGoods(item);
     if (item.info) WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
     item.visible = false;
     item.dispose();
   }
 
-  private static gainExperience(scene: WorldScene, amount: number): void {
-    const info = scene.role?.roleInfo;
+  private gainExperience(amount: number): void {
+    const info = this.state.role?.roleInfo;
     if (!info) return;
     info.experience += amount;
     UserData.setRoleExperience(info.experience);
   }
 
-  private static putDown(scene: WorldScene, item: GoodsItem): void {
+  private putDown(item: GoodsItem): void {
     EventBus.event(GameEvent.DIAOQI_STATUS, [false]);
-    const map = scene.map;
+    const map = this.world.map;
     const at = Node3D.worldPosition(item);
     item.removeFromParent();
     item.restoreFromMouth();
-    if (map) WorldSpawner.placeOnGround(scene, item, map.worldToLocal(at.clone()));
-    scene.goodsArr.push(item);
+    if (map) this.world.spawner.placeOnGround(item, map.worldToLocal(at.clone()));
+    this.state.goodsArr.push(item);
     const type = item.goodType;
     const plan = planPutDown({
       goodsType: type,
-      atHome: scene.demoType === WorldMode.HOME,
+      atHome: this.state.demoType === WorldMode.HOME,
       guideComplete: GuideController.isComplete,
       guideStep: GuideController.step,
       bringExperience: item.info?.bringExperience ?? 0,
@@ -182,41 +190,41 @@ export class WorldActions {
     if (!plan.brought) return;
 
     TaskManager.collectGoods(item);
-    if (plan.experience !== null) WorldActions.gainExperience(scene, plan.experience);
-    const info = scene.role?.roleInfo;
+    if (plan.experience !== null) this.gainExperience(plan.experience);
+    const info = this.state.role?.roleInfo;
     if (plan.likability !== null) {
       ConfigManager.addHaoganExperience(plan.likability);
-      WorldActions.spendGoods(scene, item);
+      this.spendGoods(item);
       WorldActions.announce(info);
       return;
     }
     HomeStore.addAGoods(type);
-    WorldActions.spendGoods(scene, item);
+    this.spendGoods(item);
     const shown = WorldSpawner.createAFamilyGoods(type);
-    const store = scene.family;
+    const store = this.world.family;
     if (shown && map) {
       if (store) store.putAGoodsToFamily(shown, map);
-      else WorldSpawner.placeOnGround(scene, shown, map.worldToLocal(at));
-      scene.goodsArr.push(shown);
+      else this.world.spawner.placeOnGround(shown, map.worldToLocal(at));
+      this.state.goodsArr.push(shown);
     }
     WorldActions.announce(info);
-    if (plan.switchPlace) WorldActions.changeGuideCJ(scene);
+    if (plan.switchPlace) this.changeGuideCJ();
     if (plan.guideNext) guideNext();
   }
 
-  private static takeUp(scene: WorldScene, item: GoodsItem): void {
+  private takeUp(item: GoodsItem): void {
     EventBus.event(GameEvent.DIAOQI_STATUS, [true]);
     item.isqi = true;
     item.activeChange(true);
     item.hidehguang();
-    WorldActions.removeGoods(scene, item);
+    this.removeGoods(item);
     item.removeFromParent();
     const body = item.relateRole as (Role & Object3D) | null;
     if (body) {
       body.isTaken = true;
       Node3D.setActive(body, false);
     }
-    const mouth = scene.role?.getMouth();
+    const mouth = this.state.role?.getMouth();
     if (mouth) {
       mouth.add(item);
       item.position.set(0, 0, 0);
@@ -229,16 +237,35 @@ export class WorldActions {
       guideStep: GuideController.step,
     });
     if (plan.findFlower) TaskManager.findFlower();
-    if (plan.offerBackpack) WorldActions.offerBackpack(scene, item);
+    if (plan.offerBackpack) this.offerBackpack(item);
     if (plan.guideNext) guideNext();
   }
 
+  /** Saves the stats and keeps the carried item for the next scene. */
+  saveDiaoqiGoods(): void {
+    this.world.statClock.saveLocalRoleParams();
+    const item = this.state.role?.diaoqiObj;
+    const info = item?.info;
+    if (item && info) {
+      ConfigManager.user_diao_experience = info.bringExperience;
+      ConfigManager.user_eat_experience = info.eatExperience;
+      ConfigManager.user_diao_type = item.goodType;
+      ConfigManager.user_eat_full = info.full;
+      ConfigManager.user_diao_key = info.objKey;
+    } else {
+      ConfigManager.user_diao_experience = 0;
+      ConfigManager.user_diao_type = "";
+      ConfigManager.user_eat_experience = 0;
+      ConfigManager.user_eat_full = 0;
+    }
+  }
+
   /** The item carried in the last scene, back in the player's mouth with the values it had. */
-  static restoreDiaoqiGoods(scene: WorldScene): void {
+  restoreDiaoqiGoods(): void {
     const C = ConfigManager;
     const type = C.user_diao_type;
-    const role = scene.role;
-    if (scene.demoType === WorldMode.GARDEN || !type || !role) return;
+    const role = this.state.role;
+    if (this.state.demoType === WorldMode.GARDEN || !type || !role) return;
     const def = CARRIED[type];
     if (!def) {
       console.warn(`[world] a carried item of type "${type}" cannot come along; it is dropped`);
@@ -265,7 +292,7 @@ export class WorldActions {
   }
 
   /** Asks to put a picked-up item into the backpack; a full backpack refuses it. */
-  private static offerBackpack(scene: WorldScene, item: GoodsItem): void {
+  private offerBackpack(item: GoodsItem): void {
     const type = item.goodType;
     const name = backpackNameOf(type) || ResCatalog.getGoodsNameByGoodsType(type);
     const offer = backpackOffer(BackpackStore.slotFor(type), name);
@@ -276,20 +303,20 @@ export class WorldActions {
     const data: NormalWindowData = {
       type: NormalKind.NORMAL,
       info: offer.question,
-      callback: () => WorldActions.intoBackpack(scene, item, offer.slot),
+      callback: () => this.intoBackpack(item, offer.slot),
     };
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, data);
   }
 
-  static intoBackpack(scene: WorldScene, item: GoodsItem, slot: number): void {
-    const role = scene.role;
+  intoBackpack(item: GoodsItem, slot: number): void {
+    const role = this.state.role;
     // The answer may come after the item was put down, eaten or the scene left.
-    if (!scene.isGameEnable || !role || role.diaoqiObj !== item) return;
+    if (!this.state.isGameEnable || !role || role.diaoqiObj !== item) return;
     TaskManager.collectGoods(item);
     BackpackStore.add(item.goodType, slot);
     role.diaoqiObj = null;
     if (GuideController.isComplete) {
-      WorldActions.gainExperience(scene, item.info?.bringExperience ?? 0);
+      this.gainExperience(item.info?.bringExperience ?? 0);
       WorldActions.announce(role.roleInfo);
     }
     // In the backpack it no longer lies in the world until the next refresh.
@@ -304,8 +331,8 @@ export class WorldActions {
 
   // ---- eating and drinking ----------------------------------------------------------------
 
-  static userEat(scene: WorldScene, item: GoodsItem | null): void {
-    const role = scene.role;
+  userEat(item: GoodsItem | null): void {
+    const role = this.state.role;
     if (!item || !role || role.status === Role.STATUS_EATING || role.curAniName === Role.ANIMATION_EATING) return;
     if (!role.eat(item)) return;
     item.canEat = false;
@@ -313,8 +340,8 @@ export class WorldActions {
   }
 
   /** The effect of one meal on the player. */
-  private static meal(scene: WorldScene, item: GoodsItem, alwaysExperience: boolean): void {
-    const info = scene.role?.roleInfo;
+  private meal(item: GoodsItem, alwaysExperience: boolean): void {
+    const info = this.state.role?.roleInfo;
     const g = item.info;
     if (!info) return;
     if (item.goodType === GoodsItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
@@ -325,54 +352,54 @@ export class WorldActions {
       food: { full: g?.full ?? 0, blood: g?.blood ?? 0, experience: g?.eatExperience ?? 0 },
       grantExperience: alwaysExperience || GuideController.isComplete,
     });
-    if (meal.experience !== null) WorldActions.gainExperience(scene, meal.experience);
+    if (meal.experience !== null) this.gainExperience(meal.experience);
     info.full = meal.full;
     info.blood = meal.blood;
     WorldActions.announce(info);
     TaskManager.eat(item);
   }
 
-  static eatGoods(scene: WorldScene, item: GoodsItem | null, eater: Role | null): void {
+  eatGoods(item: GoodsItem | null, eater: Role | null): void {
     if (!item || !eater) return;
     const ft = eater.roleInfo?.familyType;
     if (ft === ConfigManager.FAMILY_TYPE_CHILD1 || ft === ConfigManager.FAMILY_TYPE_CHILD2)
       (eater as Role & { childEat?: () => void }).childEat?.();
-    if (eater !== scene.role) return;
+    if (eater !== this.state.role) return;
     if (!eater.isDeath && eater.curAniName !== Role.ANIMATION_DIE) {
-      WorldActions.meal(scene, item, false);
+      this.meal(item, false);
       if (!GuideController.isComplete) guideNext();
     }
-    if (!scene.goodsArr.includes(item)) return;
-    if (scene.demoType === WorldMode.HOME) {
+    if (!this.state.goodsArr.includes(item)) return;
+    if (this.state.demoType === WorldMode.HOME) {
       HomeStore.removeAGoods(item.goodType);
       if (lairKeepsEatenItem(HomeStore.getLocalGoodsValue(item.goodType) ?? 0)) return;
-      WorldActions.removeGoods(scene, item);
+      this.removeGoods(item);
       item.visible = false;
       item.dispose();
       return;
     }
-    WorldActions.spendGoods(scene, item);
+    this.spendGoods(item);
   }
 
-  static quickEatFood(scene: WorldScene, item: GoodsItem | null, eater: Role | null = scene.role): void {
+  quickEatFood(item: GoodsItem | null, eater: Role | null = this.state.role): void {
     if (!item || !eater) return;
-    if (eater === scene.role && !eater.isDeath) WorldActions.meal(scene, item, true);
+    if (eater === this.state.role && !eater.isDeath) this.meal(item, true);
     item.dispose();
   }
 
   /** Starts a drink; two seconds later a thirsty player heals. False while carrying or busy. */
-  static drink(scene: WorldScene): boolean {
-    const role = scene.role;
+  drink(): boolean {
+    const role = this.state.role;
     if (!role || role.diaoqiObj) return false;
     if (!role.playDrink()) return false;
     PlatformManager.playSound(SoundConst.EAT_FRUIT);
     Engine.timer.once(
       DRINK_MS,
-      scene,
+      this.world,
       () => {
-        const r = scene.role;
-        if (!r?.roleInfo || !scene.isGameEnable) return;
-        const thirst = scene.thirstyTimer;
+        const r = this.state.role;
+        if (!r?.roleInfo || !this.state.isGameEnable) return;
+        const thirst = this.state.thirstyTimer;
         if (thirst?.isComplete()) {
           thirst.reset();
           const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_RESERVOIR);
@@ -391,20 +418,20 @@ export class WorldActions {
   }
 
   /** The player stands in water (the mask is square: both axes scale by its width). */
-  static isInWater(scene: WorldScene): boolean {
-    const m = scene.waterMap;
-    const role = scene.role;
-    if (!m || !role || !(scene.earthWidth > 0) || !(scene.earthHeight > 0)) return false;
+  isInWater(): boolean {
+    const m = this.world.waterMap;
+    const role = this.state.role;
+    if (!m || !role || !(this.state.earthWidth > 0) || !(this.state.earthHeight > 0)) return false;
     const side = m.width;
-    const px = (side * (role.position.x + scene.earthWidth / 2)) / scene.earthWidth;
-    const pz = (side * (role.position.z + scene.earthHeight / 2)) / scene.earthHeight;
+    const px = (side * (role.position.x + this.state.earthWidth / 2)) / this.state.earthWidth;
+    const pz = (side * (role.position.z + this.state.earthHeight / 2)) / this.state.earthHeight;
     return m.walk(px, pz) !== 0;
   }
 
   // ---- sleeping and running ---------------------------------------------------------------
 
-  static userSleep(scene: WorldScene): void {
-    const role = scene.role;
+  userSleep(): void {
+    const role = this.state.role;
     const info = role?.roleInfo;
     if (!role || !info) return;
     const row = ConfigManager.getDefaultConfig(ConfigManager.CONFIG_HOME);
@@ -413,7 +440,7 @@ export class WorldActions {
       ViewManager.showFlyTip("太饿了，先吃点东西再睡觉吧！");
       return;
     }
-    if (Engine.clock.now() - scene.oldSleepTime < scene.sleepLimitTime * 1000) {
+    if (Engine.clock.now() - this.state.oldSleepTime < this.state.sleepLimitTime * 1000) {
       ViewManager.showFlyTip("不能频繁睡觉哦！");
       return;
     }
@@ -424,14 +451,14 @@ export class WorldActions {
     HomeStore.showSleepEff(role);
   }
 
-  static setUserRun(scene: WorldScene, run: boolean): void {
-    scene.role?.setRun(run);
+  setUserRun(run: boolean): void {
+    this.state.role?.setRun(run);
   }
 
   // ---- levels -----------------------------------------------------------------------------
 
-  static userLevelUp(scene: WorldScene): void {
-    const role = scene.role;
+  userLevelUp(): void {
+    const role = this.state.role;
     if (!role) return;
     const old = UserData.getRoleLevel();
     const top = ConfigManager.getMaxRoleLevel();
@@ -446,28 +473,35 @@ export class WorldActions {
     WorldActions.announce(info, true);
 
     EventBus.event(GameEvent.LEVEL_UP, [level]);
-    scene.checkSheng();
-    for (const f of scene.familyRoleArr)
+    this.world.familyScene.checkSheng();
+    for (const f of this.state.familyRoleArr)
       if (f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE)
         (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
-    (scene.familyRoleManager as { updateStatus?: () => void } | null)?.updateStatus?.();
+    (this.world.familyRoleManager as { updateStatus?: () => void } | null)?.updateStatus?.();
     TaskManager.levelUp();
     PlatformManager.playSound(SoundConst.LEVEL_UP);
-    scene.playEffect(ResCatalog.EFFECT_LV, scene, Node3D.worldPosition(role), true, { x: 0.5, y: 0.5, z: 0.5 }, 5000);
-    scene.checkSpouseStatus();
+    this.world.effects.playEffect(
+      ResCatalog.EFFECT_LV,
+      this.world,
+      Node3D.worldPosition(role),
+      true,
+      { x: 0.5, y: 0.5, z: 0.5 },
+      5000,
+    );
+    this.world.familyScene.checkSpouseStatus();
     role.levelUp();
-    GameManager.instance?.reportLevel();
+    worldState.manager?.reportLevel();
 
     Engine.timer.once(
       2000,
-      scene,
+      this.world,
       () => {
         const kit = PlatformManager.instance as KitOps | null;
         const after = (): void => {
           PlatformManager.reportLevel({ type: 2, level: old });
-          Engine.timer.once(2000, scene, () => WorldActions.levelPopup(scene, level), null, false);
+          Engine.timer.once(2000, this.world, () => this.levelPopup(level), null, false);
         };
-        if (isKit() && kit?.gameEndBefor) kit.gameEndBefor(old, 1, scene, after);
+        if (isKit() && kit?.gameEndBefor) kit.gameEndBefor(old, 1, this.world, after);
         else after();
       },
       null,
@@ -476,8 +510,8 @@ export class WorldActions {
     if (isKit() && old < 5) (PlatformManager.instance as KitOps | null)?.recordEvent?.(String(level));
   }
 
-  static levelPopup(scene: WorldScene, level: number): void {
-    if (!scene.isGameEnable) return;
+  levelPopup(level: number): void {
+    if (!this.state.isGameEnable) return;
     if (isKit()) PlatformManager.showBannerAd(6);
     const afterPopup = (): void => {
       PlatformManager.reportLevel({ type: 1, level });
@@ -507,8 +541,8 @@ export class WorldActions {
 
   // ---- revival and refills ----------------------------------------------------------------
 
-  static revive(scene: WorldScene, full = false): void {
-    const role = scene.role;
+  revive(full = false): void {
+    const role = this.state.role;
     const info = role?.roleInfo;
     if (!role || !info) return;
     const k = full ? 1 : 0.5;
@@ -517,93 +551,87 @@ export class WorldActions {
     info.tired = top.tired * k;
     info.full = top.full * k;
     if (full) role.setIsWudi();
-    else scene.gameTime = 0;
-    const thirst = scene.thirstyTimer;
+    else this.state.gameTime = 0;
+    const thirst = this.state.thirstyTimer;
     if (thirst) thirst.setCurTime(thirst.totalTime * (1 - k));
-    scene.saveLocalRoleParams();
+    this.world.statClock.saveLocalRoleParams();
     role.isDeath = false;
     role.attackTarget = null;
     role.curAniName = "";
     role.play(Role.ANIMATION_STAND, true);
-    scene.isGameOver = false;
-    if (full || scene.demoType !== WorldMode.GAME) WorldActions.announce(info);
+    this.state.isGameOver = false;
+    if (full || this.state.demoType !== WorldMode.GAME) WorldActions.announce(info);
     else if (
-      !scene.isCheckChuansongMen &&
+      !this.state.isCheckChuansongMen &&
       role.curAniName !== Role.ANIMATION_EATING &&
       ViewManager.getTopViewType() === ViewManager.GAME_VIEW
     )
-      WorldActions.changeGuideCJ(scene);
-    if (full && !WorldScene.isUseStatus()) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+      this.changeGuideCJ();
+    if (full && !this.boostRunning()) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
     hud()?.showActionButtons();
   }
 
-  static addFullBlood(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+  addFullBlood(): void {
+    const info = this.state.role?.roleInfo;
     if (!info) return;
     info.blood = WorldActions.fullStats().blood;
     WorldActions.announce(info);
     ViewManager.showFlyTip("已补满血!");
     PlatformManager.playSound(SoundConst.HP);
-    scene.isBloodTip = false;
+    this.state.isBloodTip = false;
   }
 
-  static addFullFull(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+  addFullFull(): void {
+    const info = this.state.role?.roleInfo;
     if (!info) return;
     info.full = WorldActions.fullStats().full;
     WorldActions.announce(info);
     ViewManager.showFlyTip("饱食度已补满!");
-    scene.isFullTip = false;
+    this.state.isFullTip = false;
   }
 
-  static addFullTired(scene: WorldScene): void {
-    const info = scene.role?.roleInfo;
+  addFullTired(): void {
+    const info = this.state.role?.roleInfo;
     if (!info) return;
     info.tired = WorldActions.fullStats().tired;
     WorldActions.announce(info);
     ViewManager.showFlyTip("体力已补满!");
-    scene.isTiredTip = false;
+    this.state.isTiredTip = false;
   }
 
   // ---- travel -----------------------------------------------------------------------------
 
   /** To the gate of the wild world (the HUD has charged for it). */
-  static quickChuansong(scene: WorldScene): void {
-    const role = scene.role;
+  quickChuansong(): void {
+    const role = this.state.role;
     if (!role) return;
     if (!GuideController.isComplete) {
       role.position.set(GUIDE_GATE.x, GUIDE_GATE.y, GUIDE_GATE.z);
       return;
     }
-    const node = scene.findNode(SCENE_NODES.gate);
+    const node = this.world.findNode(SCENE_NODES.gate);
     if (!node) {
       console.error(`[world] the scene has no gate "${SCENE_NODES.gate}" to travel to`);
       return;
     }
-    const at = WorldSpawner.toMapLocal(scene, node);
+    const at = this.world.spawner.toMapLocal(node);
     role.position.set(at.x, GATE_Y, at.z);
   }
 
   /** Leaves for the lair from the wild world, or for the wild world from the lair. */
-  static changeGuideCJ(scene: WorldScene): void {
-    const gm = GameManager.instance;
-    if (!gm || scene.isChangeScene) return;
-    const target = scene.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
-    scene.isChangeScene = true;
-    ViewManager.hideView(ViewManager.GAME_VIEW);
-    gm.disposeGame();
-    // No frame may pass with neither a scene nor the loading popup.
-    gm.showSceneLoading();
-    Engine.timer.callLater(gm, () => {
-      gm.enterWorld(target, 2000, () => {
-        ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
-        const s = GuideController.step;
-        if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
-      });
+  changeGuideCJ(): void {
+    const manager = worldState.manager;
+    if (!manager || this.state.isChangeScene) return;
+    const target = this.state.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
+    this.state.isChangeScene = true;
+    manager.leaveFor(target, () => {
+      ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
+      const s = GuideController.step;
+      if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
     });
   }
 
-  static isEating(scene: WorldScene): boolean {
-    return scene.role?.curAniName === Role.ANIMATION_EATING;
+  isEating(): boolean {
+    return this.state.role?.curAniName === Role.ANIMATION_EATING;
   }
 }

@@ -1,14 +1,14 @@
 import { Vector3 } from "three";
-import { Engine } from "../../engine";
-import { ConfigManager } from "../frame/ConfigManager";
-import { GoodsType } from "../frame/GoodsType";
-import { TaskManager, type TaskTarget } from "../frame/TaskManager";
-import type { GoodsItem } from "./GoodsItem";
-import { Role } from "./Role";
-import type { WorldScene } from "./WorldScene";
-import { WorldMode } from "./WorldSceneConfig";
-import { WorldSpawner } from "./WorldSpawner";
-import { WorldTimers } from "./WorldTimers";
+import { Engine } from "../../../engine";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { GoodsType } from "../../frame/GoodsType";
+import { TaskManager, type TaskTarget } from "../../frame/TaskManager";
+import type { GoodsItem } from "../GoodsItem";
+import { Role } from "../Role";
+import type { WorldState } from "../state/WorldState";
+import { WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
+import type { WorldNodes } from "./WorldNodes";
 
 /** Main-line goal kinds the target needs to tell apart. */
 const GOAL_BRING_HOME = 4;
@@ -27,37 +27,42 @@ interface BuildingMark {
  * current task on, or the gate when the task is finished at home.
  */
 export class TaskTargetLocator {
+  constructor(
+    private readonly state: WorldState,
+    private readonly world: WorldNodes,
+  ) {}
+
   /** Recomputes the scene's task target from the current task. */
-  static updateTaskPos(scene: WorldScene): void {
-    const mode = scene.demoType;
+  updateTaskPos(): void {
+    const mode = this.state.demoType;
     if (mode === WorldMode.GARDEN) {
-      scene.taskPos = null;
+      this.state.taskPos = null;
       return;
     }
     const task = TaskManager.getTaskTarget();
     if (mode === WorldMode.GAME) {
-      Engine.timer.callLater(scene, scene.updateTaskIcon);
-      scene.taskPos = task ? TaskTargetLocator.wildTarget(scene, task) : null;
+      Engine.timer.callLater(this.world, this.updateTaskIcon);
+      this.state.taskPos = task ? this.wildTarget(task) : null;
       return;
     }
-    if (mode === WorldMode.HOME && scene.family) {
-      Engine.timer.callLater(scene, scene.updateTaskIcon);
-      if (!task) scene.taskPos = null;
-      else if (task.taskId === GOAL_BUILD) scene.taskPos = TaskTargetLocator.buildingMark(scene, task.id);
+    if (mode === WorldMode.HOME && this.world.family) {
+      Engine.timer.callLater(this.world, this.updateTaskIcon);
+      if (!task) this.state.taskPos = null;
+      else if (task.taskId === GOAL_BUILD) this.state.taskPos = this.buildingMark(task.id);
     }
   }
 
-  private static gatePos(scene: WorldScene): Vector3 | null {
-    return scene.chuansongmen ? scene.chuansongmen.position.clone() : null;
+  private gatePos(): Vector3 | null {
+    return this.world.chuansongmen ? this.world.chuansongmen.position.clone() : null;
   }
 
   /** The target in the wild world; what it was when the task's goods are nowhere to be seen. */
-  private static wildTarget(scene: WorldScene, task: TaskTarget): Vector3 | null {
-    if (task.taskId === GOAL_BUILD) return TaskTargetLocator.gatePos(scene);
-    const carried = scene.role?.diaoqiObj ?? null;
+  private wildTarget(task: TaskTarget): Vector3 | null {
+    if (task.taskId === GOAL_BUILD) return this.gatePos();
+    const carried = this.state.role?.diaoqiObj ?? null;
     if (carried && carried.goodType !== FLOWER) {
       const wanted = ConfigManager.getGoodsTypeByResId(task.id);
-      return task.taskId === GOAL_BRING_HOME && carried.goodType === wanted ? TaskTargetLocator.gatePos(scene) : null;
+      return task.taskId === GOAL_BRING_HOME && carried.goodType === wanted ? this.gatePos() : null;
     }
     let type = task.type;
     let id = task.id;
@@ -67,16 +72,18 @@ export class TaskTargetLocator {
     }
     switch (type) {
       case TaskManager.TASK_OBJ_GOODS: {
-        const g = TaskTargetLocator.getANearGoods(scene, id);
-        return g ? g.position.clone() : scene.taskPos;
+        const g = this.getANearGoods(id);
+        return g ? g.position.clone() : this.state.taskPos;
       }
       case TaskManager.TASK_OBJ_ROBOT: {
-        const r = TaskTargetLocator.getANearRobot(scene, task.isAttack, task.isBoss, id);
+        const r = this.getANearRobot(task.isAttack, task.isBoss, id);
         if (r) return r.position.clone();
-        return task.isBoss ? null : TaskTargetLocator.getANearRobotPosition(scene, task.isAttack, id);
+        return task.isBoss ? null : this.getANearRobotPosition(task.isAttack, id);
       }
       case TaskManager.TASK_OBJ_SPOUSE: {
-        const spouse = scene.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE);
+        const spouse = this.state.familyRoleArr.find(
+          (f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE,
+        );
         return spouse ? spouse.position.clone() : null;
       }
       default:
@@ -85,28 +92,29 @@ export class TaskTargetLocator {
   }
 
   /** The marker of the nest (1), the pond (2) or the totem (3); what it was without one. */
-  private static buildingMark(scene: WorldScene, id: number): Vector3 | null {
-    const store = scene.family as unknown as { buildings?: BuildingMark[] } | null;
+  private buildingMark(id: number): Vector3 | null {
+    const store = this.world.family as unknown as { buildings?: BuildingMark[] } | null;
     const b = store?.buildings?.find((x) => x?.buildingInfo?.id === id);
-    return b?.dot ? b.dot.position.clone() : scene.taskPos;
+    return b?.dot ? b.dot.position.clone() : this.state.taskPos;
   }
 
   /** Shows the task marker on the minimap, in the wild world only. */
-  static updateTaskIcon(scene: WorldScene): void {
-    const icon = scene.taskIcon;
+  // A field, not a method: it runs later with the scene as the timer's caller.
+  readonly updateTaskIcon = (): void => {
+    const icon = this.world.taskIcon;
     if (!icon) return;
-    const pos = scene.taskPos;
-    icon.visible = scene.demoType === WorldMode.GAME && !!pos;
-    if (icon.visible && pos) scene.smartMap?.placeMarkerAt(icon, pos);
-  }
+    const pos = this.state.taskPos;
+    icon.visible = this.state.demoType === WorldMode.GAME && !!pos;
+    if (icon.visible && pos) this.world.smartMap?.placeMarkerAt(icon, pos);
+  };
 
   /** The nearest live wild dinosaur of a table, boss flag and kind (the row id, 1-based). */
-  static getANearRobot(scene: WorldScene, isAttack: boolean, isBoss: boolean, kind: number): Role | null {
-    const p = scene.role?.position;
+  getANearRobot(isAttack: boolean, isBoss: boolean, kind: number): Role | null {
+    const p = this.state.role?.position;
     if (!p) return null;
     let best: Role | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const r of scene.robotArr) {
+    for (const r of this.state.robotArr) {
       const info = r.roleInfo;
       if (!info || r.isDeath || r.curAniName === Role.ANIMATION_DIE || info.blood <= 0) continue;
       if (info.isTypeAttack !== isAttack || r.isBoss !== isBoss || info.id !== kind - 1) continue;
@@ -120,12 +128,12 @@ export class TaskTargetLocator {
   }
 
   /** The nearest spawn point of a kind (the row id, 1-based) whose dinosaur has not been killed. */
-  static getANearRobotPosition(scene: WorldScene, isAttack: boolean, kind: number): Vector3 | null {
-    const p = scene.role?.position;
+  getANearRobotPosition(isAttack: boolean, kind: number): Vector3 | null {
+    const p = this.state.role?.position;
     if (!p) return null;
     let best: Readonly<Vector3> | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const pt of WorldSpawner.spawnPoints(scene)) {
+    for (const pt of this.world.spawner.spawnPoints()) {
       const e = pt.kind.entry;
       if ((e.type === "attack") !== isAttack || e.index !== kind - 1) continue;
       if (WorldTimers.getObjStatusByKey(pt.key) === WorldTimers.REMOVE) continue;
@@ -139,18 +147,18 @@ export class TaskTargetLocator {
   }
 
   /** The nearest goods item of a `resources` row. */
-  static getANearGoods(scene: WorldScene, resId: number): GoodsItem | null {
+  getANearGoods(resId: number): GoodsItem | null {
     const type = ConfigManager.getGoodsTypeByResId(resId);
-    return type ? TaskTargetLocator.nearestGoodsOfType(scene, type) : null;
+    return type ? this.nearestGoodsOfType(type) : null;
   }
 
   /** The goods item of `type` nearest the role (null without a role). */
-  static nearestGoodsOfType(scene: WorldScene, type: string): GoodsItem | null {
-    const p = scene.role?.position;
+  nearestGoodsOfType(type: string): GoodsItem | null {
+    const p = this.state.role?.position;
     if (!p) return null;
     let best: GoodsItem | null = null;
     let bd = Number.POSITIVE_INFINITY;
-    for (const g of scene.goodsArr) {
+    for (const g of this.state.goodsArr) {
       if (g.goodType !== type) continue;
       const d = g.position.distanceTo(p);
       if (d < bd) {

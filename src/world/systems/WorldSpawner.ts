@@ -1,33 +1,34 @@
 import type { Object3D, Vector3 } from "three";
-import { Node3D } from "../../engine";
-import { ConfigManager } from "../frame/ConfigManager";
-import { EventBus } from "../frame/EventBus";
-import { GameEvent } from "../frame/GameEvent";
-import { GuideController } from "../frame/GuideController";
-import { PlatformManager } from "../frame/PlatformManager";
-import { Random } from "../frame/Random";
-import { TaskManager } from "../frame/TaskManager";
-import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
-import { BranchItem } from "./BranchItem";
-import { CoinItem } from "./CoinItem";
-import { FlowerItem } from "./FlowerItem";
-import { FossilItem } from "./FossilItem";
-import { FruitItem } from "./FruitItem";
-import { GoodsInfo } from "./GoodsInfo";
-import { GoodsItem } from "./GoodsItem";
-import { GrillItem } from "./GrillItem";
-import { HayItem } from "./HayItem";
-import { MeatItem } from "./MeatItem";
-import { WorldAssets } from "./models/WorldAssets";
-import { ResCatalog } from "./ResCatalog";
-import { RobotDinosaur } from "./RobotDinosaur";
-import { type RobotModelEntry, RobotModelLoader } from "./RobotModelLoader";
-import type { Role } from "./Role";
-import { TerrainHeightMap } from "./TerrainHeightMap";
-import type { WorldScene } from "./WorldScene";
-import { WorldMode } from "./WorldSceneConfig";
-import { WorldTimers } from "./WorldTimers";
+import { Node3D } from "../../../engine";
+import { ConfigManager } from "../../frame/ConfigManager";
+import { EventBus } from "../../frame/EventBus";
+import { GameEvent } from "../../frame/GameEvent";
+import { GuideController } from "../../frame/GuideController";
+import { PlatformManager } from "../../frame/PlatformManager";
+import { Random } from "../../frame/Random";
+import { TaskManager } from "../../frame/TaskManager";
+import { UserData } from "../../frame/UserData";
+import { ViewManager } from "../../frame/ViewManager";
+import { BranchItem } from "../BranchItem";
+import { CoinItem } from "../CoinItem";
+import { FlowerItem } from "../FlowerItem";
+import { FossilItem } from "../FossilItem";
+import { FruitItem } from "../FruitItem";
+import { GoodsInfo } from "../GoodsInfo";
+import { GoodsItem } from "../GoodsItem";
+import { GrillItem } from "../GrillItem";
+import { HayItem } from "../HayItem";
+import { MeatItem } from "../MeatItem";
+import { WorldAssets } from "../models/WorldAssets";
+import { ResCatalog } from "../ResCatalog";
+import { RobotDinosaur } from "../RobotDinosaur";
+import { type RobotModelEntry, RobotModelLoader } from "../RobotModelLoader";
+import type { Role } from "../Role";
+import type { WorldState } from "../state/WorldState";
+import { TerrainHeightMap } from "../TerrainHeightMap";
+import { WorldMode } from "../WorldSceneConfig";
+import { WorldTimers } from "../WorldTimers";
+import type { WorldNodes } from "./WorldNodes";
 
 /** One kind of goods spawned from a scene group. */
 interface GoodsSpawn {
@@ -78,6 +79,15 @@ export const GOODS_SPAWNS: Readonly<Record<string, GoodsSpawn>> = {
   [GoodsItem.SHAOKAOJIA]: { group: N.grills, key: null, resId: 0, make: (i) => new GrillItem(i), needsGuide: false },
 };
 
+/** The goods that appear only once the guide is complete, in their order. */
+const HELD_BACK: readonly string[] = [
+  GoodsItem.GANCAO,
+  GoodsItem.HUA,
+  GoodsItem.SHAOKAOJIA,
+  GoodsItem.ROU,
+  GoodsItem.SHUIGUO,
+];
+
 /** The lair's four kinds of stored goods and their `resources` rows. */
 const FAMILY_GOODS: Readonly<Record<string, { resId: number; make: (i: GoodsInfo) => GoodsItem }>> = {
   [GoodsItem.SHUIGUO]: { resId: 4, make: (i) => new FruitItem(i) },
@@ -104,13 +114,19 @@ export interface RobotSpawnPoint {
   at: Readonly<Vector3>;
 }
 
-const spawnPointCache = new WeakMap<WorldScene, { of: Object3D | null; points: RobotSpawnPoint[] }>();
-
 /**
  * Fills the world from the scene's spawn groups and keeps it filled: goods and wild dinosaurs,
  * kill rewards, the world boss and the world refresh.
  */
 export class WorldSpawner {
+  constructor(
+    private readonly state: WorldState,
+    private readonly world: WorldNodes,
+  ) {}
+
+  /** The spawn points of the scene file they were read from. */
+  private spawnCache: { of: Object3D | null; points: RobotSpawnPoint[] } | null = null;
+
   /** The eleven kinds, by kind index. */
   static kinds(): RobotKind[] {
     return ResCatalog.robotKinds.map((k, kind) => {
@@ -144,14 +160,14 @@ export class WorldSpawner {
   }
 
   /** A scene node's position in the object container's space. */
-  static toMapLocal(scene: WorldScene, node: Object3D): Vector3 {
+  toMapLocal(node: Object3D): Vector3 {
     const p = Node3D.worldPosition(node);
-    return scene.map ? scene.map.worldToLocal(p) : p;
+    return this.world.map ? this.world.map.worldToLocal(p) : p;
   }
 
   /** Puts a node into the object container at a local position, standing on the ground. */
-  static placeOnGround(scene: WorldScene, node: Object3D, pos: { x: number; y: number; z: number }): void {
-    scene.map?.add(node);
+  placeOnGround(node: Object3D, pos: { x: number; y: number; z: number }): void {
+    this.world.map?.add(node);
     node.position.set(pos.x, pos.y, pos.z);
     node.position.y = TerrainHeightMap.getObjEartyY(node, pos);
   }
@@ -159,23 +175,28 @@ export class WorldSpawner {
   // ---- goods ------------------------------------------------------------------------------
 
   /** The items of one kind whose spawn points hold nothing; grills on every call. */
-  static spawnGoods(scene: WorldScene, type: string): number {
+  spawnGoods(type: string): number {
     const def = GOODS_SPAWNS[type];
-    if (!def || !scene.map || !scene.isGameEnable) return 0;
+    if (!def || !this.world.map || !this.state.isGameEnable) return 0;
     if (def.needsGuide && !GuideController.isComplete) return 0;
-    const group = scene.findNode(def.group);
+    const group = this.world.findNode(def.group);
     if (!group) return 0;
     let made = 0;
     group.children.forEach((child, i) => {
       const key = def.key === null ? "" : def.key + i;
       if (key && !WorldSpawner.isFree(key)) return;
       const item = def.make(WorldSpawner.goodsInfo(def.resId, key));
-      WorldSpawner.placeOnGround(scene, item, WorldSpawner.toMapLocal(scene, child));
-      scene.goodsArr.push(item);
+      this.placeOnGround(item, this.toMapLocal(child));
+      this.state.goodsArr.push(item);
       if (key) WorldTimers.setObjStatusByKey(key, WorldTimers.EXIST);
       made++;
     });
     return made;
+  }
+
+  /** The goods the guide holds back: hay, flowers, grills, meat and fruit. */
+  spawnHeldBack(): void {
+    for (const type of HELD_BACK) this.spawnGoods(type);
   }
 
   /** A fresh lair item of one of the four stored kinds, at the origin; null for any other type. */
@@ -210,18 +231,18 @@ export class WorldSpawner {
    * Wild dinosaurs at the free spawn points near the player; a kind whose model has not loaded
    * is asked for and tried again later. During the guide only the first prey kind appears.
    */
-  static createRobotArr(scene: WorldScene): number {
-    if (!WorldSpawner.canSpawnRobots(scene)) return 0;
+  createRobotArr(): number {
+    if (!this.canSpawnRobots()) return 0;
     const limit = WorldSpawner.pointLimit();
     let made = 0;
-    for (const pt of WorldSpawner.spawnPoints(scene)) if (WorldSpawner.spawnAt(scene, pt, limit)) made++;
-    if (made > 0) WorldSpawner.refreshRobotDots(scene);
+    for (const pt of this.spawnPoints()) if (this.spawnAt(pt, limit)) made++;
+    if (made > 0) this.refreshRobotDots();
     return made;
   }
 
   /** The scene can take new wild dinosaurs. */
-  static canSpawnRobots(scene: WorldScene): boolean {
-    return !!scene.map && !!scene.role && scene.isGameEnable;
+  canSpawnRobots(): boolean {
+    return !!this.world.map && !!this.state.role && this.state.isGameEnable;
   }
 
   /** Spawn points used of each kind: 2 on an old device, else all. */
@@ -233,25 +254,25 @@ export class WorldSpawner {
    * Every spawn point of the scene's wild kinds, in kind and point order, with its place in the
    * object container; read once per scene file, the points standing still.
    */
-  static spawnPoints(scene: WorldScene): readonly RobotSpawnPoint[] {
-    const cached = spawnPointCache.get(scene);
-    if (cached && cached.of === scene.cj && scene.map) return cached.points;
+  spawnPoints(): readonly RobotSpawnPoint[] {
+    const cached = this.spawnCache;
+    if (cached && cached.of === this.world.cj && this.world.map) return cached.points;
     const points: RobotSpawnPoint[] = [];
-    if (scene.map)
+    if (this.world.map)
       for (const k of WorldSpawner.kinds()) {
         if (k.entry.type === undefined || k.entry.index === undefined) continue;
-        const group = scene.findNode(N.kindGroup + k.name);
+        const group = this.world.findNode(N.kindGroup + k.name);
         if (!group) continue;
         group.children.forEach((child, i) => {
           points.push({
             kind: k,
             child: i,
             key: WorldSpawner.robotKey(k.kind, i),
-            at: WorldSpawner.toMapLocal(scene, child),
+            at: this.toMapLocal(child),
           });
         });
       }
-    if (scene.map) spawnPointCache.set(scene, { of: scene.cj, points });
+    if (this.world.map) this.spawnCache = { of: this.world.cj, points };
     return points;
   }
 
@@ -260,30 +281,30 @@ export class WorldSpawner {
    * player; whether one was placed. During the guide only the first prey kind appears, whether its
    * model was loaded or not; after it a kind whose model has not loaded is asked for.
    */
-  static spawnAt(scene: WorldScene, pt: RobotSpawnPoint, limit = WorldSpawner.pointLimit()): boolean {
-    const role = scene.role;
+  spawnAt(pt: RobotSpawnPoint, limit = WorldSpawner.pointLimit()): boolean {
+    const role = this.state.role;
     const guide = GuideController.isComplete;
     if (!role || pt.child >= limit || (!guide && pt.kind.kind !== 1)) return false;
     if (!WorldSpawner.isFree(pt.key)) return false;
-    if (role.position.distanceTo(pt.at) > scene.robotDist) return false;
+    if (role.position.distanceTo(pt.at) > this.state.robotDist) return false;
     if (guide && !RobotModelLoader.isModelLoaded(pt.kind.entry)) {
       RobotModelLoader.loadModel(pt.kind.entry);
       return false;
     }
     const robot = new RobotDinosaur(WorldSpawner.robotRecord(pt.kind.entry, pt.key));
     WorldTimers.setObjStatusByKey(pt.key, WorldTimers.EXIST);
-    WorldSpawner.placeOnGround(scene, robot, pt.at);
+    this.placeOnGround(robot, pt.at);
     robot.setCenter(robot.position);
-    scene.robotArr.push(robot);
+    this.state.robotArr.push(robot);
     return true;
   }
 
   /** Every wild dinosaur's dot on the HUD's minimap. */
-  static refreshRobotDots(scene: WorldScene): void {
-    const layer = scene.mapItem;
-    const p = scene.smartMap;
+  refreshRobotDots(): void {
+    const layer = this.world.mapItem;
+    const p = this.world.smartMap;
     if (!layer || !p) return;
-    for (const r of scene.robotArr) {
+    for (const r of this.state.robotArr) {
       layer.addChild(r.mapDot);
       p.placeMarker(r.mapDot, r);
     }
@@ -292,7 +313,7 @@ export class WorldSpawner {
   // ---- kills ------------------------------------------------------------------------------
 
   /** A point, the kill count and the task; the boss pays its drop, the others leave meat. */
-  static onRobotKilled(scene: WorldScene, robot: Role): void {
+  onRobotKilled(robot: Role): void {
     const info = robot.roleInfo;
     if (!info) return;
     UserData.addJifen(1);
@@ -300,11 +321,11 @@ export class WorldSpawner {
     TaskManager.killARobot(robot as never);
 
     if (robot.isBoss) {
-      scene.isBossTip = false;
-      scene.isRemoveBoss = true;
+      this.state.isBossTip = false;
+      this.state.isRemoveBoss = true;
       const row = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_BOSSDROPGROUP, WorldSpawner.bossRow() - 1);
       ViewManager.showFlyTip("成功击败世界BOSS！");
-      const player = scene.role?.roleInfo;
+      const player = this.state.role?.roleInfo;
       if (row && player) {
         player.experience += Number(row.dropexperience) || 0;
         UserData.setRoleExperience(player.experience);
@@ -314,10 +335,10 @@ export class WorldSpawner {
       return;
     }
 
-    WorldSpawner.dropMeat(scene, robot);
+    this.dropMeat(robot);
     WorldTimers.setObjStatusByKey(info.objKey, WorldTimers.REMOVE);
-    const i = scene.robotArr.indexOf(robot);
-    if (i >= 0) scene.robotArr.splice(i, 1);
+    const i = this.state.robotArr.indexOf(robot);
+    if (i >= 0) this.state.robotArr.splice(i, 1);
     // A body is no wild dinosaur on the minimap.
     robot.mapDot.removeSelf();
 
@@ -330,9 +351,9 @@ export class WorldSpawner {
   }
 
   /** The meat of a kill, where the body lies, glowing; eating or taking it clears the body. */
-  static dropMeat(scene: WorldScene, robot: Role): MeatItem | null {
+  dropMeat(robot: Role): MeatItem | null {
     const r = robot.roleInfo;
-    if (!r || !scene.map) return null;
+    if (!r || !this.world.map) return null;
     const info = new GoodsInfo();
     info.bringExperience = r.bringExperience;
     info.eatExperience = r.eatExperience;
@@ -340,8 +361,8 @@ export class WorldSpawner {
     info.blood = r.meatBlood;
     if (r.meatBlood > 0) info.blood += Math.floor(r.attackPower + UserData.getRoleLevel()) / 4;
     const meat = new MeatItem(info);
-    WorldSpawner.placeOnGround(scene, meat, robot.position);
-    scene.goodsArr.push(meat);
+    this.placeOnGround(meat, robot.position);
+    this.state.goodsArr.push(meat);
     meat.setSourceRole(robot);
     Node3D.setActive(meat, true);
     meat.activeChange(true);
@@ -369,10 +390,17 @@ export class WorldSpawner {
   }
 
   /** The boss at the scene's boss node once its model is there; at home it waits. */
-  static createBoss(scene: WorldScene): RobotDinosaur | null {
-    if (scene.isBossBlocked || scene.isGameOver || scene.hasBoss || !scene.isGameEnable || !scene.map) return null;
-    if (scene.demoType === WorldMode.HOME) {
-      scene.isBossBlocked = true;
+  createBoss(): RobotDinosaur | null {
+    if (
+      this.state.isBossBlocked ||
+      this.state.isGameOver ||
+      this.state.hasBoss ||
+      !this.state.isGameEnable ||
+      !this.world.map
+    )
+      return null;
+    if (this.state.demoType === WorldMode.HOME) {
+      this.state.isBossBlocked = true;
       ViewManager.showFlyTip("世界大BOSS正在野外等你，出门就能遇到它！");
       return null;
     }
@@ -381,15 +409,15 @@ export class WorldSpawner {
       RobotModelLoader.loadModel(entry);
       return null;
     }
-    const spot = scene.findNode(N.boss);
+    const spot = this.world.findNode(N.boss);
     if (!spot) {
       console.error(`[spawn] the scene has no boss node "${N.boss}"`);
-      scene.isBossBlocked = true;
+      this.state.isBossBlocked = true;
       return null;
     }
-    scene.isBossTip = true;
-    scene.hasBoss = true;
-    scene.isRemoveBoss = false;
+    this.state.isBossTip = true;
+    this.state.hasBoss = true;
+    this.state.isRemoveBoss = false;
     const info = ConfigManager.getRobotKLRoleInfo(true, entry.index ?? 0);
     info.canMove = true;
     info.id = entry.index ?? 0;
@@ -403,13 +431,13 @@ export class WorldSpawner {
       info.speed = row.bossmovingspeed;
     }
     const boss = new RobotDinosaur(info);
-    WorldSpawner.placeOnGround(scene, boss, WorldSpawner.toMapLocal(scene, spot));
+    this.placeOnGround(boss, this.toMapLocal(spot));
     boss.setCenter(boss.position);
     boss.setIsBoss();
-    scene.robotArr.push(boss);
+    this.state.robotArr.push(boss);
     ViewManager.showFlyTip("世界大BOSS刷新了，赶快去打吧！");
     EventBus.event(GameEvent.BOSS_SHOW, [boss]);
-    WorldSpawner.refreshRobotDots(scene);
+    this.refreshRobotDots();
     return boss;
   }
 
@@ -417,35 +445,40 @@ export class WorldSpawner {
    * A killed boss leaves once its death has played: the next one is a level higher and comes
    * when the boss timer next completes.
    */
-  static checkRemoveBoss(scene: WorldScene): void {
-    if (!scene.isRemoveBoss || !scene.isGameEnable) return;
-    const boss = scene.robotArr.find((r) => r.isBoss);
+  checkRemoveBoss(): void {
+    if (!this.state.isRemoveBoss || !this.state.isGameEnable) return;
+    const boss = this.state.robotArr.find((r) => r.isBoss);
     if (!boss) {
-      scene.isRemoveBoss = false;
+      this.state.isRemoveBoss = false;
       return;
     }
     if (!boss.isDeath) return;
-    scene.isRemoveBoss = false;
+    this.state.isRemoveBoss = false;
     ConfigManager.setBossLevel(ConfigManager.getBossLevel() + 1);
-    scene.robotArr.splice(scene.robotArr.indexOf(boss), 1);
+    this.state.robotArr.splice(this.state.robotArr.indexOf(boss), 1);
     boss.dispose();
-    scene.hasBoss = false;
+    this.state.hasBoss = false;
     WorldTimers.bossTimer?.reset();
   }
 
   /** The boss reward window closed: the boss timer starts again. */
-  static resetBoss(scene: WorldScene): void {
+  resetBoss(): void {
     WorldTimers.bossTimer?.reset();
-    scene.isBossBlocked = false;
-    scene.isResetBoss = true;
+    this.state.isBossBlocked = false;
+    this.state.isResetBoss = true;
   }
 
   // ---- the world refresh ------------------------------------------------------------------
 
   /** Taken goods and killed dinosaurs come back when the refresh timer completes. */
-  static checkRefleshObj(scene: WorldScene): boolean {
+  checkRefleshObj(): boolean {
     const t = WorldTimers.objTimer;
-    if (scene.demoType !== WorldMode.GAME || !scene.isGameEnable || !t?.isComplete() || !GuideController.isComplete)
+    if (
+      this.state.demoType !== WorldMode.GAME ||
+      !this.state.isGameEnable ||
+      !t?.isComplete() ||
+      !GuideController.isComplete
+    )
       return false;
     WorldTimers.restoreRemovedObjs();
     for (const type of [
@@ -457,13 +490,13 @@ export class WorldSpawner {
       GoodsItem.SHUIGUO,
       GoodsItem.SHUZHI,
     ])
-      WorldSpawner.spawnGoods(scene, type);
-    WorldSpawner.createRobotArr(scene);
+      this.spawnGoods(type);
+    this.createRobotArr();
     ViewManager.showFlyTip("经过一轮火山喷发，到处散落着新的资源");
     t.reset();
     WorldTimers.increaseRefleshNum();
-    WorldSpawner.refreshRobotDots(scene);
-    scene.updateTaskPos();
+    this.refreshRobotDots();
+    this.world.taskTarget.updateTaskPos();
     return true;
   }
 }
