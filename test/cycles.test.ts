@@ -6,9 +6,7 @@ import { circles, cyclePath, type ImportGraph, importGraph, readSources } from "
  * The import circles of the game that load at run time today, each as its sorted members.
  * A circle found must lie inside one of these; as they are broken up, entries go, until none is left.
  */
-const KNOWN_CYCLES: string[][] = [
-  ["src/frame/GameUtils.ts", "src/frame/KestrelClient.ts", "src/frame/PlatformManager.ts"],
-];
+const KNOWN_CYCLES: string[][] = [];
 
 /** The circles of a graph that no known circle holds, each told as one cycle through it and its members. */
 function unknownCircles(graph: ImportGraph, known: string[][]): string[] {

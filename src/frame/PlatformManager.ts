@@ -2,7 +2,6 @@ import { Engine, LocalStorage, type SoundChannel, SoundManager, StaticResets } f
 import { BasePlatform, type VideoCallback } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { EventBus } from "./EventBus";
-import { KestrelClient } from "./KestrelClient";
 import { Random } from "./Random";
 import { SoundConst } from "./SoundConst";
 import { ViewManager } from "./ViewManager";
@@ -80,6 +79,13 @@ export class PlatformManager {
   static _isShare = false;
   static _shareCallback: ShareCallback = null;
   private static videoAccepted = false;
+  /** Where every stored write is mirrored first (the cross-promotion cloud copy); wiring, kept by `reset`. */
+  private static writeMirror: ((storageKey: string, text: string) => void) | null = null;
+
+  /** Installs the mirror of stored writes; the cloud client installs itself when it loads. */
+  static mirrorWrites(mirror: ((storageKey: string, text: string) => void) | null): void {
+    PlatformManager.writeMirror = mirror;
+  }
 
   static reset(): void {
     PlatformManager.forgetStored();
@@ -191,7 +197,7 @@ export class PlatformManager {
    */
   static writeText(storageKey: string, text: string): boolean {
     try {
-      KestrelClient.setLocalValue(storageKey, text);
+      PlatformManager.writeMirror?.(storageKey, text);
     } catch (e) {
       console.error(`[save] cloud mirror of ${storageKey} failed`, e);
     }
