@@ -48,7 +48,8 @@ export class QQPlatform extends BasePlatform {
   preTime = 1e19;
   /** The unit of the last banner shown through `showBannerAdById`. */
   lastBannerUnit = "";
-  needAuth = false;
+  /** Ask the host for the player's profile at start. */
+  readonly needAuth: boolean;
   declare sysInfo: HostSystemInfo | null;
 
   readonly host: QQPort | null;
@@ -58,9 +59,10 @@ export class QQPlatform extends BasePlatform {
   private appBox: HostAd | null = null;
   private video: ExactlyOnce<[boolean, string?]> | null = null;
 
-  constructor(host: QQPort | null = pageQQ()) {
+  constructor(host: QQPort | null = pageQQ(), needAuth = false) {
     super();
     this.host = host;
+    this.needAuth = needAuth;
     this.sysInfo = null;
     if (host) this.setUpHost(host);
   }

@@ -83,7 +83,8 @@ export class WechatPlatform extends BasePlatform {
   refreshInterval = 30;
   preTime = -1e19;
   limitDeviceArr = ["a9", "m5 note", "r9s", "y66"];
-  needAuth = false;
+  /** Ask the host for the player's profile at start. */
+  readonly needAuth: boolean;
   declare sysInfo: HostSystemInfo | null;
 
   readonly host: WechatPort | null;
@@ -95,9 +96,10 @@ export class WechatPlatform extends BasePlatform {
   /** The pending rewarded video's one answer. */
   private video: ExactlyOnce<[boolean, string?]> | null = null;
 
-  constructor(host: WechatPort | null = pageWechat()) {
+  constructor(host: WechatPort | null = pageWechat(), needAuth = false) {
     super();
     this.host = host;
+    this.needAuth = needAuth;
     this.sysInfo = null;
     if (host) this.setUpHost(host);
   }
