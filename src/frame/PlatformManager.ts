@@ -103,7 +103,7 @@ export class PlatformManager {
     PlatformManager.videoAccepted = false;
   }
 
-  /** Picks the adapter for the platform type: its own for WeChat, QQ and the kit, the no-op one for every other. */
+  /** Picks the adapter for the platform type: the installed one of its own (WeChat, QQ), else the no-op one. */
   static init(platformType: string): void {
     PlatformManager.platFormType = platformType ?? "";
     let adapter: BasePlatform | null = null;
