@@ -10,7 +10,7 @@ import type {
 } from "../MiniGamePort";
 import { HostSimulation } from "./HostSimulation";
 import { SimAd, type SimAdKind } from "./SimAd";
-import type { AdDrawer } from "./SimOverlay";
+import { type AdDrawer, SimOverlay } from "./SimOverlay";
 
 /** A landscape phone, as the hosts report one. */
 export const SIM_PHONE: HostSystemInfo = {
@@ -36,9 +36,23 @@ export class MiniGameSimulation extends HostSimulation implements MiniGamePort {
   /** What a login answers unless a test set another reply. */
   loginCode = "sim-login-code";
   readonly ads: SimAd[] = [];
-  /** Draws the ads over the page while they show (a development page sets it; tests need not). */
-  drawAds: AdDrawer | null = null;
+  private drawer: AdDrawer | null = null;
   private shareProvider: (() => { title?: string; imageUrl?: string; query?: string }) | null = null;
+
+  /** Draws the ads over the page while they show (a development page sets it; tests need not). */
+  get drawAds(): AdDrawer | null {
+    return this.drawer;
+  }
+
+  set drawAds(drawer: AdDrawer | null) {
+    this.drawer = drawer;
+    // The overlay draws the page's placed ads where this phone's window has them.
+    if (drawer instanceof SimOverlay && !drawer.hostSize)
+      drawer.hostSize = () => ({
+        width: this.systemInfo.windowWidth ?? this.systemInfo.screenWidth,
+        height: this.systemInfo.windowHeight ?? this.systemInfo.screenHeight,
+      });
+  }
 
   /** The ads of one kind the page made, oldest first. */
   adsOf(kind: SimAdKind): SimAd[] {

@@ -18,6 +18,8 @@ const BOX: Record<string, string> = {
 export class SimOverlay implements AdDrawer {
   /** How long a simulated rewarded video plays. */
   videoSeconds = 5;
+  /** The host window's size in host pixels: ads the page placed (custom, block) are drawn where it put them. */
+  hostSize: (() => { width: number; height: number }) | null = null;
 
   constructor(private readonly doc: Document) {}
 
@@ -25,7 +27,7 @@ export class SimOverlay implements AdDrawer {
     const doc = this.doc;
     const plate = doc.createElement("div");
     plate.dataset.simAd = ad.kind;
-    plate.style.cssText = `position:fixed;${BOX[ad.kind] ?? "right:2%;top:30%;width:18%;height:30%"};z-index:2147483000;background:rgba(61,52,42,0.92);color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;border:3px solid #5f4529;border-radius:12px;box-sizing:border-box`;
+    plate.style.cssText = `position:fixed;${this.placedBox(ad) ?? BOX[ad.kind] ?? "right:2%;top:30%;width:18%;height:30%"};z-index:2147483000;background:rgba(61,52,42,0.92);color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;border:3px solid #5f4529;border-radius:12px;box-sizing:border-box`;
     const label = doc.createElement("span");
     label.textContent = `模拟广告 · ${ad.kind} · ${ad.unitId}`;
     plate.appendChild(label);
@@ -60,5 +62,17 @@ export class SimOverlay implements AdDrawer {
       if (timer !== null) win?.clearInterval(timer);
       plate.remove();
     };
+  }
+
+  /** Where the page placed a custom or block ad, as a share of the window; null for the host's own places. */
+  private placedBox(ad: SimAd): string | null {
+    if (ad.kind !== "custom" && ad.kind !== "block") return null;
+    const size = this.hostSize?.();
+    const { left, top, width } = ad.style;
+    if (!size || size.width <= 0 || size.height <= 0 || typeof left !== "number" || typeof top !== "number")
+      return null;
+    const pct = (v: number, of: number) => `${((v / of) * 100).toFixed(2)}%`;
+    const w = typeof width === "number" && width > 0 ? pct(width, size.width) : "18%";
+    return `left:${pct(left, size.width)};top:${pct(top, size.height)};width:${w};height:24%`;
   }
 }

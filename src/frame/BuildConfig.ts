@@ -27,6 +27,24 @@ export const BuildConfig = {
   remoteBase2: "",
   /** First texture atlas of the start-up batch. */
   firstAtlas: "res/atlas/loading.atlas",
+  /** The game's own ad units on the WeChat and QQ hosts (public ids, shipped in the build). */
+  adUnits: {
+    wechat: {
+      banner: ["adunit-dino-wx-banner-1"],
+      video: "adunit-dino-wx-video",
+      interstitial: "adunit-dino-wx-inter",
+      customV: ["adunit-dino-wx-custom-v"],
+      customS: ["adunit-dino-wx-custom-s"],
+      customFramed: ["adunit-dino-wx-matrix-1", "adunit-dino-wx-matrix-2"],
+    },
+    qq: {
+      banner: "dino-qq-banner",
+      video: "dino-qq-video",
+      interstitial: "dino-qq-inter",
+      block: "dino-qq-block",
+      appBox: "dino-qq-appbox",
+    },
+  },
   /** Health-advice screen settings. */
   healthAdvice: { appid: "dino-survival", subject: "恐龙生存工作室", registerNum: "" },
 };

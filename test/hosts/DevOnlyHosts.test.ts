@@ -55,21 +55,36 @@ describe("development-only hosts", () => {
     }
   });
 
-  it("the production bundle holds none of the simulations' texts and no installer tag", {
-    timeout: 60000,
-  }, async () => {
-    const out = (await build({
-      root: ROOT,
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "silent",
-      build: { write: false },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
-    const text = files.map((f) => (f.type === "chunk" ? f.code : String(f.source))).join("\n");
-    expect(files.some((f) => f.fileName === "index.html")).toBe(true);
-    for (const marker of ["[host-sim]", "[dev-host]", "sim-login-code", DEV_HOST_SCRIPT, "sim-android-app"])
-      expect(text.includes(marker), marker).toBe(false);
-  });
+  it.each([{ platform: undefined }, { platform: "wechat" }, { platform: "qq" }])(
+    "the production bundle (PLATFORM=$platform) holds none of the simulations' texts and no installer tag",
+    {
+      timeout: 60000,
+    },
+    async ({ platform }) => {
+      const before = process.env.PLATFORM;
+      if (platform) process.env.PLATFORM = platform;
+      let out: Rollup.RollupOutput | Rollup.RollupOutput[];
+      try {
+        out = (await build({
+          root: ROOT,
+          configFile: join(ROOT, "vite.config.ts"),
+          logLevel: "silent",
+          build: { write: false },
+        })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      } finally {
+        if (before === undefined) delete process.env.PLATFORM;
+        else process.env.PLATFORM = before;
+      }
+      const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+      const text = files.map((f) => (f.type === "chunk" ? f.code : String(f.source))).join("\n");
+      expect(files.some((f) => f.fileName === "index.html")).toBe(true);
+      for (const marker of ["[host-sim]", "[dev-host]", "sim-login-code", DEV_HOST_SCRIPT, "sim-android-app"])
+        expect(text.includes(marker), marker).toBe(false);
+      // The game's own adapters ship, bound to the host's real global; the platform type picks one.
+      expect(text).toContain("[wechat] a video closed that nobody waits for");
+      expect(text).toContain("[qq] a video closed that nobody waits for");
+    },
+  );
 
   it("the walk would see a simulation imported by a page script", () => {
     const modules = reached(["hosts/dev/DevHosts.ts"]);
