@@ -207,6 +207,14 @@ export class RenderRole extends Sprite3D implements RoleView {
     if (this.roleItem && !this.isTrex) walk(this.roleItem);
   }
 
+  /** The drawn model's height in world units (0 without a model). */
+  modelHeight(): number {
+    const m = this.roleItem;
+    if (!m) return 0;
+    const box = Node3D.treeBounds(m);
+    return box.isEmpty() ? 0 : box.max.y - box.min.y;
+  }
+
   /** Grows the own model to the saved level. */
   levelUp(): void {
     if (!this.roleItem) return;
