@@ -275,7 +275,8 @@ export class DzGroupWindow extends BaseView {
     for (const c of this.itemArr) Tween.clearAll(c);
     this.hideAd();
     this.windowBelow()?.showAd();
-    ViewManager.showPopup(ViewManager.DZRESULT_VIEW);
+    // The result shows the place this reward paid, not the standings of the frames since.
+    ViewManager.showPopup(ViewManager.DZRESULT_VIEW, this.place);
   }
 
   private windowBelow(): BaseView | null {
