@@ -92,7 +92,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   constructor(
     roleInfo: RoleInfo,
     isrobot: boolean,
-    private readonly host: RenderHost,
+    readonly host: RenderHost,
     own = false,
   ) {
     super("renderRole");
