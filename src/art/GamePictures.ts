@@ -17,6 +17,7 @@ import {
   paintButton,
   paintCaption,
   paintClose,
+  paintFlash,
   paintGlow,
   paintKnob,
   paintLogo,
@@ -120,6 +121,9 @@ export class GamePictures implements PictureProvider {
         break;
       case "glow":
         paintGlow(g, w, h);
+        break;
+      case "flash":
+        paintFlash(g, w, h);
         break;
       case "title":
         paintTitle(g, w, h);

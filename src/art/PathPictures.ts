@@ -19,6 +19,8 @@ const words = (text: string): PathPicture => ({ kind: "words", words: text });
  * painter does not know. A path listed here is painted as listed.
  */
 export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
+  // The hurt flash over the whole stage: red at the edges, the play clear in the middle.
+  "images/game/ss.png": { kind: "flash" },
   // The movement stick and the rings that frame portraits and point at controls.
   "images/game/3-3.png": { kind: "ring" },
   "images/game/3-2.png": { kind: "knob" },

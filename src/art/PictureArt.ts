@@ -154,6 +154,19 @@ export function paintGlow(g: Ctx2D, w: number, h: number): void {
   g.restore();
 }
 
+/** A red rim that fades to nothing toward the middle: the hurt flash laid over the whole stage. */
+export function paintFlash(g: Ctx2D, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.hypot(cx, cy);
+  const gr = g.createRadialGradient(cx, cy, Math.min(w, h) * 0.3, cx, cy, r);
+  gr.addColorStop(0, "rgba(200, 20, 10, 0)");
+  gr.addColorStop(0.55, "rgba(200, 20, 10, 0.35)");
+  gr.addColorStop(1, "rgba(170, 0, 0, 0.85)");
+  g.fillStyle = gr;
+  g.fillRect(0, 0, w, h);
+}
+
 /** A ribbon banner with folded ends. */
 export function paintTitle(g: Ctx2D, w: number, h: number): void {
   const end = Math.min(w * 0.12, h * 0.8);

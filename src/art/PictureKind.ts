@@ -11,6 +11,7 @@ export type PictureKind =
   | "logo"
   | "tip"
   | "glow"
+  | "flash"
   | "title"
   | "icon"
   | "ring"

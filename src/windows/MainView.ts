@@ -75,6 +75,24 @@ export interface BattleUserRecord {
   avatarUrl: string;
 }
 
+/** The windows of the battle's road, from its entry to its result: no greeting opens over them. */
+export const BATTLE_VIEWS: readonly string[] = [
+  ViewManager.AUTH,
+  ViewManager.DZMAIN_VIEW,
+  ViewManager.DZROOM_VIEW,
+  ViewManager.DZGAME_VIEW,
+  ViewManager.DZGROUPWINDOW_VIEW,
+  ViewManager.DZRESULT_VIEW,
+];
+
+/**
+ * Whether the lobby's own greetings (sign-in, turntable, try-a-game) may open: not while an
+ * invitation still waits to take the player to its room, and never over a room or a battle.
+ */
+export function greetingAllowed(openViews: readonly string[], inviteWaiting: boolean): boolean {
+  return !inviteWaiting && !openViews.some((t) => BATTLE_VIEWS.includes(t));
+}
+
 /** A skin image of the carousel with its marks. */
 type SkinImage = Image & { lock: Image; select: Image };
 
@@ -139,6 +157,8 @@ export class MainView extends BaseView {
   static pendingRoomId = "";
   /** The page was opened with an invitation: the first lobby enters the battle with it. */
   static launchInvite = false;
+  /** The greetings were held back for a room or a battle: the next lobby runs them. */
+  static greetingHeld = false;
   static battleEntry: BattleEntryHooks | null = null;
   static readonly USER_KEY = "userInfo";
   static readonly GUEST_AVATAR = "images/duizhan/touxiang.png";
@@ -147,6 +167,12 @@ export class MainView extends BaseView {
     MainView.isCheckFmp = false;
     MainView.pendingRoomId = "";
     MainView.launchInvite = false;
+    MainView.greetingHeld = false;
+  }
+
+  /** The greetings may open now. */
+  static canGreet(): boolean {
+    return greetingAllowed(ViewManager.viewTypeArr, MainView.launchInvite);
   }
 
   /** The launch query of the page or the host; a room id of any other shape is refused. */
@@ -294,6 +320,10 @@ export class MainView extends BaseView {
     this.chestCycler!.start();
     this.startHint();
     if (MainView.launchInvite) Engine.timer.frameOnce(1, this, this.onLaunchInvite);
+    else if (MainView.greetingHeld) {
+      MainView.greetingHeld = false;
+      Engine.timer.frameOnce(1, MainView, MainView.checkEntryPopups);
+    }
   }
 
   private onLaunchInvite(): void {
@@ -301,6 +331,14 @@ export class MainView extends BaseView {
     MainView.launchInvite = false;
     MainView.battleEntry?.setInviteRoom(MainView.pendingRoomId);
     this.onDuiZhan();
+    MainView.closeGreetings();
+  }
+
+  /** A greeting already open gives way to the invitation's room; it does not chain on over it. */
+  private static closeGreetings(): void {
+    if (MainView.canGreet()) return;
+    for (const t of [ViewManager.SIGN_VIEW, ViewManager.ZHUANPAN_VIEW])
+      if (ViewManager.viewTypeArr.includes(t)) ViewManager.hideView(t);
   }
 
   override onHide(): void {
@@ -479,6 +517,7 @@ export class MainView extends BaseView {
     MainView.launchInvite = false;
     MainView.battleEntry?.setInviteRoom(MainView.pendingRoomId);
     this.onDuiZhan();
+    MainView.closeGreetings();
   }
 
   // ---- rewards -------------------------------------------------------------------------------
@@ -556,6 +595,10 @@ export class MainView extends BaseView {
 
   /** On the frame after the lobby is built: the try-a-game popup, or the day's sign-in chain. */
   static checkEntryPopups(): void {
+    if (!MainView.canGreet()) {
+      MainView.greetingHeld = true;
+      return;
+    }
     const k = kestrel();
     if (k.isLaunchToExplain?.()) {
       WorldPorts.current().checkNormalWindow();

@@ -10,6 +10,7 @@ import { SigninViewUI } from "../ui/SigninViewUI";
 import { ui } from "../ui/ui";
 import type { AdWindowData } from "./AdWindow";
 import { AdWindow } from "./AdWindow";
+import { MainView } from "./MainView";
 import { PopupView } from "./PopupView";
 
 declare module "../frame/ViewManager" {
@@ -204,7 +205,7 @@ export class SignView extends PopupView {
   override removeFromStage(): void {
     this.isOn = false;
     let chained = false;
-    if (this.checkZhuanpan && GameUtils.getDailyValByKey("tableVal") === 0) {
+    if (this.checkZhuanpan && MainView.canGreet() && GameUtils.getDailyValByKey("tableVal") === 0) {
       chained = !!ViewManager.showPopup(ViewManager.ZHUANPAN_VIEW);
     }
     this.checkZhuanpan = false;

@@ -27,6 +27,7 @@ describe("pictures of the HUD and its popups", () => {
     ["images/game/6-5-1.png", 130, 130, "button", "run"],
     ["images/game/btn_gongji.png", 240, 240, "button", "claw"],
     ["images/adwindow/guang.png", 340, 340, "glow", null],
+    ["images/game/ss.png", 2340, 1080, "flash", null],
     ["images/adwindow/biaotidi.png", 324, 78, "title", null],
     ["images/adwindow/title/jinbibuzu.png", 240, 48, "words", null],
     ["images/normalwindow/btn_queding.png", 311, 105, "button", null],

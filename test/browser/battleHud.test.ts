@@ -94,12 +94,14 @@ describe("the battle HUD on the game page", () => {
     for (const r of logic.robotArr.slice(0, 4)) r.killnum = 9;
     state.gametime = 2;
     expect(await untilFrames(win, () => logic.isGameOver, 120)).toBe(true);
+    // The result shows the place the battle ended at, whatever the standings do in the 2 s before it opens.
+    const endPlace = own.place;
     expect(clock().text).toBe("00:00");
     expect(await untilFrames(win, () => !!game.node(RESULT, "uiView.rank")?.visible, 600)).toBe(true);
     expect(game.views()).not.toContain(REWARD);
     await frames(win, 30);
-    expect(game.node(RESULT, "uiView.rank")!.text).toBe(String(own.place));
-    expect(own.place).toBeGreaterThan(4);
+    expect(game.node(RESULT, "uiView.rank")!.text).toBe(String(endPlace));
+    expect(endPlace).toBeGreaterThan(4);
     expect(game.node(RESULT, "uiView.timeTxt")!.text).toBe("3:00");
     expect(game.node(RESULT, "uiView.killTxt")!.text).toBe("0");
     const end = shot(doc);

@@ -24,9 +24,16 @@ export const GOODS_GROUPS: readonly { goodType: string; path: string }[] = [
   { goodType: GoodsType.SHUZHI, path: WorldAssets.NODES.branches },
 ];
 
-/** The 3D files a battle draws: its map, the dinosaurs, the goods and the ring. */
+/** The 3D files a battle draws: its map, the dinosaurs, the goods, the ring and the effects. */
 export function battleModels(): LoadItem[] {
-  return [BATTLE_SCENE_URL, ...ResCatalog.zhujueArr, ...ResCatalog.daojuArr, SAFE_RING_URL].map((url) => ({
+  const urls = [
+    BATTLE_SCENE_URL,
+    ...ResCatalog.zhujueArr,
+    ...ResCatalog.daojuArr,
+    SAFE_RING_URL,
+    ...ResCatalog.effectArr,
+  ];
+  return urls.map((url) => ({
     url,
     type: "scene",
   }));

@@ -38,7 +38,7 @@ export class BattleEnd {
     if (place === undefined) return;
     if (regular && place >= 1 && place <= BattleEnd.REWARDED_PLACES)
       ViewManager.showPopup(ViewManager.DZGROUPWINDOW_VIEW, place);
-    else ViewManager.showPopup(ViewManager.DZRESULT_VIEW);
+    else ViewManager.showPopup(ViewManager.DZRESULT_VIEW, place);
   }
 
   /** Fills the logic's end hooks the scene left empty. */

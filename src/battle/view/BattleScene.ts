@@ -8,6 +8,7 @@ import {
   type Texture,
 } from "three";
 import {
+  Animator,
   Assets3D,
   type BatchResult,
   Camera3D,
@@ -47,6 +48,8 @@ import { HayItem } from "../../world/HayItem";
 import { MapProjector } from "../../world/MapProjector";
 import { MaskMap } from "../../world/MaskMap";
 import { MeatItem } from "../../world/MeatItem";
+import { PlayerDinosaur } from "../../world/PlayerDinosaur";
+import { ResCatalog } from "../../world/ResCatalog";
 import {
   type Aim,
   cameraHeight,
@@ -82,6 +85,16 @@ const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
 const SHAKE = 0.01;
 const SKIN_DIR = "3d/pifu/";
+/** Where the wild world's player stands when its camera is set up: just ahead of the camera's start. */
+const SETUP_STAND = { x: 0, y: 0, z: -0.6 };
+/** A hit shows its figure when its attacker stands this near the own role. */
+const DAMAGE_NUMBER_REACH = 2;
+
+type Vec3 = { x: number; y: number; z: number };
+const ONE: Vec3 = { x: 1, y: 1, z: 1 };
+const TWO: Vec3 = { x: 2, y: 2, z: 2 };
+const HALF: Vec3 = { x: 0.5, y: 0.5, z: 0.5 };
+const STUN_SCALE: Vec3 = { x: 0.3, y: 0.3, z: 0.3 };
 
 /** How the battle ended for this client, as the end windows show it. */
 export interface BattleEndInfo {
@@ -207,6 +220,10 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   private readonly orbit: GroundPoint = { x: 0, z: 0 };
   private readonly under: GroundPoint = { x: 0, z: 0 };
   private readonly seen = new Set<string>();
+  /** Effects out of the pool and in the scene, with their effect id. */
+  readonly liveEffects = new Map<Object3D, number>();
+  /** The own role's running trail on the camera. */
+  qiliu: Object3D | null = null;
 
   constructor(mode: string = WorldMode.GAME, startFlag = false) {
     super();
@@ -330,13 +347,20 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     WorldTimers.addTimers();
   }
 
-  /** The camera at the configuration's angles; its orbit is taken with the own role at the origin. */
+  /**
+   * The camera at the configuration's angles; its orbit is taken as the wild world takes it, with
+   * the role standing where the world's player stands at its set-up, so both frame the dinosaur alike.
+   */
   private setupCamera(): void {
     const cam = this.camera;
     if (!cam) return;
     const a = BattleScene.cjConfig.game.camera;
     cam.rotation.set(a.x * DEG, a.y * DEG, a.z * DEG);
-    const off = { x: -cam.position.x, y: -cam.position.y, z: -cam.position.z };
+    const off = {
+      x: SETUP_STAND.x - cam.position.x,
+      y: SETUP_STAND.y - cam.position.y,
+      z: SETUP_STAND.z - cam.position.z,
+    };
     this.cameraOffset = off;
     this.cameraLength = Math.hypot(off.x, off.z);
     this.cameraAngle = Math.atan2(off.z, off.x);
@@ -415,16 +439,19 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   private installFx(): void {
     const logic = this.logic;
     logic.fx = {
-      hit: (victim) => {
-        if (victim === logic.role) this.shakeCamera();
-      },
+      hit: (victim, attacker, damage) => this.onHit(victim, attacker, damage),
+      stunned: (role) => this.onStunned(role),
+      ownRun: (_role, running) => this.setTrail(running),
       ownInfo: (role, maxChanged) => EventBus.event(GameEvent.UPDATE_ROLEINFO, [role.roleInfo, maxChanged]),
       trexRefused: () => ViewManager.showFlyTip("正在行动中,无法变身"),
       trexEnded: () => ViewManager.showFlyTip("霸王龙变身效果消失！"),
       levelUp: (role) => {
         if (role !== logic.role) return;
+        EventBus.event(GameEvent.LEVEL_UP, [UserData.getRoleLevel()]);
         PlatformManager.playSound(SoundConst.LEVEL_UP);
-        this.renderole?.levelUp();
+        const r = this.renderole;
+        if (r) this.playEffect(ResCatalog.EFFECT_LV, this.map, Node3D.worldPosition(r), false, HALF, 5000);
+        r?.levelUp();
       },
       refilled: (role) => {
         if (role !== logic.role) return;
@@ -448,6 +475,92 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
       canEnd: () => true,
       ended: (regular, quit, place) => this.onEnded(regular, quit, place),
     };
+  }
+
+  // ---- effects ------------------------------------------------------------------------------
+
+  /** The figure, the blood and the shake of a landed hit, drawn where the render roles stand. */
+  private onHit(victim: LogicRole, attacker: LogicRole, damage: number): void {
+    const own = this.logic.role;
+    const v = victim.rendeRole instanceof RenderRole ? victim.rendeRole : null;
+    const a = attacker.rendeRole instanceof RenderRole ? attacker.rendeRole : null;
+    if (own && v && a && Math.hypot(attacker.x - own.x, attacker.z - own.z) <= DAMAGE_NUMBER_REACH) {
+      const hit = [this.camera, Node3D.worldPosition(v), Node3D.worldPosition(a), damage, victim !== own];
+      EventBus.event(GameEvent.ROLE_HIT, hit);
+    }
+    if (v) {
+      const p = Node3D.worldPosition(v);
+      p.y += 0.4;
+      this.playEffect(ResCatalog.EFFECT_XUE, this.map, p, false, TWO, 3000);
+    }
+    if (victim === own || attacker === own) this.shakeCamera();
+  }
+
+  /** The stars over a stunned role's head, going with it. */
+  private onStunned(role: LogicRole): void {
+    const r = role.rendeRole instanceof RenderRole ? role.rendeRole : null;
+    if (!r) return;
+    this.playEffect(ResCatalog.EFFECT_YUN, r, { x: 0, y: 0.8 * r.modelHeight(), z: 0 }, true, STUN_SCALE, 5000);
+  }
+
+  /** The running trail on the camera: made once when the own role starts running, pooled when it stops. */
+  setTrail(running: boolean): void {
+    if (!running) {
+      const e = this.qiliu;
+      this.qiliu = null;
+      if (e) this.releaseEffect(e);
+      return;
+    }
+    if (this.qiliu || !this.camera) return;
+    const e = this.playEffect(ResCatalog.EFFECT_QILIU, this.camera, { x: 0, y: 0, z: 0 }, true, ONE, 0, false);
+    if (!e) return;
+    this.qiliu = e;
+    const anim = Animator.of(e);
+    const state = anim?.getState(PlayerDinosaur.QILIU_STATE);
+    if (anim && state) {
+      state.speed = 0.4;
+      anim.play(PlayerDinosaur.QILIU_STATE, 0, 0);
+    }
+  }
+
+  /**
+   * An effect of the pool under a parent at a position (local to the parent, or a world point), at a
+   * scale; with auto-removal it goes back to the pool after `duration` ms. Null before its model loaded.
+   */
+  playEffect(
+    id: number,
+    parent: Object3D | null,
+    pos: Vec3,
+    local = true,
+    scale: Vec3 = ONE,
+    duration = 3000,
+    autoRemove = true,
+  ): Object3D | null {
+    if (!parent || !this.isGameEnable) return null;
+    const e = ResCatalog.getEffectObjById(id);
+    if (!e) return null;
+    parent.add(e);
+    if (local) e.position.set(pos.x, pos.y, pos.z);
+    else Node3D.setWorldPosition(e, pos);
+    e.rotation.set(0, 0, 0);
+    e.scale.set(scale.x, scale.y, scale.z);
+    Node3D.setActive(e, true);
+    const anim = Animator.of(e);
+    const first = anim?.getDefaultState()?.name;
+    if (anim && first) anim.play(first, 0, 0);
+    this.liveEffects.set(e, id);
+    if (autoRemove) Engine.timer.once(duration, this, () => this.releaseEffect(e), null, false);
+    return e;
+  }
+
+  /** Takes an effect out of the scene and back to the pool. */
+  releaseEffect(e: Object3D): void {
+    const id = this.liveEffects.get(e);
+    if (id === undefined) return;
+    this.liveEffects.delete(e);
+    e.removeFromParent();
+    Node3D.setActive(e, false);
+    ResCatalog.setEffectObjById(e, id);
   }
 
   static GetGoodsName(goodType: string): string {
@@ -714,6 +827,9 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     s.off(Event.KEY_DOWN, this, this.onKeyDown);
     s.off(Event.KEY_UP, this, this.onKeyUp);
     s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    // Effects still playing go back to the pool before their holders are destroyed.
+    this.qiliu = null;
+    for (const e of [...this.liveEffects.keys()]) this.releaseEffect(e);
     // Ends the T-rex trials and disposes every role with its render role.
     this.logic.dispose();
     this.renderRoles = [];

@@ -92,7 +92,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   constructor(
     roleInfo: RoleInfo,
     isrobot: boolean,
-    private readonly host: RenderHost,
+    readonly host: RenderHost,
     own = false,
   ) {
     super("renderRole");
@@ -205,6 +205,14 @@ export class RenderRole extends Sprite3D implements RoleView {
       for (const c of o.children) walk(c);
     };
     if (this.roleItem && !this.isTrex) walk(this.roleItem);
+  }
+
+  /** The drawn model's height in world units (0 without a model). */
+  modelHeight(): number {
+    const m = this.roleItem;
+    if (!m) return 0;
+    const box = Node3D.treeBounds(m);
+    return box.isEmpty() ? 0 : box.max.y - box.min.y;
   }
 
   /** Grows the own model to the saved level. */

@@ -157,7 +157,9 @@ export class DzGroupWindow extends BaseView {
     pic.anchorY = 0.5;
     pic.pos(W / 2 + (skin ? 6 : 0), W / 2);
     n.addChild(pic);
-    n.addChild(this.caption(`x${card.count}`, 32, "#FFFFFF", W + 6));
+    const count = this.caption(`x${card.count}`, 32, "#FFFFFF", W + 6);
+    count.name = "count";
+    n.addChild(count);
     if (card.extra) n.addChild(this.caption(`额外${this.extraWord(card.kind)}`, 30, "#fffbbf", -34));
     return n;
   }
@@ -275,7 +277,8 @@ export class DzGroupWindow extends BaseView {
     for (const c of this.itemArr) Tween.clearAll(c);
     this.hideAd();
     this.windowBelow()?.showAd();
-    ViewManager.showPopup(ViewManager.DZRESULT_VIEW);
+    // The result shows the place this reward paid, not the standings of the frames since.
+    ViewManager.showPopup(ViewManager.DZRESULT_VIEW, this.place);
   }
 
   private windowBelow(): BaseView | null {

@@ -11,7 +11,8 @@ import { hudScene } from "../view/BattleHudScene";
 
 declare module "../../frame/ViewManager" {
   interface ViewDataMap {
-    [ViewManager.DZRESULT_VIEW]: null;
+    /** The own place when the battle ended (the one the place reward paid). */
+    [ViewManager.DZRESULT_VIEW]: number | null;
   }
 }
 
@@ -30,9 +31,13 @@ export class DzResultView extends BaseView {
   static readonly ATLAS = "res/atlas/images/duizhan.atlas";
 
   uiView: DzResultUI | null = null;
+  /** The place the end windows were opened with; 0 reads the own role's place. */
+  place = 0;
   private isOn = false;
 
-  override showToStage(): void {
+  override showToStage(data: number | null = null): void {
+    const place = Number(data);
+    this.place = Number.isInteger(place) && place > 0 ? place : 0;
     this.isOn = true;
     ViewManager.loadView(
       [{ url: DzResultView.ATLAS, type: "atlas" }],
@@ -61,7 +66,7 @@ export class DzResultView extends BaseView {
     const left = state ? Math.min(state.gametime, BATTLE_SECONDS * R) : BATTLE_SECONDS * R;
     v.killTxt.text = String(own?.killnum ?? 0);
     v.timeTxt.text = survivalText(Math.floor(BATTLE_SECONDS - left / R));
-    v.rank.text = String(own?.place ?? "");
+    v.rank.text = String(this.place || (own?.place ?? ""));
     v.content.x = (Engine.stage.width - 1920) >> 1;
   }
 

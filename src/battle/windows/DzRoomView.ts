@@ -1,4 +1,4 @@
-import { Engine, Event } from "../../../engine";
+import { Engine, Event, Sprite, Text } from "../../../engine";
 import {
   type ClientMessage,
   FrameSyncState,
@@ -6,6 +6,7 @@ import {
   RoomResultCode,
   type SyncFrame,
 } from "../../../hosts/room/RoomService";
+import { SeededRandom } from "../../../hosts/room/SeededRandom";
 import { BasePlatform } from "../../frame/BasePlatform";
 import { BaseView } from "../../frame/BaseView";
 import { PlatformManager } from "../../frame/PlatformManager";
@@ -35,6 +36,32 @@ declare module "../../frame/ViewManager" {
 
 /** What the window uses of the mini-game host's share. */
 type ShareHost = { shareAppMessage?(o: { title: string; imageUrl: string; query: string }): void };
+
+/** What the link window uses of the page's clipboard. */
+type ClipboardHost = { navigator?: { clipboard?: { writeText?(text: string): Promise<void> } } };
+
+/** A text's 32-bit FNV-1a hash: the seed every client of a room takes from the room's id. */
+export function textSeed(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** The page's own address with the room's id as its `roomId`; outside a page, the query alone. */
+export function inviteLink(roomId: string, href: string | undefined): string {
+  if (!href) return `?roomId=${encodeURIComponent(roomId)}`;
+  try {
+    const u = new URL(href);
+    u.searchParams.set("roomId", roomId);
+    u.hash = "";
+    return u.toString();
+  } catch {
+    return `?roomId=${encodeURIComponent(roomId)}`;
+  }
+}
 
 /**
  * The battle room: puts the player into a room (its own, or an invitation's), shows eight
@@ -67,6 +94,11 @@ export class DzRoomView extends BaseView {
     startFailed: "开始对战失败，是否重试？",
     readyTimeout: "等待玩家准备超时，已返回大厅",
     shareTitle: "来和我一起打一场恐龙世界对战吧！",
+    linkTitle: "把房间链接发给好友，好友打开即可加入",
+    copy: "复制链接",
+    close: "关闭",
+    copied: "链接已复制",
+    copyFailed: "无法复制，请手动复制链接",
   } as const;
 
   uiView: DzRoomVIewUI | null = null;
@@ -84,6 +116,11 @@ export class DzRoomView extends BaseView {
   isGameStarted = false;
   isReadyTimedOut = false;
   private robotsShown = false;
+  /** The web's invitation window: the room's link and a copy button (built on first use). */
+  linkBox: Sprite | null = null;
+  linkTxt: Text | null = null;
+  copyBtn: Sprite | null = null;
+  linkCloseBtn: Sprite | null = null;
   private previewHeads: number[] = [];
   private previewNames: string[] = [];
   /** Counts the shows: an answer of an earlier battle's request changes nothing. */
@@ -135,6 +172,10 @@ export class DzRoomView extends BaseView {
       PlatformManager.playSound(SoundConst.btn);
       void this.SendInfoStrat();
     });
+    v.leave_button.on(Event.CLICK, this, () => {
+      PlatformManager.playSound(SoundConst.btn);
+      void this.leaveToLobby();
+    });
   }
 
   CreatePlayItem(): void {
@@ -177,6 +218,8 @@ export class DzRoomView extends BaseView {
     v.t2.visible = false;
     v.tim.visible = false;
     v.startBtn.visible = true;
+    v.leave_button.visible = true;
+    this.hideLink();
   }
 
   private async enter(): Promise<void> {
@@ -355,7 +398,7 @@ export class DzRoomView extends BaseView {
     if (!id) return;
     const type = PlatformManager.platFormType;
     if (type !== BasePlatform.WECHAT && type !== BasePlatform.QQ) {
-      console.log(`[battle] invitation: ?roomId=${id}`);
+      this.showLink(inviteLink(id, (globalThis as { location?: { href?: string } }).location?.href));
       return;
     }
     const g = globalThis as { wx?: ShareHost; qq?: ShareHost };
@@ -365,6 +408,104 @@ export class DzRoomView extends BaseView {
       imageUrl: DzRoomView.PIC.share,
       query: `roomId=${id}`,
     });
+  }
+
+  /** The link window over the room: the link, a copy button and a close button. */
+  showLink(link: string): void {
+    if (!this.linkBox) this.buildLink();
+    const box = this.linkBox!;
+    this.linkTxt!.text = link;
+    box.x = (Engine.stage.width - box.width) / 2;
+    box.visible = true;
+    this.addChild(box);
+  }
+
+  hideLink(): void {
+    if (this.linkBox) this.linkBox.visible = false;
+  }
+
+  private buildLink(): void {
+    const W = 1200;
+    const H = 420;
+    const box = new Sprite();
+    box.size(W, H);
+    box.y = 300;
+    box.mouseEnabled = true;
+    box.graphics.drawRoundRect(0, 0, W, H, 28, "#f3e6c8", "#5f4529", 6);
+    const title = this.caption(DzRoomView.TEXT.linkTitle, 40, W - 80, 60, "#5f4529");
+    title.pos(40, 40);
+    const link = this.caption("", 34, W - 80, 120, "#3d342a");
+    link.wordWrap = true;
+    link.pos(40, 120);
+    const button = (words: string, x: number, fill: string): Sprite => {
+      const b = new Sprite();
+      b.size(300, 100);
+      b.pos(x, 280);
+      b.mouseEnabled = true;
+      b.graphics.drawRoundRect(0, 0, 300, 100, 50, fill, "#3d342a", 4);
+      const t = this.caption(words, 40, 300, 100, "#ffffff");
+      t.stroke = 4;
+      t.strokeColor = "#3d342a";
+      b.addChild(t);
+      box.addChild(b);
+      return b;
+    };
+    box.addChild(title);
+    box.addChild(link);
+    const copy = button(DzRoomView.TEXT.copy, W / 2 - 330, "#62a83a");
+    const close = button(DzRoomView.TEXT.close, W / 2 + 30, "#b9763a");
+    copy.on(Event.CLICK, this, () => {
+      PlatformManager.playSound(SoundConst.btn);
+      void this.copyLink();
+    });
+    close.on(Event.CLICK, this, () => {
+      PlatformManager.playSound(SoundConst.btn);
+      this.hideLink();
+    });
+    this.linkBox = box;
+    this.linkTxt = link;
+    this.copyBtn = copy;
+    this.linkCloseBtn = close;
+  }
+
+  private caption(words: string, size: number, w: number, h: number, color: string): Text {
+    const t = new Text(words);
+    t.size(w, h);
+    t.fontSize = size;
+    t.bold = true;
+    t.color = color;
+    t.align = "center";
+    t.valign = "middle";
+    return t;
+  }
+
+  /** Copies the shown link to the page's clipboard; resolves whether it went there. */
+  async copyLink(): Promise<boolean> {
+    const text = this.linkTxt?.text ?? "";
+    const clip = (globalThis as ClipboardHost).navigator?.clipboard;
+    if (!text || !clip?.writeText) {
+      ViewManager.showFlyTip(DzRoomView.TEXT.copyFailed);
+      return false;
+    }
+    try {
+      await clip.writeText(text);
+      ViewManager.showFlyTip(DzRoomView.TEXT.copied);
+      return true;
+    } catch (e) {
+      console.warn(`[battle] the link was not copied: ${String(e)}`);
+      ViewManager.showFlyTip(DzRoomView.TEXT.copyFailed);
+      return false;
+    }
+  }
+
+  /** The way out before the battle: out of the room and back to the lobby, as a failed join goes. */
+  async leaveToLobby(): Promise<void> {
+    if (this.isGameStarted || this.isFirstFrame) return;
+    this.battle++;
+    Engine.timer.clearAll(this);
+    this.hideLink();
+    this.backToLobby(null);
+    await DzSession.instance.leaveRoom();
   }
 
   addInvite(): void {
@@ -421,10 +562,27 @@ export class DzRoomView extends BaseView {
     v.d.x = Engine.stage.width * p;
   }
 
+  /**
+   * The robots that will fight, drawn the same on every client from the room's id: the preview
+   * shows them and the owner's robots-joined message sends them.
+   */
   ShowMatchPreview(): void {
-    this.previewHeads = this.GetHeadArr(DzRoomView.Maxplayer);
-    this.previewNames = this.GetNameArr(DzRoomView.Maxplayer);
+    this.drawRoomRobots();
     Engine.timer.loop(1000, this, this.previewTick);
+  }
+
+  /** The eight heads and names of the room's places, from the room's own seed. */
+  drawRoomRobots(): void {
+    const g = new SeededRandom(textSeed(this.room?.roomInfo.id ?? ""));
+    const draw = () => g.random();
+    this.previewHeads = this.GetHeadArr(DzRoomView.Maxplayer, draw);
+    this.previewNames = this.GetNameArr(DzRoomView.Maxplayer, draw);
+  }
+
+  /** The room's robots for the places after its players, as the preview showed them. */
+  roomRobots(players: number): { heads: number[]; names: string[] } {
+    if (this.previewHeads.length < DzRoomView.Maxplayer) this.drawRoomRobots();
+    return { heads: this.previewHeads.slice(players), names: this.previewNames.slice(players) };
   }
 
   private previewTick(): void {
@@ -441,6 +599,8 @@ export class DzRoomView extends BaseView {
   StartGame(): Promise<void> {
     if (this.isGameStarted) return Promise.resolve();
     this.isGameStarted = true;
+    if (this.uiView) this.uiView.leave_button.visible = false;
+    this.hideLink();
     return this.startFrameSync(this.battle);
   }
 
@@ -502,8 +662,7 @@ export class DzRoomView extends BaseView {
 
   FillRobot(): void {
     const n = DzRoomView.Maxplayer - this.playerCount;
-    const heads = this.GetHeadArr(n);
-    const names = this.GetNameArr(n);
+    const { heads, names } = this.roomRobots(this.playerCount);
     console.log(`[battle] ${n} robots: ${heads.join(",")}`);
     DzSession.instance.messages.SendRobotJoin(heads, names);
     this.isRobotFilled = true;
@@ -559,12 +718,12 @@ export class DzRoomView extends BaseView {
   // ---- picks ---------------------------------------------------------------------------------
 
   /** `n` distinct head numbers from 1 to `haedMax` - 1. */
-  GetHeadArr(n: number): number[] {
-    return drawHeads(n, () => Random.random());
+  GetHeadArr(n: number, random: () => number = () => Random.random()): number[] {
+    return drawHeads(n, random);
   }
 
   /** `n` names of the game's name list, distinct while the list lasts. */
-  GetNameArr(n: number): string[] {
-    return drawRobotNames(GameManager.instance?.rolenameArr ?? [], n, () => Random.random());
+  GetNameArr(n: number, random: () => number = () => Random.random()): string[] {
+    return drawRobotNames(GameManager.instance?.rolenameArr ?? [], n, random);
   }
 }

@@ -587,6 +587,31 @@ describe("the end of a battle", () => {
     },
   );
 
+  it("the result shows the place the reward paid, though the standings moved while the reward was open", async () => {
+    const { t, own } = await battle();
+    lastAlive(t, own, 3);
+    t.logic().updateisLast();
+    Engine.advance(2100);
+    await Engine.flushLoads();
+    const w = ViewManager.getView<DzGroupWindow>(ViewManager.DZGROUPWINDOW_VIEW)!;
+    expect(w.params).toEqual(GetGroup(3));
+    // Frames go on: three more roles pass the own one in kills, and the ranking moves it to 6.
+    t.logic()
+      .RoleArr.filter((r) => r !== own && r.killnum === 0)
+      .slice(0, 3)
+      .forEach((r) => {
+        r.killnum = 5;
+      });
+    t.frame();
+    Engine.step(1);
+    expect(own.place).toBe(6);
+    w.onTick();
+    w.onVideoBtn();
+    await Engine.flushLoads();
+    expect(ViewManager.viewTypeArr.at(-1)).toBe(ViewManager.DZRESULT_VIEW);
+    expect(ViewManager.getView<DzResultView>(ViewManager.DZRESULT_VIEW)!.uiView!.rank.text).toBe("3");
+  });
+
   it("an unwatched video keeps the reward window with its tick; a death at place 4 goes straight to the result", async () => {
     const { t, own } = await battle();
     lastAlive(t, own, 1);

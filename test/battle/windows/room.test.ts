@@ -4,7 +4,7 @@ import { BattleMessageType } from "../../../src/battle/logic/BattleMessage";
 import { BattleState } from "../../../src/battle/net/BattleState";
 import { FrameLog } from "../../../src/battle/net/FrameLog";
 import type { DialogView } from "../../../src/battle/windows/DialogView";
-import { DzRoomView } from "../../../src/battle/windows/DzRoomView";
+import { DzRoomView, inviteLink } from "../../../src/battle/windows/DzRoomView";
 import { PlatformManager } from "../../../src/frame/PlatformManager";
 import { Random } from "../../../src/frame/Random";
 import { ExplainView } from "../../../src/windows/ExplainView";
@@ -159,6 +159,115 @@ describe("the room window on its own", () => {
     for (const n of short) expect(rig.gm.rolenameArr).toContain(n);
     rig.gm.rolenameArr = [];
     expect(v.GetNameArr(2)).toEqual(["恐龙1", "恐龙2"]);
+  });
+});
+
+describe("the robots of the matching", () => {
+  it("are the robots that then fight: the preview's names and heads are the robots-joined message's", async () => {
+    const v = await enterRoom();
+    v.uiView!.startBtn.event("click");
+    await pump(50);
+    for (let s = 0; s < 8; s++) await pump(1000);
+    // By second 8 the preview has shown every empty place.
+    const names = slotNames(v).slice(1);
+    const pictures = slotPictures(v).slice(1);
+    expect(names.every((n) => n !== "")).toBe(true);
+    await until(() => v.robotArr.length === 7, 3000);
+    expect(v.robotArr.map((r) => r.name)).toEqual(names);
+    expect(v.robotArr.map((r) => r.avatarUrl)).toEqual(pictures);
+    expect(slotNames(v).slice(1)).toEqual(names);
+    await pump(2100);
+    session().messages.SendReady();
+    await until(() => !!session().state?.isStart, 500);
+    expect(
+      session()
+        .state!.scene!.RoleArr.filter((r) => r.isRobot)
+        .map((r) => r.roleInfo.name),
+    ).toEqual(names);
+  });
+
+  it("a player who joins during the matching takes a place from the preview; the robots are the rest of it", async () => {
+    const v = await enterRoom();
+    v.uiView!.startBtn.event("click");
+    await pump(1050);
+    const preview = slotNames(v);
+    const other = await otherPlayer(rig.hub().createClient(), "Rook");
+    expect(await other.join(ownRoom().roomInfo.id)).toBe(RoomResultCode.OK);
+    for (let s = 0; s < 7; s++) await pump(1000);
+    const names = slotNames(v);
+    expect(names.slice(0, 2)).toEqual(["游客7", "Rook"]);
+    expect(preview[1]).not.toBe("");
+    await until(() => v.robotArr.length === 6, 3000);
+    expect(v.robotArr.map((r) => r.name)).toEqual(names.slice(2));
+  });
+});
+
+describe("the web's invitation", () => {
+  it.each([
+    [
+      "the page's address with its own query",
+      "http://127.0.0.1:5173/?seed=4#x",
+      "http://127.0.0.1:5173/?seed=4&roomId=Ab12",
+    ],
+    ["an address that had a room already", "http://h/?roomId=Old1&a=1", "http://h/?roomId=Ab12&a=1"],
+    ["no page", undefined, "?roomId=Ab12"],
+  ])("links %s", (_what, href, link) => {
+    expect(inviteLink("Ab12", href)).toBe(link);
+  });
+
+  it("a free invite place shows the room's link in a window whose button copies it; a failed copy says so", async () => {
+    const v = await enterRoom();
+    v.itemArr[1].event("click");
+    expect(v.linkBox?.visible).toBe(true);
+    expect(v.linkTxt!.text).toBe(`?roomId=${ownRoom().roomInfo.id}`);
+    const writeText = vi.fn(async (_t: string) => {});
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    try {
+      v.copyBtn!.event("click");
+      await pump(10);
+      expect(writeText).toHaveBeenCalledWith(v.linkTxt!.text);
+      expect(rig.tips).toContain(T.copied);
+      writeText.mockRejectedValueOnce(new Error("denied"));
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      v.copyBtn!.event("click");
+      await pump(10);
+      expect(rig.tips.at(-1)).toBe(T.copyFailed);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    v.linkCloseBtn!.event("click");
+    expect(v.linkBox!.visible).toBe(false);
+    // A badge place pays with a video instead; it shows no link.
+    vi.spyOn(PlatformManager, "showVideoAd").mockImplementation((cb) => cb?.(false));
+    v.itemArr[4].event("click");
+    expect(v.linkBox!.visible).toBe(false);
+  });
+});
+
+describe("leaving the room", () => {
+  it("its button leaves the room for the lobby before the battle starts, and is gone once it has", async () => {
+    const v = await enterRoom();
+    const id = ownRoom().roomInfo.id;
+    expect(v.uiView!.leave_button.visible).toBe(true);
+    v.uiView!.leave_button.event("click");
+    await pump(50);
+    expect([shown(V.DZROOM_VIEW), shown(V.MAIN_VIEW), v.isInRoom(), rig.gm.GameMode]).toEqual([
+      false,
+      true,
+      false,
+      GameManager.NORMALMODE,
+    ]);
+    expect(rig.hub().roomInfo(id)).toBeNull();
+    // Nothing of that room's matching runs on.
+    await pump(11000);
+    expect(shown(V.DZROOM_VIEW)).toBe(false);
+
+    V.hideView(V.MAIN_VIEW);
+    const again = await enterRoom();
+    await again.StartGame();
+    expect(again.uiView!.leave_button.visible).toBe(false);
+    await again.leaveToLobby();
+    expect([again.isInRoom(), shown(V.DZROOM_VIEW)]).toEqual([true, true]);
   });
 });
 
