@@ -5,7 +5,8 @@ export type MemoryReply = { status: number; text: string } | "hang";
 
 interface Pending {
   url: string;
-  reply: MemoryReply;
+  /** Asked for when the answer is delivered, so a test may change the server in between. */
+  reply: MemoryReply | null;
   done: (status: number, text: string) => void;
   aborted: boolean;
 }
@@ -26,13 +27,7 @@ export class MemoryHttp implements HttpPort {
 
   get(url: string, done: (status: number, text: string) => void): HttpRequest {
     this.requests.push(url);
-    let reply: MemoryReply;
-    try {
-      reply = this.handler(url);
-    } catch {
-      reply = { status: 500, text: "" };
-    }
-    const p: Pending = { url, reply, done, aborted: false };
+    const p: Pending = { url, reply: null, done, aborted: false };
     this.pending.push(p);
     return { abort: () => (p.aborted = true) };
   }
@@ -42,10 +37,24 @@ export class MemoryHttp implements HttpPort {
     return this.pending.filter((p) => !p.aborted).length;
   }
 
-  /** Answers every request made so far that does not hang, including those made while answering. */
+  private replyOf(p: Pending): MemoryReply {
+    if (p.reply === null) {
+      try {
+        p.reply = this.handler(p.url);
+      } catch {
+        p.reply = { status: 500, text: "" };
+      }
+    }
+    return p.reply;
+  }
+
+  /**
+   * Answers every request made so far that does not hang, including those made while answering.
+   * The handler sees each request here, at delivery, in the order they were made.
+   */
   flush(): void {
     for (let round = 0; round < 100; round++) {
-      const now = this.pending.filter((p) => !p.aborted && p.reply !== "hang");
+      const now = this.pending.filter((p) => !p.aborted && this.replyOf(p) !== "hang");
       if (now.length === 0) return;
       this.pending = this.pending.filter((p) => !now.includes(p) && !p.aborted);
       for (const p of now) {
