@@ -180,7 +180,7 @@ function expectReport(con: ReturnType<typeof captureConsole>, ch: Ch, req: boole
   if (ch === "L") expect(con.kit("log")).toContain((req ? "error" : "warn:") + text);
   if (ch === "T") {
     // The toast channel shows nothing while no host tool stands, and validation runs before the tool.
-    expect(con.lines().filter((l) => l.includes(text))).toEqual([]);
+    expect(con.lines().filter((l) => l.includes(text) || l.includes("is null"))).toEqual([]);
   }
 }
 

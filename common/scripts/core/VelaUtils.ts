@@ -204,10 +204,10 @@ export class VelaUtils extends Script {
     }
   }
 
-  private slot(host: KitHostName): HostTool | null {
+  private slot(host: KitHostName, quiet = false): HostTool | null {
     const [name, msg] = TOOL_SLOTS[host];
     const tool = (this as unknown as Record<string, HostTool | null>)[name] ?? null;
-    if (!tool && msg) this.showLog(msg);
+    if (!tool && msg && !quiet) this.showLog(msg);
     return tool;
   }
 
@@ -357,7 +357,7 @@ export class VelaUtils extends Script {
 
   /** The host's toast, once a tool stands. */
   showMsg(text: string): void {
-    this.callTool(this._cur_tool ?? this.cur_tool, "showToast", String(text));
+    this.callTool(this._cur_tool ?? this.slot(KitHost.current, true), "showToast", String(text));
   }
 
   /**
