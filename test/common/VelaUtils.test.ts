@@ -270,6 +270,16 @@ describe("the kit's GET", () => {
     expect(KitEndpoints.configBase).toBe("http://127.0.0.1:9000/aconfig?");
   });
 
+  it("takes a path as a base on the page's own development server, and refuses it off a page", () => {
+    captureConsole();
+    startKit("oppo", { tool: false });
+    expect(KitEndpoints.setBase("/vela")).toBe(false);
+    vi.stubGlobal("location", { origin: "http://192.168.1.5:5173" });
+    expect(KitEndpoints.setBase("/vela")).toBe(true);
+    expect(KitEndpoints.reportBase).toBe("http://192.168.1.5:5173/vela/gss?");
+    expect(KitEndpoints.allowed("http://192.168.1.6:5173/vela/gss?m=revent")).toBe(false);
+  });
+
   it("delayCall runs once after its seconds, on the engine's clock", () => {
     startKit("browser");
     const calls: number[] = [];

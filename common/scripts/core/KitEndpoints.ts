@@ -1,6 +1,6 @@
 import { EngineShim, StaticResets } from "./EngineShim";
 
-/** The maker's server; a development page against the local simulation points it elsewhere. */
+/** The maker's server until a build names its own. */
 const DEFAULT_BASE = "https://kit.dinosurvive.example";
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -13,17 +13,35 @@ function devBuild(): boolean {
   }
 }
 
+/** The page's own origin, where the development server mounts the server's simulation; "" off a page. */
+function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && origin !== "null" ? origin : "";
+}
+
+/** A base as an absolute address without a trailing slash: a path is taken on the page's own host. */
+function absolute(base: string): string | null {
+  const b = String(base ?? "")
+    .trim()
+    .replace(/\/+$/, "");
+  if (b.startsWith("/") && !b.startsWith("//")) {
+    const origin = pageOrigin();
+    return origin ? origin + b : null;
+  }
+  return /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/i.test(b) ? b : null;
+}
+
 /**
  * The maker's server addresses. Requests go over HTTPS; plain HTTP is allowed only in a development
- * build and only to this machine, where the server's simulation runs.
+ * build, to this machine or to the page's own development server, where the server's simulation runs.
  */
 export class KitEndpoints {
-  private static base = DEFAULT_BASE;
+  private static base: string | null = DEFAULT_BASE;
 
-  /** Points the kit at another server base (scheme, host and port, no path); false when refused. */
+  /** Points the kit at another server base (an address or a path on the page's host); false when refused. */
   static setBase(base: string): boolean {
-    const b = String(base).replace(/\/+$/, "");
-    if (!KitEndpoints.allowed(`${b}/`)) {
+    const b = absolute(base);
+    if (b === null || !KitEndpoints.allowed(`${b}/`)) {
       EngineShim.error("KitEndpoints: refused server base (HTTPS only outside the development simulation)");
       return false;
     }
@@ -31,22 +49,31 @@ export class KitEndpoints {
     return true;
   }
 
+  /** Whether a server base is set; without one every request fails at once. */
+  static get hasBase(): boolean {
+    return KitEndpoints.base !== null;
+  }
+
+  private static get root(): string {
+    return KitEndpoints.base ?? "";
+  }
+
   /** The configuration (and WeChat login and level) endpoint. */
   static get configBase(): string {
-    return `${KitEndpoints.base}/aconfig?`;
+    return `${KitEndpoints.root}/aconfig?`;
   }
 
   /** The report endpoint: levels, events, jumps. */
   static get reportBase(): string {
-    return `${KitEndpoints.base}/gss?`;
+    return `${KitEndpoints.root}/gss?`;
   }
 
   /** The cross-promotion report endpoint. */
   static get crossBase(): string {
-    return `${KitEndpoints.base}/gs?`;
+    return `${KitEndpoints.root}/gs?`;
   }
 
-  /** HTTPS anywhere; plain HTTP only to this machine in a development build. */
+  /** HTTPS anywhere; plain HTTP only in a development build, to this machine or the page's own server. */
   static allowed(url: string): boolean {
     let u: URL;
     try {
@@ -55,7 +82,8 @@ export class KitEndpoints {
       return false;
     }
     if (u.protocol === "https:") return true;
-    return u.protocol === "http:" && devBuild() && LOOPBACK.has(u.hostname);
+    if (u.protocol !== "http:" || !devBuild()) return false;
+    return LOOPBACK.has(u.hostname) || (pageOrigin() !== "" && u.origin === pageOrigin());
   }
 
   static reset(): void {
