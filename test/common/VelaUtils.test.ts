@@ -303,6 +303,18 @@ describe("host tool choice", () => {
     expect(runtime._isServerInit).toBe(true);
   });
 
+  it("the browser tool without an OPPO section: no configuration, server-ready all the same; its list from jump_list", () => {
+    const cfg = fullConfig();
+    const oppo = cfg.oppo;
+    delete cfg.oppo;
+    const bare = startKit("browser", { localConfig: JSON.stringify(cfg) });
+    expect(bare.runtime._isServerInit).toBe(true);
+    expect((bare.runtime.cur_tool as VELA_Tool_Broswer).ServerConfig).toBeNull();
+    expect(bare.runtime.ServerConfig).toEqual({});
+    const full = startKit("browser");
+    expect((full.runtime.cur_tool as VELA_Tool_Broswer).getRecommondGameList()).toEqual(oppo.jump_list);
+  });
+
   it("a page where two host flags hold runs one host: validator, tool and cur_tool agree, also later", () => {
     captureConsole();
     const { runtime, config } = startKit("wechat", {
