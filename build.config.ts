@@ -1,13 +1,16 @@
 import { readFileSync } from "node:fs";
 
 // Build settings, read once from the environment at build time.
-// PLATFORM picks the host family of the build; values are the platform-type constants.
+// PLATFORM picks the host family of the build; values are the platform-type constants. Without it
+// the build is the kit's ("vela_adsdk"), as a desktop player gets it.
 // GAME_DEBUG=1 makes a debug build (developer tools in the page); shipped builds leave it unset.
 // HOSTS picks the outside services the game talks to: "page" (the host page's own), "sim" (simulated
 // in the page) or "fail" (every call fails); a WeChat build defaults to "page", every other to "sim".
 // The cross-promotion service's ids and token come from the untracked settings.local.json (see
 // settings.example.json), and so does the kit's AES key (velaAesKey); they go into the build and
 // nowhere else: never print them.
+// VELA_SERVER is the maker's server's base address (http(s)://… or a path on the page's own host);
+// the dev server defaults to its own mount of the simulated server, a production build to none.
 // BATTLE_SERVICE picks the battle's room service: "net" (the battle server on the page's host, the
 // default) or "memory" (offline, in the page, against robots only).
 
@@ -63,11 +66,27 @@ export function readLocalSettings(file: URL | string = LOCAL_SETTINGS_FILE): Loc
   return out;
 }
 
+/** The build's platform type when PLATFORM is not set: the kit's. */
+export const DEFAULT_PLATFORM = "vela_adsdk";
+
+/** Where the dev server mounts the simulated maker's server. */
+export const DEV_VELA_SERVER = "/vela";
+
+/** The maker's server base: an http(s) address or a path on the page's host; anything else is refused. */
+export function velaServerBase(value: string | undefined, command: "serve" | "build"): string {
+  if (value === undefined || value === "") return command === "serve" ? DEV_VELA_SERVER : "";
+  const path = /^\/(?!\/)[^\s?#]*$/;
+  const address = /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?(\/[^\s?#]*)?$/;
+  if (path.test(value) || address.test(value)) return value;
+  throw new Error("VELA_SERVER must be an http(s) address or a path beginning with /");
+}
+
 export function buildDefines(
   env: NodeJS.ProcessEnv = process.env,
   local: LocalSettings = readLocalSettings(),
+  command: "serve" | "build" = "serve",
 ): Record<string, string> {
-  const platform = env.PLATFORM ?? "web";
+  const platform = env.PLATFORM || DEFAULT_PLATFORM;
   const battleService = env.BATTLE_SERVICE || "net";
   if (battleService !== "net" && battleService !== "memory")
     throw new Error(`BATTLE_SERVICE must be "net" or "memory", not "${battleService}"`);
@@ -80,6 +99,7 @@ export function buildDefines(
     __BUILD_KESTREL_APPID__: JSON.stringify(local.kestrelAppId),
     __BUILD_KESTREL_TOKEN__: JSON.stringify(local.kestrelToken),
     __BUILD_KESTREL_GAMEID__: JSON.stringify(local.kestrelGameId),
+    __BUILD_VELA_SERVER__: JSON.stringify(velaServerBase(env.VELA_SERVER, command)),
     __BUILD_VELA_AES_KEY__: JSON.stringify(local.velaAesKey ?? ""),
   };
 }

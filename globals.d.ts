@@ -5,3 +5,4 @@ declare const __BUILD_HOSTS__: string;
 declare const __BUILD_KESTREL_APPID__: string;
 declare const __BUILD_KESTREL_TOKEN__: string;
 declare const __BUILD_KESTREL_GAMEID__: string;
+declare const __BUILD_VELA_SERVER__: string;

@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { buildDefines } from "./build.config.ts";
+import { devHostPlugin } from "./hosts/dev/DevHostPlugin.ts";
+import { velaServerPlugin } from "./hosts/vela-server/VelaServerPlugin.ts";
 
 const battlePort = process.env.BATTLE_SERVER_PORT || "2568";
 
@@ -27,10 +29,13 @@ function battleServer(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   publicDir: "public",
-  define: { ...buildDefines(), __BATTLE_SERVER_PORT__: JSON.stringify(battlePort) },
-  plugins: [battleServer()],
+  define: {
+    ...buildDefines(process.env, undefined, command),
+    __BATTLE_SERVER_PORT__: JSON.stringify(battlePort),
+  },
+  plugins: [battleServer(), velaServerPlugin(), devHostPlugin()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 4096 },
-});
+}));

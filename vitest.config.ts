@@ -1,14 +1,18 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { buildDefines } from "./build.config.ts";
+import { devHostPlugin } from "./hosts/dev/DevHostPlugin.ts";
+import { velaServerPlugin } from "./hosts/vela-server/VelaServerPlugin.ts";
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
 const chromium: string | null = findChromium();
 
 export default defineConfig({
-  define: buildDefines(),
+  // Tests run the plain web build unless PLATFORM says otherwise; a page may ask for the kit's with ?platform=.
+  define: buildDefines({ ...process.env, PLATFORM: process.env.PLATFORM || "web" }),
   publicDir: "public",
+  plugins: [devHostPlugin(), velaServerPlugin()],
   test: {
     reporters: process.env.VITEST_JSON ? ["default", "json"] : ["default"],
     outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,

@@ -1,17 +1,24 @@
-// The battle server under 50 rooms of 8 simulated players at the rooms' frame rate: how evenly frames
-// arrive (|gap between two frames as received - 1000 / R|, goal p99 under 10 ms) and the share of one
-// core the server process takes. The server runs in its own process, the players in worker threads.
+// The battle server under a growing number of rooms of 8 simulated players at the rooms' frame rate:
+// at each step, how evenly frames arrive (|gap between two frames as received - 1000 / R|, goal p99
+// under 10 ms) and the share of one core the server process takes, per room. It prints how many
+// rooms the server held with p99 under 10 ms. The server runs in its own process, the players in
+// worker threads. BENCH_SERVER_ROOMS="25,50,100" sets the steps, BENCH_SERVER_WORKERS the threads.
 import { fork } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 
-const ROOMS = 50;
+const STEPS = (process.env.BENCH_SERVER_ROOMS || "25,50,100,150,200")
+  .split(",")
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0)
+  .sort((a, b) => a - b);
 const PLAYERS = 8;
-const WORKERS = 5;
+const WORKERS = Number(process.env.BENCH_SERVER_WORKERS) || 5;
 const WARMUP_MS = 3000;
-const MEASURE_MS = 20000;
+const MEASURE_MS = 10000;
+const JITTER_GOAL = 10;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -44,6 +51,7 @@ export default async function serverBench(ctx) {
     env: { ...process.env, BATTLE_SERVER_PORT: String(port) },
     stdio: ["ignore", "ignore", "inherit", "ipc"],
   });
+  const workers = [];
   try {
     await new Promise((resolve, reject) => {
       server.on("message", (m) => m?.battleServerPort && resolve());
@@ -51,65 +59,104 @@ export default async function serverBench(ctx) {
     });
     const rate = Number(process.env.BATTLE_FRAME_RATE || 15);
     const url = `ws://127.0.0.1:${port}`;
-    const workers = Array.from(
-      { length: WORKERS },
-      (_, w) =>
-        new Worker(new URL("./serverClients.mjs", import.meta.url), {
-          workerData: { url, rooms: ROOMS / WORKERS, players: PLAYERS, worker: w },
-        }),
-    );
     const next = (w) =>
       new Promise((resolve, reject) => {
         w.once("message", resolve);
         w.once("error", reject);
       });
-    await Promise.all(workers.map(next));
-    await new Promise((r) => setTimeout(r, WARMUP_MS));
+    for (let w = 0; w < WORKERS; w++) {
+      const worker = new Worker(new URL("./serverClients.mjs", import.meta.url), {
+        workerData: { url, players: PLAYERS, worker: w },
+      });
+      workers.push(worker);
+      await next(worker);
+    }
+    const ask = (message) =>
+      Promise.all(
+        workers.map((w) => {
+          const got = next(w);
+          w.postMessage(message);
+          return got;
+        }),
+      );
 
-    for (const w of workers) w.postMessage("measure");
-    const cpu0 = cpuSeconds(server.pid);
-    const t0 = performance.now();
-    await new Promise((r) => setTimeout(r, MEASURE_MS));
-    const cpu1 = cpuSeconds(server.pid);
-    const wall = (performance.now() - t0) / 1000;
-    const reports = await Promise.all(
-      workers.map((w) => {
-        const got = next(w);
-        w.postMessage("report");
-        return got;
-      }),
-    );
-    await Promise.all(workers.map((w) => w.terminate()));
-
-    const nominal = 1000 / rate;
-    const deviations = reports
-      .flatMap((r) => r.gaps)
-      .map((g) => Math.abs(g - nominal))
-      .sort((x, y) => x - y);
-    const frames = reports.reduce((n, r) => n + r.frames, 0);
-    const expected = ROOMS * PLAYERS * rate * wall;
-    return [
-      { heading: `battle server: ${ROOMS} rooms x ${PLAYERS} players at ${rate} frames/s, ${MEASURE_MS / 1000} s` },
-      {
-        name: "frame gap off 1000/R",
-        unit: "ms",
-        budget: 10,
-        spread: {
-          median: quantile(deviations, 0.5),
-          p95: quantile(deviations, 0.95),
-          p99: quantile(deviations, 0.99),
-          max: deviations[deviations.length - 1] ?? Number.NaN,
-        },
-      },
-      {
-        name: "server CPU, share of one core",
-        value: ((cpu1 - cpu0) / wall) * 100,
-        unit: "%",
-        budget: 100,
-        note: `${Math.round(frames)} of ${Math.round(expected)} frames received`,
-      },
+    const rows = [
+      { heading: `battle server: rooms of ${PLAYERS} players at ${rate} frames/s, ${MEASURE_MS / 1000} s a step` },
     ];
+    const nominal = 1000 / rate;
+    let rooms = 0;
+    let held = 0;
+    let cpuPerRoom = Number.NaN;
+    let firstCpuPerRoom = Number.NaN;
+    for (const step of STEPS) {
+      // Spread the new rooms over the workers.
+      const adds = workers.map((_, w) => Math.floor((step - rooms) / WORKERS) + (w < (step - rooms) % WORKERS ? 1 : 0));
+      await Promise.all(
+        workers.map((w, i) => {
+          const got = next(w);
+          w.postMessage({ add: adds[i] });
+          return got;
+        }),
+      );
+      rooms = step;
+      await new Promise((r) => setTimeout(r, WARMUP_MS));
+      for (const w of workers) w.postMessage("measure");
+      const cpu0 = cpuSeconds(server.pid);
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, MEASURE_MS));
+      const cpu1 = cpuSeconds(server.pid);
+      const wall = (performance.now() - t0) / 1000;
+      const reports = await ask("report");
+
+      const deviations = reports
+        .flatMap((r) => r.gaps)
+        .map((g) => Math.abs(g - nominal))
+        .sort((x, y) => x - y);
+      const frames = reports.reduce((n, r) => n + r.frames, 0);
+      const expected = rooms * PLAYERS * rate * wall;
+      const share = ((cpu1 - cpu0) / wall) * 100;
+      const p99 = quantile(deviations, 0.99);
+      if (Number.isNaN(firstCpuPerRoom)) firstCpuPerRoom = share / rooms;
+      rows.push(
+        {
+          name: `${rooms} rooms: frame gap off 1000/R`,
+          unit: "ms",
+          budget: JITTER_GOAL,
+          spread: {
+            median: quantile(deviations, 0.5),
+            p95: quantile(deviations, 0.95),
+            p99,
+            max: deviations[deviations.length - 1] ?? Number.NaN,
+          },
+        },
+        {
+          name: `${rooms} rooms: server CPU, share of one core`,
+          value: share,
+          unit: "%",
+          budget: 100,
+          note: `${Math.round(frames)} of ${Math.round(expected)} frames received`,
+        },
+      );
+      if (!(p99 < JITTER_GOAL)) break;
+      held = rooms;
+      cpuPerRoom = share / rooms;
+    }
+    await ask("leave");
+    rows.push(
+      { heading: `battle server: ${held} rooms held with the frame gap's p99 under ${JITTER_GOAL} ms` },
+      held > 0
+        ? { name: `server CPU per room at ${held} rooms, share of one core`, value: cpuPerRoom, unit: "%", budget: 1 }
+        : {
+            name: `server CPU per room at ${STEPS[0]} rooms, share of one core`,
+            value: firstCpuPerRoom,
+            unit: "%",
+            budget: 1,
+            note: "no step held the goal",
+          },
+    );
+    return rows;
   } finally {
+    await Promise.all(workers.map((w) => w.terminate()));
     server.kill("SIGTERM");
   }
 }

@@ -1,9 +1,10 @@
-// A worker of the server bench: logs in and seats the simulated players of some rooms, has every
-// owner start frame sync, sends one item per player per frame, and records when each frame arrived.
+// A worker of the server bench: logs in and seats the simulated players of the rooms it is asked
+// for, has every owner start frame sync, sends one item per player per frame, and records when each
+// frame arrived.
 import { parentPort, workerData } from "node:worker_threads";
 import { Client } from "colyseus.js";
 
-const { url, rooms, players, worker } = workerData;
+const { url, players, worker } = workerData;
 const origin = url.replace(/^ws/, "http");
 
 async function login(openId) {
@@ -20,6 +21,7 @@ const info = (name) => ({ name, customPlayerStatus: 0, customProfile: JSON.strin
 
 /** Per client: arrival times of frames while measuring. */
 const clients = [];
+const seatedRooms = [];
 let measuring = false;
 
 async function seat(r) {
@@ -54,16 +56,15 @@ async function seat(r) {
   };
   listen(owner);
   for (let p = 1; p < players; p++) listen(await make(p).joinById(owner.roomId, { playerInfo: info(`p${p}`) }));
+  owner.send("start", { req: 1 });
   return { owner, seated };
 }
 
-const seatedRooms = [];
-for (let r = 0; r < rooms; r++) seatedRooms.push(await seat(r));
-for (const { owner } of seatedRooms) owner.send("start", { req: 1 });
-parentPort.postMessage({ ready: true });
-
 parentPort.on("message", async (m) => {
-  if (m === "measure") {
+  if (m?.add) {
+    for (let i = 0; i < m.add; i++) seatedRooms.push(await seat(seatedRooms.length));
+    parentPort.postMessage({ rooms: seatedRooms.length });
+  } else if (m === "measure") {
     for (const c of clients) c.arrivals.length = 0;
     measuring = true;
   } else if (m === "report") {
@@ -71,7 +72,10 @@ parentPort.on("message", async (m) => {
     const gaps = [];
     for (const c of clients) for (let i = 1; i < c.arrivals.length; i++) gaps.push(c.arrivals[i] - c.arrivals[i - 1]);
     const frames = clients.reduce((n, c) => n + c.arrivals.length, 0);
-    await Promise.all(seatedRooms.flatMap(({ seated }) => seated.map((room) => room.leave(true).catch(() => {}))));
     parentPort.postMessage({ gaps, frames });
+  } else if (m === "leave") {
+    await Promise.all(seatedRooms.flatMap(({ seated }) => seated.map((room) => room.leave(true).catch(() => {}))));
+    parentPort.postMessage({ left: true });
   }
 });
+parentPort.postMessage({ ready: true });

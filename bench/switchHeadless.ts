@@ -70,12 +70,17 @@ export async function measureSwitches(switches = 20): Promise<SwitchCount[]> {
     for (let i = 0; i < switches; i++) {
       const from = gm.demo;
       if (!from) throw new Error("no world to switch from");
-      from.changeGuideCJ();
+      from.actions.changeGuideCJ();
       for (let f = 0; f < 2000 && !(gm.demo && gm.demo !== from && gm.demo.isBuilt); f++) await settle(1);
       if (!gm.demo || gm.demo === from) throw new Error(`switch ${i + 1} did not reach the other place`);
       await settle(60);
       const c = held.counts();
-      counts.push({ place: gm.demo.demoType, geometries: c.geometry, materials: c.material, textures: c.texture });
+      counts.push({
+        place: gm.demo.state.demoType,
+        geometries: c.geometry,
+        materials: c.material,
+        textures: c.texture,
+      });
     }
     gm.disposeGame();
     Engine.step(2);

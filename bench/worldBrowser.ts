@@ -157,7 +157,7 @@ const inWorld = (): boolean => {
 };
 
 function keepAlive(d: WorldScene): void {
-  const info = d.role?.roleInfo;
+  const info = d.state.role?.roleInfo;
   if (info) info.blood = 1e9;
 }
 
@@ -207,16 +207,16 @@ async function fromLobby(game: ReturnType<typeof makeDevHandle>): Promise<boolea
 async function fill(allAwake: boolean): Promise<void> {
   const d = demo();
   if (!d) return;
-  d.robotDist = Number.POSITIVE_INFINITY;
+  d.state.robotDist = Number.POSITIVE_INFINITY;
   for (let i = 0; i < 5; i++) {
-    d.createRobotArr();
+    d.spawner.createRobotArr();
     await until(() => !Engine.loader.busy, 400);
     tick();
   }
   if (allAwake) {
-    d.robotWakeDist = Number.POSITIVE_INFINITY;
-    d.renderDist = Number.POSITIVE_INFINITY;
-    d.checkRenderDist();
+    d.state.robotWakeDist = Number.POSITIVE_INFINITY;
+    d.state.renderDist = Number.POSITIVE_INFINITY;
+    d.renderPass.runAll();
   }
   keepAlive(d);
 }
@@ -321,10 +321,10 @@ async function run(frames: number, withAnchor = false): Promise<WorldRun> {
           meshes: spread(c.anchorMeshes).median,
         }
       : null,
-    robots: d.robotArr.length,
-    awake: d.robotArr.filter((x) => x.active).length,
-    goods: d.goodsArr.length,
-    activeGoods: d.goodsArr.filter((x) => x.active).length,
+    robots: d.state.robotArr.length,
+    awake: d.state.robotArr.filter((x) => x.active).length,
+    goods: d.state.goodsArr.length,
+    activeGoods: d.state.goodsArr.filter((x) => x.active).length,
     width: canvas?.width ?? 0,
     height: canvas?.height ?? 0,
     state: (textHash(fingerprint()) >>> 0).toString(16).padStart(8, "0"),
@@ -400,7 +400,7 @@ async function stay(): Promise<void> {
 async function switchPlace(): Promise<boolean> {
   const from = demo();
   if (!from) return false;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   const ok = await until(() => inWorld() && demo() !== from, 3000);
   await stay();
   return ok;
@@ -412,14 +412,18 @@ function fingerprint(): string {
   if (!d) return "";
   const at = (o: { position: { x: number; z: number } }): string =>
     `${o.position.x.toFixed(3)},${o.position.z.toFixed(3)}`;
-  return [d.role ? at(d.role) : "-", ...d.robotArr.map(at), d.goodsArr.filter((g) => g.active).length].join(";");
+  return [
+    d.state.role ? at(d.state.role) : "-",
+    ...d.state.robotArr.map(at),
+    d.state.goodsArr.filter((g) => g.active).length,
+  ].join(";");
 }
 
 function gpu(): GpuCounts | null {
   const r = screen();
   if (!r) return null;
   return {
-    place: demo()?.demoType === WorldMode.HOME ? "lair" : "wild world",
+    place: demo()?.state.demoType === WorldMode.HOME ? "lair" : "wild world",
     geometries: r.info.memory.geometries,
     textures: r.info.memory.textures,
     programs: r.info.programs?.length ?? 0,

@@ -54,7 +54,7 @@ async function loadAll(items: LoadItem[]): Promise<void> {
 
 /** Until the spawners land, the bench fills the world itself: 60 wild dinosaurs and 200 goods. */
 function placePopulation(demo: WorldScene): void {
-  const role = demo.role;
+  const role = demo.state.role;
   if (!role || !demo.map) return;
   const p = role.position;
   const kinds = WorldAssets.KINDS;
@@ -69,7 +69,7 @@ function placePopulation(demo: WorldScene): void {
     demo.limitMove(r);
     r.setCenter(r.position.clone());
     demo.map.add(r);
-    demo.robotArr.push(r);
+    demo.state.robotArr.push(r);
   }
   const makers = [CoinItem, HayItem, MeatItem, FruitItem];
   for (let i = 0; i < 200; i++) {
@@ -80,7 +80,7 @@ function placePopulation(demo: WorldScene): void {
     g.position.set(p.x + Math.cos(a) * d, p.y, p.z + Math.sin(a) * d);
     demo.limitMove(g);
     demo.map.add(g);
-    demo.goodsArr.push(g);
+    demo.state.goodsArr.push(g);
   }
 }
 
@@ -140,20 +140,20 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
       ViewManager.showView(ViewManager.GAME_VIEW, { demoType: WorldMode.GAME });
       await Engine.flushLoads(400);
       // Every spawn point of the scene, not only those near the birth point.
-      demo.robotDist = Number.POSITIVE_INFINITY;
+      demo.state.robotDist = Number.POSITIVE_INFINITY;
       for (let i = 0; i < 5; i++) {
-        demo.createRobotArr();
+        demo.spawner.createRobotArr();
         await Engine.flushLoads(400);
         Engine.step(1);
       }
-      const placedBy = demo.robotArr.length > 0 || demo.goodsArr.length > 0 ? "spawners" : "bench";
+      const placedBy = demo.state.robotArr.length > 0 || demo.state.goodsArr.length > 0 ? "spawners" : "bench";
       if (placedBy === "bench") placePopulation(demo);
       if (allAwake) {
         // The worst case: nothing far enough to sleep.
-        demo.robotWakeDist = Number.POSITIVE_INFINITY;
-        demo.renderDist = Number.POSITIVE_INFINITY;
+        demo.state.robotWakeDist = Number.POSITIVE_INFINITY;
+        demo.state.renderDist = Number.POSITIVE_INFINITY;
       }
-      const role = demo.role;
+      const role = demo.state.role;
       if (role?.roleInfo) role.roleInfo.blood = 1e9;
       Engine.advance(2000);
 
@@ -191,10 +191,10 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
         hud: spread(huds),
         frame: spread(frameTimes),
         frames,
-        robots: demo.robotArr.length,
-        awake: demo.robotArr.filter((r) => r.active).length,
-        goods: demo.goodsArr.length,
-        activeGoods: demo.goodsArr.filter((g) => g.active).length,
+        robots: demo.state.robotArr.length,
+        awake: demo.state.robotArr.filter((r) => r.active).length,
+        goods: demo.state.goodsArr.length,
+        activeGoods: demo.state.goodsArr.filter((g) => g.active).length,
         placedBy,
       };
       gm.disposeGame();

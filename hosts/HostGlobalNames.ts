@@ -13,7 +13,10 @@ export const HOST_GLOBALS = {
   uc: "uc",
   h4399: "h5api",
   qtt: "qttGame",
+  /** Kwai's runtime marker: its presence tells the Kwai host. */
   kwai: "KSGameGlobal",
+  /** Kwai's host object, through which its services are called. */
+  kwaiGame: "kwaigame",
   /** The native shell's bridge to its Java classes. */
   nativeBridge: "NativeBridge",
 } as const;

@@ -1,9 +1,30 @@
 // One battle room on the framework: players, owner, privacy and lock, client messages, and the frame
-// clock that broadcasts the synchronised frames and keeps their history for catch-up.
+// clock that broadcasts the synchronised frames and keeps their history for catch-up. Each client is
+// held to the room's limits; one past a hard limit is cut off, so that no client's flood makes the
+// shared loop do work in proportion to it.
 import { randomInt } from "node:crypto";
-import { type Client, ErrorCode, Room, ServerError } from "@colyseus/core";
-import type { ClientRequests, CreateOptions, JoinOptions, Reply, ServerMessages } from "../hosts/room/BattleWire";
+import {
+  type Client,
+  type ClientPrivate,
+  ErrorCode,
+  getMessageBytes,
+  Protocol,
+  Room,
+  ServerError,
+} from "@colyseus/core";
+import type {
+  BattleItem,
+  ClientRequests,
+  CreateOptions,
+  CutOffCloseCode,
+  JoinOptions,
+  Reply,
+  ServerMessages,
+} from "../hosts/room/BattleWire";
 import type { FrameItem, PlayerInit, RoomInfo, RoomPlayer, RoomResultCode, SyncFrame } from "../hosts/room/RoomService";
+import { itemProblem, stampedItem } from "./battleItems";
+import { RateBucket } from "./RateBucket";
+import type { RoomLimits } from "./settings";
 import { type TokenClaims, verifyToken } from "./token";
 
 /** The port's result codes; the type makes the compiler hold every value to the port's. */
@@ -15,27 +36,59 @@ export const CODE: typeof RoomResultCode = {
   JOIN_REFUSED: 20014,
   NOT_OWNER: 20015,
   LOGIN_FAILED: 20016,
+  CUT_OFF: 20017,
   FAILED: 20099,
 };
+
+/** The close code of a client cut off; the type holds it to the wire's. */
+export const CLOSE_CUT_OFF: CutOffCloseCode = 4429;
 
 export const MAX_PLAYERS = 8;
 const MAX_NAME = 64;
 const MAX_TEXT = 16384;
 /** Seconds a dropped player's seat is kept for it to come back. */
 export const RECONNECT_SECONDS = 10;
-/** Frames asked for in one request at most. */
-export const MAX_FRAMES_PER_REQUEST = 3600;
+/** Encoded bytes of one catch-up page at most (a page holds one frame at least). */
+export const PAGE_BYTES = 64 * 1024;
+/** The socket library's error for a message past the transport's largest, after which it drops the socket. */
+const TOO_BIG = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
+/** Milliseconds a cut-off peer has to close its side before its socket is dropped. */
+const CUT_GRACE_MS = 2000;
+/** A frame item's message as the framework's client sends it: ROOM_DATA, then the type "f" as a one-character string. */
+const ITEM_HEADER = [Protocol.ROOM_DATA, 0xa1, 0x66] as const;
 
 export interface RoomSettings {
   frameRate: number;
   tokenSecret: Buffer;
-  /** Frames kept for catch-up; older ones are dropped. */
-  historyLimit: number;
+  limits: RoomLimits;
 }
 
 interface Seat {
   sessionId: string;
   player: RoomPlayer;
+}
+
+/** What the room counts of one client (kept across a reconnection: it is keyed by the session). */
+interface Guard {
+  messages: RateBucket;
+  requests: RateBucket;
+  pages: RateBucket;
+  refused: number;
+  /** The frame `items` counts for. */
+  frame: number;
+  items: number;
+  /** A catch-up page waits for its turn. */
+  paging: boolean;
+  cut: boolean;
+}
+
+interface KeptFrame {
+  frame: SyncFrame;
+  bytes: number;
+}
+
+function isItemMessage(buffer: Uint8Array): boolean {
+  return buffer[0] === ITEM_HEADER[0] && buffer[1] === ITEM_HEADER[1] && buffer[2] === ITEM_HEADER[2];
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -49,14 +102,10 @@ function playerInit(v: unknown): PlayerInit | null {
   return { name, customProfile, customPlayerStatus };
 }
 
-/** The data of a frame item with the sender's id written over any `plaeyid` it claims. */
-function stamped(data: unknown, playerId: string): unknown {
-  return isRecord(data) && Object.hasOwn(data, "plaeyid") ? { ...data, plaeyid: playerId } : data;
-}
-
 /** The room class of one server, bound to its settings (the framework asks for a class). */
 export function battleRoomClass(settings: RoomSettings) {
   const period = 1000 / settings.frameRate;
+  const limits = settings.limits;
 
   return class BattleRoom extends Room {
     /** Runs where the matchmaking request arrives, which may be another process than the room's. */
@@ -76,9 +125,14 @@ export function battleRoomClass(settings: RoomSettings) {
     private syncing = false;
     private frameId = 0;
     private pending: FrameItem[] = [];
-    private history: SyncFrame[] = [];
+    private history: KeptFrame[] = [];
+    private historyBytes = 0;
     private timer: ReturnType<typeof setTimeout> | null = null;
     private nextAt = 0;
+    private readonly guards = new Map<string, Guard>();
+    /** Players cut off here, who may not come back to this room. */
+    private readonly banned = new Set<string>();
+    private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
     override onCreate(options: unknown): void {
       const o = options as Partial<CreateOptions>;
@@ -94,23 +148,68 @@ export function battleRoomClass(settings: RoomSettings) {
       this.hidden = o.isPrivate;
       void this.setPrivate(o.isPrivate);
 
-      this.onMessage("info", (c, m: ClientRequests["info"]) => this.answer(c, m, CODE.OK, { room: this.info() }));
+      // Requests that change the room or reach other players answer or broadcast the room's
+      // information, so each costs more than an item: they get a tenth of the message rate.
+      const request =
+        <T>(fn: (c: Client, m: T) => void) =>
+        (c: Client, m: T) => {
+          if (this.guardOf(c).requests.take(performance.now())) fn(c, m);
+          else this.refuse(c, m, "too many requests");
+        };
+      this.onMessage(
+        "info",
+        request((c, m: ClientRequests["info"]) => this.answer(c, m, CODE.OK, { room: this.info() })),
+      );
       this.onMessage("f", (c, data: unknown) => this.takeItem(c, data));
-      this.onMessage("status", (c, m: ClientRequests["status"]) => this.setStatus(c, m));
-      this.onMessage("change", (c, m: ClientRequests["change"]) => this.change(c, m));
-      this.onMessage("start", (c, m: ClientRequests["start"]) => this.startSync(c, m));
-      this.onMessage("stop", (c, m: ClientRequests["stop"]) => this.stopSync(c, m));
-      this.onMessage("send", (c, m: ClientRequests["send"]) => this.relay(c, m));
+      this.onMessage(
+        "status",
+        request((c, m: ClientRequests["status"]) => this.setStatus(c, m)),
+      );
+      this.onMessage(
+        "change",
+        request((c, m: ClientRequests["change"]) => this.change(c, m)),
+      );
+      this.onMessage(
+        "start",
+        request((c, m: ClientRequests["start"]) => this.startSync(c, m)),
+      );
+      this.onMessage(
+        "stop",
+        request((c, m: ClientRequests["stop"]) => this.stopSync(c, m)),
+      );
+      this.onMessage(
+        "send",
+        request((c, m: ClientRequests["send"]) => this.relay(c, m)),
+      );
       this.onMessage("frames", (c, m: ClientRequests["frames"]) => this.frames(c, m));
-      this.onMessage("*", (c, _type, m: unknown) => this.answer(c, m, CODE.FAILED, {}, "unknown request"));
+      this.onMessage("*", (c, _type, m: unknown) => this.refuse(c, m, "unknown request"));
+    }
+
+    /** Every message of a client passes here first, before it is even decoded. */
+    protected override _onMessage(client: Client & ClientPrivate, buffer: Buffer): void {
+      const guard = this.guardOf(client);
+      if (guard.cut) return;
+      if (!guard.messages.take(performance.now())) {
+        this.cutOff(client, "sent too many messages too fast");
+        return;
+      }
+      if (isItemMessage(buffer) && buffer.byteLength - ITEM_HEADER.length > limits.itemBytes) {
+        this.cutOff(client, `sent a frame item of ${buffer.byteLength - ITEM_HEADER.length} bytes`);
+        return;
+      }
+      super._onMessage(client, buffer);
     }
 
     override onJoin(client: Client, options: unknown, auth: TokenClaims): void {
       const init = playerInit((options as Partial<JoinOptions>)?.playerInfo);
       if (!init) throw bad("player");
+      if (this.banned.has(auth.pid)) throw new ServerError(CODE.JOIN_REFUSED, "the player was cut off from this room");
       if (this.seats.some((s) => s.player.id === auth.pid))
         throw new ServerError(CODE.ALREADY_IN_ROOM, "the player is in this room already");
       const player: RoomPlayer = { id: auth.pid, ...init };
+      client.ref.on("error", (e: { code?: unknown } | null) => {
+        if (e?.code === TOO_BIG) this.cutOff(client, "sent a message past the transport's largest", false);
+      });
       this.seats.push({ sessionId: client.sessionId, player });
       if (!this.owner) this.owner = player.id;
       this.tell("room", this.info());
@@ -118,13 +217,15 @@ export function battleRoomClass(settings: RoomSettings) {
     }
 
     override async onLeave(client: Client, consented: boolean): Promise<void> {
-      if (!consented && this.seatOf(client)) {
+      const cut = this.guards.get(client.sessionId)?.cut === true;
+      if (!consented && !cut && this.seatOf(client)) {
         try {
           // The seat stays, frames and all, while the player comes back; the frames it missed are in the history.
           await this.allowReconnection(client, RECONNECT_SECONDS);
           return;
         } catch {}
       }
+      this.guards.delete(client.sessionId);
       const i = this.seats.findIndex((s) => s.sessionId === client.sessionId);
       if (i < 0) return;
       const [gone] = this.seats.splice(i, 1);
@@ -135,6 +236,54 @@ export function battleRoomClass(settings: RoomSettings) {
 
     override onDispose(): void {
       this.stopClock();
+      for (const t of this.waits) clearTimeout(t);
+      this.waits.clear();
+    }
+
+    private guardOf(client: Client): Guard {
+      let guard = this.guards.get(client.sessionId);
+      if (!guard) {
+        const now = performance.now();
+        guard = {
+          messages: new RateBucket(limits.messageRate, limits.messageRate * 2, now),
+          requests: new RateBucket(limits.messageRate / 10, Math.max(1, limits.messageRate / 5), now),
+          pages: new RateBucket(limits.catchUpRate, Math.min(2, limits.catchUpRate), now),
+          refused: 0,
+          frame: -1,
+          items: 0,
+          paging: false,
+          cut: false,
+        };
+        this.guards.set(client.sessionId, guard);
+      }
+      return guard;
+    }
+
+    /** Counts a refused message (answering a request with FAILED); past the limit the client is cut off. */
+    private refuse(client: Client, request: unknown, why: string, answer = true): void {
+      if (answer) this.answer(client, request, CODE.FAILED, {}, why);
+      const guard = this.guardOf(client);
+      if (++guard.refused > limits.refusedLimit)
+        this.cutOff(client, `${guard.refused} refused messages, the last: ${why}`);
+    }
+
+    /** Closes a client's socket with the cut-off code (unless the transport closes it); its seat is not kept for it. */
+    private cutOff(client: Client, why: string, close = true): void {
+      const guard = this.guardOf(client);
+      if (guard.cut) return;
+      guard.cut = true;
+      const seat = this.seatOf(client);
+      if (seat) this.banned.add(seat.player.id);
+      console.warn(`[battle] room ${this.roomId}: cut off player ${seat?.player.id ?? client.sessionId}: ${why}`);
+      if (!close) return;
+      this._forciblyCloseClient(client as Client & ClientPrivate, CLOSE_CUT_OFF);
+      // A peer that never answers the close would keep its socket, and the bytes it sends, for half a minute.
+      const socket = client.ref as { readyState?: number; terminate?: () => void };
+      const t = setTimeout(() => {
+        this.waits.delete(t);
+        if (socket.readyState !== 3) socket.terminate?.();
+      }, CUT_GRACE_MS);
+      this.waits.add(t);
     }
 
     private info(): RoomInfo {
@@ -179,7 +328,21 @@ export function battleRoomClass(settings: RoomSettings) {
     private takeItem(client: Client, data: unknown): void {
       const seat = this.seatOf(client);
       if (!seat || !this.syncing) return;
-      this.pending.push({ playerId: seat.player.id, data: stamped(data, seat.player.id) });
+      const problem = itemProblem(data);
+      if (problem) {
+        this.refuse(client, null, problem, false);
+        return;
+      }
+      const guard = this.guardOf(client);
+      if (guard.frame !== this.frameId) {
+        guard.frame = this.frameId;
+        guard.items = 0;
+      }
+      if (++guard.items > limits.itemsPerFrame) {
+        this.refuse(client, null, "too many items in one frame", false);
+        return;
+      }
+      this.pending.push({ playerId: seat.player.id, data: stampedItem(data as BattleItem, seat.player.id) });
     }
 
     private setStatus(client: Client, m: unknown): void {
@@ -190,7 +353,7 @@ export function battleRoomClass(settings: RoomSettings) {
       }
       const status = isRecord(m) ? m.status : undefined;
       if (typeof status !== "number" || !Number.isFinite(status)) {
-        this.answer(client, m, CODE.FAILED, {}, "status");
+        this.refuse(client, m, "status");
         return;
       }
       seat.player.customPlayerStatus = status;
@@ -207,7 +370,7 @@ export function battleRoomClass(settings: RoomSettings) {
         (isPrivate !== undefined && typeof isPrivate !== "boolean") ||
         (isForbidJoin !== undefined && typeof isForbidJoin !== "boolean")
       ) {
-        this.answer(client, m, CODE.FAILED, {}, "change");
+        this.refuse(client, m, "change");
         return;
       }
       if (typeof isPrivate === "boolean") {
@@ -229,6 +392,7 @@ export function battleRoomClass(settings: RoomSettings) {
         this.frameId = 0;
         this.pending = [];
         this.history = [];
+        this.historyBytes = 0;
         this.tell("room", this.info());
         this.tell("syncStart", this.info());
         this.nextAt = performance.now() + period;
@@ -254,20 +418,34 @@ export function battleRoomClass(settings: RoomSettings) {
       this.timer = null;
     }
 
-    /** One frame: items in arrival order, a fresh seed; the next is timed from the nominal beat, not from now. */
+    /**
+     * One frame: items in arrival order, a fresh seed, encoded once and sent as the same bytes to
+     * every client; the next is timed from the nominal beat, not from now.
+     */
     private tick = (): void => {
       if (!this.syncing) return;
       const frame: SyncFrame = { id: ++this.frameId, items: this.pending, seed: randomInt(0x7fffffff) };
       this.pending = [];
-      this.history.push(frame);
-      if (this.history.length > settings.historyLimit) this.history.shift();
-      this.tell("frame", frame);
+      const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
+      this.keep(frame, bytes.byteLength);
+      for (const c of this.clients) c.enqueueRaw(bytes);
       const now = performance.now();
       this.nextAt += period;
       // After a long stall start the beat again rather than sending a burst of frames.
       if (now - this.nextAt > 1000) this.nextAt = now + period;
       this.timer = setTimeout(this.tick, Math.max(0, this.nextAt - now));
     };
+
+    /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
+    private keep(frame: SyncFrame, bytes: number): void {
+      this.history.push({ frame, bytes });
+      this.historyBytes += bytes;
+      while (
+        this.history.length > 1 &&
+        (this.history.length > limits.historyFrames || this.historyBytes > limits.historyBytes)
+      )
+        this.historyBytes -= this.history.shift()!.bytes;
+    }
 
     private relay(client: Client, m: unknown): void {
       const seat = this.seatOf(client);
@@ -278,7 +456,7 @@ export function battleRoomClass(settings: RoomSettings) {
       const to = isRecord(m) ? m.to : undefined;
       const msg = isRecord(m) ? m.msg : undefined;
       if (!Array.isArray(to) || to.length > 64 || !to.every((t) => typeof t === "string") || !isText(msg, MAX_TEXT)) {
-        this.answer(client, m, CODE.FAILED, {}, "send");
+        this.refuse(client, m, "send");
         return;
       }
       const wanted = new Set(to);
@@ -291,6 +469,7 @@ export function battleRoomClass(settings: RoomSettings) {
       this.answer(client, m, CODE.OK);
     }
 
+    /** A catch-up request: one page of frames, one request waiting at a time, at the catch-up rate. */
     private frames(client: Client, m: unknown): void {
       if (!this.seatOf(client)) {
         this.answer(client, m, CODE.NOT_IN_ROOM);
@@ -299,18 +478,49 @@ export function battleRoomClass(settings: RoomSettings) {
       const from = isRecord(m) ? m.from : undefined;
       const count = isRecord(m) ? m.count : undefined;
       if (!Number.isInteger(from) || !Number.isInteger(count) || (from as number) < 1 || (count as number) < 1) {
-        this.answer(client, m, CODE.FAILED, {}, "frames");
+        this.refuse(client, m, "frames");
         return;
       }
-      const first = this.history[0]?.id ?? 1;
-      const lo = Math.max(from as number, first);
-      const hi = Math.min((from as number) + Math.min(count as number, MAX_FRAMES_PER_REQUEST) - 1, this.frameId);
-      const frames = lo <= hi ? this.history.slice(lo - first, hi - first + 1) : [];
-      if (frames.length === 0) {
-        this.answer(client, m, CODE.FAILED, { frames }, "no such frames");
+      const guard = this.guardOf(client);
+      if (guard.paging) {
+        this.refuse(client, m, "one catch-up request at a time");
         return;
       }
-      this.answer(client, m, CODE.OK, { frames });
+      const wait = guard.pages.wait(performance.now());
+      if (wait === 0) {
+        guard.pages.take(performance.now());
+        this.page(client, m, from as number, count as number);
+        return;
+      }
+      guard.paging = true;
+      const t = setTimeout(() => {
+        this.waits.delete(t);
+        guard.paging = false;
+        if (guard.cut || !this.seatOf(client)) return;
+        guard.pages.take(performance.now());
+        this.page(client, m, from as number, count as number);
+      }, wait);
+      this.waits.add(t);
+    }
+
+    /** The first page of frames `from` .. `from + count - 1` that the history holds. */
+    private page(client: Client, m: unknown, from: number, count: number): void {
+      const first = this.history[0]?.frame.id ?? 1;
+      const lo = Math.max(from, first);
+      const hi = Math.min(from + count - 1, this.frameId);
+      if (lo > hi || this.history.length === 0) {
+        this.answer(client, m, CODE.FAILED, { frames: [] }, "no such frames");
+        return;
+      }
+      const frames: SyncFrame[] = [];
+      let bytes = 0;
+      for (let id = lo; id <= hi && frames.length < limits.catchUpPage; id++) {
+        const kept = this.history[id - first]!;
+        if (frames.length > 0 && bytes + kept.bytes > PAGE_BYTES) break;
+        frames.push(kept.frame);
+        bytes += kept.bytes;
+      }
+      this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi, lastFrame: this.frameId });
     }
   };
 }

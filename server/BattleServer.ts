@@ -119,14 +119,9 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
 
   const transport = new WebSocketTransport({ server: http, maxPayload: 256 * 1024 });
   const server = new Server({ transport, presence, driver, publicAddress, greet: false, gracefullyShutdown: false });
-  // Each room keeps 30 minutes of frames for players who missed some.
   server.define(
     "battle",
-    battleRoomClass({
-      frameRate: settings.frameRate,
-      tokenSecret: settings.tokenSecret,
-      historyLimit: settings.frameRate * 1800,
-    }),
+    battleRoomClass({ frameRate: settings.frameRate, tokenSecret: settings.tokenSecret, limits: settings.limits }),
   );
   try {
     await server.listen(settings.port, settings.host);

@@ -11,21 +11,36 @@ import { BasePlatform } from "./frame/BasePlatform";
 import { GameUtils } from "./frame/GameUtils";
 import { KestrelClient } from "./frame/KestrelClient";
 import { Main } from "./frame/Main";
+import { platformAdapter } from "./frame/PlatformAdapters";
+import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { StageConfig } from "./frame/StageConfig";
 import { StageReport } from "./frame/StageReport";
 import { ViewManager } from "./frame/ViewManager";
+import { WechatPlatform } from "./frame/WechatPlatform";
 import { fillLayouts } from "./ui/ui";
 import { registerViews } from "./ViewTable";
+import { KestrelBanner } from "./windows/KestrelBanner";
 import { MainView } from "./windows/MainView";
+import { ShareChecker } from "./windows/ShareChecker";
 import { SignView } from "./windows/SignView";
 import { WorldEffects } from "./windows/WorldEffects";
 import { MaskMap } from "./world/MaskMap";
+import { WorldPorts } from "./world/WorldPort";
+import { WorldPortAdapter } from "./world/WorldPortAdapter";
 import { WorldScene } from "./world/WorldScene";
 
 /** Wires the layers together: the window table, and the answers of the windows to the world's events. */
 export function wireGame(): void {
   ViewManager.viewTable = registerViews;
+  // The facade's own adapters for WeChat and QQ; the WeChat one shares through the windows' checker.
+  PlatformManager.adapters = platformAdapter;
+  WechatPlatform.windows = {
+    share: (callback) => ShareChecker.shareAndCheck(callback),
+    createStrip: () => void KestrelBanner.create(),
+  };
+  // The windows reach the world only through this port.
+  WorldPorts.install(new WorldPortAdapter());
   WorldEffects.install();
   WorldScene.signedToday = () => SignView.getSignInfo().signToday;
   // Apple devices are short of memory: loaded masks are released once decoded.

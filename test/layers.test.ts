@@ -61,6 +61,32 @@ function valueImports(file: string, text: string): string[] {
   return out;
 }
 
+/**
+ * Modules a folder may see the types of only: the world's state and systems are made by the scene
+ * and must not load it or the manager that builds it, or the import circle is back.
+ */
+const TYPES_ONLY_MODULES: [string, string[]][] = [
+  ["src/world/state/", ["src/world/WorldScene", "src/world/GameManager"]],
+  ["src/world/systems/", ["src/world/WorldScene", "src/world/GameManager"]],
+];
+
+/** Each import of `file` that loads at run time a module its folder may only see the types of. */
+function loadedModules(file: string, text: string): string[] {
+  const out: string[] = [];
+  for (const [folder, modules] of TYPES_ONLY_MODULES) {
+    if (!file.startsWith(folder)) continue;
+    for (const m of text.matchAll(VALUE_IMPORT)) {
+      const spec = m[2] ?? "";
+      if (!spec.startsWith(".")) continue;
+      const target = normalize(join(dirname(file), spec))
+        .replace(/\\/g, "/")
+        .replace(/\.ts$/, "");
+      if (modules.includes(target)) out.push(`${file} -> ${target}`);
+    }
+  }
+  return out;
+}
+
 function ruleFor(file: string): [string, string[]] | null {
   let best: [string, string[]] | null = null;
   for (const rule of LAYERS) if (file.startsWith(rule[0]) && (!best || rule[0].length > best[0].length)) best = rule;
@@ -137,6 +163,23 @@ describe("import directions", () => {
     const files = sources("server");
     expect(files.length).toBeGreaterThan(3);
     expect(files.flatMap((f) => valueImports(f, readFileSync(join(ROOT, f), "utf8")))).toEqual([]);
+  });
+
+  it("keeps the world's state and systems from loading the scene or its manager", () => {
+    const files = [...sources("src/world/state"), ...sources("src/world/systems")];
+    expect(files.length).toBeGreaterThan(5);
+    expect(files.flatMap((f) => loadedModules(f, readFileSync(join(ROOT, f), "utf8")))).toEqual([]);
+  });
+
+  it.each([
+    ["src/world/systems/WorldSpawner.ts", 'import type { WorldScene } from "../WorldScene";', 0],
+    ["src/world/systems/WorldSpawner.ts", 'import { WorldScene } from "../WorldScene";', 1],
+    ["src/world/systems/WorldActions.ts", 'import { GameManager } from "../GameManager";', 1],
+    ["src/world/state/WorldState.ts", 'import { WorldScene } from "../WorldScene.ts";', 1],
+    ["src/world/systems/WorldActions.ts", 'import { WorldMode } from "../WorldSceneConfig";', 0],
+    ["src/world/WorldScene.ts", 'import { GameManager } from "./GameManager";', 0],
+  ])("%s with «%s» loads %i scene or manager module(s)", (file, text, count) => {
+    expect(loadedModules(file, text)).toHaveLength(count);
   });
 
   it.each([

@@ -5,6 +5,35 @@ import type { PlayerInit, RoomInfo, RoomPlayer, SyncFrame } from "./RoomService"
 /** The framework's name of the one room kind the server defines. */
 export type BattleRoomKind = "battle";
 
+/** Close code of a client the server cut off for breaking a room's limits. */
+export type CutOffCloseCode = 4429;
+
+/** The `type` texts of the battle's messages, the only frame items a room relays. */
+export type BattleItemType =
+  | "isok"
+  | "move"
+  | "attack"
+  | "roar"
+  | "touchui"
+  | "run"
+  | "usetryskin"
+  | "upattack"
+  | "speedup"
+  | "levelup"
+  | "addblood"
+  | "videoblood"
+  | "robotjoin"
+  | "heart"
+  | "eat"
+  | "keys";
+
+/** A frame item as a client sends it: the battle's message record, nothing else. */
+export interface BattleItem {
+  type: BattleItemType;
+  plaeyid: string;
+  data?: unknown;
+}
+
 /** POST body of the login route. */
 export interface LoginRequest {
   openId: string;
@@ -53,10 +82,15 @@ export interface Reply {
   code: number;
   msg: string;
   room?: RoomInfo;
+  /** A page of frames: the first asked for that the history holds, in order. */
   frames?: SyncFrame[];
+  /** More of the frames asked for exist past this page. */
+  more?: boolean;
+  /** Id of the newest frame when the page was cut: a client catching up asks no further. */
+  lastFrame?: number;
 }
 
-/** Messages the server sends. `f` from a client is a frame item's data (no answer). */
+/** Messages the server sends. `f` from a client is a frame item's data, a `BattleItem` (no answer). */
 export interface ServerMessages {
   r: Reply;
   room: RoomInfo;

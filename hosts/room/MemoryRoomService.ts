@@ -1,3 +1,4 @@
+import { battleItemProblem, ITEM_LIMITS } from "./battleItemRule";
 import {
   type ChangeRoomParams,
   type ClientMessage,
@@ -18,6 +19,7 @@ import {
 import { SeededRandom } from "./SeededRandom";
 
 const ok = (msg = "ok"): RoomResult => ({ code: RoomResultCode.OK, msg });
+const utf8 = new TextEncoder();
 const fail = (code: number, msg: string): RoomResult => ({ code, msg });
 
 /** What a frame carries over the wire: data is copied, as a network would. */
@@ -49,6 +51,15 @@ interface HubRoom {
   /** Every frame of the running sync, index = id - 1. */
   history: SyncFrame[];
   seeds: SeededRandom;
+  /** Players cut off here. */
+  banned: Set<string>;
+}
+
+/** What a room holds each client's frame items to (the battle server's rules, but for the rate). */
+export interface MemoryItemLimits {
+  itemBytes: number;
+  itemsPerFrame: number;
+  refusedLimit: number;
 }
 
 /** Schedules `fn` every `ms` and answers a stop; the page passes its timers. */
@@ -65,14 +76,16 @@ const defaultEvery: EveryFn = (ms, fn) => {
  */
 export class MemoryRoomHub {
   readonly frameRate: number;
+  readonly limits: MemoryItemLimits;
   private readonly rooms = new Map<string, HubRoom>();
   private readonly clients = new Map<string, MemoryRoomService>();
   private readonly seedSource: SeededRandom;
   private nextRoom = 1;
   private nextPlayer = 1;
 
-  constructor(options: { frameRate?: number; seed?: number } = {}) {
+  constructor(options: { frameRate?: number; seed?: number; limits?: Partial<MemoryItemLimits> } = {}) {
     this.frameRate = options.frameRate ?? 15;
+    this.limits = { ...ITEM_LIMITS, ...options.limits };
     this.seedSource = new SeededRandom(options.seed ?? 1);
   }
 
@@ -122,6 +135,7 @@ export class MemoryRoomHub {
       queue: [],
       history: [],
       seeds: new SeededRandom(this.seedSource.random() * 4294967296),
+      banned: new Set(),
     });
     this.notify(id, (h, info) => h.onUpdate?.(info));
     return ok();
@@ -132,6 +146,7 @@ export class MemoryRoomHub {
     if (this.roomOf(playerId)) return fail(RoomResultCode.ALREADY_IN_ROOM, "already in a room");
     const r = this.rooms.get(roomId);
     if (!r) return fail(RoomResultCode.JOIN_REFUSED, "no such room");
+    if (r.banned.has(playerId)) return fail(RoomResultCode.JOIN_REFUSED, "the player was cut off from this room");
     const info = r.info;
     if (
       info.isForbidJoin ||
@@ -210,7 +225,32 @@ export class MemoryRoomHub {
       client.reportError(fail(RoomResultCode.NOT_IN_ROOM, "no frame sync runs"));
       return;
     }
-    r.queue.push({ playerId: client.playerId, data: wire(data) });
+    const text = JSON.stringify(data);
+    const problem = battleItemProblem(data);
+    if (text !== undefined && utf8.encode(text).length > this.limits.itemBytes) {
+      this.cutOff(r, client, "sent too large a frame item");
+      return;
+    }
+    const frameId = r.history.length + 1;
+    if (client.itemsFrame !== frameId) {
+      client.itemsFrame = frameId;
+      client.itemsInFrame = 0;
+    }
+    const refusal =
+      problem ?? (++client.itemsInFrame > this.limits.itemsPerFrame ? "too many items in one frame" : null);
+    if (refusal) {
+      if (++client.refused > this.limits.refusedLimit) this.cutOff(r, client, `refused messages, the last: ${refusal}`);
+      return;
+    }
+    r.queue.push({ playerId: client.playerId, data: JSON.parse(text as string) });
+  }
+
+  /** Takes a client past a hard limit out of its room, for good, and tells it why. */
+  private cutOff(r: HubRoom, client: MemoryRoomService, why: string): void {
+    console.warn(`[room] ${r.info.id}: cut off ${client.playerId}: ${why}`);
+    r.banned.add(client.playerId);
+    this.leaveRoom(client.playerId);
+    client.reportError(fail(RoomResultCode.CUT_OFF, "cut off by the service"));
   }
 
   /** @internal */
@@ -283,6 +323,12 @@ export class MemoryRoomService implements RoomService {
   private readonly inbox: SyncFrame[] = [];
   /** The next this many frames are lost on the way to this client. */
   dropFrames = 0;
+  /** @internal Refused items, and the items of the frame being gathered. */
+  refused = 0;
+  /** @internal */
+  itemsFrame = 0;
+  /** @internal */
+  itemsInFrame = 0;
 
   constructor(readonly hub: MemoryRoomHub) {}
 
@@ -340,6 +386,9 @@ export class MemoryRoomService implements RoomService {
   /** @internal */
   leftRoom(): void {
     this.inbox.length = 0;
+    this.refused = 0;
+    this.itemsFrame = 0;
+    this.itemsInFrame = 0;
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   BattleRoomKind,
   ClientRequests,
   CreateOptions,
+  CutOffCloseCode,
   JoinOptions,
   LoginAnswer,
   Reply,
@@ -36,6 +37,10 @@ const MATCHMAKE_FIRST = 4210;
 const MATCHMAKE_LAST = 4216;
 /** Close code of a leave the client asked for, or of a room the server closed on purpose. */
 const CLOSE_CONSENTED = 4000;
+/** The server cut this client off for breaking its limits; coming back would only be refused. */
+const CLOSE_CUT_OFF: CutOffCloseCode = 4429;
+/** The socket's own code for a message past the server's largest. */
+const CLOSE_TOO_BIG = 1009;
 /** A token is renewed when less than this share of its life is left. */
 const RENEW_SHARE = 0.2;
 
@@ -208,13 +213,16 @@ class NetRoom implements Room {
   private nextReq = 1;
   private readonly waiting = new Map<number, Waiting>();
   private readonly sequencer: FrameSequencer;
+  /** The server takes one catch-up request at a time: pages are asked for one after another. */
+  private paging: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly service: NetRoomService) {
     this.sequencer = new FrameSequencer(
       (frame) => this.emit("onRecvFrame", frame),
+      // One page at a time: the sequencer hands it on and asks for the rest of the gap.
       async (from, count) => {
-        const { result, frames } = await this.requestFrame(from, count);
-        return result.code === RoomResultCode.OK ? frames : null;
+        const reply = await this.requestPage(from, count);
+        return reply.code === RoomResultCode.OK ? (reply.frames ?? []) : null;
       },
     );
   }
@@ -289,9 +297,34 @@ class NetRoom implements Room {
     return fail(reply.code, reply.msg);
   }
 
+  /** Fetches the frames page by page; a failure after some pages answers those it got. */
   async requestFrame(from: number, count: number): Promise<{ result: RoomResult; frames: SyncFrame[] }> {
-    const reply = await this.request("frames", { from, count });
-    return { result: fail(reply.code, reply.msg), frames: reply.frames ?? [] };
+    const frames: SyncFrame[] = [];
+    let end = from + count - 1;
+    let next = from;
+    for (;;) {
+      const reply = await this.requestPage(next, end - next + 1);
+      const page = reply.code === RoomResultCode.OK ? (reply.frames ?? []) : [];
+      if (page.length === 0) {
+        if (frames.length > 0) return { result: ok(), frames };
+        return {
+          result: fail(reply.code === RoomResultCode.OK ? RoomResultCode.FAILED : reply.code, reply.msg),
+          frames,
+        };
+      }
+      frames.push(...page);
+      next = page[page.length - 1]!.id + 1;
+      // Frames that came after the first page are the live ones, not a catch-up's.
+      if (frames.length === page.length && reply.lastFrame !== undefined) end = Math.min(end, reply.lastFrame);
+      if (!reply.more || next > end) return { result: ok(), frames };
+    }
+  }
+
+  /** One page of frames from `from`, after any page asked for before it. */
+  private requestPage(from: number, count: number): Promise<Reply> {
+    const asked = this.paging.then(() => this.request("frames", { from, count }));
+    this.paging = asked.catch(() => {});
+    return asked;
   }
 
   /** Creates or joins through the framework; `refusal` is the code of a room the matchmaker refused. */
@@ -369,7 +402,11 @@ class NetRoom implements Room {
     wire.onLeave((code) => {
       if (this.wire !== wire) return;
       if (this.leaving) this.detach(wire);
-      else if (code === CLOSE_CONSENTED) {
+      else if (code === CLOSE_CUT_OFF || code === CLOSE_TOO_BIG) {
+        this.answerWaiting(RoomResultCode.CUT_OFF, "cut off by the server");
+        this.detach(wire);
+        this.emit("onError", fail(RoomResultCode.CUT_OFF, "cut off by the server"));
+      } else if (code === CLOSE_CONSENTED) {
         this.detach(wire);
         this.emit("onDismissRoom");
       } else void this.reconnect(wire);

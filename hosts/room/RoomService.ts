@@ -17,9 +17,16 @@ export const RoomResultCode = {
   NOT_OWNER: 20015,
   /** The login was refused. */
   LOGIN_FAILED: 20016,
+  /** The server cut this client off: it sent too much, too fast, or what the battle never sends. */
+  CUT_OFF: 20017,
   /** Anything else: a bad request, a dropped connection. */
   FAILED: 20099,
 } as const;
+
+/** Texts a window may show for a result code. */
+export const RoomResultText: Readonly<Record<number, string>> = {
+  [RoomResultCode.CUT_OFF]: "与对战服务器的连接已断开",
+};
 
 export interface RoomResult {
   code: number;
@@ -127,7 +134,7 @@ export interface Room {
   sendFrame(data: unknown): void;
   /** Sends a text to the listed players (the sender may be among them). */
   sendToClient(playerIds: string[], msg: string): Promise<RoomResult>;
-  /** Frames `from` .. `from + count - 1` of the running sync, for a client that missed them. */
+  /** Frames `from` .. `from + count - 1` of the running sync (those the service still holds), for a client that missed them. */
   requestFrame(from: number, count: number): Promise<{ result: RoomResult; frames: SyncFrame[] }>;
 }
 

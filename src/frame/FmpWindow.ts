@@ -12,6 +12,12 @@ import { SoundConst } from "./SoundConst";
 import { UserData } from "./UserData";
 import { ViewManager } from "./ViewManager";
 
+declare module "./ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.FMP_WINDOW]: KestrelGame;
+  }
+}
+
 /** A prize of the try-a-game window. */
 export interface FmpPrize {
   id: number;
@@ -160,9 +166,9 @@ export class FmpWindow extends BaseView {
   startTime = 0;
   private isOn = false;
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: KestrelGame | null = null): void {
     this.status = FmpWindow.STATUS_NONE;
-    this.game = (data as KestrelGame | null) ?? null;
+    this.game = data ?? null;
     const K = FmpWindow.KEY;
     const first = GameUtils.getDailyValByKey(K.dayCheck) === 0;
     if (first) GameUtils.autoIncreaseDailyValWithKey(K.dayCheck);

@@ -91,11 +91,6 @@ export class GameUtils {
     return PlatformManager.storageKey(key);
   }
 
-  /** Whether a stored text is a day counter's entry: the count, "|" and its date. */
-  static isDailyText(text: string): boolean {
-    return /^-?\d+(\.\d+)?\|\d{4}-\d{2}-\d{2}$/.test(text);
-  }
-
   private static dailyKey(key: string, day: number): string {
     return `${GameUtils.generateKeyName(key)}_${day}`;
   }

@@ -9,8 +9,8 @@ import type {
   MiniGameHost,
 } from "../../hosts/kestrel/KestrelService";
 import { BasePlatform } from "./BasePlatform";
+import { isDailyText } from "./dailyText";
 import { EventBus } from "./EventBus";
-import { GameUtils } from "./GameUtils";
 import { PlatformManager } from "./PlatformManager";
 
 export type { KestrelGame, KestrelGameList };
@@ -659,7 +659,7 @@ export class KestrelClient {
       try {
         stored = decodeURIComponent(encoded);
         // A saved value or lifetime counter is JSON; a day counter has its own form.
-        if (!GameUtils.isDailyText(stored)) JSON.parse(stored);
+        if (!isDailyText(stored)) JSON.parse(stored);
       } catch (e) {
         console.warn(`[kestrel] skipped cloud key ${key}: bad text`, e);
         continue;
@@ -734,3 +734,4 @@ export class KestrelClient {
 }
 
 StaticResets.register("KestrelClient", () => KestrelClient.reset());
+PlatformManager.mirrorWrites((storageKey, text) => KestrelClient.setLocalValue(storageKey, text));

@@ -4,6 +4,12 @@ import { ui } from "../ui/ui";
 import { BaseView } from "./BaseView";
 import { creep, percentText } from "./Progress";
 
+declare module "./ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.LOADING_VIEW]: null;
+  }
+}
+
 /** The start-up loading screen. Its bar only creeps: it never knows the real progress. */
 export class LoadingView extends BaseView {
   progress = 0;
@@ -31,7 +37,7 @@ export class LoadingView extends BaseView {
     this.layout.content.x = (w - 1920) >> 1;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     Engine.timer.frameLoop(1, this, this.updateLoadingTxt);
     this.progress = 0;
     this.updateLoadingTxt();

@@ -2,7 +2,7 @@ import { Engine, LocalStorage, type SoundChannel, SoundManager, StaticResets } f
 import { BasePlatform, type VideoCallback } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { EventBus } from "./EventBus";
-import { KestrelClient } from "./KestrelClient";
+import { ExactlyOnce } from "./ExactlyOnce";
 import { Random } from "./Random";
 import { SoundConst } from "./SoundConst";
 import { ViewManager } from "./ViewManager";
@@ -65,6 +65,12 @@ export class PlatformManager {
   /** Rewarded-video requests closer than this to the last accepted one are refused. */
   static readonly VIDEO_GUARD_MS = 2000;
 
+  /**
+   * Makes the host adapter of a platform type (null: none of its own). Installed by the composition
+   * root, which knows the adapters; without it every type gets the no-op adapter. Kept across resets.
+   */
+  static adapters: ((platformType: string) => BasePlatform | null) | null = null;
+
   /** The adapter chosen by `init`. */
   static instance: BasePlatform | null = null;
   static platFormType = "";
@@ -80,6 +86,13 @@ export class PlatformManager {
   static _isShare = false;
   static _shareCallback: ShareCallback = null;
   private static videoAccepted = false;
+  /** Where every stored write is mirrored first (the cross-promotion cloud copy); wiring, kept by `reset`. */
+  private static writeMirror: ((storageKey: string, text: string) => void) | null = null;
+
+  /** Installs the mirror of stored writes; the cloud client installs itself when it loads. */
+  static mirrorWrites(mirror: ((storageKey: string, text: string) => void) | null): void {
+    PlatformManager.writeMirror = mirror;
+  }
 
   static reset(): void {
     PlatformManager.forgetStored();
@@ -96,10 +109,17 @@ export class PlatformManager {
     PlatformManager.videoAccepted = false;
   }
 
-  /** Picks the adapter for the platform type (every type gets the no-op adapter until host adapters exist). */
+  /** Picks the adapter for the platform type: the installed one of its own (WeChat, QQ), else the no-op one. */
   static init(platformType: string): void {
     PlatformManager.platFormType = platformType ?? "";
-    PlatformManager.instance = new BasePlatform();
+    let adapter: BasePlatform | null = null;
+    try {
+      adapter = PlatformManager.adapters?.(PlatformManager.platFormType) ?? null;
+    } catch (e) {
+      // A host that breaks its adapter's start still gets a game, without ads.
+      console.error(`[platform] the ${PlatformManager.platFormType} adapter failed to start; no ads`, e);
+    }
+    PlatformManager.instance = adapter ?? new BasePlatform();
     PlatformManager._v_time = 0;
     PlatformManager.videoAccepted = false;
     PlatformManager._isShare = false;
@@ -186,12 +206,31 @@ export class PlatformManager {
   }
 
   /**
+   * Saves a value on this device only, out of the cloud mirror: the player's nickname and avatar
+   * are the host's to keep, not the cross-promotion service's.
+   */
+  static setLocalOnDevice(key: string, value: unknown): void {
+    let text: string;
+    try {
+      text = JSON.stringify({ data: value });
+    } catch (e) {
+      console.error(`[save] cannot save ${key}; the saved value is kept`, e);
+      return;
+    }
+    try {
+      LocalStorage.setItem(PlatformManager.storageKey(key), text);
+    } catch (e) {
+      console.error(`[save] cannot write ${key} (storage full?)`, e);
+    }
+  }
+
+  /**
    * Writes a stored text under its full storage key: to the cloud mirror, then to local storage.
    * The kept copy follows through the storage's change hook, so a refused write keeps the old one.
    */
   static writeText(storageKey: string, text: string): boolean {
     try {
-      KestrelClient.setLocalValue(storageKey, text);
+      PlatformManager.writeMirror?.(storageKey, text);
     } catch (e) {
       console.error(`[save] cloud mirror of ${storageKey} failed`, e);
     }
@@ -228,13 +267,9 @@ export class PlatformManager {
    * is refused with a tip and false; a refused request does not move the guard.
    */
   static showVideoAd(callback?: VideoCallback | null): void {
-    const cb: VideoCallback = (ok, msg) => {
-      try {
-        callback?.(ok, msg);
-      } catch (e) {
-        console.error("[platform] video callback failed", e);
-      }
-    };
+    // Whatever the adapter and its host do, the caller hears one outcome.
+    const once = new ExactlyOnce<[boolean, string?]>(callback, "rewarded video");
+    const cb: VideoCallback = (ok, msg) => void (msg === undefined ? once.answer(ok) : once.answer(ok, msg));
     // The engine's steady clock: a wall clock set back would lock the videos out.
     const now = Engine.clock.now();
     if (PlatformManager.videoAccepted && now - PlatformManager._v_time < PlatformManager.VIDEO_GUARD_MS) {

@@ -6,6 +6,12 @@ import { PlatformManager } from "./PlatformManager";
 import { creep, percentText } from "./Progress";
 import { COMMON_TEXT_COLOR } from "./UiStyle";
 
+declare module "./ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.LOADING_ITEM]: null;
+  }
+}
+
 const BG_IMAGE = "loading/bg.jpg";
 
 /** The loading popup shown while a window's resources load or the game switches scenes. */
@@ -38,7 +44,7 @@ export class SceneLoadingView extends BaseView {
     l.txt.color = COMMON_TEXT_COLOR;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     const l = this.layout;
     const w = Engine.stage.width;
     const h = Engine.stage.height;

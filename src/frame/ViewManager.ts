@@ -5,6 +5,20 @@ import { FlyTip } from "./FlyTip";
 
 type ViewClass = new () => BaseView;
 
+/**
+ * The show data of each view type, keyed by the view-type constants. Each window adds its own entry
+ * next to its data type (`declare module`); `null` for a window that takes none. Data may always be
+ * left out: the window is then shown with null.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the windows
+export interface ViewDataMap {}
+
+/** A view type some window has declared its data for. */
+export type ViewType = keyof ViewDataMap & string;
+
+/** The data a view type is shown with; anything for a type no window declares (probes, run-time strings). */
+export type ViewDataOf<K extends string> = K extends keyof ViewDataMap ? ViewDataMap[K] : unknown;
+
 const LOADING = 1;
 const LOADED = 2;
 
@@ -116,17 +130,28 @@ export class ViewManager {
     return view as T;
   }
 
-  static showView<T extends BaseView = BaseView>(viewType: string, data: unknown = null): T | null {
-    return ViewManager.show<T>(viewType, data, ViewManager.instance?.viewContainer ?? null);
+  /**
+   * Shows a full-screen window with its view type's data. `T` names the caller's window class; a caller
+   * that names it gives up the check of the data (the view type is then read as a plain string).
+   */
+  static showView<T extends BaseView = BaseView, K extends string = string>(
+    viewType: K,
+    data: ViewDataOf<K> | null = null,
+  ): T | null {
+    return ViewManager.show(viewType, data, ViewManager.instance?.viewContainer ?? null) as T | null;
   }
 
-  static showPopup<T extends BaseView = BaseView>(viewType: string, data: unknown = null): T | null {
-    return ViewManager.show<T>(viewType, data, ViewManager.instance?.topContainer ?? null);
+  /** Shows a popup over everything with its view type's data; `T` as for `showView`. */
+  static showPopup<T extends BaseView = BaseView, K extends string = string>(
+    viewType: K,
+    data: ViewDataOf<K> | null = null,
+  ): T | null {
+    return ViewManager.show(viewType, data, ViewManager.instance?.topContainer ?? null) as T | null;
   }
 
-  private static show<T extends BaseView>(viewType: string, data: unknown, layer: Sprite | null): T | null {
+  private static show(viewType: string, data: unknown, layer: Sprite | null): BaseView | null {
     console.log(`[view] show ${viewType}`);
-    const view = ViewManager.getView<T>(viewType);
+    const view = ViewManager.getView(viewType);
     if (!view) {
       // A type nobody can show would sit on top of the stack for good and block every top-window check.
       console.warn(`[view] no window registered for ${viewType}`);

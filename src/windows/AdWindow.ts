@@ -12,10 +12,17 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { AdRewardViewUI } from "../ui/AdRewardViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
+import { offerMultiplier, type RewardGrant, skipGrant, videoGrant } from "../world/rules/rewardGrant";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.AD_WINDOW]: AdWindowData;
+  }
+}
 
 /** What the reward popup is shown with; every field but `type` may be absent. */
 export interface AdWindowData {
@@ -31,14 +38,6 @@ export interface AdWindowData {
   closeCallback?: () => void;
   taskReward?: boolean;
 }
-
-/** What the world's refills and its low-stat check are reached through. */
-type WorldRefills = {
-  addFullBlood?: () => void;
-  addFullFull?: () => void;
-  addFullTired?: () => void;
-  checkTip?: () => void;
-};
 
 /**
  * The one popup that hands out a reward or offers one for a rewarded video: the video grants the
@@ -102,8 +101,8 @@ export class AdWindow extends PopupView {
    */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? { type: -1 }) as AdWindowData;
+  override showToStage(data: AdWindowData | null = null): void {
+    this.params = data ?? { type: -1 };
     this.showSerial++;
     this.loadThenOpen(AdWindow.ATLAS, ViewManager.AD_WINDOW);
   }
@@ -176,8 +175,7 @@ export class AdWindow extends PopupView {
   }
 
   private mul(): number {
-    const m = Number(this.params.mul);
-    return Number.isFinite(m) ? m : 0;
+    return offerMultiplier(this.params);
   }
 
   private hasMul(): boolean {
@@ -202,64 +200,46 @@ export class AdWindow extends PopupView {
 
   /** Grants the multiplied reward and closes; only after a watched video. */
   handlerVideoCallback(): void {
-    const p = this.params;
-    const n = this.hasMul() ? (p.num ?? 0) * this.mul() : (p.num ?? 0);
-    const world = GameManager.instance?.demo as WorldRefills | null | undefined;
-    switch (p.type) {
-      case AdWindow.TYPE_GOLD:
-        UserData.addGold(n);
-        break;
-      case AdWindow.TYPE_HUASHI:
-        UserData.addHuashi(n);
-        break;
-      case AdWindow.TYPE_BLOOD:
-        world?.addFullBlood?.();
-        break;
-      case AdWindow.TYPE_TIRED:
-        world?.addFullTired?.();
-        break;
-      case AdWindow.TYPE_FULL:
-        world?.addFullFull?.();
-        break;
-      case AdWindow.TYPE_GOODS:
-        this.addGoods(p.goodsType ?? "", n);
-        break;
-      case AdWindow.TYPE_YAOSHUI:
-        this.addPotions(n, `获得了${n}瓶万能药水！`);
-        break;
-    }
+    const { grant, recheckLowStats } = videoGrant(this.params);
+    if (grant) this.pay(grant);
     ViewManager.hideView(ViewManager.AD_WINDOW);
-    // A refill may uncover the next low stat: its offer comes at once.
-    if (p.type === AdWindow.TYPE_TIRED || p.type === AdWindow.TYPE_FULL) world?.checkTip?.();
+    if (recheckLowStats) WorldPorts.current().checkLowStats();
   }
 
   onSkipBtn(): void {
     this.playButtonSound();
     const p = this.params;
-    if (this.hasMul()) {
-      const num = p.num ?? 0;
-      const key = p.iconType ?? "";
-      const report = () =>
-        KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_DIRECT, KestrelClient.INTERACT_TYPE_CLICK);
-      switch (p.type) {
-        case AdWindow.TYPE_GOLD:
-          UserData.addGold(num);
-          report();
-          break;
-        case AdWindow.TYPE_HUASHI:
-          UserData.addHuashi(num);
-          report();
-          break;
-        case AdWindow.TYPE_YAOSHUI:
-          this.addPotions(num, `领取了${num}瓶万能药水！`);
-          break;
-        case AdWindow.TYPE_GOODS:
-          this.addGoods(p.goodsType ?? "", num);
-          report();
-          break;
-      }
+    const { grant, report } = skipGrant(p);
+    if (grant) this.pay(grant);
+    if (report) {
+      KestrelClient.reportIconType(
+        p.iconType ?? "",
+        true,
+        KestrelClient.FROM_TYPE_DIRECT,
+        KestrelClient.INTERACT_TYPE_CLICK,
+      );
     }
     ViewManager.hideView(ViewManager.AD_WINDOW);
+  }
+
+  private pay(grant: RewardGrant): void {
+    switch (grant.kind) {
+      case "gold":
+        UserData.addGold(grant.amount);
+        break;
+      case "huashi":
+        UserData.addHuashi(grant.amount);
+        break;
+      case "refill":
+        WorldPorts.current().refill(grant.stat);
+        break;
+      case "goods":
+        this.addGoods(grant.goodsType, grant.amount);
+        break;
+      case "potions":
+        this.addPotions(grant.amount, grant.tip);
+        break;
+    }
   }
 
   private addGoods(type: string, n: number): void {

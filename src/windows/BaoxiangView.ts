@@ -7,11 +7,15 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { BaoxiangViewUI } from "../ui/BaoxiangViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 
-type WorldRefills = { addFullBlood?: () => void; addFullFull?: () => void; addFullTired?: () => void };
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BAOXIANG_VIEW]: null;
+  }
+}
 
 /** The grill's popup: one rewarded video refills blood, fullness and energy and adds one universal potion. */
 export class BaoxiangView extends PopupView {
@@ -21,7 +25,7 @@ export class BaoxiangView extends PopupView {
 
   uiView: BaoxiangViewUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     recordKitEvent("战斗界面——烧烤架");
     this.loadThenOpen(BaoxiangView.ATLAS, ViewManager.BAOXIANG_VIEW);
   }
@@ -50,10 +54,10 @@ export class BaoxiangView extends PopupView {
       if (answered) return;
       answered = true;
       if (watched) {
-        const world = GameManager.instance?.demo as WorldRefills | null | undefined;
-        world?.addFullBlood?.();
-        world?.addFullFull?.();
-        world?.addFullTired?.();
+        const world = WorldPorts.current();
+        world.refill("blood");
+        world.refill("full");
+        world.refill("tired");
         ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.hideView(ViewManager.BAOXIANG_VIEW);

@@ -13,15 +13,20 @@ import { ViewManager } from "../frame/ViewManager";
 import { BackpackViewUI } from "../ui/BackpackViewUI";
 import { ui } from "../ui/ui";
 import { BackpackStore } from "../world/BackpackStore";
-import { GameManager } from "../world/GameManager";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
 import { BACKPACK_KINDS, type BackpackKind, backpackKindOf, backpackNameOf } from "../world/rules/backpack";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { GuideHand } from "./GuideHand";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BEIBAO_VIEW]: BeibaoViewData;
+  }
+}
 
 /** A kind a slot holds, with what the detail area says of it. */
 export interface BeibaoKind extends BackpackKind {
@@ -96,8 +101,8 @@ export class BeibaoView extends PopupView {
   selectIndex = 0;
   params: BeibaoViewData = {};
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? {}) as BeibaoViewData;
+  override showToStage(data: BeibaoViewData | null = null): void {
+    this.params = data ?? {};
     this.isOn = true;
     const res = BeibaoView.ATLASES.map((url) => ({ url, type: "atlas" as const }));
     ViewManager.loadView(res, ViewManager.BEIBAO_VIEW, ViewManager.LOADING_ITEM, () => {
@@ -160,7 +165,7 @@ export class BeibaoView extends PopupView {
   }
 
   private static isHome(): boolean {
-    return WorldScene.demoType === WorldMode.HOME;
+    return WorldPorts.current().placeType() === WorldMode.HOME;
   }
 
   updateBeibao(): void {
@@ -215,9 +220,7 @@ export class BeibaoView extends PopupView {
     const s = ConfigManager.getBeibaoArr()[i];
     const kind = s ? BeibaoView.resArr[s.type] : undefined;
     if (!s || !kind || s.num <= 0 || !isFood(kind.goodsType)) return;
-    const demo = GameManager.instance?.demo;
-    if (!demo) return;
-    demo.quickEatFood(WorldScene.createAFamilyGoods(kind.goodsType));
+    if (!WorldPorts.current().eatFromBackpack(kind.goodsType)) return;
     ConfigManager.setBeibaoSlot(i, s.type, s.num - 1);
     this.updateBeibao();
     ViewManager.showFlyTip(`${BeibaoView.TEXT.eat}${kind.name}x1`);
@@ -263,7 +266,7 @@ export class BeibaoView extends PopupView {
     const key = BeibaoView.TELEPORT_COUNT_KEY;
     if (GameUtils.getTotalValByKey(key, 0) === 0) {
       GameUtils.autoIncreaseTotalValWithKey(key, 0);
-      GameManager.instance?.demo?.quickChuansong();
+      WorldPorts.current().quickChuansong();
       return;
     }
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
@@ -272,7 +275,7 @@ export class BeibaoView extends PopupView {
       callback: () => {
         if (UserData.useGold(BeibaoView.TELEPORT_PRICE)) {
           ViewManager.hideView(ViewManager.BEIBAO_VIEW);
-          GameManager.instance?.demo?.quickChuansong();
+          WorldPorts.current().quickChuansong();
           return;
         }
         const data: AdWindowData = {
@@ -315,7 +318,7 @@ export class BeibaoView extends PopupView {
     this.isOn = false;
     GuideHand.hide();
     this.showAdsBelow();
-    if (this.params.checkOpen) WorldScene.checkOpenGamePrize();
+    if (this.params.checkOpen) WorldPorts.current().checkOpenGamePrize();
   }
 
   /** The backpack has no ads of its own. */

@@ -8,12 +8,18 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { BossGroupWindowUI } from "../ui/BossGroupWindowUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
 import { HomeStore } from "../world/HomeStore";
 import { ResCatalog } from "../world/ResCatalog";
-import { WorldScene } from "../world/WorldScene";
+import { TrialBoost } from "../world/systems/TrialBoost";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BOSSGROUP_WINDOW]: BossDrop;
+  }
+}
 
 /** The columns of a boss-drop row that the spoils pay. */
 export interface BossDrop {
@@ -77,9 +83,9 @@ export class BossGroupWindow extends PopupView {
   /** Moves on every show and hide: a late video answer pays nothing. */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: BossDrop | null = null): void {
     this.skinIndex = -1;
-    this.params = (data ?? null) as BossDrop | null;
+    this.params = data ?? null;
     this.showSerial++;
     this.loadThenOpen(BossGroupWindow.ATLAS, ViewManager.BOSSGROUP_WINDOW);
   }
@@ -249,7 +255,7 @@ export class BossGroupWindow extends PopupView {
           break;
         }
         case BossGroupWindow.ATTACK:
-          WorldScene.useStatus(WorldScene.TRY_STATUS_ATTACK);
+          WorldPorts.current().useStatus(TrialBoost.TRY_STATUS_ATTACK);
           got.push("攻击加成3分钟");
           break;
       }
@@ -260,7 +266,7 @@ export class BossGroupWindow extends PopupView {
   override removeFromStage(): void {
     this.showSerial++;
     for (const c of this.itemArr) Tween.clearAll(c);
-    GameManager.instance?.demo?.resetBoss();
+    WorldPorts.current().resetBoss();
     super.removeFromStage();
     const skin = ConfigManager.getAnUnBuyRandomSkinIndex();
     if (skin >= 0) ViewManager.showPopup(ViewManager.SKIN_WINDOW, skin);

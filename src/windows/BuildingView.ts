@@ -11,16 +11,21 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { BuildInfoViewUI } from "../ui/BuildInfoViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { HomeBuilding } from "../world/HomeBuilding";
 import { HomeStore } from "../world/HomeStore";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { WorldTimers } from "../world/WorldTimers";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { materialLines, repairNeed, stockCovers } from "./homeBoard";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.BUILDING_VIEW]: BuildingViewData;
+  }
+}
 
 /** The building spot's show data: the lair's building, or the garden item's row. */
 export interface BuildingViewData {
@@ -94,8 +99,8 @@ export class BuildingView extends PopupView {
   private boardLocal = { x: 0, y: 0 };
   private item1Y = 0;
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? {}) as BuildingViewData;
+  override showToStage(data: BuildingViewData | null = null): void {
+    this.params = data ?? {};
     this.isOn = true;
     ViewManager.loadView(this.urlArr, ViewManager.EXPLAIN_VIEW, ViewManager.LOADING_ITEM, () => {
       if (this.isOn) this.onLoaded();
@@ -103,7 +108,7 @@ export class BuildingView extends PopupView {
   }
 
   private isGarden(): boolean {
-    return WorldScene.demoType === WorldMode.GARDEN;
+    return WorldPorts.current().placeType() === WorldMode.GARDEN;
   }
 
   initView(): BuildInfoViewUI {
@@ -334,7 +339,7 @@ export class BuildingView extends PopupView {
     }
     this.updateStatus(b);
     ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
-    GameManager.instance?.demo?.updateTaskIcon?.();
+    WorldPorts.current().updateTaskIcon();
   }
 
   private gardenBuilt(index: number): void {
@@ -398,7 +403,7 @@ export class BuildingView extends PopupView {
     ConfigManager.totemsAttackPowerEffVal = 1 + (Number(row?.attack) || 0);
     ConfigManager.totemsAttackIntervalEffVal = 1 + (Number(row?.attackspeed) || 0);
     ConfigManager.totemsSpeedEffVal = 1 + (Number(row?.movingspeed) || 0);
-    GameManager.instance?.demo?.family?.updateTotemStatus();
+    WorldPorts.current().updateTotemStatus();
     restartTotemTimer();
   }
 

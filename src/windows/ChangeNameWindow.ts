@@ -10,6 +10,12 @@ import { ui } from "../ui/ui";
 import { PopupView } from "./PopupView";
 import { rewardVideo } from "./VideoReward";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.CHANGENAME_WINDOW]: ChangeNameData;
+  }
+}
+
 /** Who is renamed: a family member by index (0 the player) or a pet by id, and what to call back. */
 export interface ChangeNameData {
   name: string;
@@ -52,8 +58,8 @@ export class ChangeNameWindow extends PopupView {
     return { ok: true, name };
   }
 
-  override showToStage(data: unknown = null): void {
-    this.data = (data ?? null) as ChangeNameData | null;
+  override showToStage(data: ChangeNameData | null = null): void {
+    this.data = data ?? null;
     this.isOn = true;
     // No atlas of its own: its pictures are the confirm box's.
     ViewManager.loadView([], ViewManager.CHANGENAME_WINDOW, ViewManager.LOADING_ITEM, () => {

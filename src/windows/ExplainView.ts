@@ -15,10 +15,15 @@ import { GameManager } from "../world/GameManager";
 import { MaskMap } from "../world/MaskMap";
 import { ResCatalog } from "../world/ResCatalog";
 import { TerrainHeightMap } from "../world/TerrainHeightMap";
-import { WorldScene } from "../world/WorldScene";
-import { WATER_MASK, WorldMode } from "../world/WorldSceneConfig";
+import { PLACE_FILES, WATER_MASK, WorldMode } from "../world/WorldSceneConfig";
 import { GuideHand } from "./GuideHand";
 import { LoadingSpinner } from "./LoadingSpinner";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.EXPLAIN_VIEW]: ExplainData;
+  }
+}
 
 export type ExplainData = { from?: string; tipIndex?: number } | null;
 type HelpRow = {
@@ -28,7 +33,6 @@ type HelpRow = {
   help2txt: number | string;
 };
 type CustomAds = { showCustomAd?: (anchors: Node[], kind: string) => void; hideCustomAd?: () => void };
-type Ready = { sendReady?: (msg: string) => void };
 
 /**
  * The help window, and the screen on which a game is prepared: opened from a play screen it
@@ -59,8 +63,8 @@ export class ExplainView extends BaseView {
   /** Bumped on every show: a preload of an earlier show ends nothing. */
   private loadRun = 0;
 
-  override showToStage(data: unknown = null): void {
-    const d = (data ?? null) as ExplainData;
+  override showToStage(data: ExplainData = null): void {
+    const d = data ?? null;
     this.isOn = true;
     this.startMode = !(d?.from === ViewManager.GAME_VIEW || d?.from === ViewManager.DZGAME_VIEW);
     if (typeof d?.tipIndex === "number") this.btnIndex = d.tipIndex;
@@ -175,7 +179,7 @@ export class ExplainView extends BaseView {
     const run = ++this.loadRun;
     MaskMap.registerLoader();
     const files: LoadItem[] = [
-      { url: WorldScene.placeFiles.game.walkMask, type: MaskMap.LOAD_TYPE },
+      { url: PLACE_FILES.game.walkMask, type: MaskMap.LOAD_TYPE },
       { url: WATER_MASK, type: MaskMap.LOAD_TYPE },
     ];
     if (!TerrainHeightMap.loaded) TerrainHeightMap.load(TerrainHeightMap.NORMAL_URL);
@@ -211,8 +215,7 @@ export class ExplainView extends BaseView {
       } else ViewManager.showPopup(ViewManager.GUIDEPREWINDOW_VIEW);
       return;
     }
-    const send = ExplainView.battleReady ?? (gm as unknown as Ready).sendReady ?? null;
-    send?.("isok");
+    ExplainView.battleReady?.("isok");
   }
 
   override onHide(): void {

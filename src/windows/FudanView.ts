@@ -13,6 +13,12 @@ import { AdWindow, type AdWindowData } from "./AdWindow";
 import { countdownText, hatchState } from "./hatchClock";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.FUDAN_VIEW]: null;
+  }
+}
+
 interface EggRow {
   hatchingeggstype?: number;
   num?: number;
@@ -52,7 +58,7 @@ export class FudanView extends PopupView {
   uiView: FudanViewUI | null = null;
   fudanItemArr: FudanItemUI[] = [];
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: FudanView.ATLAS, type: "atlas" }],

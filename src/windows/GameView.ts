@@ -15,16 +15,18 @@ import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
+import { type ViewDataOf, ViewManager, type ViewType } from "../frame/ViewManager";
 import { GameViewUI } from "../ui/GameViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
+import type { HomeBuilding } from "../world/HomeBuilding";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
 import { TrySkin } from "../world/TrySkin";
 import type { WorldHud } from "../world/WorldHud";
-import { WorldScene } from "../world/WorldScene";
+import { type WorldPort, WorldPorts } from "../world/WorldPort";
+import { MAP_INFO, WorldMode } from "../world/WorldSceneConfig";
 import type { AdWindowData } from "./AdWindow";
 import { GuideHand } from "./GuideHand";
 import { Joystick } from "./Joystick";
@@ -32,22 +34,16 @@ import { recordKitEvent } from "./KitEvents";
 import { PulseScaler } from "./PulseScaler";
 import { WobbleTip } from "./WobbleTip";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GAME_VIEW]: GameViewData;
+  }
+}
+
 /** The show data of the HUD: the place the world scene was built for. */
 export interface GameViewData {
   demoType?: string;
 }
-
-/** A home building as the HUD reads it. */
-export interface HudBuilding {
-  buildingInfo?: { type?: string; isBuild?: boolean; name?: string; actionText?: string; id?: number } | null;
-}
-
-/** What the HUD reads of the world beyond its actions: flags the scene may not offer yet. */
-type WorldFlags = {
-  isPause?: boolean;
-  ispath?: boolean;
-  getFamilyInfo?: (type: number) => { stage?: number } | null | undefined;
-};
 
 /** A guide hole: centre and diameter on the stage. */
 type GuideHole = { x?: number; y?: number; width?: number };
@@ -182,7 +178,7 @@ export class GameView extends BaseView implements WorldHud {
   isRun = false;
   isBuilding = false;
   curGoods: GoodsItem | null = null;
-  curBuilding: HudBuilding | null = null;
+  curBuilding: HomeBuilding | null = null;
   gardenIndex = 0;
   tctime = 0;
   isChuansongTip = false;
@@ -192,7 +188,7 @@ export class GameView extends BaseView implements WorldHud {
   /** Between a show and its hide. */
   private isOn = false;
   /** The scene that was handed the minimap's nodes. */
-  private mapScene: unknown = null;
+  private mapScene: object | null = null;
   /** A level-up is being answered: the world's own update comes back through `updateRoleInfo`. */
   private levelingUp = false;
   private skills: Skill[] = [];
@@ -204,8 +200,8 @@ export class GameView extends BaseView implements WorldHud {
 
   // ---- life --------------------------------------------------------------------------------
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? null) as GameViewData | null;
+  override showToStage(data: GameViewData | null = null): void {
+    this.params = data;
     this.isOn = true;
     this.isRun = Number(PlatformManager.getLocal(GameView.RUN_KEY)) === GameView.RUNNING;
     this.userInfo = ConfigManager.getCurLevelRoleInfo();
@@ -216,20 +212,16 @@ export class GameView extends BaseView implements WorldHud {
 
   /** The place the HUD is shown for. */
   get demoType(): string {
-    return this.params?.demoType ?? WorldScene.demoType;
+    return this.params?.demoType ?? this.world().placeType();
   }
 
-  private world(): WorldScene | null {
-    return GameManager.instance?.demo ?? null;
-  }
-
-  private flags(): WorldFlags | null {
-    return this.world() as WorldFlags | null;
+  private world(): WorldPort {
+    return WorldPorts.current();
   }
 
   /** The world is paused: the buttons that act or open windows do nothing. */
   isPaused(): boolean {
-    return !!this.flags()?.isPause;
+    return this.world().isPaused();
   }
 
   private build(): GameViewUI {
@@ -342,11 +334,12 @@ export class GameView extends BaseView implements WorldHud {
     this.placeMap(v);
 
     this.onDiaoqiStatus(false);
-    const demo = this.world();
-    demo?.initDemo();
-    if (demo && demo !== this.mapScene && typeof demo.setSmartImg === "function") {
-      this.mapScene = demo;
-      demo.setSmartImg(v.userItem, v.mapContent);
+    const world = this.world();
+    world.initDemo();
+    const scene = world.sceneToken();
+    if (scene && scene !== this.mapScene) {
+      this.mapScene = scene;
+      world.setSmartImg(v.userItem, v.mapContent);
     }
 
     this.updateFamilyIcons();
@@ -395,15 +388,15 @@ export class GameView extends BaseView implements WorldHud {
   /** The minimap's picture and the place's buttons. */
   private placeMap(v: GameViewUI): void {
     const mode = this.demoType;
-    const info = WorldScene.mapInfo[mode];
+    const info = MAP_INFO[mode];
     if (info) {
       v.mapImg.pos(info.offsetX, info.offsetY);
       v.mapImg.skin = info.skin;
       v.mapImg.scale(info.scaleX, info.scaleY);
     }
-    v.homeC.skin = mode === WorldScene.GAME ? GameView.PIC.homeWild : GameView.PIC.homeOther;
-    v.homeLabels.visible = mode === WorldScene.HOME;
-    const garden = mode === WorldScene.GARDEN;
+    v.homeC.skin = mode === WorldMode.GAME ? GameView.PIC.homeWild : GameView.PIC.homeOther;
+    v.homeLabels.visible = mode === WorldMode.HOME;
+    const garden = mode === WorldMode.GARDEN;
     for (const n of [v.homeC, v.gardenBtn, v.beibaoBtn]) n.visible = !garden;
     v.gardenBackContainer.visible = garden;
   }
@@ -568,7 +561,7 @@ export class GameView extends BaseView implements WorldHud {
     const before = UserData.getRoleLevel();
     this.levelingUp = true;
     try {
-      this.world()?.userLevelUp();
+      this.world().userLevelUp();
     } finally {
       this.levelingUp = false;
     }
@@ -688,7 +681,7 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   private spouseStage(): number {
-    const live = this.flags()?.getFamilyInfo?.(ConfigManager.FAMILY_TYPE_SPOUSE)?.stage;
+    const live = this.world().getFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE)?.stage;
     return typeof live === "number" ? live : ConfigManager.getFamilyInfo(ConfigManager.FAMILY_TYPE_SPOUSE).stage;
   }
 
@@ -749,7 +742,7 @@ export class GameView extends BaseView implements WorldHud {
   updateTaskView(): void {
     const v = this.uiView;
     if (!v) return;
-    if (!GuideController.isComplete || this.demoType === WorldScene.GARDEN) {
+    if (!GuideController.isComplete || this.demoType === WorldMode.GARDEN) {
       v.taskView.visible = false;
       return;
     }
@@ -802,7 +795,7 @@ export class GameView extends BaseView implements WorldHud {
   showTryStatusTime(timer: CountdownTimer | null, label: string): void {
     const v = this.uiView;
     if (!v) return;
-    const on = WorldScene.isTryStatus && !!timer;
+    const on = this.world().isTryStatus() && !!timer;
     v.jiachengTxt.text = on ? `${label}\n${timer.getCountTimeStr()}` : "";
     v.jiachengIcon.alpha = on ? 0.5 : 1;
   }
@@ -887,14 +880,14 @@ export class GameView extends BaseView implements WorldHud {
   onClawBtn(): void {
     recordKitEvent(GameView.KIT.attack);
     if (this.isPaused()) return;
-    this.world()?.userAttack();
+    this.world().userAttack();
   }
 
   onPaoxiaoBtn(): void {
     const v = this.uiView;
     this.click();
     if (!v || this.lockedTip(v.paoxiaoBtn) || this.isPaused()) return;
-    this.world()?.userActionPiaoxiao();
+    this.world().userActionPiaoxiao();
     v.uphand.visible = false;
   }
 
@@ -902,7 +895,7 @@ export class GameView extends BaseView implements WorldHud {
     const v = this.uiView;
     this.click();
     if (!v || this.lockedTip(v.touchuiBtn) || this.isPaused() || this.tctime > 0) return;
-    this.world()?.userTouchui();
+    this.world().userTouchui();
     v.uphand.visible = false;
     this.tctime = GameView.COOL_DOWN_S;
     v.touchuiBtn.alpha = 0.5;
@@ -929,7 +922,7 @@ export class GameView extends BaseView implements WorldHud {
     this.isRun = !this.isRun;
     PlatformManager.setLocal(GameView.RUN_KEY, this.isRun ? GameView.RUNNING : GameView.WALKING);
     v.runIcon.visible = this.isRun;
-    this.world()?.setUserRun(this.isRun);
+    this.world().setUserRun(this.isRun);
     v.uphand.visible = false;
   }
 
@@ -937,7 +930,7 @@ export class GameView extends BaseView implements WorldHud {
     this.click();
     recordKitEvent(GameView.KIT.diaoqi);
     if (this.isPaused()) return;
-    this.world()?.userDiaoqi(this.curGoods);
+    this.world().userDiaoqi(this.curGoods);
   }
 
   // ---- context menus ----------------------------------------------------------------------
@@ -952,7 +945,7 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   private carrying(): boolean {
-    return !!this.world()?.getUserRole()?.diaoqiObj;
+    return !!this.world().getUserRole()?.diaoqiObj;
   }
 
   /** The pick-up button where nothing is offered: only to put down what is carried. */
@@ -1010,7 +1003,7 @@ export class GameView extends BaseView implements WorldHud {
     this.diaoqiForCarry();
   }
 
-  onShowBuilding(building: HudBuilding | null): void {
+  onShowBuilding(building: HomeBuilding | null): void {
     const v = this.uiView;
     if (!v) return;
     this.isBuilding = true;
@@ -1054,15 +1047,15 @@ export class GameView extends BaseView implements WorldHud {
   onGoodsMenu(): void {
     if (this.isPaused()) return;
     const demo = this.world();
-    if (this.demoType === WorldScene.GARDEN) {
+    if (this.demoType === WorldMode.GARDEN) {
       ViewManager.showPopup(ViewManager.BUILDING_VIEW, { index: this.gardenIndex });
       return;
     }
     const b = this.curBuilding;
     if (this.isBuilding && b) {
       const info = b.buildingInfo;
-      if (info?.isBuild && info.type === GameView.BUILDING_TYPE_NEST) demo?.userSleep();
-      else if (info?.isBuild && info.type === GameView.BUILDING_TYPE_POND) demo?.drink();
+      if (info?.isBuild && info.type === GameView.BUILDING_TYPE_NEST) demo.userSleep();
+      else if (info?.isBuild && info.type === GameView.BUILDING_TYPE_POND) demo.drink();
       else if (GuideController.isComplete) ViewManager.showPopup(ViewManager.BUILDING_VIEW, { building: b });
       else {
         ViewManager.showView(ViewManager.BUILDING_VIEW, { building: b });
@@ -1074,12 +1067,12 @@ export class GameView extends BaseView implements WorldHud {
     if (!g) return;
     const type = g.goodType;
     if (type === GoodsItem.ROU || type === GoodsItem.SHUIGUO) {
-      demo?.userEat(g);
+      demo.userEat(g);
       return;
     }
-    if (this.demoType !== WorldScene.GAME) return;
+    if (this.demoType !== WorldMode.GAME) return;
     if (type === GoodsItem.GANCAO || type === GoodsItem.SHUZHI) ViewManager.showFlyTip(GameView.TEXT.hayTip);
-    else if (type === GoodsItem.SHUI) demo?.drink();
+    else if (type === GoodsItem.SHUI) demo.drink();
     else if (type === GoodsItem.HUA) ViewManager.showFlyTip(GameView.TEXT.flowerTip);
   }
 
@@ -1133,8 +1126,8 @@ export class GameView extends BaseView implements WorldHud {
   onHomeBtn(): void {
     this.click();
     const demo = this.world();
-    if (this.demoType === WorldScene.GAME) recordKitEvent(GameView.KIT.chuansong);
-    if (!demo || demo.isEating() || this.isPaused()) return;
+    if (this.demoType === WorldMode.GAME) recordKitEvent(GameView.KIT.chuansong);
+    if (!demo.hasWorld() || demo.isEating() || this.isPaused()) return;
     if (!GuideController.isComplete) {
       const s = GuideController.step;
       if (s === 3 || s === 5 || s === 11 || s === 13)
@@ -1158,7 +1151,7 @@ export class GameView extends BaseView implements WorldHud {
   /** Ten gold for the travel, or the gold offer when they are short. */
   private payChuansong(): void {
     if (UserData.useGold(GameView.CHUANSONG_PRICE)) {
-      this.world()?.quickChuansong();
+      this.world().quickChuansong();
       return;
     }
     const data: AdWindowData = {
@@ -1181,9 +1174,9 @@ export class GameView extends BaseView implements WorldHud {
       ConfigManager.setWanneng(n - 1);
       EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
       const demo = this.world();
-      demo?.addFullBlood();
-      demo?.addFullFull();
-      demo?.addFullTired();
+      demo.refill("blood");
+      demo.refill("full");
+      demo.refill("tired");
       Engine.timer.once(500, this, this.addPotionPoint, null, false);
       return;
     }
@@ -1195,7 +1188,7 @@ export class GameView extends BaseView implements WorldHud {
       if (answered) return;
       answered = true;
       if (watched) {
-        this.world()?.addFullBlood();
+        this.world().refill("blood");
         ConfigManager.setWanneng(1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.showFlyTip(GameView.TEXT.potionWon);
@@ -1213,9 +1206,9 @@ export class GameView extends BaseView implements WorldHud {
     this.click();
     if (this.isPaused()) return;
     const demo = this.world();
-    if (demo?.getTaskPos() && this.demoType === WorldScene.GAME) {
+    if (demo.getTaskPos() && this.demoType === WorldMode.GAME) {
       ViewManager.showFlyTip(GameView.TEXT.goTo);
-      demo.isAutoMove = true;
+      demo.setAutoMove(true);
       Engine.timer.frameLoop(1, this, this.updatedic);
       return;
     }
@@ -1225,7 +1218,7 @@ export class GameView extends BaseView implements WorldHud {
   /** One frame of the walk to the task's place. */
   updatedic(): void {
     const demo = this.world();
-    if (!demo?.isAutoMove) {
+    if (!demo.isAutoMove()) {
       Engine.timer.clear(this, this.updatedic);
       return;
     }
@@ -1235,15 +1228,15 @@ export class GameView extends BaseView implements WorldHud {
       this.arrive(demo, null);
       return;
     }
-    if (this.flags()?.ispath === false) return;
+    if (!this.world().pathReady()) return;
     const dx = to.x - role.position.x;
     const dz = to.z - role.position.z;
     demo.setDir(dx, dz);
     if (Math.hypot(dx, dz) <= GameView.ARRIVE_DIST) this.arrive(demo, GameView.TEXT.arrived);
   }
 
-  private arrive(demo: WorldScene, tip: string | null): void {
-    demo.isAutoMove = false;
+  private arrive(demo: WorldPort, tip: string | null): void {
+    demo.setAutoMove(false);
     Engine.timer.clear(this, this.updatedic);
     demo.setDir(0, 0);
     if (tip) ViewManager.showFlyTip(tip);
@@ -1259,11 +1252,11 @@ export class GameView extends BaseView implements WorldHud {
    * Opens a window over the HUD unless the world is paused. The kit's report comes first (made
    * also when paused) or, with `kitAfter`, only together with the opening.
    */
-  private open(viewType: string, data: unknown = null, kit = "", kitAfter = false): void {
+  private open<K extends ViewType>(viewType: K, data: ViewDataOf<K> | null = null, kit = "", kitAfter = false): void {
     this.click();
     if (kit && !kitAfter) recordKitEvent(kit);
     if (this.isPaused()) return;
-    ViewManager.showPopup(viewType, data);
+    ViewManager.showPopup<BaseView, K>(viewType, data);
     if (kit && kitAfter) recordKitEvent(kit);
   }
 
@@ -1288,7 +1281,7 @@ export class GameView extends BaseView implements WorldHud {
 
   onWorldMapBtn(): void {
     this.click();
-    if (this.isPaused() || this.demoType === WorldScene.HOME || this.demoType === WorldScene.GARDEN) return;
+    if (this.isPaused() || this.demoType === WorldMode.HOME || this.demoType === WorldMode.GARDEN) return;
     ViewManager.showPopup(ViewManager.WORLD_MAP);
   }
 
@@ -1357,7 +1350,7 @@ export class GameView extends BaseView implements WorldHud {
   onJiachengBtn(): void {
     this.click();
     recordKitEvent(GameView.KIT.jiacheng);
-    if (this.isPaused() || WorldScene.isTryStatus) return;
+    if (this.isPaused() || this.world().isTryStatus()) return;
     ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
   }
 
@@ -1380,7 +1373,7 @@ export class GameView extends BaseView implements WorldHud {
     if (this.isPaused() || ResCatalog.isUseBawanglong) return;
     const key = GameView.ICON.bawanglong;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    const role = this.world()?.getUserRole();
+    const role = this.world().getUserRole();
     if (!role?.ICanChangeBody()) return;
     let answered = false;
     PlatformManager.showVideoAd((watched) => {
@@ -1401,9 +1394,9 @@ export class GameView extends BaseView implements WorldHud {
     KestrelClient.reportData("enter_garden");
     const demo = this.world();
     const gm = GameManager.instance;
-    if (!demo || !gm || this.isPaused() || !GuideController.isComplete) return;
+    if (!demo.hasWorld() || !gm || this.isPaused() || !GuideController.isComplete) return;
     if (demo.getUserRole()?.curAniName === Role.ANIMATION_EATING) return;
-    const from = demo.demoType;
+    const from = demo.scenePlace() ?? "";
     ViewManager.hideView(ViewManager.GAME_VIEW);
     gm.disposeGame();
     gm.createGarden(from);

@@ -16,6 +16,12 @@ import { GardenPreview } from "./GardenPreview";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GARDEN_VIEW]: GardenViewData;
+  }
+}
+
 interface GardenRow {
   id?: number;
   buildingname?: string;
@@ -54,8 +60,8 @@ export class GardenView extends PopupView {
   private scrollFrom = 0;
   private dragged = false;
 
-  override showToStage(data: unknown = null): void {
-    this.params = (data ?? {}) as GardenViewData;
+  override showToStage(data: GardenViewData | null = null): void {
+    this.params = data ?? {};
     this.isOn = true;
     ViewManager.loadView(this.urlArr, ViewManager.GARDEN_VIEW, ViewManager.LOADING_ITEM, () => {
       if (this.isOn) this.onLoaded();

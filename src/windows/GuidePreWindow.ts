@@ -9,6 +9,12 @@ import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { WorldMode } from "../world/WorldSceneConfig";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GUIDEPREWINDOW_VIEW]: null;
+  }
+}
+
 /**
  * The story before the first game: four pictures, each with a line typed out letter by letter
  * with a typing sound and a voice. A tap completes the line or goes on; then the wild world opens
@@ -38,7 +44,7 @@ export class GuidePreWindow extends BaseView {
   private dueAt = 0;
   private voice = "";
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     if (this.uiView) return;
     const Cls: typeof StoryWindowUI = ui.windows?.StoryWindowUI ?? StoryWindowUI;
     const v = new Cls();

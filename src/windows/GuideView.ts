@@ -5,8 +5,15 @@ import { ViewManager } from "../frame/ViewManager";
 import { GuideViewUI } from "../ui/GuideViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import type { GameView } from "./GameView";
 import { GuideHand } from "./GuideHand";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.GUIDE_VIEW]: null;
+  }
+}
 
 /** What the guide presses on the building window. */
 type GuideBuilding = { onBuildBtn?: () => void; uiView?: { buildBtn?: { visible: boolean } } | null };
@@ -29,7 +36,7 @@ export class GuideView extends BaseView implements GuideWindow {
     return this;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: GuideView.ATLAS, type: "atlas" }],
@@ -148,19 +155,19 @@ export class GuideView extends BaseView implements GuideWindow {
   // ---- what the controller asks of the world and the HUD ---------------------------------
 
   worldStep(): void {
-    GameManager.instance?.demo?.handlerGuide();
+    WorldPorts.current().handlerGuide();
   }
 
   worldGuideEnd(_endedAt: number): void {
-    GameManager.instance?.demo?.removeGuideArrow();
+    WorldPorts.current().removeGuideArrow();
   }
 
   playerOutOfHome(): void {
-    GameManager.instance?.demo?.changeGuideCJ();
+    WorldPorts.current().changeGuideCJ();
   }
 
   stopPlayer(): void {
-    GameManager.instance?.demo?.setDir(0, 0);
+    WorldPorts.current().setDir(0, 0);
   }
 
   private hud(): GameView | null {

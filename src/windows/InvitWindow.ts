@@ -12,6 +12,12 @@ import { DragScroll } from "./DragScroll";
 import { PopupView } from "./PopupView";
 import { ShareChecker } from "./ShareChecker";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.INVIT_VIEW]: null;
+  }
+}
+
 /**
  * The invite list: every share of the day counts as one invitation, and each of the eight rows
  * unlocks its reward at its number of invitations; a reward is claimed once, through the reward popup.
@@ -38,7 +44,7 @@ export class InvitWindow extends PopupView {
   list: Panel | null = null;
   itemArr: InvitItemUI[] = [];
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(InvitWindow.srcUrl, ViewManager.INVIT_VIEW);
   }
 

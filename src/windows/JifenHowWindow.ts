@@ -3,6 +3,12 @@ import { ViewManager } from "../frame/ViewManager";
 import { JifenHowWindowUI } from "../ui/JifenHowWindowUI";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.JIFENHOW_WINDOW]: null;
+  }
+}
+
 /** The help on earning garden points; built at once, it loads nothing of its own. */
 export class JifenHowWindow extends PopupView {
   readonly uiView: JifenHowWindowUI;

@@ -1,12 +1,8 @@
 import { Ease, Engine, Event, type InputEvent, type Node, Tween } from "../../engine";
 import { ViewManager } from "../frame/ViewManager";
 import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { recordKitEvent } from "./KitEvents";
-
-/** What the stick drives in the world scene. */
-type WorldSteer = { setDir(x: number, z: number): void; isAutoMove?: boolean };
-/** What the stick drives in the battle scene. */
-type BattleSteer = { seir?: (x: number, z: number) => void };
 
 /**
  * The on-screen movement stick of the HUDs. It claims one touch that starts in the bottom-left
@@ -74,10 +70,10 @@ export class Joystick {
 
   private onMouseMove(e: InputEvent): void {
     const battle = Joystick.isBattle();
-    const world = GameManager.instance?.demo as WorldSteer | null | undefined;
-    if (!battle && world?.isAutoMove) {
+    const world = WorldPorts.current();
+    if (!battle && world.isAutoMove()) {
       // Dragging the stick takes the dinosaur back from the walk to the task.
-      world.isAutoMove = false;
+      world.setAutoMove(false);
       ViewManager.showFlyTip("已停止自动寻路");
     }
     if (!Joystick.viewOpen() || e.touchId !== this.touchId) return;
@@ -108,19 +104,19 @@ export class Joystick {
     this.touchId = -1;
     Tween.to(this.knob, { x: this.center.x, y: this.center.y }, Joystick.RETURN_MS, Ease.quadOut);
     if (Joystick.isBattle()) {
-      const b = GameManager.instance?.battledemo as BattleSteer | null | undefined;
+      const world = WorldPorts.current();
       // The battle's stop is sent twice, as its move command; the second changes nothing.
-      b?.seir?.(0, 0);
-      b?.seir?.(0, 0);
+      world.steerBattle(0, 0);
+      world.steerBattle(0, 0);
     } else this.steer(0, 0);
     recordKitEvent("战斗界面——滑动陀螺仪");
   }
 
   private steer(x: number, z: number): void {
     if (Joystick.isBattle()) {
-      (GameManager.instance?.battledemo as BattleSteer | null | undefined)?.seir?.(x, z);
+      WorldPorts.current().steerBattle(x, z);
       return;
     }
-    (GameManager.instance?.demo as WorldSteer | null | undefined)?.setDir(x, z);
+    WorldPorts.current().setDir(x, z);
   }
 }

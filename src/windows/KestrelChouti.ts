@@ -14,6 +14,12 @@ import { clickedOf, gamesOf, reportJump, unclickedFirst, windowBelow } from "./k
 import { ListScroll } from "./ListScroll";
 import { PulseScaler } from "./PulseScaler";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.KESTREL_CHOUTI]: null;
+  }
+}
+
 /** A drawer icon with the game it stands for. */
 export type ChoutiIcon = KestrelChoutiIconUI & { appid: string };
 
@@ -173,7 +179,7 @@ export class KestrelChouti extends BaseView {
     if (this.container && !this.wobble.animateEnabled) this.wobble.start(this.container);
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     const v = this.uiView;
     this.isOnShow = true;
     this.isClosing = false;

@@ -10,6 +10,12 @@ import { ui } from "../ui/ui";
 import { gamesOf, reportJump, windowBelow } from "./kestrelLists";
 import { ListScroll } from "./ListScroll";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.KESTREL_FULL]: null;
+  }
+}
+
 /** The full box of promoted games, two rows drifting back and forth; where the other widgets fall back. */
 export class KestrelFullView extends BaseView {
   static readonly CARD_SCALE = 1.44;
@@ -68,7 +74,7 @@ export class KestrelFullView extends BaseView {
     );
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     const v = this.uiView;
     const w = Engine.stage.width;
     const h = Engine.stage.height;

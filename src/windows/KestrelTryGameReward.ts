@@ -12,6 +12,12 @@ import { ListScroll } from "./ListScroll";
 import { MainView } from "./MainView";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.KESTREL_TRYGAME_REWARD]: null;
+  }
+}
+
 /**
  * The try-a-game page: promoted games to try for 15 s each. It pays nothing itself: a try that was
  * long enough is announced on the event bus, and the lobby pays it.
@@ -136,7 +142,7 @@ export class KestrelTryGameReward extends PopupView {
     ViewManager.hideView(ViewManager.KESTREL_TRYGAME_REWARD);
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     this.showAd();
   }

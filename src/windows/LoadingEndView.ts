@@ -8,6 +8,12 @@ import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { RoleShowcase } from "./RoleShowcase";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.LOADINGEND_VIEW]: null;
+  }
+}
+
 const DEG = Math.PI / 180;
 
 /**
@@ -60,7 +66,7 @@ export class LoadingEndView extends BaseView {
     this.walkDist = 0.8 + 0.0007 * (w - 1920);
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     const v = this.uiView;
     this.finished = false;
     this.mainRoleViewer?.dispose();

@@ -1,4 +1,4 @@
-import { Engine, Image } from "../../engine";
+import { Engine, Image, StaticResets } from "../../engine";
 
 /** The red full-stage pulse when the player is hurt: one static overlay. */
 export class LowBloodFlash {
@@ -54,4 +54,17 @@ export class LowBloodFlash {
     LowBloodFlash.isShowing = false;
     Engine.timer.clear(LowBloodFlash, LowBloodFlash.update);
   }
+
+  /** As a fresh load has it: no overlay, and the next flash builds its picture on the stage of its time. */
+  static reset(): void {
+    LowBloodFlash.img?.removeSelf();
+    LowBloodFlash.img = null;
+    LowBloodFlash.isShowing = false;
+    // Resets also run before any engine is up.
+    if (Engine.initialized) Engine.timer.clear(LowBloodFlash, LowBloodFlash.update);
+    LowBloodFlash.dir = 1;
+    LowBloodFlash.frames = 0;
+  }
 }
+
+StaticResets.register("LowBloodFlash", () => LowBloodFlash.reset());

@@ -8,19 +8,20 @@ import { FmpWindow } from "../frame/FmpWindow";
 import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
-import { KestrelClient } from "../frame/KestrelClient";
+import { KestrelClient, type KestrelGame } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
-import { ViewManager } from "../frame/ViewManager";
+import { type ViewDataOf, ViewManager, type ViewType } from "../frame/ViewManager";
 import { MainViewUI } from "../ui/MainViewUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
 import { GoodsItem } from "../world/GoodsItem";
 import { ResCatalog } from "../world/ResCatalog";
 import { TerrainHeightMap } from "../world/TerrainHeightMap";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
+import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { AirDropMover } from "./AirDropMover";
 import { IconCycler } from "./IconCycler";
@@ -30,6 +31,12 @@ import { PulseScaler } from "./PulseScaler";
 import { RisingParticles } from "./RisingParticles";
 import { RoleShowcase } from "./RoleShowcase";
 import { VerticalCarousel } from "./VerticalCarousel";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.MAIN_VIEW]: null;
+  }
+}
 
 /** What the lobby asks of the cross-promotion client, where it offers it. */
 type KestrelLobby = {
@@ -179,7 +186,7 @@ export class MainView extends BaseView {
   isGetTryGameReward = false;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: MainView.ATLAS, type: "atlas" }],
@@ -364,25 +371,25 @@ export class MainView extends BaseView {
   // ---- buttons -------------------------------------------------------------------------------
 
   /** Opens a window by view type; one that is not in the game yet answers with a tip. */
-  private open(type: string, data: unknown, popup: boolean): boolean {
+  private open<K extends ViewType>(type: K, data: ViewDataOf<K> | null, popup: boolean): boolean {
     if (!ViewManager.viewClassMap.has(type)) {
       console.log(`[lobby] ${type} is not in the game yet`);
       ViewManager.showFlyTip(MainView.TEXT.notOpen);
       return false;
     }
-    if (popup) ViewManager.showPopup(type, data);
-    else ViewManager.showView(type, data);
+    if (popup) ViewManager.showPopup<BaseView, K>(type, data);
+    else ViewManager.showView<BaseView, K>(type, data);
     return true;
   }
 
   /** Leaves the lobby for a full-screen window; without that window the lobby stays. */
-  private leaveFor(type: string, data: unknown = null): void {
+  private leaveFor<K extends ViewType>(type: K, data: ViewDataOf<K> | null = null): void {
     if (!ViewManager.viewClassMap.has(type)) {
       this.open(type, data, false);
       return;
     }
     ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(type, data);
+    ViewManager.showView<BaseView, K>(type, data);
   }
 
   private act(name: string): void {
@@ -398,7 +405,7 @@ export class MainView extends BaseView {
     ViewManager.hideView(ViewManager.MAIN_VIEW);
     if (ViewManager.viewClassMap.has(ViewManager.EXPLAIN_VIEW)) ViewManager.showPopup(ViewManager.EXPLAIN_VIEW);
     // Until the help and preload window is in the game, start goes straight into the wild world.
-    else gm?.enterWorld(WorldScene.GAME);
+    else gm?.enterWorld(WorldMode.GAME);
   }
 
   onZhuanpanBtn(): void {
@@ -551,7 +558,7 @@ export class MainView extends BaseView {
   static checkEntryPopups(): void {
     const k = kestrel();
     if (k.isLaunchToExplain?.()) {
-      WorldScene.checkNormalWindow();
+      WorldPorts.current().checkNormalWindow();
       return;
     }
     if (k.isFmpOpen?.()) {
@@ -559,13 +566,13 @@ export class MainView extends BaseView {
         KestrelClient.requestGameList(FmpWindow.POSITION, (reply) =>
           EventBus.event(MainView.EVENT.fmpList, [{ data: Array.isArray(reply?.games_box) ? reply.games_box : [] }]),
         );
-      else WorldScene.checkNormalWindow();
+      else WorldPorts.current().checkNormalWindow();
       return;
     }
-    WorldScene.checkNormalWindow();
+    WorldPorts.current().checkNormalWindow();
   }
 
-  private onFmpList(reply: { data?: unknown[] } | null): void {
+  private onFmpList(reply: { data?: KestrelGame[] } | null): void {
     const list = reply?.data ?? [];
     if (this.isGetTryGameReward || !this.isShowing || list.length === 0) return;
     MainView.isCheckFmp = true;

@@ -6,6 +6,12 @@ import { ViewManager } from "../frame/ViewManager";
 import { MatrixWindowUI } from "../ui/MatrixWindowUI";
 import { ui } from "../ui/ui";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.MATRIX_VIEW]: null;
+  }
+}
+
 type MatrixAds = {
   showCustomAd?: (anchors: Node[], kind: string, matrix?: boolean) => void;
   hideCustomAd?: () => void;
@@ -40,7 +46,7 @@ export class MatrixView extends BaseView {
     }
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     if (PlatformManager.platFormType === BasePlatform.WECHAT)
       (PlatformManager.instance as MatrixAds | null)?.showCustomAd?.([this.uiView.pos1, this.uiView.pos2], "", true);
     PlatformManager.hideBannerAd();

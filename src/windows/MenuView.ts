@@ -13,6 +13,12 @@ import { ResCatalog } from "../world/ResCatalog";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { FlyCoin } from "./FlyCoin";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.MENU_VIEW]: MenuViewData;
+  }
+}
+
 /** What a full-screen window shows the top bar with. */
 export interface MenuViewData {
   viewType: string;
@@ -68,8 +74,8 @@ export class MenuView extends BaseView {
     this.updateGoldTxt();
   }
 
-  override showToStage(data: unknown = null): void {
-    const d = (data ?? {}) as Partial<MenuViewData>;
+  override showToStage(data: MenuViewData | null = null): void {
+    const d: Partial<MenuViewData> = data ?? {};
     this.params = { viewType: d.viewType ?? "", from: d.from ?? null, back: !!d.back };
     this.curViewType = this.params.viewType;
     this.resetMenuInfo(this.params);

@@ -4,8 +4,14 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { ConfirmViewUI } from "../ui/ConfirmViewUI";
 import { ui } from "../ui/ui";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.NORMAL_WINDOW]: NormalWindowData;
+  }
+}
 
 export type { NormalWindowData } from "../frame/NormalKind";
 
@@ -25,8 +31,8 @@ export class NormalWindow extends PopupView {
   data: NormalWindowData | null = null;
   uiView: ConfirmViewUI | null = null;
 
-  override showToStage(data: unknown = null): void {
-    this.data = (data ?? null) as NormalWindowData | null;
+  override showToStage(data: NormalWindowData | null = null): void {
+    this.data = data ?? null;
     // The quit question asks for its interstitial before the player answers.
     if (this.data?.type === NormalWindow.QUIT_GAME) PlatformManager.showInterstitialAd({ type: 8 });
     this.loadThenOpen(NormalWindow.ATLAS, ViewManager.NORMAL_WINDOW);
@@ -68,7 +74,7 @@ export class NormalWindow extends PopupView {
       case NormalWindow.QUIT_GAME:
         this.answer(d);
         // The next entry may make its one offer again.
-        WorldScene.isCheckOpenGamePrize = false;
+        WorldPorts.current().rearmOpenPrizeCheck();
         break;
     }
   }

@@ -4,10 +4,16 @@ import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { OpenPrizeWindowUI } from "../ui/OpenPrizeWindowUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { TrySkin } from "../world/TrySkin";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.OPENPRIZE_WINDOW]: null;
+  }
+}
 
 /** The tyrannosaur trial for a rewarded video, when the dinosaur is free to transform. */
 export class OpenPrizeWindow extends PopupView {
@@ -17,7 +23,7 @@ export class OpenPrizeWindow extends PopupView {
   uiView: OpenPrizeWindowUI | null = null;
   private showSerial = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.showSerial++;
     this.loadThenOpen(OpenPrizeWindow.ATLAS, ViewManager.OPENPRIZE_WINDOW);
   }
@@ -47,7 +53,7 @@ export class OpenPrizeWindow extends PopupView {
     if (ResCatalog.isUseBawanglong) return;
     const key = OpenPrizeWindow.REPORT_KEY;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    if (!GameManager.instance?.demo?.getUserRole()?.ICanChangeBody()) return;
+    if (!WorldPorts.current().getUserRole()?.ICanChangeBody()) return;
     const serial = this.showSerial;
     let answered = false;
     PlatformManager.showVideoAd((watched) => {

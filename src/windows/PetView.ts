@@ -16,6 +16,12 @@ import { PetShowcase } from "./PetShowcase";
 import { isOwned, PRICE_GOLD, PRICE_VIDEO, type PriceRow, RoleView } from "./RoleView";
 import { hideScreenAds, showScreenAds } from "./ScreenAds";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.PET_VIEW]: null;
+  }
+}
+
 /**
  * The pet window: browse the pets, buy one for gold, fossils or videos, send it out with the
  * dinosaur or call it back, and rename it. Each show starts at the pet in use.
@@ -49,7 +55,7 @@ export class PetView extends BaseView {
     return ConfigManager.getShopPetLocalVal(index + 1) ?? 0;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(this.urlArr, ViewManager.PET_VIEW, ViewManager.LOADING_ITEM, () => {
       if (!this.isOn) return;

@@ -6,12 +6,17 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { ResultViewUI } from "../ui/ResultViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
 import { ReviveView } from "./ReviveView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.RESULT_VIEW]: null;
+  }
+}
 
 /** A survival time in ms as "m:ss" (minutes without a leading zero). */
 export function formatSurvival(ms: number): string {
@@ -31,7 +36,7 @@ export class ResultView extends PopupView {
 
   uiView: ResultViewUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(ResultView.ATLAS, ViewManager.RESULT_VIEW);
   }
 
@@ -47,7 +52,7 @@ export class ResultView extends PopupView {
   protected override onLoaded(): void {
     const v = this.uiView ?? this.build();
     // The next run may offer the trial skin again.
-    WorldScene.isCheckOpenGamePrize = false;
+    WorldPorts.current().rearmOpenPrizeCheck();
     v.killTxt.text = String(ConfigManager.getKillNum());
     v.timeTxt.text = formatSurvival(ConfigManager.getExistTime());
     this.centreSafeArea(v.content);
@@ -64,7 +69,7 @@ export class ResultView extends PopupView {
     ConfigManager.setExistTime(0);
     ConfigManager.setKillNum(0);
     ViewManager.hideView(ViewManager.RESULT_VIEW);
-    GameManager.instance?.demo?.revive(false);
+    WorldPorts.current().revive(false);
     PlatformManager.reportLevel({ type: 1, level: UserData.getRoleLevel() });
     PlatformManager.showBannerAd(ResultView.BANNER_GAME);
     recordKitEvent(ResultView.KIT_RESTART);

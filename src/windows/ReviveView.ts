@@ -8,10 +8,16 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { ReviveViewUI } from "../ui/ReviveViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.REVIVE_VIEW]: null;
+  }
+}
 
 /**
  * Death's offer: a five-step countdown on a turning ring; a video brings the dinosaur back and adds
@@ -41,7 +47,7 @@ export class ReviveView extends PopupView {
    */
   private showSerial = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.showSerial++;
     this.videoPending = false;
     this.loadThenOpen(ReviveView.ATLAS, ViewManager.REVIVE_VIEW);
@@ -116,7 +122,7 @@ export class ReviveView extends PopupView {
   private onRevived(): void {
     ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
     EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
-    GameManager.instance?.demo?.revive(true);
+    WorldPorts.current().revive(true);
     ViewManager.hideView(ViewManager.REVIVE_VIEW);
     UserData.addJifen(ReviveView.JIFEN);
   }

@@ -19,7 +19,7 @@ import {
 import { PlatformManager } from "../frame/PlatformManager";
 import { SoundConst } from "../frame/SoundConst";
 import { WorldAssets } from "../world/models/WorldAssets";
-import { WorldScene } from "../world/WorldScene";
+import { WorldPorts } from "../world/WorldPort";
 
 const DEG = Math.PI / 180;
 
@@ -170,7 +170,7 @@ export class RoleShowcase extends Scene3D {
   /** Paints the model with skin `index`, from the shared cache or once it has loaded. */
   setSkin(index: number): void {
     const url = RoleShowcase.skinUrl(index);
-    const cached = WorldScene.skinTexPool.get(url);
+    const cached = WorldPorts.current().skinTexPool().get(url);
     if (cached) {
       this.tex = cached;
       this.setTexture();
@@ -182,7 +182,7 @@ export class RoleShowcase extends Scene3D {
         console.error(`[showcase] skin ${url} did not load`);
         return;
       }
-      WorldScene.skinTexPool.set(url, t);
+      WorldPorts.current().skinTexPool().set(url, t);
       // A later skin asked for meanwhile wins.
       if (this.isRemoved || this.wantedSkin !== url) return;
       this.tex = t;

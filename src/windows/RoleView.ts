@@ -11,17 +11,24 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { RoleViewUI } from "../ui/RoleViewUI";
 import { ui } from "../ui/ui";
-import { FamilyScene } from "../world/FamilyScene";
-import { GameManager } from "../world/GameManager";
 import { ResCatalog } from "../world/ResCatalog";
 import { Role } from "../world/Role";
-import type { WorldScene } from "../world/WorldScene";
+import { type WorldPort, WorldPorts } from "../world/WorldPort";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import type { ChangeNameData } from "./ChangeNameWindow";
 import { MenuView } from "./MenuView";
 import { RoleShowcase } from "./RoleShowcase";
 import { hideScreenAds, showScreenAds } from "./ScreenAds";
 import { rewardVideo } from "./VideoReward";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.ROLE_VIEW]: RoleViewData;
+  }
+}
+
+/** The tab to open (1 the player, 2 to 4 the family), bare or as the first of a list. */
+export type RoleViewData = number | readonly [number];
 
 /** The WeChat adapter's custom ads, where it offers them. */
 
@@ -120,7 +127,7 @@ export class RoleView extends BaseView {
 
   // ---- show and hide --------------------------------------------------------------------------
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: RoleViewData | null = null): void {
     this.isOn = true;
     const tab = RoleView.tabOf(data);
     ViewManager.loadView(this.srcArr, ViewManager.ROLE_VIEW, ViewManager.LOADING_ITEM, () => {
@@ -211,8 +218,8 @@ export class RoleView extends BaseView {
 
   // ---- the world it works on --------------------------------------------------------------------
 
-  private world(): WorldScene | null {
-    return GameManager.instance?.demo ?? null;
+  private world(): WorldPort {
+    return WorldPorts.current();
   }
 
   /** The family type of the tab (spouse 0, child 1, child 2), or -1 on the player's tab. */
@@ -222,17 +229,7 @@ export class RoleView extends BaseView {
 
   /** The world's live copy of a member's record, or the saved one without a world. */
   liveInfo(type: number): FamilyInfo {
-    const w = this.world();
-    if (w) {
-      if (type === ConfigManager.FAMILY_TYPE_SPOUSE) {
-        const s = w.familyRoleManager?.spouseInfo;
-        if (s) return s;
-      } else {
-        const m = FamilyScene.getFamily(w, type);
-        if (m) return m.familyInfo;
-      }
-    }
-    return ConfigManager.getFamilyInfo(type);
+    return this.world().liveFamilyInfo(type) ?? ConfigManager.getFamilyInfo(type);
   }
 
   // ---- tabs ------------------------------------------------------------------------------------
@@ -394,7 +391,7 @@ export class RoleView extends BaseView {
   updateRoleInfo(info?: RoleInfo | null): void {
     const v = this.uiView;
     if (!v || this.btnIndex !== TAB_PLAYER || !this.roleInfo) return;
-    const cur = info ?? this.world()?.role?.roleInfo ?? this.roleInfo;
+    const cur = info ?? this.world().playerRoleInfo() ?? this.roleInfo;
     const max = this.roleInfo;
     this.updateBlood(cur.blood / max.blood);
     this.updateFull(cur.full / max.full);
@@ -417,15 +414,15 @@ export class RoleView extends BaseView {
   }
 
   onBloodAdd(): void {
-    rewardVideo(RoleView.REPORT.blood, () => this.world()?.addFullBlood());
+    rewardVideo(RoleView.REPORT.blood, () => this.world().refill("blood"));
   }
 
   onTiredAdd(): void {
-    rewardVideo(RoleView.REPORT.tired, () => this.world()?.addFullTired());
+    rewardVideo(RoleView.REPORT.tired, () => this.world().refill("tired"));
   }
 
   onFullAdd(): void {
-    rewardVideo(RoleView.REPORT.full, () => this.world()?.addFullFull());
+    rewardVideo(RoleView.REPORT.full, () => this.world().refill("full"));
   }
 
   // ---- likability ------------------------------------------------------------------------------------
@@ -460,7 +457,7 @@ export class RoleView extends BaseView {
     if (type < 0) return;
     const key = type === ConfigManager.FAMILY_TYPE_SPOUSE ? RoleView.REPORT.spouseGrow : RoleView.REPORT.childGrow;
     rewardVideo(key, () => {
-      this.world()?.accelerateFamily(type);
+      this.world().accelerateFamily(type);
       if (this.uiView) this.updateFollowInfo();
     });
   }
@@ -495,11 +492,7 @@ export class RoleView extends BaseView {
       return;
     }
     C.setFamilyInfo(type, C.FAMILY_KEY_ISFOLLOW, 1 - (r.isFollow === 1 ? 1 : 0));
-    const w = this.world();
-    if (w) {
-      FamilyScene.getFamily(w, type)?.updateFamilyInfo();
-      if (spouse) w.familyRoleManager?.updateStatus(C.FAMILY_TYPE_SPOUSE);
-    }
+    this.world().refreshFamilyMember(type);
     ViewManager.showFlyTip(T.success);
     this.updateFollowInfo();
   }
@@ -622,7 +615,7 @@ export class RoleView extends BaseView {
       id: this.btnIndex,
       callback: (name: string) => {
         v.nameTxt.text = name;
-        this.world()?.updateFamilyName();
+        this.world().updateFamilyName();
       },
     };
     ViewManager.showPopup(ViewManager.CHANGENAME_WINDOW, data);

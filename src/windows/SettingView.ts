@@ -9,6 +9,12 @@ import { ui } from "../ui/ui";
 import { GuideHand } from "./GuideHand";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SETTING_VIEW]: null;
+  }
+}
+
 /** The host's game-club button, laid over ours. */
 export interface GameClubButton {
   show(): void;
@@ -41,7 +47,7 @@ export class SettingView extends PopupView {
   uiView: SettingWindowUI | null = null;
   gameClubBtn: GameClubButton | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(SettingView.urlArr, ViewManager.SETTING_VIEW);
   }
 

@@ -20,6 +20,18 @@ import { DragScroll } from "./DragScroll";
 import { PopupView } from "./PopupView";
 import { buyStatus, gridPos, isOwned, priceText, VALUE_GOLD, VALUE_HUASHI, VALUE_VIDEO, videoStep } from "./ShopRules";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SHOP_VIEW]: ShopViewData;
+  }
+}
+
+/** The shop's show data: open on the skins tab, and the window it was opened from. */
+export interface ShopViewData {
+  skin?: boolean;
+  from?: string | null;
+}
+
 /** The columns every shop table shares. */
 export interface ShopRow {
   id: number;
@@ -106,10 +118,10 @@ export class ShopView extends PopupView {
   panelArr: (Panel | null)[] = [null, null, null, null];
   itemArr: Card[][] = [[], [], [], []];
   menuPosArr: number[] | null = null;
-  private showData: { skin?: boolean; from?: string | null } = {};
+  private showData: ShopViewData = {};
 
-  override showToStage(data: unknown = null): void {
-    this.showData = (data ?? {}) as { skin?: boolean; from?: string | null };
+  override showToStage(data: ShopViewData | null = null): void {
+    this.showData = data ?? {};
     this.loadThenOpen(ShopView.ATLAS, ViewManager.SHOP_VIEW);
   }
 

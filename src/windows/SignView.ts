@@ -12,6 +12,12 @@ import type { AdWindowData } from "./AdWindow";
 import { AdWindow } from "./AdWindow";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SIGN_VIEW]: SignShowData;
+  }
+}
+
 /** What the sign-in is opened with. */
 export interface SignShowData {
   /** The opener's view type. */
@@ -85,8 +91,8 @@ export class SignView extends PopupView {
     return rows.map((r) => ({ id: r.id, num: Number(r.reward) || 0, type: Number(r.rewardtype) }));
   }
 
-  override showToStage(data: unknown = null): void {
-    const d = (data ?? {}) as SignShowData;
+  override showToStage(data: SignShowData | null = null): void {
+    const d = data ?? {};
     this.from = d.from ?? "";
     this.checkZhuanpan = !!d.checkZhuanpan;
     this.loadThenOpen(SignView.ATLAS, ViewManager.SIGN_VIEW);

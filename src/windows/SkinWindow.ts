@@ -12,6 +12,12 @@ import { ui } from "../ui/ui";
 import { BossGroupWindow } from "./BossGroupWindow";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SKIN_WINDOW]: number;
+  }
+}
+
 /** One shop skin the player does not own, for free after a rewarded video. */
 export class SkinWindow extends PopupView {
   static readonly ATLAS = "res/atlas/images/adwindow.atlas";
@@ -26,7 +32,7 @@ export class SkinWindow extends PopupView {
   /** Moves on every show and hide: a late video answer grants nothing. */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: number | null = null): void {
     this.skinImage?.destroy();
     this.skinImage = null;
     this.skinIndex = Number(data) || 0;

@@ -7,6 +7,12 @@ import { ui } from "../ui/ui";
 import { ResCatalog } from "../world/ResCatalog";
 import { GuideHand } from "./GuideHand";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SKIP_VIEW]: null;
+  }
+}
+
 /** The guide's skip button: loads what the rest of the world needs, then ends the guide at once. */
 export class SkipView extends BaseView {
   static readonly AT = { x: 113, y: -54 };
@@ -16,7 +22,7 @@ export class SkipView extends BaseView {
   /** A tap is loading: a second one waits for it. */
   private busy = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     if (!this.uiView) {
       const Cls: typeof TapToStartUI = ui.TapToStartUI ?? TapToStartUI;
       const v = new Cls();

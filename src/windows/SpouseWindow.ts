@@ -3,9 +3,15 @@ import { KestrelClient } from "../frame/KestrelClient";
 import { ViewManager } from "../frame/ViewManager";
 import { SpouseWindowViewUI } from "../ui/SpouseWindowViewUI";
 import { ui } from "../ui/ui";
-import { GameManager } from "../world/GameManager";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
 import { rewardVideo } from "./VideoReward";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.SPOUSE_WINDOW]: SpouseWindowData;
+  }
+}
 
 /** What the world opens the popup with: a flower in the mouth (1) or not (0), and whether the spouse is a mate. */
 export interface SpouseWindowData {
@@ -31,8 +37,8 @@ export class SpouseWindow extends PopupView {
   data: SpouseWindowData = { num: 0, haogan: false };
   uiView: SpouseWindowViewUI | null = null;
 
-  override showToStage(data: unknown = null): void {
-    const d = (data ?? {}) as Partial<SpouseWindowData>;
+  override showToStage(data: SpouseWindowData | null = null): void {
+    const d: Partial<SpouseWindowData> = data ?? {};
     const num = Number(d.num);
     this.data = { num: Number.isFinite(num) && num > 0 ? num : 0, haogan: !!d.haogan };
     this.loadThenOpen(SpouseWindow.ATLAS, ViewManager.SPOUSE_WINDOW);
@@ -60,7 +66,7 @@ export class SpouseWindow extends PopupView {
   }
 
   private give(): void {
-    GameManager.instance?.demo?.giveFlower(this.data.num);
+    WorldPorts.current().giveFlower(this.data.num);
   }
 
   onSongBtn(): void {

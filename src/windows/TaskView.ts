@@ -20,6 +20,17 @@ import { PopupView } from "./PopupView";
 import { chestAllowed, claimPlan, sortedRows } from "./TaskRules";
 import type { WuWindowData } from "./WuWindow";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.TASK_VIEW]: TaskViewData;
+  }
+}
+
+/** The task window's show data: the tab to open (main line by default). */
+export interface TaskViewData {
+  type?: number;
+}
+
 /** The columns of the three task tables that the window reads. */
 interface TaskRow {
   id: number;
@@ -105,8 +116,8 @@ export class TaskView extends PopupView {
   chengJiuListArr: TaskItemUI[] = [];
   menuPosArr: number[] | null = null;
 
-  override showToStage(data: unknown = null): void {
-    const type = Number((data as { type?: unknown } | null)?.type);
+  override showToStage(data: TaskViewData | null = null): void {
+    const type = Number(data?.type);
     this.btnIndex = type === 1 || type === 2 ? type : TaskManager.MAIN_LINE;
     this.loadThenOpen(TaskView.ATLAS, ViewManager.TASK_VIEW);
   }

@@ -8,8 +8,15 @@ import { ViewManager } from "../frame/ViewManager";
 import { TryStatusWindowUI } from "../ui/TryStatusWindowUI";
 import { ui } from "../ui/ui";
 import { GameManager } from "../world/GameManager";
-import { WorldScene } from "../world/WorldScene";
+import { TrialBoost } from "../world/systems/TrialBoost";
+import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.TRYSTATUS_WINDOW]: null;
+  }
+}
 
 /** How a boost reaches the battle's room: the keep-alive frame message, or the boost itself (kind as the world's). */
 export type BattleBoostSender = { heart(): void; boost(kind: number): void };
@@ -24,8 +31,8 @@ export class TryStatusWindow extends PopupView {
   static readonly HEART_HOST = "IsOPPO";
   static readonly HEART_DELAY_MS = 2200;
   static readonly BATTLE_TIPS: Readonly<Record<number, string>> = {
-    [WorldScene.TRY_STATUS_ATTACK]: "攻击力提升50%！",
-    [WorldScene.TRY_STATUS_SPEED]: "移动速度提升50%！",
+    [TrialBoost.TRY_STATUS_ATTACK]: "攻击力提升50%！",
+    [TrialBoost.TRY_STATUS_SPEED]: "移动速度提升50%！",
   };
 
   /** The battle's room, installed by the battle when it runs; without it a battle boost goes nowhere. */
@@ -37,7 +44,7 @@ export class TryStatusWindow extends PopupView {
 
   uiView: TryStatusWindowUI | null = null;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.loadThenOpen(TryStatusWindow.ATLAS, ViewManager.TRYSTATUS_WINDOW);
   }
 
@@ -61,11 +68,11 @@ export class TryStatusWindow extends PopupView {
   }
 
   onVideo1Btn(): void {
-    this.offer(WorldScene.TRY_STATUS_ATTACK, TryStatusWindow.KEY_ATTACK);
+    this.offer(TrialBoost.TRY_STATUS_ATTACK, TryStatusWindow.KEY_ATTACK);
   }
 
   onVideo2Btn(): void {
-    this.offer(WorldScene.TRY_STATUS_SPEED, TryStatusWindow.KEY_SPEED);
+    this.offer(TrialBoost.TRY_STATUS_SPEED, TryStatusWindow.KEY_SPEED);
   }
 
   private offer(kind: number, key: string): void {
@@ -78,7 +85,7 @@ export class TryStatusWindow extends PopupView {
       if (answered) return;
       answered = true;
       if (watched && this.isOn) {
-        if (single) WorldScene.useStatus(kind);
+        if (single) WorldPorts.current().useStatus(kind);
         else this.sendBattleBoost(kind);
         ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
       }

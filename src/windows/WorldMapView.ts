@@ -1,4 +1,3 @@
-import type { Object3D } from "three";
 import { Engine, Event, Image, type InputEvent, Sprite } from "../../engine";
 import { BaseView } from "../frame/BaseView";
 import { KestrelClient } from "../frame/KestrelClient";
@@ -7,11 +6,17 @@ import { SoundConst } from "../frame/SoundConst";
 import { ViewManager } from "../frame/ViewManager";
 import { ui } from "../ui/ui";
 import { WorldMapUI } from "../ui/WorldMapUI";
-import { GameManager } from "../world/GameManager";
 import { MapProjector } from "../world/MapProjector";
 import { WorldAssets } from "../world/models/WorldAssets";
-import { WorldScene } from "../world/WorldScene";
+import { type WorldPort, WorldPorts } from "../world/WorldPort";
+import { MAP_INFO, WorldMode } from "../world/WorldSceneConfig";
 import { ZoomSlider } from "./ZoomSlider";
+
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.WORLD_MAP]: null;
+  }
+}
 
 /** The largest zoom: the 1024 map grows to this many times its size. */
 const MAX_ZOOM = 2048 / 1200;
@@ -50,7 +55,7 @@ export class WorldMapView extends BaseView {
   private mouseX = 0;
   private mouseY = 0;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       // The map and its overlay are pictures of their own, outside the atlas.
@@ -67,8 +72,8 @@ export class WorldMapView extends BaseView {
     );
   }
 
-  private scene(): WorldScene | null {
-    return GameManager.instance?.demo ?? null;
+  private scene(): WorldPort {
+    return WorldPorts.current();
   }
 
   private marker(skin: string, visible = true): Image {
@@ -110,11 +115,9 @@ export class WorldMapView extends BaseView {
     this.onceImgArr = [];
     this.bossPosArr = [];
     v.map.x = Engine.stage.width - v.map.width;
-    const info = WorldScene.mapInfo.game;
+    const info = MAP_INFO.game;
     v.mapImg.pos(info.offsetX, info.offsetY);
-    const demo = this.scene();
-    const ew = demo?.earthWidth ?? 0;
-    const eh = demo?.earthHeight ?? 0;
+    const { width: ew, height: eh } = this.scene().earthSize();
     const size = WorldMapView.VIEW_SIZE;
     if (!this.smartMap) {
       this.smartMap = new MapProjector(size, size, info.mapWidth, info.mapHeight, ew, eh);
@@ -146,7 +149,7 @@ export class WorldMapView extends BaseView {
   updateMap(): void {
     const p = this.smartMap;
     const demo = this.scene();
-    if (!p || !demo) return;
+    if (!p || !demo.hasWorld()) return;
     const role = demo.getUserRole();
     if (this.roleImg && role) p.updateByRole(this.roleImg, role);
     const family = demo.getFamilyRoleArr();
@@ -164,7 +167,7 @@ export class WorldMapView extends BaseView {
     const v = this.uiView;
     const p = this.smartMap;
     if (!v || !p || !this.scrollBar) return;
-    const info = WorldScene.mapInfo.game;
+    const info = MAP_INFO.game;
     const s = 1 + this.scrollBar.barvalue * (MAX_ZOOM - 1);
     v.mapImg.scale(s, s);
     v.mapImg.pos(info.offsetX * s, info.offsetY * s);
@@ -191,14 +194,11 @@ export class WorldMapView extends BaseView {
   updateMarkImg(): void {
     const p = this.smartMap;
     const demo = this.scene();
-    if (!p || !demo) return;
+    if (!p || !demo.hasWorld()) return;
     if (this.onceImgArr.length === 0) {
-      for (const r of demo.robotArr) {
-        if (!r.isBoss) continue;
+      for (const at of demo.bossPositions()) {
         this.onceImgArr.push(this.marker(WorldMapView.PIC.boss));
-        const t = r as unknown as Object3D;
-        const e = t.matrixWorld?.elements;
-        this.bossPosArr.push(e ? { x: e[12], y: e[13], z: e[14] } : { x: 0, y: 0, z: 0 });
+        this.bossPosArr.push(at);
       }
     }
     this.onceImgArr.forEach((m, i) => {
@@ -211,7 +211,7 @@ export class WorldMapView extends BaseView {
     }
     const gate = demo.getChuansongmen();
     if (this.homeImg) {
-      this.homeImg.visible = WorldScene.demoType === WorldScene.GAME && !!gate;
+      this.homeImg.visible = demo.placeType() === WorldMode.GAME && !!gate;
       if (this.homeImg.visible) p.updateByRole(this.homeImg, gate, false);
     }
   }

@@ -12,6 +12,12 @@ import { WDBaoxiangUI } from "../ui/WDBaoxiangUI";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.WUWINDOW_WINDOW]: WuWindowData;
+  }
+}
+
 /** What the chest is shown with: the task's completion and its gold. */
 export interface WuWindowData {
   closeCallback?: () => void;
@@ -66,11 +72,11 @@ export class WuWindow extends PopupView {
     this.anim.texture = `${WuWindow.FRAMES}${this.frame}.png`;
   }
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: WuWindowData | null = null): void {
     this.isOn = true;
     PlatformManager.hideBannerAd();
     this.isLock = false;
-    this.data = (data ?? null) as WuWindowData | null;
+    this.data = data ?? null;
     this.uiView.progress.scaleX = WuWindow.MIN_SCALE;
     this.update();
     this.centreSafeArea(this.uiView.content);

@@ -13,6 +13,17 @@ import { WheelPrizeItemUI } from "../ui/WheelPrizeItemUI";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { PopupView } from "./PopupView";
 
+declare module "../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.ZHUANPAN_VIEW]: ZhuanpanViewData;
+  }
+}
+
+/** The opener's view type; the wheel shows the same from anywhere. */
+export interface ZhuanpanViewData {
+  from?: string;
+}
+
 /** One sector of the wheel: the rotation that brings it under the pointer, and its prize. */
 export interface WheelSector {
   id: number;
@@ -75,7 +86,7 @@ export class ZhuanpanView extends PopupView {
     }));
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(_data: ZhuanpanViewData | null = null): void {
     this.loadThenOpen(ZhuanpanView.ATLAS, ViewManager.ZHUANPAN_VIEW);
   }
 

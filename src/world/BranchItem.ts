@@ -1,6 +1,7 @@
 import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
+import { WorldMode } from "./WorldSceneConfig";
 
 /** A branch: glows like hay; the guide can switch its glow off. */
 export class BranchItem extends GoodsItem {

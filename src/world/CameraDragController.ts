@@ -1,6 +1,7 @@
 import { Engine, Event, type InputEvent } from "../../engine";
 import { ViewManager } from "../frame/ViewManager";
-import { GameManager } from "./GameManager";
+import { GameMode } from "./state/GameMode";
+import { worldState } from "./state/WorldState";
 
 /**
  * Turns the camera of the scene in use by dragging anywhere but the stick's corner at the
@@ -21,7 +22,7 @@ export class CameraDragController {
 
   /** Drags count only while the HUD of the mode played is the top window. */
   private hudOnTop(): boolean {
-    const battle = GameManager.instance?.GameMode === GameManager.BATTLEMODE;
+    const battle = worldState.gameMode === GameMode.BATTLEMODE;
     return ViewManager.getTopViewType() === (battle ? ViewManager.DZGAME_VIEW : ViewManager.GAME_VIEW);
   }
 
@@ -42,9 +43,7 @@ export class CameraDragController {
     if (e.touchId !== this.touchId || !this.hudOnTop()) return;
     const dx = e.stageX - this.preX;
     const dy = e.stageY - this.preY;
-    const gm = GameManager.instance;
-    if (gm?.GameMode === GameManager.BATTLEMODE) gm.battledemo?.rotateBattleCamera(dx, dy);
-    else gm?.demo?.setCamera(dx, dy);
+    worldState.manager?.turnCamera(dx, dy);
     this.preX = e.stageX;
     this.preY = e.stageY;
   }

@@ -1,6 +1,6 @@
 import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
-import { worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
 
 const SPIN = (3 * Math.PI) / 180;
 
@@ -13,7 +13,7 @@ export class CoinItem extends GoodsItem {
   }
 
   override update(): void {
-    if (this.goodItem) this.goodItem.rotation.y += SPIN * (worldState.current?.frameK ?? 1);
+    if (this.goodItem) this.goodItem.rotation.y += SPIN * (worldState.current?.state.frameK ?? 1);
   }
 
   override activeChange(_flag: boolean): void {

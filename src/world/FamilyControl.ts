@@ -6,8 +6,8 @@ import { UserData } from "../frame/UserData";
 import type { FamilyDinosaur } from "./FamilyDinosaur";
 import { Role } from "./Role";
 import { familyPlacement, followAction } from "./rules/family";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { worldState } from "./WorldSceneConfig";
 
 const WALK_MIN_MS = 2000;
 const WALK_MAX_MS = 3000;
@@ -69,16 +69,16 @@ export class FamilyControl {
     if (!scene) return;
     switch (p.place) {
       case "nest":
-        scene.setFamilySpouseHatchPos(role);
+        scene.familyScene.setFamilySpouseHatchPos(role);
         break;
       case "beside":
-        scene.setFamilyFollowPos(role);
+        scene.familyScene.setFamilyFollowPos(role);
         break;
       case "home":
-        scene.setFamilyHomePos(role);
+        scene.familyScene.setFamilyHomePos(role);
         break;
       case "wait":
-        scene.setFamilySpouseWaitPos(role);
+        scene.familyScene.setFamilySpouseWaitPos(role);
         break;
     }
   }
@@ -167,7 +167,7 @@ export class FamilyControl {
     if (!role || !player) return;
     this.isCatchingUp = true;
     role.setRun(true);
-    const d = scene.getFamilySeparateDir(
+    const d = scene.familyScene.getFamilySeparateDir(
       player.position.x - role.position.x,
       player.position.z - role.position.z,
       role,

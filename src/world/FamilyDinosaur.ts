@@ -23,8 +23,8 @@ import {
   SPOUSE,
   SPOUSE_WAIT,
 } from "./rules/family";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 /** A baby with nothing to eat at home tries again this long before its next meal is due. */
@@ -164,7 +164,7 @@ export class FamilyDinosaur extends Role {
     if (!t?.isComplete()) return;
     const info = this.familyInfo;
     if (!eatsFromStore(worldState.demoType, info.stage, info.isFollow)) return;
-    if (worldState.current?.familyEat()) {
+    if (worldState.current?.familyScene.familyEat()) {
       t.reset();
       this.childEat();
       ViewManager.showFlyTip(FEED_TOAST);

@@ -12,6 +12,8 @@ import { ViewManager } from "../frame/ViewManager";
 import type { BattleDemo, BattleFactory } from "./BattleDemo";
 import { MaskMap } from "./MaskMap";
 import { ResCatalog } from "./ResCatalog";
+import { GameMode } from "./state/GameMode";
+import { worldState } from "./state/WorldState";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { WorldScene } from "./WorldScene";
 import { WATER_MASK, WorldMode } from "./WorldSceneConfig";
@@ -31,8 +33,8 @@ const stage = (): {
  * battle scene, and holds which game mode is played.
  */
 export class GameManager {
-  static readonly NORMALMODE = "normal_mode";
-  static readonly BATTLEMODE = "battle_mode";
+  static readonly NORMALMODE = GameMode.NORMALMODE;
+  static readonly BATTLEMODE = GameMode.BATTLEMODE;
   /** Saved analytics counter of the guide steps and main-line tasks. */
   static readonly ANALYTICS_KEY = "xslevel";
   static instance: GameManager | null = null;
@@ -46,10 +48,30 @@ export class GameManager {
 
   demo: WorldScene | null = null;
   battledemo: BattleDemo | null = null;
-  GameMode = GameManager.NORMALMODE;
+  /** Which game is played; kept in the world's state, where the world's classes read it. */
+  get GameMode(): string {
+    return worldState.gameMode;
+  }
+
+  set GameMode(v: string) {
+    worldState.gameMode = v;
+  }
   gardenFromType = "";
   rolenameArr: string[] = [];
   reportedTasks: boolean[] = [];
+
+  constructor() {
+    this.GameMode = GameManager.NORMALMODE;
+    // The world reaches the manager through this port: it cannot import the manager that builds it.
+    worldState.manager = {
+      turnCamera: (dx, dy) => {
+        if (this.GameMode === GameManager.BATTLEMODE) this.battledemo?.rotateBattleCamera(dx, dy);
+        else this.demo?.setCamera(dx, dy);
+      },
+      leaveFor: (target, entered) => this.leaveFor(target, entered),
+      reportLevel: () => this.reportLevel(),
+    };
+  }
 
   /** Finishes start-up once the intro has played; returns the singleton. */
   static initGame(): GameManager {
@@ -198,6 +220,15 @@ export class GameManager {
     if (ResCatalog.isLoaded(models)) return true;
     console.error(`[game] 3D resources failed to load: ${r.failed.join(", ")}`);
     return false;
+  }
+
+  /** The world scene goes and, behind the loading popup, the scene of `target` comes. */
+  private leaveFor(target: string, entered: () => void): void {
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    this.disposeGame();
+    // No frame may pass with neither a scene nor the loading popup.
+    this.showSceneLoading();
+    Engine.timer.callLater(this, () => this.enterWorld(target, 2000, entered));
   }
 
   /** Disposes the world scene and the battle scene. */

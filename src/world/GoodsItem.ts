@@ -3,7 +3,7 @@ import { Assets3D, Node3D, Sprite3D } from "../../engine";
 import { GoodsType } from "../frame/GoodsType";
 import type { GoodsInfo } from "./GoodsInfo";
 import { ResCatalog } from "./ResCatalog";
-import { worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
 
 /** A body left in the world whose meat an item stands for. */
 export interface RelatedRole {
@@ -82,10 +82,18 @@ export class GoodsItem extends Sprite3D {
   protected showGlow(): void {
     if (this.guangEff) return;
     const scene = worldState.current;
-    if (!scene?.isGameEnable) return;
+    if (!scene?.state.isGameEnable) return;
     const pos = Node3D.worldPosition(this, tmp);
     pos.y += this.glowLift;
-    this.guangEff = scene.playEffect(ResCatalog.EFFECT_FAGUANG, scene, pos, true, { x: 2, y: 2, z: 2 }, 0, false);
+    this.guangEff = scene.effects.playEffect(
+      ResCatalog.EFFECT_FAGUANG,
+      scene,
+      pos,
+      true,
+      { x: 2, y: 2, z: 2 },
+      0,
+      false,
+    );
   }
 
   protected hideGlow(): void {

@@ -1,17 +1,17 @@
 import { type Camera3D, Engine } from "../../engine";
 import { BuildConfig } from "../frame/BuildConfig";
 import { FreeCameraScript } from "./FreeCameraScript";
-import { GameManager } from "./GameManager";
 import { GrassManager } from "./GrassManager";
 import type { MaskMap } from "./MaskMap";
 import { GRASS_FIELD_FROM, GRASS_FIELD_TO, isGrassPlace, waterPixel } from "./rules/grass";
+import { GameMode } from "./state/GameMode";
+import { worldState } from "./state/WorldState";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 
 /** What the grass needs of the scene it grows in. */
 export interface GrassGround {
   waterMap: MaskMap | null;
-  earthWidth: number;
-  earthHeight: number;
+  readonly state: { earthWidth: number; earthHeight: number };
 }
 
 const pixel = { px: 0, py: 0 };
@@ -54,7 +54,7 @@ export class GrassSystem {
   private plant(): void {
     const m = this.manager;
     if (!m || this.isPlanted || !TerrainHeightMap.loaded) return;
-    const normal = (GameManager.instance?.GameMode ?? GameManager.NORMALMODE) === GameManager.NORMALMODE;
+    const normal = worldState.gameMode === GameMode.NORMALMODE;
     // A water mask still loading would read dry everywhere.
     const water = this.scene.waterMap;
     if (normal && water && water.width === 0) return;
@@ -83,7 +83,7 @@ export class GrassSystem {
   isInWater(x: number, z: number): boolean {
     const mask = this.scene.waterMap;
     if (!mask || mask.width === 0 || mask.height === 0) return false;
-    const s = this.scene;
+    const s = this.scene.state;
     if (!(s.earthWidth > 0) || !(s.earthHeight > 0)) return false;
     waterPixel(x, z, mask.width, mask.height, s.earthWidth, s.earthHeight, pixel);
     return mask.walk(pixel.px, pixel.py) !== 0;

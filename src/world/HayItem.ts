@@ -1,6 +1,7 @@
 import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
+import { WorldMode } from "./WorldSceneConfig";
 
 /** Hay: glows while it lies active in the wild world and nobody has picked it up. */
 export class HayItem extends GoodsItem {

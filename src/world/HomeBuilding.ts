@@ -4,7 +4,8 @@ import { ConfigManager } from "../frame/ConfigManager";
 import { GameUtils } from "../frame/GameUtils";
 import { ResCatalog } from "./ResCatalog";
 import { frameScale } from "./rules/motion";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
+import { WorldMode } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 

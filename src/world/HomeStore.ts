@@ -11,8 +11,9 @@ import type { GoodsItem } from "./GoodsItem";
 import { BuildingInfo, builtFlags, HomeBuilding, NestBuilding, PondBuilding, TotemBuilding } from "./HomeBuilding";
 import type { Role } from "./Role";
 import { canPay, totemFactors } from "./rules/homeBuild";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { WorldMode } from "./WorldSceneConfig";
 import { WorldTimers } from "./WorldTimers";
 
 /** A building of the lair as the scene sees it: its spot and its look as the player comes and goes. */
@@ -208,7 +209,7 @@ export class HomeStore {
     }
     HomeStore.setLocalGoodsValue(GoodsType.SHUZHI, b - branches);
     HomeStore.setLocalGoodsValue(GoodsType.GANCAO, h - hay);
-    HomeStore.scene()?.consumBuildGoods(branches, hay);
+    HomeStore.scene()?.familyScene.consumBuildGoods(branches, hay);
     return true;
   }
 
@@ -236,7 +237,7 @@ export class HomeStore {
   private static wakeRested(role: Role): void {
     const scene = HomeStore.scene();
     // A scene left during the fade has nothing to wake.
-    if (!scene?.isGameEnable || scene.role !== role) return;
+    if (!scene?.state.isGameEnable || scene.state.role !== role) return;
     role.wakeUp();
     console.info("[home] the player woke up in the nest");
     ViewManager.showFlyTip(SLEEP_TIP);
@@ -245,7 +246,7 @@ export class HomeStore {
       info.tired = ConfigManager.getCurLevelRoleInfo().tired;
       EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
     }
-    if (Random.random() < 0.5) scene.homeGift();
+    if (Random.random() < 0.5) scene.familyScene.homeGift();
     else Engine.timer.once(300, HomeStore, () => ViewManager.showFlyTip(SLEEP_TIP_2));
     scene.setSleepTime();
   }
@@ -262,7 +263,7 @@ export class HomeStore {
   constructor(root: Object3D | null, scene: WorldScene | null) {
     this.root = root;
     this.scene = scene;
-    const garden = scene?.demoType === WorldMode.GARDEN;
+    const garden = scene?.state.demoType === WorldMode.GARDEN;
     const model = (path: string) => (garden || !root ? null : Node3D.getChildByPath(root, path));
     const totemInfo = HomeStore.getLocalBuildingInfo(HomeBuilding.BUILDING_TYPE_TOTEMS);
     totemInfo.name = totemRow()?.name ?? TOTEM_NAME;

@@ -1,6 +1,7 @@
 import type { GoodsInfo } from "./GoodsInfo";
 import { GoodsItem } from "./GoodsItem";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
+import { WorldMode } from "./WorldSceneConfig";
 
 /** Meat: glows like hay until a role has taken it or eaten from it; after that never again. */
 export class MeatItem extends GoodsItem {

@@ -16,13 +16,14 @@ import { PlatformManager } from "../frame/PlatformManager";
 import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
-import { GameManager } from "./GameManager";
 import { WorldAssets } from "./models/WorldAssets";
 import { PetFollower } from "./PetFollower";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
+import { GameMode } from "./state/GameMode";
+import { worldState } from "./state/WorldState";
 import type { WorldScene } from "./WorldScene";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { WorldMode } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const tmp = new Vector3();
@@ -69,7 +70,7 @@ export class PlayerDinosaur extends Role {
 
   /** The single-player game, outside the garden. */
   private static inNormalPlay(): boolean {
-    return GameManager.instance?.GameMode !== GameManager.BATTLEMODE && worldState.demoType !== WorldMode.GARDEN;
+    return worldState.gameMode !== GameMode.BATTLEMODE && worldState.demoType !== WorldMode.GARDEN;
   }
 
   private onShadowLoaded(r: BatchResult): void {
@@ -120,7 +121,7 @@ export class PlayerDinosaur extends Role {
     anim.play(Role.ANIMATION_STAND, 0, 0);
     this.curAniName = Role.ANIMATION_STAND;
     if (!initial)
-      worldState.current?.setSkin(
+      worldState.current?.familyScene.setSkin(
         ConfigManager.SKIN_ZHUJUE,
         ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0,
       );
@@ -208,7 +209,7 @@ export class PlayerDinosaur extends Role {
     const scene = worldState.current;
     if (run) {
       if (this.qiliu || !scene?.camera) return;
-      const e = scene.playEffect(ResCatalog.EFFECT_QILIU, scene.camera, { x: 0, y: 0, z: 0 }, false);
+      const e = scene.effects.playEffect(ResCatalog.EFFECT_QILIU, scene.camera, { x: 0, y: 0, z: 0 }, false);
       if (!e) return;
       this.qiliu = e;
       const anim = Animator.of(e);

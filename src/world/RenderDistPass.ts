@@ -3,9 +3,9 @@ import { Node3D } from "../../engine";
 import type { GoodsItem } from "./GoodsItem";
 import { RobotDinosaur } from "./RobotDinosaur";
 import type { Role } from "./Role";
+import { WorldSpawner } from "./systems/WorldSpawner";
 import type { WorldScene } from "./WorldScene";
 import { SCENE_NODES, WorldMode } from "./WorldSceneConfig";
-import { WorldSpawner } from "./WorldSpawner";
 
 /** The scenery groups, nearest first. */
 const GROUPS = [SCENE_NODES.nearGroup, SCENE_NODES.middleGroup, SCENE_NODES.farGroup] as const;
@@ -70,18 +70,18 @@ export class RenderDistPass {
 
   private visit(share: number, whole: boolean): void {
     const s = this.scene;
-    const role = s.role;
+    const role = s.state.role;
     if (!role) return;
     if (this.groupsOf !== s.cj) this.findGroups();
     Node3D.worldPosition(role, this.player);
     for (let g = 0; g < this.groups.length; g++) this.sweepGroup(g, share, whole);
-    this.sweep(GOODS, s.goodsArr, share, whole, this.visitGoods);
-    this.sweep(ROBOTS, s.robotArr, share, whole, this.visitRobot);
-    this.spawning = s.demoType === WorldMode.GAME && WorldSpawner.canSpawnRobots(s);
+    this.sweep(GOODS, s.state.goodsArr, share, whole, this.visitGoods);
+    this.sweep(ROBOTS, s.state.robotArr, share, whole, this.visitRobot);
+    this.spawning = s.state.demoType === WorldMode.GAME && s.spawner.canSpawnRobots();
     this.limit = WorldSpawner.pointLimit();
     this.placed = false;
     this.sweepSpawns(share, whole);
-    if (this.placed) WorldSpawner.refreshRobotDots(s);
+    if (this.placed) s.spawner.refreshRobotDots();
   }
 
   private findGroups(): void {
@@ -126,7 +126,7 @@ export class RenderDistPass {
   /** The distance of a group: near, middle (the goods' distance) or far. */
   private groupDist(g: number): number {
     const s = this.scene;
-    return g === 0 ? s.nearDist : g === 1 ? s.renderDist : s.farDist;
+    return g === 0 ? s.state.nearDist : g === 1 ? s.state.renderDist : s.state.farDist;
   }
 
   /** Each child of a group is active while it is closer to the player than the group's distance. */
@@ -167,17 +167,17 @@ export class RenderDistPass {
 
   /** Goods within `renderDist` are active, and told so. */
   private readonly visitGoods = (g: GoodsItem): void => {
-    const p = this.scene.role?.position;
+    const p = this.scene.state.role?.position;
     if (!p) return;
-    const on = g.position.distanceTo(p) < this.scene.renderDist;
+    const on = g.position.distanceTo(p) < this.scene.state.renderDist;
     Node3D.setActive(g, on);
     g.activeChange(on);
   };
 
   /** Wild dinosaurs within the wake-up distance wake, the others sleep. */
   private readonly visitRobot = (r: Role): void => {
-    const p = this.scene.role?.position;
-    if (p && r instanceof RobotDinosaur) r.setWakeUp(r.position.distanceTo(p) < this.scene.robotWakeDist);
+    const p = this.scene.state.role?.position;
+    if (p && r instanceof RobotDinosaur) r.setWakeUp(r.position.distanceTo(p) < this.scene.state.robotWakeDist);
   };
 
   /**
@@ -186,14 +186,14 @@ export class RenderDistPass {
    */
   private sweepSpawns(share: number, whole: boolean): void {
     const s = this.scene;
-    const points = WorldSpawner.spawnPoints(s);
+    const points = s.spawner.spawnPoints();
     const len = points.length;
     const n = this.due(SPAWNS, len, share, whole);
     let c = this.cursor[SPAWNS];
     for (let j = 0; j < n; j++) {
       if (c >= len) c = 0;
       const pt = points[c++];
-      if (this.spawning && WorldSpawner.spawnAt(s, pt, this.limit)) this.placed = true;
+      if (this.spawning && s.spawner.spawnAt(pt, this.limit)) this.placed = true;
     }
     if (!whole) this.cursor[SPAWNS] = c;
   }

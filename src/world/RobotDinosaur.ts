@@ -10,9 +10,9 @@ import { RandomWalkTimer } from "./RandomWalkTimer";
 import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
 import { easeShare } from "./rules/motion";
+import { worldState } from "./state/WorldState";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
-import { worldState } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -163,7 +163,7 @@ export class RobotDinosaur extends Role {
       scene.limitMove(this);
     } else if (this.curAniName === Role.ANIMATION_BITE && (dirX !== 0 || dirZ !== 0)) this.easeYaw(a, turn);
 
-    const s = scene.mapScale || 1;
+    const s = scene.state.mapScale || 1;
     const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
     if (Number.isFinite(h)) {
       if (this.position.y < h) this.position.y = h;
@@ -208,10 +208,17 @@ export class RobotDinosaur extends Role {
   override onRoared(): void {
     if (this.isDeath || (this.roleInfo?.blood ?? 0) <= 0) return;
     const scene = worldState.current;
-    if (scene?.isGameEnable) {
+    if (scene?.state.isGameEnable) {
       const p = Node3D.worldPosition(this);
       p.y += 0.8 * this.modelHeight;
-      scene.playEffect(ResCatalog.EFFECT_YUN, scene, p, true, { x: 0.3, y: 0.3, z: 0.3 }, RobotDinosaur.STUN_TIME);
+      scene.effects.playEffect(
+        ResCatalog.EFFECT_YUN,
+        scene,
+        p,
+        true,
+        { x: 0.3, y: 0.3, z: 0.3 },
+        RobotDinosaur.STUN_TIME,
+      );
     }
     if (this.xuanyunTimer) {
       this.xuanyunTimer.reset();

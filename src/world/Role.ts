@@ -10,9 +10,10 @@ import { WorldAssets } from "./models/WorldAssets";
 import { ResCatalog } from "./ResCatalog";
 import { hitDamage } from "./rules/damage";
 import { easeShare } from "./rules/motion";
+import { worldState } from "./state/WorldState";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
-import { WorldMode, worldState } from "./WorldSceneConfig";
+import { WorldMode } from "./WorldSceneConfig";
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -177,7 +178,7 @@ export class Role extends Sprite3D {
     const turn = easeShare(TURN, k);
     if (this.isMove && this.curAniName === Role.ANIMATION_WALK && this.status === Role.STATUS_NORMAL) {
       let wanted = Math.atan2(-dirZ, dirX) * RAD - 90;
-      if (!direct && !scene.isAutoMove && scene.camera) wanted += scene.camera.rotation.y * RAD;
+      if (!direct && !scene.state.isAutoMove && scene.camera) wanted += scene.camera.rotation.y * RAD;
       this.turnToward(wanted, turn);
       this.step(scene, k);
     } else if (this.curAniName === Role.ANIMATION_BITE || this.curAniName === Role.ANIMATION_BUTT) {
@@ -190,15 +191,15 @@ export class Role extends Sprite3D {
     if (this.allowJump) {
       this.vy += this.gravity * k;
       this.position.y += this.vy * k;
-      if (this.position.y < scene.earthY) {
-        this.position.y = scene.earthY;
+      if (this.position.y < scene.state.earthY) {
+        this.position.y = scene.state.earthY;
         this.vy = 0;
         this.onGround = true;
       }
     }
 
-    if (scene.demoType === WorldMode.GAME) {
-      const s = scene.mapScale;
+    if (scene.state.demoType === WorldMode.GAME) {
+      const s = scene.state.mapScale;
       const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
       this.position.y += turn * (h - this.position.y);
     }
@@ -221,7 +222,7 @@ export class Role extends Sprite3D {
 
   /** The 60 fps frames this frame stands for; a scene without a frame time counts one. */
   static frameK(scene: WorldScene): number {
-    const k = (scene as { frameK?: number }).frameK;
+    const k = (scene as { state?: { frameK?: number } }).state?.frameK;
     return typeof k === "number" && Number.isFinite(k) ? k : 1;
   }
 
@@ -244,11 +245,11 @@ export class Role extends Sprite3D {
   /** Whether the walk mask blocks the world point (x, z). */
   isBlocked(scene: WorldScene, x: number, z: number): boolean {
     const m = scene.walkMap;
-    if (!m || !(scene.earthWidth > 0) || !(scene.earthHeight > 0)) return false;
+    if (!m || !(scene.state.earthWidth > 0) || !(scene.state.earthHeight > 0)) return false;
     // Both axes scale by the width: the masks are square.
     const side = m.width;
-    const px = (side * (x + 0.5 * scene.earthWidth)) / scene.earthWidth;
-    const pz = (side * (z + 0.5 * scene.earthHeight)) / scene.earthHeight;
+    const px = (side * (x + 0.5 * scene.state.earthWidth)) / scene.state.earthWidth;
+    const pz = (side * (z + 0.5 * scene.state.earthHeight)) / scene.state.earthHeight;
     return m.walk(px, pz) !== 0;
   }
 
@@ -296,9 +297,9 @@ export class Role extends Sprite3D {
     CountdownTimer.removeATimer(this.eatingTimer);
     this.eatingTimer = null;
     const item = this.eatingObj;
-    if (item) scene.eatGoods(item, this);
+    if (item) scene.actions.eatGoods(item, this);
     this.eatingObj = null;
-    scene.updateTaskPos();
+    scene.taskTarget.updateTaskPos();
     this.status = Role.STATUS_NORMAL;
     this.play(Role.ANIMATION_STAND, true);
   }
@@ -407,15 +408,15 @@ export class Role extends Sprite3D {
     const carried = this.diaoqiObj;
     if (carried) {
       this.diaoqiObj = null;
-      scene?.diaoqiGoods(carried, true);
-      scene?.updateTaskPos();
+      scene?.actions.diaoqiGoods(carried, true);
+      scene?.taskTarget.updateTaskPos();
     }
     const next = this.willdiaoObj;
     if (next) {
       this.willdiaoObj = null;
-      scene?.diaoqiGoods(next, false);
+      scene?.actions.diaoqiGoods(next, false);
       this.diaoqiObj = next;
-      scene?.updateTaskPos();
+      scene?.taskTarget.updateTaskPos();
     }
   }
 
@@ -480,7 +481,7 @@ export class Role extends Sprite3D {
       attackFactor: svc.attackFactor(),
       playerLevel: svc.playerLevel(),
       victimIsRobot: this.isRobot,
-      guideTime: !!scene?.isGuidetime,
+      guideTime: !!scene?.state.isGuidetime,
       double,
     });
 
@@ -498,7 +499,7 @@ export class Role extends Sprite3D {
     if (scene) {
       const p = Node3D.worldPosition(this);
       p.y += 0.4;
-      scene.playEffect(ResCatalog.EFFECT_XUE, scene, p, true, { x: 2, y: 2, z: 2 }, Role.BLOOD_EFFECT_MS);
+      scene.effects.playEffect(ResCatalog.EFFECT_XUE, scene, p, true, { x: 2, y: 2, z: 2 }, Role.BLOOD_EFFECT_MS);
     }
     if (info.blood < 0) info.blood = 0;
 
@@ -510,7 +511,7 @@ export class Role extends Sprite3D {
 
     if (this.isRobot && info.blood === 0) {
       this.play(Role.ANIMATION_DIE);
-      if (this.isBoss) scene?.onRobotKilled(this);
+      if (this.isBoss) scene?.spawner.onRobotKilled(this);
       else {
         // A family member's kill counts for the player it follows.
         const killer = attacker.follower ?? attacker;
@@ -522,7 +523,7 @@ export class Role extends Sprite3D {
           }
           EventBus.event(GameEvent.UPDATE_ROLEINFO, [k]);
         }
-        scene?.onRobotKilled(this);
+        scene?.spawner.onRobotKilled(this);
       }
     }
 

@@ -2,7 +2,7 @@ import { StaticResets } from "../../engine";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { ViewManager } from "../frame/ViewManager";
 import { ResCatalog } from "./ResCatalog";
-import { worldState } from "./WorldSceneConfig";
+import { worldState } from "./state/WorldState";
 
 /** What a trial needs of the player's dinosaur. */
 export interface TrialBody {
@@ -41,7 +41,7 @@ export class TrySkin {
   }
 
   private static player(): TrialBody | null {
-    return worldState.current?.role ?? null;
+    return worldState.current?.state.role ?? null;
   }
 
   /** Starts (or restarts at the full time) the trial; refused while the dinosaur is busy. */

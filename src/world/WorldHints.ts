@@ -81,9 +81,9 @@ export class WorldHints {
   /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
   checkTip(): void {
     const s = this.scene;
-    const role = s.role;
+    const role = s.state.role;
     const info = role?.roleInfo;
-    if (s.isGameOver || s.demoType === WorldMode.GARDEN || !role || !info) return;
+    if (s.state.isGameOver || s.state.demoType === WorldMode.GARDEN || !role || !info) return;
     if (ViewManager.getTopViewType(NO_VIEWS) !== ViewManager.GAME_VIEW || role.curAniName === Role.ANIMATION_DIE)
       return;
     const C = ConfigManager;
@@ -93,10 +93,10 @@ export class WorldHints {
     input.fullTip = C.fullVideoTipValue;
     input.tiredTip = C.tiredLowerTipValue;
     input.bloodTip = C.bloodVideoTipValue;
-    this.offered.blood = s.isBloodTip;
-    this.offered.full = s.isFullTip;
-    this.offered.tired = s.isTiredTip;
-    input.tiredStateShown = s.isShowTiredState;
+    this.offered.blood = s.state.isBloodTip;
+    this.offered.full = s.state.isFullTip;
+    this.offered.tired = s.state.isTiredTip;
+    input.tiredStateShown = s.state.isShowTiredState;
     input.lowBloodOfferOn = !!(KestrelClient as { isLowBloodOpen?: () => boolean }).isLowBloodOpen?.();
     const d = checkLowStats(input, this.lowOut);
     EventBus.event(GameEvent.ELE_CHANGE, d.hungry ? YES : NO);
@@ -104,9 +104,9 @@ export class WorldHints {
     const h = hud();
     if (d.lowBlood) h?.showBuxueTip();
     else h?.hideBuxueTip();
-    if (d.offer) s[OFFER_FLAGS[d.offer]] = true;
+    if (d.offer) s.state[OFFER_FLAGS[d.offer]] = true;
     if (d.showTiredState) {
-      s.isShowTiredState = true;
+      s.state.isShowTiredState = true;
       h?.showTiredState();
     }
     if (d.offer) offerRefill(d.offer);
@@ -125,14 +125,14 @@ export class WorldHints {
   /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
   checkSendTip(): void {
     const s = this.scene;
-    if (s.demoType !== WorldMode.GAME || ViewManager.getTopViewType(NO_VIEWS) !== ViewManager.GAME_VIEW) return;
-    const boss = s.isBossTip ? s.robotArr.find((r) => r.isBoss) : undefined;
+    if (s.state.demoType !== WorldMode.GAME || ViewManager.getTopViewType(NO_VIEWS) !== ViewManager.GAME_VIEW) return;
+    const boss = s.state.isBossTip ? s.state.robotArr.find((r) => r.isBoss) : undefined;
     const input = this.promptIn;
-    input.bossPending = s.isBossTip;
-    input.spousePending = s.isSpouseTip;
+    input.bossPending = s.state.isBossTip;
+    input.spousePending = s.state.isSpouseTip;
     input.bossPresent = !!boss;
     const prompt = teleportPrompt(input);
-    s.isBossTip = s.isSpouseTip = false;
+    s.state.isBossTip = s.state.isSpouseTip = false;
     if (prompt === "boss" && boss)
       showPrompt(prompt, () => {
         this.teleportBeside(boss);
@@ -140,14 +140,16 @@ export class WorldHints {
       });
     else if (prompt === "spouse")
       showPrompt(prompt, () =>
-        this.teleportBeside(s.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE)),
+        this.teleportBeside(
+          s.state.familyRoleArr.find((f) => f.roleInfo?.familyType === ConfigManager.FAMILY_TYPE_SPOUSE),
+        ),
       );
   }
 
   /** Puts the player beside a role, standing on the ground there. */
   private teleportBeside(r: Role | undefined): void {
-    const role = this.scene.role;
-    if (!r || !role || !this.scene.isGameEnable) return;
+    const role = this.scene.state.role;
+    if (!r || !role || !this.scene.state.isGameEnable) return;
     const at = { x: r.position.x + BESIDE, y: r.position.y, z: r.position.z };
     role.position.set(at.x, at.y, at.z);
     role.position.y = TerrainHeightMap.getObjEartyY(role, at);

@@ -1,25 +1,17 @@
-import { Box3, Color, type Material, type Object3D, type Texture, Vector3 } from "three";
+import { type Object3D, type Texture, Vector3 } from "three";
 import {
-  Animator,
-  Assets3D,
-  type BatchResult,
-  Camera3D,
-  DirectionLight3D,
+  type Camera3D,
   Engine,
   Event,
   Image,
-  type InputEvent,
   type Node,
   Node3D,
-  RenderMode,
-  Scene3D,
-  SkyBox,
+  type Scene3D,
   Sprite,
   Sprite3D,
   StaticResets,
-  WaterMaterial,
 } from "../../engine";
-import { ConfigManager, type FamilyInfo } from "../frame/ConfigManager";
+import { ConfigManager } from "../frame/ConfigManager";
 import { CountdownTimer } from "../frame/CountdownTimer";
 import { EventBus } from "../frame/EventBus";
 import { FmpWindow } from "../frame/FmpWindow";
@@ -29,75 +21,43 @@ import { GameUtils } from "../frame/GameUtils";
 import { GuideController } from "../frame/GuideController";
 import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
-import { Random } from "../frame/Random";
-import type { RoleInfo } from "../frame/RoleInfo";
 import { SoundConst } from "../frame/SoundConst";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
-import type { FamilyDinosaur } from "./FamilyDinosaur";
-import { FamilyScene } from "./FamilyScene";
-import { GameManager } from "./GameManager";
-import type { GoodsItem } from "./GoodsItem";
 import { GrassSystem } from "./GrassSystem";
-import { GuideArrowPath } from "./GuideArrowPath";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
-import { MapProjector } from "./MapProjector";
+import type { MapProjector } from "./MapProjector";
 import { MaskMap } from "./MaskMap";
-import { PlayerDinosaur } from "./PlayerDinosaur";
+import type { PlayerDinosaur } from "./PlayerDinosaur";
 import { RenderDistPass } from "./RenderDistPass";
 import { ResCatalog } from "./ResCatalog";
-import { RobotModelLoader } from "./RobotModelLoader";
 import { Role } from "./Role";
-import { type GoodsStepInput, goodsStep, newGoodsStep, TOUCH_AMOUNT } from "./rules/goods";
-import { GUIDE_TIME_S, guideTimeTick } from "./rules/guideTime";
 import { type ModeStep, modeStep } from "./rules/homeArea";
 import { easeShare, frameScale } from "./rules/motion";
-import {
-  type DrainAmounts,
-  type DrainInput,
-  drainStats,
-  newDrain,
-  survivalStep,
-  type TimerChange,
-  type TimerView,
-} from "./rules/statDrain";
-import { totemDisaster } from "./rules/totem";
-import {
-  BOOST_MS,
-  BOOST_MUL,
-  type Boost,
-  boostAfterBuy,
-  boostFactor,
-  type SideMultipliers,
-  sideFactor,
-  trexFactor,
-} from "./rules/trialBoost";
-import { TaskTargetLocator } from "./TaskTargetLocator";
+import { survivalStep } from "./rules/statDrain";
+import { WorldState, worldState } from "./state/WorldState";
+import { EffectPlayer } from "./systems/EffectPlayer";
+import { FamilyScene } from "./systems/FamilyScene";
+import { GoodsStep } from "./systems/GoodsStep";
+import { PlaceBuilder } from "./systems/PlaceBuilder";
+import { RobotStep } from "./systems/RobotStep";
+import { StatClock } from "./systems/StatClock";
+import { TaskTargetLocator } from "./systems/TaskTargetLocator";
+import { TrialBoost } from "./systems/TrialBoost";
+import { WorldActions } from "./systems/WorldActions";
+import { WorldCamera } from "./systems/WorldCamera";
+import { WorldGuide } from "./systems/WorldGuide";
+import { WorldInput } from "./systems/WorldInput";
+import { WorldSpawner } from "./systems/WorldSpawner";
+import { worldCombat } from "./systems/worldCombat";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 import { TrySkin } from "./TrySkin";
-import { WaterGoods } from "./WaterGoods";
-import { WorldActions } from "./WorldActions";
-import { WorldCamera } from "./WorldCamera";
+import type { WaterGoods } from "./WaterGoods";
 import { WorldHints } from "./WorldHints";
 import type { WorldHud } from "./WorldHud";
-import {
-  CJ_CONFIG,
-  type CjEntry,
-  type CombatServices,
-  MAP_INFO,
-  PLACE_FILES,
-  SCENE_NODES,
-  SKYBOX_INDEX,
-  skyboxMaterial,
-  type Vec3Like,
-  WATER_MASK,
-  WATER_MATERIAL,
-  WorldMode,
-  worldState,
-} from "./WorldSceneConfig";
-import { WorldSpawner } from "./WorldSpawner";
+import { CJ_CONFIG, type CjEntry, MAP_INFO, PLACE_FILES, SCENE_NODES, WorldMode } from "./WorldSceneConfig";
 import { WorldTimers } from "./WorldTimers";
 
 const DEG = Math.PI / 180;
@@ -110,22 +70,6 @@ const kestrel = (): {
 
 const tmpA = new Vector3();
 const tmpB = new Vector3();
-const TWO = { x: 2, y: 2, z: 2 };
-
-// Arguments of the events the frame sends every frame: never changed, or filled just before sending.
-const THIRSTY: readonly unknown[] = Object.freeze([true]);
-const NOT_THIRSTY: readonly unknown[] = Object.freeze([false]);
-const NO_ARGS: readonly unknown[] = Object.freeze([]);
-/** Read only in the top-view checks: no view is left out. */
-const NO_VIEWS: string[] = [];
-const NO_BUILDINGS: HomeStore["buildings"] = [];
-
-/** Key codes of the movement keys and the jump key. */
-const KEY_W = 87;
-const KEY_A = 65;
-const KEY_S = 83;
-const KEY_D = 68;
-const KEY_SPACE = 32;
 
 /**
  * The single-player 3D world in one of its three places (the wild world, the home lair, the
@@ -158,15 +102,6 @@ export class WorldScene extends Sprite {
   /** Scene file and walk mask of each place. */
   static readonly placeFiles = PLACE_FILES;
 
-  // Trial boosts.
-  static isTryStatus = false;
-  static curTryStatus = 0;
-  static readonly TRY_STATUS_ATTACK = 0;
-  static readonly TRY_STATUS_SPEED = 1;
-  static readonly TRY_STATUS_TIME = BOOST_MS;
-  static readonly TRY_STATUS_MUL = BOOST_MUL;
-  static tryStatusTimer: CountdownTimer | null = null;
-
   static skinTexPool = new Map<string, Texture>();
   static isCheckNormalWindow = false;
   /** Whether the player signed in today; the sign-in window answers it once installed. */
@@ -176,43 +111,19 @@ export class WorldScene extends Sprite {
   /** The statics of a fresh load; `signedToday` is wiring and stays. */
   static reset(): void {
     WorldScene.mapScale = 20;
-    WorldScene.isTryStatus = false;
-    WorldScene.curTryStatus = 0;
-    WorldScene.tryStatusTimer = null;
     WorldScene.skinTexPool.clear();
     WorldScene.isCheckNormalWindow = false;
     WorldScene.isCheckOpenGamePrize = false;
   }
-  /** Daily counter of the first boost offer of a day. */
-  static readonly FIRST_STATUS_KEY = "status_first_val";
 
-  // ---- place ----
-  demoType: string;
-  mapScale = 20;
   cj: Object3D | null = null;
   map: Sprite3D | null = null;
-  /** The guide's arrows from the player to the gate, while they stand. */
-  guideArrow: GuideArrowPath | null = null;
   scene3d: Scene3D | null = null;
   camera: Camera3D | null = null;
   walkMap: MaskMap | null = null;
   waterMap: MaskMap | null = null;
   water: WaterGoods | null = null;
-  earthY = 0;
-  earthWidth = 0;
-  earthHeight = 0;
-  minX = 0;
-  maxX = 0;
-  minY = 0;
-  maxY = 0;
-  /** The lair's area in the scene (world bounds), or null when the scene has none. */
-  homeArea: Box3 | null = null;
 
-  // ---- actors ----
-  role: PlayerDinosaur | null = null;
-  familyRoleArr: Role[] = [];
-  robotArr: Role[] = [];
-  goodsArr: GoodsItem[] = [];
   family: HomeStore | null = null;
   familyRoleManager: HatchControl | null = null;
   chuansongmen: Object3D | null = null;
@@ -220,122 +131,44 @@ export class WorldScene extends Sprite {
   helpDot: Sprite3D | null = null;
   buildIconArr: Object3D[] = [];
 
-  // ---- camera ----
-  cameraOffset: Vector3 | null = null;
-  orbitRadius = 0;
-  orbitAngle = 0;
-  cameraRotationX = 0;
-  cameraRotationY = 0;
-  cameraFov = 40;
-  isShake = false;
-  shakeFramer: FrameTimer | null = null;
   userCameraItem: CameraDragController | null = null;
-
-  // ---- input ----
-  dirX = 0;
-  dirZ = 0;
-  /** The HUD's travel to the task target runs: the direction is a world direction. */
-  isAutoMove = false;
 
   // ---- minimap ----
   smartMap: MapProjector | null = null;
   userItem: Node | null = null;
   mapItem: Node | null = null;
   taskIcon: Image | null = null;
-  taskPos: Vector3 | null = null;
 
-  // ---- timers and clocks ----
-  fullTimer: CountdownTimer | null = null;
-  full0Timer: CountdownTimer | null = null;
-  thirstyTimer: CountdownTimer | null = null;
-  thirstyFullTimer: CountdownTimer | null = null;
-  tiredTimer: CountdownTimer | null = null;
-  saveIntervalTimer: CountdownTimer | null = null;
-  renderTimer: CountdownTimer | null = null;
-  gameTime = 0;
-  /** The 60 fps frames the current frame stands for: per-frame motion is written for 60 fps. */
-  frameK = 1;
-  oldSleepTime = -1e10;
-  sleepLimitTime = 3;
-
-  // ---- view distances ----
-  nearDist = 10;
-  farDist = 20;
-  robotWakeDist = 16;
-  // Goods and new dinosaurs appear only where the fog has hidden the world already.
-  renderDist = 19;
-  robotDist = 16;
-
-  // ---- flags ----
-  isGameOver = false;
-  isGameEnable = true;
-  isChangeScene = false;
-  isBloodTip = false;
-  /** The fullness offer was made since fullness last fell below its threshold. */
-  isFullTip = false;
-  isTiredTip = false;
-  /** The HUD was told once in this scene that the player is tired. */
-  isShowTiredState = false;
-  /** The grill's chest was opened for this stay at the grill. */
-  isOpenBaoxiang = false;
-  isBossTip = false;
-  isSpouseTip = false;
-  isGuidetime = false;
-  guideTimeLeft = 0;
-  hasBoss = false;
-  isResetBoss = false;
-  /** The boss was due while the player was home: it waits for the boss reset or the next scene. */
-  isBossBlocked = false;
-  /** A killed boss leaves once its death has played. */
-  isRemoveBoss = false;
-  isCheckChuansongMen = false;
-  fromBack: boolean;
   /** `initDemo` has run. */
   isBuilt = false;
   private homeAreaWarned = false;
-  private readonly hints = new WorldHints(this);
-  private readonly renderPass = new RenderDistPass(this);
-  // The frame's rule inputs, results and event arguments, filled again each frame.
-  private readonly drainAmounts: DrainAmounts = { full: 0, starvation: 0, thirstFull: 0, tired: 0 };
-  private readonly drainIn: DrainInput = {
-    guideComplete: false,
-    guideTime: false,
-    effort: false,
-    stats: { full: 0, blood: 0, tired: 0 },
-    amounts: this.drainAmounts,
-    timers: { full: null, full0: null, thirsty: null, thirstyFull: null, tired: null },
-  };
-  private readonly drainViews = {
-    full: timerSlot(),
-    full0: timerSlot(),
-    thirsty: timerSlot(),
-    thirstyFull: timerSlot(),
-    tired: timerSlot(),
-  };
-  private readonly drainOut = newDrain();
-  private readonly goodsIn: GoodsStepInput = {
-    candidateType: null,
-    storedCount: undefined,
-    chestOpened: false,
-    chestShowing: false,
-    hudOnTop: false,
-    buildingAt: -1,
-    inWater: false,
-  };
-  private readonly goodsOut = newGoodsStep();
   private readonly modeOut: ModeStep = { home: false, cameHome: false };
-  private readonly roleInfoArgs: unknown[] = [null];
-  private readonly animalArgs: unknown[] = [null];
-  private readonly goodArgs: unknown[] = [null, 0];
-  private readonly buildingArgs: unknown[] = [null];
+
+  /** The scene's plain state, shared with its systems; the constructor sets the place. */
+  readonly state = new WorldState();
+  // The systems, made with the state and the scene's nodes; the frame runs them in its order.
+  readonly familyScene: FamilyScene = new FamilyScene(this.state, this, WorldScene.skinTexPool);
+  readonly actions: WorldActions = new WorldActions(this.state, this, () => TrialBoost.isUseStatus());
+  readonly spawner: WorldSpawner = new WorldSpawner(this.state, this);
+  readonly taskTarget: TaskTargetLocator = new TaskTargetLocator(this.state, this);
+  readonly worldCamera: WorldCamera = new WorldCamera(this.state, this);
+  readonly statClock: StatClock = new StatClock(this.state, this);
+  readonly input = new WorldInput(this.state);
+  readonly effects: EffectPlayer = new EffectPlayer(this.state, this);
+  readonly goodsStep: GoodsStep = new GoodsStep(this.state, this);
+  readonly guide: WorldGuide = new WorldGuide(this.state, this);
+  readonly hints = new WorldHints(this);
+  readonly renderPass = new RenderDistPass(this);
+  private readonly robotStep = new RobotStep(this.state);
+  private readonly builder: PlaceBuilder = new PlaceBuilder(this.state, this);
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     super();
     this.name = "world";
-    this.demoType = mode;
-    this.fromBack = fromBack;
+    this.state.demoType = mode;
+    this.state.fromBack = fromBack;
     WorldScene.demoType = mode;
-    this.mapScale = this.getMapScale();
+    this.state.mapScale = this.getMapScale();
     worldState.playSound = (path) => {
       PlatformManager.playSound(path);
     };
@@ -343,11 +176,11 @@ export class WorldScene extends Sprite {
   }
 
   getMapScale(): number {
-    return this.demoType === WorldMode.GARDEN ? 4 : 20;
+    return this.state.demoType === WorldMode.GARDEN ? 4 : 20;
   }
 
   get config(): CjEntry {
-    return WorldScene.cjConfig[this.demoType] ?? WorldScene.cjConfig.game;
+    return WorldScene.cjConfig[this.state.demoType] ?? WorldScene.cjConfig.game;
   }
 
   /** The scene file's node at a dotted path (or anywhere below it by its last name). */
@@ -360,289 +193,73 @@ export class WorldScene extends Sprite {
 
   /** Builds the world; runs once, when the HUD is shown for this scene. */
   initDemo(): void {
-    if (this.isBuilt || !this.isGameEnable) return;
+    if (this.isBuilt || !this.state.isGameEnable) return;
     this.isBuilt = true;
-    const mode = this.demoType;
+    const mode = this.state.demoType;
     PlatformManager.playMusic(SoundConst.BGM);
-    this.gameTime = ConfigManager.getExistTime();
+    this.state.gameTime = ConfigManager.getExistTime();
     HomeStore.init();
 
-    this.mapScale = this.getMapScale();
-    WorldScene.mapScale = this.mapScale;
+    this.state.mapScale = this.getMapScale();
+    WorldScene.mapScale = this.state.mapScale;
 
     const files = WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game;
     this.walkMap = new MaskMap(files.walkMask);
-    this.shakeFramer = new FrameTimer(0, 10);
+    this.state.shakeFramer = new FrameTimer(0, 10);
 
-    this.setup3D();
-    this.loadScene(files.scene);
-    this.createGate();
-    this.createUserRole();
+    this.builder.setup3D();
+    this.builder.loadScene(files.scene);
+    this.builder.createGate();
+    this.builder.createUserRole();
 
-    const gm = GameManager.instance;
-    if (gm) gm.demo = this;
     worldState.current = this;
-    this.createFamilyRoleArr();
+    this.familyScene.createFamilyRoleArr();
 
     if (mode === WorldMode.GAME || mode === WorldMode.HOME) {
       WorldTimers.forgetExistingObjs();
-      this.waterMap = new MaskMap(WATER_MASK);
-      this.water = new WaterGoods();
-      this.loadWaterMaterial();
-      this.createCoin();
-      this.createHuashi();
-      if (GuideController.isComplete) {
-        this.createGancao();
-        this.createHua();
-        this.createShaokaojia();
-        this.createRou();
-        this.createShuiguo();
-      }
+      this.builder.createWater();
+      this.spawner.spawnGoods(ResCatalog.COIN);
+      this.spawner.spawnGoods(ResCatalog.HUASHI);
+      if (GuideController.isComplete) this.spawner.spawnHeldBack();
       this.helpDot = new Sprite3D("helpDot");
       this.map?.add(this.helpDot);
-      this.createShuzhi();
-      this.createRobotArr();
-      this.checkTryStatusOffer();
+      this.spawner.spawnGoods(ResCatalog.SHUZHI);
+      this.spawner.createRobotArr();
+      TrialBoost.offerAtBuild(WorldScene.isCheckOpenGamePrize);
       kestrel().reportPage?.(mode === WorldMode.GAME ? "world" : "lair");
       kestrel().reportPage?.("homeland");
       this.family = new HomeStore(this.cj, this);
     }
 
     WorldTimers.addTimers();
-    this.renderTimer = CountdownTimer.addATimer(new CountdownTimer(1000));
+    this.state.renderTimer = CountdownTimer.addATimer(new CountdownTimer(1000));
 
     this.userCameraItem = new CameraDragController();
     this.userCameraItem.enableDrag();
 
-    const info = WorldScene.mapInfo[mode] ?? WorldScene.mapInfo.game;
-    this.smartMap = new MapProjector(
-      289,
-      289,
-      info.mapWidth * info.scaleX,
-      info.mapHeight * info.scaleY,
-      this.earthWidth,
-      this.earthHeight,
-    );
+    this.builder.createMinimap(WorldScene.mapInfo[mode] ?? WorldScene.mapInfo.game);
 
     GameUtils.cloneMaterial(this.cj);
-    this.restoreDiaoqiGoods();
-    this.setInitGoodsObj();
-    this.familyRoleManager = new HatchControl(this);
+    this.actions.restoreDiaoqiGoods();
+    this.familyScene.setInitGoodsObj();
+    this.familyRoleManager = new HatchControl(this.familyScene);
 
     this.initEvent();
-    this.checkSheng();
-    this.updateGardenView();
+    this.familyScene.checkSheng();
+    this.familyScene.updateGardenView();
     if (GuideController.isComplete) this.createGrass();
 
     if (mode === WorldMode.GAME) {
-      this.handlerGuide();
-      this.checkSpouseStatus();
+      this.guide.handlerGuide();
+      this.familyScene.checkSpouseStatus();
       WorldScene.checkOpenGamePrize();
     }
     WorldScene.checkOpenGamePrize();
     if (ConfigManager.hasBeibaoGoods()) this.hud()?.pointAtBackpack();
 
     Engine.timer.callLater(this, this.applyTrialPrize);
-    if (Number(PlatformManager.getLocal("run_status")) === 2) this.role?.setRun(true);
-    this.loadguidetime();
-  }
-
-  private setup3D(): void {
-    const s3 = new Scene3D();
-    this.addChild(s3);
-    this.scene3d = s3;
-    const cam = new Camera3D(0, 0.1, 30);
-    cam.position.set(0, 0.6, 1);
-    cam.rotateX(-15 * DEG);
-    cam.fieldOfView = this.cameraFov;
-    s3.addChild3D(cam);
-    this.camera = cam;
-    // The wild world fades into the sky before the far plane and the far scenery's cut-off.
-    if (this.demoType === WorldMode.GAME) s3.setFog("sky", 8, 17);
-    s3.ambientColor = new Color(1, 1, 1);
-    Engine.loader.load({ url: skyboxMaterial(SKYBOX_INDEX), type: "material" }, (r: BatchResult) => {
-      // A sky that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.isGameEnable || !this.scene3d || this.scene3d.destroyed) return;
-      const m = Engine.loader.getRes<Material>(skyboxMaterial(SKYBOX_INDEX));
-      if (!m) return;
-      this.scene3d.skyRenderer.mesh = SkyBox.instance;
-      this.scene3d.skyRenderer.material = m;
-    });
-    const light = new DirectionLight3D(new Color(0.9632353, 0.794718, 0.4320394), 1.31);
-    light.rotation.set(-62.532 * DEG, -167.353 * DEG, 4.992 * DEG);
-    s3.addChild3D(light);
-    const map = new Sprite3D("map");
-    s3.addChild3D(map);
-    this.map = map;
-    worldState.map = map;
-  }
-
-  private loadScene(url: string): void {
-    const mode = this.demoType;
-    let cj = Assets3D.instantiateUrl(url);
-    if (!cj) {
-      console.error(`[world] scene ${url} is not loaded; the ${mode} scene stays empty`);
-      cj = new Sprite3D("cj");
-    }
-    this.map?.add(cj);
-    this.cj = cj;
-    if (mode === WorldMode.HOME) {
-      const nest = this.findNode(SCENE_NODES.nest);
-      if (nest) nest.position.y *= 0.1;
-    }
-    cj.position.set(0, 0, 0);
-    cj.scale.setScalar(this.mapScale);
-    this.earthY = this.config.earthY * this.mapScale;
-    TerrainHeightMap.context = {
-      mapScale: this.mapScale,
-      earthY: this.earthY,
-      // The height grid is the wild world's: the lair and the garden stand on flat ground.
-      inGarden: mode !== WorldMode.GAME,
-      battleMode: GameManager.instance?.GameMode === GameManager.BATTLEMODE,
-    };
-    const dm = Node3D.getChildByName(cj, SCENE_NODES.ground) ?? Node3D.findByName(cj, SCENE_NODES.ground);
-    const box = new Box3();
-    if (dm) {
-      Node3D.meshBounds(dm, box);
-      if (box.isEmpty()) Node3D.treeBounds(dm, box);
-    } else console.error(`[world] the scene has no ground "${SCENE_NODES.ground}"`);
-    const size = box.isEmpty() ? new Vector3() : box.getSize(new Vector3());
-    this.earthWidth = size.x;
-    this.earthHeight = size.z;
-    this.minX = -0.5 * this.earthWidth * 0.98;
-    this.maxX = 0.5 * this.earthWidth * 0.98;
-    this.minY = -0.5 * this.earthHeight * 0.98;
-    this.maxY = 0.5 * this.earthHeight * 0.98;
-    const area = this.findNode(SCENE_NODES.homeArea);
-    if (area) {
-      const b = Node3D.treeBounds(area);
-      this.homeArea = b.isEmpty() ? null : b;
-    }
-  }
-
-  private createGate(): void {
-    const mode = this.demoType;
-    if (mode === WorldMode.GARDEN || !this.map || !this.cj) return;
-    const gate = Assets3D.instantiateUrl(ResCatalog.sharedModelUrl);
-    if (!gate) {
-      console.error(`[world] gate model ${ResCatalog.sharedModelUrl} is not loaded`);
-      return;
-    }
-    this.map.add(gate);
-    const c = this.config.chuansongmen;
-    gate.position.set(c.x, c.y, c.z);
-    if (mode === WorldMode.GAME) {
-      const node = this.findNode(SCENE_NODES.gate);
-      if (node) gate.position.copy(Node3D.worldPosition(node)).add(new Vector3(0, 1, 0));
-      gate.rotation.y += 50 * DEG;
-      gate.position.y += 1;
-      gate.scale.setScalar(0.8);
-      const icon = new Image("images/game/chuansongmen.png");
-      icon.anchorX = 0.5;
-      icon.anchorY = 0.5;
-      this.chuansongmenIcon = icon;
-    } else if (mode === WorldMode.HOME) {
-      gate.position.y += 1.25;
-      gate.position.x -= 0.35;
-    }
-    Node3D.setActive(gate, false);
-    this.chuansongmen = gate;
-    // What the player sees is a copy standing at the scene's own gate spot.
-    const shown = Assets3D.instantiate(gate);
-    const spot = this.findNode(SCENE_NODES.visibleGate);
-    this.cj.add(shown);
-    if (spot) {
-      this.cj.updateWorldMatrix(true, false);
-      shown.position.copy(this.cj.worldToLocal(Node3D.worldPosition(spot)));
-    }
-    shown.scale.setScalar(0.05);
-    Node3D.setActive(shown, true);
-    shown.rotation.y += 130 * DEG;
-  }
-
-  /** The player at the birth point, with the saved stats, the camera behind it and its stat timers. */
-  private createUserRole(): void {
-    const info = ConfigManager.getPlayerRoleInfo();
-    const saved = ConfigManager.getLocalRoleParams();
-    if (saved.user_params_saved != null) {
-      info.blood = savedStat(saved.user_blood, info.blood);
-      info.tired = savedStat(saved.user_tired, info.tired);
-      info.full = savedStat(saved.user_full, info.full);
-    }
-    info.id = 0;
-    const role = new PlayerDinosaur(info);
-    this.role = role;
-    role.position.z -= 0.6;
-    this.setupCamera();
-    let born: Vec3Like = this.config.born;
-    if (this.demoType === WorldMode.GAME) {
-      const node = this.findNode(SCENE_NODES.born);
-      if (node) born = Node3D.worldPosition(node);
-    }
-    role.position.set(born.x, born.y, born.z);
-    this.map?.add(role);
-    role.position.y = TerrainHeightMap.getObjEartyY(role, born);
-
-    const C = ConfigManager;
-    this.fullTimer = new CountdownTimer(C.fullReduceIntervalTime * 1000);
-    this.full0Timer = new CountdownTimer(C.bloodReduceByFull0IntervalTime * 1000);
-    this.tiredTimer = new CountdownTimer(C.tiredReduceIntervalTime * 1000);
-    this.thirstyTimer = new CountdownTimer(C.thirstyIntervalTime * 1000);
-    const thirst = Number(saved.user_thirsty);
-    if (saved.user_params_saved != null && Number.isFinite(thirst) && thirst > 0) this.thirstyTimer.setCurTime(thirst);
-    this.thirstyFullTimer = new CountdownTimer(C.thirstyReduceFullIntervalTime * 1000);
-    this.saveIntervalTimer = new CountdownTimer(60000);
-    CountdownTimer.addATimer(this.fullTimer);
-    CountdownTimer.addATimer(this.thirstyTimer);
-    CountdownTimer.addATimer(this.saveIntervalTimer);
-
-    EventBus.event(GameEvent.UPDATE_ROLEINFO, [info]);
-    this.setSkin(ConfigManager.SKIN_ZHUJUE, ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE) ?? 0);
-  }
-
-  /** The camera at the mode's angles; the orbit around the player is taken from where both stand. */
-  setupCamera(): void {
-    WorldCamera.setup(this);
-  }
-
-  private loadWaterMaterial(): void {
-    Engine.loader.load({ url: WATER_MATERIAL, type: "material" }, (r: BatchResult) => {
-      // A material that arrives after the scene was disposed changes nothing.
-      if (!r.ok || !this.isGameEnable || !this.cj) return;
-      const m = Engine.loader.getRes<Material>(WATER_MATERIAL);
-      if (!(m instanceof WaterMaterial)) return;
-      m.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
-      m.waveScale = 0.25;
-      const c = m.albedoColor;
-      m.albedoColor = { x: c.x, y: c.y, z: c.z, w: 0.75 };
-      m.renderMode = RenderMode.TRANSPARENT;
-      const node = this.findNode(SCENE_NODES.water);
-      if (!node || !Node3D.isMesh(node) || node.material === m) return;
-      // The scene's own copy it replaces would stay on the GPU with nothing drawing it.
-      Node3D.releaseMaterial(node.material);
-      node.material = m;
-    });
-  }
-
-  private applyTrialPrize(): void {
-    if (!this.isGameEnable) return;
-    if (FmpWindow.isTrySkin) this.startTrySkin();
-    else if (FmpWindow.isTryStatus) WorldScene.useStatus(FmpWindow.tryStatus);
-    FmpWindow.reset();
-  }
-
-  /** The day's boost offers: the first of the day, then every third scene. */
-  private checkTryStatusOffer(): void {
-    const ready = !WorldScene.isTryStatus && WorldScene.isCheckOpenGamePrize;
-    if (GameUtils.getDailyValByKey(WorldScene.FIRST_STATUS_KEY) === 0) {
-      if (ready && GuideController.isComplete) {
-        GameUtils.autoIncreaseDailyValWithKey(WorldScene.FIRST_STATUS_KEY);
-        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-      }
-    } else if (GuideController.isComplete) {
-      const n = GameUtils.autoIncreaseDailyValWithKey("status_num_val");
-      if (ready && n % 3 === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-    }
+    if (Number(PlatformManager.getLocal("run_status")) === 2) this.state.role?.setRun(true);
+    this.statClock.loadguidetime();
   }
 
   /** The trial-skin offer, once, in the wild world and the lair. */
@@ -654,42 +271,32 @@ export class WorldScene extends Sprite {
     ViewManager.showPopup(ViewManager.OPENPRIZE_WINDOW);
   }
 
+  private applyTrialPrize(): void {
+    if (this.state.isGameEnable) TrialBoost.applyTrialPrize();
+  }
+
   private initEvent(): void {
     Engine.timer.frameLoop(1, this, this.update);
     const s = Engine.stage;
-    s.on(Event.KEY_DOWN, this, this.onKeyDown);
-    s.on(Event.KEY_UP, this, this.onKeyUp);
-    s.on(Event.MOUSE_WHEEL, this, this.onMouseWheel);
-    EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
-    EventBus.on(GameEvent.GOODS_GAIN, this, this.addGoods);
-    EventBus.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
-    EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    const input = this.input;
+    s.on(Event.KEY_DOWN, input, input.onKeyDown);
+    s.on(Event.KEY_UP, input, input.onKeyUp);
+    s.on(Event.MOUSE_WHEEL, input, input.onMouseWheel);
+    EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
+    EventBus.on(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
+    EventBus.on(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
+    EventBus.on(GameEvent.GARDEN_GOODS_BUILD, this.familyScene, this.familyScene.updateGardenView);
     EventBus.on(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
-    this.updateTaskPos();
+    this.taskTarget.updateTaskPos();
   }
 
   /** The guide is over: the world leaves its guide state, grows its grass and starts the protected time. */
   onGuideComplete(): void {
-    if (!this.isGameEnable) return;
-    this.removeGuideArrow();
-    this.guideEnd();
+    if (!this.state.isGameEnable) return;
+    this.guide.removeGuideArrow();
+    this.guide.guideEnd();
     this.createGrass();
-    this.startguidetime();
-  }
-
-  /** The guide's end: the drains and the boss start from nothing, and the goods held back appear. */
-  guideEnd(): void {
-    if (this.demoType === WorldMode.GAME) {
-      WorldTimers.bossTimer?.reset();
-      this.fullTimer?.reset();
-      this.thirstyTimer?.reset();
-      this.createGancao();
-      this.createHua();
-      this.createShaokaojia();
-      this.createRou();
-      this.createShuiguo();
-    }
-    EventBus.event(GameEvent.TASK_STATUS_CHANGE);
+    this.statClock.startguidetime();
   }
 
   grassSystem: GrassSystem | null = null;
@@ -698,7 +305,7 @@ export class WorldScene extends Sprite {
   createGrass(): void {
     if (PlatformManager.isOldDevice()) return;
     // The height grid is the wild world's: the lair and the garden would grow it in thin air.
-    if (this.grassSystem || !this.isGameEnable || !this.camera || this.demoType !== WorldMode.GAME) return;
+    if (this.grassSystem || !this.state.isGameEnable || !this.camera || this.state.demoType !== WorldMode.GAME) return;
     this.grassSystem = new GrassSystem(this, this.camera);
   }
 
@@ -707,17 +314,17 @@ export class WorldScene extends Sprite {
     this.userItem = userItem;
     this.mapItem = mapItem;
     if (this.chuansongmenIcon) mapItem.addChild(this.chuansongmenIcon);
-    for (const f of this.familyRoleArr) mapItem.addChild(f.mapDot);
+    for (const f of this.state.familyRoleArr) mapItem.addChild(f.mapDot);
     const icon = new Image("images/game/task.png");
     icon.anchorX = 0.5;
     icon.anchorY = 0.5;
-    icon.visible = !!this.taskPos;
+    icon.visible = !!this.state.taskPos;
     mapItem.addChild(icon);
     this.taskIcon = icon;
     const p = this.smartMap;
     if (!p) return;
-    if (this.role) p.placeMarker(userItem, this.role);
-    for (const r of this.robotArr) {
+    if (this.state.role) p.placeMarker(userItem, this.state.role);
+    for (const r of this.state.robotArr) {
       mapItem.addChild(r.mapDot);
       p.placeMarker(r.mapDot, r);
     }
@@ -728,317 +335,130 @@ export class WorldScene extends Sprite {
 
   /** One frame of the world, in its fixed order. */
   update(): void {
-    if (!this.isGameEnable) return;
-    this.frameK = frameScale(Engine.timer.delta);
+    if (!this.state.isGameEnable) return;
+    this.state.frameK = frameScale(Engine.timer.delta);
     this.updateMode();
     this.familyRoleManager?.update();
     this.updateTimer();
     const cam = this.camera;
-    if (cam) cam.fieldOfView += easeShare(0.1, this.frameK) * (this.cameraFov - cam.fieldOfView);
-    const role = this.role;
+    if (cam) cam.fieldOfView += easeShare(0.1, this.state.frameK) * (this.state.cameraFov - cam.fieldOfView);
+    const role = this.state.role;
     if (role) {
-      role.update(this.dirX, this.dirZ, this);
-      role.showTaskArrow(this.taskPos);
-      this.updateRobots(role);
+      role.update(this.state.dirX, this.state.dirZ, this);
+      role.showTaskArrow(this.state.taskPos);
+      this.robotStep.step(role, this);
     }
-    const family = this.familyRoleArr;
+    const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) family[i].updateFamilyControl(this);
-    if (this.demoType !== WorldMode.GARDEN) this.updateGoods();
-    else this.checkGardenBuild();
-    WorldCamera.follow(this);
+    if (this.state.demoType !== WorldMode.GARDEN) this.goodsStep.step();
+    else this.familyScene.updateGardenBuild();
+    this.worldCamera.follow();
     if (!role?.roleInfo) return;
     if (role.roleInfo.blood <= 0) {
       this.userDie();
       return;
     }
-    this.gameTime += survivalStep(CountdownTimer.dt);
-    this.checkTip();
-    this.checkSpouse();
-    WorldSpawner.checkRemoveBoss(this);
-    WorldSpawner.checkRefleshObj(this);
+    this.state.gameTime += survivalStep(CountdownTimer.dt);
+    this.hints.checkTip();
+    if (this.state.demoType !== WorldMode.GARDEN) this.familyScene.checkSpouse();
+    this.spawner.checkRemoveBoss();
+    this.spawner.checkRefleshObj();
     this.updateSmartMap();
-    this.checkSendTip();
+    this.hints.checkSendTip();
   }
 
   /** Standing inside the lair's area is being home. */
   updateMode(): void {
-    if (this.demoType === WorldMode.GARDEN || !this.role) return;
-    const area = this.homeArea;
+    if (this.state.demoType === WorldMode.GARDEN || !this.state.role) return;
+    const area = this.state.homeArea;
     if (!area) {
       // A scene without the area stays the place it was built as.
       if (!this.homeAreaWarned) {
         this.homeAreaWarned = true;
-        console.warn(`[world] the ${this.demoType} scene has no "${SCENE_NODES.homeArea}" node`);
+        console.warn(`[world] the ${this.state.demoType} scene has no "${SCENE_NODES.homeArea}" node`);
       }
-      WorldScene.demoType = this.demoType;
+      WorldScene.demoType = this.state.demoType;
       return;
     }
-    const p = this.role.position;
+    const p = this.state.role.position;
     const step = modeStep(p.x, p.z, area, WorldScene.demoType === WorldMode.GAME, this.modeOut);
-    this.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
+    this.state.demoType = WorldScene.demoType = step.home ? WorldMode.HOME : WorldMode.GAME;
     if (step.cameHome) this.refreshFamilyInfo();
   }
 
   /** Spouse and children refresh their family state on coming home. */
   private refreshFamilyInfo(): void {
-    for (const f of this.familyRoleArr) (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
+    for (const f of this.state.familyRoleArr) (f as Role & { updateFamilyInfo?: () => void }).updateFamilyInfo?.();
   }
 
   /** The timer step: the registry, the totem's disasters, the boosts, the stat timers and the save. */
   updateTimer(): void {
     CountdownTimer.update();
-    this.updateTotemEvent();
-    const boost = WorldScene.tryStatusTimer;
-    if (WorldScene.isTryStatus && boost) {
-      if (boost.isComplete()) WorldScene.unUseStatus();
-      this.hud()?.showTryStatusTime(boost, WorldScene.statusLabel());
+    this.statClock.totemStep();
+    const boost = TrialBoost.tryStatusTimer;
+    if (TrialBoost.isTryStatus && boost) {
+      if (boost.isComplete()) TrialBoost.unUseStatus();
+      this.hud()?.showTryStatusTime(boost, TrialBoost.statusLabel());
     }
     const trial = TrySkin.tryTimer;
     if (ResCatalog.isUseBawanglong && trial) {
       if (trial.isComplete()) TrySkin.unUseTrySkin();
       this.hud()?.updateBianshen(trial);
     }
-    if (this.demoType === WorldMode.GARDEN) {
-      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.frameK;
-      this.checkSave();
+    if (this.state.demoType === WorldMode.GARDEN) {
+      for (const m of this.buildIconArr) m.rotation.y += 3 * DEG * this.state.frameK;
+      this.statClock.checkSave();
       return;
     }
-    const role = this.role;
+    const role = this.state.role;
     const info = role?.roleInfo;
-    if (role && info) this.updateStatTimers(role, info);
-    this.checkSave();
-    const render = this.renderTimer;
+    if (role && info) this.statClock.drain(role, info);
+    this.statClock.checkSave();
+    const render = this.state.renderTimer;
     if (render && GuideController.isComplete) {
       // The check goes on a slice a frame, as far as its second has gone: each item once a second.
       this.renderPass.advance(render.progress());
       if (render.isComplete()) render.reset();
     }
-    if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) WorldSpawner.createBoss(this);
-  }
-
-  /** Fullness, starvation, thirst and tiredness run down on their timers. */
-  private updateStatTimers(role: PlayerDinosaur, info: RoleInfo): void {
-    const C = ConfigManager;
-    const input = this.drainIn;
-    input.guideComplete = GuideController.isComplete;
-    input.guideTime = this.isGuidetime;
-    input.effort = !!role.diaoqiObj || role.isRun;
-    input.stats = info;
-    const amt = this.drainAmounts;
-    amt.full = C.fullReduceIntervalValue;
-    amt.starvation = C.bloodReduceByFull0IntervalValue;
-    amt.thirstFull = C.thirstyReduceFullIntervalValue;
-    amt.tired = C.tiredReduceIntervalValue;
-    const v = this.drainViews;
-    const t = input.timers;
-    t.full = timerView(this.fullTimer, v.full);
-    t.full0 = timerView(this.full0Timer, v.full0);
-    t.thirsty = timerView(this.thirstyTimer, v.thirsty);
-    t.thirstyFull = timerView(this.thirstyFullTimer, v.thirstyFull);
-    t.tired = timerView(this.tiredTimer, v.tired);
-    const d = drainStats(input, this.drainOut);
-    info.full = d.stats.full;
-    info.blood = d.stats.blood;
-    info.tired = d.stats.tired;
-    applyTimerChange(this.fullTimer, d.timers.full);
-    applyTimerChange(this.full0Timer, d.timers.full0);
-    applyTimerChange(this.thirstyFullTimer, d.timers.thirstyFull);
-    applyTimerChange(this.tiredTimer, d.timers.tired);
-    const events = d.events;
-    for (let i = 0; i < events.length; i++) {
-      const e = events[i];
-      if (e === "roleInfo") {
-        this.roleInfoArgs[0] = info;
-        EventBus.event(GameEvent.UPDATE_ROLEINFO, this.roleInfoArgs);
-      } else EventBus.event(GameEvent.THIRSTY_CHANGE, e === "thirsty" ? THIRSTY : NOT_THIRSTY);
-    }
-  }
-
-  private checkSave(): void {
-    const save = this.saveIntervalTimer;
-    if (save?.isComplete()) {
-      this.saveLocalRoleParams();
-      save.reset();
-    }
-  }
-
-  /** A disaster wears the totem down; a worn-out totem gives no more boost. */
-  private updateTotemEvent(): void {
-    const t = WorldTimers.totemEventTimer;
-    if (!t?.isComplete() || WorldScene.demoType !== WorldMode.GAME) return;
-    t.reset();
-    const C = ConfigManager;
-    const d = totemDisaster(C.getTotemNjd(), C.getConfigArr("prophettotemevent") ?? [], (n) => Random.int(n));
-    if (d.strike) {
-      ViewManager.showFlyTip(d.strike.tip);
-      C.setTotemNjd(d.strike.durability);
-    }
-    if (d.wornOut) C.totemsAttackPowerEffVal = C.totemsAttackIntervalEffVal = C.totemsSpeedEffVal = 1;
+    if (WorldTimers.bossTimer?.isComplete() && GuideController.isComplete) this.spawner.createBoss();
   }
 
   /** Each child of the group is active while it is closer to the player than `distance`. */
   checkRenderObj(group: Object3D | null, distance = 10): void {
-    const role = this.role;
+    const role = this.state.role;
     if (!group || !role) return;
     const p = Node3D.worldPosition(role, tmpA);
     for (const c of group.children) Node3D.setActive(c, Node3D.worldPosition(c, tmpB).distanceTo(p) < distance);
   }
 
-  /**
-   * The render-distance check at once: scenery, goods and wild dinosaurs near the player are live,
-   * the rest sleeps; in the wild world the free spawn points near the player get their dinosaurs.
-   * The frame does it a slice at a time over each second.
-   */
-  checkRenderDist(): void {
-    this.renderPass.runAll();
-  }
-
-  /** Awake wild dinosaurs steer, bite or chase the player; the nearest one in sight goes to the HUD. */
-  private updateRobots(role: PlayerDinosaur): void {
-    let seen: Role | null = null;
-    let seenDist = Number.POSITIVE_INFINITY;
-    const robots = this.robotArr;
-    for (let i = 0; i < robots.length; i++) {
-      const r = robots[i];
-      if (!r.active) continue;
-      r.updateRobotControl(this);
-      const hunter = !!r.roleInfo?.isTypeAttack;
-      if (hunter && r.isInMyAttackArea(role)) r.attack(role);
-      else if (!r.attackTarget && hunter && r.isInMySeekArea(role)) r.seek(role);
-      else r.seekedTarget = null;
-      if (role.isInMySeekArea(r)) {
-        const d = role.position.distanceTo(r.position);
-        if (d < seenDist) {
-          seenDist = d;
-          seen = r;
-        }
-      }
-    }
-    if (seen) {
-      this.animalArgs[0] = seen;
-      EventBus.event(GameEvent.SHOW_ANIMAL, this.animalArgs);
-      this.animalArgs[0] = null;
-    } else EventBus.event(GameEvent.HIDE_ANIMAL, NO_ARGS);
-  }
-
-  /** The goods step: coins and fossils are taken at a touch, the grill opens its chest, the rest is offered. */
-  private updateGoods(): void {
-    const role = this.role;
-    if (!role) return;
-    const normal = role.status === Role.STATUS_NORMAL;
-    let cand: GoodsItem | null = null;
-    const goods = this.goodsArr;
-    for (let i = 0; i < goods.length; i++) {
-      const g = goods[i];
-      if (!g.active) continue;
-      g.update();
-      if (!cand && normal && role.isInMyGoodsArea(g)) cand = g;
-    }
-    const buildings = this.family?.buildings ?? NO_BUILDINGS;
-    let buildingAt = -1;
-    if (!cand)
-      for (let i = 0; i < buildings.length; i++)
-        if (role.isInMyBuildArea(buildings[i])) {
-          buildingAt = i;
-          break;
-        }
-    const input = this.goodsIn;
-    input.candidateType = cand?.goodType ?? null;
-    input.storedCount = cand ? HomeStore.getLocalGoodsValue(cand.goodType) : undefined;
-    input.chestOpened = this.isOpenBaoxiang;
-    input.chestShowing = !!ViewManager.getView(ViewManager.BAOXIANG_VIEW)?.viewIsShowing;
-    input.hudOnTop = ViewManager.getTopViewType(NO_VIEWS) === ViewManager.GAME_VIEW;
-    input.buildingAt = buildingAt;
-    input.inWater = !cand && buildingAt < 0 && !!this.water && this.isInWater();
-    const d = goodsStep(input, this.goodsOut);
-    if (cand && d.collect) {
-      this.takeAtTouch(cand, d.collect);
-      return;
-    }
-    if (d.openChest) ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
-    this.isOpenBaoxiang = d.chestOpened;
-    const at = buildings[d.building];
-    if (!cand) for (let i = 0; i < buildings.length; i++) if (buildings[i] !== at) buildings[i].userGetout();
-    if (at) {
-      this.buildingArgs[0] = at;
-      EventBus.event(GameEvent.SHOW_BUILDING, this.buildingArgs);
-      this.buildingArgs[0] = null;
-      at.userComingIn();
-    }
-    if (d.water) cand = this.water;
-    if (d.announce) {
-      const args = this.goodArgs;
-      args[0] = cand;
-      args[1] = d.count;
-      EventBus.event(d.actionable ? GameEvent.SHOW_GOOD : GameEvent.HIDE_GOOD, args);
-      args[0] = null;
-    }
-  }
-
-  /** A coin or a fossil goes into the wallet at a touch. */
-  private takeAtTouch(item: GoodsItem, into: "gold" | "fossil"): void {
-    const coin = into === "gold";
-    if (coin) {
-      UserData.addGold(TOUCH_AMOUNT);
-      PlatformManager.playSound(SoundConst.COIN_PICK);
-    } else UserData.addHuashi(TOUCH_AMOUNT);
-    const pos = Node3D.worldPosition(item);
-    this.playEffect(coin ? ResCatalog.EFFECT_JINBI : ResCatalog.EFFECT_SHITOU, this, pos, true, TWO, 5000);
-    const i = this.goodsArr.indexOf(item);
-    if (i >= 0) this.goodsArr.splice(i, 1);
-    if (this.demoType === WorldMode.GAME && item.info)
-      WorldTimers.setObjStatusByKey(item.info.objKey, WorldTimers.REMOVE);
-    item.dispose();
-  }
-
   /** The player is dead: once, and only over the HUD, the revive window opens 2 s later. */
   userDie(): void {
-    const role = this.role;
-    if (this.isGameOver || !role || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
-    this.isGameOver = true;
+    const role = this.state.role;
+    if (this.state.isGameOver || !role || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    this.state.isGameOver = true;
     role.play(Role.ANIMATION_DIE);
-    ConfigManager.setExistTime(this.gameTime);
+    ConfigManager.setExistTime(this.state.gameTime);
     UserData.addJifen(10);
     Engine.timer.once(2000, this, this.showRevive);
   }
 
   private showRevive(): void {
-    if (this.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
-  }
-
-  /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
-  checkTip(): void {
-    this.hints.checkTip();
-  }
-
-  /** The courtship check: the mate window once per approach. */
-  checkSpouse(): void {
-    if (this.demoType !== WorldMode.GARDEN) FamilyScene.checkSpouse(this);
-  }
-
-  /** The garden's build check. */
-  checkGardenBuild(): void {
-    FamilyScene.updateGardenBuild(this);
+    if (this.state.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
   }
 
   /** The player's dot and the family's on the minimap, the map scrolled to the player. */
   updateSmartMap(): void {
     const p = this.smartMap;
     const dot = this.userItem;
-    const role = this.role;
+    const role = this.state.role;
     if (!p || !dot || !role) return;
     p.placeMarker(dot, role);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
-    const family = this.familyRoleArr;
+    const family = this.state.familyRoleArr;
     for (let i = 0; i < family.length; i++) {
       const f = family[i];
       if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
     }
-  }
-
-  /** The boss's and the courtship's teleport prompts, once each, over the HUD in the wild world. */
-  checkSendTip(): void {
-    this.hints.checkSendTip();
   }
 
   /** The daily chain of the sign-in and the turntable, once a run after the guide. */
@@ -1052,64 +472,31 @@ export class WorldScene extends Sprite {
     } else ViewManager.showPopup(ViewManager.SIGN_VIEW, { checkZhuanpan: true });
   }
 
-  /** Pitch and yaw ease toward their targets; the camera keeps its orbit radius behind the player. */
-  updateCameraParams(ease = 0.3): void {
-    WorldCamera.ease(this, ease);
-  }
-
   /** Ten frames of camera shake. */
   startShake(): void {
-    this.isShake = true;
-    this.shakeFramer?.reset();
+    this.state.isShake = true;
+    this.state.shakeFramer?.reset();
   }
 
   /** A drag turns the camera: pitch target by 0.3 of the vertical drag, yaw by 0.1 of the horizontal. */
   setCamera(dx: number, dy: number): void {
-    this.cameraRotationX = Math.max(-45, Math.min(90, this.cameraRotationX - 0.3 * dy));
-    this.cameraRotationY -= 0.1 * dx;
+    this.state.cameraRotationX = Math.max(-45, Math.min(90, this.state.cameraRotationX - 0.3 * dy));
+    this.state.cameraRotationY -= 0.1 * dx;
   }
 
   setDir(x: number, z: number): void {
-    this.dirX = x;
-    this.dirZ = z;
-  }
-
-  onKeyDown(e: InputEvent): void {
-    switch (keyOf(e)) {
-      case KEY_W:
-        this.dirZ = -1;
-        break;
-      case KEY_S:
-        this.dirZ = 1;
-        break;
-      case KEY_A:
-        this.dirX = -1;
-        break;
-      case KEY_D:
-        this.dirX = 1;
-        break;
-      case KEY_SPACE:
-        this.role?.jump();
-        break;
-    }
-  }
-
-  onKeyUp(e: InputEvent): void {
-    const k = keyOf(e);
-    if (k === KEY_W || k === KEY_S) this.dirZ = 0;
-    else if (k === KEY_A || k === KEY_D) this.dirX = 0;
-  }
-
-  onMouseWheel(e: InputEvent): void {
-    const d = Number(e.delta);
-    if (!Number.isFinite(d)) return;
-    this.cameraFov = Math.max(30, Math.min(90, this.cameraFov + (d / 3.75) * 3));
+    this.state.dirX = x;
+    this.state.dirZ = z;
   }
 
   /** Keeps a role inside the ground's bounds. */
   limitMove(role: Object3D): void {
     const p = role.position;
-    p.set(Math.max(this.minX, Math.min(this.maxX, p.x)), p.y, Math.max(this.minY, Math.min(this.maxY, p.z)));
+    p.set(
+      Math.max(this.state.minX, Math.min(this.state.maxX, p.x)),
+      p.y,
+      Math.max(this.state.minY, Math.min(this.state.maxY, p.z)),
+    );
   }
 
   /** The ground height under a world point, less 0.3 of the point's height. */
@@ -1119,11 +506,11 @@ export class WorldScene extends Sprite {
   }
 
   getUserRole(): PlayerDinosaur | null {
-    return this.role;
+    return this.state.role;
   }
 
   getUserLocalPosition(): Vector3 | null {
-    return this.role ? this.role.position.clone() : null;
+    return this.state.role ? this.state.role.position.clone() : null;
   }
 
   getChuansongmen(): Object3D | null {
@@ -1131,11 +518,11 @@ export class WorldScene extends Sprite {
   }
 
   getFamilyRoleArr(): Role[] {
-    return this.familyRoleArr;
+    return this.state.familyRoleArr;
   }
 
   getRobotArr(): Role[] {
-    return this.robotArr;
+    return this.state.robotArr;
   }
 
   /** The layer that roles' name labels go on. */
@@ -1149,683 +536,59 @@ export class WorldScene extends Sprite {
 
   /** The product of every speed multiplier of a role's step. */
   roleSpeedFactor(): number {
-    return sideFactorOf("speed");
-  }
-
-  // ---- effects ------------------------------------------------------------------------------
-
-  /**
-   * Plays an effect of the pool under a parent (the scene means its object container) at a
-   * position, with a scale; with a lifetime it goes back to the pool afterwards.
-   */
-  playEffect(
-    id: number,
-    parent: WorldScene | Object3D,
-    pos: Vec3Like,
-    isWorld = true,
-    scale: Vec3Like = { x: 1, y: 1, z: 1 },
-    lifeTime = 0,
-    keepRotation = false,
-  ): Object3D | null {
-    const holder = parent instanceof WorldScene ? parent.map : parent;
-    if (!holder || !this.isGameEnable) return null;
-    const e = ResCatalog.getEffectObjById(id);
-    if (!e) return null;
-    holder.add(e);
-    if (isWorld) Node3D.setWorldPosition(e, pos);
-    else e.position.set(pos.x, pos.y, pos.z);
-    e.scale.set(scale.x, scale.y, scale.z);
-    if (!keepRotation) e.rotation.set(0, 0, 0);
-    Node3D.setActive(e, true);
-    const anim = Animator.of(e);
-    const first = anim?.getDefaultState()?.name;
-    if (anim && first) anim.play(first, 0, 0);
-    if (lifeTime > 0)
-      Engine.timer.once(
-        lifeTime,
-        this,
-        () => {
-          e.removeFromParent();
-          ResCatalog.setEffectObjById(e, id);
-        },
-        null,
-        false,
-      );
-    return e;
-  }
-
-  // ---- trial boosts -------------------------------------------------------------------------
-
-  /** Starts a 3-minute boost; buying the running kind again adds 3 minutes. */
-  static useStatus(kind: number): void {
-    const next = boostAfterBuy(WorldScene.boost(), kind, WorldScene.tryStatusTimer?.totalTime ?? null);
-    const t = (WorldScene.tryStatusTimer ??= new CountdownTimer(next.total));
-    t.setTotalTime(next.total);
-    if (next.restart) t.reset();
-    WorldScene.curTryStatus = kind;
-    CountdownTimer.addATimer(t);
-    WorldScene.isTryStatus = true;
-  }
-
-  /** The boost is over: its timer stops and restarts from 0 next time. */
-  static unUseStatus(): void {
-    WorldScene.isTryStatus = false;
-    const t = WorldScene.tryStatusTimer;
-    if (t) {
-      t.reset();
-      CountdownTimer.removeATimer(t);
-    }
-    ViewManager.showFlyTip("加成效果已结束");
-  }
-
-  /** The HUD's label of the running boost. */
-  static statusLabel(): string {
-    return WorldScene.curTryStatus === WorldScene.TRY_STATUS_SPEED ? "速度加成" : "攻击加成";
-  }
-
-  static isUseStatus(): boolean {
-    return !!WorldScene.tryStatusTimer && !WorldScene.tryStatusTimer.isComplete();
-  }
-
-  static getTryStatusAttackEffVal(): number {
-    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_ATTACK);
-  }
-
-  static getTryStatusSpeedEffVal(): number {
-    return boostFactor(WorldScene.boost(), WorldScene.TRY_STATUS_SPEED);
-  }
-
-  static getBawanglongEffVal(): number {
-    return trexFactor(ResCatalog.isUseBawanglong);
-  }
-
-  /** The boost as it stands; one object filled again, read at once by the rules. */
-  private static boost(): Boost {
-    boostNow.running = WorldScene.isTryStatus;
-    boostNow.kind = WorldScene.curTryStatus;
-    return boostNow;
-  }
-
-  // ---- player actions (the HUD's buttons and the reward windows) ----------------------------
-
-  /** Bites the first wild dinosaur in reach, or bites the air. */
-  userAttack(): void {
-    WorldActions.userAttack(this);
-  }
-
-  /** Head-butts the first wild dinosaur in reach. */
-  userTouchui(): void {
-    WorldActions.userTouchui(this);
-  }
-
-  /** Roars: every wild dinosaur within the player's sight is stunned. */
-  userActionPiaoxiao(): void {
-    WorldActions.userActionPiaoxiao(this);
-  }
-
-  /** Takes the item up in the mouth, or at home puts down what is carried. */
-  userDiaoqi(item: GoodsItem | null = null): void {
-    WorldActions.userDiaoqi(this, item);
-  }
-
-  userEat(item: GoodsItem | null): void {
-    WorldActions.userEat(this, item);
-  }
-
-  /** A meal at once, from the backpack. */
-  quickEatFood(item: GoodsItem | null, eater: Role | null = this.role): void {
-    WorldActions.quickEatFood(this, item, eater);
-  }
-
-  /** Drinks at the water; whether the drink started. */
-  drink(): boolean {
-    return WorldActions.drink(this);
-  }
-
-  isInWater(): boolean {
-    return WorldActions.isInWater(this);
-  }
-
-  userSleep(): void {
-    WorldActions.userSleep(this);
+    return TrialBoost.sideFactor("speed");
   }
 
   /** The time of the last night's sleep, stamped when it ends. */
   setSleepTime(): void {
-    this.oldSleepTime = Engine.clock.now();
-  }
-
-  setUserRun(run: boolean): void {
-    WorldActions.setUserRun(this, run);
-  }
-
-  userLevelUp(): void {
-    WorldActions.userLevelUp(this);
-  }
-
-  /** Back to life: fully and protected, or at half in the lair. */
-  revive(full = false): void {
-    WorldActions.revive(this, full);
-  }
-
-  addFullBlood(): void {
-    WorldActions.addFullBlood(this);
-  }
-
-  addFullFull(): void {
-    WorldActions.addFullFull(this);
-  }
-
-  addFullTired(): void {
-    WorldActions.addFullTired(this);
-  }
-
-  quickChuansong(_arg?: unknown): void {
-    WorldActions.quickChuansong(this);
-  }
-
-  /** The lair from the wild world, the wild world from the lair. */
-  changeGuideCJ(): void {
-    WorldActions.changeGuideCJ(this);
-  }
-
-  isEating(): boolean {
-    return WorldActions.isEating(this);
-  }
-
-  // ---- spawns, the boss and the task target -------------------------------------------------
-
-  /** A fresh lair item of fruit, hay, branch or meat. */
-  static createAFamilyGoods(type: string): GoodsItem | null {
-    return WorldSpawner.createAFamilyGoods(type);
-  }
-
-  createBoss(): void {
-    WorldSpawner.createBoss(this);
-  }
-
-  /** The boss reward window closed: the boss timer starts again. */
-  resetBoss(): void {
-    WorldSpawner.resetBoss(this);
-  }
-
-  checkRefleshObj(): void {
-    WorldSpawner.checkRefleshObj(this);
-  }
-
-  /** Every wild dinosaur's dot on the minimap. */
-  updateRobotDots(): void {
-    WorldSpawner.refreshRobotDots(this);
+    this.state.oldSleepTime = Engine.clock.now();
   }
 
   getTaskPos(): Vector3 | null {
-    return this.taskPos;
+    return this.state.taskPos;
   }
 
-  updateTaskIcon(): void {
-    TaskTargetLocator.updateTaskIcon(this);
-  }
-
-  getANearRobot(isAttack: boolean, isBoss: boolean, kind: number): Role | null {
-    return TaskTargetLocator.getANearRobot(this, isAttack, isBoss, kind);
-  }
-
-  getANearRobotPosition(isAttack: boolean, kind: number): Vector3 | null {
-    return TaskTargetLocator.getANearRobotPosition(this, isAttack, kind);
-  }
-
-  /** The nearest goods item of a `resources` row. */
-  getANearGoods(resId: number): GoodsItem | null {
-    return TaskTargetLocator.getANearGoods(this, resId);
-  }
-
-  // ---- the guide ----------------------------------------------------------------------------
-
-  /** Places the player and the camera for the guide's step. */
-  handlerGuide(): void {
-    const role = this.role;
-    const cam = this.camera;
-    if (!role || !cam) return;
-    switch (GuideController.step) {
-      case 2: {
-        const branch = TaskTargetLocator.nearestGoodsOfType(this, ResCatalog.SHUZHI);
-        if (!branch) return;
-        role.position.x += 0.5 * (branch.position.x - role.position.x);
-        role.position.z += 0.5 * (branch.position.z - role.position.z);
-        WorldCamera.lookAt(this, branch.position);
-        break;
-      }
-      case 4: {
-        // The first prey kind is row 0 of the prey table; a robot's id is its row there.
-        const prey = TaskTargetLocator.getANearRobot(this, false, false, 1);
-        if (!prey) return;
-        role.position.set(prey.position.x, prey.position.y, prey.position.z - 0.1);
-        WorldCamera.lookAt(this, prey.position);
-        break;
-      }
-      case 10: {
-        const spot = this.findNode(SCENE_NODES.branches)?.children[0];
-        if (spot) role.position.copy(this.map ? this.map.worldToLocal(Node3D.worldPosition(spot)) : spot.position);
-        for (const g of this.goodsArr) Node3D.setActive(g, g.position.distanceTo(role.position) < this.renderDist);
-        this.cameraRotationY = 173;
-        this.cameraRotationX = 0.6;
-        break;
-      }
-      case 11:
-        this.createGuideArrow();
-        break;
-    }
-  }
-
-  // ---- what the spawns, the family, the lair and the garden fill in -------------------------
-
-  createCoin(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.COIN);
-  }
-
-  createHuashi(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.HUASHI);
-  }
-
-  createGancao(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.GANCAO);
-  }
-
-  createHua(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.HUA);
-  }
-
-  createShaokaojia(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHAOKAOJIA);
-  }
-
-  createRou(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.ROU);
-  }
-
-  createShuiguo(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHUIGUO);
-  }
-
-  createShuzhi(): void {
-    WorldSpawner.spawnGoods(this, ResCatalog.SHUZHI);
-  }
-
-  /** Wild dinosaurs at the free spawn points near the player. */
-  createRobotArr(): void {
-    WorldSpawner.createRobotArr(this);
-  }
-
-  /** The spouse and the two children, following the player. */
-  createFamilyRoleArr(): void {
-    FamilyScene.createFamilyRoleArr(this);
-  }
-
-  /** The guide's arrow trail to the gate; reaching the gate ends the step. */
-  createGuideArrow(): void {
-    this.removeGuideArrow();
-    if (!this.map || !this.role || !this.chuansongmen) return;
-    this.guideArrow = new GuideArrowPath(this.map, this.role, this.chuansongmen, () => this.onGuideArrowArrive());
-  }
-
-  removeGuideArrow(): void {
-    this.guideArrow?.dispose();
-    this.guideArrow = null;
-  }
-
-  /** At the gate: the next step, the stick let go, and the guide's windows back on top. */
-  private onGuideArrowArrive(): void {
-    this.guideArrow = null;
-    this.setDir(0, 0);
-    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
-    if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
-  }
-
-  /** The lair's stored goods, laid out. */
-  setInitGoodsObj(): void {
-    FamilyScene.setInitGoodsObj(this);
-  }
-
-  /** A mated spouse starts laying at the reproduction levels. */
-  checkSheng(): void {
-    FamilyScene.checkSheng(this);
-  }
-
-  checkSpouseStatus(): void {
-    FamilyScene.checkSpouseStatus(this);
-  }
-
-  /** The garden's build markers. */
-  updateGardenView(): void {
-    FamilyScene.updateGardenView(this);
-  }
-
-  /** Puts a skin on the player or a family member. */
-  setSkin(skinType: number | { skinType: number; index: number }, index = 0): void {
-    FamilyScene.setSkin(this, skinType, index);
-  }
-
-  addGoods(type: string, count: number, showTip = true): void {
-    FamilyScene.addGoods(this, type, count, showTip);
-  }
-
-  /** A build took branches and hay from the lair's store. */
-  consumBuildGoods(branches: number, hay: number): void {
-    FamilyScene.consumBuildGoods(this, branches, hay);
-  }
-
-  /** The family's gift after sleeping. */
-  homeGift(): void {
-    FamilyScene.homeGift(this);
-  }
-
-  updateFamilyName(): void {
-    FamilyScene.updateFamilyName(this);
-  }
-
-  getFamily(type: number): FamilyDinosaur | null {
-    return FamilyScene.getFamily(this, type);
-  }
-
-  getFamilyInfo(type: number): FamilyInfo | null {
-    return FamilyScene.getFamilyInfo(this, type);
-  }
-
-  getFamilyAtHomeInfoArr(): Vector3[] {
-    return FamilyScene.getFamilyAtHomeInfoArr(this);
-  }
-
-  setFamilySpouseWaitPos(member: Role): void {
-    FamilyScene.setFamilySpouseWaitPos(this, member);
-  }
-
-  setFamilySpouseHatchPos(member: Role): void {
-    FamilyScene.setFamilySpouseHatchPos(this, member);
-  }
-
-  setFamilyFollowPos(member: Role): void {
-    FamilyScene.setFamilyFollowPos(this, member);
-  }
-
-  setFamilyHomePos(member: Role): void {
-    FamilyScene.setFamilyHomePos(this, member);
-  }
-
-  /** A member's direction, kept apart from the others. */
-  getFamilySeparateDir(x: number, z: number, member: Role): { x: number; z: number } {
-    return FamilyScene.getFamilySeparateDir(this, x, z, member);
-  }
-
-  /** The mate window's flowers. */
-  giveFlower(num: number): void {
-    FamilyScene.giveFlower(this, num);
-  }
-
-  /** A meal for a family member; whether it had one. */
-  familyEat(): boolean {
-    return FamilyScene.familyEat(this);
-  }
-
-  childBorn(): void {
-    FamilyScene.childBorn(this);
-  }
-
-  /** The role window's speed-up of a family member. */
-  accelerateFamily(type: number): void {
-    FamilyScene.accelerateFamily(this, type);
-  }
-
-  /** The garden's build check of the frame. */
-  updateGardenBuild(): void {
-    FamilyScene.updateGardenBuild(this);
-  }
-  /** The task target the arrow and the minimap point to. */
-  updateTaskPos(): void {
-    TaskTargetLocator.updateTaskPos(this);
-  }
-
-  /** A meal is over: its effect on the eater. */
-  eatGoods(item: GoodsItem, eater: Role): void {
-    WorldActions.eatGoods(this, item, eater);
-  }
-
-  /** A role's mouth exchange: puts the item down or takes it up. */
-  diaoqiGoods(item: GoodsItem, putDown: boolean): void {
-    WorldActions.diaoqiGoods(this, item, putDown);
-  }
-
-  /** A wild dinosaur died: its reward. */
-  onRobotKilled(robot: Role): void {
-    WorldSpawner.onRobotKilled(this, robot);
-  }
-  /** The T-rex trial. */
-  startTrySkin(): void {
-    TrySkin.useTrySkin();
-  }
-
-  // ---- saving and disposal ------------------------------------------------------------------
-
-  /** Saves the player's stats, the thirst time and the survival time. */
-  saveLocalRoleParams(): void {
-    const info = this.role?.roleInfo;
-    if (!info) return;
-    ConfigManager.setLocalRoleParams({
-      user_blood: info.blood,
-      user_tired: info.tired,
-      user_full: info.full,
-      user_thirsty: this.thirstyTimer?.elapsed ?? 0,
-    });
-    ConfigManager.setExistTime(this.gameTime);
-  }
-
-  /** Saves the stats and keeps the carried item for the next scene. */
-  saveDiaoqiGoods(): void {
-    this.saveLocalRoleParams();
-    const item = this.role?.diaoqiObj;
-    const info = item?.info;
-    if (item && info) {
-      ConfigManager.user_diao_experience = info.bringExperience;
-      ConfigManager.user_eat_experience = info.eatExperience;
-      ConfigManager.user_diao_type = item.goodType;
-      ConfigManager.user_eat_full = info.full;
-      ConfigManager.user_diao_key = info.objKey;
-    } else {
-      ConfigManager.user_diao_experience = 0;
-      ConfigManager.user_diao_type = "";
-      ConfigManager.user_eat_experience = 0;
-      ConfigManager.user_eat_full = 0;
-    }
-  }
-
-  /** The item carried in the last scene, back in the player's mouth. */
-  restoreDiaoqiGoods(): void {
-    WorldActions.restoreDiaoqiGoods(this);
-  }
-
-  /** The guide is complete: 300 s in which the player takes no damage and neither hungers nor thirsts. */
-  startguidetime(): void {
-    this.runGuideTime(GUIDE_TIME_S);
-  }
-
-  saveguidetime(): void {
-    if (this.guideTimeLeft > 0) PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
-  }
-
-  /** The protected guide time left from the last scene goes on. */
-  loadguidetime(): void {
-    const left = Number(PlatformManager.getLocal("guideTimeLeft"));
-    if (left > 0) this.runGuideTime(left);
-  }
-
-  private runGuideTime(left: number): void {
-    this.guideTimeLeft = left;
-    this.isGuidetime = true;
-    Engine.timer.loop(1000, this, this.updateguidetime);
-  }
-
-  updateguidetime(): void {
-    const tick = guideTimeTick(this.guideTimeLeft);
-    if (!tick) return;
-    const el = this.hud()?.isgtime;
-    if (el) el.visible = !tick.over;
-    this.guideTimeLeft = tick.left;
-    if (tick.over) {
-      this.isGuidetime = false;
-      Engine.timer.clear(this, this.updateguidetime);
-    }
-    PlatformManager.setLocal("guideTimeLeft", this.guideTimeLeft);
-  }
+  // ---- disposal -----------------------------------------------------------------------------
 
   /** Saves and stops at once; the objects are released on the next frame. */
   dispose(): void {
-    if (!this.isGameEnable) return;
-    this.removeGuideArrow();
-    this.saveguidetime();
+    if (!this.state.isGameEnable) return;
+    this.guide.removeGuideArrow();
+    this.statClock.saveguidetime();
     this.grassSystem?.dispose();
     this.grassSystem = null;
-    if (this.renderTimer) CountdownTimer.removeATimer(this.renderTimer);
-    this.renderTimer = null;
+    if (this.state.renderTimer) CountdownTimer.removeATimer(this.state.renderTimer);
+    this.state.renderTimer = null;
     WorldTimers.removeTimers();
-    this.isGameOver = true;
-    this.saveDiaoqiGoods();
+    this.state.isGameOver = true;
+    this.actions.saveDiaoqiGoods();
     this.userCameraItem?.dispose();
     Engine.timer.clear(this, this.update);
-    Engine.timer.clear(this, this.updateguidetime);
+    Engine.timer.clear(this, this.statClock.updateguidetime);
     const s = Engine.stage;
-    s.off(Event.KEY_DOWN, this, this.onKeyDown);
-    s.off(Event.KEY_UP, this, this.onKeyUp);
-    s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
+    const input = this.input;
+    s.off(Event.KEY_DOWN, input, input.onKeyDown);
+    s.off(Event.KEY_UP, input, input.onKeyUp);
+    s.off(Event.MOUSE_WHEEL, input, input.onMouseWheel);
     this.removeSelf();
-    EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this, this.setSkin);
-    EventBus.off(GameEvent.GOODS_GAIN, this, this.addGoods);
-    EventBus.off(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskPos);
-    EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
+    EventBus.off(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
+    EventBus.off(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
+    EventBus.off(GameEvent.GARDEN_GOODS_BUILD, this.familyScene, this.familyScene.updateGardenView);
     // A listener left on the bus would keep the whole disposed scene alive.
     EventBus.off(GameEvent.GUIDE_COMPLETE, this, this.onGuideComplete);
-    this.isGameEnable = false;
+    this.state.isGameEnable = false;
     Engine.timer.callLater(this, this.disposeObjects);
   }
 
   disposeObjects(): void {
     Engine.timer.clearAll(this);
-    // Every copy goes with what it made for itself (skeletons, material copies); what the
-    // loader's templates own stays for the next scene.
-    if (this.helpDot) Node3D.destroy(this.helpDot, true);
-    RobotModelLoader.clearAll();
-    this.helpDot = null;
-    for (const m of this.buildIconArr) Node3D.destroy(m, true);
-    this.buildIconArr = [];
-    this.taskIcon?.removeSelf();
-    this.chuansongmenIcon?.removeSelf();
-    this.taskIcon = null;
-    this.chuansongmenIcon = null;
-    this.familyRoleManager?.dispose();
-    this.familyRoleManager = null;
-    this.water?.dispose();
-    this.water = null;
-    for (const t of [
-      this.saveIntervalTimer,
-      this.fullTimer,
-      this.full0Timer,
-      this.tiredTimer,
-      this.thirstyTimer,
-      this.thirstyFullTimer,
-    ])
-      if (t) CountdownTimer.removeATimer(t);
-    this.saveIntervalTimer = this.fullTimer = this.full0Timer = null;
-    this.tiredTimer = this.thirstyTimer = this.thirstyFullTimer = null;
-    if (this.chuansongmen) Node3D.destroy(this.chuansongmen, true);
-    this.chuansongmen = null;
-    this.family?.dispose();
-    this.family = null;
-    for (const g of this.goodsArr) g.dispose();
-    this.goodsArr = [];
-    for (const r of this.robotArr) r.dispose();
-    this.robotArr = [];
-    for (const f of this.familyRoleArr) f.dispose();
-    this.familyRoleArr = [];
-    this.cameraOffset = null;
-    this.walkMap?.dispose();
-    this.waterMap?.dispose();
-    this.walkMap = this.waterMap = null;
-    this.userCameraItem = null;
-    this.smartMap = null;
-    this.userItem = this.mapItem = null;
-    this.role?.dispose();
-    this.role = null;
-    if (this.cj) Node3D.destroy(this.cj, true);
-    this.cj = null;
-    this.camera?.removeFromParent();
-    this.camera = null;
-    if (this.map) Node3D.destroy(this.map, true);
-    if (worldState.map === this.map) worldState.map = null;
-    this.map = null;
-    this.scene3d?.destroy();
-    this.scene3d = null;
+    this.builder.release();
     if (worldState.current === this) worldState.current = null;
     this.destroy();
   }
 }
 
 /** The frame as the roles' fights see it. */
-const worldCombat: CombatServices = {
-  guideComplete: () => GuideController.isComplete,
-  guideStep: () => GuideController.step,
-  nextGuideStep: () => (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.(),
-  // The top bar and the guide's overlay lie over the HUD without covering the fight.
-  hudOnTop: () => ViewManager.getTopViewType([ViewManager.MENU_VIEW, ViewManager.GUIDE_VIEW]) === ViewManager.GAME_VIEW,
-  playerLevel: () => UserData.getRoleLevel(),
-  attackFactor: () => sideFactorOf("attack"),
-  reviveWudiTime: () => ConfigManager.reviveWudiTime,
-  setRoleExperience: (v) => UserData.setRoleExperience(v),
-};
-
-const boostNow: Boost = { running: false, kind: 0 };
-const sideNow: SideMultipliers = { tired: 1, totem: 1, affection: 1, boost: 1, trex: 1 };
-
-/** The player's side's multipliers of attack or speed, taken together. */
-function sideFactorOf(stat: "attack" | "speed"): number {
-  const C = ConfigManager;
-  const attack = stat === "attack";
-  const m = sideNow;
-  m.tired = attack ? C.tiredAttackPowerEffVal : C.tiredSpeedEffVal;
-  m.totem = attack ? C.totemsAttackPowerEffVal : C.totemsSpeedEffVal;
-  m.affection = C.getHaoganEffVal();
-  m.boost = attack ? WorldScene.getTryStatusAttackEffVal() : WorldScene.getTryStatusSpeedEffVal();
-  m.trex = WorldScene.getBawanglongEffVal();
-  return sideFactor(m);
-}
-
-function timerSlot(): TimerView {
-  return { complete: false, registered: false };
-}
-
-/** The timer as the drain rule sees it, written into `out`; null without a timer. */
-function timerView(t: CountdownTimer | null, out: TimerView): TimerView | null {
-  if (!t) return null;
-  out.complete = t.isComplete();
-  out.registered = CountdownTimer.timers.has(t.key);
-  return out;
-}
-
-function applyTimerChange(t: CountdownTimer | null, change: TimerChange): void {
-  if (!t) return;
-  if (change.restart) t.reset();
-  if (change.registered === true) CountdownTimer.addATimer(t);
-  else if (change.registered === false) CountdownTimer.removeATimer(t);
-}
-
-/** A saved stat: not below 0; unreadable or missing, the full value. */
-function savedStat(v: unknown, full: number): number {
-  if (v === null || v === undefined || v === "") return full;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.max(0, n) : full;
-}
-
-function keyOf(e: InputEvent): number {
-  if (e.keyCode) return e.keyCode;
-  const k = (e.key ?? "").toLowerCase();
-  return k === "w" ? KEY_W : k === "a" ? KEY_A : k === "s" ? KEY_S : k === "d" ? KEY_D : k === " " ? KEY_SPACE : 0;
-}
 
 StaticResets.register("WorldScene", () => WorldScene.reset());

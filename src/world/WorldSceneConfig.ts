@@ -1,7 +1,4 @@
-import type { Object3D } from "three";
-import { StaticResets } from "../../engine";
 import { WorldAssets } from "./models/WorldAssets";
-import type { WorldScene } from "./WorldScene";
 
 /** The three places of the single-player world. */
 export const WorldMode = {
@@ -123,57 +120,3 @@ export const WATER_MASK = WorldAssets.MAPS.water;
 export const WATER_MATERIAL = WorldAssets.MODELS.water;
 export const SKYBOX_INDEX = 3;
 export const skyboxMaterial = (n: number): string => `3d/skys/skybox${n}/skyBox.lmat`;
-
-/**
- * The world scene in play, where the player is, and the few frame services that the classes the
- * scene builds (roles, goods) use. Those classes cannot import the frame: it reaches the game
- * manager and with it the scene, which extends them. The world scene fills the services in.
- */
-export const worldState: {
-  demoType: string;
-  current: WorldScene | null;
-  map: Object3D | null;
-  playSound: (path: string) => void;
-  /** What the roles' fights need of the frame: the guide, the windows, the wallet and the tables. */
-  combat: CombatServices;
-} = {
-  demoType: WorldMode.GAME,
-  current: null,
-  map: null,
-  playSound: () => {},
-  combat: {
-    guideComplete: () => true,
-    guideStep: () => 0,
-    nextGuideStep: () => {},
-    hudOnTop: () => true,
-    playerLevel: () => 1,
-    attackFactor: () => 1,
-    reviveWudiTime: () => 5,
-    setRoleExperience: () => {},
-  },
-};
-
-const startState = { ...worldState, combat: { ...worldState.combat } };
-
-/** No scene in play, the wild world, and services that do nothing until a world scene installs its own. */
-export function resetWorldState(): void {
-  Object.assign(worldState, startState, { combat: { ...startState.combat } });
-}
-
-export interface CombatServices {
-  guideComplete(): boolean;
-  /** The guide's current step index. */
-  guideStep(): number;
-  nextGuideStep(): void;
-  /** The in-play HUD is the top window (the guide's overlays aside). */
-  hudOnTop(): boolean;
-  playerLevel(): number;
-  /** The shared attack multipliers: tiredness, totem, affection, trial boost and T-rex. */
-  attackFactor(): number;
-  /** Seconds of invincibility after a revival. */
-  reviveWudiTime(): number;
-  /** Saves the player's experience. */
-  setRoleExperience(value: number): void;
-}
-
-StaticResets.register("worldState", resetWorldState);

@@ -138,12 +138,20 @@ function config(openId: string): RoomClientConfig {
   };
 }
 
-/** The profile text a player publishes; stats beyond level and name are lies the battle must ignore. */
-export function profileText(level: number, name: string): string {
+/**
+ * The profile text a player publishes; stats beyond level, name and experience are lies the
+ * battle must ignore.
+ */
+export function profileText(
+  level: number,
+  name: string,
+  extra: { experience?: number; wanneng?: number } = {},
+): string {
   return JSON.stringify({
-    roleInfo: { level, name, blood: 99999, attackPower: 99999, BattleId: "someone-else" },
+    roleInfo: { level, name, experience: extra.experience ?? 0, blood: 99999, attackPower: 99999, BattleId: "x" },
     avatarUrl: `images/users/${level}.png`,
     Type: "player",
+    wanneng: extra.wanneng ?? 0,
   });
 }
 

@@ -12,6 +12,9 @@ export const R = 15;
 export interface RigPlayer {
   id: string;
   level: number;
+  /** Experience and potions its profile publishes (0 when not given). */
+  experience?: number;
+  wanneng?: number;
 }
 
 /** A battle state fed frames by hand; what the own client sends is kept in `sent`. */
@@ -42,7 +45,7 @@ export function rig(players: RigPlayer[], opts: { own?: string; arena?: BattleAr
       id: p.id,
       name: p.id,
       customPlayerStatus: 0,
-      customProfile: profileText(p.level, `nick-${p.id}`),
+      customProfile: profileText(p.level, `nick-${p.id}`, p),
     })),
   });
   session.state = state;

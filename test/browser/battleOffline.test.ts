@@ -1,22 +1,11 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { BattleScene } from "../../src/battle/view/BattleScene";
 import { ViewManager } from "../../src/frame/ViewManager";
+import { changedCount, pixels } from "../helpers/pixels";
 import { closeGreetings, frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 let frame: HTMLIFrameElement | null = null;
 afterAll(() => frame?.remove());
-
-/** Pixels of the 3D canvas that differ between two pictures of it by more than a little. */
-function changedPixels(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 30) n++;
-  return n;
-}
-
-function pixels(c: HTMLCanvasElement): Uint8ClampedArray {
-  return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-}
 
 /** Distinct colours (to 4 bits a channel) in the lower half of a picture: the ground, trees and rocks. */
 function colours(c: HTMLCanvasElement): number {
@@ -101,7 +90,7 @@ describe("an offline battle on the game page", () => {
         await frames(win, 2);
         const off = pixels(shot(doc));
         scene.areaNode!.visible = true;
-        ringShown = changedPixels(on, off);
+        ringShown = changedCount(on, off, 30);
         await frames(win, 2);
         await keepShot(shot(doc), "battle-offline-ring");
       }

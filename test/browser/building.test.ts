@@ -12,6 +12,8 @@ import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { boxPixels, changedShare, type PixelBox } from "../helpers/pixels";
+import { tap } from "../helpers/tap";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 const V = ViewManager;
@@ -62,46 +64,21 @@ async function keep(d: ImageData, name: string): Promise<void> {
   );
 }
 
-interface Rect {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-
-/** Share of the pixels inside a rectangle (in shot pixels) that changed by more than 40. */
-function changedShare(a: ImageData, b: ImageData, r: Rect): number {
-  let n = 0;
-  let all = 0;
-  for (let y = Math.max(0, r.y0); y < Math.min(a.height, r.y1); y++)
-    for (let x = Math.max(0, r.x0); x < Math.min(a.width, r.x1); x++) {
-      const i = (y * a.width + x) * 4;
-      const d =
-        Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]);
-      all++;
-      if (d > 40) n++;
-    }
-  return all ? n / all : 0;
+/** Share of the pixels inside a box of two shots that changed by more than 40. */
+function changedIn(a: ImageData, b: ImageData, r: PixelBox): number {
+  return changedShare(boxPixels(a, r), boxPixels(b, r), 40);
 }
 
 /** A node's stage rectangle in shot pixels. */
-function rectOf(n: Node, d: ImageData, w = n.width, h = n.height): Rect {
+function rectOf(n: Node, d: ImageData, w = n.width, h = n.height): PixelBox {
   const k = d.height / 1080;
   const p = n.localToGlobal({ x: 0, y: 0 });
   const q = n.localToGlobal({ x: w, y: h });
   return { x0: Math.floor(p.x * k), y0: Math.floor(p.y * k), x1: Math.ceil(q.x * k), y1: Math.ceil(q.y * k) };
 }
 
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
-}
-
 /** The nest model's bounds on the shot, in its pixels. */
-function nestOnShot(demo: WorldScene, d: ImageData): Rect {
+function nestOnShot(demo: WorldScene, d: ImageData): PixelBox {
   const box = Node3D.treeBounds(demo.family!.nest.buildingItem!);
   const k = d.width / Engine.stage.width;
   const r = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
@@ -133,8 +110,8 @@ describe("the building window in the lair", () => {
     const hud = V.getView(V.GAME_VIEW) as unknown as { uiView: { gMenu: Node } | null };
     expect(await until(() => !!hud.uiView)).toBe(true);
     // The player walks up to the nest's spot; the HUD offers the building.
-    demo.role!.position.set(NEST.x, demo.role!.position.y, NEST.z - 1.2);
-    demo.cameraRotationY = 180;
+    demo.state.role!.position.set(NEST.x, demo.state.role!.position.y, NEST.z - 1.2);
+    demo.state.cameraRotationY = 180;
     expect(await until(() => hud.uiView!.gMenu.visible, 300)).toBe(true);
     for (let i = 0; i < 30; i++) tick();
     const before = shot();
@@ -149,7 +126,7 @@ describe("the building window in the lair", () => {
     const board = shot();
     await keep(board, "building-window-nest");
     // The board is drawn: its button stands out from what lay there before.
-    expect(changedShare(before, board, rectOf(v.buildBtn, board))).toBeGreaterThan(0.3);
+    expect(changedIn(before, board, rectOf(v.buildBtn, board))).toBeGreaterThan(0.3);
 
     tap(v.buildBtn);
     expect(HomeStore.isNestBuild).toBe(true);
@@ -167,7 +144,7 @@ describe("the building window in the lair", () => {
     const r = nestOnShot(demo, after);
     expect(r.x0).toBeGreaterThanOrEqual(0);
     expect(r.x1).toBeLessThanOrEqual(after.width);
-    expect(changedShare(before, after, r)).toBeGreaterThan(0.1);
+    expect(changedIn(before, after, r)).toBeGreaterThan(0.1);
     expect(demo.family!.nest.isBuilt()).toBe(true);
   });
 });
@@ -191,7 +168,7 @@ describe("the garden window", () => {
     const drawn = shot();
     await keep(drawn, "garden-window");
     // The preview's middle, against the same window with no preview.
-    const mid: Rect = (() => {
+    const mid: PixelBox = (() => {
       const k = drawn.height / 1080;
       const cx = (Engine.stage.width / 2) * k;
       return {
@@ -206,12 +183,12 @@ describe("the garden window", () => {
     const bare = shot();
     await keep(bare, "garden-window-no-preview");
     preview.garden!.visible = true;
-    expect(changedShare(bare, drawn, mid)).toBeGreaterThan(0.15);
+    expect(changedIn(bare, drawn, mid)).toBeGreaterThan(0.15);
     // Choosing the fire adds it to the preview.
     w.onCard(5);
     const fire = shot();
     await keep(fire, "garden-window-fire");
-    expect(changedShare(drawn, fire, mid)).toBeGreaterThan(0.002);
+    expect(changedIn(drawn, fire, mid)).toBeGreaterThan(0.002);
     expect(v.buildBtn.visible).toBe(true);
   });
 });
@@ -242,14 +219,14 @@ describe("the backpack and the hatchery", () => {
     expect(await until(() => !!bag.uiView, 300)).toBe(true);
     const withBag = shot();
     await keep(withBag, "backpack-window");
-    expect(changedShare(before, withBag, rectOf(bag.uiView!.item1, withBag))).toBeGreaterThan(0.3);
+    expect(changedIn(before, withBag, rectOf(bag.uiView!.item1, withBag))).toBeGreaterThan(0.3);
     V.hideView(V.BEIBAO_VIEW);
     const eggs = V.showPopup<import("../../src/windows/FudanView").FudanView>(V.FUDAN_VIEW)!;
     expect(await until(() => !!eggs.uiView, 300)).toBe(true);
     const withEggs = shot();
     await keep(withEggs, "hatchery-window");
     expect(eggs.fudanItemArr[0].timeTxt.text).toBe("05:00");
-    expect(changedShare(before, withEggs, rectOf(eggs.fudanItemArr[0], withEggs))).toBeGreaterThan(0.3);
+    expect(changedIn(before, withEggs, rectOf(eggs.fudanItemArr[0], withEggs))).toBeGreaterThan(0.3);
     V.hideView(V.FUDAN_VIEW);
   });
 });

@@ -47,16 +47,16 @@ describe("the end of a run on the game page", () => {
 
     // The HUD's map button opens the world map with the player's dot on the player's place.
     const demo = world()!;
-    const role = demo.role!;
-    role.position.set(demo.earthWidth * 0.1, role.position.y, -demo.earthHeight * 0.15);
+    const role = demo.state.role!;
+    role.position.set(demo.state.earthWidth * 0.1, role.position.y, -demo.state.earthHeight * 0.15);
     await frames(win, 2);
     expect(game.tap(HUD, "uiView.worldMapBtn")).toBe(true);
     expect(await untilFrames(win, () => !!game.node(MAP, "roleImg")?.visible, 600)).toBe(true);
     await frames(win, 20);
     const dot = game.node(MAP, "roleImg")!;
     const item = game.node(MAP, "uiView.mapItem")!;
-    const px = ((role.position.x + demo.earthWidth / 2) / demo.earthWidth) * 1024;
-    const py = ((role.position.z + demo.earthHeight / 2) / demo.earthHeight) * 1024;
+    const px = ((role.position.x + demo.state.earthWidth / 2) / demo.state.earthWidth) * 1024;
+    const py = ((role.position.z + demo.state.earthHeight / 2) / demo.state.earthHeight) * 1024;
     expect(dot.x + dot.width / 2).toBeCloseTo(item.x + px, 0);
     expect(dot.y + dot.height / 2).toBeCloseTo(item.y + py, 0);
     expect(drawnShare(doc, dot)).toBeGreaterThan(0.3);

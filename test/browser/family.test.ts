@@ -107,9 +107,9 @@ describe("the family on the world's test page", () => {
     gm.enterWorld(WorldMode.GAME);
     expect(await until(() => !!gm.demo?.isBuilt)).toBe(true);
     const demo = gm.demo!;
-    const spouse = demo.getFamily(0)!;
-    const child = demo.getFamily(1)!;
-    expect([spouse, child, demo.getFamily(2)].map((m) => !!m && Node3D.isActiveInHierarchy(m))).toEqual([
+    const spouse = demo.familyScene.getFamily(0)!;
+    const child = demo.familyScene.getFamily(1)!;
+    expect([spouse, child, demo.familyScene.getFamily(2)].map((m) => !!m && Node3D.isActiveInHierarchy(m))).toEqual([
       true,
       true,
       false,
@@ -118,7 +118,7 @@ describe("the family on the world's test page", () => {
     expect(C.getFamilyInfo(0).stage).toBe(1);
 
     // The player walks on for six seconds; both come after it.
-    const role = demo.role!;
+    const role = demo.state.role!;
     const start = role.position.clone();
     for (const r of [spouse, child]) expect(r.position.distanceTo(start)).toBeLessThan(1.5);
     demo.setDir(0, -1);

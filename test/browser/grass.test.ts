@@ -86,7 +86,7 @@ describe("grass in the wild world", () => {
     const cam = demo.camera!;
 
     // The player stands among drawn cells.
-    const role = demo.role!.position;
+    const role = demo.state.role!.position;
     expect(m.grassMap.some((c) => c.privotPos.distanceTo(role) < 3)).toBe(true);
 
     // A first drawn frame makes the renderer and builds the shaders.

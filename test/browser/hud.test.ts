@@ -47,7 +47,7 @@ describe("the HUD on the game page", () => {
     };
     expect(await untilFrames(win, inWorld, 6000)).toBe(true);
     // The side groups have slid in and the wild dinosaurs near the birth point have come.
-    expect(await untilFrames(win, () => (world()?.robotArr.length ?? 0) > 0, 3000)).toBe(true);
+    expect(await untilFrames(win, () => (world()?.state.robotArr.length ?? 0) > 0, 3000)).toBe(true);
     await frames(win, 30);
     // Bars, texts, buttons and the minimap with the player's dot are shown and drawn.
     for (const path of [
@@ -66,7 +66,7 @@ describe("the HUD on the game page", () => {
       "uiView.experienceBar",
     ])
       expect(game.node(HUD, path)?.visible, path).toBe(true);
-    const top = world()!.role!.roleInfo!;
+    const top = world()!.state.role!.roleInfo!;
     expect(game.node(HUD, "uiView.bloodTxt")!.text).toBe(`${Math.floor(top.blood)}/${top.initBlood}`);
     const first = shot(doc);
     await keepShot(first, "hud-fresh-start");
@@ -75,8 +75,8 @@ describe("the HUD on the game page", () => {
 
     // Beside a wild prey, a tap on the claw bites it.
     const demo = world()!;
-    const role = demo.role!;
-    const prey = demo.robotArr.find((r) => !r.roleInfo?.isTypeAttack && !r.isDeath) as
+    const role = demo.state.role!;
+    const prey = demo.state.robotArr.find((r) => !r.roleInfo?.isTypeAttack && !r.isDeath) as
       | (Role & { speedX: number; speedZ: number })
       | undefined;
     expect(prey).toBeDefined();
@@ -102,7 +102,7 @@ describe("the HUD on the game page", () => {
     // A hunter's bite: the player's blood bar falls with its blood.
     const bar = () => game.node(HUD, "uiView.blood")!.width;
     const fullBar = bar();
-    const hunter = demo.robotArr.find((r) => r.roleInfo?.isTypeAttack && !r.isDeath) as Role | undefined;
+    const hunter = demo.state.robotArr.find((r) => r.roleInfo?.isTypeAttack && !r.isDeath) as Role | undefined;
     const blood = role.roleInfo!.blood;
     if (hunter) {
       role.position.set(hunter.position.x - 0.5, hunter.position.y, hunter.position.z);

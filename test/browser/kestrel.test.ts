@@ -7,15 +7,14 @@ import type { KestrelClient as Client, KestrelGame } from "../../src/frame/Kestr
 import { ViewManager } from "../../src/frame/ViewManager";
 import type { KestrelBanner as Strip } from "../../src/windows/KestrelBanner";
 import type { KestrelChouti } from "../../src/windows/KestrelChouti";
+import { changedShare, pixels } from "../helpers/pixels";
 import {
-  changedShare,
   closeGreetings,
   frames,
   type GamePage,
   type GameWindow,
   keepShot,
   openGamePage,
-  pixels,
   shot,
   untilFrames,
 } from "./pages/gamePage";
@@ -104,10 +103,10 @@ describe("the cross-promotion in the lobby on the simulated service", () => {
     await frames(win, 3);
     const without = shot(doc);
     strip.uiView.visible = true;
-    for (const p of at)
-      expect(changedShare(pixels(withStrip, p.x, p.y, 180, 180), pixels(without, p.x, p.y, 180, 180))).toBeGreaterThan(
-        0.2,
-      );
+    for (const p of at) {
+      const icon = { x: p.x, y: p.y, width: 180, height: 180 };
+      expect(changedShare(pixels(withStrip, icon), pixels(without, icon))).toBeGreaterThan(0.2);
+    }
 
     // The drawer: its button leads to the panel of the simulated games, none clicked yet.
     expect(game.node(V.MAIN_VIEW, "uiView.choutiBtn")?.visible).toBe(true);
@@ -124,7 +123,8 @@ describe("the cross-promotion in the lobby on the simulated service", () => {
     const open = shot(doc);
     await keepShot(open, "kestrel-drawer");
     expect(game.node(V.KESTREL_CHOUTI, "uiView.contentBg")!.x).toBe(0);
-    expect(changedShare(pixels(lobby, 100, 250, 800, 500), pixels(open, 100, 250, 800, 500))).toBeGreaterThan(0.3);
+    const panel = { x: 100, y: 250, width: 800, height: 500 };
+    expect(changedShare(pixels(lobby, panel), pixels(open, panel))).toBeGreaterThan(0.3);
 
     // A game the host refuses: it goes last without its dot, and the full box opens.
     sim.refuse.add(ids[0]);

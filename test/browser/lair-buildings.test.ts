@@ -9,6 +9,7 @@ import type { HomeBuilding } from "../../src/world/HomeBuilding";
 import { HomeStore } from "../../src/world/HomeStore";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { boxPixels, changedCount, type PixelBox } from "../helpers/pixels";
 import { startWorldPage, tick } from "./pages/worldPage";
 
 /** Where the lair's scene puts its buildings, in world units on the ground. */
@@ -38,29 +39,12 @@ async function keep(d: ImageData, name: string): Promise<void> {
 }
 
 /** Pixels that changed by more than 40 inside a canvas rectangle. */
-function changedIn(a: ImageData, b: ImageData, r: Rect): number {
-  let n = 0;
-  for (let y = Math.max(0, r.y0); y < Math.min(a.height, r.y1); y++)
-    for (let x = Math.max(0, r.x0); x < Math.min(a.width, r.x1); x++) {
-      const i = (y * a.width + x) * 4;
-      const d =
-        Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]);
-      if (d > 40) n++;
-    }
-  return n;
-}
-
-interface Rect {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
+function changedIn(a: ImageData, b: ImageData, r: PixelBox): number {
+  return changedCount(boxPixels(a, r), boxPixels(b, r), 40);
 }
 
 /** A building model's bounds on the 3D canvas, in its pixels. */
-function onCanvas(demo: WorldScene, b: HomeBuilding): Rect {
+function onCanvas(demo: WorldScene, b: HomeBuilding): PixelBox {
   const box = Node3D.treeBounds(b.buildingItem!);
   const k = Engine.canvas3D!.width / Engine.stage.width;
   const r = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
@@ -106,8 +90,8 @@ describe("the lair's buildings", () => {
       expect([+p.x.toFixed(2), +p.z.toFixed(2)], name).toEqual([spot.x, spot.z]);
     }
     // The camera looks over the lair from behind the player, towards its buildings.
-    demo.role!.position.set(0, 0, -4);
-    demo.cameraRotationY = 180;
+    demo.state.role!.position.set(0, 0, -4);
+    demo.state.cameraRotationY = 180;
     for (let i = 0; i < 30; i++) tick();
 
     const before = frameShot();

@@ -1,17 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { ViewManager } from "../../src/frame/ViewManager";
-import {
-  changedShare,
-  closeGreetings,
-  frames,
-  type GameWindow,
-  keepShot,
-  openGamePage,
-  pixels,
-  shot,
-  startFromLobby,
-  untilFrames,
-} from "./pages/gamePage";
+import { changedShare, pixels } from "../helpers/pixels";
+import { sendPointer, topCanvas } from "../helpers/pointer";
+import { closeGreetings, frames, keepShot, openGamePage, shot, startFromLobby, untilFrames } from "./pages/gamePage";
 
 const LOBBY = ViewManager.MAIN_VIEW;
 let frame: HTMLIFrameElement | null = null;
@@ -19,27 +10,11 @@ let frame: HTMLIFrameElement | null = null;
 afterAll(() => frame?.remove());
 
 /** A press, a drag and a release on the page's canvas, as the browser would send them. */
-function dragOn(doc: Document, win: GameWindow, fromX: number, toX: number, y: number): void {
-  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const canvas = canvases[canvases.length - 1];
-  const r = canvas.getBoundingClientRect();
-  const k = r.height / 1080;
-  const send = (type: string, x: number, buttons: number) =>
-    canvas.dispatchEvent(
-      new win.PointerEvent(type, {
-        clientX: r.left + x * k,
-        clientY: r.top + y * k,
-        pointerId: 1,
-        pointerType: "mouse",
-        button: 0,
-        buttons,
-        bubbles: true,
-        isPrimary: true,
-      }),
-    );
-  send("pointerdown", fromX, 1);
-  for (let i = 1; i <= 10; i++) send("pointermove", fromX + ((toX - fromX) * i) / 10, 1);
-  send("pointerup", toX, 0);
+function dragOn(doc: Document, fromX: number, toX: number, y: number): void {
+  const canvas = topCanvas(doc);
+  sendPointer(canvas, "pointerdown", fromX, y);
+  for (let i = 1; i <= 10; i++) sendPointer(canvas, "pointermove", fromX + ((toX - fromX) * i) / 10, y);
+  sendPointer(canvas, "pointerup", toX, y);
 }
 
 describe("the lobby on the game page", () => {
@@ -66,12 +41,12 @@ describe("the lobby on the game page", () => {
     await frames(win, 90);
     const stand = game.node(LOBBY, "uiView.roleContainer")!;
     // Where the dinosaur stands: a box above its feet.
-    const box = { x: stand.x - 260, y: stand.y - 420, w: 520, h: 440 };
+    const box = { x: stand.x - 260, y: stand.y - 420, width: 520, height: 440 };
     const before = shot(doc);
     await keepShot(before, "lobby-fresh");
     // The dinosaur is drawn over the lobby's backdrop: the box differs from the backdrop's corner colours.
-    const area = pixels(before, box.x, box.y, box.w, box.h);
-    const backdrop = pixels(before, 1, 500, 1, 1);
+    const area = pixels(before, box);
+    const backdrop = pixels(before, { x: 1, y: 500, width: 1, height: 1 });
     let dino = 0;
     for (let i = 0; i < area.length; i += 4)
       if (
@@ -82,11 +57,11 @@ describe("the lobby on the game page", () => {
     expect(dino / (area.length / 4)).toBeGreaterThan(0.05);
 
     // A drag across the stage turns it: the pixels where it stands change.
-    dragOn(doc, win, 1000, 1400, 600);
+    dragOn(doc, 1000, 1400, 600);
     await frames(win, 5);
     const after = shot(doc);
     await keepShot(after, "lobby-turned");
-    expect(changedShare(area, pixels(after, box.x, box.y, box.w, box.h))).toBeGreaterThan(0.02);
+    expect(changedShare(area, pixels(after, box))).toBeGreaterThan(0.02);
 
     // Start: through the help window into the wild world under the HUD, the lobby gone.
     await startFromLobby(win, game);

@@ -9,6 +9,7 @@ import type { PetView } from "../../src/windows/PetView";
 import { RoleView } from "../../src/windows/RoleView";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { changedShare, pixels, type StageRect } from "../helpers/pixels";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 let host: HTMLDivElement | null = null;
@@ -39,22 +40,6 @@ function composite(): HTMLCanvasElement {
   return out;
 }
 
-/** Pixels of a stage rectangle of a drawn page. */
-function pixels(c: HTMLCanvasElement, r: { x: number; y: number; w: number; h: number }): Uint8ClampedArray {
-  const k = c.width / Engine.stage.width;
-  return c
-    .getContext("2d")!
-    .getImageData(Math.floor(r.x * k), Math.floor(r.y * k), Math.floor(r.w * k), Math.floor(r.h * k)).data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
-}
-
 async function keep(c: HTMLCanvasElement, name: string): Promise<void> {
   const data = c.toDataURL("image/png").split(",")[1];
   await commands.writeFile(`test/browser/__screenshots__/${name}.png`, data, "base64");
@@ -74,8 +59,8 @@ function drag(fromX: number, toX: number, y: number): void {
 }
 
 /** The box the showcase model stands in, over the point it stands on. */
-function modelBox(anchor: { x: number; y: number }): { x: number; y: number; w: number; h: number } {
-  return { x: anchor.x - 220, y: anchor.y - 330, w: 440, h: 360 };
+function modelBox(anchor: { x: number; y: number }): StageRect {
+  return { x: anchor.x - 220, y: anchor.y - 330, width: 440, height: 360 };
 }
 
 describe("the role and pet windows on the world's test page", () => {

@@ -1,32 +1,13 @@
 import { afterAll, describe, expect, it } from "vitest";
-import type { DevNodeInfo } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import {
-  changedShare,
-  closeGreetings,
-  frames,
-  keepShot,
-  openGamePage,
-  shot,
-  startFromLobby,
-  untilFrames,
-} from "./pages/gamePage";
+import { changedShare, pixels } from "../helpers/pixels";
+import { closeGreetings, frames, keepShot, openGamePage, shot, startFromLobby, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** Pixels of a node's stage rectangle in a shot (the stage is 1080 high). */
-function pixels(c: HTMLCanvasElement, n: DevNodeInfo): Uint8ClampedArray {
-  const k = c.height / 1080;
-  const x = Math.max(0, Math.floor(n.x * k));
-  const y = Math.max(0, Math.floor(n.y * k));
-  return c
-    .getContext("2d")!
-    .getImageData(x, y, Math.max(1, Math.floor(n.width * k)), Math.max(1, Math.floor(n.height * k))).data;
-}
 
 function brightness(d: Uint8ClampedArray): number {
   let sum = 0;

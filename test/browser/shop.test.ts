@@ -1,24 +1,12 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { changedShare, frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { changedShare, pixels } from "../helpers/pixels";
+import { frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** Pixels of a stage rectangle (the stage is 1080 high). */
-function pixels(c: HTMLCanvasElement, r: { x: number; y: number; width: number; height: number }): Uint8ClampedArray {
-  const k = c.height / 1080;
-  return c
-    .getContext("2d")!
-    .getImageData(
-      Math.floor(r.x * k),
-      Math.floor(r.y * k),
-      Math.max(1, Math.floor(r.width * k)),
-      Math.max(1, Math.floor(r.height * k)),
-    ).data;
-}
 
 /** Share of pixels unlike a reference colour. */
 function unlike(a: Uint8ClampedArray, ref: Uint8ClampedArray): number {

@@ -16,6 +16,7 @@ import { fillLayouts } from "../../src/ui/ui";
 import type { AdWindow } from "../../src/windows/AdWindow";
 import type { SignView } from "../../src/windows/SignView";
 import type { ZhuanpanView } from "../../src/windows/ZhuanpanView";
+import { pointerTap } from "../helpers/pointer";
 import { tick, until } from "./pages/worldPage";
 
 type RGB = [number, number, number];
@@ -61,23 +62,7 @@ const centre = (n: Node) => n.localToGlobal({ x: n.width / 2, y: n.height / 2 })
 
 function tapNode(n: Node): void {
   const p = centre(n);
-  const c = Engine.canvas2D!;
-  const r = c.getBoundingClientRect();
-  const s = Engine.stage.clientScale > 0 ? Engine.stage.clientScale : 1;
-  for (const type of ["pointerdown", "pointerup"])
-    c.dispatchEvent(
-      new PointerEvent(type, {
-        clientX: r.left + p.x * s,
-        clientY: r.top + p.y * s,
-        pointerId: 1,
-        pointerType: "mouse",
-        button: 0,
-        buttons: type === "pointerup" ? 0 : 1,
-        bubbles: true,
-        cancelable: true,
-        isPrimary: true,
-      }),
-    );
+  pointerTap(Engine.canvas2D!, p.x, p.y);
 }
 
 /** Frames until the view is on top with its layout and its entrance is over. */

@@ -2,32 +2,13 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { DevHandle } from "../../src/DevHandle";
 import { GuideController } from "../../src/frame/GuideController";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { pointerTap, topCanvas } from "../helpers/pointer";
+import { frames, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** A press and release at a stage point on the page's windows canvas, as the browser would send them. */
-function tapAt(doc: Document, win: GameWindow, x: number, y: number): void {
-  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const canvas = canvases[canvases.length - 1];
-  const r = canvas.getBoundingClientRect();
-  // The stage is always 1080 high.
-  const k = r.height / 1080;
-  const init: PointerEventInit = {
-    clientX: r.left + x * k,
-    clientY: r.top + y * k,
-    pointerId: 1,
-    pointerType: "mouse",
-    button: 0,
-    bubbles: true,
-    isPrimary: true,
-  };
-  canvas.dispatchEvent(new win.PointerEvent("pointerdown", { ...init, buttons: 1 }));
-  canvas.dispatchEvent(new win.PointerEvent("pointerup", { ...init, buttons: 0 }));
-}
 
 /** The stage's width: it is always 1080 high. */
 function stageWidth(doc: Document): number {
@@ -120,7 +101,7 @@ describe("the start of play on a fresh profile", () => {
     expect(handPoint(game)).toBeNull();
     expect(await untilFrames(win, tipShown, 600)).toBe(true);
     const midX = stageWidth(doc) / 2;
-    tapAt(doc, win, midX, 540);
+    pointerTap(topCanvas(doc), midX, 540);
     expect(await untilFrames(win, () => dialogText(game) === stepText(1), 120)).toBe(true);
 
     // Step 2: the hand points at the joystick; a tap there, once the tip shows, lets the player walk.
@@ -137,7 +118,7 @@ describe("the start of play on a fresh profile", () => {
     await frames(win, 5);
     await keepShot(shot(doc), "start-guide-2");
     expect(await untilFrames(win, tipShown, 600)).toBe(true);
-    tapAt(doc, win, joy.x, joy.y);
+    pointerTap(topCanvas(doc), joy.x, joy.y);
     // The overlay steps aside while the player walks, then the third step comes.
     expect(await untilFrames(win, () => !game.node(V.GUIDE_VIEW, "uiView.dialog")?.visible, 60)).toBe(true);
     await frames(win, 2);
@@ -153,7 +134,7 @@ describe("the start of play on a fresh profile", () => {
     // Step 3, a dialog alone: its tip, then a tap at the centre shows the hunting target.
     expect(handPoint(game)).toBeNull();
     expect(await untilFrames(win, tipShown, 600)).toBe(true);
-    tapAt(doc, win, midX, 540);
+    pointerTap(topCanvas(doc), midX, 540);
     expect(await untilFrames(win, () => dialogText(game) === stepText(3), 120)).toBe(true);
     await frames(win, 5);
     await keepShot(shot(doc), "start-guide-4");
@@ -161,7 +142,7 @@ describe("the start of play on a fresh profile", () => {
     // Step 4 points at the prey with no hand: its tip, then a tap in the target goes on to the claw.
     expect(handPoint(game)).toBeNull();
     expect(await untilFrames(win, tipShown, 600)).toBe(true);
-    tapAt(doc, win, midX, 540);
+    pointerTap(topCanvas(doc), midX, 540);
     expect(await untilFrames(win, () => dialogText(game) === stepText(4), 120)).toBe(true);
 
     // Step 5: the hand points at the claw button; a tap there passes through the mask and bites.
@@ -178,9 +159,9 @@ describe("the start of play on a fresh profile", () => {
     // the player bites again.
     const demo = game.world()!;
     for (let bites = 0; bites < 8 && dialogText(game) !== stepText(5); bites++) {
-      tapAt(doc, win, claw.x, claw.y);
+      pointerTap(topCanvas(doc), claw.x, claw.y);
       await untilFrames(win, () => dialogText(game) === stepText(5), 120);
-      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+      await untilFrames(win, () => !demo.state.role!.isOtherAction(), 120);
     }
     // The bite has hit the prey: the sixth step shows its blood.
     expect(dialogText(game)).toBe(stepText(5));
@@ -189,7 +170,7 @@ describe("the start of play on a fresh profile", () => {
 
     // Step 6: its tip, then a tap goes on to "keep biting", where the skip comes.
     expect(await untilFrames(win, tipShown, 600)).toBe(true);
-    tapAt(doc, win, midX, 540);
+    pointerTap(topCanvas(doc), midX, 540);
     expect(await untilFrames(win, () => dialogText(game) === stepText(6), 120)).toBe(true);
     expect(await untilFrames(win, () => game.views().includes(V.SKIP_VIEW), 120)).toBe(true);
     expect(await untilFrames(win, () => !!handPoint(game), 120)).toBe(true);
@@ -200,9 +181,9 @@ describe("the start of play on a fresh profile", () => {
 
     // Step 7: the next bite kills the prey, which leaves its meat; the guide tells of eating.
     for (let bites = 0; bites < 8 && dialogText(game) !== stepText(7); bites++) {
-      tapAt(doc, win, again.x, again.y);
+      pointerTap(topCanvas(doc), again.x, again.y);
       await untilFrames(win, () => dialogText(game) === stepText(7), 240);
-      await untilFrames(win, () => !demo.role!.isOtherAction(), 120);
+      await untilFrames(win, () => !demo.state.role!.isOtherAction(), 120);
     }
     expect(dialogText(game)).toBe(stepText(7));
     await frames(win, 5);

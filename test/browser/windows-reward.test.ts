@@ -10,6 +10,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { type PointerStep, pointerTap, sendPointer } from "../helpers/pointer";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 type RGB = [number, number, number];
@@ -72,29 +73,14 @@ function meanAround(d: ImageData, sx: number, sy: number, half = 6): RGB {
 }
 
 /** Pointer events on the page's canvas at stage points, as a mouse or a finger sends them. */
-function pointer(type: string, sx: number, sy: number, kind: "mouse" | "touch", id: number): void {
-  const c = Engine.canvas2D!;
-  const r = c.getBoundingClientRect();
-  const s = Engine.stage.clientScale > 0 ? Engine.stage.clientScale : 1;
-  c.dispatchEvent(
-    new PointerEvent(type, {
-      clientX: r.left + sx * s,
-      clientY: r.top + sy * s,
-      pointerId: id,
-      pointerType: kind,
-      button: 0,
-      buttons: type === "pointerup" ? 0 : 1,
-      bubbles: true,
-      cancelable: true,
-      isPrimary: true,
-    }),
-  );
+/** A pointer event on the windows' canvas at a stage point. */
+function pointer(type: PointerStep, sx: number, sy: number, kind: "mouse" | "touch", id: number): void {
+  sendPointer(Engine.canvas2D!, type, sx, sy, kind, id);
 }
 
 function tapNode(n: Node): void {
   const p = stagePoint(n, n.width / 2, n.height / 2);
-  pointer("pointerdown", p.x, p.y, "mouse", 1);
-  pointer("pointerup", p.x, p.y, "mouse", 1);
+  pointerTap(Engine.canvas2D!, p.x, p.y);
 }
 
 beforeAll(async () => {
@@ -136,7 +122,7 @@ describe("the stick on the running game", () => {
     "a %s drag walks the dinosaur, and lifting it stops the dinosaur",
     async (kind, id) => {
       const knob = hud.uiView!.centerCircle;
-      const role = demo.role!;
+      const role = demo.state.role!;
       const start = stagePoint(knob, knob.width / 2, knob.height / 2);
       const p0 = role.position.clone();
       pointer("pointerdown", start.x, start.y, kind, id);
@@ -257,12 +243,12 @@ describe("the popups over the world", () => {
     expect(await until(() => !!w.uiView)).toBe(true);
     const knob = hud.uiView!.centerCircle;
     const start = stagePoint(knob, knob.width / 2, knob.height / 2);
-    const p0 = demo.role!.position.clone();
+    const p0 = demo.state.role!.position.clone();
     pointer("pointerdown", start.x, start.y, "mouse", 1);
     pointer("pointermove", start.x, start.y - 150, "mouse", 1);
     for (let i = 0; i < 30; i++) tick();
     pointer("pointerup", start.x, start.y - 150, "mouse", 1);
-    expect(demo.role!.position.distanceTo(p0)).toBeLessThan(0.05);
+    expect(demo.state.role!.position.distanceTo(p0)).toBeLessThan(0.05);
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     expect(errors).toEqual([]);
   });

@@ -70,7 +70,7 @@ async function settleAndDraw(): Promise<void> {
 /** The game's own lair switch, through its loading window, to the other place built. */
 async function switchPlace(from: WorldScene): Promise<WorldScene> {
   const gm = GameManager.instance!;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   expect(await until(() => !!gm.demo?.isBuilt && gm.demo !== from, 1200)).toBe(true);
   await settleAndDraw();
   return gm.demo!;
@@ -167,7 +167,7 @@ describe("disposing the world frees the GPU", () => {
     const seen: (Counts & { place: string })[] = [];
     for (let i = 0; i < 6; i++) {
       demo = await switchPlace(demo);
-      seen.push({ place: demo.demoType, ...counts() });
+      seen.push({ place: demo.state.demoType, ...counts() });
     }
     expect(seen.map((s) => s.place)).toEqual([
       WorldMode.HOME,

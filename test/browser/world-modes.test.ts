@@ -6,6 +6,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { boxPixels, changedCount, changedShare } from "../helpers/pixels";
 import { startWorldPage, tick } from "./pages/worldPage";
 
 /** The 3D canvas as it was just drawn, copied at its own size. */
@@ -27,23 +28,15 @@ function frameShot(): ImageData {
 
 /** Pixels in a box (canvas fractions) whose colour differs by more than 40: their count and share. */
 function diff(a: ImageData, b: ImageData, box = { x0: 0, y0: 0, x1: 1, y1: 1 }): { count: number; share: number } {
-  let n = 0;
-  let diff = 0;
-  const w = a.width;
-  const h = a.height;
-  for (let y = Math.floor(box.y0 * h); y < Math.floor(box.y1 * h); y++)
-    for (let x = Math.floor(box.x0 * w); x < Math.floor(box.x1 * w); x++) {
-      const i = (y * w + x) * 4;
-      n++;
-      if (
-        Math.abs(a.data[i] - b.data[i]) +
-          Math.abs(a.data[i + 1] - b.data[i + 1]) +
-          Math.abs(a.data[i + 2] - b.data[i + 2]) >
-        40
-      )
-        diff++;
-    }
-  return { count: diff, share: n ? diff / n : 0 };
+  const [w, h] = [a.width, a.height];
+  const px = {
+    x0: Math.floor(box.x0 * w),
+    y0: Math.floor(box.y0 * h),
+    x1: Math.floor(box.x1 * w),
+    y1: Math.floor(box.y1 * h),
+  };
+  const [pa, pb] = [boxPixels(a, px), boxPixels(b, px)];
+  return { count: changedCount(pa, pb, 40), share: changedShare(pa, pb, 40) };
 }
 
 /** Distinct colours in the picture (a drawn scene has many, an empty one a few). */
@@ -56,7 +49,7 @@ function colours(d: ImageData): number {
 
 /** The player's box on the canvas, as fractions. */
 function playerBox(demo: WorldScene): { x0: number; y0: number; x1: number; y1: number } {
-  const p = demo.role!.position;
+  const p = demo.state.role!.position;
   const cam = demo.camera!;
   const a = cam.worldToStage(new Vector3(p.x, p.y, p.z), { x: 0, y: 0 });
   const b = cam.worldToStage(new Vector3(p.x, p.y + 0.3, p.z), { x: 0, y: 0 });
@@ -101,7 +94,7 @@ describe("the world's test page", () => {
   it.each([WorldMode.GAME, WorldMode.HOME, WorldMode.GARDEN])("builds %s and draws it", async (mode) => {
     const demo = await open(mode);
     expect(ViewManager.getTopViewType()).toBe(ViewManager.GAME_VIEW);
-    expect(demo.role!.parent).toBe(demo.map);
+    expect(demo.state.role!.parent).toBe(demo.map);
     expect(!!demo.chuansongmen).toBe(mode !== WorldMode.GARDEN);
     for (let i = 0; i < 10; i++) tick();
     expect(colours(frameShot())).toBeGreaterThan(20);
@@ -110,7 +103,7 @@ describe("the world's test page", () => {
 
   it("shows the player's dinosaur; W walks it forward and the camera follows", async () => {
     const demo = await open(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     for (let i = 0; i < 30; i++) tick();
 
     // The dinosaur is drawn where it stands.

@@ -9,6 +9,7 @@ import type { RobotDinosaur } from "../../src/world/RobotDinosaur";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { ActionKeys } from "../helpers/ActionKeys";
+import { boxPixels, changedCount } from "../helpers/pixels";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 /** The frames the chase and the bites run in: the page's frames of 50 ms. */
@@ -28,17 +29,8 @@ function shot(): ImageData {
 /** Pixels around a stage point (a box `half` stage units each way) whose colour changed by more than 40. */
 function changedAround(a: ImageData, b: ImageData, sx: number, sy: number, half: number): number {
   const k = a.width / Engine.stage.width;
-  let n = 0;
-  for (let y = Math.max(0, Math.floor((sy - half) * k)); y < Math.min(a.height, (sy + half) * k); y++)
-    for (let x = Math.max(0, Math.floor((sx - half) * k)); x < Math.min(a.width, (sx + half) * k); x++) {
-      const i = (y * a.width + x) * 4;
-      const d =
-        Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]);
-      if (d > 40) n++;
-    }
-  return n;
+  const box = { x0: (sx - half) * k, y0: (sy - half) * k, x1: (sx + half) * k, y1: (sy + half) * k };
+  return changedCount(boxPixels(a, box), boxPixels(b, box), 40);
 }
 
 /** Where a node stands on the stage. */
@@ -85,13 +77,13 @@ describe("the wild world's dinosaurs on the test page", () => {
 
     // The prey near the birth point come once their models have loaded, at the next once-a-second
     // check.
-    expect(await until(() => demo.robotArr.length > 0, 180)).toBe(true);
-    const prey = demo.robotArr[0] as RobotDinosaur;
+    expect(await until(() => demo.state.robotArr.length > 0, 180)).toBe(true);
+    const prey = demo.state.robotArr[0] as RobotDinosaur;
     expect(prey.roleItem).not.toBeNull();
     expect(prey.roleInfo!.isTypeAttack).toBe(false);
 
     // Stand the player two steps behind it, looking its way.
-    const role = demo.role!;
+    const role = demo.state.role!;
     const look = demo.camera!.getWorldDirection(new Vector3()).setY(0).normalize();
     role.position.set(prey.position.x - 2 * look.x, prey.position.y, prey.position.z - 2 * look.z);
     for (let i = 0; i < 40; i++) tick();
@@ -117,9 +109,9 @@ describe("the wild world's dinosaurs on the test page", () => {
     prey.roleInfo!.blood = 25;
     const dir = demo.camera!.getWorldDirection(new Vector3()).setY(0).normalize();
     role.position.set(prey.position.x - 1.2 * dir.x, prey.position.y, prey.position.z - 1.2 * dir.z);
-    demo.isAutoMove = true;
+    demo.state.isAutoMove = true;
     const near = (): boolean => role.position.distanceTo(prey.position) < 0.6;
-    for (let tries = 0; tries < 10 && demo.robotArr.includes(prey); tries++) {
+    for (let tries = 0; tries < 10 && demo.state.robotArr.includes(prey); tries++) {
       const walk = await until(
         () => {
           if (near()) return true;
@@ -135,10 +127,10 @@ describe("the wild world's dinosaurs on the test page", () => {
       expect(role.attackTarget).toBe(prey);
       await until(() => !role.isOtherAction(), 40, STEP);
     }
-    demo.isAutoMove = false;
-    expect(demo.robotArr).not.toContain(prey);
+    demo.state.isAutoMove = false;
+    expect(demo.state.robotArr).not.toContain(prey);
     expect(prey.roleInfo!.blood).toBe(0);
-    const meat = demo.goodsArr.find((g) => g instanceof MeatItem && g.relateRole === prey);
+    const meat = demo.state.goodsArr.find((g) => g instanceof MeatItem && g.relateRole === prey);
     expect(meat).toBeDefined();
     expect(meat!.position.distanceTo(prey.position)).toBeLessThan(0.5);
     expect(errors).toEqual([]);

@@ -140,7 +140,7 @@ function compare(a: Uint8Array, b: Uint8Array, by: number): { count: number; wor
  * between two of these); robots, goods and their effects come and go by their own rules.
  */
 function drawNow(demo: WorldScene): Uint8Array {
-  for (const o of demo.map!.children) if (o !== demo.cj && o !== demo.role) Node3D.setActive(o, false);
+  for (const o of demo.map!.children) if (o !== demo.cj && o !== demo.state.role) Node3D.setActive(o, false);
   const r = Render3D.screenRenderer!;
   const c = demo.camera!.clearColor;
   r.setClearColor(new Color(c.x, c.y, c.z));
@@ -168,7 +168,7 @@ describe("the wild world's far view as the world scene draws it", () => {
 
   /** Frames (undrawn: the views are drawn on their own) until the camera has settled where the player and the wanted heading put it. */
   function settle(demo: WorldScene, yaw: number | null = null): void {
-    if (yaw !== null) demo.cameraRotationY = yaw;
+    if (yaw !== null) demo.state.cameraRotationY = yaw;
     for (let i = 0; i < 90; i++) tick();
   }
 
@@ -181,7 +181,7 @@ describe("the wild world's far view as the world scene draws it", () => {
     expect(demo).not.toBeNull();
     expect(await until(() => !!demo.scene3d?.skyRenderer.material, 600)).toBe(true);
     const camera = demo.camera!;
-    const role = demo.role!;
+    const role = demo.state.role!;
     const shui = Node3D.worldPosition(demo.findNode(WorldAssets.NODES.water)!);
     const views: [string, () => void][] = [
       ["birth", () => settle(demo)],
@@ -211,7 +211,7 @@ describe("the wild world's far view as the world scene draws it", () => {
       const unclipped = drawNow(demo);
       camera.farPlane = 30;
       // The once-a-second check turns off what lies beyond each group's distance: nothing pops.
-      demo.checkRenderDist();
+      demo.renderPass.runAll();
       const culled = drawNow(demo);
       const cut = compare(everything, unclipped, 24);
       const popped = compare(everything, culled, 24);

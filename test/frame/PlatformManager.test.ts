@@ -73,6 +73,17 @@ describe("platform facade", () => {
       expect(results).toEqual([true, true]);
     });
 
+    it("an adapter that answers twice is heard once", () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(PlatformManager.instance!, "showVideoAd").mockImplementation((cb) => {
+        cb?.(true);
+        cb?.(false, "late");
+      });
+      const results: unknown[][] = [];
+      PlatformManager.showVideoAd((...r) => results.push(r));
+      expect(results).toEqual([[true]]);
+    });
+
     it("an adapter that throws answers false instead of leaving the caller waiting", () => {
       vi.spyOn(console, "error").mockImplementation(() => {});
       vi.spyOn(PlatformManager.instance!, "showVideoAd").mockImplementation(() => {
@@ -84,10 +95,11 @@ describe("platform facade", () => {
     });
   });
 
+  // WeChat and QQ get their own adapters once the composition root installs them (HostAdapters.test.ts).
   describe.each(["", "unknown", BasePlatform.OPPO, BasePlatform.TT, BasePlatform.WECHAT, BasePlatform.QQ])(
     "platform type %j",
     (type) => {
-      it("gets the no-op adapter", () => {
+      it("gets the no-op adapter from the bare facade", () => {
         PlatformManager.init(type);
         const a = PlatformManager.instance!;
         expect(a).toBeInstanceOf(BasePlatform);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { EventBus } from "../../src/frame/EventBus";
 import { FlyTip } from "../../src/frame/FlyTip";
-import { ViewManager } from "../../src/frame/ViewManager";
+import { ViewManager, type ViewType } from "../../src/frame/ViewManager";
 import { allViewTypes } from "../../src/frame/ViewRegistry";
 import { registerViews } from "../../src/ViewTable";
 import { initHeadless, ProbeView } from "../helpers/headless";
@@ -194,5 +194,42 @@ describe("FlyTip", () => {
     ViewManager.showFlyTip("two");
     const tips = Engine.stage.children.filter((c) => c instanceof FlyTip);
     expect(tips.length).toBe(2);
+  });
+});
+
+/** Every view-type constant of the view manager, as a type. */
+type ViewTypeConstant = {
+  [K in keyof typeof ViewManager]: K extends Uppercase<K>
+    ? (typeof ViewManager)[K] extends string
+      ? (typeof ViewManager)[K]
+      : never
+    : never;
+}[keyof typeof ViewManager];
+/** The constants no window has declared its data for: none (this fails to compile otherwise). */
+const undeclared: [Exclude<ViewTypeConstant, ViewType | typeof ViewManager.VIEW_CHANGE>] extends [never]
+  ? true
+  : false = true;
+
+describe("ViewManager's typed window data", () => {
+  beforeEach(() => {
+    initHeadless();
+    ViewManager.init(registerViews);
+    for (const t of allViewTypes()) if (ViewManager.viewClassMap.has(t)) ViewManager.register(ProbeView, t);
+  });
+
+  it("checks each view type's data at compile time and hands it over unchanged", () => {
+    const shows = () => (ViewManager.getView(ViewManager.AD_WINDOW) as ProbeView).shows;
+    ViewManager.showPopup(ViewManager.AD_WINDOW, { type: 1, num: 5 });
+    ViewManager.showPopup(ViewManager.AD_WINDOW);
+    // @ts-expect-error the reward popup's data needs its type
+    ViewManager.showPopup(ViewManager.AD_WINDOW, { num: 5 });
+    // @ts-expect-error the settings take no data
+    ViewManager.showPopup(ViewManager.SETTING_VIEW, { from: "x" });
+    // @ts-expect-error the skin window takes a skin index
+    ViewManager.showPopup(ViewManager.SKIN_WINDOW, "2");
+    // @ts-expect-error the battle dialog needs both answers
+    ViewManager.showView(ViewManager.DIALOG_VIEW, { txt: "?", Ysefunction1: () => {} });
+    expect(shows()).toEqual([{ type: 1, num: 5 }, null, { num: 5 }]);
+    expect(undeclared).toBe(true);
   });
 });

@@ -23,10 +23,12 @@ import { HomeStore } from "../../src/world/HomeStore";
 import { MaskMap } from "../../src/world/MaskMap";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { RobotModelLoader } from "../../src/world/RobotModelLoader";
+import { worldState } from "../../src/world/state/WorldState";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { TrySkin } from "../../src/world/TrySkin";
 import { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { ProbeView } from "../helpers/headless";
 
@@ -208,18 +210,18 @@ const HOLDERS: Holder[] = [
     name: "WorldScene",
     read: () => ({
       mapScale: WorldScene.mapScale,
-      trying: WorldScene.isTryStatus,
-      tryKind: WorldScene.curTryStatus,
-      tryTimer: WorldScene.tryStatusTimer,
+      trying: TrialBoost.isTryStatus,
+      tryKind: TrialBoost.curTryStatus,
+      tryTimer: TrialBoost.tryStatusTimer,
       skins: WorldScene.skinTexPool.size,
       normalWindow: WorldScene.isCheckNormalWindow,
       openPrize: WorldScene.isCheckOpenGamePrize,
     }),
     dirty: () => {
       WorldScene.mapScale = 4;
-      WorldScene.isTryStatus = true;
-      WorldScene.curTryStatus = WorldScene.TRY_STATUS_SPEED;
-      WorldScene.tryStatusTimer = new CountdownTimer(WorldScene.TRY_STATUS_TIME);
+      TrialBoost.isTryStatus = true;
+      TrialBoost.curTryStatus = TrialBoost.TRY_STATUS_SPEED;
+      TrialBoost.tryStatusTimer = new CountdownTimer(TrialBoost.TRY_STATUS_TIME);
       WorldScene.skinTexPool.set("skin", {} as never);
       WorldScene.isCheckNormalWindow = true;
       WorldScene.isCheckOpenGamePrize = true;

@@ -42,48 +42,48 @@ export class ActionKeys {
 
   /** The goods item within the player's reach, as the HUD would offer it. */
   static itemAtHand(scene: WorldScene): GoodsItem | null {
-    const role = scene.role;
+    const role = scene.state.role;
     if (!role) return null;
-    return scene.goodsArr.find((g) => g.active && CARRIED.has(g.goodType) && role.isInMyGoodsArea(g)) ?? null;
+    return scene.state.goodsArr.find((g) => g.active && CARRIED.has(g.goodType) && role.isInMyGoodsArea(g)) ?? null;
   }
 
   private static onUp(e: InputEvent): void {
     const scene = GameManager.instance?.demo;
     // Letting go of Shift ends the run (a held key repeats its key-down, so a switch would flicker).
-    if (scene && ActionKeys.codeOf(e) === ActionKeys.RUN && scene.role?.isRun) scene.setUserRun(false);
+    if (scene && ActionKeys.codeOf(e) === ActionKeys.RUN && scene.state.role?.isRun) scene.actions.setUserRun(false);
   }
 
   private static onDown(e: InputEvent): void {
     const scene = GameManager.instance?.demo;
-    const role = scene?.role;
-    if (!scene || !role || scene.isGameOver) return;
+    const role = scene?.state.role;
+    if (!scene || !role || scene.state.isGameOver) return;
     switch (ActionKeys.codeOf(e)) {
       case ActionKeys.BITE:
-        scene.userAttack();
+        scene.actions.userAttack();
         break;
       case ActionKeys.BUTT:
-        scene.userTouchui();
+        scene.actions.userTouchui();
         break;
       case ActionKeys.ROAR:
-        scene.userActionPiaoxiao();
+        scene.actions.userActionPiaoxiao();
         break;
       case ActionKeys.CARRY:
-        scene.userDiaoqi(ActionKeys.itemAtHand(scene));
+        scene.actions.userDiaoqi(ActionKeys.itemAtHand(scene));
         break;
       case ActionKeys.DROP:
-        scene.userDiaoqi(null);
+        scene.actions.userDiaoqi(null);
         break;
       case ActionKeys.EAT: {
         const item = ActionKeys.itemAtHand(scene);
-        if (item && EATEN.has(item.goodType) && !role.diaoqiObj) scene.userEat(item);
-        else if (scene.isInWater()) scene.drink();
+        if (item && EATEN.has(item.goodType) && !role.diaoqiObj) scene.actions.userEat(item);
+        else if (scene.actions.isInWater()) scene.actions.drink();
         break;
       }
       case ActionKeys.SLEEP:
-        scene.userSleep();
+        scene.actions.userSleep();
         break;
       case ActionKeys.RUN:
-        if (!role.isRun) scene.setUserRun(true);
+        if (!role.isRun) scene.actions.setUserRun(true);
         break;
     }
   }

@@ -173,8 +173,8 @@ describe("rooms", () => {
 });
 
 describe("frame sync", () => {
-  async function syncing() {
-    const t = await trio();
+  async function syncing(hub?: MemoryRoomHub) {
+    const t = await trio(hub);
     const got = new Map<string, SyncFrame[]>();
     for (const x of [t.a, t.b, t.c]) {
       got.set(x.s.playerId, []);
@@ -186,15 +186,15 @@ describe("frame sync", () => {
 
   it("delivers numbered frames with the items in arrival order, stamped by the service, and one seed for all", async () => {
     const t = await syncing();
-    t.b.room.sendFrame({ type: "x", plaeyid: "a" });
-    t.a.room.sendFrame({ n: 1 });
+    t.b.room.sendFrame({ type: "isok", plaeyid: "a", data: "" });
+    t.a.room.sendFrame({ type: "run", plaeyid: "a", data: { isRun: true } });
     t.hub.step();
     t.hub.tick(2);
     const frames = t.got.get("c") ?? [];
     expect(frames.map((f) => f.id)).toEqual([1, 2, 3]);
     expect(frames[0].items).toEqual([
-      { playerId: "b", data: { type: "x", plaeyid: "a" } },
-      { playerId: "a", data: { n: 1 } },
+      { playerId: "b", data: { type: "isok", plaeyid: "a", data: "" } },
+      { playerId: "a", data: { type: "run", plaeyid: "a", data: { isRun: true } } },
     ]);
     expect(frames[1].items).toEqual([]);
     expect(t.got.get("a")).toEqual(frames);
@@ -206,7 +206,7 @@ describe("frame sync", () => {
   it("keeps the history for a client that missed frames", async () => {
     const t = await syncing();
     t.c.s.dropFrames = 2;
-    t.b.room.sendFrame("one");
+    t.b.room.sendFrame({ type: "isok", plaeyid: "b", data: "" });
     t.hub.tick(3);
     expect((t.got.get("c") ?? []).map((f) => f.id)).toEqual([3]);
     const { result, frames } = await t.c.room.requestFrame(1, 2);
@@ -238,6 +238,31 @@ describe("frame sync", () => {
     await t.a.room.startFrameSync();
     t.hub.step();
     expect(frames.mock.calls[0][0].items).toEqual([]);
+  });
+
+  it("relays only battle messages, a client's first items of a frame, and cuts off one past the limits", async () => {
+    const t = await syncing(new MemoryRoomHub({ limits: { itemsPerFrame: 2, refusedLimit: 3, itemBytes: 256 } }));
+    const errors: number[] = [];
+    t.b.room.handlers.onError = (e) => errors.push(e.code);
+    const isok = { type: "isok", plaeyid: "b", data: "" };
+    for (const junk of [7, "isok", null]) t.b.room.sendFrame(junk);
+    for (let i = 0; i < 3; i++) t.b.room.sendFrame(isok);
+    t.hub.step();
+    // Three refused, and the third good item of the frame the fourth refusal.
+    expect(t.got.get("a")?.[0]?.items).toEqual([
+      { playerId: "b", data: isok },
+      { playerId: "b", data: isok },
+    ]);
+    expect(errors).toEqual([C.CUT_OFF]);
+    expect(t.a.room.roomInfo.playerList.map((p) => p.id)).toEqual(["a", "c"]);
+    t.b.room.initRoom(t.id);
+    expect((await t.b.room.joinRoom(player("B"))).code).toBe(C.JOIN_REFUSED);
+    // One item past the size limit is cut at once.
+    const cErrors: number[] = [];
+    t.c.room.handlers.onError = (e) => cErrors.push(e.code);
+    t.c.room.sendFrame({ type: "move", plaeyid: "c", data: { pad: "x".repeat(300) } });
+    expect(cErrors).toEqual([C.CUT_OFF]);
+    expect(t.a.room.roomInfo.playerList.map((p) => p.id)).toEqual(["a"]);
   });
 
   it("runs its clock on the page's timers at the frame rate", async () => {

@@ -4,8 +4,8 @@ import type { SyncFrame } from "../../hosts/room/RoomService";
 
 const frame = (id: number): SyncFrame => ({ id, items: [], seed: id * 7 });
 
-/** A sequencer whose fetches answer from `history` (or fail for ids in `missing`), with what it did. */
-function rig(history = 50, missing: number[] = []) {
+/** A sequencer whose fetches answer from `history` (or fail for ids in `missing`), `page` frames at most, with what it did. */
+function rig(history = 50, missing: number[] = [], page = Number.POSITIVE_INFINITY) {
   const delivered: number[] = [];
   const asked: [number, number][] = [];
   const pendingAnswers: (() => void)[] = [];
@@ -15,7 +15,7 @@ function rig(history = 50, missing: number[] = []) {
       asked.push([from, count]);
       return new Promise((resolve) => {
         pendingAnswers.push(() => {
-          const ids = Array.from({ length: count }, (_, i) => from + i).filter((id) => id <= history);
+          const ids = Array.from({ length: Math.min(count, page) }, (_, i) => from + i).filter((id) => id <= history);
           resolve(ids.some((id) => missing.includes(id)) ? null : ids.map(frame));
         });
       });
@@ -56,6 +56,20 @@ describe("FrameSequencer", () => {
     await r.answerAll();
     expect(r.delivered).toEqual([1, 2, 3, 4, 5]);
     expect(r.seq.expected).toBe(6);
+  });
+
+  it("fetches a long gap page by page, one page at a time, handing each on as it comes", async () => {
+    const r = rig(50, [], 4);
+    r.seq.accept(frame(1));
+    r.seq.accept(frame(12));
+    expect(r.asked).toEqual([[2, 10]]);
+    await r.answerAll();
+    expect(r.asked).toEqual([
+      [2, 10],
+      [6, 6],
+      [10, 2],
+    ]);
+    expect(r.delivered).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
   });
 
   it("asks again at the next frame after a failed fetch", async () => {

@@ -35,6 +35,8 @@ async function pair() {
 }
 
 const ids = (frames: SyncFrame[]) => frames.map((f) => f.id);
+/** A battle message as the battle sends it; the room stamps `plaeyid`. */
+const msg = (type: string, data: unknown = "") => ({ type, plaeyid: "", data });
 const upTo = (frames: SyncFrame[], n: number) => frames.filter((f) => f.id <= n);
 
 describe("frame sync", () => {
@@ -71,9 +73,10 @@ describe("frame sync", () => {
     const { ra, rb } = await pair();
     const fb = collectFrames(rb);
     expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
-    for (let i = 0; i < 20; i++) ra.sendFrame({ n: i });
+    for (let i = 0; i < 20; i++) ra.sendFrame(msg("move", { dirX: i, dirZ: 0, cameraY: 0 }));
     await until(() => fb.flatMap((f) => f.items).length === 20);
-    expect(fb.flatMap((f) => f.items).map((it) => (it.data as { n: number }).n)).toEqual([...Array(20).keys()]);
+    const sent = fb.flatMap((f) => f.items).map((it) => (it.data as { data: { dirX: number } }).data.dirX);
+    expect(sent).toEqual([...Array(20).keys()]);
   });
 
   it.each([
@@ -91,20 +94,32 @@ describe("frame sync", () => {
     expect(item.data).toEqual({ ...(data as object), plaeyid: a.playerId });
   });
 
-  it("passes data without a plaeyid through unchanged", async () => {
+  it("relays only the battle's message records; anything else is dropped", async () => {
     const { ra, rb } = await pair();
     const fb = collectFrames(rb);
     expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
-    ra.sendFrame([1, "two", { three: 3 }]);
+    for (const junk of [
+      7,
+      "text",
+      null,
+      [1, "two", { three: 3 }],
+      { type: "bogus", plaeyid: "", data: "" },
+      { type: "move", data: {} },
+      { type: "move", plaeyid: "", data: {}, extra: 1 },
+    ])
+      ra.sendFrame(junk);
+    ra.sendFrame(msg("heart", null));
     await until(() => fb.some((f) => f.items.length > 0));
-    expect(fb.flatMap((f) => f.items)).toEqual([{ playerId: a.playerId, data: [1, "two", { three: 3 }] }]);
+    expect(fb.flatMap((f) => f.items)).toEqual([
+      { playerId: a.playerId, data: { type: "heart", plaeyid: a.playerId, data: null } },
+    ]);
   });
 
   it("a client that joins late catches up from the history and sees every frame in order", async () => {
     const { ra } = await pair();
     const fa = collectFrames(ra);
     expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
-    ra.sendFrame({ type: "isok" });
+    ra.sendFrame(msg("isok"));
     await until(() => fa.length >= 8, 5000, "8 frames before the late join");
 
     const rc = room(c);
@@ -131,16 +146,20 @@ describe("frame sync", () => {
     const socket = (rb as unknown as { wire: { connection: { transport: { ws: { terminate(): void } } } } }).wire
       .connection.transport.ws;
     socket.terminate();
-    ra.sendFrame({ sent: "while B was away" });
+    ra.sendFrame(msg("run", { isRun: true }));
     // B tries again a second later (its reconnect interval): 20 frames or so go by meanwhile.
     await until(() => fb.length >= before + 30, 8000, "B to come back and catch up");
     expect(ids(fb)).toEqual(Array.from({ length: fb.length }, (_, i) => i + 1));
     const n = Math.min(fa.length, fb.length);
     expect(upTo(fb, n)).toEqual(upTo(fa, n));
-    expect(fb.flatMap((f) => f.items).map((i) => i.data)).toContainEqual({ sent: "while B was away" });
+    expect(fb.flatMap((f) => f.items).map((i) => i.data)).toContainEqual({
+      type: "run",
+      plaeyid: a.playerId,
+      data: { isRun: true },
+    });
     expect(trouble).toEqual([]);
     expect(rb.roomInfo.playerList.map((p) => p.id)).toEqual([a.playerId, b.playerId]);
-    rb.sendFrame({ back: true });
+    rb.sendFrame(msg("isok"));
     await until(
       () => fa.some((f) => f.items.some((i) => i.playerId === b.playerId)),
       5000,
@@ -171,7 +190,7 @@ describe("frame sync", () => {
     expect((await ra.stopFrameSync()).code).toBe(RoomResultCode.OK);
     await until(() => stopped === 1 && rb.roomInfo.frameSyncState === FrameSyncState.STOPPED);
     // Items sent while stopped go nowhere.
-    ra.sendFrame({ lost: true });
+    ra.sendFrame(msg("isok"));
     const before = fb.length;
     expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
     await until(() => fb.length >= before + 3);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
@@ -16,6 +16,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 
 /** The world's refills, recorded in order. */
 let calls: string[];
@@ -27,10 +28,8 @@ function fakeWorld(): WorldScene {
   const rec = (name: string) => () => calls.push(name);
   return {
     initDemo: () => {},
-    addFullBlood: rec("blood"),
-    addFullFull: rec("full"),
-    addFullTired: rec("tired"),
-    checkTip: rec("check"),
+    actions: { addFullBlood: rec("blood"), addFullFull: rec("full"), addFullTired: rec("tired") },
+    hints: { checkTip: rec("check") },
   } as unknown as WorldScene;
 }
 
@@ -79,12 +78,6 @@ async function open(data: AdWindowData): Promise<AdWindow> {
 }
 
 /** A press and a release at a node's centre, through the input path. */
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
-}
-
 const showing = () => ViewManager.viewTypeArr.includes(ViewManager.AD_WINDOW);
 
 describe("the reward popup's grants", () => {
@@ -193,7 +186,7 @@ describe("the reward popup's grants", () => {
       expect(calls).toEqual([]);
       expect(showing()).toBe(false);
       await open({ type, title, hideInfo: true });
-      (GameManager.instance!.demo as unknown as { checkTip: () => void }).checkTip = () => {
+      (GameManager.instance!.demo as unknown as { hints: { checkTip: () => void } }).hints.checkTip = () => {
         closedFirst = !showing();
         calls.push("check");
       };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { BasePlatform, type VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -11,6 +11,7 @@ import type { BaoxiangView } from "../../src/windows/BaoxiangView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 
 let refills: string[];
 let pending: VideoCallback[];
@@ -25,9 +26,7 @@ beforeEach(() => {
   const rec = (name: string) => () => refills.push(name);
   GameManager.instance.demo = {
     initDemo: () => {},
-    addFullBlood: rec("blood"),
-    addFullFull: rec("full"),
-    addFullTired: rec("tired"),
+    actions: { addFullBlood: rec("blood"), addFullFull: rec("full"), addFullTired: rec("tired") },
   } as unknown as WorldScene;
   PlatformManager.instance!.showVideoAd = (cb) => {
     if (cb) pending.push(cb);
@@ -43,12 +42,6 @@ async function open(): Promise<BaoxiangView> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 const showing = () => ViewManager.viewTypeArr.includes(ViewManager.BAOXIANG_VIEW);

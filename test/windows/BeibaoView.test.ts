@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Image, type Node, type Text } from "../../engine";
+import { Engine, type Image, type Text } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -14,10 +14,12 @@ import { BeibaoView } from "../../src/windows/BeibaoView";
 import { GuideHand } from "../../src/windows/GuideHand";
 import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
+import { tap } from "../helpers/tap";
 
 const FRUIT = "shuiguo";
 
@@ -27,12 +29,6 @@ function slots(...list: [boolean, number, number][]): void {
 }
 
 beforeAll(() => initHeadless());
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
-}
 
 beforeEach(() => {
   resetStatics();
@@ -115,7 +111,7 @@ describe("the backpack window", () => {
         this.teleports++;
       },
     };
-    GameManager.instance.demo = world as unknown as WorldScene;
+    GameManager.instance.demo = { actions: world } as unknown as WorldScene;
     WorldScene.demoType = WorldMode.HOME;
     tips = [];
     videos = [];
@@ -125,7 +121,7 @@ describe("the backpack window", () => {
       tips.push(t);
     });
     vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(WorldScene, "createAFamilyGoods").mockImplementation((type: string) => ({ goodType: type }) as never);
+    vi.spyOn(WorldSpawner, "createAFamilyGoods").mockImplementation((type: string) => ({ goodType: type }) as never);
     PlatformManager.instance!.showVideoAd = (cb) => {
       if (cb) videos.push(cb);
     };

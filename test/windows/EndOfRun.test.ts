@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -11,9 +11,10 @@ import { formatSurvival, type ResultView } from "../../src/windows/ResultView";
 import { ReviveView } from "../../src/windows/ReviveView";
 import type { TryStatusWindow } from "../../src/windows/TryStatusWindow";
 import { GameManager } from "../../src/world/GameManager";
-import { WorldActions } from "../../src/world/WorldActions";
+import { WorldActions } from "../../src/world/systems/WorldActions";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { tap } from "../helpers/tap";
 import { buildWild, freshWild } from "../world/wildFixture";
 
 let demo: WorldScene;
@@ -42,12 +43,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 4);
-  Engine.input.dispatchPointer("up", p.x, p.y, 4);
-}
-
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const revive = () => ViewManager.getView<ReviveView>(ViewManager.REVIVE_VIEW)!;
 const result = () => ViewManager.getView<ResultView>(ViewManager.RESULT_VIEW)!;
@@ -55,9 +50,9 @@ const digit = () => revive().uiView!.num.skin;
 
 /** The player falls; two seconds later the revive window is up with its atlas loaded. */
 async function die(): Promise<ReviveView> {
-  demo.role!.roleInfo!.blood = 0;
+  demo.state.role!.roleInfo!.blood = 0;
   Engine.step(1);
-  expect(demo.isGameOver).toBe(true);
+  expect(demo.state.isGameOver).toBe(true);
   Engine.advance(1990);
   expect(shown(ViewManager.REVIVE_VIEW)).toBe(false);
   Engine.advance(20);
@@ -84,7 +79,7 @@ describe("death and the revive window", () => {
     await Engine.flushLoads();
     expect(shown(ViewManager.REVIVE_VIEW)).toBe(false);
     expect(shown(ViewManager.RESULT_VIEW)).toBe(true);
-    expect(demo.role!.isDeath || demo.isGameOver).toBe(true);
+    expect(demo.state.role!.isDeath || demo.state.isGameOver).toBe(true);
   });
 
   it("a watched revive video brings the dinosaur back at full strength with one more potion and no result", async () => {
@@ -96,9 +91,9 @@ describe("death and the revive window", () => {
     expect(videos).toHaveLength(1);
     videos[0](true);
     const top = WorldActions.fullStats();
-    const info = demo.role!.roleInfo!;
+    const info = demo.state.role!.roleInfo!;
     expect([info.blood, info.full, info.tired]).toEqual([top.blood, top.full, top.tired]);
-    expect(demo.isGameOver).toBe(false);
+    expect(demo.state.isGameOver).toBe(false);
     expect(ConfigManager.getWanneng()).toBe(3);
     expect(potionEvents).toBe(1);
     expect(shown(ViewManager.REVIVE_VIEW)).toBe(false);
@@ -129,7 +124,11 @@ describe("death and the revive window", () => {
     const w = await die();
     tap(w.uiView!.videoBtn);
     videos[0](false);
-    expect([shown(ViewManager.REVIVE_VIEW), ConfigManager.getWanneng(), demo.isGameOver]).toEqual([true, 0, true]);
+    expect([shown(ViewManager.REVIVE_VIEW), ConfigManager.getWanneng(), demo.state.isGameOver]).toEqual([
+      true,
+      0,
+      true,
+    ]);
     Engine.step(360);
     expect(digit()).toBe("images/result/4.png");
   });
@@ -153,7 +152,11 @@ describe("death and the revive window", () => {
     await Engine.flushLoads();
     expect(shown(ViewManager.RESULT_VIEW)).toBe(true);
     videos[0](true);
-    expect([ConfigManager.getWanneng(), demo.isGameOver, shown(ViewManager.RESULT_VIEW)]).toEqual([0, true, true]);
+    expect([ConfigManager.getWanneng(), demo.state.isGameOver, shown(ViewManager.RESULT_VIEW)]).toEqual([
+      0,
+      true,
+      true,
+    ]);
     // Its outcome is still reported.
     expect(reports.at(-1)).toEqual([ReviveView.REPORT_KEY, true, KestrelClient.FROM_TYPE_VIDEO, "show"]);
   });
@@ -170,7 +173,7 @@ describe("death and the revive window", () => {
 describe("the result window", () => {
   it("skipping shows the run's kills and survival time; the restart gets up at half strength with 0 kills", async () => {
     ConfigManager.setKillNum(7);
-    demo.gameTime = 125_400;
+    demo.state.gameTime = 125_400;
     const levelReports: { type: number }[] = [];
     vi.spyOn(PlatformManager, "reportLevel").mockImplementation((r) => {
       levelReports.push(r);
@@ -193,12 +196,12 @@ describe("the result window", () => {
     }
     const lair = GameManager.instance!.demo!;
     expect(lair).not.toBe(demo);
-    expect(lair.demoType).toBe(WorldMode.HOME);
+    expect(lair.state.demoType).toBe(WorldMode.HOME);
     const top = WorldActions.fullStats();
-    const info = lair.role!.roleInfo!;
+    const info = lair.state.role!.roleInfo!;
     expect([info.blood, info.full, info.tired]).toEqual([top.blood / 2, top.full / 2, top.tired / 2]);
-    expect([lair.isGameOver, ConfigManager.getKillNum()]).toEqual([false, 0]);
-    expect(lair.gameTime).toBeLessThan(1000);
+    expect([lair.state.isGameOver, ConfigManager.getKillNum()]).toEqual([false, 0]);
+    expect(lair.state.gameTime).toBeLessThan(1000);
   });
 
   it("shows 0 and 0:00 when nothing of the run is saved", async () => {

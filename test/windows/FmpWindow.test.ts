@@ -12,6 +12,7 @@ import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { HomeStore } from "../../src/world/HomeStore";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless } from "../helpers/headless";
 import { loadAll } from "../world/worldFixture";
@@ -231,8 +232,8 @@ describe("the countdown and the prizes", () => {
     FmpWindow.getPrizeById(id);
     const got = {
       skin: FmpWindow.isTrySkin,
-      attack: FmpWindow.isTryStatus && FmpWindow.tryStatus === WorldScene.TRY_STATUS_ATTACK,
-      speed: FmpWindow.isTryStatus && FmpWindow.tryStatus === WorldScene.TRY_STATUS_SPEED,
+      attack: FmpWindow.isTryStatus && FmpWindow.tryStatus === TrialBoost.TRY_STATUS_ATTACK,
+      speed: FmpWindow.isTryStatus && FmpWindow.tryStatus === TrialBoost.TRY_STATUS_SPEED,
       gold: UserData.gold === gold + 500,
       fossils: UserData.huashi === fossils + 500,
       [GoodsType.SHUZHI]: store(GoodsType.SHUZHI) === before[0] + 6,
@@ -250,8 +251,8 @@ describe("the countdown and the prizes", () => {
 
   it("the world's trial kinds are the window's", () => {
     expect([FmpWindow.TRY_STATUS_ATTACK, FmpWindow.TRY_STATUS_SPEED]).toEqual([
-      WorldScene.TRY_STATUS_ATTACK,
-      WorldScene.TRY_STATUS_SPEED,
+      TrialBoost.TRY_STATUS_ATTACK,
+      TrialBoost.TRY_STATUS_SPEED,
     ]);
     expect(FmpWindow.POSITION).toBe(KestrelClient.MODERATE_TRYGAME);
   });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, LocalStorage, type Node } from "../../engine";
+import { Engine, LocalStorage } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
 import { PlatformManager } from "../../src/frame/PlatformManager";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
@@ -12,8 +11,12 @@ import { AdWindow, type AdWindowData } from "../../src/windows/AdWindow";
 import type { FudanView } from "../../src/windows/FudanView";
 import { countdownText } from "../../src/windows/hatchClock";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { picks, seedDraws } from "../helpers/scriptedRandom";
 import { resetStatics } from "../helpers/statics";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
+
+const eggRows = () => ConfigManager.getConfigArr(ConfigManager.CONFIG_HATCHINGEGGS)!.length;
 
 const V = ViewManager;
 const MIN = 60_000;
@@ -50,12 +53,6 @@ async function open(): Promise<FudanView> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** Moves the wall clock alone and refreshes a shown hatchery, so marks fall on exact milliseconds. */
@@ -143,9 +140,9 @@ describe("the hatchery", () => {
   });
 
   it("a claim offers a reward doubled for a video and starts the next egg when the popup closes", async () => {
-    vi.spyOn(Random, "int").mockReturnValue(2); // row 3: 100 gold
     const w = await open();
     later(5 * MIN);
+    seedDraws(picks(2, eggRows())); // row 3: 100 gold
     tap(w.fudanItemArr[0].getBtn);
     const [offer] = offers();
     expect(offer).toMatchObject({ type: AdWindow.TYPE_GOLD, num: 100, mul: 2, light: true });
@@ -162,8 +159,8 @@ describe("the hatchery", () => {
     { row: 10, type: AdWindow.TYPE_GOODS, goodsType: "rou", num: 2 },
     { row: 11, type: AdWindow.TYPE_GOODS, goodsType: "shuiguo", num: 2 },
   ])("egg row $row gives $num of type $type $goodsType", async ({ row, type, goodsType, num }) => {
-    vi.spyOn(Random, "int").mockReturnValue(row);
     const w = await open();
+    seedDraws(picks(row, eggRows()));
     w.getFudanReward(0);
     expect(offers()[0]).toMatchObject({ type, num, mul: 2 });
     expect(offers()[0].goodsType).toBe(goodsType);

@@ -21,10 +21,12 @@ import { GameView } from "../../src/windows/GameView";
 import { GuideHand } from "../../src/windows/GuideHand";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 /** The world as the HUD drives it: every action it is asked for, in order. */
@@ -43,6 +45,13 @@ class FakeWorld {
     ICanChangeBody: () => true,
     roleInfo: new RoleInfo(),
   };
+  /** The fake stands for the world's state and its actions too. */
+  get state(): this {
+    return this;
+  }
+  get actions(): this {
+    return this;
+  }
   initDemo = vi.fn();
   dispose = vi.fn();
   setSmartImg = vi.fn();
@@ -145,12 +154,6 @@ async function show(demoType: string = WorldMode.GAME): Promise<GameView> {
   // The side groups have slid in.
   Engine.advance(500);
   return v;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
 }
 
 /** The view types shown over the HUD, newest last. */
@@ -837,12 +840,11 @@ describe("the trial timers and the hints", () => {
     const hud = await show();
     const v = hud.uiView!;
     const timer = { getCountTimeStr: () => "02:59" } as never;
-    const { WorldScene } = await import("../../src/world/WorldScene");
     const { ResCatalog } = await import("../../src/world/ResCatalog");
-    WorldScene.isTryStatus = true;
+    TrialBoost.isTryStatus = true;
     hud.showTryStatusTime(timer, "攻击力提升");
     expect([v.jiachengTxt.text, v.jiachengIcon.alpha]).toEqual(["攻击力提升\n02:59", 0.5]);
-    WorldScene.isTryStatus = false;
+    TrialBoost.isTryStatus = false;
     hud.showTryStatusTime(timer, "攻击力提升");
     expect([v.jiachengTxt.text, v.jiachengIcon.alpha]).toEqual(["", 1]);
     ResCatalog.isUseBawanglong = true;
@@ -930,11 +932,10 @@ describe("the window buttons", () => {
   });
 
   it("the boost window is not offered while a boost runs; the map neither in the lair nor the garden", async () => {
-    const { WorldScene } = await import("../../src/world/WorldScene");
-    WorldScene.isTryStatus = true;
+    TrialBoost.isTryStatus = true;
     let v = (await show()).uiView!;
     tap(v.jiachengBtn);
-    WorldScene.isTryStatus = false;
+    TrialBoost.isTryStatus = false;
     for (const mode of [WorldMode.HOME, WorldMode.GARDEN]) {
       ViewManager.hideView(ViewManager.GAME_VIEW);
       v = (await show(mode)).uiView!;

@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import type { NormalWindowData } from "../../src/frame/NormalKind";
 import { UserData } from "../../src/frame/UserData";
@@ -8,6 +8,7 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameView } from "../../src/windows/GameView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
+import { tap } from "../helpers/tap";
 import { buildWild, freshWild, robotAt } from "../world/wildFixture";
 
 /** The HUD over the real wild world of the world tests' fixture. */
@@ -33,16 +34,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
-}
-
 describe("the HUD over the wild world", () => {
   it("the claw bites the wild dinosaur in reach, and the animal menu shows its blood going down", () => {
     const prey = robotAt(demo, 5);
-    const role = demo.role!;
+    const role = demo.state.role!;
     prey.position.set(role.position.x + 0.5, role.position.y, role.position.z);
     Engine.step(1);
     const v = hud.uiView!;
@@ -60,7 +55,7 @@ describe("the HUD over the wild world", () => {
 
   it("a bitten player's blood bar falls with its blood", () => {
     const hunter = robotAt(demo, 9);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const v = hud.uiView!;
     const full = v.blood.scaleX;
     role.shouji(hunter);
@@ -71,16 +66,16 @@ describe("the HUD over the wild world", () => {
   });
 
   it("the walk to the task takes the dinosaur there and stops it within 2 of the target", () => {
-    demo.isGuidetime = true;
-    const role = demo.role!;
+    demo.state.isGuidetime = true;
+    const role = demo.state.role!;
     const target = new Vector3(role.position.x - 1, role.position.y, role.position.z - 8);
     // The world points the task marker at its own target; this one stands still.
     vi.spyOn(demo, "getTaskPos").mockReturnValue(target);
     tap(hud.uiView!.mainLine);
-    expect(demo.isAutoMove).toBe(true);
+    expect(demo.state.isAutoMove).toBe(true);
     const from = role.position.distanceTo(target);
-    for (let i = 0; i < 600 && demo.isAutoMove; i++) Engine.step(1);
-    expect(demo.isAutoMove).toBe(false);
+    for (let i = 0; i < 600 && demo.state.isAutoMove; i++) Engine.step(1);
+    expect(demo.state.isAutoMove).toBe(false);
     const flat = Math.hypot(target.x - role.position.x, target.z - role.position.z);
     expect(flat).toBeLessThanOrEqual(2);
     expect(flat).toBeGreaterThan(1.5);
@@ -93,7 +88,7 @@ describe("the HUD over the wild world", () => {
   });
 
   it("the minimap's dot follows the walking dinosaur over the map", () => {
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     const dot = hud.uiView!.userItem;
     const map = hud.uiView!.mapContent;
     const start = { dot: [dot.x, dot.y], map: [map.x, map.y] };
@@ -111,7 +106,7 @@ describe("the HUD over the wild world", () => {
     hud.updateLockStatus();
     const v = hud.uiView!;
     expect(v.lockRunBtn.visible).toBe(true);
-    const info = demo.role!.roleInfo!;
+    const info = demo.state.role!.roleInfo!;
     info.experience = ConfigManager.getCurLevelRoleInfo().experience;
     hud.updateRoleInfo(info);
     await Engine.flushLoads();
@@ -121,12 +116,12 @@ describe("the HUD over the wild world", () => {
     expect(box().info).toBe(GameView.TEXT.unlock3);
     expect(v.levelTxt.text).toBe("3");
     tap(v.runBtn);
-    expect(demo.role!.isRun).toBe(false);
+    expect(demo.state.role!.isRun).toBe(false);
     // The box is over the HUD; answered, the run button runs.
     box().callback!();
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     tap(v.runBtn);
-    expect(demo.role!.isRun).toBe(true);
+    expect(demo.state.role!.isRun).toBe(true);
     Engine.advance(4100);
     expect(box().info).toBe("恭喜等级达到3级，您已解锁加速技能，点击使用吧！");
   });

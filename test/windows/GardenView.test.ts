@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Assets3D, Engine, type Node, Node3D } from "../../engine";
+import { Assets3D, Engine, Node3D } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
@@ -13,6 +13,7 @@ import type { GardenView } from "../../src/windows/GardenView";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -50,12 +51,6 @@ async function open(): Promise<GardenView> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** Whether the preview shows a garden item's node. */

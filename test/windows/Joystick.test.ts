@@ -33,7 +33,7 @@ beforeEach(() => {
   dirs = [];
   world = { setDir: (x, z) => dirs.push([x, z]), isAutoMove: false };
   GameManager.instance = new GameManager();
-  GameManager.instance.demo = world as unknown as WorldScene;
+  GameManager.instance.demo = { setDir: world.setDir, state: world } as unknown as WorldScene;
   tips = [];
   vi.spyOn(ViewManager, "showFlyTip").mockImplementation((t: string) => {
     tips.push(t);

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Event, type Node } from "../../engine";
+import { Engine, type Node } from "../../engine";
 import { BaseView } from "../../src/frame/BaseView";
 import { EventBus } from "../../src/frame/EventBus";
 import { KestrelClient } from "../../src/frame/KestrelClient";
 import { PlatformManager } from "../../src/frame/PlatformManager";
-import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { fillLayouts } from "../../src/ui/ui";
 import { registerViews } from "../../src/ViewTable";
@@ -16,6 +15,8 @@ import { KestrelTryGameReward } from "../../src/windows/KestrelTryGameReward";
 import { KestrelWobble } from "../../src/windows/KestrelWobble";
 import { MainView } from "../../src/windows/MainView";
 import { initHeadless } from "../helpers/headless";
+import { about, seedDraws } from "../helpers/scriptedRandom";
+import { click, tap } from "../helpers/tap";
 import { type FakeService, fakeService, games, jumpReports } from "./kestrelFixture";
 
 const V = ViewManager;
@@ -35,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const tap = (n: Node) => n.event(Event.CLICK, []);
 const back = () => EventBus.event(EventBus.APP_SHOW, []);
 const shown = (type: string) => V.viewTypeArr.includes(type);
 /** The angles a node turns to, frame by frame for `ms`: where it stops and turns back, and where it ends. */
@@ -113,7 +113,7 @@ describe("the rotating icon", () => {
     svc.lists[K.MODERATE_ICON_LIST] = { games_box: games(2) };
     const c = new KestrelIconCycler();
     svc.jumpOk = false;
-    tap(c);
+    click(c);
     expect(svc.jumps.map((j) => [j.appid, j.source])).toEqual([["app0", 0]]);
     expect(jumpReports(svc)).toEqual([{ game_id: 100, is_success_direct: 0, position_type: K.MODERATE_DIVERSION }]);
     expect(shown(V.KESTREL_FULL)).toBe(true);
@@ -122,10 +122,10 @@ describe("the rotating icon", () => {
 
   it("without games, or before the client answers, a tap does nothing", () => {
     const c = new KestrelIconCycler();
-    tap(c);
+    click(c);
     expect(svc.jumps).toEqual([]);
     svc.lists[K.MODERATE_ICON_LIST] = {};
-    tap(new KestrelIconCycler());
+    click(new KestrelIconCycler());
     expect(svc.jumps).toEqual([]);
     expect(KestrelIconCycler.dataArr).toEqual([]);
   });
@@ -301,10 +301,11 @@ describe("the drawer", () => {
   });
 
   it.each([0, 0.5, 0.999])("random %f: the hand points at one of the first fifteen icons", (r) => {
-    vi.spyOn(Random, "random").mockReturnValue(r);
+    // The list's arrival and the show both place the hand: two draws.
+    const [, drawn] = seedDraws(about(r), about(r));
     const d = open(17);
     const k = d.itemArr.indexOf(d.container as never);
-    expect(k).toBe(Math.min(14, Math.floor(r * 17)));
+    expect(k).toBe(Math.min(14, Math.floor(drawn * 17)));
     const hand = d.hand!;
     expect(hand.visible).toBe(true);
     expect(hand.parent).toBe(d.uiView.list);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../engine";
 import { Engine, isAlbedoMaterial, Node3D } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GameTables } from "../../src/frame/GameTables";
@@ -17,6 +16,7 @@ import { RoleShowcase } from "../../src/windows/RoleShowcase";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -45,12 +45,6 @@ async function lobby(): Promise<MainView> {
   await Engine.flushLoads();
   expect(m.uiView).not.toBeNull();
   return m;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 const shown = (t: string) => V.viewTypeArr.includes(t);

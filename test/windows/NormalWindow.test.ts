@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { NormalWindow, type NormalWindowData } from "../../src/windows/NormalWindow";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 
 class Below extends ProbeView {
   ads: string[] = [];
@@ -33,12 +34,6 @@ async function open(data: NormalWindowData | null): Promise<NormalWindow> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 const showing = () => ViewManager.viewTypeArr.includes(ViewManager.NORMAL_WINDOW);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -17,9 +17,11 @@ import { TryStatusWindow } from "../../src/windows/TryStatusWindow";
 import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TrySkin } from "../../src/world/TrySkin";
-import { WorldScene } from "../../src/world/WorldScene";
+import type { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 /** What these windows reach of the world. */
@@ -50,7 +52,7 @@ beforeEach(async () => {
   HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 0);
   world = new FakeWorld();
   GameManager.instance = new GameManager();
-  GameManager.instance.demo = world as unknown as WorldScene;
+  GameManager.instance.demo = { spawner: world, getUserRole: () => world.getUserRole() } as unknown as WorldScene;
   videos = [];
   PlatformManager.instance!.showVideoAd = (cb) => {
     if (cb) videos.push(cb);
@@ -65,12 +67,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 6);
-  Engine.input.dispatchPointer("up", p.x, p.y, 6);
-}
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const skins = () => ConfigManager.getConfigArr(ConfigManager.CONFIG_SHOPSKINS) ?? [];
@@ -107,8 +103,8 @@ describe("the boss spoils", () => {
     videos[0](true);
     expect(goods()).toEqual([1, 1, 1]);
     expect(UserData.gold).toBe(100);
-    expect([WorldScene.isTryStatus, WorldScene.curTryStatus]).toEqual([true, WorldScene.TRY_STATUS_ATTACK]);
-    expect(WorldScene.tryStatusTimer!.totalTime).toBe(MIN);
+    expect([TrialBoost.isTryStatus, TrialBoost.curTryStatus]).toEqual([true, TrialBoost.TRY_STATUS_ATTACK]);
+    expect(TrialBoost.tryStatusTimer!.totalTime).toBe(MIN);
     expect(owned(granted)).toBe(true);
     expect(ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE)).toBe(granted);
     expect(skinEvents).toEqual([{ skinType: ConfigManager.SKIN_ZHUJUE, index: granted }]);
@@ -131,7 +127,7 @@ describe("the boss spoils", () => {
     tap(w.uiView!.videoBtn);
     expect(videos).toHaveLength(0);
     expect(goods()).toEqual([2, 2, 2]);
-    expect([UserData.gold, WorldScene.isTryStatus, owned(4)]).toEqual([0, false, false]);
+    expect([UserData.gold, TrialBoost.isTryStatus, owned(4)]).toEqual([0, false, false]);
     expect(tips).toEqual(["获取干草x2,水果x2,肉x2"]);
     expect(world.bossResets).toBe(1);
     // The skin still on offer follows the close.
@@ -158,11 +154,11 @@ describe("the boss spoils", () => {
   });
 
   it("a running attack trial gets three more minutes from a watched video", async () => {
-    WorldScene.useStatus(WorldScene.TRY_STATUS_ATTACK);
+    TrialBoost.useStatus(TrialBoost.TRY_STATUS_ATTACK);
     const w = await openSpoils(1);
     tap(w.uiView!.videoBtn);
     videos[0](true);
-    expect(WorldScene.tryStatusTimer!.totalTime).toBe(2 * MIN);
+    expect(TrialBoost.tryStatusTimer!.totalTime).toBe(2 * MIN);
   });
 
   it("clearing the tick leaves three cards centred; ticking again brings the extras back", async () => {
@@ -212,8 +208,8 @@ describe("the boost offer", () => {
     tap(w.uiView!.video1Btn);
     videos.shift()!(true);
     expect(shown(ViewManager.TRYSTATUS_WINDOW)).toBe(false);
-    expect([WorldScene.curTryStatus, WorldScene.tryStatusTimer!.totalTime]).toEqual([
-      WorldScene.TRY_STATUS_ATTACK,
+    expect([TrialBoost.curTryStatus, TrialBoost.tryStatusTimer!.totalTime]).toEqual([
+      TrialBoost.TRY_STATUS_ATTACK,
       MIN,
     ]);
     // Past the platform's guard between two videos.
@@ -221,20 +217,20 @@ describe("the boost offer", () => {
     w = await openBoost();
     tap(w.uiView!.video1Btn);
     videos.shift()!(true);
-    expect(WorldScene.tryStatusTimer!.totalTime).toBe(2 * MIN);
+    expect(TrialBoost.tryStatusTimer!.totalTime).toBe(2 * MIN);
     Engine.advance(2100);
     w = await openBoost();
     tap(w.uiView!.video2Btn);
     videos.shift()!(true);
-    expect([WorldScene.curTryStatus, WorldScene.tryStatusTimer!.totalTime]).toEqual([WorldScene.TRY_STATUS_SPEED, MIN]);
-    expect(WorldScene.tryStatusTimer!.elapsed).toBe(0);
+    expect([TrialBoost.curTryStatus, TrialBoost.tryStatusTimer!.totalTime]).toEqual([TrialBoost.TRY_STATUS_SPEED, MIN]);
+    expect(TrialBoost.tryStatusTimer!.elapsed).toBe(0);
   });
 
   it("an unwatched video grants nothing and stays; skip closes", async () => {
     const w = await openBoost();
     tap(w.uiView!.video2Btn);
     videos[0](false);
-    expect([WorldScene.isTryStatus, shown(ViewManager.TRYSTATUS_WINDOW)]).toEqual([false, true]);
+    expect([TrialBoost.isTryStatus, shown(ViewManager.TRYSTATUS_WINDOW)]).toEqual([false, true]);
     tap(w.uiView!.skipBtn);
     expect(shown(ViewManager.TRYSTATUS_WINDOW)).toBe(false);
   });
@@ -246,8 +242,8 @@ describe("the boost offer", () => {
     const w = await openBoost();
     tap(w.uiView!.video2Btn);
     videos[0](true);
-    expect(sent).toEqual([WorldScene.TRY_STATUS_SPEED]);
-    expect(WorldScene.isTryStatus).toBe(false);
+    expect(sent).toEqual([TrialBoost.TRY_STATUS_SPEED]);
+    expect(TrialBoost.isTryStatus).toBe(false);
     expect(shown(ViewManager.TRYSTATUS_WINDOW)).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import { barWidth, RoleView } from "../../src/windows/RoleView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { tap } from "../helpers/tap";
 import { buildWorld, freshWorld } from "../world/worldFixture";
 
 const C = ConfigManager;
@@ -73,12 +74,6 @@ function member(type: number, stage: number, isFollow = 0, eat = 0): void {
   C.setFamilyInfo(type, C.FAMILY_KEY_STAGE, stage);
   C.setFamilyInfo(type, C.FAMILY_KEY_ISFOLLOW, isFollow);
   C.setFamilyInfo(type, C.FAMILY_KEY_EAT, eat);
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 4);
-  Engine.input.dispatchPointer("up", p.x, p.y, 4);
 }
 
 const stats = (blood: number, full: number, tired: number): RoleInfo =>
@@ -297,10 +292,12 @@ describe("bars and likability", () => {
   it("the refill buttons fill the stat through the world for a watched video only", async () => {
     const calls: string[] = [];
     GameManager.instance!.demo = {
-      addFullBlood: () => calls.push("blood"),
-      addFullFull: () => calls.push("full"),
-      addFullTired: () => calls.push("tired"),
-      familyRoleArr: [],
+      actions: {
+        addFullBlood: () => calls.push("blood"),
+        addFullFull: () => calls.push("full"),
+        addFullTired: () => calls.push("tired"),
+      },
+      state: { familyRoleArr: [] },
     } as unknown as WorldScene;
     const w = await open();
     w.onBloodAdd();
@@ -413,7 +410,7 @@ describe("growth and following, on a built world", () => {
     expect(C.getFamilyInfo(type).isFollow).toBe(1 - follow);
     expect(tips).toContain(RoleView.TEXT.success);
     // The world's members took up the saved state.
-    expect(demo.getFamily(type)!.familyInfo.isFollow).toBe(1 - follow);
+    expect(demo.familyScene.getFamily(type)!.familyInfo.isFollow).toBe(1 - follow);
     if (type === 0) expect(demo.familyRoleManager!.spouseInfo!.isFollow).toBe(1 - follow);
     expect(w.uiView!.chuzhanBtn.skin).toBe(follow ? RoleView.PIC.chuzhan : RoleView.PIC.following);
   });
@@ -422,7 +419,7 @@ describe("growth and following, on a built world", () => {
     member(1, 2, 1);
     const demo = await world();
     const w = await open(3);
-    const names = vi.spyOn(demo, "updateFamilyName");
+    const names = vi.spyOn(demo.familyScene, "updateFamilyName");
     w.onEditBtn();
     const [, data] = popups.find(([t]) => t === V.CHANGENAME_WINDOW)!;
     expect(data).toMatchObject({ name: "孩子1", id: 2 });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, LocalStorage, type Node, SoundManager } from "../../engine";
+import { Engine, LocalStorage, SoundManager } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { SoundConst } from "../../src/frame/SoundConst";
@@ -14,6 +14,7 @@ import { GuideHand } from "../../src/windows/GuideHand";
 import { InvitWindow } from "../../src/windows/InvitWindow";
 import { type GameClubStyle, SettingView } from "../../src/windows/SettingView";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 
 const V = ViewManager;
 
@@ -53,12 +54,6 @@ async function openSettings(): Promise<SettingView> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** A saved value as storage holds it, read past the facade's cache. */

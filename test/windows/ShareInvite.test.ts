@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -17,6 +17,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { HomeStore } from "../../src/world/HomeStore";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { initHeadless } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -163,12 +164,6 @@ async function openInvites(): Promise<InvitWindow> {
   await Engine.flushLoads();
   expect(w.uiView).not.toBeNull();
   return w;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** What each row shows: its progress and which of share, claim and done are up. */

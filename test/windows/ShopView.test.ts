@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -17,6 +17,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { ShopView } from "../../src/windows/ShopView";
 import { HomeStore } from "../../src/world/HomeStore";
 import { initHeadless } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -51,12 +52,6 @@ async function shop(data: unknown = null): Promise<ShopView> {
   Engine.advance(1000);
   expect(s.uiView).not.toBeNull();
   return s;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 async function tab(s: ShopView, index: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -17,6 +17,7 @@ import { SignView } from "../../src/windows/SignView";
 import type { ZhuanpanView } from "../../src/windows/ZhuanpanView";
 import { WorldScene } from "../../src/world/WorldScene";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 let videos: VideoCallback[];
@@ -24,12 +25,6 @@ let videos: VideoCallback[];
 /** Moves the wall clock by whole days. */
 function nextDay(days = 1): void {
   Engine.clock.shiftWall(days * 24 * 3600 * 1000);
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 4);
-  Engine.input.dispatchPointer("up", p.x, p.y, 4);
 }
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);

@@ -54,7 +54,7 @@ describe("the flowers popup", () => {
 
   it("gives what it was opened with, five times over after a watched video", async () => {
     const gifts: number[] = [];
-    GameManager.instance!.demo = { giveFlower: (n: number) => gifts.push(n) } as unknown as WorldScene;
+    GameManager.instance!.demo = { familyScene: { giveFlower: (n: number) => gifts.push(n) } } as unknown as WorldScene;
     const w = await open({ num: 1, haogan: true });
     w.onVideoBtn();
     pending.shift()!(false);
@@ -83,14 +83,14 @@ describe("the flowers popup", () => {
     // A level whose need is above 50, so the whole gain shows.
     C.setHaoganLevel(3);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.role!.diaoqiObj = new FlowerItem();
+    demo.state.role!.diaoqiObj = new FlowerItem();
     const w = await open({ num: 1, haogan: true });
     if (video) {
       w.onVideoBtn();
       pending.shift()!(true);
     } else w.onSongBtn();
     expect(C.getHaoganExperence()).toBe(gain);
-    expect(demo.role!.diaoqiObj).toBeNull();
+    expect(demo.state.role!.diaoqiObj).toBeNull();
   });
 
   it("without a flower the give button closes and changes nothing", async () => {

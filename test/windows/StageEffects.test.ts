@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Camera3D, Engine, type Text } from "../../engine";
-import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { DamageNumber } from "../../src/windows/DamageNumber";
 import { LevelUpTip } from "../../src/windows/LevelUpTip";
 import { LowBloodFlash } from "../../src/windows/LowBloodFlash";
+import { initHeadless } from "../helpers/headless";
 
-beforeEach(() => {
-  Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
-  LowBloodFlash.hide();
-  LowBloodFlash.img = null;
-});
+beforeEach(() => initHeadless());
 
 /** A camera at the origin looking down -z: (0, 0, -5) projects to the stage's centre. */
 function camera(): Camera3D {
@@ -99,6 +95,21 @@ describe("the red flash", () => {
     { hits: [0], peaks: 1 },
   ])("pulses $peaks time(s) for hits at frames $hits", ({ hits, peaks }) => {
     expect(pulses(hits)).toBe(peaks);
+  });
+
+  it("leaves nothing on a new engine, whose first hit flashes on its own stage at full alpha", () => {
+    LowBloodFlash.show();
+    Engine.step(3);
+    const old = LowBloodFlash.img!;
+    expect(old.parent).toBe(Engine.stage);
+    initHeadless();
+    expect(LowBloodFlash.isShowing).toBe(false);
+    expect(old.parent).toBeNull();
+    LowBloodFlash.show();
+    const img = LowBloodFlash.img!;
+    expect([img.parent, img.alpha]).toEqual([Engine.stage, 1]);
+    Engine.step(40);
+    expect([LowBloodFlash.isShowing, img.parent]).toEqual([false, null]);
   });
 });
 

@@ -13,6 +13,7 @@ import type { MatrixView } from "../../src/windows/MatrixView";
 import type { SkipView } from "../../src/windows/SkipView";
 import { WATER_MASK } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { framesUntil, holdBack } from "./heldLoad";
 
 beforeEach(() => {
@@ -148,12 +149,6 @@ class WeChatAds extends BasePlatform {
   hideCustomAd(): void {
     this.log.push("hide");
   }
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 describe("starting a game on WeChat", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameTables } from "../../src/frame/GameTables";
@@ -17,6 +17,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { TaskView } from "../../src/windows/TaskView";
 import type { WuWindow } from "../../src/windows/WuWindow";
 import { initHeadless } from "../helpers/headless";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -49,12 +50,6 @@ async function tasks(type: number = M.MAIN_LINE): Promise<TaskView> {
   Engine.advance(1000);
   expect(t.uiView).not.toBeNull();
   return t;
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 2);
-  Engine.input.dispatchPointer("up", p.x, p.y, 2);
 }
 
 /** Table indexes of a tab's rows from the top of the list down. */

@@ -31,14 +31,17 @@ async function openMap(): Promise<WorldMapView> {
 
 /** Where the world position (x, z) lies on the 1024 map of the fixture's ground. */
 function mapPixel(x: number, z: number): [number, number] {
-  return [((x + demo.earthWidth / 2) / demo.earthWidth) * 1024, ((z + demo.earthHeight / 2) / demo.earthHeight) * 1024];
+  return [
+    ((x + demo.state.earthWidth / 2) / demo.state.earthWidth) * 1024,
+    ((z + demo.state.earthHeight / 2) / demo.state.earthHeight) * 1024,
+  ];
 }
 
 const at = (n: Node): [number, number] => [n.x, n.y];
 
 describe("the world map", () => {
   it("sits flush right and puts the player's dot where the player stands, turned with its heading", async () => {
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.set(3, role.position.y, -4);
     role.rotation.y = Math.PI / 2;
     role.updateMatrixWorld(true);
@@ -62,10 +65,10 @@ describe("the world map", () => {
 
   it("marks the task target and the gate home, and keeps boss markers where the bosses stood at opening", async () => {
     // The boss comes once its model is there.
-    demo.createBoss();
+    demo.spawner.createBoss();
     await Engine.flushLoads();
-    demo.createBoss();
-    const boss = demo.robotArr.find((r) => r.isBoss)!;
+    demo.spawner.createBoss();
+    const boss = demo.state.robotArr.find((r) => r.isBoss)!;
     expect(boss).toBeDefined();
     boss.position.set(5, boss.position.y, 6);
     boss.updateMatrixWorld(true);
@@ -104,7 +107,7 @@ describe("the world map", () => {
     expect(w.familyImgArr.map((d) => d.visible)).toEqual([false, false, false]);
     // A dinosaur of the fixture stands in for the mate, who has not met the player yet.
     const member = robotAt(demo, 5);
-    demo.familyRoleArr = [member];
+    demo.state.familyRoleArr = [member];
     Engine.step(1);
     expect(w.familyImgArr[0].visible).toBe(false);
     member.roleNameTxt = mate as never;
@@ -157,7 +160,7 @@ describe("the world map", () => {
     const w = await openMap();
     ViewManager.hideView(ViewManager.WORLD_MAP);
     const x = w.roleImg!.x;
-    demo.role!.position.x += 5;
+    demo.state.role!.position.x += 5;
     Engine.step(2);
     expect(w.roleImg!.x).toBe(x);
   });

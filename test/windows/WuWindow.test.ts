@@ -5,13 +5,13 @@ import { EventBus } from "../../src/frame/EventBus";
 import { GameTables } from "../../src/frame/GameTables";
 import { GoodsType } from "../../src/frame/GoodsType";
 import { PlatformManager } from "../../src/frame/PlatformManager";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { registerViews } from "../../src/ViewTable";
 import { AdWindow } from "../../src/windows/AdWindow";
 import { WuWindow, type WuWindowData } from "../../src/windows/WuWindow";
 import { initHeadless } from "../helpers/headless";
+import { picks, seedDraws } from "../helpers/scriptedRandom";
 import { loadAll } from "../world/worldFixture";
 
 const V = ViewManager;
@@ -110,7 +110,7 @@ describe("the tap chest", () => {
     [3, AdWindow.TYPE_HUASHI, undefined, 100, WuWindow.TEXT.double],
     [5, AdWindow.TYPE_GOODS, GoodsType.SHUIGUO, 1, "2倍领取"],
   ])("shown without data, home gift row %i becomes a doubled offer", (index, type, goodsType, num, btn) => {
-    vi.spyOn(Random, "int").mockReturnValue(index);
+    seedDraws(picks(index, ConfigManager.getConfigArr(ConfigManager.CONFIG_HOMEGIFT)!.length));
     chest();
     V.hideView(V.WUWINDOW_WINDOW);
     expect(UserData.gold).toBe(0);

@@ -13,16 +13,12 @@ import { registerViews } from "../../src/ViewTable";
 import { AdWindow } from "../../src/windows/AdWindow";
 import { ZhuanpanView } from "../../src/windows/ZhuanpanView";
 import { initHeadless, registerProbeWindows } from "../helpers/headless";
+import { about, type Draw, seedDraws } from "../helpers/scriptedRandom";
+import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
 let videos: VideoCallback[];
 let tips: string[];
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 5);
-  Engine.input.dispatchPointer("up", p.x, p.y, 5);
-}
 
 const shown = (type: string) => ViewManager.viewTypeArr.includes(type);
 const reward = () => ViewManager.getView<AdWindow>(ViewManager.AD_WINDOW)!;
@@ -65,7 +61,7 @@ function runSpin(w: ZhuanpanView): number {
 
 /** Makes the next draw land on sector `i`. */
 function drawNext(i: number): void {
-  vi.spyOn(Random, "random").mockReturnValueOnce((i + 0.5) / 8);
+  seedDraws(about((i + 0.5) / 8));
 }
 
 /** Closes the prize popup once it stands, so that nothing covers the wheel. */
@@ -149,12 +145,13 @@ describe("the spins of a day", () => {
     const v = w.uiView!;
     tap(v.videoBtn);
     videos.shift()!(true);
-    const draws = vi.spyOn(Random, "random");
+    const state = Random.getState();
     Engine.step(10);
     tap(v.videoBtn);
     w.onFreeBtn();
     expect(videos).toHaveLength(0);
-    expect(draws).not.toHaveBeenCalled();
+    // Nothing drawn.
+    expect(Random.getState()).toBe(state);
     expect([v.videoBtn.alpha, v.freeBtn.alpha, v.closeBtn.visible]).toEqual([0.5, 0.5, false]);
     runSpin(w);
     expect([v.videoBtn.alpha, v.freeBtn.alpha, v.closeBtn.visible]).toEqual([1, 1, true]);
@@ -231,8 +228,20 @@ describe("the wheel's motion", () => {
   it("draws every sector with the same chance, whatever its amount", async () => {
     const w = await openWheel();
     const seen = new Set<number>();
-    for (const r of [0, 0.124, 0.125, 0.3, 0.49, 0.5, 0.74, 0.76, 0.9999]) {
-      vi.spyOn(Random, "random").mockReturnValueOnce(r);
+    // Draws at both edges of sectors and inside them.
+    const draws: Draw[] = [
+      [0, 1e-4],
+      [0.1249, 0.125],
+      [0.125, 0.1251],
+      about(0.3),
+      about(0.49),
+      [0.5, 0.5001],
+      about(0.74),
+      about(0.76),
+      [0.9999, 1],
+    ];
+    for (const draw of draws) {
+      const [r] = seedDraws(draw);
       w.startTurnTable();
       seen.add(w.prizeIndex);
       expect(w.prizeIndex).toBe(Math.floor(8 * r));

@@ -35,8 +35,8 @@ describe("a family member's bite", () => {
     grownChild();
     const demo = await buildWild();
     hudMakesNoLevelUps();
-    const child = demo.getFamily(1) as FamilyDinosaur;
-    const player = demo.role!;
+    const child = demo.familyScene.getFamily(1) as FamilyDinosaur;
+    const player = demo.state.role!;
     const prey = robotAt(demo, 1);
     const p = player.position;
     prey.position.set(p.x + 0.3, p.y, p.z);
@@ -47,12 +47,12 @@ describe("a family member's bite", () => {
     player.attackTarget = prey;
     const exp = player.roleInfo!.experience;
     const kills = C.getKillNum();
-    for (let i = 0; i < 120 && demo.robotArr.includes(prey); i++) Engine.step(1);
+    for (let i = 0; i < 120 && demo.state.robotArr.includes(prey); i++) Engine.step(1);
     expect(hits.mock.calls.map((c) => c[0])).toEqual([child]);
-    expect(demo.robotArr).not.toContain(prey);
+    expect(demo.state.robotArr).not.toContain(prey);
     expect(player.roleInfo!.experience).toBe(exp + prey.roleInfo!.experience);
     expect(C.getKillNum()).toBe(kills + 1);
-    expect(demo.goodsArr.at(-1)).toBeInstanceOf(MeatItem);
+    expect(demo.state.goodsArr.at(-1)).toBeInstanceOf(MeatItem);
   });
 
   it("a baby bites for nothing: its factor is 0", async () => {
@@ -60,7 +60,7 @@ describe("a family member's bite", () => {
     UserData.setRoleLevel(6);
     C.setFamilyInfo(1, "stage", 1);
     const demo = await buildWorld(WorldMode.HOME);
-    expect(demo.getFamily(1)!.roleInfo!.familyAttribute).toBe(0);
+    expect(demo.familyScene.getFamily(1)!.roleInfo!.familyAttribute).toBe(0);
   });
 });
 
@@ -69,9 +69,9 @@ describe("following the player", () => {
     await freshWorld();
     grownChild();
     const demo = await buildWorld(WorldMode.GAME);
-    demo.isGuidetime = true;
-    const child = demo.getFamily(1)!;
-    const player = demo.role!;
+    demo.state.isGuidetime = true;
+    const child = demo.familyScene.getFamily(1)!;
+    const player = demo.state.role!;
     const p = player.position;
     child.position.set(p.x + 3, p.y, p.z);
     const runs: boolean[] = [];
@@ -98,14 +98,14 @@ describe("following the player", () => {
     await freshWorld();
     grownChild();
     const demo = await buildWorld(WorldMode.GAME);
-    demo.isGuidetime = true;
-    const child = demo.getFamily(1)!;
-    const player = demo.role!;
+    demo.state.isGuidetime = true;
+    const child = demo.familyScene.getFamily(1)!;
+    const player = demo.state.role!;
     const p = player.position;
     const meal = new MeatItem();
     demo.map!.add(meal);
     meal.position.set(p.x + 1.5, p.y, p.z);
-    demo.goodsArr.push(meal);
+    demo.state.goodsArr.push(meal);
     child.position.set(p.x + 3, p.y, p.z);
     Engine.step(20);
     expect(child.eatingObj).toBeNull();
@@ -129,7 +129,7 @@ describe("a child's meals at home", () => {
     UserData.setRoleLevel(6);
     C.setFamilyInfo(1, "stage", 1);
     const demo = await buildWorld(WorldMode.GAME);
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     const tip = vi.spyOn(ViewManager, "showFlyTip");
     // The baby stays in the lair while the player is in the wild world; the store is empty.
     for (let i = 0; i < 60 * 40; i++) Engine.step(1);

@@ -50,7 +50,7 @@ describe("the first window", () => {
     expect(ViewManager.getTopViewType()).toBe(ViewManager.LOADING_ITEM);
     await settle();
     expect(gm.demo).toBeInstanceOf(WorldScene);
-    expect(gm.demo!.demoType).toBe(WorldMode.GAME);
+    expect(gm.demo!.state.demoType).toBe(WorldMode.GAME);
     expect(gm.demo!.isBuilt).toBe(true);
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.GAME_VIEW]);
   });
@@ -127,7 +127,7 @@ describe("making and disposing scenes", () => {
     const battle = gm.createBattle(WorldMode.GAME);
     expect(battle).toBeInstanceOf(BattleScene);
     gm.disposeGame();
-    expect(world.isGameEnable).toBe(false);
+    expect(world.state.isGameEnable).toBe(false);
     expect(battle?.isDisposed).toBe(true);
     expect([gm.demo, gm.battledemo]).toEqual([null, null]);
     expect(ViewManager.instance!.rootContainer.children).toEqual([]);
@@ -150,7 +150,7 @@ describe("the garden", () => {
     await Engine.flushLoads();
     expect(gm.demo).toBeNull();
     Engine.advance(1100);
-    expect(gm.demo!.demoType).toBe(WorldMode.GARDEN);
+    expect(gm.demo!.state.demoType).toBe(WorldMode.GARDEN);
     expect(show).toHaveBeenCalledWith(ViewManager.GAME_VIEW, { demoType: WorldMode.GARDEN });
     expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
   });
@@ -181,7 +181,7 @@ describe("the garden", () => {
     Engine.advance(1900);
     expect(gm.demo).toBeNull();
     await settle(500);
-    expect(gm.demo!.demoType).toBe(c.from);
+    expect(gm.demo!.state.demoType).toBe(c.from);
     expect(gm.demo!.isBuilt).toBe(true);
     // The HUD is back in the popup layer, where the garden showed it.
     const hud = ViewManager.getView(ViewManager.GAME_VIEW)!;

@@ -13,9 +13,10 @@ import { GrillItem } from "../../src/world/GrillItem";
 import { HayItem } from "../../src/world/HayItem";
 import { MeatItem } from "../../src/world/MeatItem";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { worldState } from "../../src/world/state/WorldState";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
 
 /** The world's effect player, recording what it plays under a map node. */
@@ -25,12 +26,14 @@ function fakeScene(): { map: Sprite3D; played: { id: number; y: number; scale: u
   return {
     map,
     played,
-    isGameEnable: true,
-    playEffect(id: number, _p: unknown, pos: { y: number }, _w: boolean, scale: unknown) {
-      played.push({ id, y: pos.y, scale });
-      const e = new Sprite3D(`effect${id}`);
-      map.add(e);
-      return e;
+    state: { isGameEnable: true },
+    effects: {
+      playEffect(id: number, _p: unknown, pos: { y: number }, _w: boolean, scale: unknown) {
+        played.push({ id, y: pos.y, scale });
+        const e = new Sprite3D(`effect${id}`);
+        map.add(e);
+        return e;
+      },
     },
   } as never;
 }

@@ -6,16 +6,17 @@ import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { GameTables } from "../../src/frame/GameTables";
 import { GoodsType } from "../../src/frame/GoodsType";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { HomeBuilding } from "../../src/world/HomeBuilding";
 import { HomeStore } from "../../src/world/HomeStore";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { initHeadless } from "../helpers/headless";
+import { about, seedDraws } from "../helpers/scriptedRandom";
 import { buildWorld, freshWorld, loadAll } from "./worldFixture";
 
 const { GANCAO, SHUZHI, SHUIGUO, ROU } = GoodsType;
@@ -225,7 +226,7 @@ describe("the lair's buildings in the scene", () => {
       [GANCAO, "chaoxue.gancao"],
       [ROU, "chaoxue.rou"],
     ] as const) {
-      const item = (demo.constructor as typeof WorldScene).createAFamilyGoods(type)!;
+      const item = WorldSpawner.createAFamilyGoods(type)!;
       const s0 = item.scale.x;
       store.putAGoodsToFamily(item, map);
       const at = map.worldToLocal(Node3D.worldPosition(demo.findNode(spot)!));
@@ -271,17 +272,17 @@ describe("a night in the nest", () => {
     { roll: 0.7, gift: 0, secondTip: 1 },
   ])("runs the fade, then wakes rested; a roll of $roll gives the gift", async ({ roll, gift, secondTip }) => {
     const demo = await buildWorld(WorldMode.HOME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const info = role.roleInfo!;
     info.tired = 3;
     let finish: (() => void) | null = null;
     HomeStore.showSleepMask = (done) => {
       finish = done;
     };
-    const homeGift = vi.spyOn(demo, "homeGift");
+    const homeGift = vi.spyOn(demo.familyScene, "homeGift");
     const updates: unknown[] = [];
     EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (i: unknown) => updates.push(i));
-    vi.spyOn(Random, "random").mockReturnValue(roll);
+    seedDraws(about(roll));
     role.sleep();
     HomeStore.showSleepEff(role);
     // Asleep under the fade: nothing changes yet.
@@ -291,7 +292,7 @@ describe("a night in the nest", () => {
     expect(role.isSleep).toBe(false);
     expect(info.tired).toBe(ConfigManager.getCurLevelRoleInfo().tired);
     expect(updates).toEqual([info]);
-    expect(demo.oldSleepTime).toBe(Engine.clock.now());
+    expect(demo.state.oldSleepTime).toBe(Engine.clock.now());
     expect(homeGift).toHaveBeenCalledTimes(gift);
     expect(tips).toHaveLength(1);
     Engine.advance(300);
@@ -300,7 +301,7 @@ describe("a night in the nest", () => {
 
   it("a fade that ends after the scene was left wakes nothing", async () => {
     const demo = await buildWorld(WorldMode.HOME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     let finish: (() => void) | null = null;
     HomeStore.showSleepMask = (done) => {
       finish = done;

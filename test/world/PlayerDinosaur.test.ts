@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function world(mode: string = WorldMode.GAME): Promise<{ demo: WorldScene; role: PlayerDinosaur }> {
   const demo = await buildWorld(mode);
-  return { demo, role: demo.role! };
+  return { demo, role: demo.state.role! };
 }
 
 describe("growth", () => {

@@ -5,8 +5,8 @@ import { GameManager } from "../../src/world/GameManager";
 import { RobotDinosaur } from "../../src/world/RobotDinosaur";
 import { RobotModelLoader } from "../../src/world/RobotModelLoader";
 import { Role } from "../../src/world/Role";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { WorldSpawner } from "../../src/world/WorldSpawner";
 import { buildWild, freshWild, robotAt } from "./wildFixture";
 
 let demo: WorldScene;
@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** Puts a dinosaur at (x, z) from the player, its spawn point there too. */
 function beside(r: RobotDinosaur, dx: number, dz = 0): void {
-  const p = demo.role!.position;
+  const p = demo.state.role!.position;
   r.position.set(p.x + dx, p.y, p.z + dz);
   r.setCenter(r.position);
 }
@@ -46,22 +46,22 @@ describe("biting the player", () => {
   it("a prey kind never chases nor bites, even right beside the player", () => {
     const prey = robotAt(demo, 1);
     beside(prey, 0.3);
-    const blood = demo.role!.roleInfo!.blood;
+    const blood = demo.state.role!.roleInfo!.blood;
     expect(biteStarts(prey, 4000)).toEqual([]);
     expect(prey.seekedTarget).toBeNull();
-    expect(demo.role!.roleInfo!.blood).toBe(blood);
+    expect(demo.state.role!.roleInfo!.blood).toBe(blood);
   });
 
   it("a hunter bites at most once per attack interval, each bite its attack power plus the player's level", () => {
     const hunter = robotAt(demo, 0);
     expect(hunter.roleInfo!.attackInterval).toBe(1);
     beside(hunter, 0.3);
-    const blood = demo.role!.roleInfo!.blood;
+    const blood = demo.state.role!.roleInfo!.blood;
     const starts = biteStarts(hunter, 4200);
     expect(starts.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(1000 - 1e-6);
     // Bites land half-way through the clip: the last one may still be on its way.
-    const lost = blood - demo.role!.roleInfo!.blood;
+    const lost = blood - demo.state.role!.roleInfo!.blood;
     const perBite = hunter.roleInfo!.attackPower + 1;
     expect(lost % perBite).toBe(0);
     expect(lost / perBite).toBeGreaterThanOrEqual(starts.length - 1);
@@ -72,7 +72,7 @@ describe("biting the player", () => {
     const hunter = robotAt(demo, 0);
     beside(hunter, 4.3);
     Engine.step(1);
-    expect(hunter.seekedTarget).toBe(demo.role);
+    expect(hunter.seekedTarget).toBe(demo.state.role);
     beside(hunter, 4.7);
     Engine.step(1);
     expect(hunter.seekedTarget).toBeNull();
@@ -111,7 +111,7 @@ describe("the leash", () => {
 
   it("ignores the leash while it chases", () => {
     const r = robotAt(demo, 5);
-    r.seekedTarget = demo.role;
+    r.seekedTarget = demo.state.role;
     r.position.x += 10;
     r.speedX = 0.25;
     r.randomWalk();
@@ -126,25 +126,25 @@ describe("the roar", () => {
     beside(near, 0.3);
     beside(far, 0, 3);
     Engine.advance(1200);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     const roared = Engine.clock.now();
-    expect(demo.role!.curAniName).toBe(Role.ANIMATION_ROAR);
+    expect(demo.state.role!.curAniName).toBe(Role.ANIMATION_ROAR);
     expect(near.isStunned).toBe(true);
     expect(far.isStunned).toBe(false);
-    const blood = demo.role!.roleInfo!.blood;
+    const blood = demo.state.role!.roleInfo!.blood;
     const bites = biteStarts(near, 6000);
     expect(bites[0] - roared).toBeGreaterThanOrEqual(5000);
     expect(bites[0] - roared).toBeLessThan(5100);
     // Nothing landed while it was dazed.
-    expect(blood - demo.role!.roleInfo!.blood).toBeLessThanOrEqual(near.roleInfo!.attackPower + 1);
+    expect(blood - demo.state.role!.roleInfo!.blood).toBeLessThanOrEqual(near.roleInfo!.attackPower + 1);
   });
 
   it("a second roar starts the five seconds again", () => {
     const near = robotAt(demo, 0);
     beside(near, 0.3);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     Engine.advance(3000);
-    demo.userActionPiaoxiao();
+    demo.actions.userActionPiaoxiao();
     const again = Engine.clock.now();
     const bites = biteStarts(near, 6000);
     expect(bites[0] - again).toBeGreaterThanOrEqual(5000);
@@ -156,7 +156,7 @@ describe("the roar", () => {
     r.onRoared();
     r.speedX = 1;
     const at = r.position.clone();
-    r.attack(demo.role!);
+    r.attack(demo.state.role!);
     Engine.advance(2000);
     expect(r.curAniName).not.toBe(Role.ANIMATION_BITE);
     expect(r.position.x).toBeCloseTo(at.x, 6);
@@ -166,11 +166,11 @@ describe("the roar", () => {
 describe("sleeping far from the player", () => {
   it("is hidden and idle beyond 16, and wakes again when the player comes near", () => {
     const r = robotAt(demo, 5);
-    r.position.set(demo.role!.position.x + 17, 0, demo.role!.position.z);
+    r.position.set(demo.state.role!.position.x + 17, 0, demo.state.role!.position.z);
     Engine.advance(1100);
     expect(r.isAwake).toBe(false);
     expect(r.active).toBe(false);
-    r.position.set(demo.role!.position.x + 3, 0, demo.role!.position.z);
+    r.position.set(demo.state.role!.position.x + 3, 0, demo.state.role!.position.z);
     Engine.advance(1100);
     expect(r.isAwake).toBe(true);
     expect(r.active).toBe(true);
@@ -217,7 +217,7 @@ describe("the model loader", () => {
     Engine.loader.clearRes(url);
     const r = new RobotDinosaur(WorldSpawner.robotRecord(entry, "test"));
     demo.map!.add(r);
-    demo.robotArr.push(r);
+    demo.state.robotArr.push(r);
     expect(r.roleItem).toBeNull();
     RobotModelLoader.clearAll();
     RobotModelLoader.loadModel(entry);

@@ -40,43 +40,49 @@ function mask(blocked: (x: number, z: number) => boolean): MaskMap {
   return new MaskMap(url);
 }
 
-interface StubScene {
-  walkMap: MaskMap | null;
+interface StubState {
   earthWidth: number;
   earthHeight: number;
   earthY: number;
-  camera: Camera3D;
   isAutoMove: boolean;
   demoType: string;
   mapScale: number;
+}
+
+interface StubScene {
+  walkMap: MaskMap | null;
+  camera: Camera3D;
+  state: StubState;
   limitMove: (r: Role) => void;
   setCamera: ReturnType<typeof vi.fn>;
   roleSpeedFactor: () => number;
-  eatGoods: ReturnType<typeof vi.fn>;
-  updateTaskPos: ReturnType<typeof vi.fn>;
+  actions: { eatGoods: ReturnType<typeof vi.fn> };
+  taskTarget: { updateTaskPos: ReturnType<typeof vi.fn> };
 }
 
-function stubScene(walkMap: MaskMap | null, over: Partial<StubScene> = {}): StubScene & WorldScene {
+function stubScene(walkMap: MaskMap | null, over: Partial<StubState> = {}): StubScene & WorldScene {
   const s: StubScene = {
     walkMap,
-    earthWidth: EXTENT,
-    earthHeight: EXTENT,
-    earthY: 0,
     camera: new Camera3D(0, 0.1, 30),
-    isAutoMove: false,
-    demoType: WorldMode.HOME,
-    mapScale: 20,
+    state: {
+      earthWidth: EXTENT,
+      earthHeight: EXTENT,
+      earthY: 0,
+      isAutoMove: false,
+      demoType: WorldMode.HOME,
+      mapScale: 20,
+      ...over,
+    },
     limitMove: vi.fn((r: Role) => {
       r.position.x = Math.max(-19.6, Math.min(19.6, r.position.x));
       r.position.z = Math.max(-19.6, Math.min(19.6, r.position.z));
     }),
     setCamera: vi.fn(),
     roleSpeedFactor: () => 1,
-    eatGoods: vi.fn(),
-    updateTaskPos: vi.fn(),
-    ...over,
+    actions: { eatGoods: vi.fn() },
+    taskTarget: { updateTaskPos: vi.fn() },
   };
-  return s as StubScene & WorldScene;
+  return s as unknown as StubScene & WorldScene;
 }
 
 /** A role with the raptor's model, standing and ready to walk. */

@@ -24,9 +24,10 @@ import type { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
+import { type CombatServices, worldState } from "../../src/world/state/WorldState";
 import { WaterGoods } from "../../src/world/WaterGoods";
 import type { WorldScene } from "../../src/world/WorldScene";
-import { type CombatServices, WorldMode, worldState } from "../../src/world/WorldSceneConfig";
+import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
 
 let template: SceneTemplate;
@@ -35,23 +36,24 @@ let template: SceneTemplate;
 function stubScene() {
   const s = {
     walkMap: null,
-    earthWidth: 40,
-    earthHeight: 40,
-    earthY: 0,
     camera: new Camera3D(0, 0.1, 30),
-    isAutoMove: false,
-    demoType: WorldMode.HOME,
-    mapScale: 20,
-    isGuidetime: false,
+    state: {
+      earthWidth: 40,
+      earthHeight: 40,
+      earthY: 0,
+      isAutoMove: false,
+      demoType: WorldMode.HOME,
+      mapScale: 20,
+      isGuidetime: false,
+    },
     limitMove: vi.fn(),
     setCamera: vi.fn(),
     roleSpeedFactor: () => 1,
     startShake: vi.fn(),
-    playEffect: vi.fn(() => null),
-    onRobotKilled: vi.fn(),
-    diaoqiGoods: vi.fn(),
-    updateTaskPos: vi.fn(),
-    eatGoods: vi.fn(),
+    effects: { playEffect: vi.fn(() => null) },
+    spawner: { onRobotKilled: vi.fn() },
+    actions: { diaoqiGoods: vi.fn(), eatGoods: vi.fn() },
+    taskTarget: { updateTaskPos: vi.fn() },
   };
   s.camera.position.set(0, 2, 6);
   return s;
@@ -249,7 +251,7 @@ describe("a hit", () => {
     expect(LowBloodFlash.isShowing).toBe(true);
     expect(sent).toEqual([player.roleInfo]);
     expect(scene.startShake).toHaveBeenCalledTimes(1);
-    const [id, , pos, , scale] = scene.playEffect.mock.calls[0] as unknown as [
+    const [id, , pos, , scale] = scene.effects.playEffect.mock.calls[0] as unknown as [
       number,
       unknown,
       { y: number },
@@ -277,7 +279,7 @@ describe("a hit", () => {
   });
 
   it("takes nothing from the player while the protected guide time runs; wild ones still bleed", () => {
-    scene.isGuidetime = true;
+    scene.state.isGuidetime = true;
     const wild = makeRole({ attackPower: 10, blood: 100 }, 0, 0, true);
     const player = makeRole({ attackPower: 10, blood: 100 }, 0.5, 0);
     player.shouji(wild);
@@ -313,7 +315,7 @@ describe("a hit", () => {
     expect(svc.nextGuideStep).toHaveBeenCalledTimes(1);
     // No experience before the guide is complete.
     expect(player.roleInfo!.experience).toBe(40);
-    expect(scene.onRobotKilled).toHaveBeenCalledWith(prey);
+    expect(scene.spawner.onRobotKilled).toHaveBeenCalledWith(prey);
   });
 
   it("counts a dying prey once: its die animation, the kill and no more hits", () => {
@@ -323,7 +325,7 @@ describe("a hit", () => {
     prey.shouji(player);
     prey.shouji(player);
     expect(prey.roleInfo!.blood).toBe(0);
-    expect(scene.onRobotKilled).toHaveBeenCalledTimes(1);
+    expect(scene.spawner.onRobotKilled).toHaveBeenCalledTimes(1);
     expect(player.roleInfo!.experience).toBe(12);
     expect(svc.setRoleExperience).toHaveBeenCalledWith(12);
   });
@@ -346,7 +348,7 @@ describe("a hit", () => {
     const boss = makeRole({ blood: 100, experience: 50 }, 0.5, 0, true);
     boss.isBoss = true;
     boss.shouji(player);
-    expect(scene.onRobotKilled).toHaveBeenCalledWith(boss);
+    expect(scene.spawner.onRobotKilled).toHaveBeenCalledWith(boss);
     expect(player.roleInfo!.experience).toBe(5);
   });
 
@@ -429,14 +431,14 @@ describe("meals", () => {
     frame(me);
     expect(progress.width).toBeCloseTo(16, 0);
     let t = 0;
-    while (!scene.eatGoods.mock.calls.length && t < 5000) {
+    while (!scene.actions.eatGoods.mock.calls.length && t < 5000) {
       frame(me);
       t += 1000 / 60;
     }
     expect(t).toBeGreaterThan(2980);
     expect(t).toBeLessThan(3020);
-    expect(scene.eatGoods).toHaveBeenCalledWith(meat, me);
-    expect(scene.updateTaskPos).toHaveBeenCalled();
+    expect(scene.actions.eatGoods).toHaveBeenCalledWith(meat, me);
+    expect(scene.taskTarget.updateTaskPos).toHaveBeenCalled();
     expect(me.status).toBe(Role.STATUS_NORMAL);
     expect(me.curAniName).toBe(Role.ANIMATION_STAND);
     expect(me.eatingObj).toBeNull();
@@ -471,7 +473,7 @@ describe("meals", () => {
     for (let i = 0; i < 60; i++) frame(me);
     expect(me.eat(meat)).toBe(true);
     for (let i = 0; i < 185; i++) frame(me);
-    expect(scene.eatGoods).toHaveBeenCalledTimes(1);
+    expect(scene.actions.eatGoods).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -487,15 +489,15 @@ describe("carrying in the mouth", () => {
     const branch = new BranchItem(new GoodsInfo());
     const meat = new MeatItem(new GoodsInfo());
     press(me, branch);
-    expect(scene.diaoqiGoods.mock.calls).toEqual([[branch, false]]);
+    expect(scene.actions.diaoqiGoods.mock.calls).toEqual([[branch, false]]);
     expect(me.diaoqiObj).toBe(branch);
     press(me, meat);
-    expect(scene.diaoqiGoods.mock.calls.slice(1)).toEqual([[branch, true]]);
+    expect(scene.actions.diaoqiGoods.mock.calls.slice(1)).toEqual([[branch, true]]);
     expect(me.diaoqiObj).toBeNull();
     press(me, meat);
-    expect(scene.diaoqiGoods.mock.calls.slice(2)).toEqual([[meat, false]]);
+    expect(scene.actions.diaoqiGoods.mock.calls.slice(2)).toEqual([[meat, false]]);
     expect(me.diaoqiObj).toBe(meat);
-    expect(scene.updateTaskPos).toHaveBeenCalledTimes(3);
+    expect(scene.taskTarget.updateTaskPos).toHaveBeenCalledTimes(3);
   });
 
   it("makes the exchange once, at half of the pick-up", () => {
@@ -503,7 +505,7 @@ describe("carrying in the mouth", () => {
     const branch = new BranchItem(new GoodsInfo());
     me.diaoqi(branch);
     const at: number[] = [];
-    scene.diaoqiGoods.mockImplementation(() =>
+    scene.actions.diaoqiGoods.mockImplementation(() =>
       at.push(Animator.of(me.roleItem)!.getControllerLayer(0)!.getCurrentPlayState().normalizedTime),
     );
     for (let i = 0; i < 120 && me.curAniName === Role.ANIMATION_EATING; i++) frame(me);
@@ -514,7 +516,7 @@ describe("carrying in the mouth", () => {
   it("takes no water and ignores a press for the item it already carries", () => {
     const me = makeRole();
     press(me, new WaterGoods());
-    expect(scene.diaoqiGoods).not.toHaveBeenCalled();
+    expect(scene.actions.diaoqiGoods).not.toHaveBeenCalled();
     const branch = new BranchItem(new GoodsInfo());
     press(me, branch);
     me.diaoqi(branch);

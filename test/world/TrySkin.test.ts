@@ -6,8 +6,10 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { type BattleTrialRole, TRIAL_OVER, TRIAL_REFUSED, TrySkin } from "../../src/world/TrySkin";
-import { WorldScene } from "../../src/world/WorldScene";
+import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless } from "../helpers/headless";
 import { buildWorld, freshWorld } from "./worldFixture";
@@ -29,14 +31,14 @@ afterEach(() => {
 
 /** Runs the world in one-second frames, the player protected from its stats. */
 function runSeconds(demo: WorldScene, seconds: number): void {
-  demo.isGuidetime = true;
+  demo.state.isGuidetime = true;
   for (let t = 0; t < seconds; t++) Engine.step(1, 1000);
 }
 
 /** A carried item in the player's mouth, as a pick-up leaves it. */
 function carry(demo: WorldScene): GoodsItem {
-  const item = WorldScene.createAFamilyGoods(GoodsItem.ROU)!;
-  demo.role!.diaoqiObj = item;
+  const item = WorldSpawner.createAFamilyGoods(GoodsItem.ROU)!;
+  demo.state.role!.diaoqiObj = item;
   return item;
 }
 
@@ -50,13 +52,13 @@ describe("the tyrannosaur trial in the world", () => {
     const demo = await buildWorld(WorldMode.GAME);
     expect(TrySkin.useTrySkin()).toBe(true);
     expect(ResCatalog.isUseBawanglong).toBe(true);
-    expect(demo.role!.roleItem!.scale.x).toBeGreaterThan(100);
-    expect(WorldScene.getBawanglongEffVal()).toBe(1.5);
+    expect(demo.state.role!.roleItem!.scale.x).toBeGreaterThan(100);
+    expect(TrialBoost.getBawanglongEffVal()).toBe(1.5);
     runSeconds(demo, 299);
     expect(ResCatalog.isUseBawanglong).toBe(true);
     runSeconds(demo, 2);
     expect(ResCatalog.isUseBawanglong).toBe(false);
-    expect(demo.role!.roleItem!.scale.x).toBeLessThan(100);
+    expect(demo.state.role!.roleItem!.scale.x).toBeLessThan(100);
     expect(tips.filter((t) => t === TRIAL_OVER)).toHaveLength(1);
     expect(CountdownTimer.timers.has(TrySkin.tryTimer!.key)).toBe(false);
   });
@@ -77,12 +79,12 @@ describe("the tyrannosaur trial in the world", () => {
     const item = carry(demo);
     expect(TrySkin.useTrySkin()).toBe(false);
     expect([ResCatalog.isUseBawanglong, tips]).toEqual([false, [TRIAL_REFUSED]]);
-    demo.role!.diaoqiObj = null;
+    demo.state.role!.diaoqiObj = null;
     expect(TrySkin.useTrySkin()).toBe(true);
-    demo.role!.diaoqiObj = item;
+    demo.state.role!.diaoqiObj = item;
     runSeconds(demo, 320);
     expect(ResCatalog.isUseBawanglong).toBe(true);
-    demo.role!.diaoqiObj = null;
+    demo.state.role!.diaoqiObj = null;
     runSeconds(demo, 1);
     expect(ResCatalog.isUseBawanglong).toBe(false);
     item.dispose();

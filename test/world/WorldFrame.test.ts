@@ -26,6 +26,7 @@ import { GrillItem } from "../../src/world/GrillItem";
 import { HomeStore } from "../../src/world/HomeStore";
 import { MeatItem } from "../../src/world/MeatItem";
 import { Role } from "../../src/world/Role";
+import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -62,7 +63,7 @@ function untilChange(read: () => unknown, max: number): number {
 /** The wild world with the guide complete, the player's record and the HUD on top. */
 async function wild(): Promise<{ demo: WorldScene; info: RoleInfo }> {
   const demo = await buildWorld(WorldMode.GAME);
-  return { demo, info: demo.role!.roleInfo! };
+  return { demo, info: demo.state.role!.roleInfo! };
 }
 
 /** A role standing in for a wild dinosaur, at (x, z) in the map. */
@@ -71,18 +72,18 @@ function robot(demo: WorldScene, x: number, z: number, hunter: boolean): Role {
   info.isTypeAttack = hunter;
   const r = new Role(info);
   r.isRobot = true;
-  r.position.set(x, demo.role!.position.y, z);
+  r.position.set(x, demo.state.role!.position.y, z);
   demo.map!.add(r);
-  demo.robotArr.push(r);
+  demo.state.robotArr.push(r);
   return r;
 }
 
 function goods<T extends GoodsItem>(demo: WorldScene, item: T, dx: number, key = ""): T {
-  const p = demo.role!.position;
+  const p = demo.state.role!.position;
   if (item.info) item.info.objKey = key;
   item.position.set(p.x + dx, p.y, p.z);
   demo.map!.add(item);
-  demo.goodsArr.push(item);
+  demo.state.goodsArr.push(item);
   return item;
 }
 
@@ -140,7 +141,7 @@ describe("the stat timers", () => {
     // Hunger 1 and thirst 2 every 6 s.
     expect(f0 - info.full).toBeGreaterThanOrEqual(27);
     expect(f0 - info.full).toBeLessThanOrEqual(33);
-    demo.thirstyTimer!.reset();
+    demo.state.thirstyTimer!.reset();
     Engine.step(1);
     expect(thirst[thirst.length - 1]).toBe(false);
     const f1 = info.full;
@@ -150,7 +151,7 @@ describe("the stat timers", () => {
 
   it("tire the player only while it carries or runs; a pause keeps the elapsed time", async () => {
     const { demo, info } = await wild();
-    const role = demo.role!;
+    const role = demo.state.role!;
     const t0 = info.tired;
     Engine.advance(20000);
     expect(info.tired).toBe(t0);
@@ -186,7 +187,7 @@ describe("the stat timers", () => {
   it("leave everything as it is while the guide runs", async () => {
     GuideController.isComplete = false;
     const { demo, info } = await wild();
-    demo.role!.setRun(true);
+    demo.state.role!.setRun(true);
     const far = goods(demo, new MeatItem(new GoodsInfo()), 15);
     const thirst: boolean[] = [];
     EventBus.on(GameEvent.THIRSTY_CHANGE, null, (v: boolean) => thirst.push(v));
@@ -199,16 +200,16 @@ describe("the stat timers", () => {
 
   it("hold fullness and thirst during the protected guide time, and drain again once it is over", async () => {
     const { demo, info } = await wild();
-    demo.startguidetime();
-    expect(demo.guideTimeLeft).toBe(300);
-    demo.guideTimeLeft = 8;
+    demo.statClock.startguidetime();
+    expect(demo.state.guideTimeLeft).toBe(300);
+    demo.state.guideTimeLeft = 8;
     const f0 = info.full;
     Engine.advance(7500);
     expect(info.full).toBe(f0);
-    expect(demo.isGuidetime).toBe(true);
+    expect(demo.state.isGuidetime).toBe(true);
     expect(Number(PlatformManager.getLocal("guideTimeLeft"))).toBe(1);
     Engine.advance(1000);
-    expect(demo.isGuidetime).toBe(false);
+    expect(demo.state.isGuidetime).toBe(false);
     Engine.step(1);
     expect(info.full).toBe(f0 - 1);
     expect(Number(PlatformManager.getLocal("guideTimeLeft"))).toBe(0);
@@ -220,11 +221,11 @@ describe("death and the survival time", () => {
     const { demo, info } = await wild();
     const popup = vi.spyOn(ViewManager, "showPopup");
     const jifen = UserData.jifen;
-    demo.gameTime = 5000;
+    demo.state.gameTime = 5000;
     info.blood = 0;
     Engine.step(1);
-    expect(demo.isGameOver).toBe(true);
-    expect(demo.role!.curAniName).toBe(Role.ANIMATION_DIE);
+    expect(demo.state.isGameOver).toBe(true);
+    expect(demo.state.role!.curAniName).toBe(Role.ANIMATION_DIE);
     expect(UserData.jifen).toBe(jifen + 10);
     expect(ConfigManager.getExistTime()).toBe(5000);
     const revives = () => popup.mock.calls.filter((c) => c[0] === ViewManager.REVIVE_VIEW).length;
@@ -234,7 +235,7 @@ describe("death and the survival time", () => {
     expect(revives()).toBe(1);
     Engine.advance(5000);
     expect(revives()).toBe(1);
-    expect(demo.gameTime).toBe(5000);
+    expect(demo.state.gameTime).toBe(5000);
   });
 
   it("waits for the HUD to be on top again before the player dies", async () => {
@@ -243,36 +244,36 @@ describe("death and the survival time", () => {
     await Engine.flushLoads();
     info.blood = 0;
     Engine.advance(3000);
-    expect(demo.isGameOver).toBe(false);
+    expect(demo.state.isGameOver).toBe(false);
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     Engine.step(1);
-    expect(demo.isGameOver).toBe(true);
+    expect(demo.state.isGameOver).toBe(true);
   });
 
   it("adds at most 40 ms a frame to the survival time", async () => {
     const { demo } = await wild();
-    const t0 = demo.gameTime;
+    const t0 = demo.state.gameTime;
     Engine.step(1, 100);
-    expect(demo.gameTime - t0).toBe(40);
+    expect(demo.state.gameTime - t0).toBe(40);
     Engine.step(1, 16);
-    expect(demo.gameTime - t0).toBe(56);
+    expect(demo.state.gameTime - t0).toBe(56);
   });
 });
 
 describe("wild dinosaurs in the frame", () => {
   it("lets a hunter bite in reach and chase in its seek range; a prey and a sleeper do neither", async () => {
     const { demo } = await wild();
-    const p = demo.role!.position;
+    const p = demo.state.role!.position;
     const biter = robot(demo, p.x + 0.5, p.z, true);
     const chaser = robot(demo, p.x - 2, p.z, true);
     const far = robot(demo, p.x, p.z + 3, true);
-    far.seekedTarget = demo.role;
+    far.seekedTarget = demo.state.role;
     const prey = robot(demo, p.x, p.z - 0.5, false);
     const asleep = robot(demo, p.x + 0.3, p.z + 0.3, true);
     asleep.active = false;
     Engine.step(1);
-    expect(biter.attackTarget).toBe(demo.role);
-    expect(chaser.seekedTarget).toBe(demo.role);
+    expect(biter.attackTarget).toBe(demo.state.role);
+    expect(chaser.seekedTarget).toBe(demo.state.role);
     expect(chaser.attackTarget).toBeNull();
     expect(far.seekedTarget).toBeNull();
     expect(prey.attackTarget).toBeNull();
@@ -282,7 +283,7 @@ describe("wild dinosaurs in the frame", () => {
 
   it("shows the HUD the nearest dinosaur in sight, and hides the panel when none is", async () => {
     const { demo } = await wild();
-    const p = demo.role!.position;
+    const p = demo.state.role!.position;
     const seen: unknown[] = [];
     EventBus.on(GameEvent.SHOW_ANIMAL, null, (r: Role) => seen.push(r));
     EventBus.on(GameEvent.HIDE_ANIMAL, null, () => seen.push("hide"));
@@ -305,12 +306,12 @@ describe("goods in the frame", () => {
     const huashi = UserData.huashi;
     Engine.step(1);
     expect(UserData.gold).toBe(gold + 10);
-    expect(demo.goodsArr).not.toContain(coin);
+    expect(demo.state.goodsArr).not.toContain(coin);
     expect(WorldTimers.getObjStatusByKey("coin_key")).toBe(WorldTimers.REMOVE);
     expect(UserData.huashi).toBe(huashi);
     Engine.step(1);
     expect(UserData.huashi).toBe(huashi + 10);
-    expect(demo.goodsArr).not.toContain(fossil);
+    expect(demo.state.goodsArr).not.toContain(fossil);
     expect(WorldTimers.getObjStatusByKey("huashi_key")).toBe(WorldTimers.REMOVE);
   });
 
@@ -327,10 +328,10 @@ describe("goods in the frame", () => {
     HomeStore.setLocalGoodsValue(meat.goodType, 3);
     Engine.step(1);
     expect(shown.pop()).toEqual(["show", meat, 3]);
-    demo.role!.status = Role.STATUS_EATING;
+    demo.state.role!.status = Role.STATUS_EATING;
     Engine.step(1);
     expect(shown.pop()?.[0]).toBe("hide");
-    demo.role!.status = Role.STATUS_NORMAL;
+    demo.state.role!.status = Role.STATUS_NORMAL;
   });
 
   it("opens the grill's chest once per stay at the grill, only over the HUD", async () => {
@@ -349,12 +350,12 @@ describe("goods in the frame", () => {
 
   it("puts goods beyond the render distance to sleep once a second, after the guide", async () => {
     const { demo } = await wild();
-    const far = goods(demo, new MeatItem(new GoodsInfo()), demo.renderDist + 1);
-    const near = goods(demo, new MeatItem(new GoodsInfo()), demo.renderDist - 1);
+    const far = goods(demo, new MeatItem(new GoodsInfo()), demo.state.renderDist + 1);
+    const near = goods(demo, new MeatItem(new GoodsInfo()), demo.state.renderDist - 1);
     Engine.advance(1100);
     expect(far.active).toBe(false);
     expect(near.active).toBe(true);
-    far.position.x = demo.role!.position.x + 1;
+    far.position.x = demo.state.role!.position.x + 1;
     Engine.advance(1000);
     expect(far.active).toBe(true);
   });
@@ -366,7 +367,7 @@ describe("goods in the frame", () => {
     const far = new Object3D();
     group.add(near, far);
     demo.map!.add(group);
-    const p = demo.role!.position;
+    const p = demo.state.role!.position;
     near.position.set(p.x + 9, p.y, p.z);
     far.position.set(p.x + 11, p.y, p.z);
     demo.checkRenderObj(group);
@@ -400,8 +401,8 @@ describe("hints and prompts", () => {
     for (const t of titles) expect(AdWindow.titleConfig[t]).toBeDefined();
     expect(tired).toHaveBeenCalledTimes(1);
     // A refill clears its flag: the next fall below makes the offer again, the tired state stays told.
-    demo.isFullTip = false;
-    demo.isTiredTip = false;
+    demo.state.isFullTip = false;
+    demo.state.isTiredTip = false;
     Engine.step(3);
     expect(offers()).toEqual([AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED, AdWindow.TYPE_FULL, AdWindow.TYPE_TIRED]);
     expect(tired).toHaveBeenCalledTimes(1);
@@ -428,16 +429,19 @@ describe("hints and prompts", () => {
     const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
     const boss = robot(demo, 3, 2, true);
     boss.isBoss = true;
-    demo.isBossTip = true;
+    demo.state.isBossTip = true;
     Engine.step(2);
     const calls = popup.mock.calls.filter((c) => c[0] === ViewManager.NORMAL_WINDOW);
     expect(calls).toHaveLength(1);
     const data = calls[0][1] as NormalWindowData;
     expect(data.one).toBe(true);
     data.callback!();
-    expect(demo.role!.position.x).toBeCloseTo(3.5, 9);
-    expect(demo.role!.position.z).toBeCloseTo(2, 9);
-    expect(demo.role!.position.y).toBeCloseTo(TerrainHeightMap.getObjEartyY(demo.role!, demo.role!.position), 9);
+    expect(demo.state.role!.position.x).toBeCloseTo(3.5, 9);
+    expect(demo.state.role!.position.z).toBeCloseTo(2, 9);
+    expect(demo.state.role!.position.y).toBeCloseTo(
+      TerrainHeightMap.getObjEartyY(demo.state.role!, demo.state.role!.position),
+      9,
+    );
   });
 
   it("runs the daily sign-in chain once a run, after the guide", async () => {
@@ -481,19 +485,19 @@ describe("the other timers", () => {
   it("ends a trial boost when its timer runs out and shows its countdown meanwhile", async () => {
     await wild();
     const shown = vi.spyOn(GameView.prototype, "showTryStatusTime");
-    WorldScene.useStatus(WorldScene.TRY_STATUS_SPEED);
-    WorldScene.tryStatusTimer!.setCurTime(179000);
+    TrialBoost.useStatus(TrialBoost.TRY_STATUS_SPEED);
+    TrialBoost.tryStatusTimer!.setCurTime(179000);
     Engine.advance(500);
-    expect(WorldScene.isTryStatus).toBe(true);
-    expect(shown.mock.calls.at(-1)![1]).toBe(WorldScene.statusLabel());
+    expect(TrialBoost.isTryStatus).toBe(true);
+    expect(shown.mock.calls.at(-1)![1]).toBe(TrialBoost.statusLabel());
     Engine.advance(600);
-    expect(WorldScene.isTryStatus).toBe(false);
-    expect(CountdownTimer.timers.has(WorldScene.tryStatusTimer!.key)).toBe(false);
+    expect(TrialBoost.isTryStatus).toBe(false);
+    expect(CountdownTimer.timers.has(TrialBoost.tryStatusTimer!.key)).toBe(false);
   });
 
   it("turns the garden's build markers and keeps only the save running there", async () => {
     const demo = await buildWorld(WorldMode.GARDEN);
-    const info = demo.role!.roleInfo!;
+    const info = demo.state.role!.roleInfo!;
     const marker = new Object3D();
     demo.buildIconArr.push(marker);
     const save = vi.spyOn(ConfigManager, "setLocalRoleParams");

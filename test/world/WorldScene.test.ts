@@ -58,20 +58,20 @@ describe("building each place", () => {
     },
   ])("$mode: player at its birth point, the camera at its angles, bounds from the ground", async (c) => {
     const demo = await buildWorld(c.mode);
-    const role = demo.role!;
+    const role = demo.state.role!;
     expect(role.position.x).toBeCloseTo(c.born[0], 6);
     expect(role.position.z).toBeCloseTo(c.born[2], 6);
-    expect(role.position.y).toBeCloseTo(demo.earthY, 6);
+    expect(role.position.y).toBeCloseTo(demo.state.earthY, 6);
     expect(role.parent).toBe(demo.map);
-    expect([demo.earthWidth, demo.earthHeight].map((v) => +v.toFixed(4))).toEqual([c.size, c.size]);
-    expect([demo.minX, demo.maxX, demo.minY, demo.maxY].map((v) => +v.toFixed(4))).toEqual(
+    expect([demo.state.earthWidth, demo.state.earthHeight].map((v) => +v.toFixed(4))).toEqual([c.size, c.size]);
+    expect([demo.state.minX, demo.state.maxX, demo.state.minY, demo.state.maxY].map((v) => +v.toFixed(4))).toEqual(
       [-1, 1, -1, 1].map((k) => +(k * 0.49 * c.size).toFixed(4)),
     );
     const cam = demo.camera!;
     expect([cam.rotation.x, cam.rotation.y, cam.rotation.z].map((r) => +(r / DEG).toFixed(3))).toEqual(c.angles);
     expect(cam.near).toBeCloseTo(0.1);
     expect(cam.far).toBe(30);
-    expect(demo.mapScale).toBe(c.mode === WorldMode.GARDEN ? 4 : 20);
+    expect(demo.state.mapScale).toBe(c.mode === WorldMode.GARDEN ? 4 : 20);
     expect(!!demo.chuansongmen).toBe(c.gate);
     expect(WorldScene.demoType).toBe(c.mode);
     expect(ViewManager.instance!.rootContainer.children).toEqual([demo]);
@@ -112,7 +112,7 @@ describe("building each place", () => {
 
   it("turns the lair's camera targets to the way-back angles when it is entered from the garden", async () => {
     const demo = await buildWorld(WorldMode.HOME, true);
-    expect([demo.cameraRotationX, demo.cameraRotationY]).toEqual([-6.9, -1.2]);
+    expect([demo.state.cameraRotationX, demo.state.cameraRotationY]).toEqual([-6.9, -1.2]);
   });
 
   it("has no gate, water or ground items in the garden", async () => {
@@ -120,14 +120,14 @@ describe("building each place", () => {
     expect(demo.chuansongmen).toBeNull();
     expect(demo.water).toBeNull();
     expect(demo.waterMap).toBeNull();
-    expect(demo.goodsArr).toEqual([]);
+    expect(demo.state.goodsArr).toEqual([]);
   });
 
   it("registers its frame and input once, and announces the player's stats", async () => {
     const seen: unknown[] = [];
     EventBus.on(GameEvent.UPDATE_ROLEINFO, null, (info: unknown) => seen.push(info));
     const demo = await buildWorld(WorldMode.GAME);
-    expect(seen).toEqual([demo.role!.roleInfo]);
+    expect(seen).toEqual([demo.state.role!.roleInfo]);
     demo.initDemo();
     expect(seen).toHaveLength(1);
     expect(Engine.timer.has(demo, demo.update)).toBe(true);
@@ -137,7 +137,7 @@ describe("building each place", () => {
 describe("the player's saved stats", () => {
   it("starts a fresh save with the full stats of level 1", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    const info = demo.role!.roleInfo!;
+    const info = demo.state.role!.roleInfo!;
     const lv1 = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_ROLELV, 0)!;
     expect(info.level).toBe(1);
     expect([info.blood, info.full, info.tired]).toEqual([lv1.blood, lv1.satiety, lv1.fatigue]);
@@ -156,7 +156,7 @@ describe("the player's saved stats", () => {
       user_thirsty: 0,
     });
     const demo = await buildWorld(WorldMode.HOME);
-    const info = demo.role!.roleInfo!;
+    const info = demo.state.role!.roleInfo!;
     const lv1 = ConfigManager.getConfigByIndex(ConfigManager.CONFIG_ROLELV, 0)!;
     const full = [lv1.blood, lv1.satiety, lv1.fatigue];
     expect([info.blood, info.full, info.tired]).toEqual(want.map((w, i) => (w === "full" ? full[i] : w)));
@@ -165,17 +165,17 @@ describe("the player's saved stats", () => {
   it("takes the saved thirst time into the thirst timer", async () => {
     ConfigManager.setLocalRoleParams({ user_blood: 50, user_full: 50, user_tired: 50, user_thirsty: 12345 });
     const demo = await buildWorld(WorldMode.GAME);
-    expect(demo.thirstyTimer!.elapsed).toBeGreaterThanOrEqual(12345);
+    expect(demo.state.thirstyTimer!.elapsed).toBeGreaterThanOrEqual(12345);
   });
 });
 
 describe("movement in the built world", () => {
   it("slides along a wall of the walk mask instead of passing it", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.set(WALL_X - 0.5, 0, 0);
     // World direction +x and a little -z: straight at the wall, slightly along it.
-    demo.isAutoMove = true;
+    demo.state.isAutoMove = true;
     demo.setDir(1, 0.3);
     Engine.step(120);
     demo.setDir(0, 0);
@@ -186,13 +186,13 @@ describe("movement in the built world", () => {
 
   it("keeps to the bounds of the ground", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.set(-18, 0, -18);
-    demo.isAutoMove = true;
+    demo.state.isAutoMove = true;
     demo.setDir(-1, -1);
     Engine.step(200);
-    expect(role.position.x).toBeCloseTo(demo.minX, 6);
-    expect(role.position.z).toBeCloseTo(demo.minY, 6);
+    expect(role.position.x).toBeCloseTo(demo.state.minX, 6);
+    expect(role.position.z).toBeCloseTo(demo.state.minY, 6);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe("movement in the built world", () => {
   ])("follows the terrain in $mode: $follows", async ({ mode, follows }) => {
     const demo = await buildWorld(mode);
     flatGrid(0.1);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const y0 = role.position.y;
     Engine.step(1);
     if (follows) {
@@ -216,7 +216,7 @@ describe("movement in the built world", () => {
 
   it("moves with W, A, S and D relative to the camera and walks while a key is held", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     const cam = demo.camera!;
     const yaw = cam.rotation.y;
     const forward = new Vector3(-Math.sin(yaw), 0, -Math.cos(yaw));
@@ -236,7 +236,7 @@ describe("movement in the built world", () => {
       const moved = role.position.clone().sub(p0).setY(0);
       expect(moved.length()).toBeGreaterThan(0.5);
       expect(moved.normalize().dot(want)).toBeGreaterThan(0.99);
-      expect([demo.dirX, demo.dirZ]).toEqual([0, 0]);
+      expect([demo.state.dirX, demo.state.dirZ]).toEqual([0, 0]);
       Engine.step(2);
       expect(role.curAniName).toBe(Role.ANIMATION_STAND);
     }
@@ -244,12 +244,12 @@ describe("movement in the built world", () => {
 
   it("keeps the camera behind the player at its orbit radius and above the ground", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    const role = demo.role!;
+    const role = demo.state.role!;
     hold([W], 60);
     Engine.step(30);
     const cam = demo.camera!;
     const horiz = Math.hypot(cam.position.x - role.position.x, cam.position.z - role.position.z);
-    expect(horiz).toBeCloseTo(demo.orbitRadius, 4);
+    expect(horiz).toBeCloseTo(demo.state.orbitRadius, 4);
     expect(cam.position.y).toBeCloseTo(role.position.y + 0.6, 3);
     // Behind: the player lies ahead along the camera's view.
     const yaw = cam.rotation.y;
@@ -262,10 +262,10 @@ describe("the home area", () => {
   it("turns the wild world's mode to HOME inside the area and back outside, without loading", async () => {
     const demo = await buildWorld(WorldMode.GAME);
     const loads = vi.spyOn(Engine.loader, "load");
-    const role = demo.role!;
+    const role = demo.state.role!;
     role.position.set(10, 0, 10);
     Engine.step(1);
-    expect(demo.demoType).toBe(WorldMode.HOME);
+    expect(demo.state.demoType).toBe(WorldMode.HOME);
     expect(WorldScene.demoType).toBe(WorldMode.HOME);
     // The area's edge does not count (strictly inside).
     role.position.set(12.001, 0, 10);
@@ -277,7 +277,7 @@ describe("the home area", () => {
 
   it("is where the lair's player always stands", async () => {
     const demo = await buildWorld(WorldMode.HOME);
-    demo.role!.position.set(9, 0, -9);
+    demo.state.role!.position.set(9, 0, -9);
     Engine.step(5);
     expect(WorldScene.demoType).toBe(WorldMode.HOME);
   });
@@ -287,7 +287,7 @@ describe("the home area", () => {
     const demo = await buildWorld(WorldMode.GARDEN);
     Engine.step(3);
     expect(WorldScene.demoType).toBe(WorldMode.GARDEN);
-    expect(demo.homeArea).toBeNull();
+    expect(demo.state.homeArea).toBeNull();
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -296,22 +296,22 @@ describe("the camera by drag and wheel", () => {
   it("clamps the pitch target to -45 .. 90 and eases the camera to it, never below -5.9", async () => {
     const demo = await buildWorld(WorldMode.GAME);
     demo.setCamera(0, 1000);
-    expect(demo.cameraRotationX).toBe(-45);
+    expect(demo.state.cameraRotationX).toBe(-45);
     Engine.step(60);
     expect(demo.camera!.rotation.x / DEG).toBeCloseTo(-5.9, 6);
     demo.setCamera(0, -1000);
-    expect(demo.cameraRotationX).toBe(90);
-    const y0 = demo.cameraRotationY;
+    expect(demo.state.cameraRotationX).toBe(90);
+    const y0 = demo.state.cameraRotationY;
     demo.setCamera(50, 0);
-    expect(demo.cameraRotationY).toBeCloseTo(y0 - 5);
+    expect(demo.state.cameraRotationY).toBeCloseTo(y0 - 5);
   });
 
   it("widens and narrows the view with the wheel within 30 .. 90 degrees", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    for (let i = 0; i < 40; i++) demo.onMouseWheel({ delta: 10 } as never);
-    expect(demo.cameraFov).toBe(90);
-    for (let i = 0; i < 80; i++) demo.onMouseWheel({ delta: -10 } as never);
-    expect(demo.cameraFov).toBe(30);
+    for (let i = 0; i < 40; i++) demo.input.onMouseWheel({ delta: 10 } as never);
+    expect(demo.state.cameraFov).toBe(90);
+    for (let i = 0; i < 80; i++) demo.input.onMouseWheel({ delta: -10 } as never);
+    expect(demo.state.cameraFov).toBe(30);
     Engine.step(1);
     expect(demo.camera!.fieldOfView).toBeCloseTo(40 + 0.1 * (30 - 40), 6);
   });
@@ -320,15 +320,15 @@ describe("the camera by drag and wheel", () => {
 describe("disposal", () => {
   it("saves the stats, stops at once and releases its objects on the next frame", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    demo.role!.roleInfo!.blood = 37;
+    demo.state.role!.roleInfo!.blood = 37;
     GameManager.instance!.disposeGame();
     expect(ConfigManager.getLocalRoleParams().user_blood).toBe(37);
-    expect(demo.isGameEnable).toBe(false);
+    expect(demo.state.isGameEnable).toBe(false);
     expect(demo.parent).toBeNull();
     expect(Engine.timer.has(demo, demo.update)).toBe(false);
-    expect(demo.role).not.toBeNull();
+    expect(demo.state.role).not.toBeNull();
     Engine.step(1);
-    expect(demo.role).toBeNull();
+    expect(demo.state.role).toBeNull();
     expect(demo.scene3d).toBeNull();
     expect(demo.destroyed).toBe(true);
     GameManager.instance!.disposeGame();
@@ -338,12 +338,12 @@ describe("disposal", () => {
   it("a world made while one exists replaces it instead of leaving two", async () => {
     const first = await buildWorld(WorldMode.GAME);
     const second = await buildWorld(WorldMode.HOME);
-    expect(first.isGameEnable).toBe(false);
+    expect(first.state.isGameEnable).toBe(false);
     expect(ViewManager.instance!.rootContainer.children).toEqual([second]);
     expect(GameManager.instance!.demo).toBe(second);
     Engine.step(2);
     expect(first.destroyed).toBe(true);
-    expect(second.isGameEnable).toBe(true);
+    expect(second.state.isGameEnable).toBe(true);
     // The old scene's late release leaves the new one's state alone.
     expect(WorldScene.map).toBe(second.map);
   });

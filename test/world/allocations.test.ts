@@ -76,15 +76,15 @@ beforeAll(async () => {
   await loadRobotModels();
   await Engine.flushLoads();
   // Every spawn point filled, not only those near the birth point.
-  demo.robotDist = Number.POSITIVE_INFINITY;
+  demo.state.robotDist = Number.POSITIVE_INFINITY;
   for (let i = 0; i < 3; i++) {
-    demo.createRobotArr();
+    demo.spawner.createRobotArr();
     await Engine.flushLoads();
   }
   // Bites reach the player but do nothing: a fight is an event, not the steady state.
   ConfigManager.reviveWudiTime = 1e6;
-  demo.role!.setIsWudi();
-  demo.isGuidetime = true;
+  demo.state.role!.setIsWudi();
+  demo.state.isGuidetime = true;
   // Two rounds of the walk: whatever the frames keep (pools, caches, positions) is made by then.
   walk(960, 0);
   counter = new MathCounter([
@@ -106,16 +106,16 @@ afterAll(() => {
 
 describe("the wild world's frames in the steady state", () => {
   it("make no vectors, matrices or rotations while the player walks, the once-a-second check included", () => {
-    expect(demo.robotArr.length).toBeGreaterThan(40);
-    expect(demo.goodsArr.length).toBeGreaterThan(100);
-    const passes = vi.spyOn(demo.renderTimer!, "reset");
-    const start = demo.role!.position.clone();
+    expect(demo.state.robotArr.length).toBeGreaterThan(40);
+    expect(demo.state.goodsArr.length).toBeGreaterThan(100);
+    const passes = vi.spyOn(demo.state.renderTimer!, "reset");
+    const start = demo.state.role!.position.clone();
     counter.on = true;
     walk(600, 960);
     counter.on = false;
     // Ten seconds: ten whole render-distance checks, each spread over its second.
     expect(passes.mock.calls.length).toBeGreaterThanOrEqual(9);
-    expect(demo.role!.position.distanceTo(start)).toBeLessThan(4);
+    expect(demo.state.role!.position.distanceTo(start)).toBeLessThan(4);
     expect(counter.count).toBe(0);
   });
 
@@ -145,7 +145,7 @@ describe("the wild world's frames in the steady state", () => {
 
   it("a whole render-distance check at once makes none either", () => {
     counter.on = true;
-    for (let i = 0; i < 5; i++) demo.checkRenderDist();
+    for (let i = 0; i < 5; i++) demo.renderPass.runAll();
     counter.on = false;
     expect(counter.count).toBe(0);
   });

@@ -44,7 +44,7 @@ async function run(frames: number): Promise<void> {
 /** The game's own lair switch, run until the other place is built and has lived a second. */
 async function switchPlace(from: WorldScene): Promise<WorldScene> {
   const gm = GameManager.instance!;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   for (let f = 0; f < 600 && !(gm.demo && gm.demo !== from && gm.demo.isBuilt); f++) await run(1);
   expect(gm.demo).not.toBe(from);
   await loadRobotModels();
@@ -57,11 +57,11 @@ async function busyWild(): Promise<WorldScene> {
   ConfigManager.setUseingPetId(2);
   const demo = await buildWild();
   await run(30);
-  demo.role!.setRun(true);
+  demo.state.role!.setRun(true);
   await run(5);
-  expect(demo.role!.pet?.petItem).toBeTruthy();
-  expect(demo.robotArr.length).toBeGreaterThan(0);
-  expect(demo.goodsArr.length).toBeGreaterThan(0);
+  expect(demo.state.role!.pet?.petItem).toBeTruthy();
+  expect(demo.state.robotArr.length).toBeGreaterThan(0);
+  expect(demo.state.goodsArr.length).toBeGreaterThan(0);
   return demo;
 }
 
@@ -72,7 +72,7 @@ describe("disposing a world", () => {
     const kept = runLong();
     const made = madeBy(demo, kept);
     // Skeletons of every copy, material copies (scene, mouth), the shadow plane: all the scene's.
-    expect(made.size).toBeGreaterThan(demo.robotArr.length);
+    expect(made.size).toBeGreaterThan(demo.state.robotArr.length);
     const keptHeld = [...gpu.held.keys()].filter((r) => kept.has(r));
     expect(keptHeld.length).toBeGreaterThan(0);
 
@@ -90,12 +90,12 @@ describe("disposing a world", () => {
   it("rebuilding the player's model frees the old copy's skeleton and material copies while the scene lives", async () => {
     const demo = await busyWild();
     await loadAll(ResCatalog.zhujueArr.map((url) => ({ url, type: "scene" })));
-    const old = resourcesOf(demo.role!.roleItem!, new Set());
+    const old = resourcesOf(demo.state.role!.roleItem!, new Set());
     const kept = runLong();
     const own = [...old].filter((r) => !kept.has(r));
     expect(own.length).toBeGreaterThan(0);
     ResCatalog.isUseBawanglong = true;
-    demo.role!.changeKLBodyType();
+    demo.state.role!.changeKLBodyType();
     await run(2);
     expect(own.filter((r) => !gpu.disposed.has(r)).map((r) => gpu.names.get(r))).toEqual([]);
     expect([...old].filter((r) => kept.has(r) && gpu.disposed.has(r))).toEqual([]);
@@ -107,7 +107,7 @@ describe("disposing a world", () => {
     for (let i = 0; i < 5; i++) {
       demo = await switchPlace(demo);
       const kept = runLong();
-      seen.push({ mode: demo.demoType, own: gpu.counts(kept) });
+      seen.push({ mode: demo.state.demoType, own: gpu.counts(kept) });
     }
     expect(seen.map((s) => s.mode)).toEqual([
       WorldMode.HOME,
@@ -128,7 +128,15 @@ describe("disposing a world", () => {
     const play = async (): Promise<void> => {
       let demo = await busyWild();
       for (let i = 0; i < 4; i++) {
-        for (const o of [demo, demo.role, demo.cj, demo.map, demo.scene3d, ...demo.robotArr, ...demo.goodsArr])
+        for (const o of [
+          demo,
+          demo.state.role,
+          demo.cj,
+          demo.map,
+          demo.scene3d,
+          ...demo.state.robotArr,
+          ...demo.state.goodsArr,
+        ])
           if (o) gone.push(new WeakRef(o));
         demo = await switchPlace(demo);
       }

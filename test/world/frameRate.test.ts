@@ -19,9 +19,9 @@ async function fresh(): Promise<WorldScene> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   await freshWild();
   const demo = await buildWild();
-  demo.isGuidetime = true;
-  for (const r of demo.robotArr) r.removeFromParent();
-  demo.robotArr.length = 0;
+  demo.state.isGuidetime = true;
+  for (const r of demo.state.robotArr) r.removeFromParent();
+  demo.state.robotArr.length = 0;
   return demo;
 }
 
@@ -34,10 +34,10 @@ interface Walked {
 
 /** Holds W and D for `seconds` at `fps`, with the view widening; what that did. */
 function walk(demo: WorldScene, fps: number, seconds: number): Walked {
-  const role = demo.role!;
+  const role = demo.state.role!;
   const start = role.position.clone();
   Engine.step(1);
-  demo.cameraFov = 80;
+  demo.state.cameraFov = 80;
   Engine.input.dispatchKey("down", 87, "w", "KeyW");
   Engine.input.dispatchKey("down", 68, "d", "KeyD");
   Engine.step(Math.round(fps * seconds), 1000 / fps);

@@ -30,7 +30,7 @@ function cameraAt(pos: [number, number, number], pitch = 0, yaw = 0, fov = 60): 
 }
 
 /** Ground without water and one of the size the fixture's masks cover. */
-const dry: GrassGround = { waterMap: null, earthWidth: 40, earthHeight: 40 };
+const dry: GrassGround = { waterMap: null, state: { earthWidth: 40, earthHeight: 40 } };
 
 describe("where grass grows", () => {
   it.each([
@@ -202,7 +202,7 @@ describe("the grass system", () => {
   });
 
   /** Heights of the fixture's field by x (map units × 20 are world units); water at x ≤ -10. */
-  async function field(mode = GameManager.NORMALMODE): Promise<GrassSystem> {
+  async function field(mode: string = GameManager.NORMALMODE): Promise<GrassSystem> {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const fx = await freshWild(false);
     fx.source.files.set(
@@ -258,7 +258,7 @@ describe("the grass system", () => {
     const demo = await buildWild();
     flatGrid(-4.4 / 20);
     const mask = { width: 0, height: 0, walk: () => 1 };
-    const ground: GrassGround = { waterMap: mask as never, earthWidth: 40, earthHeight: 40 };
+    const ground: GrassGround = { waterMap: mask as never, state: { earthWidth: 40, earthHeight: 40 } };
     const sys = new GrassSystem(ground, demo.camera!);
     Engine.step(1);
     expect(sys.planted).toBe(false);

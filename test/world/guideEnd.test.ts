@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const LATE: string[] = [GoodsItem.GANCAO, GoodsItem.HUA, GoodsItem.SHAOKAOJIA, GoodsItem.ROU, GoodsItem.SHUIGUO];
-const late = (demo: WorldScene) => demo.goodsArr.filter((g) => LATE.includes(g.goodType)).map((g) => g.goodType);
+const late = (demo: WorldScene) => demo.state.goodsArr.filter((g) => LATE.includes(g.goodType)).map((g) => g.goodType);
 
 describe("the guide's end in the world", () => {
   it("in the wild world: the held-back goods appear, the drains and the boss start over, the protected time runs", async () => {
@@ -32,27 +32,27 @@ describe("the guide's end in the world", () => {
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, null, () => tasks.push(1));
     GuideController.complete();
     expect(new Set(late(demo))).toEqual(new Set(LATE));
-    expect(demo.fullTimer!.elapsed).toBe(0);
-    expect(demo.thirstyTimer!.elapsed).toBe(0);
+    expect(demo.state.fullTimer!.elapsed).toBe(0);
+    expect(demo.state.thirstyTimer!.elapsed).toBe(0);
     if (WorldTimers.bossTimer) expect(WorldTimers.bossTimer.elapsed).toBe(0);
     expect(tasks.length).toBeGreaterThan(0);
-    expect(demo.isGuidetime).toBe(true);
+    expect(demo.state.isGuidetime).toBe(true);
     expect(PlatformManager.getLocal("guide_status")).toBe(2);
     // A second completion changes nothing.
-    const count = demo.goodsArr.length;
+    const count = demo.state.goodsArr.length;
     GuideController.complete();
-    expect(demo.goodsArr.length).toBe(count);
+    expect(demo.state.goodsArr.length).toBe(count);
   });
 
   it("in the lair: no goods are spawned, the task target is refreshed", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     await freshWild(false);
     const demo = await buildWorld(WorldMode.HOME);
-    const before = demo.goodsArr.length;
+    const before = demo.state.goodsArr.length;
     const tasks: unknown[] = [];
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, null, () => tasks.push(1));
     GuideController.complete();
-    expect(demo.goodsArr.length).toBe(before);
+    expect(demo.state.goodsArr.length).toBe(before);
     expect(tasks.length).toBeGreaterThan(0);
   });
 

@@ -6,8 +6,8 @@ import { RoleInfo } from "../../src/frame/RoleInfo";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets as A } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
+import { WorldActions } from "../../src/world/systems/WorldActions";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
-import { WorldActions } from "../../src/world/WorldActions";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 
@@ -40,22 +40,24 @@ beforeAll(async () => {
   scene = {
     walkMap,
     waterMap,
-    earthWidth: w,
-    earthHeight: h,
-    earthY: 0,
     camera: new Camera3D(0, 0.1, 30),
-    isAutoMove: false,
-    demoType: WorldMode.GAME,
-    mapScale: A.MAP_SCALE,
-    role: null,
+    state: {
+      earthWidth: w,
+      earthHeight: h,
+      earthY: 0,
+      isAutoMove: false,
+      demoType: WorldMode.GAME,
+      mapScale: A.MAP_SCALE,
+      role: null,
+    },
     limitMove: (r: Role) => {
       r.position.x = Math.max(-0.49 * w, Math.min(0.49 * w, r.position.x));
       r.position.z = Math.max(-0.49 * h, Math.min(0.49 * h, r.position.z));
     },
     setCamera: () => {},
     roleSpeedFactor: () => 1,
-    eatGoods: () => {},
-    updateTaskPos: () => {},
+    actions: { eatGoods: () => {} },
+    taskTarget: { updateTaskPos: () => {} },
   } as unknown as WorldScene;
 });
 
@@ -75,7 +77,7 @@ describe("walking into the lake", () => {
     (deg) => {
       const a = (deg * Math.PI) / 180;
       const role = makeRole(lake.x + Math.cos(a) * 20, lake.z + Math.sin(a) * 20);
-      (scene as { role: Role | null }).role = role;
+      scene.state.role = role as never;
       let deepest = Number.NEGATIVE_INFINITY;
       let last = role.position.clone();
       let still = 0;
@@ -92,7 +94,7 @@ describe("walking into the lake", () => {
       expect(deepest).toBeGreaterThan(0);
       expect(deepest).toBeLessThan(0.12);
       expect(Math.hypot(role.position.x - lake.x, role.position.z - lake.z)).toBeGreaterThan(5);
-      expect(WorldActions.isInWater(scene)).toBe(true);
+      expect(new WorldActions(scene.state, scene, () => false).isInWater()).toBe(true);
     },
   );
 });

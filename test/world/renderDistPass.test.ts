@@ -23,13 +23,13 @@ interface Visits {
 
 /** `n` hay items around the player, half of them beyond the render distance, their visits counted. */
 function spreadGoods(demo: WorldScene, n: number): Visits {
-  const p = demo.role!.position;
+  const p = demo.state.role!.position;
   const items: GoodsItem[] = [];
   const frames: GoodsItem[][] = [];
   let now: GoodsItem[] = [];
   for (let i = 0; i < n; i++) {
     const g = new HayItem(new GoodsInfo());
-    const d = i % 2 === 0 ? demo.renderDist - 2 : demo.renderDist + 2;
+    const d = i % 2 === 0 ? demo.state.renderDist - 2 : demo.state.renderDist + 2;
     const a = (i / n) * Math.PI * 2;
     g.position.set(p.x + Math.cos(a) * d, p.y, p.z + Math.sin(a) * d);
     const real = g.activeChange.bind(g);
@@ -38,7 +38,7 @@ function spreadGoods(demo: WorldScene, n: number): Visits {
       real(on);
     };
     demo.map!.add(g);
-    demo.goodsArr.push(g);
+    demo.state.goodsArr.push(g);
     items.push(g);
   }
   return {
@@ -59,7 +59,7 @@ async function wild(): Promise<WorldScene> {
   await freshWild();
   const demo = await buildWild();
   // Nothing drains and nothing bites: only the check is watched.
-  demo.isGuidetime = true;
+  demo.state.isGuidetime = true;
   return demo;
 }
 
@@ -86,15 +86,16 @@ describe("the render-distance check, spread over its second", () => {
     const v = spreadGoods(demo, 120);
     v.step(61 + 30);
     // Half-way through a round: items on both sides of the cursor go.
-    for (const g of [v.items[5], v.items[60], v.items[115]]) demo.goodsArr.splice(demo.goodsArr.indexOf(g), 1);
+    for (const g of [v.items[5], v.items[60], v.items[115]])
+      demo.state.goodsArr.splice(demo.state.goodsArr.indexOf(g), 1);
     const far = v.items[1];
     expect(far.active).toBe(false);
-    far.position.copy(demo.role!.position);
+    far.position.copy(demo.state.role!.position);
     v.step(61);
     expect(far.active).toBe(true);
     v.step(61);
     // From the first round on, no kept item waits more than a second between two checks.
-    const kept = v.items.filter((g) => demo.goodsArr.includes(g));
+    const kept = v.items.filter((g) => demo.state.goodsArr.includes(g));
     let worst = 0;
     for (const g of kept) {
       const at = v.frames.flatMap((f, i) => (f.includes(g) ? [i] : []));

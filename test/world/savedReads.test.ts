@@ -43,7 +43,7 @@ describe("saved values read by the world's frame", () => {
     const demo: WorldScene = await build();
     // One frame warms the readers up; their first read of each key goes to storage.
     Engine.step(1);
-    expect(demo.isGameEnable).toBe(true);
+    expect(demo.state.isGameEnable).toBe(true);
     const reads = readsOver(100);
     expect(reads.saved).toBeGreaterThan(0);
     expect(reads.storage).toEqual([]);

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { GuideController } from "../../src/frame/GuideController";
-import { Random } from "../../src/frame/Random";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsInfo } from "../../src/world/GoodsInfo";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { MeatItem } from "../../src/world/MeatItem";
-import { WorldScene } from "../../src/world/WorldScene";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
+import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { buildWorld, freshWorld } from "./worldFixture";
@@ -35,7 +35,7 @@ afterEach(() => {
 /** The game's own lair switch, run until the other place is built. */
 async function switchPlace(from: WorldScene): Promise<WorldScene> {
   const gm = GameManager.instance!;
-  from.changeGuideCJ();
+  from.actions.changeGuideCJ();
   for (let f = 0; f < 600 && !(gm.demo && gm.demo !== from && gm.demo.isBuilt); f++) {
     await Engine.flushLoads();
     Engine.step(1);
@@ -46,9 +46,9 @@ async function switchPlace(from: WorldScene): Promise<WorldScene> {
 
 /** Puts an item in the player's mouth as a pick-up would. */
 function putInMouth(demo: WorldScene, item: GoodsItem): void {
-  demo.role!.getMouth()!.add(item);
+  demo.state.role!.getMouth()!.add(item);
   item.fitToMouth();
-  demo.role!.diaoqiObj = item;
+  demo.state.role!.diaoqiObj = item;
 }
 
 function meat(): MeatItem {
@@ -73,24 +73,30 @@ describe("changing place", () => {
     const wild = await buildWorld(WorldMode.GAME);
     putInMouth(wild, meat());
     const lair = await switchPlace(wild);
-    const carried = lair.role!.diaoqiObj;
+    const carried = lair.state.role!.diaoqiObj;
     expect(valuesOf(carried)).toEqual({ type: GoodsItem.ROU, bring: 7, eat: 11, full: 13, key: "kl2_4" });
     expect(carried).toBeInstanceOf(MeatItem);
-    expect(carried!.parent).toBe(lair.role!.getMouth());
+    expect(carried!.parent).toBe(lair.state.role!.getMouth());
     // And back again.
     const back = await switchPlace(lair);
-    expect(valuesOf(back.role!.diaoqiObj)).toEqual({ type: GoodsItem.ROU, bring: 7, eat: 11, full: 13, key: "kl2_4" });
+    expect(valuesOf(back.state.role!.diaoqiObj)).toEqual({
+      type: GoodsItem.ROU,
+      bring: 7,
+      eat: 11,
+      full: 13,
+      key: "kl2_4",
+    });
   });
 
   it("fruit comes along with its table row's values and its own key", async () => {
     const wild = await buildWorld(WorldMode.GAME);
-    const fruit = WorldScene.createAFamilyGoods(GoodsItem.SHUIGUO)!;
+    const fruit = WorldSpawner.createAFamilyGoods(GoodsItem.SHUIGUO)!;
     fruit.info!.objKey = "shuiguo3";
     fruit.info!.eatExperience = 999;
     putInMouth(wild, fruit);
     const lair = await switchPlace(wild);
     const row = ConfigManager.getConfigById(ConfigManager.CONFIG_RESOURCES, 4)!;
-    expect(valuesOf(lair.role!.diaoqiObj)).toEqual({
+    expect(valuesOf(lair.state.role!.diaoqiObj)).toEqual({
       type: GoodsItem.SHUIGUO,
       bring: Number(row.bringexperience),
       eat: Number(row.eatexperience),
@@ -103,10 +109,10 @@ describe("changing place", () => {
     const wild = await buildWorld(WorldMode.GAME);
     putInMouth(wild, meat());
     const lair = await switchPlace(wild);
-    lair.role!.diaoqiObj?.removeFromParent();
-    lair.role!.diaoqiObj = null;
+    lair.state.role!.diaoqiObj?.removeFromParent();
+    lair.state.role!.diaoqiObj = null;
     const back = await switchPlace(lair);
-    expect(back.role!.diaoqiObj).toBeNull();
+    expect(back.state.role!.diaoqiObj).toBeNull();
     expect(ConfigManager.user_diao_type).toBe("");
   });
 
@@ -116,28 +122,28 @@ describe("changing place", () => {
     GameManager.instance!.disposeGame();
     Engine.step(2);
     const garden = await buildWorld(WorldMode.GARDEN);
-    expect(garden.role!.diaoqiObj).toBeNull();
+    expect(garden.state.role!.diaoqiObj).toBeNull();
   });
 
   it("leaving saves the stats and the survival time for the next player", async () => {
     const wild = await buildWorld(WorldMode.GAME);
-    const info = wild.role!.roleInfo!;
+    const info = wild.state.role!.roleInfo!;
     Object.assign(info, { blood: 41, tired: 42, full: 43 });
-    wild.gameTime = 123_000;
+    wild.state.gameTime = 123_000;
     const lair = await switchPlace(wild);
-    const next = lair.role!.roleInfo!;
+    const next = lair.state.role!.roleInfo!;
     expect([next.blood, next.tired, next.full]).toEqual([41, 42, 43]);
     expect(ConfigManager.getExistTime()).toBe(123_000);
     // It goes on from there.
-    expect(lair.gameTime).toBeGreaterThanOrEqual(123_000);
-    expect(lair.gameTime).toBeLessThan(124_000);
+    expect(lair.state.gameTime).toBeGreaterThanOrEqual(123_000);
+    expect(lair.state.gameTime).toBeLessThan(124_000);
   });
 });
 
 describe("the world's timers", () => {
   it("a wall clock set back runs no world timer backwards", async () => {
     const demo = await buildWorld(WorldMode.GAME);
-    demo.isGuidetime = true;
+    demo.state.isGuidetime = true;
     for (let i = 0; i < 30; i++) Engine.step(1, 1000);
     const boss = WorldTimers.bossTimer!.elapsed;
     const obj = WorldTimers.objTimer!.elapsed;
@@ -166,20 +172,23 @@ describe("the totem's disasters", () => {
     builtTotem(60);
     const demo = await buildWorld(WorldMode.GAME);
     expect(ConfigManager.totemsSpeedEffVal).toBe(1.5);
-    vi.spyOn(Random, "int").mockReturnValue(1);
-    const row = ConfigManager.getConfigArr("prophettotemevent")![1];
-    demo.isGuidetime = true;
+    const rows = ConfigManager.getConfigArr("prophettotemevent")!;
+    demo.state.isGuidetime = true;
     for (let s = 0; s < 149; s++) Engine.step(1, 1000);
     expect(ConfigManager.getTotemNjd()).toBe(60);
     Engine.step(2, 1000);
-    expect(ConfigManager.getTotemNjd()).toBe(60 - Number(row.durability));
-    expect(tips).toContain(row.tips);
+    // Whichever disaster the draw picks, its own tip shows and its own wear is taken.
+    const row = rows.find((r) => tips.includes(r.tips));
+    expect(row).toBeDefined();
+    expect(ConfigManager.getTotemNjd()).toBe(60 - Number(row!.durability));
   });
 
   it("a totem worn to nothing gives no more boost; the lair has no disasters", async () => {
     builtTotem(10);
     const demo = await buildWorld(WorldMode.GAME);
-    vi.spyOn(Random, "int").mockReturnValue(0);
+    // Whichever disaster strikes wears a totem of 10 to nothing.
+    const wear = ConfigManager.getConfigArr("prophettotemevent")!.map((r) => Number(r.durability));
+    expect(Math.min(...wear)).toBeGreaterThanOrEqual(10);
     WorldTimers.totemEventTimer!.setCurTime(150_000);
     Engine.step(1);
     expect(ConfigManager.getTotemNjd()).toBe(0);
@@ -187,7 +196,7 @@ describe("the totem's disasters", () => {
     const lair = await switchPlace(demo);
     ConfigManager.setTotemNjd(30);
     WorldTimers.totemEventTimer!.setCurTime(150_000);
-    lair.isGuidetime = true;
+    lair.state.isGuidetime = true;
     Engine.step(1);
     expect(ConfigManager.getTotemNjd()).toBe(30);
   });

@@ -98,13 +98,13 @@ export async function buildWild(): Promise<WorldScene> {
   await loadRobotModels();
   await Engine.flushLoads();
   Engine.step(1);
-  demo.createRobotArr();
+  demo.spawner.createRobotArr();
   return demo;
 }
 
 /** The placed dinosaur of a kind and spawn point. */
 export function robotAt(demo: WorldScene, kind: number, point = 0): RobotDinosaur {
-  const r = demo.robotArr.find((x) => x.roleInfo?.objKey === `kl${kind}_${point}`);
+  const r = demo.state.robotArr.find((x) => x.roleInfo?.objKey === `kl${kind}_${point}`);
   if (!r) throw new Error(`no dinosaur kl${kind}_${point}`);
   return r as RobotDinosaur;
 }

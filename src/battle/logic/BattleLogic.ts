@@ -8,10 +8,11 @@ import type { BattlePlayer } from "./BattlePlayer";
 import { battleRoleInfo, PROFILE_TYPE_ROBOT, parseProfile } from "./BattleProfile";
 import { type BattleTables, NO_TABLES } from "./BattleTables";
 import { Checksum } from "./Checksum";
+import { DroppedCommands, DropReason, type DropReasonName } from "./DroppedCommands";
 import { LogicRole } from "./LogicRole";
 import { RobotRole } from "./RobotRole";
 import type { RoleView } from "./RoleView";
-import { drawDistinct } from "./robotPicks";
+import { drawRobotNames } from "./robotPicks";
 import { ShrinkArea } from "./ShrinkArea";
 import { standings } from "./standings";
 
@@ -55,6 +56,8 @@ export interface BattleContext {
   tables: BattleTables;
   /** Nicknames to draw robot names from when no robots-joined message came. */
   nameList: readonly string[];
+  /** Where the commands dropped on receipt are counted; the battle state's own, so it counts before the start too. */
+  drops?: DroppedCommands;
 }
 
 /** Makes the drawn form of a role; the headless battle draws nothing. */
@@ -72,6 +75,10 @@ const GOODS_ROW: Record<string, number> = {
 const STATUS_NONE = 0;
 const STATUS_REMOVE = 1;
 const STATUS_EXIST = 2;
+/** Boosts and the T-rex trial last this long. */
+const TRIAL_SECONDS = 180;
+/** Rewarded videos cannot follow each other closer than this (the platform refuses them). */
+const VIDEO_GAP_SECONDS = 2;
 
 /**
  * The battle's logic, headless: the roles, the ring and the goods as plain state, the operations
@@ -102,6 +109,8 @@ export class BattleLogic {
   random: SharedRandom = { seed() {}, random: () => 0 };
   messages: BattleCommands | null = null;
   tables: BattleTables = NO_TABLES;
+  /** The commands dropped on receipt, by reason. */
+  drops = new DroppedCommands();
 
   RoleArr: LogicRole[] = [];
   robotArr: RobotRole[] = [];
@@ -142,6 +151,7 @@ export class BattleLogic {
     this.random = ctx.random;
     this.messages = ctx.messages;
     this.tables = ctx.tables;
+    if (ctx.drops) this.drops = ctx.drops;
     const players = ctx.players;
     players.forEach((player, a) => {
       this.createPlayerRole(player, a);
@@ -158,7 +168,7 @@ export class BattleLogic {
 
   private fallbackRobots(n: number, names: readonly string[]): RobotEntry[] {
     const r = () => this.random.random();
-    return drawDistinct(names, n, r).map((name) => ({ avatarUrl: "", name }));
+    return drawRobotNames(names, n, r).map((name) => ({ avatarUrl: "", name }));
   }
 
   private place(role: LogicRole): void {
@@ -185,6 +195,7 @@ export class BattleLogic {
     role.avatarUrl = profile.avatarUrl;
     role.profile = profile;
     role.name = rec.name;
+    role.wanneng = profile.wanneng;
     this.RoleArr.push(role);
     this.place(role);
     player.playRole = role;
@@ -218,7 +229,7 @@ export class BattleLogic {
     const robot = new RobotRole(info, this.frameRate);
     robot.createid = i + playerCount;
     robot.avatarUrl = entry?.avatarUrl ?? "";
-    robot.profile = { roleInfo: info, avatarUrl: robot.avatarUrl, Type: PROFILE_TYPE_ROBOT };
+    robot.profile = { roleInfo: info, avatarUrl: robot.avatarUrl, Type: PROFILE_TYPE_ROBOT, wanneng: 0 };
     robot.name = info.name;
     this.RoleArr.push(robot);
     this.place(robot);
@@ -320,6 +331,76 @@ export class BattleLogic {
     if (role === this.role) this.fx.ownInfo?.(role, false);
   }
 
+  // ---- commands checked on receipt: every client checks them alike, on the same frame -------
+
+  private dropped(reason: DropReasonName, role: LogicRole): false {
+    this.drops.count(reason, role.roleInfo.BattleId);
+    return false;
+  }
+
+  /** A refill from the role's potions, or paid by a video while it holds none; false when dropped. */
+  refillCommand(role: LogicRole, byVideo: boolean): boolean {
+    if (byVideo) {
+      if (role.wanneng > 0 || role.videoWait > 0) return this.dropped(DropReason.REFILL_VIDEO, role);
+      // The video leaves one potion besides the refill, as on the sender's own client.
+      role.wanneng = 1;
+      role.videoWait = Math.ceil(VIDEO_GAP_SECONDS * this.frameRate);
+    } else {
+      if (role.wanneng <= 0) return this.dropped(DropReason.REFILL_NO_POTION, role);
+      role.wanneng -= 1;
+    }
+    this.refillBlood(role);
+    return true;
+  }
+
+  /** An attack or speed boost, only while neither runs (the boost offer is closed meanwhile). */
+  boostCommand(role: LogicRole, attack: boolean): boolean {
+    if (role.upAttackFrames > 0 || role.Numupmove > 0) return this.dropped(DropReason.BOOST_RUNNING, role);
+    if (attack) role.upAttackFrames = TRIAL_SECONDS * this.frameRate;
+    else role.Numupmove = TRIAL_SECONDS * this.frameRate;
+    return true;
+  }
+
+  /** The T-rex trial, only while none runs and the role is free to change its body. */
+  trexCommand(role: LogicRole): boolean {
+    if (role.ICanChangeBody() && role.isbawanglong) return this.dropped(DropReason.TREX_RUNNING, role);
+    if (!role.startTrex()) return this.dropped(DropReason.TREX_BUSY, role);
+    return true;
+  }
+
+  /**
+   * A level-up to the role's next level, only once its battle experience reaches its level's
+   * need; the stats come from the tables, never from the message.
+   */
+  levelUpCommand(role: LogicRole): boolean {
+    const info = role.roleInfo;
+    const level = info.level ?? 1;
+    const next = this.tables.levelRoleInfo(level + 1);
+    if ((next.level ?? 1) <= level) return this.dropped(DropReason.LEVELUP_TOP, role);
+    const need = this.tables.levelRoleInfo(level).experience;
+    if (!(need > 0) || info.experience < need) return this.dropped(DropReason.LEVELUP_EXPERIENCE, role);
+    next.BattleId = info.BattleId;
+    next.name = info.name;
+    this.applyLevelUp(role, next);
+    return true;
+  }
+
+  /** An attack or head-butt, only on a role within the reach the HUD sends it for. */
+  attackCommand(attacker: LogicRole, target: LogicRole, isTouchui: boolean): boolean {
+    if (!attacker.inAttackReach(target)) return this.dropped(DropReason.ATTACK_REACH, attacker);
+    attacker.attack(target, isTouchui);
+    if (isTouchui) attacker.touchuiTimer = 8 * this.frameRate;
+    return true;
+  }
+
+  /** A roar, only at a role within the roar's reach; a target dead since still costs the roar. */
+  roarCommand(roarer: LogicRole, target: LogicRole): boolean {
+    if (!roarer.inSeekReach(target)) return this.dropped(DropReason.ROAR_REACH, roarer);
+    roarer.roar();
+    target.xuanyun();
+    return true;
+  }
+
   /** Ends the battle for this client; false when it cannot now (the caller may retry). */
   die(regular: boolean, quit = false): boolean {
     if (this.isGameOver) return true;
@@ -386,13 +467,17 @@ export class BattleLogic {
         .num(r.roleInfo.blood)
         .num(r.roleInfo.initBlood)
         .num(r.roleInfo.attackPower)
-        .num(r.roleInfo.level ?? 0);
+        .num(r.roleInfo.level ?? 0)
+        .num(r.roleInfo.experience)
+        .num(r.wanneng)
+        .num(r.videoWait);
       if (r instanceof RobotRole) {
         into.num(r.t).num(r.walkTimer).bool(r.isOutArea).num(r.attacktimer).num(r.center.x).num(r.center.z);
       }
     }
     if (this.Area) into.num(this.Area.scale).num(this.Area.progress);
     for (const g of this.goodsArr) into.str(g.key);
+    this.drops.checksum(into);
     return into.value;
   }
 

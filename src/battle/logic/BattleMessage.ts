@@ -19,6 +19,8 @@ export const BattleMessageType = {
   SPEED_UP: "speedup",
   LEVEL_UP: "levelup",
   ADD_BLOOD: "addblood",
+  /** The refill a watched video pays for while the sender holds no potion; it leaves one potion. */
+  VIDEO_BLOOD: "videoblood",
   ROBOT_JOIN: "robotjoin",
   HEART: "heart",
   /** Eating a goods item: applied in the frame, with the reach check there. */

@@ -58,6 +58,10 @@ export class LogicRole {
   place = 0;
   /** Creation index: room players in list order, then the robots. */
   createid = 0;
+  /** Universal potions the role holds in this battle; a refill takes one. */
+  wanneng = 0;
+  /** Frames before a refill paid by a video is taken again. */
+  videoWait = 0;
 
   /** Place in the map node and yaw in degrees. */
   x = 0;
@@ -261,6 +265,7 @@ export class LogicRole {
     if (this.attackCoolDown > 0) this.attackCoolDown -= 1;
     if (this.roarCoolDown > 0) this.roarCoolDown -= 1;
     if (this.touchuiTimer > 0) this.touchuiTimer -= 1;
+    if (this.videoWait > 0) this.videoWait -= 1;
   }
 
   private updateUpmove(): void {
@@ -303,11 +308,21 @@ export class LogicRole {
 
   isInMyAttackArea(role: LogicRole | null): boolean {
     if (!role || role === this.logic?.role) return false;
-    return dist2(this.x, this.z, role.x, role.z) <= ATTACK_REACH2;
+    return this.inAttackReach(role);
   }
 
   isInMySeekArea(role: LogicRole | null): boolean {
-    return !!role && !role.isDeath && dist2(this.x, this.z, role.x, role.z) <= SEEK_REACH2;
+    return !!role && !role.isDeath && this.inSeekReach(role);
+  }
+
+  /** Within the reach of an attack, by place alone: the same answer on every client. */
+  inAttackReach(role: LogicRole): boolean {
+    return dist2(this.x, this.z, role.x, role.z) <= ATTACK_REACH2;
+  }
+
+  /** Within the reach of a roar, by place alone. */
+  inSeekReach(role: LogicRole): boolean {
+    return dist2(this.x, this.z, role.x, role.z) <= SEEK_REACH2;
   }
 
   isInMyEatArea(item: BattleGoods | null): boolean {

@@ -24,3 +24,18 @@ export function drawHeads(n: number, random: () => number): number[] {
   const heads = Array.from({ length: HEAD_MAX - 1 }, (_, i) => i + 1);
   return drawDistinct(heads, n, random);
 }
+
+/** Stand-in robot names for a game without a name list. */
+export function stockName(i: number): string {
+  return `恐龙${i + 1}`;
+}
+
+/**
+ * `n` robot names from the whole list, any of its names alike; a list shorter than the robots
+ * repeats its names, and an empty one gives stand-in names.
+ */
+export function drawRobotNames(list: readonly string[], n: number, random: () => number): string[] {
+  const names = drawDistinct(list, n, random);
+  while (names.length < n) names.push(stockName(names.length));
+  return names;
+}

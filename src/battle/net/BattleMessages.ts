@@ -132,6 +132,11 @@ export class BattleMessages implements BattleCommands {
     this.send(T.ADD_BLOOD, "");
   }
 
+  /** The refill of a watched video, sent while the player holds no potion. */
+  SendVideoBlood(): void {
+    this.send(T.VIDEO_BLOOD, "");
+  }
+
   SendRobotJoin(urlArr: number[], nameArr: string[]): void {
     this.send(T.ROBOT_JOIN, { urlArr, nameArr });
   }

@@ -1,10 +1,10 @@
 import type { BattleLogic, RobotEntry } from "../logic/BattleLogic";
 import type { BattlePlayer } from "../logic/BattlePlayer";
-import { battleRoleInfo, readWireRole } from "../logic/BattleProfile";
 import type { LogicRole } from "../logic/LogicRole";
 
 // The handlers of the battle messages, as plain functions over the battle's players and logic;
-// the sender is always the id the service stamped.
+// the sender is always the id the service stamped. The logic checks each command as it applies
+// it (reach, potions, boosts, experience) and counts the ones it drops.
 
 function missing(id: string): void {
   console.log(`[battle] 无法获取用户或已掉线！！！ (${id})`);
@@ -42,8 +42,7 @@ export function RevcAttack(scene: BattleLogic, attackerId: string, targetId: str
     missing(attacker ? targetId : attackerId);
     return;
   }
-  attacker.attack(target, isTouchui);
-  if (isTouchui) attacker.touchuiTimer = 8 * scene.frameRate;
+  scene.attackCommand(attacker, target, isTouchui);
 }
 
 export function RevcPaoxiao(scene: BattleLogic, roarerId: string, targetId: string): void {
@@ -53,8 +52,7 @@ export function RevcPaoxiao(scene: BattleLogic, roarerId: string, targetId: stri
     missing(roarer ? targetId : roarerId);
     return;
   }
-  roarer.roar();
-  target.xuanyun();
+  scene.roarCommand(roarer, target);
 }
 
 export function RevcRun(scene: BattleLogic, isRun: boolean, id: string): void {
@@ -62,34 +60,35 @@ export function RevcRun(scene: BattleLogic, isRun: boolean, id: string): void {
 }
 
 export function RevcUseTrySkin(scene: BattleLogic, id: string): void {
-  UseIdFindRole(scene, id)?.startTrex();
+  const role = UseIdFindRole(scene, id);
+  if (role) scene.trexCommand(role);
 }
 
-/** A boost received while it runs starts again from its full length. */
+/** A boost is taken only while no boost runs. */
 export function RevcUpAttack(scene: BattleLogic, id: string): void {
   const role = UseIdFindRole(scene, id);
-  if (role) role.upAttackFrames = 180 * scene.frameRate;
+  if (role) scene.boostCommand(role, true);
 }
 
 export function RevcSpeedUp(scene: BattleLogic, id: string): void {
   const role = UseIdFindRole(scene, id);
-  if (role) role.Numupmove = 180 * scene.frameRate;
+  if (role) scene.boostCommand(role, false);
 }
 
-/** Only the level (clamped to the tables) and the name come from the wire; the stats from the tables. */
-export function RevcLevelUp(scene: BattleLogic, id: string, roleInfo: unknown): void {
+/** The role's next level, once it has earned it; nothing of the message's record is taken. */
+export function RevcLevelUp(scene: BattleLogic, id: string): void {
   const role = UseIdFindRole(scene, id);
   if (!role) {
     missing(id);
     return;
   }
-  const info = battleRoleInfo(readWireRole(roleInfo, role.roleInfo.name), role.roleInfo.BattleId, scene.tables);
-  scene.applyLevelUp(role, info);
+  scene.levelUpCommand(role);
 }
 
-export function RevcAddBlood(scene: BattleLogic, id: string): void {
+/** A refill from the role's potions, or (`byVideo`) the one a watched video pays for. */
+export function RevcAddBlood(scene: BattleLogic, id: string, byVideo = false): void {
   const role = UseIdFindRole(scene, id);
-  if (role) scene.refillBlood(role);
+  if (role) scene.refillCommand(role, byVideo);
 }
 
 /** The robots a robots-joined message names, or null when its lists are no lists. */

@@ -5,6 +5,7 @@ import type { BattleLogic, RobotEntry } from "../logic/BattleLogic";
 import { type BattleMessage, dataRecord, BattleMessageType as T, wireNumber } from "../logic/BattleMessage";
 import { BattlePlayer } from "../logic/BattlePlayer";
 import { Checksum } from "../logic/Checksum";
+import { DroppedCommands, DropReason } from "../logic/DroppedCommands";
 import * as BattleReceiver from "./BattleReceiver";
 import type { DzSession } from "./DzSession";
 
@@ -26,6 +27,10 @@ export class BattleState {
   scene: BattleLogic | null = null;
   /** The robots of the robots-joined message, in its order. */
   robots: RobotEntry[] | null = null;
+  /** The room's owner as the room stood when this state was made: the only sender of the robots. */
+  ownerId = "";
+  /** The commands dropped on receipt, by reason; the logic counts into the same. */
+  readonly drops = new DroppedCommands();
   /** Synchronised frames a second, from the last frame. */
   frameRate = 15;
   /** The last frame applied, -1 before any. */
@@ -48,6 +53,7 @@ export class BattleState {
   /** A new state with every room player in list order, after the frame `lastFrameId` went to the old one. */
   static fromRoom(session: DzSession, room: RoomInfo, lastFrameId = -1): BattleState {
     const state = new BattleState(session, lastFrameId);
+    state.ownerId = typeof room.owner === "string" ? room.owner : "";
     for (const p of room.playerList) state.AddPlayer(p);
     return state;
   }
@@ -67,9 +73,9 @@ export class BattleState {
   }
 
   /** Keeps the first robot list that comes before the start. */
-  takeRobots(robots: RobotEntry[]): void {
+  takeRobots(robots: RobotEntry[], senderId: string): void {
     if (this.robots || this.isStart) {
-      console.warn("[battle] a second robots-joined message was ignored");
+      this.drops.count(DropReason.ROBOTJOIN_AGAIN, senderId);
       return;
     }
     this.robots = robots;
@@ -139,12 +145,17 @@ export class BattleState {
       case T.READY:
         BattleReceiver.RevcReady(this.PlayerAry, senderId);
         return;
-      case T.ROBOT_JOIN:
-        if (player) {
-          const robots = BattleReceiver.RobotJoin(data?.urlArr, data?.nameArr);
-          if (robots) this.takeRobots(robots);
+      case T.ROBOT_JOIN: {
+        if (!player) return;
+        // The owner fills the room; the same owner on every client, from the room the state was made of.
+        if (!this.ownerId || senderId !== this.ownerId) {
+          this.drops.count(DropReason.ROBOTJOIN_NOT_OWNER, senderId);
+          return;
         }
+        const robots = BattleReceiver.RobotJoin(data?.urlArr, data?.nameArr);
+        if (robots) this.takeRobots(robots, senderId);
         return;
+      }
       case T.HEART:
         return;
     }
@@ -192,10 +203,11 @@ export class BattleState {
         BattleReceiver.RevcSpeedUp(scene, id);
         return;
       case T.LEVEL_UP:
-        BattleReceiver.RevcLevelUp(scene, id, data?.roleInfo);
+        BattleReceiver.RevcLevelUp(scene, id);
         return;
       case T.ADD_BLOOD:
-        BattleReceiver.RevcAddBlood(scene, id);
+      case T.VIDEO_BLOOD:
+        BattleReceiver.RevcAddBlood(scene, id, message.type === T.VIDEO_BLOOD);
         return;
       case T.EAT:
         if (typeof data?.key !== "string") return;
@@ -234,6 +246,7 @@ export class BattleState {
       messages: this.session.messages,
       tables: this.session.tables,
       nameList: this.session.nameList(),
+      drops: this.drops,
     });
     this.gametime = 180 * this.frameRate;
     this.session.onBattleStart?.(this);
@@ -267,7 +280,9 @@ export class BattleState {
   private stateChecksum(): number {
     const c = new Checksum().num(this.lastFrameId).bool(this.isStart).num(this.gametime).num(this.refreshFrames);
     for (const p of this.PlayerAry) if (p) c.str(p.playerId).bool(p.isReady);
-    return this.scene ? this.scene.checksum(c) : c.value;
+    c.str(this.ownerId);
+    // Once the battle runs, the logic adds the drops with the rest of its state.
+    return this.scene ? this.scene.checksum(c) : this.drops.checksum(c).value;
   }
 }
 

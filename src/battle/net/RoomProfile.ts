@@ -39,6 +39,8 @@ export function GetUserInfo(session: DzSession = DzSession.instance): string {
     roleInfo: GetRoleInfo(session),
     avatarUrl: (session.userInfo as BattleUser | null)?.avatarUrl ?? "",
     Type: PROFILE_TYPE_PLAYER,
+    // Every client counts the player's potions down from this as its refills arrive.
+    wanneng: ConfigManager.getWanneng(),
   };
   return JSON.stringify(profile);
 }

@@ -7,7 +7,7 @@ import { UserData } from "../../frame/UserData";
 import { ViewManager } from "../../frame/ViewManager";
 import { GameManager } from "../../world/GameManager";
 import { PROFILE_TYPE_PLAYER } from "../logic/BattleProfile";
-import { drawDistinct, drawHeads } from "../logic/robotPicks";
+import { drawHeads, drawRobotNames } from "../logic/robotPicks";
 import { BattleState } from "../net/BattleState";
 import { DzSession } from "../net/DzSession";
 import { BATTLE_MINIMAP_URL, preloadBattle } from "./BattleAssets";
@@ -115,9 +115,10 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
       name,
       customPlayerStatus: 1,
       customProfile: JSON.stringify({
-        roleInfo: { level: UserData.getRoleLevel(), name },
+        roleInfo: { level: UserData.getRoleLevel(), name, experience: UserData.getRoleExperience() },
         avatarUrl: "",
         Type: PROFILE_TYPE_PLAYER,
+        wanneng: ConfigManager.getWanneng(),
       }),
     },
   });
@@ -141,7 +142,7 @@ export async function startOfflineBattle(opts: OfflineOptions = {}): Promise<Off
       const draw = new SeededRandom(frame.seed);
       session.messages.SendRobotJoin(
         drawHeads(n, () => draw.random()),
-        drawDistinct(session.nameList(), n, () => draw.random()),
+        drawRobotNames(session.nameList(), n, () => draw.random()),
       );
     }
     if (opts.hud) Engine.timer.once(OFFLINE_HUD_DELAY_MS, null, showHud, null, false);

@@ -8,6 +8,12 @@ import { USER_INFO_KEY, userFrom } from "../net/BattleUser";
 import { DzSession } from "../net/DzSession";
 import { DialogView } from "./DialogView";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.AUTH]: null;
+  }
+}
+
 /** The host's button that asks for the user information. */
 interface UserInfoButton {
   onTap(fn: (res: { userInfo?: unknown } | null | undefined) => void): void;
@@ -56,7 +62,7 @@ export class AuthView extends BaseView {
     return ((globalThis as { wx?: AuthHost }).wx ?? null) as AuthHost | null;
   }
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.ask();
   }
 

@@ -5,6 +5,12 @@ import { SoundConst } from "../../frame/SoundConst";
 import { ViewManager } from "../../frame/ViewManager";
 import { DzConfirmViewUI } from "../../ui/DzConfirmViewUI";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DIALOG_VIEW]: DialogData;
+  }
+}
+
 /** The battle dialog's show data: the message and what each button does. */
 export interface DialogData {
   txt: string;
@@ -32,10 +38,9 @@ export class DialogView extends BaseView {
     ViewManager.showView(ViewManager.DIALOG_VIEW, { txt, Ysefunction1: yes, Nofunction2: no } satisfies DialogData);
   }
 
-  override showToStage(data: unknown = null): void {
-    const d = data as Partial<DialogData> | null;
-    this.data =
-      d && typeof d.Ysefunction1 === "function" && typeof d.Nofunction2 === "function" ? (d as DialogData) : null;
+  override showToStage(data: DialogData | null = null): void {
+    const d: Partial<DialogData> | null = data;
+    this.data = d && typeof d.Ysefunction1 === "function" && typeof d.Nofunction2 === "function" ? data : null;
     this.uiView.msgTxt.text = typeof d?.txt === "string" ? d.txt : "";
     this.uiView.panel.x = Engine.stage.width / 2;
   }

@@ -26,6 +26,12 @@ import { type BattleHudScene, hudScene } from "../view/BattleHudScene";
 import { type BattleHint, type BattleStick, BattleWindowKit } from "./BattleWindowKit";
 import type { DialogData } from "./DialogView";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZGAME_VIEW]: null;
+  }
+}
+
 /** The boost kinds of the offer window (as the world's). */
 const BOOST_ATTACK = 0;
 const BOOST_SPEED = 1;
@@ -115,7 +121,7 @@ export class DzGameView extends BaseView {
 
   // ---- life --------------------------------------------------------------------------------
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     // The game atlas shares the in-play HUD's key: loaded for one, it is there for the other.
     ViewManager.loadView(this.srcArr, ViewManager.GAME_VIEW, ViewManager.LOADING_ITEM, () => {
@@ -516,6 +522,11 @@ export class DzGameView extends BaseView {
     DzSession.instance.messages.SendAddBlood();
   }
 
+  /** The refill a video paid for: the battle gives it only to a role that holds no potion. */
+  private sendVideoBlood(): void {
+    DzSession.instance.messages.SendVideoBlood();
+  }
+
   /** A rewarded video with the house's reports; `paid` runs once, only when it was watched. */
   private video(key: string, paid: () => void): void {
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
@@ -565,7 +576,7 @@ export class DzGameView extends BaseView {
       ConfigManager.setWanneng(1);
       EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
       ViewManager.showFlyTip(DzGameView.TEXT.potionWon);
-      this.viaHeart(() => this.sendAddBlood());
+      this.viaHeart(() => this.sendVideoBlood());
     });
   }
 

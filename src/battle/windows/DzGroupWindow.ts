@@ -14,6 +14,12 @@ import { ui } from "../../ui/ui";
 import { HomeStore } from "../../world/HomeStore";
 import { ResCatalog } from "../../world/ResCatalog";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZGROUPWINDOW_VIEW]: number;
+  }
+}
+
 /** The place reward, a drop record of the boss-drop row type. */
 export interface PlaceReward {
   dropfruits: number;
@@ -84,7 +90,7 @@ export class DzGroupWindow extends BaseView {
   /** Moves on every show and hide: a late video answer pays nothing. */
   private showSerial = 0;
 
-  override showToStage(data: unknown = null): void {
+  override showToStage(data: number | null = null): void {
     this.skinIndex = -1;
     this.place = Number(data) || 0;
     this.isOn = true;

@@ -14,6 +14,12 @@ import { DzSession } from "../net/DzSession";
 import { roomPlayerInit } from "../net/RoomProfile";
 import { DialogView } from "./DialogView";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZMAIN_VIEW]: null;
+  }
+}
+
 /**
  * The battle's entry: logs the device in to the room service once a run, makes the room object
  * and its callbacks, and hands over to the room window. Later entries go straight to the room.
@@ -37,7 +43,7 @@ export class DzMainView extends BaseView {
   isCreat = false;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     if (this.isCreat) {
       ViewManager.showView(ViewManager.DZROOM_VIEW);
       ViewManager.hideView(ViewManager.DZMAIN_VIEW);

@@ -9,6 +9,12 @@ import { DzSession } from "../net/DzSession";
 import { BattleEnd } from "../view/BattleEnd";
 import { hudScene } from "../view/BattleHudScene";
 
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZRESULT_VIEW]: null;
+  }
+}
+
 /** The battle's length in seconds. */
 const BATTLE_SECONDS = 180;
 
@@ -26,7 +32,7 @@ export class DzResultView extends BaseView {
   uiView: DzResultUI | null = null;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: DzResultView.ATLAS, type: "atlas" }],

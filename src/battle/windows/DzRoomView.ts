@@ -17,7 +17,7 @@ import { DzRoomVIewUI } from "../../ui/DzRoomVIewUI";
 import { GameManager } from "../../world/GameManager";
 import type { RobotEntry } from "../logic/BattleLogic";
 import { parseProfile } from "../logic/BattleProfile";
-import { drawDistinct, drawHeads, HEAD_MAX } from "../logic/robotPicks";
+import { drawHeads, drawRobotNames, HEAD_MAX } from "../logic/robotPicks";
 import { BattleState } from "../net/BattleState";
 import { safeAvatar, safeName } from "../net/BattleUser";
 import { CONFIG_TABLES } from "../net/ConfigTables";
@@ -26,6 +26,12 @@ import { FrameLog } from "../net/FrameLog";
 import { roomPlayerInit } from "../net/RoomProfile";
 import { DialogView } from "./DialogView";
 import { DzMainView } from "./DzMainView";
+
+declare module "../../frame/ViewManager" {
+  interface ViewDataMap {
+    [ViewManager.DZROOM_VIEW]: null;
+  }
+}
 
 /** What the window uses of the mini-game host's share. */
 type ShareHost = { shareAppMessage?(o: { title: string; imageUrl: string; query: string }): void };
@@ -84,7 +90,7 @@ export class DzRoomView extends BaseView {
   private battle = 0;
   private isOn = false;
 
-  override showToStage(_data: unknown = null): void {
+  override showToStage(): void {
     this.isOn = true;
     ViewManager.loadView(
       [{ url: DzRoomView.ATLAS, type: "atlas" }],
@@ -525,7 +531,7 @@ export class DzRoomView extends BaseView {
     if (!room) return;
     FrameLog.clear();
     const state = BattleState.fromRoom(s, room.roomInfo, lastFrameId);
-    state.onFrameDone = (id, sum) => FrameLog.record(id, sum);
+    state.onFrameDone = (id, sum) => FrameLog.record(id, sum, state.drops);
     s.state = state;
   }
 
@@ -557,11 +563,8 @@ export class DzRoomView extends BaseView {
     return drawHeads(n, () => Random.random());
   }
 
-  /** `n` distinct names of the game's name list; its last name is never drawn. */
+  /** `n` names of the game's name list, distinct while the list lasts. */
   GetNameArr(n: number): string[] {
-    const list = GameManager.instance?.rolenameArr ?? [];
-    const names = drawDistinct(list.slice(0, -1), n, () => Random.random());
-    while (names.length < n) names.push(`恐龙${names.length + 1}`);
-    return names;
+    return drawRobotNames(GameManager.instance?.rolenameArr ?? [], n, () => Random.random());
   }
 }

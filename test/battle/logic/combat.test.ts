@@ -17,11 +17,13 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
+type Extra = { experience?: number; wanneng?: number };
+
 /** Two players (a, b) at level 5 inside the ring, robots out of the way. */
-function duel(levelA = 5, levelB = 5) {
+function duel(levelA = 5, levelB = 5, extra: { a?: Extra; b?: Extra } = {}) {
   const t = rig([
-    { id: "a", level: levelA },
-    { id: "b", level: levelB },
+    { id: "a", level: levelA, ...extra.a },
+    { id: "b", level: levelB, ...extra.b },
     { id: "c", level: 5 },
   ]);
   t.start();
@@ -233,32 +235,27 @@ describe("movement", () => {
 });
 
 describe("records from the wire", () => {
-  it.each<[string, unknown, () => number]>([
-    ["a level past the tables", 999, () => ConfigManager.getMaxRoleLevel()],
-    ["level 0", 0, () => 1],
-    ["a fraction", 4.7, () => 4],
-    ["a text", "7", () => 1],
-  ])("a level-up to %s takes the stats of the clamped level, keeping every counter", (_n, level, want) => {
-    const t = duel();
+  it.each<[string, unknown]>([
+    ["a level past the tables", 999],
+    ["level 0", 0],
+    ["a text", "7"],
+  ])("an earned level-up to %s takes the next level from the tables, keeping every counter", (_n, level) => {
+    const need = ConfigManager.getLevelRoleInfo(5).experience;
+    const t = duel(5, 5, { a: { experience: need } });
     const a = t.role("a");
     a.killnum = 2;
-    t.frame(["a", "upattack", ""], ["a", "speedup", ""]);
+    t.frame(["a", "upattack", ""]);
     t.frame(["a", "attack", { targetId: "b" }]);
     t.frame(["a", "levelup", { roleInfo: { level, name: "Rex", blood: 1, attackPower: 1e6, BattleId: "b" } }]);
-    const lv = want();
     expect(a.roleInfo).toMatchObject({
-      level: lv,
-      blood: bloodOf(lv),
-      attackPower: attackOf(lv),
-      name: "Rex",
+      level: 6,
+      blood: bloodOf(6),
+      attackPower: attackOf(6),
+      name: "nick-a",
       BattleId: "a",
+      experience: 0,
     });
-    expect([a.killnum, a.upAttackFrames, a.Numupmove, a.attackCoolDown]).toEqual([
-      2,
-      180 * R - 3,
-      180 * R - 3,
-      2 * R - 2,
-    ]);
+    expect([a.killnum, a.upAttackFrames, a.attackCoolDown]).toEqual([2, 180 * R - 3, 2 * R - 2]);
   });
 
   it("builds a role from its profile's level and name only, with the id of the service", () => {
@@ -289,7 +286,7 @@ describe("records from the wire", () => {
 
   it("refills blood to the role's own level, not the level saved on this client", () => {
     UserData.setRoleLevel(30);
-    const t = duel(5, 2);
+    const t = duel(5, 2, { b: { wanneng: 1 } });
     const b = t.role("b");
     b.roleInfo.blood = 10;
     t.frame(["b", "addblood", ""]);
@@ -365,7 +362,8 @@ describe("the logic's context", () => {
   it("builds roles, robots and goods from the tables it is given, not from the loaded ones", () => {
     const t = rig(
       [
-        { id: "a", level: 4 },
+        // A record of these tables needs the default 40 experience to the next level.
+        { id: "a", level: 4, experience: 40, wanneng: 1 },
         { id: "b", level: 12 },
       ],
       { arena: flatArena(goodsRing()) },
@@ -383,12 +381,14 @@ describe("the logic's context", () => {
     expect(t.logic().robotArr.map((r) => r.roleInfo.initBlood)).toEqual(new Array(6).fill(502));
     const rows = new Map(t.logic().goodsArr.map((g) => [g.goodType, g.bringExperience]));
     expect(Object.fromEntries(rows)).toEqual({ shuzhi: 11, gancao: 22, hua: 33, shuiguo: 44, rou: 55 });
-    // A level-up from the wire and a refill read the same tables.
+    // A level-up and a refill read the same tables; the top level of these tables is 9.
     t.frame(["b", "levelup", { roleInfo: { level: 2, name: "B" } }]);
-    expect(t.role("b").roleInfo).toMatchObject({ level: 2, initBlood: 2000, name: "B" });
+    expect(t.role("b").roleInfo).toMatchObject({ level: 9, initBlood: 9000 });
     t.role("a").roleInfo.blood = 1;
     t.frame(["a", "addblood", ""]);
     expect(t.role("a").roleInfo.blood).toBe(4000);
+    t.frame(["a", "levelup", { roleInfo: { level: 2, name: "B" } }]);
+    expect(t.role("a").roleInfo).toMatchObject({ level: 5, initBlood: 5000, name: "nick-a" });
   });
 
   it("sends the level-up record it is handed, as the own role, and saves nothing", () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SeededRandom } from "../../../hosts/room/SeededRandom";
 import { BattleMessageType } from "../../../src/battle/logic/BattleMessage";
 import type { RobotRole } from "../../../src/battle/logic/RobotRole";
-import { drawDistinct } from "../../../src/battle/logic/robotPicks";
+import { drawDistinct, drawRobotNames } from "../../../src/battle/logic/robotPicks";
 import { battleTables, NAMES } from "../battleSim";
 import { put, R, rig } from "../rig";
 
@@ -170,5 +170,32 @@ describe("drawing without replacement", () => {
   it("can draw the last entry of the list", () => {
     expect(drawDistinct(NAMES, 1, () => 0.9999)).toEqual([NAMES[NAMES.length - 1]]);
     expect(drawDistinct([], 3, () => 0.5)).toEqual([]);
+  });
+
+  it.each<[string, string[], number, (names: string[]) => void]>([
+    ["a list as long as the robots: each name once", NAMES.slice(0, 7), 7, (n) => expect(new Set(n).size).toBe(7)],
+    [
+      "a list shorter than the robots: every name, then repeats",
+      ["Ash", "Birch", "Cedar"],
+      7,
+      (n) => {
+        expect(new Set(n.slice(0, 3)).size).toBe(3);
+        expect(new Set(n.slice(3, 6)).size).toBe(3);
+      },
+    ],
+    ["no list: stand-in names", [], 3, (n) => expect(n).toEqual(["恐龙1", "恐龙2", "恐龙3"])],
+  ])("robot names from %s", (_n, list, n, check) => {
+    const rnd = new SeededRandom(9);
+    const names = drawRobotNames(list, n, () => rnd.random());
+    expect(names).toHaveLength(n);
+    if (list.length) for (const x of names) expect(list).toContain(x);
+    check(names);
+  });
+
+  it("gives robots stand-in names when the game has no name list and no robots-joined message came", () => {
+    const t = rig([{ id: "a", level: 5 }]);
+    t.session.nameList = () => [];
+    t.start();
+    expect(t.logic().robotArr.map((r) => r.roleInfo.name)).toEqual(Array.from({ length: 7 }, (_, i) => `恐龙${i + 1}`));
   });
 });

@@ -3,8 +3,18 @@ import type { MemoryRoomHub } from "../../../hosts/room/MemoryRoomService";
 import type { SyncFrame } from "../../../hosts/room/RoomService";
 import { SeededRandom } from "../../../hosts/room/SeededRandom";
 import { BattleMessageType } from "../../../src/battle/logic/BattleMessage";
+import { DropReason } from "../../../src/battle/logic/DroppedCommands";
 import { BattleState } from "../../../src/battle/net/BattleState";
-import { battleTables, engineFrame, type Progress, roleStates, type SimClient, startRoom } from "../battleSim";
+import { RoleInfo } from "../../../src/frame/RoleInfo";
+import {
+  asClient,
+  battleTables,
+  engineFrame,
+  type Progress,
+  roleStates,
+  type SimClient,
+  startRoom,
+} from "../battleSim";
 
 const R = 15;
 
@@ -179,6 +189,108 @@ describe("lock-step battle", () => {
     const ms = performance.now() - t0;
     console.info(`100 battles x 3 clients (${frames} frames each client): ${(ms / 1000).toFixed(1)} s`);
   }, 120000);
+});
+
+describe("a modified client", () => {
+  /** What a modified client sends on top of its play: every engine frame, the commands it has not paid for. */
+  function cheat(c: SimClient, firstBattleFrame: number): void {
+    asClient(c, () => {
+      const s = c.session;
+      const logic = s.state?.scene;
+      // Its own robots, before the owner's reach the room.
+      if (c.firstSeen && !s.state?.isStart)
+        s.messages.SendRobotJoin([1, 2, 3, 4, 5], ["Mallory", "M2", "M3", "M4", "M5"]);
+      const own = logic?.role;
+      if (!logic || !own || c.engineFrames < firstBattleFrame) return;
+      s.messages.SendAddBlood();
+      s.messages.SendUpAttack();
+      s.messages.SendSpeedUp();
+      s.messages.SendTrySkin();
+      const record = new RoleInfo();
+      record.level = 60;
+      record.attackPower = 1e6;
+      record.blood = 1e6;
+      s.messages.SendLevelUp(record);
+      // Bites and roars at roles well out of reach.
+      for (const r of logic.RoleArr) {
+        const far = Math.hypot(r.x - own.x, r.z - own.z) > 3;
+        if (r === own || !far) continue;
+        s.messages.SendAttack(own.roleInfo.attackPower, r.roleInfo.BattleId);
+        s.messages.SendTouchui(own.roleInfo.attackPower, r.roleInfo.BattleId);
+        s.messages.SendRoar(r.roleInfo.BattleId);
+        break;
+      }
+    });
+  }
+
+  /**
+   * One battle of three clients, the third modified or not. Its one paid boost and trial come
+   * at the same engine frame in both; the owner gets its frames last, so the modified client's
+   * robots reach the room first. Gives every role's state by frame, as the owner saw it.
+   */
+  async function battleWith(modified: boolean) {
+    const { hub, clients } = await startRoom(PROGRESS, { seed: 23 });
+    const [a, b, c] = clients;
+    a.service.holdFrames = true;
+    const states = new Map<number, string>();
+    let started = -1;
+    for (let step = 0; step < 4000 && !clients.every(done); step++) {
+      hub.step();
+      engineFrame(c);
+      if (started < 0 && c.session.state?.scene) started = c.engineFrames;
+      // The boost and the trial it paid for, once.
+      if (started > 0 && c.engineFrames === started + 20) {
+        c.session.messages.SendUpAttack();
+        c.session.messages.SendTrySkin();
+      }
+      if (modified) cheat(c, started > 0 ? started + 21 : Number.POSITIVE_INFINITY);
+      engineFrame(b);
+      a.service.deliver();
+      engineFrame(a);
+      const s = a.session.state;
+      if (s?.scene) states.set(s.lastFrameId, JSON.stringify(roleStates(a)));
+    }
+    expect(clients.every(done)).toBe(true);
+    return { clients, states };
+  }
+
+  it("changes no one's state with unpaid refills, boosts, level-ups, far attacks and its own robots; all clients agree", async () => {
+    const honest = await battleWith(false);
+    const modified = await battleWith(true);
+    // Every client applied the same frames to the same sums.
+    const [a, ...rest] = modified.clients;
+    for (const c of rest) {
+      expect(c.sums.size).toBe(a.sums.size);
+      const diff = [...a.sums].filter(([id, sum]) => c.sums.get(id) !== sum).map(([id]) => id);
+      expect(diff.slice(0, 3)).toEqual([]);
+    }
+    // Frame by frame, every role stands as it did when the client played honestly.
+    expect(modified.states.size).toBe(honest.states.size);
+    const differ = [...honest.states].filter(([id, st]) => modified.states.get(id) !== st).map(([id]) => id);
+    expect(differ.slice(0, 3)).toEqual([]);
+    const names = (c: SimClient) => c.session.state?.scene?.robotArr.map((r) => r.roleInfo.name);
+    expect(names(a)).toEqual(names(honest.clients[0]));
+    expect(names(a)).not.toContain("Mallory");
+    // Each kind was dropped, and counted alike on every client.
+    const drops = a.session.state!.drops.toRecord();
+    for (const reason of [
+      DropReason.REFILL_NO_POTION,
+      DropReason.BOOST_RUNNING,
+      DropReason.TREX_RUNNING,
+      DropReason.LEVELUP_EXPERIENCE,
+      DropReason.ATTACK_REACH,
+      DropReason.ROAR_REACH,
+      DropReason.ROBOTJOIN_NOT_OWNER,
+    ])
+      expect(drops[reason], reason).toBeGreaterThan(10);
+    for (const c of rest) expect(c.session.state!.drops.toRecord()).toEqual(drops);
+    // The one paid boost and trial did run for the modified client's role, and it never rose a level.
+    const p2 = [...honest.states.values()].map(
+      (st) => (JSON.parse(st) as { level: number; trex: boolean; boosts: number[] }[])[2],
+    );
+    expect(p2.some((r) => r.boosts[0] > 0 && r.trex)).toBe(true);
+    expect(new Set(p2.map((r) => r.level))).toEqual(new Set([PROGRESS[2].level]));
+  });
 });
 
 async function run(hub: MemoryRoomHub, clients: SimClient[]): Promise<void> {

@@ -29,6 +29,7 @@ import { GameManager } from "../../../src/world/GameManager";
 import { HomeStore } from "../../../src/world/HomeStore";
 import { ResCatalog } from "../../../src/world/ResCatalog";
 import { type ProbeView, registerProbeWindows } from "../../helpers/headless";
+import { tap } from "../../helpers/tap";
 import { battleTables } from "../battleSim";
 import { R, rig } from "../rig";
 
@@ -117,8 +118,8 @@ afterEach(() => {
 });
 
 /** One player against seven robots, the HUD shown before the start as the room window shows it. */
-async function battle(opts: { leave?: number[] } = {}) {
-  const t = rig([{ id: "me", level: 5 }]);
+async function battle(opts: { leave?: number[]; experience?: number; wanneng?: number } = {}) {
+  const t = rig([{ id: "me", level: 5, experience: opts.experience, wanneng: opts.wanneng }]);
   DzSession.instance = t.session;
   const codes = opts.leave ?? [RoomResultCode.OK];
   (t.session.room as unknown as { leaveRoom: () => Promise<unknown> }).leaveRoom = () => {
@@ -140,12 +141,6 @@ async function battle(opts: { leave?: number[] } = {}) {
   const echo = () => t.frame(...t.sent.splice(0).map((m): [string, string, unknown] => ["me", m.type, m.data]));
   const sentTypes = () => t.sent.map((m) => m.type);
   return { t, hud, v: hud.uiView!, scene, own, echo, sentTypes, restored };
-}
-
-function tap(n: Node): void {
-  const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-  Engine.input.dispatchPointer("down", p.x, p.y, 3);
-  Engine.input.dispatchPointer("up", p.x, p.y, 3);
 }
 
 const row = (n: Node) => [
@@ -311,20 +306,20 @@ describe("the universal potion, as in the in-play HUD", () => {
     setup: () => void,
     watched: boolean | null,
     left: number,
-    refill: boolean,
+    refill: string | null,
   ];
   const cases: Case[] = [
-    ["with potions and the HUD on top: one is used", 2, () => {}, null, 1, true],
+    ["with potions and the HUD on top: one is used", 2, () => {}, null, 1, T.ADD_BLOOD],
     [
       "with potions under another window: nothing",
       2,
       () => ViewManager.showPopup(ViewManager.SIGN_VIEW),
       null,
       2,
-      false,
+      null,
     ],
-    ["with none, a watched video: exactly one is left and the blood refilled", 0, () => {}, true, 1, true],
-    ["with none, an unwatched video: nothing", 0, () => {}, false, 0, false],
+    ["with none, a watched video: exactly one is left and the blood refilled", 0, () => {}, true, 1, T.VIDEO_BLOOD],
+    ["with none, an unwatched video: nothing", 0, () => {}, false, 0, null],
   ];
   it.each(cases)("%s", async (_n, potions, setup, watched, left, refill) => {
     const { v, sentTypes } = await battle();
@@ -337,11 +332,28 @@ describe("the universal potion, as in the in-play HUD", () => {
     if (watched === null) expect(videos).toHaveLength(0);
     else videos[0](watched);
     expect(ConfigManager.getWanneng()).toBe(left);
-    expect(sentTypes().includes(T.ADD_BLOOD)).toBe(refill);
+    expect(sentTypes().filter((s) => s === T.ADD_BLOOD || s === T.VIDEO_BLOOD)).toEqual(refill ? [refill] : []);
     expect(changes).toHaveBeenCalledTimes(left !== potions ? 1 : 0);
     Engine.advance(600);
     // One point for a potion used from the stock.
     expect(UserData.jifen - points).toBe(watched === null && refill ? 1 : 0);
+  });
+
+  it("refills in every client from the potions the profile brought, and from a video, as the HUD counts them", async () => {
+    ConfigManager.setWanneng(1);
+    const { v, own, echo } = await battle({ wanneng: 1 });
+    const full = own.roleInfo.blood;
+    const use = (watched: boolean | null) => {
+      own.roleInfo.blood = 10;
+      tap(v.wannengBtn);
+      if (watched !== null) videos.shift()!(watched);
+      echo();
+      return [own.roleInfo.blood, own.wanneng, ConfigManager.getWanneng()];
+    };
+    expect(use(null)).toEqual([full, 0, 0]);
+    // The video leaves one potion here and in the battle, so the next press uses it.
+    expect(use(true)).toEqual([full, 1, 1]);
+    expect(use(null)).toEqual([full, 0, 0]);
   });
 
   it("uses no potion once the battle is over for this client", async () => {
@@ -388,7 +400,7 @@ describe("the ranking", () => {
 
 describe("the experience bar's level-up", () => {
   it("asks once for a full bar and again only after its own levelup frame; never past the top level", async () => {
-    const { hud, echo, sentTypes } = await battle();
+    const { hud, echo, sentTypes } = await battle({ experience: ConfigManager.getCurLevelRoleInfo().experience });
     const need = ConfigManager.getCurLevelRoleInfo().experience;
     const full = { ...ConfigManager.getCurLevelRoleInfo(), experience: need };
     EventBus.event(GameEvent.UPDATE_ROLEINFO, [full, false]);

@@ -6,6 +6,7 @@ import { FrameLog } from "../../../src/battle/net/FrameLog";
 import type { DialogView } from "../../../src/battle/windows/DialogView";
 import { DzRoomView } from "../../../src/battle/windows/DzRoomView";
 import { PlatformManager } from "../../../src/frame/PlatformManager";
+import { Random } from "../../../src/frame/Random";
 import { ExplainView } from "../../../src/windows/ExplainView";
 import { GameManager } from "../../../src/world/GameManager";
 import type { ProbeView } from "../../helpers/headless";
@@ -61,7 +62,7 @@ describe("the room window on its own", () => {
     expect([v.uiView!.startBtn.visible, v.uiView!.t1.visible, v.uiView!.tim.visible]).toEqual([true, false, false]);
     // The profile it published: its level's stats, its battle id and nickname, its head.
     const profile = JSON.parse(info.playerList[0].customProfile);
-    expect(profile).toMatchObject({ avatarUrl: "images/duizhan/touxiang.png", Type: "player" });
+    expect(profile).toMatchObject({ avatarUrl: "images/duizhan/touxiang.png", Type: "player", wanneng: 0 });
     expect(profile.roleInfo).toMatchObject({ level: 6, BattleId: session().playerId, name: "游客7" });
   });
 
@@ -101,8 +102,9 @@ describe("the room window on its own", () => {
     const heads = v.robotArr.map((r) => Number(headOf(r.avatarUrl)));
     expect(new Set(heads).size).toBe(7);
     for (const h of heads) expect(h >= 1 && h <= 98).toBe(true);
-    // Names from the game's list, never its last one.
-    for (const r of v.robotArr) expect(rig.gm.rolenameArr.slice(0, -1)).toContain(r.name);
+    // Names from the game's list, distinct while it lasts.
+    for (const r of v.robotArr) expect(rig.gm.rolenameArr).toContain(r.name);
+    expect(new Set(v.robotArr.map((r) => r.name)).size).toBe(Math.min(7, rig.gm.rolenameArr.length));
     expect(slotNames(v)).toEqual(["游客7", ...v.robotArr.map((r) => r.name)]);
     const state = session().state!;
     expect(state.PlayerAry.map((p) => p.playerId)).toEqual([session().playerId]);
@@ -117,6 +119,11 @@ describe("the room window on its own", () => {
     expect(roles).toHaveLength(8);
     expect(roles.slice(1).map((r) => r.roleInfo.name)).toEqual(v.robotArr.map((r) => r.name));
     expect(FrameLog.sums.size).toBeGreaterThan(0);
+    // A refill without a potion is dropped, and the frame log shows it.
+    expect(FrameLog.drops).toEqual({});
+    session().messages.SendAddBlood();
+    await until(() => Object.keys(FrameLog.drops).length > 0, 500);
+    expect(FrameLog.drops).toEqual({ "refill-no-potion": 1 });
   });
 
   it("the preview fills the empty places second by second, never a player's, and stops at the robots", async () => {
@@ -136,6 +143,22 @@ describe("the room window on its own", () => {
     // Second e shows place e, from the first empty one.
     expect(names.map((n) => n.filter((x) => x !== "").length)).toEqual([2, 3, 4, 5, 6, 7]);
     for (const n of names) expect(n.slice(0, 2)).toEqual(["游客7", "Rook"]);
+  });
+
+  it("draws robot names from the whole list, and repeats names when the list is shorter than the robots", async () => {
+    const v = await enterRoom();
+    Random.seed(21);
+    const drawn = new Set<string>();
+    for (let i = 0; i < 200; i++) for (const n of v.GetNameArr(1)) drawn.add(n);
+    expect([...drawn].sort()).toEqual([...rig.gm.rolenameArr].sort());
+    rig.gm.rolenameArr = ["Ash", "Birch", "Cedar"];
+    const short = v.GetNameArr(7);
+    expect(short).toHaveLength(7);
+    // Each name once before any comes again.
+    expect(new Set(short.slice(0, 3)).size).toBe(3);
+    for (const n of short) expect(rig.gm.rolenameArr).toContain(n);
+    rig.gm.rolenameArr = [];
+    expect(v.GetNameArr(2)).toEqual(["恐龙1", "恐龙2"]);
   });
 });
 

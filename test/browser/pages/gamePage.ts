@@ -104,20 +104,3 @@ export async function openGamePage(o: {
   expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
   return { frame, win, doc: frame.contentDocument!, game: win.__game!, errors };
 }
-
-/** Pixels of a stage rectangle (the stage is 1080 high). */
-export function pixels(c: HTMLCanvasElement, x: number, y: number, w: number, h: number): Uint8ClampedArray {
-  const k = c.height / 1080;
-  return c
-    .getContext("2d")!
-    .getImageData(Math.floor(x * k), Math.floor(y * k), Math.max(1, Math.floor(w * k)), Math.max(1, Math.floor(h * k)))
-    .data;
-}
-
-/** Share of pixels that differ clearly between two equal rectangles. */
-export function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
-  return n / (a.length / 4);
-}

@@ -19,7 +19,7 @@ requestAnimationFrame(count);
 
 // A read-only handle for the page's browser test.
 (globalThis as Record<string, unknown>).__world = {
-  mode: () => GameManager.instance?.demo?.demoType ?? null,
+  mode: () => GameManager.instance?.demo?.state.demoType ?? null,
   built: () => !!GameManager.instance?.demo?.isBuilt,
   idleFrames: () => idleFrames,
 };

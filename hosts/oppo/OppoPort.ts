@@ -1,0 +1,17 @@
+import { hostGlobal } from "../HostBinding";
+import { HOST_GLOBALS } from "../HostGlobalNames";
+import type { HostAd, HostAdOptions, HostCallbacks } from "../MiniGamePort";
+import type { QuickGamePort } from "../QuickGamePort";
+
+/** The OPPO quick-game host object (`qg`): its ad service and its recommend banner, box portal and game drawer. */
+export interface OppoPort extends QuickGamePort {
+  initAdService(options: { appId: string; isDebug?: boolean } & HostCallbacks): void;
+  createGameBannerAd(options: HostAdOptions): HostAd | null;
+  createGamePortalAd(options: HostAdOptions): HostAd | null;
+  createGameDrawerAd(options: HostAdOptions): HostAd | null;
+}
+
+/** The page's OPPO host object, or null where the page has no quick-game object. */
+export function pageOppo(g: object = globalThis): OppoPort | null {
+  return hostGlobal<OppoPort>([HOST_GLOBALS.quickGame], g);
+}

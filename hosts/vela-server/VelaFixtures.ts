@@ -1,0 +1,49 @@
+/**
+ * The server configurations the simulated maker's server hands out, one per host section of the
+ * kit's local configuration. Ids and texts are made up. Switches are texts, as the real server sends.
+ */
+export type VelaConfig = Record<string, unknown>;
+
+const COMMON: VelaConfig = {
+  is_local_pos_id: "true",
+  is_privacy_panel: "false",
+  intersititial_interval_time: 30,
+  intersititia_delay_show_time: 0,
+  banner_first_ad: "default",
+  intersititial_first_ad: "default",
+  delay_show_time: 0,
+  share_title: "小恐龙要长大，快来陪它闯荒野！",
+  share_img: "images/share/share1.png",
+};
+
+/** The host sections, under the names the local configuration uses, plus the hosts without one. */
+export const VELA_FIXTURE_HOSTS = [
+  "wechat",
+  "qq",
+  "oppo",
+  "vivo",
+  "toutiao",
+  "xiaomi",
+  "huawei",
+  "baidu",
+  "uc",
+  "kwai",
+  "qtt",
+  "android",
+] as const;
+
+export type VelaFixtureHost = (typeof VELA_FIXTURE_HOSTS)[number];
+
+/** A fresh copy of host `host`'s fixture configuration. */
+export function velaFixture(host: VelaFixtureHost): VelaConfig {
+  return { ...COMMON, channel: host, app_id: `sim-${host}-app`, video_pos_id: `sim-${host}-video` };
+}
+
+/** Which host a request is for: its channel, else the app id of a fixture; null when neither tells. */
+export function fixtureHostOf(query: Record<string, string>): VelaFixtureHost | null {
+  const known = VELA_FIXTURE_HOSTS as readonly string[];
+  const channel = (query.channel ?? "").toLowerCase();
+  if (known.includes(channel)) return channel as VelaFixtureHost;
+  const app = /^sim-([a-z0-9]+)-app$/.exec(query.app_id ?? "")?.[1] ?? "";
+  return known.includes(app) ? (app as VelaFixtureHost) : null;
+}

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { LocalStorage } from "../../engine";
+import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
+import type { DevHandle } from "../../src/DevHandle";
+import { BuildConfig } from "../../src/frame/BuildConfig";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { pointerTap, topCanvas } from "../helpers/pointer";
+import { frames, type GameWindow, untilFrames } from "./pages/gamePage";
+
+const V = ViewManager;
+const own = `${BuildConfig.appName}_`;
+let frame: HTMLIFrameElement | null = null;
+
+afterEach(() => {
+  frame?.remove();
+  frame = null;
+});
+
+interface HostPage {
+  win: GameWindow;
+  doc: Document;
+  game: DevHandle;
+  sim: WechatSimulation;
+  errors: string[];
+}
+
+/** The development page of `host`'s own build (its platform type as a page parameter), on a simulated host. */
+async function openHostPage(host: "wechat" | "qq"): Promise<HostPage> {
+  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+  // A player past the guide, greeted today already: the lobby comes with no sign-in.
+  LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
+  frame = document.createElement("iframe");
+  frame.style.cssText = "position:fixed;left:0;top:0;width:780px;height:360px;border:0";
+  frame.src = `/index.html?seed=11&host=${host}&platform=${host}`;
+  const errors: string[] = [];
+  const loaded = new Promise((r) => frame!.addEventListener("load", r, { once: true }));
+  document.body.appendChild(frame);
+  await loaded;
+  const win = frame.contentWindow as GameWindow;
+  win.addEventListener("error", (e) => errors.push(String(e.message)));
+  win.addEventListener("unhandledrejection", (e) => errors.push(`unhandled: ${String(e.reason)}`));
+  const orig = win.console.error.bind(win.console);
+  win.console.error = (...a: unknown[]) => {
+    errors.push(a.map(String).join(" "));
+    orig(...a);
+  };
+  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+  const sim = (win as unknown as { __hostSim: WechatSimulation }).__hostSim;
+  expect(sim).toBeTruthy();
+  return { win, doc: frame.contentDocument!, game: win.__game!, sim, errors };
+}
+
+/** A player's tap on a shown node, through pointer events on the windows' canvas. */
+function tapNode(p: HostPage, view: string, path: string): void {
+  const n = p.game.node(view, path);
+  expect(n?.visible, `${view} ${path}`).toBe(true);
+  pointerTap(topCanvas(p.doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
+}
+
+/** A player's tap on an element the simulated host draws over the game. */
+function tapElement(win: Window, el: HTMLElement): void {
+  const r = el.getBoundingClientRect();
+  for (const type of ["pointerdown", "pointerup"])
+    el.dispatchEvent(
+      new (win as GameWindow).PointerEvent(type, {
+        clientX: r.left + r.width / 2,
+        clientY: r.top + r.height / 2,
+        pointerId: 1,
+        bubbles: true,
+        isPrimary: true,
+      }),
+    );
+}
+
+const plate = (doc: Document, kind: string) => doc.querySelector(`[data-sim-ad="${kind}"]`) as HTMLElement | null;
+
+/** Into the lobby, past any greeting, with the menus settled. */
+async function toLobby(p: HostPage): Promise<void> {
+  const inLobby = () => !!p.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
+  expect(await untilFrames(p.win, inLobby, 6000)).toBe(true);
+  for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+    if (!(await untilFrames(p.win, () => !!p.game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+    await frames(p.win, 30);
+    tapNode(p, greeting, "uiView.closeBtn");
+    await frames(p.win, 10);
+  }
+  await frames(p.win, 60);
+}
+
+const savedNumber = (key: string): number => {
+  const text = LocalStorage.getItem(`${own}${key}`);
+  return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
+};
+
+describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (host) => {
+  it("the lobby shows the host's banner; a death's revive plays the host's video and pays once", {
+    timeout: 240000,
+  }, async () => {
+    const p = await openHostPage(host);
+    const { win, doc, game, sim, errors } = p;
+    await toLobby(p);
+    // The lobby's banner: a host banner made and drawn over the game.
+    expect(await untilFrames(win, () => sim.adsOf("banner").some((b) => b.shown), 300)).toBe(true);
+    expect(plate(doc, "banner")).not.toBeNull();
+    await page.screenshot({ path: `__screenshots__/host-${host}-lobby-banner.png` });
+
+    // Into the wild world as a player: the lobby's start, then the help window's start.
+    tapNode(p, V.MAIN_VIEW, "uiView.startBtn");
+    const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
+    const inWorld = () => !!game.world()?.isBuilt;
+    expect(await untilFrames(win, () => helpStart() || inWorld(), 6000)).toBe(true);
+    if (!inWorld()) {
+      await frames(win, 30);
+      // On WeChat the help window opens the custom-ad page over itself: its link goes on.
+      if (game.views().includes(V.MATRIX_VIEW)) {
+        expect(sim.adsOf("custom").length).toBeGreaterThan(0);
+        await page.screenshot({ path: `__screenshots__/host-${host}-matrix.png` });
+        tapNode(p, V.MATRIX_VIEW, "uiView.gobtn");
+        expect(await untilFrames(win, () => !game.views().includes(V.MATRIX_VIEW), 120)).toBe(true);
+        expect(sim.adsOf("custom").every((c) => c.destroyed)).toBe(true);
+        await frames(win, 10);
+      }
+      tapNode(p, V.EXPLAIN_VIEW, "uiView.startBtn");
+    }
+    const playing = await untilFrames(win, () => inWorld() && game.views().at(-1) === V.GAME_VIEW, 6000);
+    expect(playing, `views ${game.views().join(",")}, world ${inWorld()}`).toBe(true);
+    await frames(win, 30);
+
+    // The player dies; the revive window's video button plays the host's rewarded video.
+    const world = game.world()!;
+    let revives = 0;
+    const revive = world.actions.revive.bind(world.actions);
+    world.actions.revive = (full?: boolean) => {
+      revives++;
+      revive(full);
+    };
+    world.state.role!.roleInfo!.blood = 0;
+    expect(await untilFrames(win, () => !!game.node(V.REVIVE_VIEW, "uiView.videoBtn")?.visible, 1200)).toBe(true);
+    await frames(win, 30);
+    const potions = savedNumber("wanneng");
+    (sim.drawAds as unknown as { videoSeconds: number }).videoSeconds = 1;
+    tapNode(p, V.REVIVE_VIEW, "uiView.videoBtn");
+    expect(await untilFrames(win, () => plate(doc, "video") !== null, 300)).toBe(true);
+    await page.screenshot({ path: `__screenshots__/host-${host}-revive-video.png` });
+    // Watched to the end, then closed by the player on the host's own close button.
+    const watched = () => plate(doc, "video")?.textContent?.includes("奖励已获得") ?? false;
+    expect(await untilFrames(win, watched, 600)).toBe(true);
+    tapElement(win, plate(doc, "video")!.querySelector("[data-sim-ad-close]") as HTMLElement);
+    expect(plate(doc, "video")).toBeNull();
+    expect(await untilFrames(win, () => !game.views().includes(V.REVIVE_VIEW), 300)).toBe(true);
+    // The host closing the same video again pays nothing more.
+    sim.lastAd("video")!.fireClose({ isEnded: true });
+    await frames(win, 30);
+    expect(revives).toBe(1);
+    expect(savedNumber("wanneng")).toBe(potions + 1);
+    expect(world.state.role!.roleInfo!.blood).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the WeChat build's share menu and game club", () => {
+  it("the host's share menu answers with the game's share texts; the settings lay the host's game-club button over its node", {
+    timeout: 120000,
+  }, async () => {
+    const p = await openHostPage("wechat");
+    const { win, game, sim, errors } = p;
+    await toLobby(p);
+    expect(sim.recorder.last("showShareMenu")).toEqual([
+      { withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] },
+    ]);
+    const message = sim.askShareMessage();
+    expect(message?.title).toBeTruthy();
+    expect(message?.imageUrl).toMatch(/^images\/share\//);
+    expect(sim.askShareTimeline()?.title).toBe(message?.title);
+
+    // The player opens the settings from the lobby.
+    tapNode(p, V.MAIN_VIEW, "uiView.settingBtn");
+    const club = () => game.node(V.SETTING_VIEW, "uiView.clubBtn");
+    expect(await untilFrames(win, () => !!club()?.visible && sim.buttons.length > 0, 600)).toBe(true);
+    await frames(win, 30);
+    const [button] = sim.buttons;
+    expect(button.kind).toBe("gameClub");
+    expect(button.shown).toBe(true);
+    // Over the club node, in the host's pixels (the simulated phone is 844 × 390).
+    const n = club()!;
+    const stageW = (1080 * 780) / 360;
+    expect(button.style.left as number).toBeCloseTo((n.x * 844) / stageW, 0);
+    expect(button.style.top as number).toBeCloseTo((n.y * 390) / 1080, 0);
+    expect(button.style.width as number).toBeCloseTo((n.width * 844) / stageW, 0);
+    await page.screenshot({ path: "__screenshots__/host-wechat-settings.png" });
+    expect(errors).toEqual([]);
+  });
+});
