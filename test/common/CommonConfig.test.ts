@@ -8,7 +8,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   HostEnvironment.reset();
-  TestTool.nativeConfig = JSON.stringify({ app_id: "demo-native-app", version: "1.0.0", channel: "vivo" });
+  TestTool.nativeConfig = JSON.stringify({ app_id: "demo-android-app", version: "1.0.0", channel: "vivo" });
 });
 
 type Ch = "E" | "W" | "L" | "T";
@@ -206,7 +206,7 @@ describe("the native shell's configuration", () => {
     ["version", true, "T"],
     ["channel", true, "L"],
   ] as Row[])("without %s", (key, req, ch) => {
-    const cfg: Record<string, unknown> = { app_id: "demo-native-app", version: "1.0.0", channel: "vivo" };
+    const cfg: Record<string, unknown> = { app_id: "demo-android-app", version: "1.0.0", channel: "vivo" };
     delete cfg[key];
     TestTool.nativeConfig = JSON.stringify(cfg);
     const con = captureConsole();
@@ -218,7 +218,7 @@ describe("the native shell's configuration", () => {
   it("takes the shell's channel, which the channel flags then read", async () => {
     const { runtime, config } = startKit("native");
     expect(runtime._isConfigInit).toBe(true);
-    expect(config.nativeAndroidConfig).toMatchObject({ appID: "demo-native-app", channel: "vivo", version: "1.0.0" });
+    expect(config.nativeAndroidConfig).toMatchObject({ appID: "demo-android-app", channel: "vivo", version: "1.0.0" });
     const { PlatUtils } = await import("../../common/scripts/core/PlatUtils");
     expect(PlatUtils.IsAndroidVivo).toBe(true);
   });

@@ -11,7 +11,13 @@ import { HTTP_TIMEOUT_MS, START_TIMEOUT_MS } from "../../common/scripts/core/Vel
 import { KitTools } from "../../common/scripts/tools/KitTools";
 import { VELA_Tool_Broswer } from "../../common/scripts/tools/VELA_Tool_Broswer";
 import { Engine, HostEnvironment, LocalStorage } from "../../engine";
-import { FALLBACK_FAULTS, type VelaFault, VelaProtocol } from "../hosts/VelaProtocol";
+import type { MemoryReply } from "../../hosts/http/MemoryHttp";
+import {
+  VELA_FALLBACK_FAULTS,
+  type VelaFault,
+  type VelaRequest,
+  VelaServerState,
+} from "../../hosts/vela-server/VelaServerState";
 import {
   captureConsole,
   fullConfig,
@@ -22,6 +28,7 @@ import {
   startKit,
   T0,
   TEST_AES_KEY,
+  TEST_BASE,
   TestTool,
 } from "./kitRuntime";
 
@@ -31,14 +38,23 @@ afterEach(() => {
   HostEnvironment.reset();
 });
 
-const BASE = "https://kit.dinosurvive.example";
+const BASE = TEST_BASE;
 
-/** The kit on a host, talking to the server's simulation. */
-function withServer(host: KitHostName, opts: StartOptions = {}): Kit & { server: VelaProtocol } {
-  const server = new VelaProtocol(TEST_AES_KEY);
-  const kit = startKit(host, { ...opts, reply: (url) => server.answer(url), before: () => opts.before?.() });
+/** The kit on a host, talking to the server's simulation (its protocol, without the network). */
+function withServer(host: KitHostName, opts: StartOptions = {}): Kit & { server: VelaServerState } {
+  const server = new VelaServerState({ aesKey: TEST_AES_KEY });
+  const kit = startKit(host, { ...opts, reply: (url) => ask(server, url), before: () => opts.before?.() });
   return { ...kit, server };
 }
+
+/** The simulation's answer to an address of the test base. */
+function ask(server: VelaServerState, url: string): MemoryReply {
+  const reply = server.answer(url.startsWith(BASE) ? url.slice(BASE.length) : url);
+  return reply === null ? "hang" : { status: reply.status, text: reply.body };
+}
+
+/** The members' names of a recorded request, in the order they were sent. */
+const keysOf = (r: VelaRequest): string[] => [...new URLSearchParams(r.url.split("?")[1] ?? "").keys()];
 
 /** Records every firing of the stage events the server-ready sequence sends. */
 function watchEvents(): string[] {
@@ -128,7 +144,7 @@ const TAILS: Record<string, (s: string) => string> = {
   qq: (s) => `&app_id=demo-qq-app&channel=qq&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
   uc: (s) => `&kyx=true&app_id=demo-uc-app&channel=uc&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
   baidu: (s) => `&app_id=demo-baidu-app&channel=baidu&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
-  native: (s) => `&app_id=demo-native-app&channel=vivo&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
+  native: (s) => `&app_id=demo-android-app&channel=vivo&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
   huawei: (s) => `&app_id=demo-huawei-app&channel=huawei&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
   kwai: (s) => `&app_id=demo-kwai-app&channel=kwai&device_uid=dev%261&uid=${s}&game_version=1.0.0`,
 };
@@ -143,11 +159,11 @@ describe("request addresses, as the server records them", () => {
     tool!.sendEvent("open&shop=1");
     http.flush();
     const tail = TAILS[host]!;
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(server.requests.map((r) => BASE + r.url)).toEqual([
       `${BASE}/aconfig?m=login&device_data=%7B%7D${tail("0")}${time}`,
       `${BASE}/aconfig?m=g${tail("0")}${time}`,
-      `${BASE}/gss?m=rlevel&level_id=3&level_name=%E7%AC%AC3%E5%85%B3&status=start${tail("7001")}${time}`,
-      `${BASE}/gss?m=revent&event=open%26shop%3D1${tail("7001")}${time}`,
+      `${BASE}/gss?m=rlevel&level_id=3&level_name=%E7%AC%AC3%E5%85%B3&status=start${tail("100001")}${time}`,
+      `${BASE}/gss?m=revent&event=open%26shop%3D1${tail("100001")}${time}`,
     ]);
   });
 
@@ -155,7 +171,7 @@ describe("request addresses, as the server records them", () => {
     const { server, runtime, http } = withServer(host, { tool: false });
     runtime.commomHttpRequest(`${BASE}/gss?m=revent&event=x`, () => {});
     http.flush();
-    expect(server.requests.map((r) => r.url)).toEqual([`${BASE}/gss?m=revent&event=x${time}`]);
+    expect(server.requests.map((r) => BASE + r.url)).toEqual([`${BASE}/gss?m=revent&event=x${time}`]);
   });
 
   it("keeps '&', '=', '?' and '#' of a level or event name inside its value", () => {
@@ -166,8 +182,8 @@ describe("request addresses, as the server records them", () => {
     tool!.sendEvent(name);
     http.flush();
     const [level, event] = [server.of("rlevel")[0]!, server.of("revent")[0]!];
-    expect(VelaProtocol.value(level, "level_name")).toBe("a&b=c?d#e,第7关");
-    expect(level.params.map(([k]) => k)).toEqual([
+    expect(level.query.level_name).toBe("a&b=c?d#e,第7关");
+    expect(keysOf(level)).toEqual([
       "m",
       "level_id",
       "level_name",
@@ -181,7 +197,7 @@ describe("request addresses, as the server records them", () => {
       "t",
       "reqv",
     ]);
-    expect(VelaProtocol.value(event, "event")).toBe(name);
+    expect(event.query.event).toBe(name);
     expect(event.url).not.toContain("#");
   });
 
@@ -191,7 +207,7 @@ describe("request addresses, as the server records them", () => {
     const got: [boolean, string][] = [];
     runtime.commomHttpRequest(`${BASE}/gss?m=revent&event=m%3Dg&x=m=g`, (ok, text) => got.push([ok, text]));
     http.flush();
-    expect(got).toEqual([[true, '{"code":0}']]);
+    expect(got).toEqual([[true, "{}"]]);
   });
 });
 
@@ -363,13 +379,14 @@ describe("server configuration", () => {
     const { runtime, http } = withServer("oppo");
     expect(runtime.ServerConfig).toEqual({});
     http.flush();
-    expect(runtime.getServerValue("server_marker")).toBe("demo.oppo.dinosurvive");
+    expect(runtime.getServerValue("app_id")).toBe("sim-oppo-app");
     expect(runtime.getServerValue("no_such_key")).toBe("");
     expect(con.kit("log").some((l) => l.includes("no_such_key"))).toBe(true);
   });
 
   it("takes the server's share texts", () => {
-    const { other, http } = withServer("vivo");
+    const { other, http, server } = withServer("vivo");
+    server.configs.set("vivo", { shares: { sy_title: "服务器分享标题", sy_img: "images/kit/server_share.png" } });
     http.flush();
     expect([other.shareTitle, other.shareImgUrl]).toEqual(["服务器分享标题", "images/kit/server_share.png"]);
   });
@@ -390,7 +407,7 @@ describe("server configuration", () => {
 
   it('is_show_log_view "true" turns kit logging on', () => {
     const { runtime, http, server } = withServer("oppo", { log: false });
-    server.fixtures["demo.oppo.dinosurvive"] = { is_show_log_view: "true" };
+    server.configs.set("oppo", { is_show_log_view: "true" });
     http.flush();
     expect(runtime.isShowViewLog).toBe(true);
   });
@@ -414,7 +431,7 @@ describe("the server-ready sequence", () => {
 
   it('with is_privacy_panel "true": asks for the dialog and waits for its close', () => {
     const { runtime, http, server } = withServer("oppo");
-    server.fixtures["demo.oppo.dinosurvive"] = { is_privacy_panel: "true" };
+    server.configs.set("oppo", { is_privacy_panel: "true" });
     const seen = watchEvents();
     const ready: unknown[] = [];
     runtime.registerServerInitEvent(() => ready.push(1));
@@ -434,7 +451,7 @@ describe("the server-ready sequence", () => {
     const { runtime, http, server } = withServer("oppo", {
       before: () => LocalStorage.setItem(VELA_Constant.VELA_GAME_YSXY, "1"),
     });
-    server.fixtures["demo.oppo.dinosurvive"] = { is_privacy_panel: "true" };
+    server.configs.set("oppo", { is_privacy_panel: "true" });
     const seen = watchEvents();
     http.flush();
     expect(seen).toEqual([VELA_Constant.EC_PrivacyPanel, VELA_Constant.EC_ServerInit]);
@@ -451,11 +468,11 @@ describe("the server-ready sequence", () => {
     const { runtime, http, server, tool } = withServer("vivo");
     const seen = watchEvents();
     http.flush();
-    server.fixtures["demo-vivo-app"] = { server_marker: "second" };
+    server.configs.set("vivo", { video_pos_id: "second" });
     tool!._loadConfig();
     http.flush();
     expect(seen).toEqual([VELA_Constant.EC_ServerInit]);
-    expect(runtime.getServerValue("server_marker")).toBe("second");
+    expect(runtime.getServerValue("video_pos_id")).toBe("second");
   });
 
   it("registerServerInitEvent before the local configuration is accepted answers false at once", () => {
@@ -500,13 +517,13 @@ function EngineShimEmit(name: string): void {
 
 describe("every fixture fault ends in server-ready with the local section", () => {
   const cases: [KitHostName, VelaFault][] = REQUESTING_HOSTS.filter((h) => h !== "huawei").flatMap((h) =>
-    FALLBACK_FAULTS.map((f) => [h, f] as [KitHostName, VelaFault]),
+    VELA_FALLBACK_FAULTS.map((f) => [h, f] as [KitHostName, VelaFault]),
   );
 
   it.each(cases)("%s, %s", (host, fault) => {
     captureConsole();
     const { runtime, http, server } = withServer(host);
-    server.faults["*"] = fault;
+    server.setFault(fault, undefined, ["g"]);
     // The fault is set before the first answer: the requests are only answered on flush.
     const ready: unknown[] = [];
     runtime.registerServerInitEvent((ok: unknown) => ready.push(ok));
@@ -521,21 +538,28 @@ describe("every fixture fault ends in server-ready with the local section", () =
   it("HuaWei, 500: the local section, and server-ready after the privacy close", () => {
     captureConsole();
     const { runtime, http, server } = withServer("huawei");
-    server.faults["*"] = "500";
+    server.setFault("500", undefined, ["g"]);
     http.flush();
     expect(runtime.ServerConfig).toEqual(fullConfig().huawei);
     Engine.stage.event(VELA_Constant.EC_PrivacyClose);
     expect(runtime._isServerInit).toBe(true);
   });
 
-  it.each([
-    ["omit", { server_marker: "demo-vivo-app" }],
-    ["text-numbers", { banner_close_count: "40", icon_jump: "6" }],
-  ] as [VelaFault, Record<string, unknown>][])("%s: the server's reply is taken as it is", (fault, part) => {
+  it("missing keys: the server's empty configuration, every key reading as absent", () => {
+    captureConsole();
     const { runtime, http, server } = withServer("vivo");
-    server.faults["*"] = fault;
+    server.setFault("missingKeys", undefined, ["g"]);
     http.flush();
-    expect(runtime.ServerConfig).toMatchObject(part);
+    expect(runtime.ServerConfig).toEqual({});
+    expect(runtime.getServerValue("banner_first_ad")).toBe("");
+    expect(runtime._isServerInit).toBe(true);
+  });
+
+  it("numbers as text: the server's reply is taken as it is, numbers as their text", () => {
+    const { runtime, http, server } = withServer("vivo");
+    server.setFault("textNumbers", undefined, ["g"]);
+    http.flush();
+    expect(runtime.ServerConfig).toMatchObject({ intersititial_interval_time: "30", app_id: "sim-vivo-app" });
     expect(runtime._isServerInit).toBe(true);
   });
 });
@@ -551,14 +575,14 @@ describe("the maker id's login report", () => {
     expect(tool!.serviceId).toBe("0");
     http.flush();
     expect(server.of("login")).toHaveLength(1);
-    expect(tool!.serviceId).toBe("7001");
-    expect(LocalStorage.getItem(VELA_Constant.ST_SERVICE_UID)).toBe("7001");
+    expect(tool!.serviceId).toBe("100001");
+    expect(LocalStorage.getItem(VELA_Constant.ST_SERVICE_UID)).toBe("100001");
   });
 
   it("a failed report does not block the next one 30 s later", () => {
     captureConsole();
     const { http, server, tool } = withServer("wechat");
-    server.failingLogins = 1;
+    server.setFault("500", 1, ["login"]);
     http.flush();
     expect(tool!.isReport).toBe(false);
     Engine.advance(10000);
@@ -569,21 +593,20 @@ describe("the maker id's login report", () => {
     expect(tool!.serviceId).toBe("0");
     http.flush();
     expect(server.of("login")).toHaveLength(2);
-    expect(tool!.serviceId).toBe("7001");
+    expect(tool!.serviceId).toBe("100001");
   });
 
   it("a report that never comes back is ended by the time-out, and the next one goes out after 30 s", () => {
     captureConsole();
     const { http, server, tool } = withServer("wechat", {});
-    server.failingLogins = 0;
-    http.setHandler((url) => (url.includes("m=login") ? "hang" : server.answer(url)));
+    http.setHandler((url) => (url.includes("m=login") ? "hang" : ask(server, url)));
     Engine.advance(HTTP_TIMEOUT_MS + 10);
     expect(tool!.isReport).toBe(false);
     Engine.advance(30000);
-    http.setHandler((url) => server.answer(url));
+    http.setHandler((url) => ask(server, url));
     expect(tool!.serviceId).toBe("0");
     http.flush();
-    expect(tool!.serviceId).toBe("7001");
+    expect(tool!.serviceId).toBe("100001");
   });
 
   it("the host id's login is throttled the same way", () => {

@@ -6,6 +6,7 @@ import { CommonUtils } from "../../common/scripts/core/CommonUtils";
 import { KIT_LOG_PREFIX } from "../../common/scripts/core/EngineShim";
 import { KitCipher } from "../../common/scripts/core/KitCipher";
 import { kitClassPath } from "../../common/scripts/core/KitClasses";
+import { KitEndpoints } from "../../common/scripts/core/KitEndpoints";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { KitHttp } from "../../common/scripts/core/KitHttp";
 import type { OtherConfig } from "../../common/scripts/core/OtherConfig";
@@ -18,6 +19,9 @@ import { ClassRegistry } from "../../engine/ui/ClassRegistry";
 import { HOST_GLOBALS, NATIVE_SHELL_CLASS } from "../../hosts/HostGlobalNames";
 import { MemoryHttp, type MemoryReply } from "../../hosts/http/MemoryHttp";
 import { initKitEngine } from "./kitFixture";
+
+/** The server base the tests talk to (a made-up host; nothing leaves the test). */
+export const TEST_BASE = "https://kit.dinosurvive.example";
 
 /** A made-up key of 16 characters; no build ships it. */
 export const TEST_AES_KEY = "dino-test-key-16";
@@ -62,7 +66,7 @@ const GLOBALS: Partial<Record<KitHostName, string>> = {
 };
 
 /** The native shell's own configuration, as its bridge would return it. */
-export const NATIVE_CONFIG = { app_id: "demo-native-app", version: "1.0.0", channel: "vivo" };
+export const NATIVE_CONFIG = { app_id: "demo-android-app", version: "1.0.0", channel: "vivo" };
 
 /** Makes the page look like the host: its runtime flag or global, on a phone (the browser: a desktop). */
 export function setHost(host: KitHostName): void {
@@ -140,6 +144,7 @@ export function startKit(host: KitHostName, opts: StartOptions = {}): Kit {
     ClassRegistry.register(kitClassPath(name), name === "CommonConfig" ? CommonConfigClass : OtherConfigClass);
   setHost(host);
   KitCipher.setKey(TEST_AES_KEY);
+  KitEndpoints.setBase(TEST_BASE);
   const http = new MemoryHttp(opts.reply);
   KitHttp.install(http);
   let tool: TestTool | null = null;

@@ -1,7 +1,6 @@
+import { velaServerAddress } from "../../../hosts/VelaServerAddress";
 import { EngineShim, StaticResets } from "./EngineShim";
 
-/** The maker's server until a build names its own. */
-const DEFAULT_BASE = "https://kit.dinosurvive.example";
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /** Whether this is a development build (the dev server or a test run), never a shipped one. */
@@ -36,7 +35,8 @@ function absolute(base: string): string | null {
  * build, to this machine or to the page's own development server, where the server's simulation runs.
  */
 export class KitEndpoints {
-  private static base: string | null = DEFAULT_BASE;
+  /** The base in use: undefined until first asked, null when the build names none (or a refused one). */
+  private static base: string | null | undefined = undefined;
 
   /** Points the kit at another server base (an address or a path on the page's host); false when refused. */
   static setBase(base: string): boolean {
@@ -51,11 +51,22 @@ export class KitEndpoints {
 
   /** Whether a server base is set; without one every request fails at once. */
   static get hasBase(): boolean {
-    return KitEndpoints.base !== null;
+    return KitEndpoints.current() !== null;
+  }
+
+  /** The build's base, taken on first use (a path needs the page's address). */
+  private static current(): string | null {
+    if (KitEndpoints.base === undefined) {
+      const built = velaServerAddress();
+      const b = built ? absolute(built) : null;
+      KitEndpoints.base = b !== null && KitEndpoints.allowed(`${b}/`) ? b : null;
+      if (KitEndpoints.base === null) EngineShim.warn("KitEndpoints: the build names no usable server base");
+    }
+    return KitEndpoints.base;
   }
 
   private static get root(): string {
-    return KitEndpoints.base ?? "";
+    return KitEndpoints.current() ?? "";
   }
 
   /** The configuration (and WeChat login and level) endpoint. */
@@ -87,7 +98,7 @@ export class KitEndpoints {
   }
 
   static reset(): void {
-    KitEndpoints.base = DEFAULT_BASE;
+    KitEndpoints.base = undefined;
   }
 }
 

@@ -380,6 +380,11 @@ export class VelaUtils extends Script {
       answer(false, "");
       return;
     }
+    if (!KitEndpoints.hasBase) {
+      this.showLog("没有服务器地址，请求不发送");
+      answer(false, "");
+      return;
+    }
     const full = `${this._buildServerUrl(String(url))}&t=${Engine.clock.wallNow()}&reqv=${VELA_Constant.REQ_VERSION}`;
     if (!KitEndpoints.allowed(full)) {
       EngineShim.error("request refused: the kit's requests go over HTTPS");
