@@ -119,7 +119,9 @@ describe("the kit's cipher", () => {
     startKit("browser");
     KitCipher.setKey("short");
     expect(KitRuntime.current!.aesEncrypt("x")).toBe("");
+    expect(KitRuntime.current!.aesDecrypt("CMBuPcVBQzRA2u8o4ylAbA==")).toBe("");
     expect(KitCipher.hasKey).toBe(false);
+    expect(con.kit("warn").filter((l) => l.includes("no usable AES key"))).toHaveLength(1);
     expect(con.lines().join("\n")).not.toContain("short");
   });
 

@@ -32,6 +32,14 @@ function keyBytes(text: string): Uint8Array | null {
  */
 export class KitCipher {
   private static key: Uint8Array | null = keyBytes(BUILD_KEY);
+  private static missingTold = false;
+
+  /** A build without a key is told once a run (a development page against the simulation has none). */
+  private static noKey(op: string): void {
+    if (KitCipher.missingTold) return;
+    KitCipher.missingTold = true;
+    EngineShim.warn(`${op}: the build has no usable AES key; encrypted replies cannot be read`);
+  }
 
   /** Uses another key text (tests, tools); an unusable one leaves the cipher without a key. */
   static setKey(text: string): void {
@@ -45,7 +53,7 @@ export class KitCipher {
   /** UTF-8 text to Base64 cipher text; empty (logged) without a key or on failure. */
   static encrypt(text: string): string {
     if (!KitCipher.key) {
-      EngineShim.error("aesEncrypt: the build has no usable AES key");
+      KitCipher.noKey("aesEncrypt");
       return "";
     }
     try {
@@ -59,7 +67,7 @@ export class KitCipher {
   /** Base64 cipher text to UTF-8 text; null (logged) without a key or when the text does not decrypt. */
   static decrypt(text: string): string | null {
     if (!KitCipher.key) {
-      EngineShim.error("aesDecrypt: the build has no usable AES key");
+      KitCipher.noKey("aesDecrypt");
       return null;
     }
     try {
@@ -72,6 +80,7 @@ export class KitCipher {
 
   static reset(): void {
     KitCipher.key = keyBytes(BUILD_KEY);
+    KitCipher.missingTold = false;
   }
 }
 
