@@ -7,7 +7,8 @@ import { readFileSync } from "node:fs";
 // HOSTS picks the outside services the game talks to: "page" (the host page's own), "sim" (simulated
 // in the page) or "fail" (every call fails); a WeChat build defaults to "page", every other to "sim".
 // The cross-promotion service's ids and token come from the untracked settings.local.json (see
-// settings.example.json); they go into the build and nowhere else: never print them.
+// settings.example.json), and so does the kit's AES key (velaAesKey); they go into the build and
+// nowhere else: never print them.
 // VELA_SERVER is the maker's server's base address (http(s)://… or a path on the page's own host);
 // the dev server defaults to its own mount of the simulated server, a production build to none.
 // BATTLE_SERVICE picks the battle's room service: "net" (the battle server on the page's host, the
@@ -18,6 +19,8 @@ export interface LocalSettings {
   kestrelAppId: string;
   kestrelToken: string;
   kestrelGameId: string;
+  /** The kit's AES key for the maker's server replies: 16, 24 or 32 printable ASCII characters. */
+  velaAesKey?: string;
 }
 
 export const LOCAL_SETTINGS_FILE = new URL("./settings.local.json", import.meta.url);
@@ -54,6 +57,12 @@ export function readLocalSettings(file: URL | string = LOCAL_SETTINGS_FILE): Loc
   take("kestrelAppId", /^[A-Za-z0-9_-]+$/);
   take("kestrelToken", /^[0-9a-f]{32}$/);
   take("kestrelGameId", /^\d+$/);
+  const key = obj.velaAesKey;
+  if (key !== undefined && key !== "") {
+    if (typeof key === "string" && /^(?:[\x21-\x7e]{16}|[\x21-\x7e]{24}|[\x21-\x7e]{32})$/.test(key))
+      out.velaAesKey = key;
+    else console.warn("[build] settings.local.json: velaAesKey has the wrong form; left empty");
+  }
   return out;
 }
 
@@ -91,5 +100,6 @@ export function buildDefines(
     __BUILD_KESTREL_TOKEN__: JSON.stringify(local.kestrelToken),
     __BUILD_KESTREL_GAMEID__: JSON.stringify(local.kestrelGameId),
     __BUILD_VELA_SERVER__: JSON.stringify(velaServerBase(env.VELA_SERVER, command)),
+    __BUILD_VELA_AES_KEY__: JSON.stringify(local.velaAesKey ?? ""),
   };
 }

@@ -56,3 +56,12 @@ export function kitGlobal<T>(
   const g = globalThis as Record<string, unknown>;
   return (g[name] as T) ?? null;
 }
+
+/** What the game's adapter may call on the kit's runtime (the entry's `utils`). */
+export interface VelaUtilsPort {
+  /** The current tool's server configuration; {} before it has one; null without a tool. */
+  readonly ServerConfig: Record<string, unknown> | null;
+  getServerValue(key: string): unknown;
+  /** Calls back once with true when the server configuration is ready, at once with false when it never will be. */
+  registerServerInitEvent(callback: (ok: boolean) => void, caller?: unknown): void;
+}

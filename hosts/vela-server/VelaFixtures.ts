@@ -39,11 +39,16 @@ export function velaFixture(host: VelaFixtureHost): VelaConfig {
   return { ...COMMON, channel: host, app_id: `sim-${host}-app`, video_pos_id: `sim-${host}-video` };
 }
 
-/** Which host a request is for: its channel, else the app id of a fixture; null when neither tells. */
+/** Channel names the kit sends that name a fixture host by another word. */
+const CHANNEL_ALIASES: Record<string, VelaFixtureHost> = { douyin: "toutiao" };
+
+/** Which host a request is for: its app id of a fixture, else its channel; null when neither tells. */
 export function fixtureHostOf(query: Record<string, string>): VelaFixtureHost | null {
   const known = VELA_FIXTURE_HOSTS as readonly string[];
+  // The app id goes first: the native shell's requests carry its distribution channel, which may be a host's name.
+  const app = /^(?:sim|demo)-([a-z0-9]+)-app$/.exec(query.app_id ?? "")?.[1] ?? "";
+  if (known.includes(app)) return app as VelaFixtureHost;
   const channel = (query.channel ?? "").toLowerCase();
   if (known.includes(channel)) return channel as VelaFixtureHost;
-  const app = /^sim-([a-z0-9]+)-app$/.exec(query.app_id ?? "")?.[1] ?? "";
-  return known.includes(app) ? (app as VelaFixtureHost) : null;
+  return CHANNEL_ALIASES[channel] ?? null;
 }

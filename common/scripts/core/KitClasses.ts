@@ -1,3 +1,5 @@
+import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
 import { OtherConfig } from "./OtherConfig";
@@ -97,11 +99,13 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 /** The kit classes built so far, by name. Each kit class joins this table when it is written. */
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
+    ["AldUtils", AldUtils],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_Tool_Broswer", VELA_Tool_Broswer],
   ]);
 }

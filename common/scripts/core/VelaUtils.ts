@@ -1,28 +1,525 @@
+import type { HostTool } from "../tools/HostTool";
+import { KitTools } from "../tools/KitTools";
 import type { CommonConfig } from "./CommonConfig";
+import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, Script } from "./EngineShim";
+import { KitCipher } from "./KitCipher";
+import { KitEndpoints } from "./KitEndpoints";
+import { KitHost, type KitHostName } from "./KitHost";
+import { KitHttp } from "./KitHttp";
 import { KitRuntime } from "./KitRuntime";
+import { PlatUtils } from "./PlatUtils";
+import { VELA_Constant } from "./VELA_Constant";
+
+/** How long a kit GET may take. */
+export const HTTP_TIMEOUT_MS = 6000;
+/** How long start-up waits for the tool to settle its configuration before taking the local section. */
+export const START_TIMEOUT_MS = 10000;
 
 /**
- * The kit's runtime. For now it only stands: when its node is enabled it becomes the kit's one
- * runtime, so the entry's start-up completes; configuration, host tool and ad manager come with it later.
+ * What a request is, which decides how its reply is read: configuration replies (and OPPO's level
+ * reply, which is one) come encrypted, every other reply as plain text.
+ */
+export type KitRequestKind = "config" | "oppoLevel" | "login" | "report";
+const ENCRYPTED: ReadonlySet<KitRequestKind> = new Set(["config", "oppoLevel"]);
+
+type Callback = (this: unknown, ...args: unknown[]) => void;
+
+/** Each host's tool slot, and what its accessor logs when the slot is empty (null: nothing). */
+const TOOL_SLOTS: Record<KitHostName, [string, string | null]> = {
+  native: ["_tool_Native", "tool native is null"],
+  wechat: ["_tool_Wechat", "tool wechat is null"],
+  oppo: ["_oppoTool", "tool oppo is null"],
+  baidu: ["_tool_Baidu", "tool baidu is null"],
+  vivo: ["_tool_Vivo", "tool vivo is null"],
+  douyin: ["_tool_Douyin", "tool douyin is null"],
+  qq: ["_tool_QQ", "tool qq is null"],
+  qtt: ["_tool_QTT", "tool qtt is null"],
+  "4399": ["_tool_4399", "tool 4399 is null"],
+  uc: ["_tool_UC", "tool uc is null"],
+  xiaomi: ["_tool_XiaoMi", "tool xiaomi is null"],
+  huawei: ["_tool_HuaWei", "huawei tool is null"],
+  kwai: ["_tool_Kwai", "tool kwai is null"],
+  browser: ["_tool_Broswer", null],
+};
+
+/** The channel each host's device-uid parameter names. */
+const DEVICE_UID: Partial<Record<KitHostName, string>> = {
+  wechat: "&channel=wechat&device_uid=",
+  qq: "&channel=qq&device_uid=",
+  oppo: "&channel=oppo&device_uid=",
+  vivo: "&channel=vivo&device_uid=",
+  douyin: "&channel=douyin&device_uid=",
+  xiaomi: "&channel=xiaomi&device_uid=",
+  baidu: "&channel=baidu&device_uid=",
+  qtt: "&channel=qtt&device_uid=",
+  uc: "&channel=uc&device_uid=",
+  kwai: "&channel=kwai&device_uid=",
+  huawei: "&channel=huawei&device_uid=",
+  native: "&device_uid=",
+};
+
+/** One query member: its value always component-encoded, so no value can end its member early. */
+const q = (key: string, value: unknown): string => `${key}${encodeURIComponent(String(value ?? ""))}`;
+
+/**
+ * The kit's runtime: it validates the local configuration, makes the host's tool, holds the server
+ * configuration and signals server-ready once, and is the hub every tool, agent and widget reaches.
  */
 export class VelaUtils extends Script {
   readonly utilsVersion = "1.5.4";
   isShowViewLog = true;
   DebugLoacalConfig = true;
   config: CommonConfig | null = null;
+
+  adManager: { update?(dt: number): void } | null = null;
+  velaRedBagInfo: unknown = null;
+  _tool_Native: HostTool | null = null;
+  _tool_Wechat: HostTool | null = null;
+  _oppoTool: HostTool | null = null;
+  _tool_Baidu: HostTool | null = null;
+  _tool_Vivo: HostTool | null = null;
+  _tool_Douyin: HostTool | null = null;
+  _tool_QQ: HostTool | null = null;
+  _tool_QTT: HostTool | null = null;
+  _tool_4399: HostTool | null = null;
+  _tool_UC: HostTool | null = null;
+  _tool_XiaoMi: HostTool | null = null;
+  _tool_HuaWei: HostTool | null = null;
+  _tool_Kwai: HostTool | null = null;
+  _tool_Broswer: HostTool | null = null;
+  _cur_tool: HostTool | null = null;
+  _isConfigInit = false;
+  _isServerInit = false;
+  _isPrivacyPanelAsked = false;
   _kitStartTime = 0;
 
   override onEnable(): void {
     // A second runtime never takes over, and one without its validator cannot start.
     if (KitRuntime.current || !this.config) return;
+    this.openLogView();
     KitRuntime.current = this;
     EngineShim.winSize = Engine.stage;
     EngineShim.log(`VelaUtils ${this.utilsVersion} started`);
     this._kitStartTime = Engine.clock.wallNow();
+    this._initConfig();
+  }
+
+  override onUpdate(dt: number): void {
+    if (this._isConfigInit && this.adManager?.update) this.adManager.update(dt / 1000);
   }
 
   override onDestroy(): void {
     if (KitRuntime.current === this) KitRuntime.current = null;
+    if (Engine.initialized) Engine.timer.clearAll(this);
+  }
+
+  _initConfig(): void {
+    if (this._isConfigInit) {
+      this.showLog("本地配置已初始化");
+      return;
+    }
+    const raw = this.config?.otherconfig?.localConfig ?? "";
+    if (!raw) {
+      EngineShim.error("本地配置文件未找到，请检查 CommonUtils 组件上是否存在！");
+      return;
+    }
+    let text: string;
+    try {
+      text = JSON.stringify(JSON.parse(raw));
+    } catch {
+      EngineShim.error("本地配置文件不是合法的json数据");
+      return;
+    }
+    this.showLog("本地配置:", text);
+    // The host is decided here, once, before the validator and the tool ask for it.
+    const host = KitHost.current;
+    if (host === "native") {
+      this.initTools(text);
+      this._isConfigInit = this._initLoacalConfig(text);
+      if (this._isConfigInit) this._tool_Native?.init("");
+    } else {
+      this._isConfigInit = this._initLoacalConfig(text);
+      this.initTools(text);
+    }
+    this.callTool(this._oppoTool, "onKitStarted");
+    if (host === "kwai") {
+      const kwai = (globalThis as Record<string, unknown>).kwaigame as { readyGo?: () => void } | undefined;
+      try {
+        kwai?.readyGo?.();
+      } catch (e) {
+        EngineShim.warn("kwaigame.readyGo failed", e instanceof Error ? e.message : String(e));
+      }
+    }
+    if (this._isConfigInit) {
+      Engine.timer.once(START_TIMEOUT_MS, this, this.onStartTimeout);
+      this.registerServerInitEvent(() => this.applyServerSwitches(), this);
+    }
+  }
+
+  private applyServerSwitches(): void {
+    if (this.ServerConfig?.is_show_log_view === "true") this.isShowViewLog = true;
+  }
+
+  /** No configuration settled in time: the local section stands in and server-ready goes out. */
+  private onStartTimeout(): void {
+    if (this._isServerInit || this._isPrivacyPanelAsked) return;
+    EngineShim.warn("服务器配置超时，使用本地配置");
+    const tool = this.cur_tool;
+    if (tool && !tool.ServerConfig) this.callTool(tool, "useLocalConfig");
+    this.emitServerInitEvent();
+  }
+
+  _initLoacalConfig(text: string): boolean {
+    if (!this.config) return false;
+    return this.config.init(text) === true;
+  }
+
+  initTools(text: string): void {
+    const host = KitHost.current;
+    if (!this._isConfigInit && host !== "native") {
+      this.showLog("本地配置未通过校验，不创建平台工具");
+      return;
+    }
+    if (host === "native") this.showLog("VelaUtils在原生平台");
+    else if (host === "wechat" || host === "qq" || host === "kwai") this.showLog(`VelaUtils在${host}平台`);
+    const tool = KitTools.create(host);
+    if (!tool) {
+      EngineShim.warn(`no host tool for ${host}`);
+      return;
+    }
+    (this as unknown as Record<string, HostTool | null>)[TOOL_SLOTS[host][0]] = tool;
+    if (host !== "native") this.callTool(tool, "init", text);
+  }
+
+  /** Calls an optional tool operation; a throw stays inside the tool. */
+  private callTool(tool: HostTool | null, op: string, ...args: unknown[]): unknown {
+    const fn = tool ? (tool as unknown as Record<string, unknown>)[op] : undefined;
+    if (typeof fn !== "function") return undefined;
+    try {
+      return fn.apply(tool, args);
+    } catch (e) {
+      EngineShim.error(`tool ${op} failed`, e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
+  private slot(host: KitHostName, quiet = false): HostTool | null {
+    const [name, msg] = TOOL_SLOTS[host];
+    const tool = (this as unknown as Record<string, HostTool | null>)[name] ?? null;
+    if (!tool && msg && !quiet) this.showLog(msg);
+    return tool;
+  }
+
+  get Tool_Native(): HostTool | null {
+    return this.slot("native");
+  }
+  get wechatTool(): HostTool | null {
+    return this.slot("wechat");
+  }
+  get oppoTool(): HostTool | null {
+    return this.slot("oppo");
+  }
+  get Tool_Baidu(): HostTool | null {
+    return this.slot("baidu");
+  }
+  get Tool_Vivo(): HostTool | null {
+    return this.slot("vivo");
+  }
+  get Tool_Douyin(): HostTool | null {
+    return this.slot("douyin");
+  }
+  get Tool_QQ(): HostTool | null {
+    return this.slot("qq");
+  }
+  get Tool_QTT(): HostTool | null {
+    return this.slot("qtt");
+  }
+  get Tool_4399(): HostTool | null {
+    return this.slot("4399");
+  }
+  get Tool_UC(): HostTool | null {
+    return this.slot("uc");
+  }
+  get Tool_XiaoMi(): HostTool | null {
+    return this.slot("xiaomi");
+  }
+  get Tool_Huawei(): HostTool | null {
+    return this.slot("huawei");
+  }
+  get Tool_Kwai(): HostTool | null {
+    return this.slot("kwai");
+  }
+  get Tool_Broswer(): HostTool | null {
+    return this.slot("browser");
+  }
+
+  /** This run's tool, cached once it exists. */
+  get cur_tool(): HostTool | null {
+    if (this._cur_tool) return this._cur_tool;
+    const tool = this.slot(KitHost.current);
+    if (tool) this._cur_tool = tool;
+    return tool;
+  }
+
+  /** The tool's server configuration; {} while it has none; null without a tool. */
+  get ServerConfig(): Record<string, unknown> | null {
+    const tool = this.cur_tool;
+    if (!tool) return null;
+    return ConfigValue.object(tool.ServerConfig) ?? {};
+  }
+
+  getServelCofig(): Record<string, unknown> | null {
+    return this.ServerConfig;
+  }
+
+  getServerValue(key: string): unknown {
+    if (!this._isConfigInit) {
+      this.showLog("warn:本地数据未初始化!");
+      return "";
+    }
+    const cfg = this.ServerConfig;
+    if (key && cfg && Object.hasOwn(cfg, key)) return cfg[key];
+    this.showLog(`服务器配置不包含字段: ${String(key)}`);
+    return "";
+  }
+
+  /**
+   * Runs the callback once the server configuration is ready, with true; at once with false when
+   * the local configuration was refused, since nothing will ever be ready then.
+   */
+  registerServerInitEvent(callback: Callback, caller?: unknown): void {
+    if (typeof callback !== "function") return;
+    if (!this._isConfigInit) {
+      this.showLog("本地配置未初始化，服务器配置不会就绪");
+      this.safeCall(callback, undefined, false);
+      return;
+    }
+    if (this._isServerInit) {
+      this.safeCall(callback, undefined, true);
+      return;
+    }
+    Engine.stage.once(VELA_Constant.EC_ServerInit, caller ?? null, (...args: unknown[]) =>
+      this.safeCall(callback, caller, ...args),
+    );
+  }
+
+  private safeCall(fn: Callback, self: unknown, ...args: unknown[]): void {
+    try {
+      fn.apply(self, args);
+    } catch (e) {
+      EngineShim.error("a server-ready callback failed", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** Whether the player must agree to the privacy terms before server-ready. */
+  isShowPrivacyPanel(): boolean {
+    if (KitHost.is("huawei")) return true;
+    if (this.ServerConfig?.is_privacy_panel === "true") return true;
+    this.showLog("不需要显示隐私协议");
+    return false;
+  }
+
+  /** Server-ready, once per run; a later call (a later reply) only leaves its configuration in place. */
+  emitServerInitEvent(): void {
+    if (this._isServerInit) {
+      this.showLog("服务器配置已更新，就绪事件只发一次");
+      return;
+    }
+    if (this._isPrivacyPanelAsked) return;
+    Engine.timer.clear(this, this.onStartTimeout);
+    if (!this.isShowPrivacyPanel()) {
+      this.serverReady();
+      return;
+    }
+    this._isPrivacyPanelAsked = true;
+    EngineShim.emit(VELA_Constant.EC_PrivacyPanel);
+    if (this.privacyAgreed()) this.afterPrivacy();
+    else Engine.stage.once(VELA_Constant.EC_PrivacyClose, this, this.afterPrivacy);
+  }
+
+  private privacyAgreed(): boolean {
+    const v = EngineShim.getItem(VELA_Constant.VELA_GAME_YSXY);
+    return v !== null && v !== "";
+  }
+
+  private afterPrivacy(): void {
+    if (this._isServerInit) return;
+    this.serverReady();
+    Engine.stage.offAll(VELA_Constant.EC_PrivacyPanel);
+    Engine.stage.offAll(VELA_Constant.EC_PrivacyClose);
+  }
+
+  private serverReady(): void {
+    this._isServerInit = true;
+    EngineShim.emit(VELA_Constant.EC_ServerInit, true);
+  }
+
+  /** The host's toast, once a tool stands. */
+  showMsg(text: string): void {
+    this.callTool(this._cur_tool ?? this.slot(KitHost.current, true), "showToast", String(text));
+  }
+
+  /**
+   * The kit's GET. Every request answers exactly once: (true, text) on status 200, (false, "") on
+   * anything else, on a time-out and when the kit cannot send it. The GET itself never retries.
+   */
+  commomHttpRequest(url: string, callback: (ok: boolean, text: string) => void, kind: KitRequestKind = "report"): void {
+    let answered = false;
+    const answer = (ok: boolean, text: string): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        callback(ok, text);
+      } catch (e) {
+        EngineShim.error("a request's callback failed", e instanceof Error ? e.message : String(e));
+      }
+    };
+    if (!this._isConfigInit) {
+      this.showLog("本地配置未初始化，请求不发送");
+      answer(false, "");
+      return;
+    }
+    if (!KitEndpoints.hasBase) {
+      this.showLog("没有服务器地址，请求不发送");
+      answer(false, "");
+      return;
+    }
+    const full = `${this._buildServerUrl(String(url))}&t=${Engine.clock.wallNow()}&reqv=${VELA_Constant.REQ_VERSION}`;
+    if (!KitEndpoints.allowed(full)) {
+      EngineShim.error("request refused: the kit's requests go over HTTPS");
+      answer(false, "");
+      return;
+    }
+    this.showLog("http request:", full);
+    const token = {};
+    let request: { abort(): void } | null = null;
+    Engine.timer.once(
+      HTTP_TIMEOUT_MS,
+      token,
+      () => {
+        if (answered) return;
+        this.showLog("http timeout:", full);
+        request?.abort();
+        answer(false, "");
+      },
+      null,
+      false,
+    );
+    const done = (status: number, text: string): void => {
+      Engine.timer.clearAll(token);
+      if (answered) return;
+      if (status !== 200) {
+        this.showLog(`http failed: ${status}`);
+        answer(false, "");
+        return;
+      }
+      const body = typeof text === "string" ? text : "";
+      this.showLog("http reply:", body);
+      if (!ENCRYPTED.has(kind)) {
+        answer(true, body);
+        return;
+      }
+      const plain = KitCipher.decrypt(body);
+      if (plain === null) answer(false, "");
+      else answer(true, plain);
+    };
+    try {
+      request = KitHttp.port.get(full, done);
+    } catch (e) {
+      EngineShim.error("http get failed", e instanceof Error ? e.message : String(e));
+      Engine.timer.clearAll(token);
+      answer(false, "");
+    }
+  }
+
+  /** The url with the common tail of this run's host. */
+  _buildServerUrl(url: string): string {
+    const host = KitHost.current;
+    const c = this.config;
+    if (!c || host === "4399" || host === "browser") return url;
+    const tool = this.cur_tool;
+    const id = (v: unknown): string => (typeof v === "string" ? v : "0");
+    const uid = (): string => q(DEVICE_UID[host] ?? "&device_uid=", id(tool?.uid));
+    const serviceId = (): string => q("&uid=", id(tool?.serviceId));
+    const source = (): string => q("&source=", typeof tool?.sourceAppId === "string" ? tool.sourceAppId : "");
+    const version = (v: string): string => q("&game_version=", v);
+    switch (host) {
+      case "oppo":
+        return (
+          url + q("&app_id=", c.oppoconfig.packageName) + uid() + serviceId() + source() + version(c.oppoconfig.version)
+        );
+      case "xiaomi":
+        return url + q("&app_id=", c.xiaomiConfig.appID) + uid() + serviceId();
+      case "wechat":
+        return url + q("&app_id=", c.wechatconfig.appID) + uid() + serviceId() + source();
+      case "vivo":
+        return url + q("&app_id=", c.vivoconfig.appID) + uid() + serviceId() + source() + version(c.vivoconfig.version);
+      case "qtt":
+        return url + q("&app_id=", c.qttconfig.appID) + uid() + serviceId();
+      case "douyin":
+        return (
+          url + q("&app_id=", c.douyinconfig?.appID) + uid() + serviceId() + version(c.douyinconfig?.version ?? "")
+        );
+      case "qq":
+        return url + q("&app_id=", c.qqconfig.appID) + uid() + serviceId() + version(c.qqconfig.version);
+      case "uc":
+        return url + q("&kyx=true&app_id=", c.ucconfig.appID) + uid() + serviceId() + version(c.ucconfig.version);
+      case "baidu":
+        return url + q("&app_id=", c.baiduconfig.appID) + uid() + serviceId() + version(c.baiduconfig.version);
+      case "native":
+        return (
+          url +
+          q("&app_id=", c.nativeAndroidConfig.appID) +
+          q("&channel=", c.nativeAndroidConfig.channel) +
+          uid() +
+          serviceId() +
+          version(c.nativeAndroidConfig.version)
+        );
+      case "huawei":
+        return url + q("&app_id=", c.huaweiConfig.appID) + uid() + serviceId() + version(c.huaweiConfig.version);
+      case "kwai":
+        return url + q("&app_id=", c.kwaiConfig.appID) + uid() + serviceId() + version(c.kwaiConfig.version);
+      default:
+        return url;
+    }
+  }
+
+  aesEncrypt(text: string): string {
+    return KitCipher.encrypt(text);
+  }
+
+  /** The plain text, or the empty text when it does not decrypt. */
+  aesDecrypt(text: string): string {
+    return KitCipher.decrypt(text) ?? "";
+  }
+
+  /** Writes only while kit logging is on, or on a desktop test run. */
+  showLog(text: unknown, ...values: unknown[]): void {
+    if (!this.isShowViewLog && !PlatUtils.IsTest) return;
+    if (KitHost.is("native")) EngineShim.log([text, ...values].map((v) => String(v)).join(" "));
+    else EngineShim.log(text, ...values);
+  }
+
+  /** The hook the tools call once the server turns logging on; the log view is opened elsewhere. */
+  openLogView(): void {}
+
+  /** Calls back once after the given seconds, on the engine's clock. */
+  delayCall(callback: () => void, seconds: number): void {
+    if (typeof callback !== "function") return;
+    const ms = Math.max(0, Number(seconds) * 1000 || 0);
+    Engine.timer.once(
+      ms,
+      {},
+      () => {
+        try {
+          callback();
+        } catch (e) {
+          EngineShim.error("delayCall callback failed", e instanceof Error ? e.message : String(e));
+        }
+      },
+      null,
+      false,
+    );
   }
 }

@@ -1,0 +1,8 @@
+/** Douyin's ad ids. */
+export class DouyinAdConfig {
+  insertId = "";
+  appID = "";
+  bannerId = "";
+  videoId = "";
+  version = "";
+}

@@ -1,0 +1,7 @@
+/** Kwai's ad ids. */
+export class KwaiAdConfig {
+  appID = "";
+  videoId = "";
+  insertId = "";
+  version = "";
+}

@@ -1,0 +1,7 @@
+/** Qutoutiao's ids; `showAd` is consulted by its agent. */
+export class QttAdConfig {
+  showAd = true;
+  gamename = "";
+  appID = "";
+  appKey = "";
+}

@@ -1,0 +1,7 @@
+/** XiaoMi's ad ids. */
+export class XiaoMiAdConfig {
+  appID = "";
+  bannerId = "";
+  videoId = "";
+  insertId = "";
+}

@@ -1,0 +1,31 @@
+import { StaticResets } from "../core/EngineShim";
+import type { KitHostName } from "../core/KitHost";
+import type { HostTool } from "./HostTool";
+import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
+
+type ToolFactory = () => HostTool;
+
+const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
+  browser: () => new VELA_Tool_Broswer(),
+};
+
+/** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
+export class KitTools {
+  private static factories: Partial<Record<KitHostName, ToolFactory>> = { ...BUILT };
+
+  static register(host: KitHostName, factory: ToolFactory): void {
+    KitTools.factories[host] = factory;
+  }
+
+  /** A new tool for the host, or null when its tool is not written. */
+  static create(host: KitHostName): HostTool | null {
+    const f = KitTools.factories[host];
+    return f ? f() : null;
+  }
+
+  static reset(): void {
+    KitTools.factories = { ...BUILT };
+  }
+}
+
+StaticResets.register("KitTools", () => KitTools.reset());
