@@ -4,6 +4,7 @@ import { Event } from "../events/Event";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { Matrix, type Point } from "../math/Matrix";
 import type { HitArea } from "./HitArea";
+import { StageCover } from "./StageCover";
 
 const MOUSE_EVENTS = new Set<string>([
   Event.MOUSE_DOWN,
@@ -62,6 +63,20 @@ export class Node extends EventDispatcher {
   cacheAs: "none" | "bitmap" = "none";
   /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
   paintVersion = 0;
+  private _coversStage = false;
+
+  /**
+   * Set by a full-screen window whose backdrop is opaque: while it shows at full alpha, the world
+   * drawn under it is not drawn (its logic runs on).
+   */
+  get coversStage(): boolean {
+    return this._coversStage;
+  }
+
+  set coversStage(v: boolean) {
+    this._coversStage = v;
+    StageCover.track(this, v);
+  }
 
   get children(): readonly Node[] {
     return this._children;
