@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import { AttachedBindMode, type Camera, type Object3D, type SkinnedMesh } from "three";
 
 /**
  * The per-frame update of world matrices before a scene is drawn, in place of three's walk over
@@ -43,6 +43,16 @@ export class MatrixWalk {
 
 const before = new Float64Array(16);
 
+/** What three's own overrides of the world update add: a camera's view matrix, a skin's bind inverse. */
+function afterWorld(o: Object3D): void {
+  if ((o as Camera).isCamera) (o as Camera).matrixWorldInverse.copy(o.matrixWorld).invert();
+  else if ((o as SkinnedMesh).isSkinnedMesh) {
+    const m = o as SkinnedMesh;
+    if (m.bindMode === AttachedBindMode) m.bindMatrixInverse.copy(m.matrixWorld).invert();
+    else m.bindMatrixInverse.copy(m.bindMatrix).invert();
+  }
+}
+
 function visit(o: Object3D, force: boolean): number {
   let count = 1;
   if (o.matrixAutoUpdate) {
@@ -64,6 +74,7 @@ function visit(o: Object3D, force: boolean): number {
     if (o.matrixWorldAutoUpdate) {
       if (o.parent === null) o.matrixWorld.copy(o.matrix);
       else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+      afterWorld(o);
     }
     o.matrixWorldNeedsUpdate = false;
     force = true;

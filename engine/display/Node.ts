@@ -63,18 +63,19 @@ export class Node extends EventDispatcher {
   cacheAs: "none" | "bitmap" = "none";
   /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
   paintVersion = 0;
-  private _coversStage = false;
+  private _opaqueBox = false;
 
   /**
-   * Set by a full-screen window whose backdrop is opaque: while it shows at full alpha, the world
-   * drawn under it is not drawn (its logic runs on).
+   * Says that this node paints its whole box opaquely (a window's backdrop picture). While such a
+   * box shows at full alpha over the whole stage, the 3D world under it is not drawn (its logic
+   * runs on); one that covers only part of the stage hides nothing.
    */
-  get coversStage(): boolean {
-    return this._coversStage;
+  get opaqueBox(): boolean {
+    return this._opaqueBox;
   }
 
-  set coversStage(v: boolean) {
-    this._coversStage = v;
+  set opaqueBox(v: boolean) {
+    this._opaqueBox = v;
     StageCover.track(this, v);
   }
 

@@ -1,10 +1,17 @@
 import { StaticResets } from "../core/StaticResets";
+import { Matrix } from "../math/Matrix";
 import type { Node } from "./Node";
 
+const tmpM = new Matrix();
 /**
- * The nodes that say they paint the whole stage opaquely (full-screen windows with an opaque
- * backdrop). Whatever draws under one of them while it shows cannot be seen, so the 3D canvas
- * under it need not be drawn.
+ * Design units a box may fall short of each stage edge and still hide it: layouts round
+ * full-screen backdrops (2338 for 2340); the sliver keeps the last drawn frame.
+ */
+const SLACK = 4;
+
+/**
+ * The nodes that paint their box opaquely (`opaqueBox`), and whether one of them hides the whole
+ * stage above a given node: what draws under it cannot be seen, so the 3D canvas need not be drawn.
  */
 export class StageCover {
   private static readonly nodes = new Set<Node>();
@@ -22,7 +29,7 @@ export class StageCover {
         StageCover.nodes.delete(n);
         continue;
       }
-      if (!n.visibleInStage || !StageCover.opaque(n)) continue;
+      if (!n.visibleInStage || !StageCover.opaque(n) || !StageCover.coversStage(n)) continue;
       if (StageCover.drawnAfter(n, below)) return true;
     }
     return false;
@@ -31,6 +38,22 @@ export class StageCover {
   /** Number of nodes flagged (tests). */
   static get count(): number {
     return StageCover.nodes.size;
+  }
+
+  /** Whether the node's box, where it is drawn, holds the stage's rectangle. */
+  static coversStage(n: Node): boolean {
+    let root: Node = n;
+    while (root.parent) root = root.parent;
+    const sw = root.width;
+    const sh = root.height;
+    const m = n.globalMatrix(tmpM);
+    // Turned or mirrored boxes are not looked into.
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+    const x0 = m.tx;
+    const y0 = m.ty;
+    const x1 = m.tx + m.a * n.width;
+    const y1 = m.ty + m.d * n.height;
+    return x0 <= SLACK && y0 <= SLACK && x1 >= sw - SLACK && y1 >= sh - SLACK;
   }
 
   /** Fully opaque along its branch: a window fading in or out shows what is under it. */

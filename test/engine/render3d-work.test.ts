@@ -1,4 +1,4 @@
-import type { Mesh, Object3D } from "three";
+import type { Mesh, Object3D, SkinnedMesh } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Assets3D, Camera3D, ClearFlag, Engine, Node3D, Render3D, Scene3D, type SceneFile, Sprite } from "../../engine";
 import { InPlacePicture } from "../../engine/3d/InPlacePicture";
@@ -112,6 +112,17 @@ describe("the world-matrix update before drawing", () => {
     expect(Node3D.findByName(m, "rock")!.matrixWorld.elements[12]).toBeCloseTo(7);
   });
 
+  it("keeps a camera's view matrix and a skinned body's bind inverse with their world matrices", async () => {
+    const m = await loaded("toy.json");
+    const cam = worldCamera();
+    m.add(cam);
+    const body = Node3D.findByName(m, "body") as SkinnedMesh;
+    m.position.set(2, 0, -3);
+    MatrixWalk.update(m);
+    expect(cam.matrixWorldInverse.elements).toEqual(cam.matrixWorld.clone().invert().elements);
+    expect(body.bindMatrixInverse.elements).toEqual(body.matrixWorld.clone().invert().elements);
+  });
+
   it("a node added under a still leaf is walked", async () => {
     const m = await loaded("toy.json");
     const rock = Node3D.findByName(m, "rock")!;
@@ -138,22 +149,29 @@ describe("a world under a full-screen window", () => {
     return { s, body };
   }
 
-  const window = (covers: boolean, alpha = 1) => {
+  /** A window whose backdrop is an opaque box of the given width (the stage is 2340 wide). */
+  const window = (width: number, alpha = 1, x = 0) => {
     const w = new Sprite();
-    w.coversStage = covers;
+    const bg = new Sprite();
+    bg.size(width, 1080);
+    bg.opaqueBox = true;
+    w.addChild(bg);
     w.alpha = alpha;
+    w.x = x;
     return w;
   };
 
   it.each([
-    { what: "an opaque full-screen window above it", covers: true, alpha: 1, above: true, drawn: false },
-    { what: "a window that covers only part", covers: false, alpha: 1, above: true, drawn: true },
-    { what: "a full-screen window fading in", covers: true, alpha: 0.5, above: true, drawn: true },
-    { what: "a full-screen window drawn under it", covers: true, alpha: 1, above: false, drawn: true },
-  ])("with $what it is drawn: $drawn", async ({ covers, alpha, above, drawn }) => {
+    { what: "an opaque full-screen window above it", width: 2340, x: 0, alpha: 1, above: true, drawn: false },
+    { what: "a backdrop two units short of the edge", width: 2338, x: 0, alpha: 1, above: true, drawn: false },
+    { what: "a window that covers only part", width: 1920, x: 0, alpha: 1, above: true, drawn: true },
+    { what: "a full-width window moved aside", width: 2340, x: 300, alpha: 1, above: true, drawn: true },
+    { what: "a full-screen window fading in", width: 2340, x: 0, alpha: 0.5, above: true, drawn: true },
+    { what: "a full-screen window drawn under it", width: 2340, x: 0, alpha: 1, above: false, drawn: true },
+  ])("with $what it is drawn: $drawn", async ({ width, x, alpha, above, drawn }) => {
     const { s, body } = await world();
     const layer = new Sprite();
-    const w = window(covers, alpha);
+    const w = window(width, alpha, x);
     layer.addChild(w);
     if (above) Engine.stage.addChild(layer);
     else Engine.stage.addChildAt(layer, 0);
@@ -164,7 +182,7 @@ describe("a world under a full-screen window", () => {
 
   it("is drawn again once the window hides or goes, and its animations run on under it", async () => {
     const { body } = await world();
-    const w = window(true);
+    const w = window(2340);
     Engine.stage.addChild(w);
     const arm = Node3D.findByName(body.parent!, "arm")!;
     Render3D.frame(16);
@@ -182,7 +200,7 @@ describe("a world under a full-screen window", () => {
   });
 
   it("a higher zOrder puts a window added earlier above the world", async () => {
-    const w = window(true);
+    const w = window(2340);
     Engine.stage.addChild(w);
     w.zOrder = 5;
     const { body } = await world();
