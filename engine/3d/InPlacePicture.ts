@@ -24,8 +24,33 @@ export class InPlacePicture {
   h = 0;
   /** Pictures drawn so far (tests and benches). */
   renders = 0;
+  /** The picture laid down every frame, and the canvas pixel its top-left corner goes to. */
+  kept: HTMLCanvasElement | null = null;
+  keptX = 0;
+  keptY = 0;
   private key: number[] = [];
   private next: number[] = [];
+
+  /** Copies a render in the current box into the kept picture at once (it waits for the render's raster). */
+  copyNow(from: CanvasImageSource): void {
+    const kept = this.kept ?? document.createElement("canvas");
+    this.kept = kept;
+    if (kept.width !== this.w || kept.height !== this.h) {
+      kept.width = this.w;
+      kept.height = this.h;
+    }
+    const g = kept.getContext("2d");
+    if (!g) return;
+    g.globalCompositeOperation = "copy";
+    g.drawImage(from, 0, 0, this.w, this.h, 0, 0, this.w, this.h);
+    this.keptX = this.x;
+    this.keptY = this.y;
+  }
+
+  /** Drops what it holds (its scene is gone). */
+  release(): void {
+    this.kept = null;
+  }
 
   /**
    * Finds the target box on a canvas of cw by ch pixels; false when nothing can show. World

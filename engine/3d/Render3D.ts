@@ -60,7 +60,6 @@ export class Render3D {
   /** Scenes of the 3D canvas not drawn this frame: a full-screen window covers them. */
   private static covered = new Set<Scene3D>();
   private static pictures = new WeakMap<Scene3D, InPlacePicture>();
-  private static pictureCanvases = new WeakMap<InPlacePicture, HTMLCanvasElement>();
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -71,6 +70,8 @@ export class Render3D {
 
   static removeScene(s: Scene3D): void {
     Render3D.scenes.delete(s);
+    Render3D.pictures.get(s)?.release();
+    Render3D.pictures.delete(s);
   }
 
   /** Scenes currently alive. */
@@ -260,7 +261,8 @@ export class Render3D {
   /**
    * Draws an in-window scene over the 2D canvas in the node's place. It is rendered offscreen
    * into a target the size of its box, and only when its picture changed; each render is copied
-   * at once into a 2D picture of that size, which is what every frame lays down.
+   * at once (same task, so the drawing buffer need not be kept) into a 2D picture of that size,
+   * which is what every frame lays down.
    */
   static drawInPlace(s: Scene3D, ctx: CanvasRenderingContext2D): void {
     if (Engine.headless || Render3D.failed || s.cameras.length === 0) return;
@@ -269,30 +271,26 @@ export class Render3D {
     const pic = Render3D.pictureOf(s);
     Render3D.updateMatrices(s);
     if (!pic.measure(s, cw, ch)) return;
-    let kept = Render3D.pictureCanvases.get(pic);
-    if (!kept || pic.changed(s, cw, ch)) {
+    if (pic.changed(s, cw, ch) || pic.kept === null) {
       const r = Render3D.ensureOffscreen();
       if (!r) return;
-      if (!kept) {
-        kept = document.createElement("canvas");
-        Render3D.pictureCanvases.set(pic, kept);
-        pic.changed(s, cw, ch);
-      }
+      const p = Engine.profile;
+      const t0 = p ? performance.now() : 0;
       Render3D.renderOffscreen(r, s, pic, cw, ch);
-      if (kept.width !== pic.w || kept.height !== pic.h) {
-        kept.width = pic.w;
-        kept.height = pic.h;
-      }
-      const g = kept.getContext("2d");
-      if (!g) return;
-      g.globalCompositeOperation = "copy";
-      // Straight after the render, in the same task: the drawing buffer need not be kept.
-      g.drawImage(r.domElement, 0, 0, pic.w, pic.h, 0, 0, pic.w, pic.h);
+      const t1 = p ? performance.now() : 0;
+      pic.copyNow(r.domElement);
       pic.renders++;
+      if (p) {
+        p.inPlaceRender += t1 - t0;
+        p.inPlaceCopy += performance.now() - t1;
+        p.inPlacePixels += pic.w * pic.h;
+      }
     }
+    const kept = pic.kept;
+    if (!kept) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept, pic.x, pic.y);
+    ctx.drawImage(kept, pic.keptX, pic.keptY);
     ctx.restore();
   }
 
