@@ -2,8 +2,7 @@
 // clock, seeded and past the guide. The bench drives every frame itself, 1000/60 ms each, so two
 // runs replay the same frames; real time is read with performance.now around them.
 import { Color, type Object3D, Scene, type WebGLRenderer } from "three";
-import { type Camera3D, ClearFlag, Engine, FrameProfile, Render3D, textHash } from "../engine";
-import { MatrixWalk } from "../engine/3d/MatrixWalk";
+import { type Camera3D, ClearFlag, Engine, FrameProfile, MatrixWalk, Render3D, textHash } from "../engine";
 import { makeDevHandle } from "../src/DevHandle";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";

@@ -1,6 +1,6 @@
 // `npm run build:server`: bundles the battle server into .server-build/ when its sources changed
 // (--force: always). `node server/run.mjs` and `npm start` run this themselves when needed.
-import { buildServer, ensureServerBuild, isCurrent, OUT } from "./serverBuild.mjs";
+import { buildServer, ensureServerBuild, isCurrent, OUT } from "../server/build.mjs";
 
 const args = process.argv.slice(2);
 const started = performance.now();

@@ -1,8 +1,18 @@
 import type { Mesh, Object3D, SkinnedMesh } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Assets3D, Camera3D, ClearFlag, Engine, Node3D, Render3D, Scene3D, type SceneFile, Sprite } from "../../engine";
-import { InPlacePicture } from "../../engine/3d/InPlacePicture";
-import { MatrixWalk } from "../../engine/3d/MatrixWalk";
+import {
+  Assets3D,
+  Camera3D,
+  ClearFlag,
+  Engine,
+  InPlacePicture,
+  MatrixWalk,
+  Node3D,
+  Render3D,
+  Scene3D,
+  type SceneFile,
+  Sprite,
+} from "../../engine";
 import { resetStatics } from "../helpers/statics";
 import { MemorySource } from "../world/memorySource";
 
