@@ -77,6 +77,12 @@ function caseRows(title, run, node, warm) {
     { name: "main thread: whole engine frame less the raster waits", unit: "ms", budget: GOAL.frame, spread: p.main },
     { name: "main thread: bare three anchor frame", unit: "ms", budget: GOAL.frame, spread: anchor.main },
     {
+      name: "main thread: three's render in the game frame (its part to set against the anchor)",
+      unit: "ms",
+      budget: GOAL.frame,
+      spread: p.render3DMain,
+    },
+    {
       name: "main thread: game frame / anchor frame (medians)",
       value: mainRatio,
       unit: "x",

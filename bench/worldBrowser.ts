@@ -27,6 +27,8 @@ export interface PartSpreads {
   main: Spread;
   /** Nodes the world-matrix update looked at. */
   matrixNodes: Spread;
+  /** Three's render less its raster wait: the 3D side's main-thread time. */
+  render3DMain: Spread;
   /** `WorldScene.update`. */
   update: Spread;
   /** The engine's timers without the world's update (the other loops and call-laters). */
@@ -158,12 +160,16 @@ const clearColor = new Color();
 const profile = new FrameProfile();
 /** Milliseconds spent waiting for the raster in the current frame (left out of its main-thread time). */
 let waitMs = 0;
+/** The part of it spent on the 3D canvas's raster. */
+let wait3DMs = 0;
 // Reading a pixel back makes each canvas finish its drawing inside the phase that asked for it.
 profile.finish3D = () => {
   const t = performance.now();
   const gl = Render3D.screenRenderer?.getContext();
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-  waitMs += performance.now() - t;
+  const w = performance.now() - t;
+  waitMs += w;
+  wait3DMs += w;
 };
 profile.finish2D = () => {
   const t = performance.now();
@@ -290,6 +296,7 @@ class Columns {
     frame: [] as number[],
     main: [] as number[],
     matrixNodes: [] as number[],
+    render3DMain: [] as number[],
     update: [] as number[],
     otherTimers: [] as number[],
     tweens: [] as number[],
@@ -323,6 +330,7 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   r?.info.reset();
   updateMs = 0;
   waitMs = 0;
+  wait3DMs = 0;
   takeHudMs();
   const t0 = performance.now();
   Engine.step(1, FRAME);
@@ -331,6 +339,7 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   cols.frame.push(whole);
   cols.main.push(whole - waitMs);
   cols.matrixNodes.push(Render3D.matrixNodes);
+  cols.render3DMain.push(Math.max(0, profile.render3D - wait3DMs));
   c.frameAt.push(t0);
   c.updateAt.push(updateAt);
   cols.hud.push(takeHudMs());
