@@ -3,8 +3,8 @@ import { AttachedBindMode, type Camera, type Object3D, type SkinnedMesh } from "
 /**
  * The per-frame update of world matrices before a scene is drawn, in place of three's walk over
  * every node: a hidden subtree is left out (it is brought up to date when it shows again), and a
- * static node (scenery from a scene file) has its local matrix made once and is passed by while
- * nothing above it moves.
+ * static leaf (scenery from a scene file) has its local matrix made once and is passed by while
+ * its parent stands still.
  */
 export class MatrixWalk {
   /** Nodes whose matrices the last `update` looked at. */
@@ -12,7 +12,7 @@ export class MatrixWalk {
 
   /** Updates the world matrices under `root` that can be drawn; returns how many nodes it visited. */
   static update(root: Object3D): number {
-    const n = visit(root, false);
+    const n = visit(root);
     MatrixWalk.lastCount = n;
     return n;
   }
@@ -41,7 +41,8 @@ export class MatrixWalk {
   }
 }
 
-const before = new Float64Array(16);
+/** World matrices of parents of still leaves, as the last update left them. */
+const seenWorld = new WeakMap<Object3D, Float64Array>();
 
 /** What three's own overrides of the world update add: a camera's view matrix, a skin's bind inverse. */
 function afterWorld(o: Object3D): void {
@@ -53,43 +54,58 @@ function afterWorld(o: Object3D): void {
   }
 }
 
-function visit(o: Object3D, force: boolean): number {
+const stillLeaf = (c: Object3D): boolean => !c.matrixAutoUpdate && c.children.length === 0;
+
+/**
+ * Whether a node's world matrix differs from the one the last update saw. It is compared with
+ * a copy of its own, not judged by the change flags: game code may have brought the node (and
+ * not its children) up to date between two frames.
+ */
+function movedSinceSeen(o: Object3D): boolean {
+  const e = o.matrixWorld.elements;
+  let seen = seenWorld.get(o);
+  if (!seen) {
+    seen = new Float64Array(16);
+    seenWorld.set(o, seen);
+    for (let i = 0; i < 16; i++) seen[i] = e[i];
+    return true;
+  }
+  let moved = false;
+  for (let i = 0; i < 16; i++)
+    if (seen[i] !== e[i]) {
+      seen[i] = e[i];
+      moved = true;
+    }
+  return moved;
+}
+
+function visit(o: Object3D): number {
   let count = 1;
   if (o.matrixAutoUpdate) {
-    // Only a local matrix that really changed makes the subtree's world matrices change.
-    const e = o.matrix.elements;
-    for (let i = 0; i < 16; i++) before[i] = e[i];
-    const pending = o.matrixWorldNeedsUpdate;
     o.updateMatrix();
-    let same = true;
-    for (let i = 0; i < 16; i++)
-      if (e[i] !== before[i]) {
-        same = false;
-        break;
-      }
-    if (same) o.matrixWorldNeedsUpdate = pending;
     if (o.userData.static === true) o.matrixAutoUpdate = false;
   }
-  if (o.matrixWorldNeedsUpdate || force) {
-    if (o.matrixWorldAutoUpdate) {
-      if (o.parent === null) o.matrixWorld.copy(o.matrix);
-      else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
-      afterWorld(o);
-    }
-    o.matrixWorldNeedsUpdate = false;
-    force = true;
+  if (o.matrixWorldAutoUpdate) {
+    if (o.parent === null) o.matrixWorld.copy(o.matrix);
+    else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    afterWorld(o);
   }
+  o.matrixWorldNeedsUpdate = false;
   const kids = o.children;
+  let moved: boolean | null = null;
   for (let i = 0; i < kids.length; i++) {
     const c = kids[i];
-    if (!c.visible) {
-      // Brought up to date when it shows again.
-      if (force) c.matrixWorldNeedsUpdate = true;
-      continue;
-    }
-    // A still leaf whose parent did not move keeps its matrices.
-    if (!force && !c.matrixAutoUpdate && !c.matrixWorldNeedsUpdate && c.children.length === 0) continue;
-    if (c.matrixWorldAutoUpdate || force) count += visit(c, force);
+    if (stillLeaf(c)) {
+      moved ??= movedSinceSeen(o);
+      if (!c.visible) {
+        // Brought up to date when it shows again.
+        if (moved) c.matrixWorldNeedsUpdate = true;
+        continue;
+      }
+      // A still leaf whose parent did not move keeps its matrices.
+      if (!moved && !c.matrixWorldNeedsUpdate) continue;
+    } else if (!c.visible) continue;
+    count += visit(c);
   }
   return count;
 }

@@ -110,6 +110,7 @@ describe("the world-matrix update before drawing", () => {
     const door = Node3D.findByName(m, "door")!;
     const all = MatrixWalk.countAll(m);
     expect(MatrixWalk.update(m)).toBe(all);
+    MatrixWalk.update(m);
     // Still leaves whose parents did not move are passed by.
     expect(MatrixWalk.update(m)).toBe(all - 3);
     Node3D.setActive(props, false);
@@ -131,6 +132,21 @@ describe("the world-matrix update before drawing", () => {
     MatrixWalk.update(m);
     expect(cam.matrixWorldInverse.elements).toEqual(cam.matrixWorld.clone().invert().elements);
     expect(body.bindMatrixInverse.elements).toEqual(body.matrixWorld.clone().invert().elements);
+  });
+
+  it("follows a node that game code brought up to date on its own between two frames", async () => {
+    const m = await loaded("toy.json");
+    const props = Node3D.findByName(m, "props")!;
+    const rock = Node3D.findByName(m, "rock")!;
+    const door = Node3D.findByName(m, "door")!;
+    MatrixWalk.update(m);
+    MatrixWalk.update(m);
+    props.position.x = 2;
+    // A world-position read brings the group, not its children, up to date.
+    expect(Node3D.worldPosition(props).x).toBeCloseTo(2);
+    MatrixWalk.update(m);
+    expect(rock.matrixWorld.elements[12]).toBeCloseTo(5);
+    expect(door.matrixWorld.elements[12]).toBeCloseTo(2);
   });
 
   it("a node added under a still leaf is walked", async () => {
