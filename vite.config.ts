@@ -1,3 +1,5 @@
+import { fork } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { buildDefines } from "./build.config.ts";
 import { devHostPlugin } from "./hosts/dev/DevHostPlugin.ts";
@@ -6,8 +8,9 @@ import { velaServerPlugin } from "./hosts/vela-server/VelaServerPlugin.ts";
 const battlePort = process.env.BATTLE_SERVER_PORT || "2568";
 
 /**
- * Runs the battle server inside the dev server, so that `npm start` serves the page and the battle
- * together. Its settings come from the environment (BATTLE_*); BATTLE_SERVER=off leaves it out.
+ * Starts the battle server beside the dev server, so that `npm start` serves the page and the
+ * battle together: its own process, running its JavaScript build (made first when the sources
+ * changed). Its settings come from the environment (BATTLE_*); BATTLE_SERVER=off leaves it out.
  */
 function battleServer(): Plugin {
   return {
@@ -15,13 +18,23 @@ function battleServer(): Plugin {
     apply: "serve",
     async configureServer(server) {
       if (process.env.BATTLE_SERVER === "off") return;
+      const entry = fileURLToPath(new URL("./server/run.mjs", import.meta.url));
+      const child = fork(entry, [], { env: { ...process.env, BATTLE_SERVER_PORT: battlePort }, stdio: "inherit" });
+      const stop = () => {
+        if (child.exitCode === null) child.kill("SIGTERM");
+      };
+      server.httpServer?.once("close", stop);
+      process.once("exit", stop);
       try {
-        const { startBattleServer } = await server.ssrLoadModule("/server/BattleServer.ts");
-        const { settingsFromEnv } = await server.ssrLoadModule("/server/settings.ts");
-        const settings = settingsFromEnv(process.env);
-        const running = await startBattleServer(settings);
-        server.config.logger.info(`  battle server on ws://${settings.host}:${running.port}/`);
-        server.httpServer?.once("close", () => void running.close());
+        const port = await new Promise<number>((resolve, reject) => {
+          child.on("message", (m) => {
+            const p = (m as { battleServerPort?: number })?.battleServerPort;
+            if (p) resolve(p);
+          });
+          child.once("exit", (code) => reject(new Error(`it ended with ${code}`)));
+          child.once("error", reject);
+        });
+        server.config.logger.info(`  battle server on port ${port} (process ${child.pid})`);
       } catch (e) {
         server.config.logger.warn(`  battle server not started: ${(e as Error).message}`);
       }

@@ -8,7 +8,16 @@ const FRAMES = 600;
 const WARM_UP = 300;
 const FRAME_MS = 1000 / 60;
 const SCREEN = { width: 480, height: 270 };
-const GOAL = { frame: FRAME_MS, logic: 0.5, scene: 0.5, renderRoles: 0.5, animators: 1, render3D: 10, draw2D: 4 };
+const GOAL = {
+  frame: FRAME_MS,
+  sync: 0.1,
+  logic: 0.5,
+  scene: 0.5,
+  renderRoles: 0.5,
+  animators: 1,
+  render3D: 10,
+  draw2D: 4,
+};
 
 async function battleRun(ctx) {
   const { browser, page, errors, consoleErrors } = await openPage(ctx, "bench/battle.html", SCREEN);
@@ -51,6 +60,12 @@ export default async function battleSceneBench(ctx) {
         `${FRAMES} frames of ${FRAME_MS.toFixed(1)} ms after ${WARM_UP}, a synchronised frame every fourth`,
     },
     { name: "whole engine frame (battle)", unit: "ms", budget: GOAL.frame, spread: p.frame },
+    {
+      name: `  each synchronised frame, on its own (walk mask ${b.walkWidth} px, ${b.goodsPoints} goods spots)`,
+      unit: "ms",
+      budget: GOAL.sync,
+      spread: b.sync,
+    },
     { name: "  lock-step logic (the frames of the room)", unit: "ms", budget: GOAL.logic, spread: p.logic },
     { name: "  render roles", unit: "ms", budget: GOAL.renderRoles, spread: p.renderRoles },
     { name: "  scene's own work", unit: "ms", budget: GOAL.scene, spread: p.scene },

@@ -32,6 +32,11 @@ export interface BattleParts {
 export interface BattleRun {
   frames: number;
   parts: BattleParts;
+  /** Each synchronised frame the room delivered, on its own (the page's RecvFrame). */
+  sync: Spread;
+  /** The walk mask's size the logic walks on (0: none), and the goods spots of its arena. */
+  walkWidth: number;
+  goodsPoints: number;
   roles: number;
   alive: number;
   goods: number;
@@ -51,13 +56,17 @@ declare global {
 }
 
 let logicMs = 0;
+/** The time of every synchronised frame of the current run. */
+let syncs: number[] = [];
 let sceneMs = 0;
 let rolesMs = 0;
 const recv = BattleState.prototype.RecvFrame;
 BattleState.prototype.RecvFrame = function timed(this: BattleState, ...a: Parameters<BattleState["RecvFrame"]>) {
   const t0 = performance.now();
   recv.apply(this, a);
-  logicMs += performance.now() - t0;
+  const dt = performance.now() - t0;
+  logicMs += dt;
+  syncs.push(dt);
 };
 const update = BattleScene.prototype.update;
 BattleScene.prototype.update = function timed(this: BattleScene): void {
@@ -151,6 +160,7 @@ async function run(frames: number): Promise<BattleRun> {
   const calls: number[] = [];
   const triangles: number[] = [];
   if (r) r.info.autoReset = false;
+  syncs = [];
   Engine.profile = profile;
   try {
     for (let done = 0; done < frames; ) {
@@ -190,6 +200,9 @@ async function run(frames: number): Promise<BattleRun> {
   return {
     frames,
     parts,
+    sync: spread(syncs),
+    walkWidth: scene.logic.arena.walkMap?.width ?? 0,
+    goodsPoints: scene.logic.arena.goodsPoints.length,
     roles: scene.RoleArr.length,
     alive: scene.RoleArr.filter((x) => !x.isDeath).length,
     goods: scene.logic.goodsArr.length,

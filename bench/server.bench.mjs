@@ -1,7 +1,8 @@
 // The battle server under a growing number of rooms of 8 simulated players at the rooms' frame rate:
 // at each step, how evenly frames arrive (|gap between two frames as received - 1000 / R|, goal p99
 // under 10 ms) and the share of one core the server process takes, per room. It prints how many
-// rooms the server held with p99 under 10 ms. The server runs in its own process, the players in
+// rooms the server held with p99 under 10 ms, and the server's resident memory at each step. The
+// server runs in its own process (its JavaScript build, no module runner), the players in
 // worker threads. BENCH_SERVER_ROOMS="25,50,100" sets the steps, BENCH_SERVER_WORKERS the threads.
 import { fork } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -40,6 +41,20 @@ function cpuSeconds(pid) {
     return Number.NaN;
   }
 }
+
+/** Resident memory of a process in MiB, from /proc (Linux); NaN elsewhere. */
+function residentMiB(pid) {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, "utf8")
+      .split("\n")
+      .find((l) => l.startsWith("VmRSS:"));
+    return Number(line?.split(/\s+/)[1]) / 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+const RSS_GOAL_MIB = 150;
 
 function quantile(sorted, q) {
   return sorted.length === 0 ? Number.NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -105,6 +120,7 @@ export default async function serverBench(ctx) {
       const t0 = performance.now();
       await new Promise((r) => setTimeout(r, MEASURE_MS));
       const cpu1 = cpuSeconds(server.pid);
+      const rss = residentMiB(server.pid);
       const wall = (performance.now() - t0) / 1000;
       const reports = await ask("report");
 
@@ -136,6 +152,7 @@ export default async function serverBench(ctx) {
           budget: 100,
           note: `${Math.round(frames)} of ${Math.round(expected)} frames received`,
         },
+        { name: `${rooms} rooms: server resident memory`, value: rss, unit: "MiB", budget: RSS_GOAL_MIB },
       );
       if (!(p99 < JITTER_GOAL)) break;
       held = rooms;

@@ -39,11 +39,14 @@ const HUD_GOAL = { update: 0.3, draw: 3, frame: 3.3, share: 25 };
 /** Frames run with the HUD's layout hidden, for the 2D draw without it. */
 const BARE_FRAMES = 300;
 const RATIO_GOAL = 1.2;
+/** The game's main thread against bare three's, without the raster both wait for. */
+const MAIN_RATIO_GOAL = 1.5;
 
 function caseRows(title, run, node, warm) {
   const p = run.parts;
   const anchor = run.anchor;
   const ratio = run.parts.frame.median / anchor.frame.median;
+  const mainRatio = run.parts.main.median / anchor.main.median;
   return [
     {
       heading:
@@ -65,11 +68,33 @@ function caseRows(title, run, node, warm) {
     { name: "  rest of the engine", unit: "ms", budget: GOAL.rest, spread: p.rest, node: null },
     { name: "bare three anchor frame", unit: "ms", budget: GOAL.frame, spread: anchor.frame },
     {
-      name: "game frame / anchor frame (medians)",
+      name: "game frame / anchor frame (medians, the raster both wait for included)",
       value: ratio,
       unit: "x",
       budget: RATIO_GOAL,
       note: `the anchor: ${anchor.meshes} meshes, ${anchor.calls} calls, ${anchor.triangles} triangles a frame`,
+    },
+    { name: "main thread: whole engine frame less the raster waits", unit: "ms", budget: GOAL.frame, spread: p.main },
+    { name: "main thread: bare three anchor frame", unit: "ms", budget: GOAL.frame, spread: anchor.main },
+    {
+      name: "main thread: three's render in the game frame (its part to set against the anchor)",
+      unit: "ms",
+      budget: GOAL.frame,
+      spread: p.render3DMain,
+    },
+    {
+      name: "main thread: game frame / anchor frame (medians)",
+      value: mainRatio,
+      unit: "x",
+      budget: MAIN_RATIO_GOAL,
+      note: `beside the raster ratio of ${ratio.toFixed(2)}`,
+    },
+    {
+      name: "world-matrix update: nodes looked at a frame (median)",
+      value: p.matrixNodes.median,
+      unit: "nodes",
+      budget: run.sceneNodes,
+      note: `three's own walk would visit all ${run.sceneNodes} nodes of the scene`,
     },
   ];
 }

@@ -2,12 +2,14 @@
 // clock, seeded and past the guide. The bench drives every frame itself, 1000/60 ms each, so two
 // runs replay the same frames; real time is read with performance.now around them.
 import { Color, type Object3D, Scene, type WebGLRenderer } from "three";
-import { type Camera3D, ClearFlag, Engine, FrameProfile, Render3D, textHash } from "../engine";
+import { type Camera3D, ClearFlag, Engine, FrameProfile, MatrixWalk, Render3D, textHash } from "../engine";
 import { makeDevHandle } from "../src/DevHandle";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
 import { startGame } from "../src/Game";
 import type { GameView } from "../src/windows/GameView";
+import type { MainView } from "../src/windows/MainView";
+import type { RoleView } from "../src/windows/RoleView";
 import { GameManager } from "../src/world/GameManager";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
@@ -21,6 +23,12 @@ const CHUNK = 30;
 export interface PartSpreads {
   /** The whole engine frame, until its drawing is done. */
   frame: Spread;
+  /** The same frame less the waits for the raster: the main thread's own time. */
+  main: Spread;
+  /** Nodes the world-matrix update looked at. */
+  matrixNodes: Spread;
+  /** Three's render less its raster wait: the 3D side's main-thread time. */
+  render3DMain: Spread;
   /** `WorldScene.update`. */
   update: Spread;
   /** The engine's timers without the world's update (the other loops and call-laters). */
@@ -47,6 +55,8 @@ export interface WorldRun {
   triangles: number;
   /** The bare three copy, drawn after each chunk of the run's frames. */
   anchor: AnchorRun | null;
+  /** Nodes of the world's scene: what three's own matrix walk would visit every frame. */
+  sceneNodes: number;
   robots: number;
   awake: number;
   goods: number;
@@ -68,10 +78,31 @@ export interface FrameTimes {
 export interface AnchorRun {
   frames: number;
   frame: Spread;
+  /** Less the waits for the raster. */
+  main: Spread;
   calls: number;
   triangles: number;
   /** Meshes of the bare copy (median over the copies made). */
   meshes: number;
+}
+
+/** Frames of a window on the game page: whole, and the main thread's own part. */
+export interface WindowRun {
+  frames: number;
+  frame: Spread;
+  main: Spread;
+  draw2D: Spread;
+  render3D: Spread;
+  /** Frames the 3D canvas was drawn, and left as it was under a full-screen window. */
+  drawn: number;
+  covered: number;
+  /** Renders of the window's showcase over the run. */
+  showcaseRenders: number;
+  /** Its render into its box, the copy of that, and the box's pixels. */
+  inPlaceRender: Spread;
+  inPlaceCopy: Spread;
+  inPlacePixels: number;
+  views: string[];
 }
 
 export interface GpuCounts {
@@ -84,7 +115,16 @@ export interface GpuCounts {
 declare global {
   interface Window {
     worldBench: {
-      boot(seed: number): Promise<boolean>;
+      boot(seed: number, lobbyOnly?: boolean): Promise<boolean>;
+      /** The lobby's frames, its showcase shown or hidden. */
+      lobby(frames: number, showcase: boolean): Promise<WindowRun | null>;
+      /** Into the wild world from the lobby (after `boot` with `lobbyOnly`). */
+      enterWorld(): Promise<boolean>;
+      /**
+       * The role window's frames over the wild world: "covered" as played (the world under it
+       * is not drawn), "drawn" as if its backdrop did not hide the world, "none" with no world shown.
+       */
+      role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null>;
       fill(allAwake: boolean): Promise<void>;
       run(frames: number, withAnchor?: boolean): Promise<WorldRun>;
       /** Per-frame times of the last run, page clock in ms (for finding its frames in a trace). */
@@ -118,13 +158,23 @@ WorldScene.prototype.update = function timedUpdate(this: WorldScene): void {
 const pixel = new Uint8Array(4);
 const clearColor = new Color();
 const profile = new FrameProfile();
+/** Milliseconds spent waiting for the raster in the current frame (left out of its main-thread time). */
+let waitMs = 0;
+/** The part of it spent on the 3D canvas's raster. */
+let wait3DMs = 0;
 // Reading a pixel back makes each canvas finish its drawing inside the phase that asked for it.
 profile.finish3D = () => {
+  const t = performance.now();
   const gl = Render3D.screenRenderer?.getContext();
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  const w = performance.now() - t;
+  waitMs += w;
+  wait3DMs += w;
 };
 profile.finish2D = () => {
+  const t = performance.now();
   Engine.canvas2D?.getContext("2d")?.getImageData(0, 0, 1, 1);
+  waitMs += performance.now() - t;
 };
 
 const demo = (): WorldScene | null => GameManager.instance?.demo ?? null;
@@ -173,7 +223,7 @@ function screen(): WebGLRenderer | null {
   return Render3D.screenRenderer;
 }
 
-async function boot(seed: number): Promise<boolean> {
+async function boot(seed: number, lobbyOnly = false): Promise<boolean> {
   localStorage.clear();
   // Past the guide before start, as a returning player is.
   makeDevHandle().save("guide_status", 2);
@@ -183,7 +233,26 @@ async function boot(seed: number): Promise<boolean> {
   Engine.stop();
   const game = makeDevHandle();
   (globalThis as Record<string, unknown>).__game = game;
+  if (lobbyOnly) return toLobby(game);
   return (await fromLobby(game)) && until(inWorld, 3000);
+}
+
+async function enterWorld(): Promise<boolean> {
+  const game = makeDevHandle();
+  return (await fromLobby(game)) && until(inWorld, 3000);
+}
+
+/** The lobby, past the day's greetings. */
+async function toLobby(game: ReturnType<typeof makeDevHandle>): Promise<boolean> {
+  const V = ViewManager;
+  if (!(await until(() => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 3000))) return false;
+  for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+    if (!(await until(() => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+    for (let i = 0; i < 30; i++) tick();
+    game.tap(greeting, "uiView.closeBtn");
+  }
+  for (let i = 0; i < 30; i++) tick();
+  return true;
 }
 
 /** The game opens in the lobby: past the day's greeting, its start, then the help window's start. */
@@ -225,6 +294,9 @@ async function fill(allAwake: boolean): Promise<void> {
 class Columns {
   readonly cols = {
     frame: [] as number[],
+    main: [] as number[],
+    matrixNodes: [] as number[],
+    render3DMain: [] as number[],
     update: [] as number[],
     otherTimers: [] as number[],
     tweens: [] as number[],
@@ -241,6 +313,7 @@ class Columns {
   readonly calls: number[] = [];
   readonly triangles: number[] = [];
   readonly anchorFrame: number[] = [];
+  readonly anchorMain: number[] = [];
   readonly anchorCalls: number[] = [];
   readonly anchorTriangles: number[] = [];
   anchorMeshes: number[] = [];
@@ -256,11 +329,17 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   keepAlive(d);
   r?.info.reset();
   updateMs = 0;
+  waitMs = 0;
+  wait3DMs = 0;
   takeHudMs();
   const t0 = performance.now();
   Engine.step(1, FRAME);
   const cols = c.cols;
-  cols.frame.push(performance.now() - t0);
+  const whole = performance.now() - t0;
+  cols.frame.push(whole);
+  cols.main.push(whole - waitMs);
+  cols.matrixNodes.push(Render3D.matrixNodes);
+  cols.render3DMain.push(Math.max(0, profile.render3D - wait3DMs));
   c.frameAt.push(t0);
   c.updateAt.push(updateAt);
   cols.hud.push(takeHudMs());
@@ -316,11 +395,13 @@ async function run(frames: number, withAnchor = false): Promise<WorldRun> {
       ? {
           frames: c.anchorFrame.length,
           frame: spread(c.anchorFrame),
+          main: spread(c.anchorMain),
           calls: spread(c.anchorCalls).median,
           triangles: spread(c.anchorTriangles).median,
           meshes: spread(c.anchorMeshes).median,
         }
       : null,
+    sceneNodes: d.scene3d ? MatrixWalk.countAll(d.scene3d.scene) : 0,
     robots: d.state.robotArr.length,
     awake: d.state.robotArr.filter((x) => x.active).length,
     goods: d.state.goodsArr.length,
@@ -370,7 +451,9 @@ function anchorFrames(src: Scene, cams: readonly Camera3D[], r: WebGLRenderer, f
   c.anchorMeshes.push(meshes);
   for (let f = 0; f < frames; f++) {
     r.info.reset();
+    waitMs = 0;
     const t0 = performance.now();
+    // three's own walk over the copy's nodes, as a bare scene has it.
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i];
       cam.syncAspect();
@@ -383,7 +466,9 @@ function anchorFrames(src: Scene, cams: readonly Camera3D[], r: WebGLRenderer, f
       r.render(scene, cam);
     }
     profile.finish3D?.();
-    c.anchorFrame.push(performance.now() - t0);
+    const whole = performance.now() - t0;
+    c.anchorFrame.push(whole);
+    c.anchorMain.push(whole - waitMs);
     c.anchorCalls.push(r.info.render.calls);
     c.anchorTriangles.push(r.info.render.triangles);
   }
@@ -438,8 +523,102 @@ function hudLayout(visible: boolean): boolean {
   return true;
 }
 
+/** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s. */
+async function windowFrames(frames: number, showcase: { renders: number } | null): Promise<WindowRun> {
+  const frame: number[] = [];
+  const main: number[] = [];
+  const draw2D: number[] = [];
+  const render3D: number[] = [];
+  const inRender: number[] = [];
+  const inCopy: number[] = [];
+  const inPixels: number[] = [];
+  const drawn0 = Render3D.framesDrawn;
+  const covered0 = Render3D.framesCovered;
+  const renders0 = showcase?.renders ?? 0;
+  Engine.profile = profile;
+  try {
+    for (let done = 0; done < frames; ) {
+      const n = Math.min(CHUNK, frames - done);
+      for (let i = 0; i < n; i++) {
+        const d = demo();
+        if (d) keepAlive(d);
+        waitMs = 0;
+        const t0 = performance.now();
+        Engine.step(1, FRAME);
+        const whole = performance.now() - t0;
+        frame.push(whole);
+        main.push(whole - waitMs);
+        draw2D.push(profile.draw2D);
+        render3D.push(profile.render3D);
+        inRender.push(profile.inPlaceRender);
+        inCopy.push(profile.inPlaceCopy);
+        inPixels.push(profile.inPlacePixels);
+        // Frames at the screen's pace, as the page's own loop runs them: the browser does its
+        // part of a frame (the raster among it) in the time left.
+        const left = FRAME - (performance.now() - t0);
+        if (left > 1) await new Promise((r) => setTimeout(r, left));
+      }
+      done += n;
+      await Engine.loader.settle();
+      await yieldToBrowser();
+    }
+  } finally {
+    Engine.profile = null;
+  }
+  return {
+    frames,
+    frame: spread(frame),
+    main: spread(main),
+    draw2D: spread(draw2D),
+    render3D: spread(render3D),
+    drawn: Render3D.framesDrawn - drawn0,
+    covered: Render3D.framesCovered - covered0,
+    showcaseRenders: (showcase?.renders ?? 0) - renders0,
+    inPlaceRender: spread(inRender),
+    inPlaceCopy: spread(inCopy),
+    inPlacePixels: spread(inPixels).median,
+    views: makeDevHandle().views(),
+  };
+}
+
+async function lobby(frames: number, showcase: boolean): Promise<WindowRun | null> {
+  const v = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
+  const s = v?.mainRoleViewer;
+  if (!s) return null;
+  if (!(await until(() => s.isLoaded, 600))) return null;
+  s.visible = showcase;
+  try {
+    return await windowFrames(frames, Render3D.pictureOf(s));
+  } finally {
+    s.visible = true;
+  }
+}
+
+async function role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null> {
+  const d = demo();
+  if (!d?.scene3d) return null;
+  const V = ViewManager;
+  const w = V.getView<RoleView>(V.ROLE_VIEW)?.viewIsShowing
+    ? V.getView<RoleView>(V.ROLE_VIEW)
+    : V.showPopup<RoleView>(V.ROLE_VIEW, 1);
+  if (!w || !(await until(() => !!w.mainRoleViewer?.isLoaded, 600))) return null;
+  const bg = w.uiView?.bg;
+  if (!bg) return null;
+  bg.opaqueBox = world !== "drawn";
+  d.scene3d.visible = world !== "none";
+  try {
+    return await windowFrames(frames, Render3D.pictureOf(w.mainRoleViewer!));
+  } finally {
+    bg.opaqueBox = true;
+    d.scene3d.visible = true;
+  }
+}
+
 window.worldBench = {
   boot,
+  lobby,
+  enterWorld,
+  role,
   fill,
   run,
   lastFrames: () => last,

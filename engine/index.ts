@@ -2,6 +2,7 @@ export { Animator, AnimatorClip, AnimatorLayer, AnimatorPlayState, AnimatorState
 export { Assets3D, SceneTemplate, textureFromPng } from "./3d/Assets3D";
 export { Camera3D, ClearFlag, type ClearFlagValue } from "./3d/Camera3D";
 export { DirectionLight3D } from "./3d/DirectionLight3D";
+export { InPlacePicture } from "./3d/InPlacePicture";
 export { CommandBuffer, InstancedDraw, Shader3D, type ShaderDefinition } from "./3d/Instancing";
 export {
   type AlbedoMaterial,
@@ -13,6 +14,7 @@ export {
   UnlitMaterial,
   WaterMaterial,
 } from "./3d/Materials";
+export { MatrixWalk } from "./3d/MatrixWalk";
 export { Node3D, Sprite3D } from "./3d/Node3D";
 export { decodePngRgba, type RgbaImage } from "./3d/PngImage";
 export { Render3D } from "./3d/Render3D";
@@ -37,6 +39,7 @@ export { Node } from "./display/Node";
 export { Panel } from "./display/Panel";
 export { Rect } from "./display/Rect";
 export { Sprite } from "./display/Sprite";
+export { StageCover } from "./display/StageCover";
 export { Text } from "./display/Text";
 export { TextInput } from "./display/TextInput";
 export { TextMeasure } from "./display/TextMeasure";

@@ -120,7 +120,19 @@ export function buildSceneTemplate(url: string, file: SceneFile, textures: Map<s
     return g;
   };
 
-  const make = (n: FileNode): Object3D => {
+  // Nodes a clip moves, by name: they are never still.
+  const moved = new Set<string>();
+  const collect = (n: FileNode): void => {
+    for (const c of n.anim?.clips ?? []) for (const t of c.tracks ?? []) moved.add(t.n);
+    for (const c of n.c ?? []) collect(c);
+  };
+  collect(file.root);
+  const still = (n: FileNode, o: Object3D): boolean => {
+    if (n.st !== undefined) return n.st === 1;
+    return o instanceof Mesh && !(o instanceof SkinnedMesh) && !n.c?.length && !n.anim && !moved.has(o.name);
+  };
+
+  const make = (n: FileNode, top = false): Object3D => {
     let o: Object3D;
     const mat = mats[n.m ?? 0] ?? mats[0];
     if (n.g !== undefined && n.bones?.length) {
@@ -135,11 +147,13 @@ export function buildSceneTemplate(url: string, file: SceneFile, textures: Map<s
     o.name = n.n ?? "";
     applyTransform(o, n);
     if (n.anim) animators.set(o, animatorSourceFromFile(n.anim));
+    // The file's root is where the game places a copy, so it keeps moving.
+    if (!top && still(n, o)) o.userData.static = true;
     for (const c of n.c ?? []) o.add(make(c));
     return o;
   };
 
-  const root = make(file.root);
+  const root = make(file.root, true);
   root.updateWorldMatrix(true, true);
   // Skinned bodies: parts are authored in their bone's space, baked at the bind pose.
   for (const { mesh, node } of skinned) {

@@ -1,18 +1,42 @@
-import { Box3, Color, type Mesh, type Object3D, type Scene, SRGBColorSpace, Vector2, WebGLRenderer } from "three";
+import {
+  Box3,
+  Color,
+  Matrix4,
+  type Mesh,
+  type Object3D,
+  type Scene,
+  SRGBColorSpace,
+  Vector2,
+  WebGLRenderer,
+} from "three";
 import { Engine } from "../core/Engine";
 import type { Stage } from "../core/Stage";
 import { StaticResets } from "../core/StaticResets";
 import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
+import { StageCover } from "../display/StageCover";
 import { Animator } from "./Animator";
 import { Camera3D, ClearFlag } from "./Camera3D";
+import { InPlacePicture } from "./InPlacePicture";
 import { WaterMaterial } from "./Materials";
+import { MatrixWalk } from "./MatrixWalk";
 import { Node3D } from "./Node3D";
 import type { Scene3D } from "./Scene3D";
 
 const tmpBox = new Box3();
 const tmpSize = new Vector2();
 const tmpColor = new Color();
+const savedProj = new Matrix4();
+const savedProjInv = new Matrix4();
+const subView = new Matrix4();
+
+/** Part of the view, in normalised device coordinates, that a render fills its target with. */
+interface SubView {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 /**
  * Drives the 3D side every frame: advances animators and timed materials of the scenes shown on
@@ -24,11 +48,18 @@ export class Render3D {
   static seconds = 0;
   /** Frames drawn on the 3D canvas so far. */
   static framesDrawn = 0;
+  /** Frames the 3D canvas was left as it was, a full-screen window hiding it. */
+  static framesCovered = 0;
+  /** Nodes the world-matrix update visited in the last frame, over every scene drawn. */
+  static matrixNodes = 0;
   private static scenes = new Set<Scene3D>();
   private static hookedStage: Stage | null = null;
   private static screen: WebGLRenderer | null = null;
   private static offscreen: WebGLRenderer | null = null;
   private static failed = false;
+  /** Scenes of the 3D canvas not drawn this frame: a full-screen window covers them. */
+  private static covered = new Set<Scene3D>();
+  private static pictures = new WeakMap<Scene3D, InPlacePicture>();
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -39,6 +70,8 @@ export class Render3D {
 
   static removeScene(s: Scene3D): void {
     Render3D.scenes.delete(s);
+    Render3D.pictures.get(s)?.release();
+    Render3D.pictures.delete(s);
   }
 
   /** Scenes currently alive. */
@@ -70,7 +103,11 @@ export class Render3D {
         s.time += dt / 1000;
         live.add(s.scene);
       }
+    Render3D.covered.clear();
+    Render3D.matrixNodes = 0;
     if (live.size === 0) return;
+    for (const s of Render3D.scenes)
+      if (live.has(s.scene) && !s.drawsInPlace && StageCover.coversAbove(s)) Render3D.covered.add(s);
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
     for (const a of Animator.all()) {
@@ -127,62 +164,172 @@ export class Render3D {
     if (size.x !== w || size.y !== h) r.setSize(w, h, false);
   }
 
-  private static renderScene(r: WebGLRenderer, s: Scene3D, clearFirst: boolean): void {
+  /** Brings the world matrices that can be drawn up to date (three's own walk is then left out). */
+  private static updateMatrices(s: Scene3D): void {
+    Render3D.matrixNodes += MatrixWalk.update(s.scene);
+  }
+
+  private static renderScene(r: WebGLRenderer, s: Scene3D, clearFirst: boolean, sub: SubView | null = null): void {
     const cams = s.cameras;
-    for (let i = 0; i < cams.length; i++) {
-      const cam = cams[i];
-      cam.syncAspect();
-      const flag = cam.clearFlag;
-      if (i === 0 && clearFirst && (flag === ClearFlag.SKY || flag === ClearFlag.COLOR)) {
-        const c = cam.clearColor;
-        r.setClearColor(tmpColor.setRGB(c.x, c.y, c.z), c.w);
-        r.clear(true, true, true);
-      } else if (flag !== ClearFlag.NOTHING) r.clearDepth();
+    const scene = s.scene;
+    scene.matrixWorldAutoUpdate = false;
+    try {
+      for (let i = 0; i < cams.length; i++) {
+        const cam = cams[i];
+        cam.syncAspect();
+        const flag = cam.clearFlag;
+        if (i === 0 && clearFirst && (flag === ClearFlag.SKY || flag === ClearFlag.COLOR)) {
+          const c = cam.clearColor;
+          r.setClearColor(tmpColor.setRGB(c.x, c.y, c.z), c.w);
+          r.clear(true, true, true);
+        } else if (flag !== ClearFlag.NOTHING) r.clearDepth();
+        if (sub) Render3D.renderPart(r, s, cam, sub);
+        else r.render(scene, cam);
+      }
+    } finally {
+      scene.matrixWorldAutoUpdate = true;
+    }
+  }
+
+  /**
+   * Renders the part `sub` of the camera's view so that it fills the target: the projection is
+   * followed by the map of that part onto the whole, so each pixel shows what it showed in the
+   * full view.
+   */
+  private static renderPart(r: WebGLRenderer, s: Scene3D, cam: Camera3D, sub: SubView): void {
+    const sx = 2 / (sub.x1 - sub.x0);
+    const sy = 2 / (sub.y1 - sub.y0);
+    subView.set(
+      sx,
+      0,
+      0,
+      -sx * (sub.x0 + sub.x1) * 0.5,
+      0,
+      sy,
+      0,
+      -sy * (sub.y0 + sub.y1) * 0.5,
+      0,
+      0,
+      1,
+      0,
+      0,
+      0,
+      0,
+      1,
+    );
+    savedProj.copy(cam.projectionMatrix);
+    savedProjInv.copy(cam.projectionMatrixInverse);
+    cam.projectionMatrix.premultiply(subView);
+    cam.projectionMatrixInverse.copy(cam.projectionMatrix).invert();
+    try {
       r.render(s.scene, cam);
+    } finally {
+      cam.projectionMatrix.copy(savedProj);
+      cam.projectionMatrixInverse.copy(savedProjInv);
     }
   }
 
   private static drawScreen(): void {
-    const list = [...Render3D.scenes].filter((s) => Render3D.shown(s) && !s.drawsInPlace && s.cameras.length > 0);
-    if (list.length === 0) return;
+    const list = [...Render3D.scenes].filter(
+      (s) => Render3D.shown(s) && !s.drawsInPlace && s.cameras.length > 0 && !Render3D.covered.has(s),
+    );
+    if (list.length === 0) {
+      // What is on the 3D canvas stays there, unseen, until the window over it goes.
+      if (Render3D.covered.size > 0) Render3D.framesCovered++;
+      return;
+    }
     const r = Render3D.ensureScreen();
     const canvas = Engine.canvas3D;
     if (!r || !canvas) return;
     const w = canvas.clientWidth || Engine.stage.screenWidth;
     const h = canvas.clientHeight || Engine.stage.screenHeight;
     Render3D.sizeTo(r, w, h);
-    for (let i = 0; i < list.length; i++) Render3D.renderScene(r, list[i], i === 0);
+    for (let i = 0; i < list.length; i++) {
+      Render3D.updateMatrices(list[i]);
+      Render3D.renderScene(r, list[i], i === 0);
+    }
     Render3D.framesDrawn++;
   }
 
-  /** Renders an in-place scene offscreen and lays it over the 2D canvas in the node's place. */
+  /** The in-window picture state of a scene (its target box, its key, how often it was drawn). */
+  static pictureOf(s: Scene3D): InPlacePicture {
+    let pic = Render3D.pictures.get(s);
+    if (!pic) Render3D.pictures.set(s, (pic = new InPlacePicture()));
+    return pic;
+  }
+
+  /**
+   * Draws an in-window scene over the 2D canvas in the node's place. It is rendered offscreen
+   * into a target the size of its box, and only when its picture changed; each render is copied
+   * at once (same task, so the drawing buffer need not be kept) into a 2D picture of that size,
+   * which is what every frame lays down.
+   */
   static drawInPlace(s: Scene3D, ctx: CanvasRenderingContext2D): void {
     if (Engine.headless || Render3D.failed || s.cameras.length === 0) return;
-    if (!Render3D.offscreen) {
-      try {
-        const r = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
-        r.outputColorSpace = SRGBColorSpace;
-        r.autoClear = false;
-        Render3D.offscreen = r;
-      } catch (e) {
-        Render3D.failed = true;
-        console.error("[3d] WebGL is not available", e);
-        return;
+    const cw = ctx.canvas.width;
+    const ch = ctx.canvas.height;
+    const pic = Render3D.pictureOf(s);
+    Render3D.updateMatrices(s);
+    if (!pic.measure(s, cw, ch)) return;
+    if (pic.changed(s, cw, ch) || pic.kept === null) {
+      const r = Render3D.ensureOffscreen();
+      if (!r) return;
+      const p = Engine.profile;
+      const t0 = p ? performance.now() : 0;
+      Render3D.renderOffscreen(r, s, pic, cw, ch);
+      const t1 = p ? performance.now() : 0;
+      pic.copyNow(r.domElement);
+      pic.renders++;
+      if (p) {
+        p.inPlaceRender += t1 - t0;
+        p.inPlaceCopy += performance.now() - t1;
+        p.inPlacePixels += pic.w * pic.h;
       }
     }
-    const r = Render3D.offscreen;
-    const w = ctx.canvas.width;
-    const h = ctx.canvas.height;
-    if (r.getPixelRatio() !== 1) r.setPixelRatio(1);
-    const size = r.domElement;
-    if (size.width !== w || size.height !== h) r.setSize(w, h, false);
-    r.setClearColor(0x000000, 0);
-    r.clear(true, true, true);
-    Render3D.renderScene(r, s, false);
+    const kept = pic.kept;
+    if (!kept) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(r.domElement, 0, 0, w, h);
+    ctx.drawImage(kept, pic.keptX, pic.keptY);
     ctx.restore();
+  }
+
+  private static ensureOffscreen(): WebGLRenderer | null {
+    if (Render3D.offscreen) return Render3D.offscreen;
+    try {
+      const r = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: false });
+      r.outputColorSpace = SRGBColorSpace;
+      r.autoClear = false;
+      r.setPixelRatio(1);
+      Render3D.offscreen = r;
+    } catch (e) {
+      Render3D.failed = true;
+      console.error("[3d] WebGL is not available", e);
+    }
+    return Render3D.offscreen;
+  }
+
+  /** Renders the picture's box of the scene into the top-left corner of the offscreen target. */
+  private static renderOffscreen(r: WebGLRenderer, s: Scene3D, pic: InPlacePicture, cw: number, ch: number): void {
+    const canvas = r.domElement;
+    // The target only grows (in steps), so a turning model does not reallocate it every frame.
+    const tw = Math.max(canvas.width, Math.ceil(pic.w / 64) * 64);
+    const th = Math.max(canvas.height, Math.ceil(pic.h / 64) * 64);
+    if (canvas.width !== tw || canvas.height !== th) r.setSize(tw, th, false);
+    // three counts viewports from the bottom.
+    r.setViewport(0, th - pic.h, pic.w, pic.h);
+    r.setScissor(0, th - pic.h, pic.w, pic.h);
+    r.setScissorTest(true);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, true, true);
+    const sub: SubView = {
+      x0: (pic.x / cw) * 2 - 1,
+      x1: ((pic.x + pic.w) / cw) * 2 - 1,
+      y0: 1 - ((pic.y + pic.h) / ch) * 2,
+      y1: 1 - (pic.y / ch) * 2,
+    };
+    Render3D.renderScene(r, s, false, sub);
+    r.setScissorTest(false);
   }
 
   /**
@@ -195,7 +342,7 @@ export class Render3D {
     if (!root) return false;
     for (const s of Render3D.scenes) {
       if (s.scene !== root) continue;
-      if (!Render3D.shown(s)) return false;
+      if (!Render3D.shown(s) || Render3D.covered.has(s)) return false;
       Node3D.meshBounds(mesh, tmpBox);
       if (tmpBox.isEmpty()) return false;
       for (const c of s.cameras) if (c instanceof Camera3D && c.intersectsBox(tmpBox)) return true;
@@ -216,7 +363,9 @@ export class Render3D {
     Render3D.screen = Render3D.offscreen = null;
     Render3D.failed = false;
     Render3D.scenes.clear();
+    Render3D.covered.clear();
     Render3D.hookedStage = null;
+    Render3D.framesCovered = 0;
   }
 }
 

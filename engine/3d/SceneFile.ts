@@ -120,6 +120,11 @@ export interface FileNode {
   bones?: string[];
   /** This node is a bone. */
   bone?: 1;
+  /**
+   * 1: it never moves once placed (its matrices are made once); 0: it may move. Absent: a mesh
+   * without children that no clip moves counts as still.
+   */
+  st?: 0 | 1;
   c?: FileNode[];
   anim?: FileAnimator;
 }

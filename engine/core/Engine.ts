@@ -136,6 +136,9 @@ export class Engine {
     p.animators = 0;
     p.render3D = 0;
     p.draw2D = 0;
+    p.inPlaceRender = 0;
+    p.inPlaceCopy = 0;
+    p.inPlacePixels = 0;
     let t = performance.now();
     Engine.timer.update(d);
     let u = performance.now();

@@ -14,6 +14,11 @@ export class FrameProfile {
   render3D = 0;
   /** The 2D tree's draw. */
   draw2D = 0;
+  /** In-window 3D scenes (inside `draw2D`): three's render into their box, and the copy of it. */
+  inPlaceRender = 0;
+  inPlaceCopy = 0;
+  /** Canvas pixels of the in-window boxes drawn this frame. */
+  inPlacePixels = 0;
   /**
    * Called at the end of a drawing phase, inside its time: a tool may wait there until the
    * drawing has really been done, as the browser otherwise finishes it later, out of sight.

@@ -4,6 +4,7 @@ import { Event } from "../events/Event";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { Matrix, type Point } from "../math/Matrix";
 import type { HitArea } from "./HitArea";
+import { StageCover } from "./StageCover";
 
 const MOUSE_EVENTS = new Set<string>([
   Event.MOUSE_DOWN,
@@ -62,6 +63,21 @@ export class Node extends EventDispatcher {
   cacheAs: "none" | "bitmap" = "none";
   /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
   paintVersion = 0;
+  private _opaqueBox = false;
+
+  /**
+   * Says that this node paints its whole box opaquely (a window's backdrop picture). While such a
+   * box shows at full alpha over the whole stage, the 3D world under it is not drawn (its logic
+   * runs on); one that covers only part of the stage hides nothing.
+   */
+  get opaqueBox(): boolean {
+    return this._opaqueBox;
+  }
+
+  set opaqueBox(v: boolean) {
+    this._opaqueBox = v;
+    StageCover.track(this, v);
+  }
 
   get children(): readonly Node[] {
     return this._children;

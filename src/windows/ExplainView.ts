@@ -77,6 +77,7 @@ export class ExplainView extends BaseView {
     const v = new Cls();
     this.uiView = v;
     this.addChild(v);
+    v.bg.opaqueBox = true;
     this.tabs = [v.topicBtn1, v.topicBtn2, v.topicBtn3, v.topicBtn4, v.topicBtn5, v.topicBtn6];
     for (const [i, b] of this.tabs.entries()) this.setBtnEvent(b, i);
     this.menuNodes = [v.mbg, ...this.tabs];

@@ -236,6 +236,7 @@ export class MainView extends BaseView {
     const v = new Cls();
     this.uiView = v;
     this.addChild(v);
+    v.bg.opaqueBox = true;
     this.airDrop = new AirDropMover(v.buji);
     this.particles = new RisingParticles();
     this.createSkinBtns();

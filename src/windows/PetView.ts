@@ -72,6 +72,7 @@ export class PetView extends BaseView {
     const v = new Cls();
     this.uiView = v;
     this.addChild(v);
+    v.bg.opaqueBox = true;
     if (PlatformManager.platFormType === BasePlatform.VELA_ADSDK) v.renameBtn.visible = false;
   }
 

@@ -185,6 +185,7 @@ export class RoleView extends BaseView {
     const v = new Cls();
     this.uiView = v;
     this.addChild(v);
+    v.bg.opaqueBox = true;
     this.btnArr = [v.playerBtn, v.spouseBtn, v.child1Btn, v.child2Btn];
     this.curSkinIndexArr = ConfigManager.getUseingSkinArr().slice(0, 4);
     // The pet has a window of its own; its tab here stays out of reach.

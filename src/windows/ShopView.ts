@@ -130,6 +130,7 @@ export class ShopView extends PopupView {
     const v = new Cls();
     this.uiView = v;
     this.addChild(v);
+    v.bg.opaqueBox = true;
     // The backdrop takes the taps meant for the window below.
     v.bg.mouseEnabled = true;
     this.menuArr = [v.wuziBtn, v.foodBtn, v.skinBtn, v.petBtn];

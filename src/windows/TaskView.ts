@@ -125,6 +125,7 @@ export class TaskView extends PopupView {
   private build(): TaskViewUI {
     const v = this.addLayout<TaskViewUI>(ui.TaskViewUI ?? TaskViewUI);
     this.uiView = v;
+    v.bg.opaqueBox = true;
     this.tabs = [v.zhuxianBtn, v.xuanshangBtn, v.chengjiuBtn];
     this.listArr = [v.mainlineList, v.xuanshangList, v.chengjiuList];
     for (const list of this.listArr) new DragScroll(list);
