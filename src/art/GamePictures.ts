@@ -9,6 +9,7 @@ import {
 } from "../../engine";
 import { ButtonCaptions } from "./ButtonCaptions";
 import { drawIcon } from "./IconArt";
+import { drawSkinDino } from "./ItemArt";
 import { pathPicture } from "./PathPictures";
 import {
   paintBackground,
@@ -124,9 +125,12 @@ export class GamePictures implements PictureProvider {
       case "title":
         paintTitle(g, w, h);
         break;
-      case "icon":
-        drawIcon(g, iconShape(url), 0, 0, w, h);
+      case "icon": {
+        const skin = pathPicture(url)?.skin;
+        if (skin !== undefined) drawSkinDino(g, skin, 0, 0, w, h);
+        else drawIcon(g, iconShape(url), 0, 0, w, h);
         break;
+      }
     }
     const caption = ButtonCaptions.captionOf(url);
     if (caption) paintCaption(g, caption, w, h, node.font);

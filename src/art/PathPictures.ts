@@ -8,6 +8,8 @@ export interface PathPicture {
   tone?: ButtonTone;
   /** The words a picture of words spells. */
   words?: string;
+  /** A shop skin's dinosaur, by skin index. */
+  skin?: number;
 }
 
 const icon = (shape: IconShape): PathPicture => ({ kind: "icon", shape });
@@ -141,20 +143,20 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/building/shuom2.png": icon("water"),
   "images/building/shuom1.png": icon("star"),
   // The garden items, in the garden table's order.
-  "images/garden/huayuan1.png": icon("branch"),
+  "images/garden/huayuan1.png": icon("cart"),
   "images/garden/huayuan2.png": icon("chest"),
-  "images/garden/huayuan3.png": icon("grass"),
-  "images/garden/huayuan4.png": icon("star"),
-  "images/garden/huayuan5.png": icon("home"),
-  "images/garden/huayuan6.png": icon("bolt"),
-  "images/garden/huayuan7.png": icon("egg"),
-  "images/garden/huayuan8.png": icon("lock"),
-  "images/garden/huayuan9.png": icon("scroll"),
+  "images/garden/huayuan3.png": icon("hay"),
+  "images/garden/huayuan4.png": icon("statue"),
+  "images/garden/huayuan5.png": icon("house"),
+  "images/garden/huayuan6.png": icon("fire"),
+  "images/garden/huayuan7.png": icon("chicken"),
+  "images/garden/huayuan8.png": icon("gate"),
+  "images/garden/huayuan9.png": icon("flag"),
   "images/garden/huayuan10.png": icon("water"),
-  "images/garden/huayuan11.png": icon("paw"),
-  "images/garden/huayuan12.png": icon("heart"),
-  "images/garden/huayuan13.png": icon("meat"),
-  "images/garden/huayuan14.png": icon("shop"),
+  "images/garden/huayuan11.png": icon("hide"),
+  "images/garden/huayuan12.png": icon("sheep"),
+  "images/garden/huayuan13.png": icon("pig"),
+  "images/garden/huayuan14.png": icon("pen"),
   "images/garden/jiaobiao.png": { kind: "tip" },
   "images/main/360.png": icon("arrow"),
   // The backpack: the selection frame, the slot lock and the buttons, whose captions the layout writes.
@@ -230,9 +232,23 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/shiwanprize/shudu.png": icon("run"),
   "images/shiwanprize/btn_qushiwan.png": { kind: "button", tone: "amber" },
   "images/shiwanprize/btn_lingqu.png": { kind: "button", tone: "green" },
+  // The pets, each its own animal: the pterosaur and the eagle.
+  "images/chongwu/cw1.png": icon("pterosaur"),
+  "images/chongwu/cw2.png": icon("eagle"),
+  // The building board's title.
+  "images/menu/jianzao.png": words("建造"),
   // The battle room's head pictures, robots' and preview players' alike.
   ...headPictures(),
+  // The shop skins' dinosaurs, each in its own colours.
+  ...skinPictures(),
 };
+
+/** The skin pictures "images/zhujue/z2-<n>.png", n = skin index + 1. */
+function skinPictures(): Record<string, PathPicture> {
+  const out: Record<string, PathPicture> = {};
+  for (let n = 1; n <= 10; n++) out[`images/zhujue/z2-${n}.png`] = { kind: "icon", shape: "dino", skin: n - 1 };
+  return out;
+}
 
 /** The listed picture of a path, if any. */
 export function pathPicture(url: string): PathPicture | null {

@@ -1,3 +1,4 @@
+import type { ItemShape } from "./ItemArt";
 import { pathPicture } from "./PathPictures";
 
 /** What a painted picture shows, chosen from its path and the node that draws it. */
@@ -62,6 +63,7 @@ export type IconShape =
   | "bowl"
   | "claw"
   | "run"
+  | ItemShape
   | "generic";
 
 export type ButtonTone = "amber" | "green" | "blue" | "red";
@@ -102,6 +104,7 @@ const ICON_WORDS: [RegExp, IconShape][] = [
   [/huashi|fossil|gutou|bone/, "bone"],
   [/rou|meat|shaokao/, "meat"],
   [/shuiguo|guozi|fruit|apple|pingguo/, "fruit"],
+  [/zhuanpan|wheel|choujiang/, "wheel"],
   [/hua|flower/, "flower"],
   [/shui|water|drop/, "water"],
   [/fudan|fuhua|egg|^dan|dan\d|_dan/, "egg"],
