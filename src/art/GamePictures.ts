@@ -132,7 +132,7 @@ export class GamePictures implements PictureProvider {
         break;
       }
     }
-    const caption = ButtonCaptions.captionOf(url);
+    const caption = ButtonCaptions.captionOf(url) ?? pathPicture(url)?.caption ?? null;
     if (caption) paintCaption(g, caption, w, h, node.font);
   }
 

@@ -10,6 +10,8 @@ export interface PathPicture {
   words?: string;
   /** A shop skin's dinosaur, by skin index. */
   skin?: number;
+  /** Words painted over the picture (a ribbon's or a button's caption). */
+  caption?: string;
 }
 
 const icon = (shape: IconShape): PathPicture => ({ kind: "icon", shape });
@@ -195,6 +197,10 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/sdks/kestrel/baoxiang/04.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/05.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/06.png": icon("hand"),
+  // The task chest's window: its ribbon, the hint over the bar and the tap button.
+  "images/wdbaoxiang/biaoti.png": { kind: "title", caption: "开宝箱" },
+  "images/wdbaoxiang/tips.png": words("快速点击，填满进度条"),
+  "images/wdbaoxiang/btn_dianji.png": { kind: "button", tone: "green", caption: "点击" },
   // The battle room: the band behind the places, the progress band, its fill and marker, heads and their frame.
   "images/duizhan/hengfu.png": { kind: "tip" },
   "images/duizhan/dutd.png": { kind: "barTrack" },
