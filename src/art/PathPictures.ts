@@ -135,6 +135,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/tryStatus/gongjitisheng.png": words("攻击提升"),
   "images/tryStatus/shudutisheng.png": words("速度提升"),
   "images/tryStatus/sy1.png": { kind: "panel" },
+  "images/tryStatus/gongji.png": icon("claw"),
+  "images/tryStatus/sudu.png": icon("run"),
   "images/openprize/biaoti.png": words("霸王龙试用"),
   "images/openprize/tips.png": words("变身霸王龙5分钟"),
   "images/adwindow/title/mianfeipifu.png": words("免费皮肤"),
