@@ -29,6 +29,7 @@ import {
   plateRadius,
 } from "./PictureArt";
 import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
+import { paintScene } from "./ScenePictures";
 
 /** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
 export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGrid | null): Radii | null {
@@ -125,6 +126,11 @@ export class GamePictures implements PictureProvider {
       case "title":
         paintTitle(g, w, h);
         break;
+      case "scene": {
+        const name = pathPicture(url)?.scene;
+        if (name) paintScene(g, name, w, h);
+        break;
+      }
       case "icon": {
         const skin = pathPicture(url)?.skin;
         if (skin !== undefined) drawSkinDino(g, skin, 0, 0, w, h);
@@ -149,6 +155,7 @@ export class GamePictures implements PictureProvider {
   }
 
   isOpaque(url: string, w: number, h: number): boolean {
-    return pictureKind(url, w, h) === "background";
+    const kind = pictureKind(url, w, h);
+    return kind === "background" || kind === "scene";
   }
 }

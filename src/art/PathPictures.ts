@@ -1,5 +1,6 @@
 import { headPictures } from "./HeadPictures";
 import type { ButtonTone, IconShape, PictureKind } from "./PictureKind";
+import type { SceneName } from "./ScenePictures";
 
 /** A picture whose path alone does not tell what it shows: its kind, and where it matters its silhouette, colour or words. */
 export interface PathPicture {
@@ -12,7 +13,11 @@ export interface PathPicture {
   skin?: number;
   /** Words painted over the picture (a ribbon's or a button's caption). */
   caption?: string;
+  /** The illustrated scene the picture shows. */
+  scene?: SceneName;
 }
+
+const scene = (name: SceneName): PathPicture => ({ kind: "scene", scene: name });
 
 const icon = (shape: IconShape): PathPicture => ({ kind: "icon", shape });
 const roundButton = (shape: IconShape, tone: ButtonTone = "amber"): PathPicture => ({ kind: "button", shape, tone });
@@ -199,6 +204,22 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/sdks/kestrel/baoxiang/04.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/05.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/06.png": icon("hand"),
+  // The help window: the guide picture of its first tab, each topic's picture and the plates behind them.
+  "images/explain/guide_main.png": scene("controls"),
+  "images/explain/help_2.png": scene("hunt"),
+  "images/explain/help_3.png": scene("eat"),
+  "images/explain/help_4.png": scene("hunger"),
+  "images/explain/help_5.png": scene("sleep"),
+  "images/explain/help_6.png": scene("carry"),
+  "images/explain/help_7.png": scene("build"),
+  "images/explain/help_8.png": scene("family"),
+  "images/explain/help_10.png": scene("boss"),
+  "images/explain/shuoming.png": { kind: "panel" },
+  // The story's four pages, each what its line tells.
+  "images/game/g1.jpg": scene("storyAge"),
+  "images/game/g2.jpg": scene("storyMeteor"),
+  "images/game/g3.jpg": scene("storyAlone"),
+  "images/game/g4.jpg": scene("storyLearn"),
   // The task chest's window: its ribbon, the hint over the bar and the tap button.
   "images/wdbaoxiang/biaoti.png": { kind: "title", caption: "开宝箱" },
   "images/wdbaoxiang/tips.png": words("快速点击，填满进度条"),

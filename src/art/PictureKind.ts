@@ -16,7 +16,8 @@ export type PictureKind =
   | "icon"
   | "ring"
   | "knob"
-  | "words";
+  | "words"
+  | "scene";
 
 /** Silhouettes the icon painter knows. */
 export type IconShape =

@@ -113,3 +113,28 @@ describe("pictures that tell things apart", () => {
     expect(pathPicture(MenuView.TITLE.help)?.words).toBe("游戏帮助");
   });
 });
+
+describe("the help and story pictures", () => {
+  it("gives the guide tab and every help topic a picture of its own, and no topic the '?' sign", () => {
+    const rows = Object.values(
+      JSON.parse(readFileSync("public/res/gamedata/help.json", "utf8")) as Record<
+        string,
+        { help1picture: string | number; help2picture: string | number }
+      >,
+    );
+    const pics = rows.flatMap((r) => [r.help1picture, r.help2picture]).filter((p) => p && p !== "0");
+    const urls = ["images/explain/guide_main.png", ...pics.map((p) => `images/explain/${p}.png`)];
+    const scenes = urls.map((u) => pathPicture(u)?.scene);
+    expect(scenes.every(Boolean)).toBe(true);
+    expect(new Set(scenes).size).toBe(urls.length);
+    for (const u of urls) expect(iconShape(u), u).not.toBe("help");
+    // The plate behind the second item is a plate, not a large question mark.
+    expect(pictureKind("images/explain/shuoming.png", 1240, 300)).toBe("panel");
+  });
+
+  it("gives each of the story's four pages its own picture", () => {
+    const scenes = [1, 2, 3, 4].map((p) => pathPicture(`images/game/g${p}.jpg`)?.scene);
+    expect(new Set(scenes).size).toBe(4);
+    expect(scenes.every(Boolean)).toBe(true);
+  });
+});
