@@ -127,7 +127,7 @@ describe("the help and story pictures", () => {
     const scenes = urls.map((u) => pathPicture(u)?.scene);
     expect(scenes.every(Boolean)).toBe(true);
     expect(new Set(scenes).size).toBe(urls.length);
-    for (const u of urls) expect(iconShape(u), u).not.toBe("help");
+    for (const u of urls) expect(pictureKind(u, 260, 180), u).toBe("scene");
     // The plate behind the second item is a plate, not a large question mark.
     expect(pictureKind("images/explain/shuoming.png", 1240, 300)).toBe("panel");
   });
