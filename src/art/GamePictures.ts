@@ -29,7 +29,7 @@ import {
   plateRadius,
 } from "./PictureArt";
 import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
-import { paintScene } from "./ScenePictures";
+import { paintScene, paintShade } from "./ScenePictures";
 
 /** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
 export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGrid | null): Radii | null {
@@ -125,6 +125,9 @@ export class GamePictures implements PictureProvider {
         break;
       case "title":
         paintTitle(g, w, h);
+        break;
+      case "shade":
+        paintShade(g, w, h);
         break;
       case "scene": {
         const name = pathPicture(url)?.scene;

@@ -215,6 +215,9 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/explain/help_8.png": scene("family"),
   "images/explain/help_10.png": scene("boss"),
   "images/explain/shuoming.png": { kind: "panel" },
+  // The intro's two cinema bands, dark at the screen's edges.
+  "images/explain/mianban.png": { kind: "shade" },
+  "images/explain/mianban2.png": { kind: "shade" },
   // The story's four pages, each what its line tells.
   "images/game/g1.jpg": scene("storyAge"),
   "images/game/g2.jpg": scene("storyMeteor"),

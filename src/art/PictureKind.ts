@@ -17,7 +17,8 @@ export type PictureKind =
   | "ring"
   | "knob"
   | "words"
-  | "scene";
+  | "scene"
+  | "shade";
 
 /** Silhouettes the icon painter knows. */
 export type IconShape =

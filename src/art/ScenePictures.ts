@@ -207,3 +207,16 @@ export function paintScene(g: Ctx2D, name: SceneName, w: number, h: number): voi
     g.restore();
   }
 }
+
+/**
+ * A cinema band: dark along the picture's left edge (the screen's edge once the band is turned),
+ * fading out towards the middle of the screen, so what stands between the bands stays in view.
+ */
+export function paintShade(g: Ctx2D, w: number, h: number): void {
+  const grad = g.createLinearGradient(0, 0, w, 0);
+  grad.addColorStop(0, "rgba(24, 17, 10, 0.96)");
+  grad.addColorStop(0.25, "rgba(24, 17, 10, 0.9)");
+  grad.addColorStop(0.85, "rgba(24, 17, 10, 0)");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+}

@@ -84,4 +84,11 @@ describe("pictures that tell things apart", () => {
     for (const b of blocks) expect(drawnShare(b)).toBeGreaterThan(0.95);
     allApart(blocks, urls, 0.05);
   });
+
+  it("the intro's bands are dark at the screen's edge and clear towards the middle", async () => {
+    const [band] = await sheet("intro-band", ["images/explain/mianban.png"], 424, 60, 1);
+    const alphaAt = (x: number) => band[(30 * 424 + x) * 4 + 3];
+    expect(alphaAt(4)).toBeGreaterThan(220);
+    expect(alphaAt(400)).toBeLessThan(30);
+  });
 });
