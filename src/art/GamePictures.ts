@@ -18,6 +18,7 @@ import {
   paintButton,
   paintCaption,
   paintClose,
+  paintFrame,
   paintGlow,
   paintKnob,
   paintLogo,
@@ -41,6 +42,7 @@ export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGr
       wanted = grid ? Number.POSITIVE_INFINITY : plateRadius(w, h);
       break;
     case "button":
+    case "frame":
     case "barTrack":
     case "barFill":
       wanted = pill;
@@ -125,6 +127,9 @@ export class GamePictures implements PictureProvider {
         break;
       case "title":
         paintTitle(g, w, h);
+        break;
+      case "frame":
+        paintFrame(g, w, h, r!);
         break;
       case "shade":
         paintShade(g, w, h);

@@ -18,7 +18,8 @@ export type PictureKind =
   | "knob"
   | "words"
   | "scene"
-  | "shade";
+  | "shade"
+  | "frame";
 
 /** Silhouettes the icon painter knows. */
 export type IconShape =

@@ -1,4 +1,4 @@
-import type { Node } from "../../engine";
+import type { Node, Text } from "../../engine";
 
 /** A rectangle on the stage. */
 export interface StageRect {
@@ -44,4 +44,22 @@ export function inside(inner: StageRect, outer: StageRect, slack = 1): boolean {
     inner.x + inner.width <= outer.x + outer.width + slack &&
     inner.y + inner.height <= outer.y + outer.height + slack
   );
+}
+
+/** The stage rectangle of a text's drawn words, placed by its alignment inside its box. */
+export function captionRect(t: Text): StageRect {
+  const w = t.textWidth;
+  const h = t.textHeight;
+  const bw = t.width || w;
+  const bh = t.height || h;
+  const x = t.align === "center" ? (bw - w) / 2 : t.align === "right" ? bw - w : 0;
+  const y = t.valign === "middle" ? (bh - h) / 2 : t.valign === "bottom" ? bh - h : 0;
+  const a = t.localToGlobal({ x, y });
+  const b = t.localToGlobal({ x: x + w, y: y + h });
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+}
+
+/** Whether a text's words lie inside the node that carries them. */
+export function captionInside(t: Text, holder: Node, slack = 2): boolean {
+  return inside(captionRect(t), stageRect(holder), slack);
 }
