@@ -28,7 +28,7 @@ import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
-import { coveringNodes, isShown, stageRect } from "../helpers/rects";
+import { captionInside, coveringNodes, isShown, stageRect } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 import { fakeService, game, games } from "./kestrelFixture";
@@ -1097,6 +1097,24 @@ describe("the rotating cross-promotion icon", () => {
     expect(v.baoxiang.visible).toBe(true);
     expect(isShown(hud.iconCycler)).toBe(false);
   });
+});
+
+describe("words that sit clear of each other", () => {
+  it.each([1920, 2340])(
+    "the mate's status, the protection notice and the bars do not overlap (stage %i wide)",
+    async (w) => {
+      Engine.stage.setScreenSize(w, 1080);
+      const hud = await show();
+      const v = hud.uiView!;
+      v.k1.visible = true;
+      v.k1Txt.text = "可产蛋";
+      v.isgtime.visible = true;
+      v.taskView.visible = true;
+      expect(coveringNodes(v.k1Txt, { taskTab: v.taskTab, mainLine: v.mainLine })).toEqual([]);
+      expect(captionInside(v.k1Txt, v.k1)).toBe(true);
+      expect(coveringNodes(v.isgtime, { blood: v.blood, full: v.full, tired: v.tired, k1: v.k1 })).toEqual([]);
+    },
+  );
 });
 
 describe("a paused world", () => {
