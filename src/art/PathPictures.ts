@@ -225,6 +225,9 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/game/g2.jpg": scene("storyMeteor"),
   "images/game/g3.jpg": scene("storyAlone"),
   "images/game/g4.jpg": scene("storyLearn"),
+  // The rename window: its ribbon and its confirm-by-video button carry their words.
+  "images/normalwindow/title_gaiming.png": { kind: "title", caption: "修改名字" },
+  "images/normalwindow/btn_gaiming.png": { kind: "button", tone: "green", caption: "看视频改名" },
   // The task chest's window: its ribbon, the hint over the bar and the tap button.
   "images/wdbaoxiang/biaoti.png": { kind: "title", caption: "开宝箱" },
   "images/wdbaoxiang/tips.png": words("快速点击，填满进度条"),

@@ -138,3 +138,15 @@ describe("the help and story pictures", () => {
     expect(scenes.every(Boolean)).toBe(true);
   });
 });
+
+describe("pictures that carry their own words", () => {
+  it.each([
+    ["images/normalwindow/title_gaiming.png", "title", "修改名字"],
+    ["images/normalwindow/btn_gaiming.png", "button", "看视频改名"],
+    ["images/wdbaoxiang/biaoti.png", "title", "开宝箱"],
+    ["images/wdbaoxiang/btn_dianji.png", "button", "点击"],
+  ] as [string, PictureKind, string][])("%s is a %s reading %s", (url, kind, words) => {
+    expect(pictureKind(url, 300, 90)).toBe(kind);
+    expect(pathPicture(url)?.caption).toBe(words);
+  });
+});
