@@ -7,9 +7,7 @@ const SPELT: [RegExp, string][] = [
   [/quxiao/, "取消"],
   [/chongxin/, "重新开始"],
   [/quyaoqing/, "去邀请"],
-  [/quwancheng/, "去完成"],
   [/quhuayuan/, "去花园"],
-  [/jiashufuhua/, "加速孵化"],
   [/fuhuo/, "复活"],
   [/jixu/, "继续"],
 ];

@@ -9,6 +9,7 @@ import {
 } from "../../engine";
 import { ButtonCaptions } from "./ButtonCaptions";
 import { drawIcon } from "./IconArt";
+import { drawSkinDino } from "./ItemArt";
 import { pathPicture } from "./PathPictures";
 import {
   paintBackground,
@@ -18,6 +19,7 @@ import {
   paintCaption,
   paintClose,
   paintFlash,
+  paintFrame,
   paintGlow,
   paintKnob,
   paintLogo,
@@ -29,6 +31,7 @@ import {
   plateRadius,
 } from "./PictureArt";
 import { buttonTone, iconShape, type PictureKind, pictureKind } from "./PictureKind";
+import { paintScene, paintShade } from "./ScenePictures";
 
 /** Corner radii of the rounded plate a kind is painted as, or null for kinds that are not plates. */
 export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGrid | null): Radii | null {
@@ -40,6 +43,7 @@ export function plateRadii(kind: PictureKind, w: number, h: number, grid: SizeGr
       wanted = grid ? Number.POSITIVE_INFINITY : plateRadius(w, h);
       break;
     case "button":
+    case "frame":
     case "barTrack":
     case "barFill":
       wanted = pill;
@@ -128,11 +132,25 @@ export class GamePictures implements PictureProvider {
       case "title":
         paintTitle(g, w, h);
         break;
-      case "icon":
-        drawIcon(g, iconShape(url), 0, 0, w, h);
+      case "frame":
+        paintFrame(g, w, h, r!);
         break;
+      case "shade":
+        paintShade(g, w, h);
+        break;
+      case "scene": {
+        const name = pathPicture(url)?.scene;
+        if (name) paintScene(g, name, w, h);
+        break;
+      }
+      case "icon": {
+        const skin = pathPicture(url)?.skin;
+        if (skin !== undefined) drawSkinDino(g, skin, 0, 0, w, h);
+        else drawIcon(g, iconShape(url), 0, 0, w, h);
+        break;
+      }
     }
-    const caption = ButtonCaptions.captionOf(url);
+    const caption = ButtonCaptions.captionOf(url) ?? pathPicture(url)?.caption ?? null;
     if (caption) paintCaption(g, caption, w, h, node.font);
   }
 
@@ -149,6 +167,7 @@ export class GamePictures implements PictureProvider {
   }
 
   isOpaque(url: string, w: number, h: number): boolean {
-    return pictureKind(url, w, h) === "background";
+    const kind = pictureKind(url, w, h);
+    return kind === "background" || kind === "scene";
   }
 }

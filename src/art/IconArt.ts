@@ -1,4 +1,5 @@
 import type { Ctx2D } from "../../engine";
+import { ITEM_ICONS } from "./ItemArt";
 import { Palette as P } from "./Palette";
 import type { IconShape } from "./PictureKind";
 
@@ -69,6 +70,7 @@ function footprintShape(g: Ctx2D): void {
 }
 
 const ICONS: Record<IconShape, Draw> = {
+  ...ITEM_ICONS,
   coin(g) {
     circle(g, 50, 50, 42);
     solid(g, P.gold, P.goldDark, 6);

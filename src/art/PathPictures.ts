@@ -1,5 +1,6 @@
 import { headPictures } from "./HeadPictures";
 import type { ButtonTone, IconShape, PictureKind } from "./PictureKind";
+import type { SceneName } from "./ScenePictures";
 
 /** A picture whose path alone does not tell what it shows: its kind, and where it matters its silhouette, colour or words. */
 export interface PathPicture {
@@ -8,7 +9,15 @@ export interface PathPicture {
   tone?: ButtonTone;
   /** The words a picture of words spells. */
   words?: string;
+  /** A shop skin's dinosaur, by skin index. */
+  skin?: number;
+  /** Words painted over the picture (a ribbon's or a button's caption). */
+  caption?: string;
+  /** The illustrated scene the picture shows. */
+  scene?: SceneName;
 }
+
+const scene = (name: SceneName): PathPicture => ({ kind: "scene", scene: name });
 
 const icon = (shape: IconShape): PathPicture => ({ kind: "icon", shape });
 const roundButton = (shape: IconShape, tone: ButtonTone = "amber"): PathPicture => ({ kind: "button", shape, tone });
@@ -133,6 +142,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/tryStatus/gongjitisheng.png": words("攻击提升"),
   "images/tryStatus/shudutisheng.png": words("速度提升"),
   "images/tryStatus/sy1.png": { kind: "panel" },
+  "images/tryStatus/gongji.png": icon("claw"),
+  "images/tryStatus/sudu.png": icon("run"),
   "images/openprize/biaoti.png": words("霸王龙试用"),
   "images/openprize/tips.png": words("变身霸王龙5分钟"),
   "images/adwindow/title/mianfeipifu.png": words("免费皮肤"),
@@ -143,20 +154,20 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/building/shuom2.png": icon("water"),
   "images/building/shuom1.png": icon("star"),
   // The garden items, in the garden table's order.
-  "images/garden/huayuan1.png": icon("branch"),
+  "images/garden/huayuan1.png": icon("cart"),
   "images/garden/huayuan2.png": icon("chest"),
-  "images/garden/huayuan3.png": icon("grass"),
-  "images/garden/huayuan4.png": icon("star"),
-  "images/garden/huayuan5.png": icon("home"),
-  "images/garden/huayuan6.png": icon("bolt"),
-  "images/garden/huayuan7.png": icon("egg"),
-  "images/garden/huayuan8.png": icon("lock"),
-  "images/garden/huayuan9.png": icon("scroll"),
+  "images/garden/huayuan3.png": icon("hay"),
+  "images/garden/huayuan4.png": icon("statue"),
+  "images/garden/huayuan5.png": icon("house"),
+  "images/garden/huayuan6.png": icon("fire"),
+  "images/garden/huayuan7.png": icon("chicken"),
+  "images/garden/huayuan8.png": icon("gate"),
+  "images/garden/huayuan9.png": icon("flag"),
   "images/garden/huayuan10.png": icon("water"),
-  "images/garden/huayuan11.png": icon("paw"),
-  "images/garden/huayuan12.png": icon("heart"),
-  "images/garden/huayuan13.png": icon("meat"),
-  "images/garden/huayuan14.png": icon("shop"),
+  "images/garden/huayuan11.png": icon("hide"),
+  "images/garden/huayuan12.png": icon("sheep"),
+  "images/garden/huayuan13.png": icon("pig"),
+  "images/garden/huayuan14.png": icon("pen"),
   "images/garden/jiaobiao.png": { kind: "tip" },
   "images/main/360.png": icon("arrow"),
   // The backpack: the selection frame, the slot lock and the buttons, whose captions the layout writes.
@@ -174,6 +185,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/fuhua/suo.png": icon("lock"),
   "images/fuhua/jia.png": icon("lock"),
   "images/fuhua/jiesuo.png": { kind: "button", tone: "green" },
+  // The role window's stat bars: a hollow frame over each bar, so its fill and its value show.
+  "images/role/tiao_kuang.png": { kind: "frame" },
   // The shop: the chosen tab stands out, the pictures behind skins and pets are plates.
   "images/shop/btn_1.png": { kind: "button", tone: "green" },
   "images/shop/beijing.png": { kind: "ring", tone: "amber" },
@@ -195,6 +208,32 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/sdks/kestrel/baoxiang/04.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/05.png": icon("hand"),
   "images/sdks/kestrel/baoxiang/06.png": icon("hand"),
+  // The help window: the guide picture of its first tab, each topic's picture and the plates behind them.
+  "images/explain/guide_main.png": scene("controls"),
+  "images/explain/help_2.png": scene("hunt"),
+  "images/explain/help_3.png": scene("eat"),
+  "images/explain/help_4.png": scene("hunger"),
+  "images/explain/help_5.png": scene("sleep"),
+  "images/explain/help_6.png": scene("carry"),
+  "images/explain/help_7.png": scene("build"),
+  "images/explain/help_8.png": scene("family"),
+  "images/explain/help_10.png": scene("boss"),
+  "images/explain/shuoming.png": { kind: "panel" },
+  // The intro's two cinema bands, dark at the screen's edges.
+  "images/explain/mianban.png": { kind: "shade" },
+  "images/explain/mianban2.png": { kind: "shade" },
+  // The story's four pages, each what its line tells.
+  "images/game/g1.jpg": scene("storyAge"),
+  "images/game/g2.jpg": scene("storyMeteor"),
+  "images/game/g3.jpg": scene("storyAlone"),
+  "images/game/g4.jpg": scene("storyLearn"),
+  // The rename window: its ribbon and its confirm-by-video button carry their words.
+  "images/normalwindow/title_gaiming.png": { kind: "title", caption: "修改名字" },
+  "images/normalwindow/btn_gaiming.png": { kind: "button", tone: "green", caption: "看视频改名" },
+  // The task chest's window: its ribbon, the hint over the bar and the tap button.
+  "images/wdbaoxiang/biaoti.png": { kind: "title", caption: "开宝箱" },
+  "images/wdbaoxiang/tips.png": words("快速点击，填满进度条"),
+  "images/wdbaoxiang/btn_dianji.png": { kind: "button", tone: "green", caption: "点击" },
   // The battle room: the band behind the places, the progress band, its fill and marker, heads and their frame.
   "images/duizhan/hengfu.png": { kind: "tip" },
   "images/duizhan/dutd.png": { kind: "barTrack" },
@@ -232,9 +271,23 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/shiwanprize/shudu.png": icon("run"),
   "images/shiwanprize/btn_qushiwan.png": { kind: "button", tone: "amber" },
   "images/shiwanprize/btn_lingqu.png": { kind: "button", tone: "green" },
+  // The pets, each its own animal: the pterosaur and the eagle.
+  "images/chongwu/cw1.png": icon("pterosaur"),
+  "images/chongwu/cw2.png": icon("eagle"),
+  // The building board's title.
+  "images/menu/jianzao.png": words("建造"),
   // The battle room's head pictures, robots' and preview players' alike.
   ...headPictures(),
+  // The shop skins' dinosaurs, each in its own colours.
+  ...skinPictures(),
 };
+
+/** The skin pictures "images/zhujue/z2-<n>.png", n = skin index + 1. */
+function skinPictures(): Record<string, PathPicture> {
+  const out: Record<string, PathPicture> = {};
+  for (let n = 1; n <= 10; n++) out[`images/zhujue/z2-${n}.png`] = { kind: "icon", shape: "dino", skin: n - 1 };
+  return out;
+}
 
 /** The listed picture of a path, if any. */
 export function pathPicture(url: string): PathPicture | null {

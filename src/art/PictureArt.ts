@@ -391,3 +391,18 @@ export function paintCaption(g: Ctx2D, text: string, w: number, h: number, famil
   g.fillStyle = P.white;
   g.fillText(text, w / 2, h * 0.47);
 }
+
+/** A hollow rim laid over a bar: the bar's fill and its words show through it. */
+export function paintFrame(g: Ctx2D, w: number, h: number, r: Radii): void {
+  const band = Math.max(2, Math.min(w, h) * 0.12);
+  g.beginPath();
+  g.roundRect(band / 2, band / 2, w - band, h - band, r);
+  g.lineWidth = band;
+  g.strokeStyle = P.rim;
+  g.stroke();
+  g.beginPath();
+  g.roundRect(band * 0.1, band * 0.1, w - band * 0.2, h - band * 0.2, r);
+  g.lineWidth = Math.max(1, band * 0.25);
+  g.strokeStyle = P.rimDark;
+  g.stroke();
+}

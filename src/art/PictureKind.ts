@@ -1,3 +1,4 @@
+import type { ItemShape } from "./ItemArt";
 import { pathPicture } from "./PathPictures";
 
 /** What a painted picture shows, chosen from its path and the node that draws it. */
@@ -16,7 +17,10 @@ export type PictureKind =
   | "icon"
   | "ring"
   | "knob"
-  | "words";
+  | "words"
+  | "scene"
+  | "shade"
+  | "frame";
 
 /** Silhouettes the icon painter knows. */
 export type IconShape =
@@ -63,6 +67,7 @@ export type IconShape =
   | "bowl"
   | "claw"
   | "run"
+  | ItemShape
   | "generic";
 
 export type ButtonTone = "amber" | "green" | "blue" | "red";
@@ -103,6 +108,7 @@ const ICON_WORDS: [RegExp, IconShape][] = [
   [/huashi|fossil|gutou|bone/, "bone"],
   [/rou|meat|shaokao/, "meat"],
   [/shuiguo|guozi|fruit|apple|pingguo/, "fruit"],
+  [/zhuanpan|wheel|choujiang/, "wheel"],
   [/hua|flower/, "flower"],
   [/shui|water|drop/, "water"],
   [/fudan|fuhua|egg|^dan|dan\d|_dan/, "egg"],

@@ -16,6 +16,7 @@ import { recordFunnel } from "./Funnel";
 import { GameTables } from "./GameTables";
 import { GuideController } from "./GuideController";
 import { KestrelClient } from "./KestrelClient";
+import type { LoadingView } from "./LoadingView";
 import { PlatformManager } from "./PlatformManager";
 import { SoundConst } from "./SoundConst";
 import { StageConfig } from "./StageConfig";
@@ -122,6 +123,8 @@ export class Main {
   onResLoaded(result?: BatchResult): void {
     if (result && !result.ok) {
       for (const url of result.failed) console.error(`[main] start-up file failed to load: ${url}`);
+      // Without a table or an atlas the game cannot run: the player may ask for them again.
+      if (this.offerRetry(result.failed)) return;
     }
     recordFunnel("启动——资源加载完成");
     if (PlatformManager.platFormType === BasePlatform.WECHAT) {
@@ -131,6 +134,16 @@ export class Main {
     } else {
       this.enterGame();
     }
+  }
+
+  /** Offers the loading window's retry for the missing files; false when there is no window to offer it. */
+  private offerRetry(failed: string[]): boolean {
+    const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW);
+    if (!view?.viewIsShowing || typeof view.offerRetry !== "function") return false;
+    const all = [...this.atlasArr, ...this.configArr];
+    const again = all.filter((i) => failed.includes(i.url));
+    view.offerRetry(() => Engine.loader.load(again, Handler.create(this, this.onResLoaded)));
+    return true;
   }
 
   /** Runs once, however often the ready event arrives. */

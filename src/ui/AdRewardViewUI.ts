@@ -134,6 +134,12 @@ export class AdRewardViewUI extends Layout {
                 props: { x: 200.5, y: 440, width: 173, height: 46, var: "skipBtn" },
                 compId: 13,
                 child: [
+                  // A dark plate under the link: it stays legible over whatever lies behind the popup.
+                  {
+                    type: "Image",
+                    props: { x: 0, y: 0, width: 173, height: 46, skin: "images/tip.png", sizeGrid: "20,20,20,20" },
+                    compId: 90,
+                  },
                   {
                     type: "Text",
                     props: {
@@ -209,6 +215,7 @@ export class AdRewardViewUI extends Layout {
       "images/adwindow/jinbi.png",
       "images/adwindow/mianban1.png",
       "images/adwindow/btn_shipin.png",
+      "images/tip.png",
     ],
     loadList3D: [],
   };

@@ -77,7 +77,8 @@ export class FmpWindowUI extends Layout {
             child: [
               {
                 type: "Rect",
-                props: { x: 20, y: 22, width: 46, height: 46, fillColor: "#ffffff", lineWidth: 0 },
+                // The promoted game's icon slot, in the button's own dark tone: without an icon it reads as a slot.
+                props: { x: 20, y: 22, width: 46, height: 46, fillColor: "#8a4d10", lineWidth: 0 },
                 compId: 11,
               },
               { type: "Image", props: { x: 22, y: 24, width: 42, height: 42, var: "gameIcon" }, compId: 12 },

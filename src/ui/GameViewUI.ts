@@ -561,8 +561,8 @@ export class GameViewUI extends Layout {
                     props: {
                       text: "",
                       fontSize: 36,
-                      x: -47,
-                      y: 100,
+                      x: 1.5,
+                      y: 80,
                       width: 194,
                       height: 40,
                       scaleX: 0.5,
@@ -772,7 +772,8 @@ export class GameViewUI extends Layout {
           {
             type: "Sprite",
             props: {
-              x: 568.375,
+              // Clear of the stat bars' right end, which reaches x 630.
+              x: 640,
               y: 76,
               width: 400,
               height: 62,

@@ -44,6 +44,7 @@ export class PetViewUI extends DialogLayout {
   declare content: Sprite;
   declare infoPanel: Sprite;
   declare infoTxt: Text;
+  declare petPic: Image;
   declare custom_v1: Sprite;
 
   static override uiView: ViewRoot = {
@@ -119,14 +120,28 @@ export class PetViewUI extends DialogLayout {
         ]),
       ]),
       n("Sprite", { x: 0, y: 0, var: "content" }, [
-        n("Sprite", { x: 1151, y: 162, width: 700, height: 400, texture: "images/role/chongwu_di.png" }),
+        n("Sprite", { x: 1151, y: 162, width: 700, height: 400, texture: "images/role/chongwu_di.png" }, [
+          n("Image", { x: 210, y: 40, width: 280, height: 280, skin: "images/chongwu/cw1.png", var: "petPic" }),
+        ]),
         n(
           "Sprite",
           { x: 1205, y: 587, width: 600, height: 300, texture: "images/role/info_mianban.png", var: "infoPanel" },
           [
             n(
               "Text",
-              half({ x: 0, y: 40, width: 1093, height: 400, text: "", fontSize: 64, align: "center", var: "infoTxt" }),
+              half({
+                x: 50,
+                y: 40,
+                width: 1100,
+                height: 520,
+                text: "",
+                fontSize: 56,
+                align: "center",
+                valign: "middle",
+                wordWrap: true,
+                leading: 16,
+                var: "infoTxt",
+              }),
             ),
           ],
         ),

@@ -230,7 +230,7 @@ export class RoleViewUI extends Layout {
                 n(
                   "Text",
                   half({
-                    x: -109,
+                    x: 7,
                     y: 8,
                     width: 466,
                     height: 140,
@@ -265,11 +265,12 @@ export class RoleViewUI extends Layout {
           align: "center",
           var: "roleTypeTxt",
         }),
-        n("Sprite", { x: 470, y: 0, width: 76, height: 70, texture: "images/role/dengji_di.png", var: "levelBadge" }, [
+        // Wide enough for "等级：" and a level of three digits.
+        n("Sprite", { x: 470, y: 0, width: 130, height: 70, texture: "images/role/dengji_di.png", var: "levelBadge" }, [
           n("Text", {
-            x: -22,
+            x: 0,
             y: 24,
-            width: 120,
+            width: 130,
             height: 24,
             text: "",
             fontSize: 20,

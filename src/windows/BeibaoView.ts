@@ -65,8 +65,12 @@ export class BeibaoView extends PopupView {
   static readonly TELEPORT_COUNT_KEY = "beibao_chuansong";
   static readonly TELEPORT_PRICE = 10;
   static readonly MAX_LIMIT = 8;
+  /** The detail's picture for an empty slot: the bag. */
+  static readonly EMPTY_ICON = "images/game/beibao_icon.png";
   static readonly TEXT = {
     eat: "食用",
+    emptyName: "空格子",
+    emptyDesc: "在野外叼起树枝、干草、肉或水果，就能放进背包带回家。",
     drop: "确定要丢弃这个格子里的物品吗？",
     dropped: "丢弃成功！",
     teleport: "你现在不在仓库里，\n是否要现在传送过去？",
@@ -189,10 +193,11 @@ export class BeibaoView extends PopupView {
     const s = slots[this.selectIndex];
     const kind = s ? BeibaoView.resArr[s.type] : undefined;
     if (!s || s.num <= 0 || !kind) {
+      // An empty slot says how it fills, rather than leaving a blank panel.
       v.countTxt.text = "";
-      v.nameTxt.text = "";
-      v.descTxt.text = "";
-      v.bigIcon.skin = null;
+      v.nameTxt.text = BeibaoView.TEXT.emptyName;
+      v.descTxt.text = BeibaoView.TEXT.emptyDesc;
+      v.bigIcon.skin = BeibaoView.EMPTY_ICON;
       v.eatBtn.visible = false;
       v.dropBtn.visible = false;
       v.expandBtn.visible = false;

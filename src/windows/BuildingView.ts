@@ -17,6 +17,7 @@ import { WorldPorts } from "../world/WorldPort";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { WorldTimers } from "../world/WorldTimers";
 import { AdWindow, type AdWindowData } from "./AdWindow";
+import { fitText } from "./fitText";
 import { materialLines, repairNeed, stockCovers } from "./homeBoard";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
@@ -205,6 +206,8 @@ export class BuildingView extends PopupView {
     v.txtTip.visible = built;
     const price = Number(row?.value ?? 0);
     v.infoTxt.text = `${row?.buildingname ?? ""}\n\n${T.material}${T.fossils}${UserData.huashi}/${price}${T.gardenHint}`;
+    // The board's words stay above its button, however many lines they take.
+    fitText(v.infoTxt);
     if (built) {
       v.buildBtn.visible = false;
       v.videoBtn.visible = false;
@@ -250,6 +253,7 @@ export class BuildingView extends PopupView {
         this.needBranchNum = repairNeed(d, full, row?.repairneedbranch);
         this.needHayNum = repairNeed(d, full, row?.repairneedhay);
         v.infoTxt.text = text + this.lines(T.repair);
+        fitText(v.infoTxt);
         return;
       }
     }
@@ -258,6 +262,7 @@ export class BuildingView extends PopupView {
     this.needHayNum = Number(row?.costhay) || 0;
     text += this.lines(T.material);
     v.infoTxt.text = text;
+    fitText(v.infoTxt);
   }
 
   private lines(heading: string): string {

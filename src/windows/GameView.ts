@@ -30,6 +30,7 @@ import { MAP_INFO, WorldMode } from "../world/WorldSceneConfig";
 import type { AdWindowData } from "./AdWindow";
 import { GuideHand } from "./GuideHand";
 import { Joystick } from "./Joystick";
+import { KestrelIconCycler } from "./KestrelIconCycler";
 import { recordKitEvent } from "./KitEvents";
 import { PulseScaler } from "./PulseScaler";
 import { WobbleTip } from "./WobbleTip";
@@ -183,6 +184,8 @@ export class GameView extends BaseView implements WorldHud {
   tctime = 0;
   isChuansongTip = false;
   joystick: Joystick | null = null;
+  /** The rotating cross-promotion icon, made with the layout. */
+  iconCycler: KestrelIconCycler | null = null;
   buxueTip: WobbleTip | null = null;
   handeff: PulseScaler | null = null;
   /** Between a show and its hide. */
@@ -235,6 +238,10 @@ export class GameView extends BaseView implements WorldHud {
     this.writeGuideHoles(v);
     this.buxueTip = new WobbleTip(v.buxueTip, v.buxueHand);
     v.inviteBtn.visible = false;
+    // The rotating cross-promotion icon lives in the right group's spare 120 x 120 anchor.
+    this.iconCycler = new KestrelIconCycler();
+    this.iconCycler.pos(2, 2);
+    v.custom_s1.addChild(this.iconCycler);
     this.skills = [
       { button: v.runBtn, lock: v.lockRunBtn, level: 3, tip: GameView.TEXT.lockRun },
       { button: v.paoxiaoBtn, lock: v.paoxiaoLock, level: 5, tip: GameView.TEXT.lockRoar },
@@ -369,6 +376,9 @@ export class GameView extends BaseView implements WorldHud {
       v.homeC.visible = false;
     }
     v.diaoqiBtn.visible = false;
+    // The try-game chest stands in the same corner; the rotating icon shows where it does not.
+    if (GuideController.isComplete) v.custom_s1.visible = !v.baoxiang.visible;
+    this.iconCycler?.show();
     PlatformManager.showBannerAd(GameView.BANNER_GAME);
   }
 
@@ -418,6 +428,7 @@ export class GameView extends BaseView implements WorldHud {
   }
 
   removeFromStage(): void {
+    this.iconCycler?.hide();
     this.isOn = false;
     const v = this.uiView;
     if (v) v.statusTip.visible = false;
@@ -621,8 +632,9 @@ export class GameView extends BaseView implements WorldHud {
     const level = ConfigManager.getCurLevelRoleInfo().level ?? 1;
     for (const s of this.skills) {
       const open = level >= s.level;
-      s.button.visible = true;
-      s.button.gray = !open;
+      // A skill not reached yet is not on the HUD at all; its lock goes with it.
+      s.button.visible = open;
+      s.button.gray = false;
       s.lock.visible = !open;
     }
   }

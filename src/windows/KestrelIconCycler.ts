@@ -23,6 +23,8 @@ export class KestrelIconCycler extends KestrelDiversionIconUI {
     super();
     this.dataIndex = index;
     this.mouseEnabled = true;
+    // No blank frame: the icon shows once it has a game to show.
+    this.visible = KestrelIconCycler.dataArr.length > 0;
     this.on(Event.CLICK, this, this.onClick);
     KestrelClient.requestGameList(KestrelClient.MODERATE_ICON_LIST, (reply) => this.onList(reply));
   }
@@ -35,6 +37,7 @@ export class KestrelIconCycler extends KestrelDiversionIconUI {
     console.log("[kestrel] icon list", reply);
     const games = gamesOf(reply);
     KestrelIconCycler.dataArr = games;
+    this.visible = games.length > 0;
     if (games.length === 0) return;
     this.dataIndex = Math.min(games.length - 1, this.dataIndex);
     this.updateIcon();

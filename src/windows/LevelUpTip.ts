@@ -1,4 +1,5 @@
 import { Ease, Engine, Handler, Sprite, Text, Tween } from "../../engine";
+import { ViewManager } from "../frame/ViewManager";
 
 const STRIP_HEIGHT = 100;
 
@@ -26,7 +27,10 @@ export class LevelUpTip extends Sprite {
     this.addChild(bg);
     this.addChild(t);
     this.y = stage.height / 3.5;
-    stage.addChild(this);
+    // Under the popup layer: a box that opens with the new level keeps its title clear.
+    const popups = ViewManager.instance?.topContainer;
+    if (popups && popups.parent === stage) stage.addChildAt(this, stage.getChildIndex(popups));
+    else stage.addChild(this);
     Tween.to(bg, { alpha: 0.5 }, 500, Ease.linear);
     Tween.to(t, { x: (stage.width - t.textWidth) >> 1 }, 500, Ease.backOut, Handler.create(this, this.hold));
   }

@@ -43,7 +43,8 @@ export class MenuView extends BaseView {
   static readonly TITLE = {
     shop: "images/menu/shangdian.png",
     help: "images/menu/youxibangzhu.png",
-    building: "images/menu/youxibangzhu.png",
+    // The board builds; a help title over it would say the wrong thing.
+    building: "images/menu/jianzao.png",
     family: "images/menu/jiazu.png",
     task: "images/menu/renwu.png",
     garden: "images/menu/huayuan.png",

@@ -38,7 +38,18 @@ export class PetView extends BaseView {
     buy: "images/role/btn_D.png",
     video: "images/role/shipin2.png",
   } as const;
-  static readonly TEXT = { bought: "购买成功！" } as const;
+  static readonly TEXT = {
+    bought: "购买成功！",
+    /** What each pet is, by pet id. */
+    about: {
+      1: "展开巨大的双翼在天空盘旋，出战后一路跟随你冒险。",
+      2: "目光锐利的天空猎手，出战后一路跟随你冒险。",
+    } as Record<number, string>,
+    owned: "已拥有，点击出战让它跟随你",
+    following: "正在跟随你冒险",
+    price: "购买后即可出战",
+  } as const;
+  static readonly PET_PIC = (index: number): string => `images/chongwu/cw${index + 1}.png`;
 
   petIndex = 0;
   urlArr = [{ url: PetView.ATLAS, type: "atlas" }];
@@ -176,6 +187,16 @@ export class PetView extends BaseView {
         v.priceBtn.skin = P.buy;
       }
       v.priceNum.visible = false;
+    }
+    if (row) {
+      const T = PetView.TEXT;
+      const state = !isOwned(row, progress)
+        ? T.price
+        : ConfigManager.getUseingPetId() === row.id
+          ? T.following
+          : T.owned;
+      v.petPic.skin = PetView.PET_PIC(this.petIndex);
+      v.infoTxt.text = `${T.about[row.id] ?? ""}\n${state}`;
     }
     const url = ResCatalog.getPetUrlByIndex(this.petIndex);
     if (this.petViewer?.petUrl !== url) {

@@ -84,6 +84,8 @@ export class TaskView extends PopupView {
     icons: ["images/game/zhuxian.png", "images/task/xuanshang_icon.png", "images/task/chengjiu_icon.png"],
   } as const;
   static readonly ICON_SCALE = [0.9, 2, 0.9] as const;
+  /** How large a row's picture shows, whatever its scale: inside its 110 frame. */
+  static readonly ICON_SHOWN = 90;
   static readonly HIGHLIGHT = "#fff36b";
   static readonly PLAIN = "#ffffff";
   static readonly TEXT = {
@@ -190,6 +192,9 @@ export class TaskView extends PopupView {
       item.icon.skin = TaskView.PIC.icons[type];
       const s = TaskView.ICON_SCALE[type];
       item.icon.scale(s, s);
+      // The bounty's picture is half the others' size: at its scale of 2 it fills the same frame.
+      const side = (TaskView.ICON_SHOWN / s) | 0;
+      item.icon.size(side, side);
       item.btn.on(Event.CLICK, this, () => this.onRowBtn(type, k));
       panel.addChild(item);
       items.push(item);

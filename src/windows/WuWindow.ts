@@ -126,6 +126,16 @@ export class WuWindow extends PopupView {
     UserData.addJifen(1);
   }
 
+  // The cross-promotion strip stays off: its icons would lie over the tap button, and a tap
+  // meant for the chest would leave the game.
+  override isShowKestrelBannerLeft(): boolean {
+    return false;
+  }
+
+  override isShowKestrelBannerRight(): boolean {
+    return false;
+  }
+
   /** Without a task's gold the chest holds a random home gift, offered doubled for a video. */
   private offerHomeGift(): void {
     const rows = ConfigManager.getConfigArr(ConfigManager.CONFIG_HOMEGIFT) ?? [];

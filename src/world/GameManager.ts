@@ -28,6 +28,15 @@ const stage = (): {
   StageEvent?: (name: string, data: unknown) => void;
 } => StageReport as never;
 
+/** One way into a place, with what to do once it stands. */
+interface WorldTrip {
+  mode: string;
+  delay: number;
+  entered: (() => void) | null;
+  hudAsPopup: boolean;
+  tries: number;
+}
+
 /**
  * The one owner of the 3D scenes: builds, switches and disposes the single-player world and the
  * battle scene, and holds which game mode is played.
@@ -38,6 +47,11 @@ export class GameManager {
   /** Saved analytics counter of the guide steps and main-line tasks. */
   static readonly ANALYTICS_KEY = "xslevel";
   static instance: GameManager | null = null;
+  /** How often a place's files are asked for before the player goes back to the lobby. */
+  static readonly LOAD_TRIES = 3;
+  /** Wait before a failed place file is asked for again, ms. */
+  static readonly RETRY_DELAY = 1000;
+  static readonly TEXT = { loadFailed: "场景加载失败，请检查网络后重试" };
   /** Builds battle scenes; the battle layer installs it, the world never names the battle's classes. */
   static battleFactory: BattleFactory | null = null;
 
@@ -185,10 +199,16 @@ export class GameManager {
 
   /**
    * Behind the scene loading window: the place's masks, after `delay` ms the 3D resources, then
-   * the new world and its HUD; then `entered`.
+   * the new world and its HUD; then `entered`. A file that fails is asked for again, up to
+   * `LOAD_TRIES` times in all; then the player goes back to the lobby.
    */
   enterWorld(mode: string, delay = 0, entered: (() => void) | null = null, hudAsPopup = false): void {
     this.showSceneLoading();
+    this.loadWorldMasks({ mode, delay, entered, hudAsPopup, tries: 1 });
+  }
+
+  private loadWorldMasks(trip: WorldTrip): void {
+    const { mode } = trip;
     MaskMap.registerLoader();
     const masks: LoadItem[] = [
       { url: (WorldScene.placeFiles[mode] ?? WorldScene.placeFiles.game).walkMask, type: MaskMap.LOAD_TYPE },
@@ -196,23 +216,47 @@ export class GameManager {
     if (mode === WorldMode.GAME) masks.push({ url: WATER_MASK, type: MaskMap.LOAD_TYPE });
     if (mode === WorldMode.GAME && !TerrainHeightMap.loaded) TerrainHeightMap.load(TerrainHeightMap.NORMAL_URL);
     Engine.loader.load(masks, (r: BatchResult) => {
-      if (!r.ok) console.error(`[game] map pictures failed to load: ${r.failed.join(", ")}`);
-      Engine.timer.once(delay, this, this.loadWorldModels, [mode, entered, hudAsPopup]);
+      if (!r.ok) {
+        this.tripFailed(trip, "map pictures", r.failed, () => this.loadWorldMasks(trip));
+        return;
+      }
+      Engine.timer.once(trip.delay, this, this.loadWorldModels, [trip]);
     });
   }
 
-  private loadWorldModels(mode: string, entered: (() => void) | null = null, hudAsPopup = false): void {
+  private loadWorldModels(trip: WorldTrip): void {
     const models = ResCatalog.getWorldPreloadList();
     Assets3D.register();
     Engine.loader.load(models, (r: BatchResult) => {
-      if (!this.modelsReady(r, models)) return;
+      if (!ResCatalog.isLoaded(models)) {
+        this.tripFailed(trip, "3D resources", r.failed, () => this.loadWorldModels(trip));
+        return;
+      }
       ViewManager.hideView(ViewManager.LOADING_ITEM);
-      this.createGame(mode, false);
-      const data = { demoType: mode };
-      if (hudAsPopup) ViewManager.showPopup(ViewManager.GAME_VIEW, data);
+      this.createGame(trip.mode, false);
+      const data = { demoType: trip.mode };
+      if (trip.hudAsPopup) ViewManager.showPopup(ViewManager.GAME_VIEW, data);
       else ViewManager.showView(ViewManager.GAME_VIEW, data);
-      entered?.();
+      trip.entered?.();
     });
+  }
+
+  /** Asks again after a short wait; after the last try the loading popup gives way to the lobby. */
+  private tripFailed(trip: WorldTrip, what: string, failed: string[], again: () => void): void {
+    console.error(
+      `[game] ${what} failed to load (try ${trip.tries} of ${GameManager.LOAD_TRIES}): ${failed.join(", ")}`,
+    );
+    if (trip.tries < GameManager.LOAD_TRIES) {
+      trip.tries++;
+      Engine.timer.once(GameManager.RETRY_DELAY, this, again);
+      return;
+    }
+    console.error(`[game] the ${trip.mode} place could not be loaded; back to the lobby`);
+    ViewManager.hideView(ViewManager.LOADING_ITEM);
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    this.disposeGame();
+    if (ViewManager.viewClassMap.has(ViewManager.MAIN_VIEW)) ViewManager.showView(ViewManager.MAIN_VIEW);
+    ViewManager.showFlyTip(GameManager.TEXT.loadFailed);
   }
 
   /** A scene needs its models; without them the loading window stays up. */
@@ -228,7 +272,8 @@ export class GameManager {
     this.disposeGame();
     // No frame may pass with neither a scene nor the loading popup.
     this.showSceneLoading();
-    Engine.timer.callLater(this, () => this.enterWorld(target, 2000, entered));
+    // The HUD comes back in the popup layer, where every other way into the world shows it.
+    Engine.timer.callLater(this, () => this.enterWorld(target, 2000, entered, true));
   }
 
   /** Disposes the world scene and the battle scene. */

@@ -57,15 +57,15 @@ describe("the HUD on the game page", () => {
       "uiView.bloodTxt",
       "uiView.levelTxt",
       "uiView.clawBtn",
-      "uiView.paoxiaoBtn",
-      "uiView.runBtn",
-      "uiView.touchuiBtn",
       "uiView.outterCircle",
       "uiView.mapView",
       "uiView.userImg",
       "uiView.experienceBar",
     ])
       expect(game.node(HUD, path)?.visible, path).toBe(true);
+    // At level 1 the skills not reached yet are off the HUD, locks and all.
+    for (const path of ["uiView.paoxiaoBtn", "uiView.runBtn", "uiView.touchuiBtn"])
+      expect(game.node(HUD, path)?.visible, path).toBe(false);
     const top = world()!.state.role!.roleInfo!;
     expect(game.node(HUD, "uiView.bloodTxt")!.text).toBe(`${Math.floor(top.blood)}/${top.initBlood}`);
     const first = shot(doc);

@@ -3,6 +3,7 @@ import { Engine, Loader } from "../../engine";
 import { BasePlatform } from "../../src/frame/BasePlatform";
 import { EventBus } from "../../src/frame/EventBus";
 import { KestrelClient } from "../../src/frame/KestrelClient";
+import type { LoadingView } from "../../src/frame/LoadingView";
 import { Main } from "../../src/frame/Main";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { Random } from "../../src/frame/Random";
@@ -12,6 +13,7 @@ import type { LoadingEndView } from "../../src/windows/LoadingEndView";
 import { GameManager } from "../../src/world/GameManager";
 import { publicSource } from "../helpers/headless";
 import { resetStatics } from "../helpers/statics";
+import { tap } from "../helpers/tap";
 
 const g = globalThis as Record<string, unknown>;
 
@@ -94,21 +96,51 @@ describe("start-up", () => {
     expect(list.map((i) => i.url)).toEqual([...main.atlasArr, ...main.configArr].map((i) => i.url));
   });
 
-  it("logs a start-up file that failed and still goes on", async () => {
+  it.each([
+    { kind: "atlas", item: { url: "res/atlas/nothere.atlas", type: "atlas" }, list: "atlasArr" },
+    { kind: "table", item: { url: "res/gamedata/nothere.json", type: "json" }, list: "configArr" },
+  ] as const)("a missing $kind stops start-up with a retry that loads it again", async ({ item, list }) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const t = traceStartup();
-    const main = new (class extends Main {
+    const load = vi.spyOn(Loader.prototype, "load");
+    new (class extends Main {
+      override loadRes(): void {
+        this[list].push({ ...item });
+        super.loadRes();
+      }
+    })();
+    await Engine.flushLoads();
+    expect(err.mock.calls.some((c) => String(c[0]).includes(`start-up file failed to load: ${item.url}`))).toBe(true);
+    expect(t.log).not.toContain("adapter");
+    expect(t.log).not.toContain(`show:${ViewManager.LOADINGEND_VIEW}`);
+    const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
+    expect(view.retryGroup?.visible).toBe(true);
+    // The file is there now; the tap asks for the missing file only, then start-up goes on.
+    Engine.loader.setRes(item.url, {});
+    load.mockClear();
+    tap(view.retryBtn!);
+    expect(view.retryGroup?.visible).toBe(false);
+    expect((load.mock.calls[0][0] as { url: string }[]).map((i) => i.url)).toEqual([item.url]);
+    await Engine.flushLoads();
+    expect(t.log).toContain(`show:${ViewManager.LOADINGEND_VIEW}`);
+    expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADINGEND_VIEW]);
+  });
+
+  it("a retry that fails again offers the retry again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const t = traceStartup();
+    new (class extends Main {
       override loadRes(): void {
         this.atlasArr.push({ url: "res/atlas/nothere.atlas", type: "atlas" });
         super.loadRes();
       }
     })();
     await Engine.flushLoads();
-    expect(
-      err.mock.calls.some((c) => String(c[0]).includes("start-up file failed to load: res/atlas/nothere.atlas")),
-    ).toBe(true);
-    expect(t.log).toContain(`show:${ViewManager.LOADINGEND_VIEW}`);
-    expect(main).toBeInstanceOf(Main);
+    const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW)!;
+    tap(view.retryBtn!);
+    await Engine.flushLoads();
+    expect(view.retryGroup?.visible).toBe(true);
+    expect(t.log).not.toContain("adapter");
   });
 
   it("on WeChat waits for the cross-promotion client, and enters the game only once", async () => {

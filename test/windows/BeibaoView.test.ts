@@ -18,6 +18,7 @@ import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { captionInside } from "../helpers/rects";
 import { resetStatics } from "../helpers/statics";
 import { tap } from "../helpers/tap";
 
@@ -202,7 +203,15 @@ describe("the backpack window", () => {
     expect(ConfigManager.getBeibaoArr()[1]).toEqual({ lock: false, num: 0, type: 2 });
     expect(tips).toEqual(["食用水果x1"]);
     const v = w.uiView!;
-    expect([v.nameTxt.text, v.countTxt.text, v.eatBtn.visible, v.dropBtn.visible]).toEqual(["", "", false, false]);
+    // The emptied slot's detail says how a slot fills, with the bag's picture: no blank panel.
+    expect([v.nameTxt.text, v.countTxt.text, v.eatBtn.visible, v.dropBtn.visible]).toEqual([
+      BeibaoView.TEXT.emptyName,
+      "",
+      false,
+      false,
+    ]);
+    expect([v.descTxt.text, v.bigIcon.skin]).toEqual([BeibaoView.TEXT.emptyDesc, BeibaoView.EMPTY_ICON]);
+    expect(captionInside(v.descTxt, v.detail)).toBe(true);
   });
 
   it("drops a slot after the player says yes", async () => {

@@ -27,6 +27,7 @@ import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { WorldTimers } from "../../src/world/WorldTimers";
 import { initHeadless, ProbeView } from "../helpers/headless";
+import { captionInside, captionRect, stageRect } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
@@ -255,6 +256,15 @@ describe("the garden's building board", () => {
     expect(visible(w)).toEqual(want);
     expect(w.uiView!.infoTxt.text).toBe(`板车\n\n建造所需材料：化石：${fossils}/200\n（化石不足可直接观看视频建造）`);
     expect(w.uiView!.buildingPic.skin).toBe("images/garden/huayuan1.png");
+  });
+
+  it.each([0, 13])("the words of garden row %i end above its build buttons", async (index) => {
+    UserData.huashi = 123456;
+    const w = await open({ index });
+    const v = w.uiView!;
+    const words = captionRect(v.infoTxt);
+    for (const b of [v.buildBtn, v.videoBtn]) expect(words.y + words.height).toBeLessThanOrEqual(stageRect(b).y);
+    expect(captionInside(v.infoTxt, v.infoTxt)).toBe(true);
   });
 
   it("builds for fossils and tells the garden which item stands now", async () => {

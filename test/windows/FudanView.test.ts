@@ -10,6 +10,7 @@ import { registerViews } from "../../src/ViewTable";
 import { AdWindow, type AdWindowData } from "../../src/windows/AdWindow";
 import type { FudanView } from "../../src/windows/FudanView";
 import { countdownText } from "../../src/windows/hatchClock";
+import { HomeStore } from "../../src/world/HomeStore";
 import { initHeadless, ProbeView } from "../helpers/headless";
 import { picks, seedDraws } from "../helpers/scriptedRandom";
 import { resetStatics } from "../helpers/statics";
@@ -207,4 +208,42 @@ describe("the hatchery", () => {
     expect(times(w)[0]).toBe("03:59");
     expect(V.viewTypeArr).not.toContain(V.MENU_VIEW);
   });
+});
+
+describe("the speed-up through the real reward popup", () => {
+  beforeEach(() => {
+    // The real popup this time, in place of the probe.
+    V.register(AdWindow, V.AD_WINDOW);
+  });
+
+  it.each([
+    { how: "skipped", watch: false, paid: 2 },
+    { how: "doubled by a second video", watch: true, paid: 4 },
+  ])(
+    "at 04:59 left, pays the egg at once ($how) and restarts the slot at 05:00 when the popup closes",
+    async ({ watch, paid }) => {
+      const w = await open();
+      later(1000);
+      expect(times(w)[0]).toBe("04:59");
+      const before = HomeStore.getLocalGoodsValue("shuiguo") ?? 0;
+      seedDraws(picks(11, eggRows())); // row 12: 2 fruit
+      tap(w.fudanItemArr[0].videoBtn);
+      videos.shift()!(true);
+      await Engine.flushLoads();
+      const popup = V.getView<AdWindow>(V.AD_WINDOW)!;
+      expect(popup.viewIsShowing).toBe(true);
+      // The popup stays a while: the next egg starts only when it closes.
+      later(3000);
+      if (watch) {
+        Engine.advance(2100);
+        popup.onVideoBtn();
+        videos.shift()!(true);
+      } else popup.onSkipBtn();
+      expect(V.viewTypeArr).not.toContain(V.AD_WINDOW);
+      expect((HomeStore.getLocalGoodsValue("shuiguo") ?? 0) - before).toBe(paid);
+      expect(ConfigManager.getFudanArr()[0].time).toBe(now());
+      expect(times(w)[0]).toBe("05:00");
+      expect(ready(w, 0)).toEqual([false, true]);
+    },
+  );
 });

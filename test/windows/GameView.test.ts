@@ -2,12 +2,13 @@ import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Event, type Node, Tween } from "../../engine";
 import { AdOfferType } from "../../src/frame/AdOfferType";
-import type { VideoCallback } from "../../src/frame/BasePlatform";
+import { BasePlatform, type VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { GameTables } from "../../src/frame/GameTables";
 import { GuideController } from "../../src/frame/GuideController";
+import { KestrelClient } from "../../src/frame/KestrelClient";
 import { NormalKind, type NormalWindowData } from "../../src/frame/NormalKind";
 import { PlatformManager } from "../../src/frame/PlatformManager";
 import { RoleInfo } from "../../src/frame/RoleInfo";
@@ -19,6 +20,7 @@ import { registerViews } from "../../src/ViewTable";
 import type { AdWindowData } from "../../src/windows/AdWindow";
 import { GameView } from "../../src/windows/GameView";
 import { GuideHand } from "../../src/windows/GuideHand";
+import { KestrelIconCycler } from "../../src/windows/KestrelIconCycler";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
 import { TrialBoost } from "../../src/world/systems/TrialBoost";
@@ -26,8 +28,10 @@ import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { initHeadless, ProbeView, registerProbeWindows } from "../helpers/headless";
+import { captionInside, coveringNodes, isShown, stageRect } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
+import { fakeService, game, games } from "./kestrelFixture";
 
 /** The world as the HUD drives it: every action it is asked for, in order. */
 class FakeWorld {
@@ -341,6 +345,13 @@ describe("stats, levels and locks", () => {
         level < 5,
         level < 7,
       ]);
+      // A locked skill is hidden, lock and all; a reached one stands in its place.
+      expect([v.runBtn.visible, v.paoxiaoBtn.visible, v.touchuiBtn.visible]).toEqual([
+        level >= 3,
+        level >= 5,
+        level >= 7,
+      ]);
+      expect([v.runBtn, v.paoxiaoBtn, v.touchuiBtn].map((b) => b.gray)).toEqual([false, false, false]);
       if (!kind) {
         expect(ViewManager.viewTypeArr).not.toContain(ViewManager.NORMAL_WINDOW);
         return;
@@ -360,11 +371,10 @@ describe("stats, levels and locks", () => {
     },
   );
 
-  it("locked skills answer with a tip and act on nothing; open ones act", async () => {
+  it("locked skills are off the HUD and act on nothing; open ones act", async () => {
     UserData.setRoleLevel(1);
     const v = (await show()).uiView!;
     for (const b of [v.runBtn, v.paoxiaoBtn, v.touchuiBtn]) tap(b);
-    expect(tips).toEqual([GameView.TEXT.lockRun, GameView.TEXT.lockRoar, GameView.TEXT.lockButt]);
     expect(world.calls).toEqual([]);
     UserData.setRoleLevel(7);
     ViewManager.hideView(ViewManager.GAME_VIEW);
@@ -1027,6 +1037,84 @@ describe("the window buttons", () => {
     videos[0]?.(c.watched);
     expect(use).toHaveBeenCalledTimes(c.trials);
   });
+});
+
+describe("the rotating cross-promotion icon", () => {
+  /** The right group's controls a player may tap. */
+  const rightControls = (v: NonNullable<GameView["uiView"]>): Record<string, Node> => ({
+    baoxiang: v.baoxiang,
+    gardenBtn: v.gardenBtn,
+    bawanglongBtn: v.bawanglongBtn,
+    dzbtn: v.dzbtn,
+    jiachengBtn: v.jiachengBtn,
+    inviteBtn: v.inviteBtn,
+    beibaoBtn: v.beibaoBtn,
+    fudanBtn: v.fudanBtn,
+    quitBtn: v.quitBtn,
+    helpBtn: v.helpBtn,
+    shopBtn: v.shopBtn,
+    goldBtn: v.goldBtn,
+    huashiBtn: v.huashiBtn,
+    zhuanpanBtn: v.zhuanpanBtn,
+    signBtn: v.signBtn,
+    worldMapBtn: v.worldMapBtn,
+  });
+
+  it.each([1920, 2340])("stands in the right group's spare anchor and turns every 3 s (stage %i wide)", async (w) => {
+    Engine.stage.setScreenSize(w, 1080);
+    const service = fakeService({ [KestrelClient.MODERATE_ICON_LIST]: { games_box: games(3) } });
+    PlatformManager.platFormType = BasePlatform.VELA_ADSDK;
+    const hud = await show();
+    const v = hud.uiView!;
+    const icon = hud.iconCycler!;
+    expect(icon.parent).toBe(v.custom_s1);
+    expect(isShown(icon)).toBe(true);
+    expect(icon.icon.skin).toBe(game(0).url_icon);
+    expect(coveringNodes(v.custom_s1, rightControls(v))).toEqual([]);
+    const r = stageRect(icon);
+    expect(r.x + r.width).toBeLessThanOrEqual(Engine.stage.width);
+    Engine.advance(3000);
+    expect(icon.icon.skin).toBe(game(1).url_icon);
+    tap(icon);
+    expect(service.jumps.map((j) => j.appid)).toEqual(["app1"]);
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    const skin = icon.icon.skin;
+    Engine.advance(6000);
+    expect(icon.icon.skin).toBe(skin);
+  });
+
+  it("shows no empty frame without games, and gives the corner to the try-game chest where it stands", async () => {
+    fakeService({});
+    PlatformManager.platFormType = BasePlatform.VELA_ADSDK;
+    let hud = await show();
+    expect(isShown(hud.iconCycler)).toBe(false);
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    // Off the kit's build the chest shows in that corner, and the icon steps aside.
+    KestrelIconCycler.dataArr = games(2);
+    PlatformManager.platFormType = "";
+    hud = await show();
+    const v = hud.uiView!;
+    expect(v.baoxiang.visible).toBe(true);
+    expect(isShown(hud.iconCycler)).toBe(false);
+  });
+});
+
+describe("words that sit clear of each other", () => {
+  it.each([1920, 2340])(
+    "the mate's status, the protection notice and the bars do not overlap (stage %i wide)",
+    async (w) => {
+      Engine.stage.setScreenSize(w, 1080);
+      const hud = await show();
+      const v = hud.uiView!;
+      v.k1.visible = true;
+      v.k1Txt.text = "可产蛋";
+      v.isgtime.visible = true;
+      v.taskView.visible = true;
+      expect(coveringNodes(v.k1Txt, { taskTab: v.taskTab, mainLine: v.mainLine })).toEqual([]);
+      expect(captionInside(v.k1Txt, v.k1)).toBe(true);
+      expect(coveringNodes(v.isgtime, { blood: v.blood, full: v.full, tired: v.tired, k1: v.k1 })).toEqual([]);
+    },
+  );
 });
 
 describe("a paused world", () => {

@@ -396,6 +396,24 @@ describe("the bottom strip", () => {
     expect(b.dataLoaded).toBe(true);
   });
 
+  it("hides both pairs over the task chest, whose tap button they would cover", () => {
+    const b = make(4);
+    V.register(
+      class extends Keeps {
+        override showRightPromoIcons(): boolean {
+          return true;
+        }
+      },
+      "keeps_both",
+    );
+    V.showPopup("keeps_both");
+    expect(visible(b)).toEqual([true, true, true, true]);
+    V.showPopup(V.WUWINDOW_WINDOW);
+    expect(visible(b)).toEqual([false, false, false, false]);
+    V.hideView(V.WUWINDOW_WINDOW);
+    expect(visible(b)).toEqual([true, true, true, true]);
+  });
+
   it("pages through its games four at a time, wrapping after the last page", () => {
     const b = make(6);
     V.register(Keeps, "keeps_left");

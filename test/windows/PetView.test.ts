@@ -15,6 +15,7 @@ import { PetView } from "../../src/windows/PetView";
 import { GameManager } from "../../src/world/GameManager";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { captionInside } from "../helpers/rects";
 import { buildWorld, type Fixture, freshWorld } from "../world/worldFixture";
 
 const C = ConfigManager;
@@ -141,6 +142,19 @@ describe("the pet window", () => {
       expect(C.getShopPetLocalVal(2)).toBe(seen);
     }
     expect([C.getUseingPetId(), changes, v.stateBtn.visible]).toEqual([2, [{ petId: 2 }], true]);
+  });
+
+  it("the right-hand panels show the browsed pet's picture and what it is, and its state", async () => {
+    const w = await open();
+    const v = w.uiView!;
+    expect(v.petPic.skin).toBe("images/chongwu/cw1.png");
+    expect(v.infoTxt.text).toBe(`${PetView.TEXT.about[1]}\n${PetView.TEXT.price}`);
+    own(2);
+    C.setUseingPetId(2);
+    w.onRightBtn();
+    expect(v.petPic.skin).toBe("images/chongwu/cw2.png");
+    expect(v.infoTxt.text).toBe(`${PetView.TEXT.about[2]}\n${PetView.TEXT.following}`);
+    expect(captionInside(v.infoTxt, v.infoPanel)).toBe(true);
   });
 
   it("renames the browsed pet through the rename window", async () => {

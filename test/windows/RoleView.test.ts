@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Node } from "../../engine";
+import { pictureKind } from "../../src/art/PictureKind";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
@@ -16,6 +17,7 @@ import { barWidth, RoleView } from "../../src/windows/RoleView";
 import { GameManager } from "../../src/world/GameManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { captionInside } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { buildWorld, freshWorld } from "../world/worldFixture";
 
@@ -248,6 +250,20 @@ describe("skins in the role window", () => {
     EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, null, (d: unknown) => changes.push(d));
     w.onSkinNormalBtn();
     expect(changes).toEqual([]);
+  });
+});
+
+describe("the role window's captions", () => {
+  it("keeps the skin button's words on the button and the level inside its badge", async () => {
+    UserData.setRoleLevel(123);
+    const w = await open();
+    const v = w.uiView!;
+    expect(v.skinNormalTxt.text).toBe("使用中");
+    expect(captionInside(v.skinNormalTxt, v.skinNormalBtn)).toBe(true);
+    expect(v.roleLevelTxt.text).toBe("等级：123");
+    expect(captionInside(v.roleLevelTxt, v.levelBadge)).toBe(true);
+    // The frame over each bar is hollow: the fill and the value under it show.
+    expect(pictureKind("images/role/tiao_kuang.png", 434, 50)).toBe("frame");
   });
 });
 

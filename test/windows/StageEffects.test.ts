@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Camera3D, Engine, type Text } from "../../engine";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { registerViews } from "../../src/ViewTable";
 import { DamageNumber } from "../../src/windows/DamageNumber";
 import { LevelUpTip } from "../../src/windows/LevelUpTip";
 import { LowBloodFlash } from "../../src/windows/LowBloodFlash";
@@ -127,5 +129,14 @@ describe("the level-up banner", () => {
     expect(tip.alpha).toBe(1);
     Engine.advance(560);
     expect(tip.parent).toBeNull();
+  });
+
+  it("lies under the popup layer, so a box opened with the level keeps its title in view", () => {
+    ViewManager.init(registerViews);
+    const tip = new LevelUpTip(3);
+    const stage = Engine.stage;
+    const popups = ViewManager.instance!.topContainer;
+    expect(tip.parent).toBe(stage);
+    expect(stage.getChildIndex(tip)).toBeLessThan(stage.getChildIndex(popups));
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
+import { Engine, type Node } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameTables } from "../../src/frame/GameTables";
@@ -17,6 +17,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { TaskView } from "../../src/windows/TaskView";
 import type { WuWindow } from "../../src/windows/WuWindow";
 import { initHeadless } from "../helpers/headless";
+import { captionInside, inside, stageRect } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
@@ -150,6 +151,21 @@ describe("the task lists", () => {
     expect(t.mainLineListArr[1].taskStatusTxt.text).toBe(TaskView.TEXT.waiting);
     expect(t.mainLineListArr[1].taskTitle.text).toBe(`${TaskView.TEXT.levelPrefix}升到3级`);
   });
+});
+
+describe("the rows' pictures and buttons", () => {
+  it.each([M.MAIN_LINE, M.XUAN_SHANG, M.CHENG_JIU])(
+    "tab %i: the picture stays in its frame and the button's words on it",
+    async (type) => {
+      if (type === M.MAIN_LINE) statuses(M.MAIN_LINE, [M.STATUS_COMPLETE]);
+      const t = await tasks(type);
+      const items = [t.mainLineListArr, t.xuanShangListArr, t.chengJiuListArr][type];
+      const row = items[0];
+      const frame = row.icon.parent as Node;
+      expect(inside(stageRect(row.icon), stageRect(frame), 2)).toBe(true);
+      if (row.btn.visible && row.btnTxt.text) expect(captionInside(row.btnTxt, row.btn)).toBe(true);
+    },
+  );
 });
 
 describe("bounties", () => {

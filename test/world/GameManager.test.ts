@@ -7,16 +7,18 @@ import { PlatformManager } from "../../src/frame/PlatformManager";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
+import { ResCatalog } from "../../src/world/ResCatalog";
 import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { buildWorld, freshWorld, preload } from "./worldFixture";
+import { buildWorld, type Fixture, freshWorld, preload } from "./worldFixture";
 
 const NAME_TABLE = "res/gamedata/name.json";
 let gm: GameManager;
+let fixture: Fixture;
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await freshWorld();
+  fixture = await freshWorld();
   gm = GameManager.instance!;
 });
 
@@ -133,6 +135,17 @@ describe("making and disposing scenes", () => {
     expect(ViewManager.instance!.rootContainer.children).toEqual([]);
   });
 
+  it("disposes a world that is still there before it makes the next one", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const old = await buildWorld(WorldMode.HOME);
+    const dispose = vi.spyOn(old, "dispose");
+    const next = gm.createGame(WorldMode.HOME);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(old.state.isGameEnable).toBe(false);
+    expect(gm.demo).toBe(next);
+    expect(ViewManager.instance!.rootContainer.children).toEqual([next]);
+  });
+
   it("replaces a battle scene that is still there", () => {
     const a = gm.createBattle(WorldMode.GAME);
     const b = gm.createBattle(WorldMode.GAME);
@@ -186,6 +199,75 @@ describe("the garden", () => {
     // The HUD is back in the popup layer, where the garden showed it.
     const hud = ViewManager.getView(ViewManager.GAME_VIEW)!;
     expect(hud.parent).toBe(ViewManager.instance!.topContainer);
+  });
+});
+
+describe("the lair and wild switch", () => {
+  /** Frames and loads until the world of `mode` stands, or `frames` have passed. */
+  async function runUntil(done: () => boolean, frames = 1200): Promise<void> {
+    for (let f = 0; f < frames && !done(); f++) {
+      await Engine.flushLoads();
+      Engine.advance(20);
+    }
+  }
+
+  /** The wild world, with the lair's walk mask and one model to be read again from the files. */
+  async function wildWithLairFilesGone(): Promise<{ urls: string[] }> {
+    await buildWorld(WorldMode.GAME);
+    const list = ResCatalog.getWorldPreloadList();
+    // The last of the list: the lobby's showcase asks for the player's model on its own.
+    const model = list[list.length - 1].url;
+    const urls = [WorldAssets.MAPS.homeWalk, model];
+    for (const u of urls) Engine.loader.clearRes(u);
+    fixture.source.reads.clear();
+    return { urls };
+  }
+
+  it("after a trip through the gate the HUD is in the popup layer", async () => {
+    const from = await buildWorld(WorldMode.GAME);
+    from.actions.changeGuideCJ();
+    await runUntil(() => gm.demo?.state.demoType === WorldMode.HOME && gm.demo.isBuilt);
+    expect(gm.demo?.state.demoType).toBe(WorldMode.HOME);
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW)!;
+    expect(hud.parent).toBe(ViewManager.instance!.topContainer);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
+  });
+
+  it.each([
+    { what: "the walk mask", file: 0 },
+    { what: "a model", file: 1 },
+  ])("asks again for $what that failed once, and then builds the place", async ({ file }) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { urls } = await wildWithLairFilesGone();
+    fixture.source.failing.set(urls[file], 1);
+    gm.demo!.actions.changeGuideCJ();
+    await runUntil(() => gm.demo?.state.demoType === WorldMode.HOME);
+    expect(gm.demo?.state.demoType).toBe(WorldMode.HOME);
+    expect(fixture.source.reads.get(urls[file])).toBe(2);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
+    expect(err.mock.calls.some((c) => String(c[0]).includes("try 1 of 3"))).toBe(true);
+  });
+
+  it.each([
+    { what: "the walk mask", file: 0 },
+    { what: "a model", file: 1 },
+  ])("when $what never loads, goes back to the lobby with a tip after its tries", async ({ file }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const tip = vi.spyOn(ViewManager, "showFlyTip");
+    const { urls } = await wildWithLairFilesGone();
+    fixture.source.failing.set(urls[file], Number.POSITIVE_INFINITY);
+    gm.demo!.actions.changeGuideCJ();
+    await runUntil(() => ViewManager.viewTypeArr.includes(ViewManager.MAIN_VIEW));
+    expect(fixture.source.reads.get(urls[file])).toBe(GameManager.LOAD_TRIES);
+    expect(gm.demo).toBeNull();
+    expect(ViewManager.viewTypeArr).toContain(ViewManager.MAIN_VIEW);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.LOADING_ITEM);
+    expect(ViewManager.viewTypeArr).not.toContain(ViewManager.GAME_VIEW);
+    expect(tip).toHaveBeenCalledWith(GameManager.TEXT.loadFailed);
+    // Nothing more is asked for once the player is in the lobby.
+    await runUntil(() => false, 300);
+    expect(fixture.source.reads.get(urls[file])).toBe(GameManager.LOAD_TRIES);
+    expect(gm.demo).toBeNull();
   });
 });
 

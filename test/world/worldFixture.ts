@@ -29,14 +29,24 @@ export class OverlaySource implements FileSource {
   private readonly base = new NodeFileSource("public");
   private readonly held = new Map<string, Promise<void>>();
   private readonly releases = new Map<string, () => void>();
+  /** Reads of these files fail, each as often as its count says (Infinity: always). */
+  readonly failing = new Map<string, number>();
+  /** Reads asked for, by file. */
+  readonly reads = new Map<string, number>();
 
   exists(url: string): boolean {
     return this.files.has(url) || this.base.exists(url);
   }
 
   async read(url: string): Promise<Uint8Array> {
+    this.reads.set(url, (this.reads.get(url) ?? 0) + 1);
     const wait = this.held.get(url);
     if (wait) await wait;
+    const fails = this.failing.get(url) ?? 0;
+    if (fails > 0) {
+      this.failing.set(url, fails - 1);
+      throw new Error(`no connection for ${url}`);
+    }
     const f = this.files.get(url);
     return f ?? this.base.read(url);
   }
