@@ -1,3 +1,4 @@
+import { AdAgent } from "../agents/AdAgent";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
 import { OtherConfig } from "./OtherConfig";
@@ -97,6 +98,7 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 /** The kit classes built so far, by name. Each kit class joins this table when it is written. */
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
+    ["AdAgent", AdAgent],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],
     ["OtherConfig", OtherConfig],
