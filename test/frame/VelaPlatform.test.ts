@@ -171,19 +171,34 @@ describe("starting the kit", () => {
     expect(started).toEqual([ctx]);
   });
 
+  const noKit = (): void => void delete g.VelaSdkEntry;
+  const nothing = (): void => {};
   it.each([
-    { case: "no kit on the page", act: () => delete g.VelaSdkEntry, wait: 0 },
-    { case: "the kit gives up its polls", act: () => kit.completeCb?.(false), wait: 0 },
-    { case: "the kit never answers", act: () => {}, wait: V.KIT_TIMEOUT_MS },
-    { case: "the server configuration never arrives", act: () => kit.up(), wait: V.SERVER_TIMEOUT_MS },
-    { case: "the kit says it will never arrive", act: () => (kit.up(), kit.fireReady(false)), wait: 0 },
-  ])("$case: the game goes on after at most the time-out, with a warning and no ads", ({ case: c, act, wait }) => {
+    { case: "no kit on the page", before: noKit, after: nothing, wait: 0 },
+    { case: "the kit gives up its polls", before: nothing, after: () => kit.completeCb?.(false), wait: 0 },
+    { case: "the kit never answers", before: nothing, after: nothing, wait: V.KIT_TIMEOUT_MS },
+    {
+      case: "the server configuration never arrives",
+      before: nothing,
+      after: () => kit.up(),
+      wait: V.SERVER_TIMEOUT_MS,
+    },
+    {
+      case: "the kit says it will never arrive",
+      before: nothing,
+      after: () => {
+        kit.up();
+        kit.fireReady(false);
+      },
+      wait: 0,
+    },
+  ])("$case: the game goes on after at most the time-out, with a warning and no ads", ({ before, after, wait }) => {
     const warn = vi.mocked(console.warn);
-    if (c === "no kit on the page") act();
+    before();
     start();
-    if (c !== "no kit on the page") act();
+    after();
     if (wait > 0) {
-      Engine.step(Math.floor(wait / 100) - 1, 100);
+      Engine.step(wait / 100 - 1, 100);
       expect(started).toEqual([]);
       Engine.step(1, 100);
     }
