@@ -16,6 +16,7 @@ import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { StageConfig } from "./frame/StageConfig";
 import { StageReport } from "./frame/StageReport";
+import { VelaPlatform } from "./frame/VelaPlatform";
 import { ViewManager } from "./frame/ViewManager";
 import { WechatPlatform } from "./frame/WechatPlatform";
 import { fillLayouts } from "./ui/ui";
@@ -43,6 +44,7 @@ export function wireGame(): void {
   WorldPorts.install(new WorldPortAdapter());
   WorldEffects.install();
   WorldScene.signedToday = () => SignView.getSignInfo().signToday;
+  VelaPlatform.signedToday = () => SignView.getSignInfo().signToday;
   // Apple devices are short of memory: loaded masks are released once decoded.
   MaskMap.releaseCache = () => GameUtils.isAppleDevice();
   // The battle's room service is a build setting; the lobby hands the battle its user and invitation.

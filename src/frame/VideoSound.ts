@@ -11,11 +11,14 @@ interface ForegroundHost {
 export class VideoSound {
   static isWatchingVideo = false;
   private static touchHooked = false;
+  /** The music that was playing when the video opened: it, and nothing else, comes back after. */
+  private static musicBefore = "";
 
   /** A new engine run has a new stage, so no touch hook is left to undo. */
   static reset(): void {
     VideoSound.isWatchingVideo = false;
     VideoSound.touchHooked = false;
+    VideoSound.musicBefore = "";
   }
 
   /** Follows the host's foreground and background with the global mute ("qg", "tt", else the WeChat host). */
@@ -36,6 +39,8 @@ export class VideoSound {
   }
 
   static videoOpen(): void {
+    // A second open while one video plays keeps the music from before the first.
+    if (!VideoSound.isWatchingVideo) VideoSound.musicBefore = SoundManager.musicUrl ? PlatformManager.curMusic : "";
     VideoSound.isWatchingVideo = true;
     SoundManager.muted = true;
     SoundManager.stopMusic();
@@ -44,16 +49,18 @@ export class VideoSound {
   }
 
   /**
-   * Lifts the mute and restarts the music. Some hosts only let audio start again after a touch,
-   * so the first touch after the video starts the music once more; later touches do nothing.
+   * Lifts the mute and brings back the music that was playing (the lobby's in the lobby; none when
+   * none was). Some hosts only let audio start again after a touch, so the first touch after the
+   * video starts that music once more if nothing plays by then; later touches do nothing.
    */
   static videoClose(): void {
     VideoSound.isWatchingVideo = false;
     SoundManager.muted = false;
-    VideoSound.playBgm();
+    const music = VideoSound.musicBefore;
+    if (music) PlatformManager.playMusic(music);
     console.log("[video-sound] video closed: sound on");
     VideoSound.unhookTouch();
-    if (Engine.initialized && Engine.stage) {
+    if (music && Engine.initialized && Engine.stage) {
       Engine.stage.once(Event.MOUSE_DOWN, VideoSound, VideoSound.onTouch);
       VideoSound.touchHooked = true;
     }
@@ -61,7 +68,10 @@ export class VideoSound {
 
   private static onTouch(): void {
     VideoSound.touchHooked = false;
-    VideoSound.playBgm();
+    const music = VideoSound.musicBefore;
+    VideoSound.musicBefore = "";
+    // Music the game started since (another screen's) is left alone.
+    if (music && !SoundManager.musicUrl) PlatformManager.playMusic(music);
   }
 
   private static unhookTouch(): void {

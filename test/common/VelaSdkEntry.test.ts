@@ -194,7 +194,7 @@ describe("the kit's class registry", () => {
     expect(ClassRegistry.get(kitClassPath("VELA_Constant"))).toBe(VELA_Constant);
     expect(ClassRegistry.get("CommonUtils")).toBe(CommonUtils);
     const missing = VelaSdkEntry.missingClasses();
-    expect(missing).toHaveLength(80 - 8);
+    expect(missing).toHaveLength(80 - 9);
     expect(missing).toContain("AdManager");
     expect(missing).not.toContain("VelaUtils");
     for (const name of missing) expect(ClassRegistry.has(kitClassPath(name)), name).toBe(false);

@@ -18,40 +18,56 @@ describe("sound around a rewarded video", () => {
     delete g.qg;
   });
 
-  it("a video mutes and stops the music; its end lifts the mute and starts the music", () => {
-    PlatformManager.playMusic(SoundConst.BGM_MAIN);
+  it.each([
+    { before: SoundConst.BGM_MAIN, after: SoundConst.BGM_MAIN },
+    { before: SoundConst.BGM_FIGHTING_1, after: SoundConst.BGM_FIGHTING_1 },
+    { before: null, after: "" },
+  ])("a video mutes and stops the music; its end lifts the mute and brings back $before", ({ before, after }) => {
+    if (before) PlatformManager.playMusic(before);
     VideoSound.videoOpen();
     expect([VideoSound.isWatchingVideo, SoundManager.muted, SoundManager.musicUrl]).toEqual([true, true, ""]);
     VideoSound.videoClose();
-    expect([VideoSound.isWatchingVideo, SoundManager.muted, SoundManager.musicUrl]).toEqual([
-      false,
-      false,
-      SoundConst.BGM,
-    ]);
+    expect([VideoSound.isWatchingVideo, SoundManager.muted, SoundManager.musicUrl]).toEqual([false, false, after]);
+    tap();
+    expect(SoundManager.musicUrl).toBe(after);
   });
 
-  it("after a video the music comes back on the first tap once, not on every later tap", () => {
+  it("after a video the music comes back once, not restarted by later taps", () => {
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
     VideoSound.videoOpen();
     VideoSound.videoClose();
     const first = SoundManager.music;
     tap();
     expect(SoundManager.music).toBe(first);
-    // The lobby changed the music: later taps leave it alone.
-    PlatformManager.playMusic(SoundConst.BGM_MAIN);
+    // Another screen changed the music: later taps leave it alone.
+    PlatformManager.playMusic(SoundConst.BGM_FIGHTING_2);
     tap();
     tap();
-    expect(SoundManager.musicUrl).toBe(SoundConst.BGM_MAIN);
+    expect(SoundManager.musicUrl).toBe(SoundConst.BGM_FIGHTING_2);
   });
 
-  it("the first tap after a video restarts music that a host stopped", () => {
+  it("the first tap after a video restarts the music that a host stopped, and only the first", () => {
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
     VideoSound.videoOpen();
     VideoSound.videoClose();
     SoundManager.stopMusic();
     tap();
-    expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
+    expect(SoundManager.musicUrl).toBe(SoundConst.BGM_MAIN);
+    SoundManager.stopMusic();
+    tap();
+    expect(SoundManager.musicUrl).toBe("");
+  });
+
+  it("a second open while a video plays keeps the music from before the first", () => {
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
+    VideoSound.videoOpen();
+    VideoSound.videoOpen();
+    VideoSound.videoClose();
+    expect(SoundManager.musicUrl).toBe(SoundConst.BGM_MAIN);
   });
 
   it("a tap during the next video does not bring the music back", () => {
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
     VideoSound.videoOpen();
     VideoSound.videoClose();
     VideoSound.videoOpen();
@@ -60,6 +76,7 @@ describe("sound around a rewarded video", () => {
   });
 
   it("with the sound switched off a video's end starts no music", () => {
+    PlatformManager.playMusic(SoundConst.BGM_MAIN);
     PlatformManager.switchSound(false);
     VideoSound.videoOpen();
     VideoSound.videoClose();

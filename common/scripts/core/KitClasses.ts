@@ -1,3 +1,4 @@
+import { AdAgent } from "../agents/AdAgent";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -99,6 +100,7 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 /** The kit classes built so far, by name. Each kit class joins this table when it is written. */
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
+    ["AdAgent", AdAgent],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],
