@@ -50,6 +50,8 @@ export class GrassManager {
   /** What the last packing was made for: the camera's matrices, the cells and the screen. */
   private readonly lastView = new Float64Array(36);
   private hasPacked = false;
+  /** Counts every addition and removal of a cell. */
+  private cellsChanged = 0;
   /** Blades drawn at most this frame, from the screen's pixels. */
   bladeBudget: number;
 
@@ -73,6 +75,7 @@ export class GrassManager {
   addGrassCell(position: { x: number; y: number; z: number }): GrassCell {
     const cell = new GrassCell(this.cellMaxGrassNum, this.cellSize, position);
     this.grassMap.push(cell);
+    this.cellsChanged++;
     const n = this.grassMap.length;
     if (this.dist.length < n) {
       // Grown at set-up, never in a frame.
@@ -88,6 +91,7 @@ export class GrassManager {
   removeGrassCell(cell: GrassCell): void {
     const i = this.grassMap.indexOf(cell);
     if (i < 0) return;
+    this.cellsChanged++;
     const last = this.grassMap.pop() as GrassCell;
     if (i < this.grassMap.length) this.grassMap[i] = last;
   }
@@ -189,18 +193,18 @@ export class GrassManager {
     const p = camera.projectionMatrix.elements;
     const screen = this.screenSize();
     let same = this.hasPacked;
-    const put = (i: number, x: number): void => {
-      if (v[i] !== x) {
-        v[i] = x;
-        same = false;
-      }
-    };
-    for (let i = 0; i < 16; i++) put(i, w[i]);
-    for (let i = 0; i < 16; i++) put(16 + i, p[i]);
-    put(32, this.grassMap.length);
-    put(33, screen.width);
-    put(34, screen.height);
-    put(35, this.useDrawLevels ? 1 : 0);
+    for (let i = 0; i < 16; i++) {
+      if (v[i] !== w[i] || v[16 + i] !== p[i]) same = false;
+      v[i] = w[i];
+      v[16 + i] = p[i];
+    }
+    const cells = this.cellsChanged;
+    const levels = this.useDrawLevels ? 1 : 0;
+    if (v[32] !== cells || v[33] !== screen.width || v[34] !== screen.height || v[35] !== levels) same = false;
+    v[32] = cells;
+    v[33] = screen.width;
+    v[34] = screen.height;
+    v[35] = levels;
     this.hasPacked = true;
     return same;
   }

@@ -198,7 +198,7 @@ describe("the grass manager", () => {
     // The wind moves on all the same.
     expect(material.uniforms.u_Time.value).toBeGreaterThan(0);
     // A new cell, a turn of the camera, a change of the field of view: packed again.
-    m.addGrassCell({ x: 0.5, y: 0, z: -2.5 });
+    const extra = m.addGrassCell({ x: 0.5, y: 0, z: -2.5 });
     m.update(cam);
     expect(m.drawArrayLength).toBe(800);
     cam.rotation.y = 0.05;
@@ -206,6 +206,11 @@ describe("the grass manager", () => {
     cam.fieldOfView = 50;
     m.update(cam);
     expect(pack).toHaveBeenCalledTimes(3);
+    // As many cells as before, but another one.
+    m.removeGrassCell(extra);
+    m.addGrassCell({ x: -0.5, y: 0, z: -2.5 });
+    m.update(cam);
+    expect(pack).toHaveBeenCalledTimes(4);
   });
 
   it("frame after frame keeps one upload range, and sends nothing when nothing is in view", () => {
