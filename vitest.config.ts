@@ -36,9 +36,11 @@ export default defineConfig({
           // The battle server the battle pages play on; the page server here does not start one.
           globalSetup: ["test/browser/battleServer.setup.ts"],
           testTimeout: 30000,
-          // One file at a time: the files' WebGL is drawn in software by one process of the
-          // browser, so side by side each file's time would be what the others leave of it.
-          fileParallelism: false,
+          // A few files side by side, each in its own page: their WebGL is drawn in software by the
+          // browser's one GPU process, so more pages than this only wait on one another.
+          // BROWSER_WORKERS sets another count (1: one file at a time).
+          fileParallelism: true,
+          maxWorkers: Number(process.env.BROWSER_WORKERS) || 3,
           browser: {
             enabled: true,
             headless: true,

@@ -2,7 +2,16 @@
 // clock, seeded and past the guide. The bench drives every frame itself, 1000/60 ms each, so two
 // runs replay the same frames; real time is read with performance.now around them.
 import { Color, type Object3D, Scene, type WebGLRenderer } from "three";
-import { type Camera3D, ClearFlag, Engine, FrameProfile, MatrixWalk, Render3D, textHash } from "../engine";
+import {
+  type Camera3D,
+  ClearFlag,
+  CommandBuffer,
+  Engine,
+  FrameProfile,
+  MatrixWalk,
+  Render3D,
+  textHash,
+} from "../engine";
 import { makeDevHandle } from "../src/DevHandle";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
@@ -11,6 +20,7 @@ import type { GameView } from "../src/windows/GameView";
 import type { MainView } from "../src/windows/MainView";
 import type { RoleView } from "../src/windows/RoleView";
 import { GameManager } from "../src/world/GameManager";
+import { GrassSystem } from "../src/world/GrassSystem";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
 import { takeHudMs, timeHud } from "./hudTiming";
@@ -105,6 +115,21 @@ export interface WindowRun {
   views: string[];
 }
 
+export interface GrassRun {
+  frames: number;
+  /** Whole frames with the grass growing and drawn, and with it away (no update, no draw). */
+  with: Spread;
+  without: Spread;
+  /** Blades and cells drawn a frame (median), cells planted. */
+  blades: number;
+  cells: number;
+  planted: number;
+  /** Whether the bench grew the grass itself (the game grows none on a 16:9 screen). */
+  forced: boolean;
+  width: number;
+  height: number;
+}
+
 export interface GpuCounts {
   place: string;
   geometries: number;
@@ -136,6 +161,8 @@ declare global {
       hudLayout(visible: boolean): boolean;
       /** One drawn frame, untimed (for tools looking into the frame). */
       step(): void;
+      /** Drawn frames with the grass and without it, in alternating chunks. */
+      grassRun(frames: number): Promise<GrassRun | null>;
     };
   }
 }
@@ -614,7 +641,71 @@ async function role(frames: number, world: "covered" | "drawn" | "none"): Promis
   }
 }
 
+/** Grass frames run in chunks of this many, with and without in turn, so a busy machine weighs both alike. */
+const GRASS_CHUNK = 10;
+
+async function grassRun(frames: number): Promise<GrassRun | null> {
+  const d = demo();
+  const cam = d?.camera;
+  if (!d || !cam) return null;
+  let forced = false;
+  if (!d.grassSystem) {
+    // The game leaves grass out on a 16:9 screen; grown here to measure it there.
+    d.grassSystem = new GrassSystem(d, cam);
+    forced = true;
+  }
+  const sys = d.grassSystem;
+  if (!(await until(() => sys.planted, 600))) return null;
+  const m = sys.manager;
+  const cb = m?.glassRender.commandBuffer;
+  if (!m || !cb) return null;
+  const update = sys.update;
+  const noUpdate = (): void => {};
+  const on = new Columns();
+  const off = new Columns();
+  const blades: number[] = [];
+  const cells: number[] = [];
+  const r = screen();
+  Engine.profile = profile;
+  try {
+    for (let done = 0, chunk = 0; done < frames * 2; chunk++) {
+      const withGrass = chunk % 2 === 0;
+      sys.update = withGrass ? update : noUpdate;
+      if (withGrass) CommandBuffer.attach(cam, cb);
+      else CommandBuffer.detach(cam, cb);
+      // One untimed frame after each switch: the first frame with the grass back uploads it whole.
+      gameFrame(d, r, new Columns());
+      for (let i = 0; i < GRASS_CHUNK; i++, done++) {
+        gameFrame(d, r, withGrass ? on : off);
+        if (withGrass) {
+          blades.push(m.drawArrayLength);
+          cells.push(m.drawGrassCellNums);
+        }
+      }
+      await Engine.loader.settle();
+      await yieldToBrowser();
+    }
+  } finally {
+    Engine.profile = null;
+    sys.update = update;
+    CommandBuffer.attach(cam, cb);
+  }
+  const canvas = Engine.canvas3D;
+  return {
+    frames,
+    with: spread(on.cols.frame),
+    without: spread(off.cols.frame),
+    blades: spread(blades).median,
+    cells: spread(cells).median,
+    planted: m.grassMap.length,
+    forced,
+    width: canvas?.width ?? 0,
+    height: canvas?.height ?? 0,
+  };
+}
+
 window.worldBench = {
+  grassRun,
   boot,
   lobby,
   enterWorld,

@@ -1,9 +1,18 @@
 import { Vector3 } from "three";
-import type { Camera3D } from "../../engine";
+import { Camera3D as Camera, type Camera3D, Engine } from "../../engine";
 import { PlatformManager } from "../frame/PlatformManager";
 import { GrassCell } from "./GrassCell";
 import { GrassRender } from "./GrassRender";
-import { CELL_BLADES, CELL_SIZE, DRAW_LEVEL_STEP, drawLevelOf, grassDrawDistance, MAX_BLADES } from "./rules/grass";
+import {
+  bladeBudget,
+  bladeShare,
+  CELL_BLADES,
+  CELL_SIZE,
+  DRAW_LEVEL_STEP,
+  drawLevelOf,
+  grassDrawDistance,
+  MAX_BLADES,
+} from "./rules/grass";
 import { TerrainHeightMap } from "./TerrainHeightMap";
 
 const camPos = new Vector3();
@@ -38,6 +47,13 @@ export class GrassManager {
   /** Visible cells nearest first, when they hold more blades than the buffer. */
   private nearFirst = new Int32Array(0);
   private readonly ringCounts: Int32Array;
+  /** What the last packing was made for: the camera's matrices, the cells and the screen. */
+  private readonly lastView = new Float64Array(36);
+  private hasPacked = false;
+  /** Counts every addition and removal of a cell. */
+  private cellsChanged = 0;
+  /** Blades drawn at most this frame, from the screen's pixels. */
+  bladeBudget: number;
 
   constructor(camera: Camera3D | null, maxGrassNum = MAX_BLADES) {
     this.maxGrassNum = maxGrassNum;
@@ -46,6 +62,7 @@ export class GrassManager {
     for (let l = 0; l < this.cellMipmapByDistance; l++) this.drawGrassCellLeverlArray.push(new Int32Array(0));
     this.ringCounts = new Int32Array(Math.ceil(this.drawDistance * RINGS_PER_UNIT) + 1);
     this.dataArrayBuffer = new Float32Array(3 * maxGrassNum);
+    this.bladeBudget = maxGrassNum;
     this.glassRender = new GrassRender(this, camera);
   }
 
@@ -58,6 +75,7 @@ export class GrassManager {
   addGrassCell(position: { x: number; y: number; z: number }): GrassCell {
     const cell = new GrassCell(this.cellMaxGrassNum, this.cellSize, position);
     this.grassMap.push(cell);
+    this.cellsChanged++;
     const n = this.grassMap.length;
     if (this.dist.length < n) {
       // Grown at set-up, never in a frame.
@@ -73,6 +91,7 @@ export class GrassManager {
   removeGrassCell(cell: GrassCell): void {
     const i = this.grassMap.indexOf(cell);
     if (i < 0) return;
+    this.cellsChanged++;
     const last = this.grassMap.pop() as GrassCell;
     if (i < this.grassMap.length) this.grassMap[i] = last;
   }
@@ -91,12 +110,16 @@ export class GrassManager {
     camera.getWorldPosition(camPos);
     const max = this.drawDistance;
     const cells = this.grassMap;
+    const fov = camera.fieldOfView;
+    const screenH = this.screenSize().height;
     for (let i = 0; i < cells.length; i++) {
       const c = cells[i];
       const d = c.privotPos.distanceTo(camPos);
       if (!(d < max) || !frustum.intersectsBox(c.bounds)) continue;
       const l = this.useDrawLevels ? Math.min(levels - 1, drawLevelOf(d, max, levels)) : 0;
-      c.setDrawLevel(this.useDrawLevels ? l * this.drawLevelStep : 0);
+      // The level's share, thinned further by what the cell shows at its distance on this screen.
+      const share = (1 - (this.useDrawLevels ? l * this.drawLevelStep : 0)) * bladeShare(d, fov, screenH);
+      c.setDrawLevel(1 - share);
       this.drawGrassCellLeverlArray[l][this.drawGrassLevelNums[l]++] = i;
       this.dist[i] = d;
       this.drawGrassCellNums++;
@@ -113,17 +136,19 @@ export class GrassManager {
       const list = this.drawGrassCellLeverlArray[l];
       for (let k = 0; k < this.drawGrassLevelNums[l]; k++) wanted += cells[list[k]].drawnBlades;
     }
-    if (wanted <= this.maxGrassNum) {
+    if (wanted <= this.bladeBudget) {
       for (let l = 0; l < this.cellMipmapByDistance; l++) {
         const list = this.drawGrassCellLeverlArray[l];
         const n = this.drawGrassLevelNums[l];
         for (let k = 0; k < n; k++) offset = cells[list[k]].setGrassCellData(buf, offset);
       }
     } else {
-      // More than the buffer holds (a wide, steep view): the nearest cells are the ones kept.
+      // More than the screen's budget or the buffer (a wide, steep view): the nearest cells are kept.
       const order = this.sortNearFirst();
-      for (let k = 0; k < this.drawGrassCellNums && offset < buf.length; k++)
-        offset = cells[order[k]].setGrassCellData(buf, offset);
+      const end = 3 * this.bladeBudget;
+      const room = end < buf.length ? buf.subarray(0, end) : buf;
+      for (let k = 0; k < this.drawGrassCellNums && offset < end; k++)
+        offset = cells[order[k]].setGrassCellData(room, offset);
     }
     this.drawArrayLength = offset / 3;
   }
@@ -154,7 +179,45 @@ export class GrassManager {
     return out;
   }
 
+  /** The drawing's pixels (the stage's, headless). */
+  private screenSize(): { width: number; height: number } {
+    const c = Engine.canvas3D;
+    return c && c.width > 0 && c.height > 0 ? c : Camera.stageSize();
+  }
+
+  /** Whether the camera, the cells and the screen are as at the last packing; remembers them. */
+  private sameView(camera: Camera3D): boolean {
+    camera.updateMatrixWorld();
+    const v = this.lastView;
+    const w = camera.matrixWorld.elements;
+    const p = camera.projectionMatrix.elements;
+    const screen = this.screenSize();
+    let same = this.hasPacked;
+    for (let i = 0; i < 16; i++) {
+      if (v[i] !== w[i] || v[16 + i] !== p[i]) same = false;
+      v[i] = w[i];
+      v[16 + i] = p[i];
+    }
+    const cells = this.cellsChanged;
+    const levels = this.useDrawLevels ? 1 : 0;
+    if (v[32] !== cells || v[33] !== screen.width || v[34] !== screen.height || v[35] !== levels) same = false;
+    v[32] = cells;
+    v[33] = screen.width;
+    v[34] = screen.height;
+    v[35] = levels;
+    this.hasPacked = true;
+    return same;
+  }
+
   update(camera: Camera3D): void {
+    // A still view draws what was packed for it: nothing to cull, pack or upload again.
+    camera.syncAspect();
+    if (this.sameView(camera)) {
+      this.glassRender.refreshDraw(false);
+      return;
+    }
+    const screen = this.screenSize();
+    this.bladeBudget = bladeBudget(screen.width, screen.height, this.maxGrassNum);
     this.frustumCulling(camera);
     this.pack();
     this.glassRender.refreshDraw();
@@ -162,6 +225,7 @@ export class GrassManager {
 
   dispose(): void {
     this.enable = false;
+    this.hasPacked = false;
     this.grassMap.length = 0;
     this.drawGrassLevelNums.fill(0);
     this.drawGrassCellNums = 0;

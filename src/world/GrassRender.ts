@@ -56,12 +56,12 @@ export class GrassRender {
     this.attachedTo = null;
   }
 
-  /** The buffer was refilled: upload what is drawn and set the count. */
-  refreshDraw(): void {
+  /** The buffer was refilled: upload what is drawn and set the count; without `upload`, only the wind moves on. */
+  refreshDraw(upload = true): void {
     const d = this.draw;
     if (!d) return;
     this.grassMaterial.time = Render3D.seconds;
-    d.refresh(this.manager.drawArrayLength);
+    if (upload) d.refresh(this.manager.drawArrayLength);
   }
 
   dispose(): void {

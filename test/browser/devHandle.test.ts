@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, Event, LocalStorage } from "../../engine";
 import { type DevHandle, makeDevHandle } from "../../src/DevHandle";
 import type { LoadingView } from "../../src/frame/LoadingView";
@@ -7,8 +7,7 @@ import { PlatformManager } from "../../src/frame/PlatformManager";
 import { Random } from "../../src/frame/Random";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { startGame } from "../../src/Game";
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+import { frames } from "./pages/gamePage";
 
 describe("the development handle", () => {
   afterEach(() => {
@@ -23,7 +22,7 @@ describe("the development handle", () => {
     document.body.appendChild(frame);
     await new Promise((r) => frame.addEventListener("load", r, { once: true }));
     const win = frame.contentWindow as Window & { __game?: DevHandle };
-    for (let waited = 0; waited < 10000 && !win.__game; waited += 50) await sleep(50);
+    await vi.waitFor(() => expect(win.__game).toBeDefined(), { timeout: 10000, interval: 50 });
     const handle = win.__game!;
     expect(Object.keys(handle).sort()).toEqual([
       "advance",
@@ -40,9 +39,10 @@ describe("the development handle", () => {
       "views",
       "world",
     ]);
-    for (let waited = 0; waited < 15000 && !handle.views().includes(ViewManager.LOADING_VIEW); waited += 50)
-      await sleep(50);
-    expect(handle.views()).toContain(ViewManager.LOADING_VIEW);
+    await vi.waitFor(() => expect(handle.views()).toContain(ViewManager.LOADING_VIEW), {
+      timeout: 15000,
+      interval: 50,
+    });
     expect(handle.world()).toBeNull();
     frame.remove();
   });
@@ -102,7 +102,8 @@ describe("the development handle", () => {
     expect(held - wall).toBeLessThan(1000);
     const timer = Engine.timer.currTimer;
     const frame = Engine.frameCount;
-    await sleep(200);
+    // The page's own frames go by; the held clock does not.
+    await frames(window, 10);
     expect([Engine.clock.wallNow(), Engine.timer.currTimer, Engine.frameCount]).toEqual([held, timer, frame]);
     handle.advance(250);
     expect([Engine.clock.wallNow() - held, Engine.frameCount - frame]).toEqual([250, 3]);

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type FileSource } from "../../engine";
 import type { LoadingView } from "../../src/frame/LoadingView";
 import { Main } from "../../src/frame/Main";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { startGame } from "../../src/Game";
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+import { frames as pageFrames } from "./pages/gamePage";
 
 /** Share of pixels brighter than near-black. */
 function litShare(c: HTMLCanvasElement): number {
@@ -33,7 +32,7 @@ class HeldSource implements FileSource {
 /** Until the game's own frame loop has run `n` more frames (a busy machine runs them later). */
 async function frames(n: number): Promise<void> {
   const end = Engine.frameCount + n;
-  while (Engine.frameCount < end) await sleep(10);
+  while (Engine.frameCount < end) await pageFrames(window, 1);
 }
 
 describe("the game page", () => {
@@ -58,12 +57,13 @@ describe("the game page", () => {
     };
     // The intro takes over once the start-up batch has loaded; a busy machine loads slower.
     let views: string[] = [];
-    for (let waited = 0; waited < 15000; waited += 100) {
+    const introShown = (): boolean => {
       views = win.__game?.views() ?? [];
-      if (views.includes(ViewManager.LOADINGEND_VIEW)) break;
-      await sleep(100);
-    }
-    await sleep(200);
+      return views.includes(ViewManager.LOADINGEND_VIEW);
+    };
+    await vi.waitFor(() => expect(introShown()).toBe(true), { timeout: 15000, interval: 50 });
+    // Drawn by the page's next frames.
+    await pageFrames(win, 3);
     const canvases = frame.contentDocument!.querySelectorAll("canvas");
     expect(canvases.length).toBeGreaterThan(0);
     expect(views).toContain(ViewManager.LOADINGEND_VIEW);

@@ -9,7 +9,7 @@ import { GrassCell } from "../../src/world/GrassCell";
 import { GrassManager } from "../../src/world/GrassManager";
 import { type GrassGround, GrassSystem } from "../../src/world/GrassSystem";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
-import { isGrassPlace } from "../../src/world/rules/grass";
+import { bladeBudget, bladeShare, isGrassPlace, spreadBlades } from "../../src/world/rules/grass";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
@@ -48,7 +48,38 @@ describe("where grass grows", () => {
   });
 });
 
+describe("how many blades a cell draws", () => {
+  it.each([
+    { what: "beside the camera", d: 1, fov: 40, h: 390, share: 1 },
+    { what: "at the edge of the full ground", d: 3, fov: 40, h: 390, share: 1 },
+    { what: "twice as far", d: 6, fov: 40, h: 390, share: 0.25 },
+    { what: "at the draw distance", d: 12, fov: 40, h: 390, share: 0.0625 },
+    { what: "its blades under a pixel on a small screen", d: 11, fov: 90, h: 180, share: 0 },
+    { what: "the same on a tall screen", d: 11, fov: 90, h: 1080, share: (3 / 11) ** 2 },
+  ])("$what: $share", ({ d, fov, h, share }) => {
+    expect(bladeShare(d, fov, h)).toBeCloseTo(share, 9);
+  });
+
+  it.each([
+    { width: 844, height: 390, budget: 6583 },
+    { width: 1920, height: 1080, budget: 41472 },
+    { width: 4000, height: 2000, budget: 100_000 },
+    { width: 0, height: 0, budget: 0 },
+  ])("on a $width x $height screen: at most $budget a frame", ({ width, height, budget }) => {
+    expect(bladeBudget(width, height, 100_000)).toBe(budget);
+  });
+});
+
 describe("a cell", () => {
+  it("stands its blades where it always has", () => {
+    const out = new Float32Array(6);
+    spreadBlades({ x: 3, y: -4.4, z: -7 }, 1, 2, out);
+    expect(Array.from(out)).toEqual([
+      2.6234471797943115, -4.400000095367432, -6.751628398895264, 3.281782865524292, -4.400000095367432,
+      -6.606585502624512,
+    ]);
+  });
+
   it("spreads its blades over its square at its height, the same way every time", () => {
     const c = new GrassCell(400, 1, { x: 3, y: -4.4, z: -7 });
     for (let i = 0; i < 400; i++) {
@@ -115,7 +146,7 @@ describe("the grass manager", () => {
     m.addGrassCell({ x, y, z });
     m.update(cameraAt([0, 0, 0]));
     expect(m.drawGrassCellNums).toBe(drawn ? 1 : 0);
-    expect(m.drawArrayLength).toBe(drawn ? 400 : 0);
+    expect(m.drawArrayLength > 0).toBe(drawn);
   });
 
   it("packs the visible cells in order and tells the draw how many blades", () => {
@@ -123,13 +154,63 @@ describe("the grass manager", () => {
     const m = new GrassManager(cam);
     const a = m.addGrassCell({ x: 0, y: 0, z: -2 });
     m.addGrassCell({ x: 0, y: 0, z: 5 }); // behind
-    const b = m.addGrassCell({ x: 1, y: 0, z: -4 });
+    const b = m.addGrassCell({ x: 1, y: 0, z: -2.5 });
     m.enable = true;
     m.update(cam);
     expect(m.drawArrayLength).toBe(800);
     expect(m.dataArrayBuffer.subarray(0, 1200)).toEqual(a.posArray);
     expect(m.dataArrayBuffer.subarray(1200, 2400)).toEqual(b.posArray);
     expect(m.glassRender.draw!.count).toBe(800);
+  });
+
+  it("draws every blade about the player, fewer further off, the first of each cell's spread", () => {
+    const cam = cameraAt([0, 1.3, 0], -6);
+    const m = new GrassManager(cam);
+    const cells = [2, 4, 6, 9, 11.5].map((d) => m.addGrassCell({ x: 0, y: 0, z: -d }));
+    m.update(cam);
+    const drawn = cells.map((c) => c.drawnBlades);
+    expect(drawn[0]).toBe(400);
+    for (let i = 1; i < drawn.length; i++) {
+      expect(drawn[i]).toBeGreaterThan(0);
+      expect(drawn[i]).toBeLessThan(drawn[i - 1]);
+    }
+    // A far cell's first blades still cover its whole square.
+    const far = cells[4];
+    const xs = Array.from({ length: far.drawnBlades }, (_, i) => far.posArray[i * 3]);
+    expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(0.7);
+  });
+
+  it("packs nothing again for a view that has not changed", () => {
+    const cam = cameraAt([0, 0.5, 0]);
+    const m = new GrassManager(cam);
+    const near = m.addGrassCell({ x: 0, y: 0, z: -2 });
+    m.enable = true;
+    m.update(cam);
+    const attr = m.glassRender.draw!.attribute;
+    const version = attr.version;
+    const pack = vi.spyOn(near, "setGrassCellData");
+    const material = m.glassRender.grassMaterial.material;
+    Engine.step(5, 100);
+    m.update(cam);
+    expect(pack).not.toHaveBeenCalled();
+    expect(attr.version).toBe(version);
+    expect(m.drawArrayLength).toBe(400);
+    // The wind moves on all the same.
+    expect(material.uniforms.u_Time.value).toBeGreaterThan(0);
+    // A new cell, a turn of the camera, a change of the field of view: packed again.
+    const extra = m.addGrassCell({ x: 0.5, y: 0, z: -2.5 });
+    m.update(cam);
+    expect(m.drawArrayLength).toBe(800);
+    cam.rotation.y = 0.05;
+    m.update(cam);
+    cam.fieldOfView = 50;
+    m.update(cam);
+    expect(pack).toHaveBeenCalledTimes(3);
+    // As many cells as before, but another one.
+    m.removeGrassCell(extra);
+    m.addGrassCell({ x: -0.5, y: 0, z: -2.5 });
+    m.update(cam);
+    expect(pack).toHaveBeenCalledTimes(4);
   });
 
   it("frame after frame keeps one upload range, and sends nothing when nothing is in view", () => {
@@ -159,31 +240,48 @@ describe("the grass manager", () => {
   });
 
   it.each([
-    { what: "the full buffer", capacity: 100_000 },
-    { what: "a small buffer ending inside a cell", capacity: 1000 },
-  ])("with a 90° view looking steeply down never packs past $what, and keeps the nearest cells", ({ capacity }) => {
-    const cam = cameraAt([0.3, 6, 0.3], -75, 0, 90);
-    const m = new GrassManager(cam, capacity);
-    for (let x = -30; x < 30; x++) for (let z = -30; z < 30; z++) m.addGrassCell({ x, y: 0, z });
-    m.enable = true;
-    m.update(cam);
-    // The view holds more blades than the buffer: the case under test.
-    expect(m.drawGrassCellNums * 400).toBeGreaterThan(capacity);
-    expect(m.drawArrayLength).toBe(capacity);
-    expect(m.glassRender.draw!.count).toBe(capacity);
-    // Whole cells lie one after another in the buffer: find which were drawn by their first blade.
-    const key = (a: Float32Array, i: number) => `${a[i]},${a[i + 1]},${a[i + 2]}`;
-    const byFirst = new Map(m.grassMap.map((c) => [key(c.posArray, 0), c]));
-    const drawn = new Set<GrassCell>();
-    for (let i = 0; i < capacity * 3; i += 1200) drawn.add(byFirst.get(key(m.dataArrayBuffer, i))!);
-    expect(drawn.has(undefined as never)).toBe(false);
-    const eye = cam.position;
-    const seen = m.grassMap.filter((c) => c.privotPos.distanceTo(eye) < 12 && cam.intersectsBox(c.bounds));
-    const far = Math.max(...[...drawn].map((c) => c.privotPos.distanceTo(eye)));
-    const nearestLeft = Math.min(...seen.filter((c) => !drawn.has(c)).map((c) => c.privotPos.distanceTo(eye)));
-    // The nearest are kept, to within a quarter unit.
-    expect(far).toBeLessThanOrEqual(nearestLeft + 0.25);
-  });
+    { what: "a wide screen's budget", capacity: 100_000, width: 1280, height: 400 },
+    { what: "a small buffer ending inside a cell", capacity: 1000, width: 2340, height: 1080 },
+    { what: "a small screen's budget", capacity: 100_000, width: 844, height: 390 },
+  ])(
+    "with a 90° view looking steeply down never packs past $what, and keeps the nearest cells",
+    ({ capacity, width, height }) => {
+      const screen = { width, height } as HTMLCanvasElement;
+      const canvas = Engine.canvas3D;
+      Engine.canvas3D = screen;
+      try {
+        const cam = cameraAt([0.3, 2, 0.3], -75, 0, 90);
+        const m = new GrassManager(cam, capacity);
+        for (let x = -30; x < 30; x++) for (let z = -30; z < 30; z++) m.addGrassCell({ x, y: 0, z });
+        m.enable = true;
+        m.update(cam);
+        const limit = Math.min(capacity, bladeBudget(width, height, capacity));
+        // The view holds more blades than may be drawn: the case under test.
+        const wanted = m.grassMap.reduce(
+          (n, c, i) => n + (m.drawGrassCellLeverlArray[0].includes(i) ? c.drawnBlades : 0),
+          0,
+        );
+        expect(wanted).toBeGreaterThan(limit);
+        expect(m.drawArrayLength).toBe(limit);
+        expect(m.glassRender.draw!.count).toBe(limit);
+        // Each blade lies in its own cell's square: the drawn cells, by the blades packed.
+        const key = (x: number, z: number) => `${Math.round(x)},${Math.round(z)}`;
+        const byPlace = new Map(m.grassMap.map((c) => [key(c.privotPos.x, c.privotPos.z), c]));
+        const drawn = new Set<GrassCell>();
+        const buf = m.dataArrayBuffer;
+        for (let i = 0; i < limit * 3; i += 3) drawn.add(byPlace.get(key(buf[i], buf[i + 2]))!);
+        expect(drawn.has(undefined as never)).toBe(false);
+        const eye = cam.position;
+        const seen = m.grassMap.filter((c) => c.privotPos.distanceTo(eye) < 12 && cam.intersectsBox(c.bounds));
+        const far = Math.max(...[...drawn].map((c) => c.privotPos.distanceTo(eye)));
+        const nearestLeft = Math.min(...seen.filter((c) => !drawn.has(c)).map((c) => c.privotPos.distanceTo(eye)));
+        // The nearest are kept, to within a quarter unit.
+        expect(far).toBeLessThanOrEqual(nearestLeft + 0.25);
+      } finally {
+        Engine.canvas3D = canvas;
+      }
+    },
+  );
 
   it("has no cells where no height grid is loaded", () => {
     TerrainHeightMap.clear();
