@@ -1,5 +1,5 @@
 import type { Object3D, Texture } from "three";
-import type { Node } from "../../engine";
+import { type Node, Node3D } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { GameManager } from "./GameManager";
 import type { GoodsItem } from "./GoodsItem";
@@ -189,8 +189,9 @@ export class WorldPortAdapter implements WorldPort {
     const out: WorldPoint[] = [];
     for (const r of scene()?.state?.robotArr ?? []) {
       if (!r.isBoss) continue;
-      const e = (r as unknown as Object3D).matrixWorld?.elements;
-      out.push(e ? { x: e[12], y: e[13], z: e[14] } : { x: 0, y: 0, z: 0 });
+      // Measured afresh: a hidden boss is skipped by the frame's matrix walk.
+      const p = Node3D.worldPosition(r as unknown as Object3D);
+      out.push({ x: p.x, y: p.y, z: p.z });
     }
     return out;
   }

@@ -111,6 +111,10 @@ describe("the windows' port to the world", () => {
     for (const stat of ["tired", "blood", "full"] as const) port.refill(stat);
     expect(calls).toEqual(["tired", "blood", "full"]);
     expect(port.bossPositions()).toEqual([{ x: 3, y: 1, z: -4 }]);
+    // A hidden boss is left out of the frame's matrix walk: its place is measured, not read back.
+    boss.visible = false;
+    boss.position.set(5, 0, 2);
+    expect(port.bossPositions()).toEqual([{ x: 5, y: 0, z: 2 }]);
     port.setAutoMove(true);
     expect([scene.state.isAutoMove, port.isAutoMove(), port.hasWorld()]).toEqual([true, true, true]);
   });
