@@ -166,6 +166,7 @@ export class WorldScene extends Sprite {
     super();
     this.name = "world";
     this.state.demoType = mode;
+    this.state.placeMode = mode;
     this.state.fromBack = fromBack;
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
@@ -371,6 +372,11 @@ export class WorldScene extends Sprite {
   updateMode(): void {
     if (this.state.demoType === WorldMode.GARDEN || !this.state.role) return;
     const area = this.state.homeArea;
+    if (this.state.placeMode === WorldMode.HOME) {
+      // The whole lair is home, wherever in it the player stands.
+      this.state.demoType = WorldScene.demoType = WorldMode.HOME;
+      return;
+    }
     if (!area) {
       // A scene without the area stays the place it was built as.
       if (!this.homeAreaWarned) {

@@ -1,4 +1,4 @@
-import { Node3D } from "../../../engine";
+import { Engine, Node3D } from "../../../engine";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
 import { GuideController } from "../../frame/GuideController";
@@ -45,6 +45,12 @@ export class WorldGuide {
         this.world.worldCamera.lookAt(branch.position);
         break;
       }
+      case 3: {
+        // "This is the prey": it stands where the step points, at the screen's centre.
+        const prey = this.world.taskTarget.getANearRobot(false, false, 1);
+        if (prey) this.world.worldCamera.lookAt(prey.position);
+        break;
+      }
       case 4: {
         // The first prey kind is row 0 of the prey table; a robot's id is its row there.
         const prey = this.world.taskTarget.getANearRobot(false, false, 1);
@@ -83,12 +89,18 @@ export class WorldGuide {
     this.guideArrow = null;
   }
 
-  /** At the gate: the next step, the stick let go, and the guide's windows back on top. */
+  /**
+   * At the gate: the stick let go and the gate takes the player to the lair, where the next step
+   * (putting the item down at home) follows once the lair has loaded.
+   */
   private onGuideArrowArrive(): void {
     this.guideArrow = null;
     this.state.dirX = 0;
     this.state.dirZ = 0;
-    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
-    if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
+    if (GuideController.isComplete) return;
+    // Not from inside the arrows' own frame: the switch disposes this scene.
+    Engine.timer.callLater(this.world, () => {
+      if (this.state.isGameEnable && !GuideController.isComplete) this.world.actions.changeGuideCJ();
+    });
   }
 }

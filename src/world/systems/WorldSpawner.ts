@@ -287,9 +287,10 @@ export class WorldSpawner {
     if (!role || pt.child >= limit || (!guide && pt.kind.kind !== 1)) return false;
     if (!WorldSpawner.isFree(pt.key)) return false;
     if (role.position.distanceTo(pt.at) > this.state.robotDist) return false;
-    if (guide && !RobotModelLoader.isModelLoaded(pt.kind.entry)) {
+    if (!RobotModelLoader.isModelLoaded(pt.kind.entry)) {
       RobotModelLoader.loadModel(pt.kind.entry);
-      return false;
+      // The guide's prey must stand where the guide points; it takes its model when that arrives.
+      if (guide) return false;
     }
     const robot = new RobotDinosaur(WorldSpawner.robotRecord(pt.kind.entry, pt.key));
     WorldTimers.setObjStatusByKey(pt.key, WorldTimers.EXIST);
