@@ -72,8 +72,31 @@ export class WorldGuide {
       case 11:
         this.createGuideArrow();
         break;
+      case 13:
+        this.toNestSpot();
+        break;
     }
   }
+
+  /**
+   * The build step points at the HUD's building control, which shows while the player stands at a
+   * building's spot: in the lair the player is brought to the nest's, facing it.
+   */
+  private toNestSpot(): void {
+    const role = this.state.role;
+    const nest = this.world.family?.nest?.dot;
+    if (!role || !nest || this.state.placeMode !== WorldMode.HOME) return;
+    const dx = role.position.x - nest.position.x;
+    const dz = role.position.z - nest.position.z;
+    const d = Math.hypot(dx, dz);
+    // Inside the spot's reach, a little in front of the nest rather than in it.
+    const back = d > 1e-6 ? WorldGuide.NEST_STANDOFF / d : 0;
+    role.position.set(nest.position.x + dx * back, role.position.y, nest.position.z + dz * back);
+    this.world.worldCamera.lookAt(nest.position);
+  }
+
+  /** How far from the nest's spot the build step puts the player (the spot reaches 2). */
+  static readonly NEST_STANDOFF = 1;
 
   /** The guide's arrow trail to the gate; reaching the gate ends the step. */
   createGuideArrow(): void {
