@@ -6,7 +6,7 @@ import { GuideController } from "../../src/frame/GuideController";
 import { ViewManager } from "../../src/frame/ViewManager";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { pointerTap, sendPointer, topCanvas } from "../helpers/pointer";
-import { frames, type GamePage, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { closeGreetings, frames, type GamePage, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let page: GamePage | null = null;
