@@ -283,6 +283,7 @@ export class WorldScene extends Sprite {
     s.on(Event.KEY_DOWN, input, input.onKeyDown);
     s.on(Event.KEY_UP, input, input.onKeyUp);
     s.on(Event.MOUSE_WHEEL, input, input.onMouseWheel);
+    s.on(Event.MOUSE_DOWN, this.hints, this.hints.onPointerDown);
     EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.on(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
@@ -576,6 +577,7 @@ export class WorldScene extends Sprite {
     s.off(Event.KEY_DOWN, input, input.onKeyDown);
     s.off(Event.KEY_UP, input, input.onKeyUp);
     s.off(Event.MOUSE_WHEEL, input, input.onMouseWheel);
+    s.off(Event.MOUSE_DOWN, this.hints, this.hints.onPointerDown);
     this.removeSelf();
     EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.off(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);

@@ -408,6 +408,33 @@ describe("hints and prompts", () => {
     expect(tired).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the offer's pause: not again in the next scene while still low, not under a press, again after a recovery", async () => {
+    const { info } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const offers = () => popup.mock.calls.filter((c) => c[0] === ViewManager.AD_WINDOW).length;
+    info.full = 15;
+    Engine.step(3);
+    expect(offers()).toBe(1);
+    // Through the gate and back: the same fall below, no second offer.
+    GameManager.instance?.disposeGame();
+    const next = await buildWorld(WorldMode.HOME);
+    const low = next.state.role!.roleInfo!;
+    low.full = 15;
+    Engine.step(5);
+    expect(offers()).toBe(1);
+    // Eaten back above the threshold, then hungry again, with a finger held on a control.
+    low.full = 150;
+    Engine.step(2);
+    low.full = 15;
+    Engine.input.dispatchPointer("down", 300, 300, 7);
+    Engine.step(5);
+    expect(offers()).toBe(1);
+    // Lifted: the one offer of this new fall comes.
+    Engine.input.dispatchPointer("up", 300, 300, 7);
+    Engine.step(5);
+    expect(offers()).toBe(2);
+  });
+
   it("shows the low-blood hint below its threshold and makes no other offer meanwhile", async () => {
     const { info } = await wild();
     const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
