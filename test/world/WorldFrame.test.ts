@@ -1,4 +1,4 @@
-import { Object3D } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Raycaster, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Node3D } from "../../engine";
 import { AdOfferType } from "../../src/frame/AdOfferType";
@@ -534,5 +534,38 @@ describe("the other timers", () => {
     Engine.advance(61000);
     expect(info.full).toBe(f0);
     expect(save).toHaveBeenCalled();
+  });
+});
+
+describe("the camera keeps the player in sight", () => {
+  it("pulls in before scenery that stands between it and the player", async () => {
+    const { demo } = await wild();
+    Engine.step(5);
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const before = cam.position.distanceTo(role.position);
+    // A rock half-way along the line from the player to the camera.
+    const mid = role.position.clone().lerp(cam.position, 0.5);
+    const rock = new Mesh(new BoxGeometry(0.3, 0.3, 0.3), new MeshBasicMaterial());
+    demo.cj!.add(rock);
+    demo.cj!.updateWorldMatrix(true, false);
+    rock.position.copy(demo.cj!.worldToLocal(mid.clone()));
+    rock.scale.setScalar(1 / demo.cj!.getWorldScale(new Vector3()).x);
+    // Drawing brings the world matrices up to date; headless, the test does.
+    rock.updateWorldMatrix(true, false);
+    Engine.step(3);
+    const after = cam.position.distanceTo(role.position);
+    expect(after).toBeLessThan(before * 0.5);
+    // Nothing of the scenery lies between the camera and the player any more.
+    rock.updateWorldMatrix(true, true);
+    const from = role.position.clone();
+    from.y += 0.1;
+    const to = cam.position.clone().sub(from);
+    const ray = new Raycaster(from, to.clone().normalize(), 0, to.length());
+    expect(ray.intersectObject(demo.cj!, true).filter((h) => (h.object as Mesh).isMesh)).toEqual([]);
+    // Taken away: the camera goes back out to its orbit.
+    rock.removeFromParent();
+    Engine.step(3);
+    expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
   });
 });

@@ -1,7 +1,17 @@
-import type { Vector3 } from "three";
+import { type Intersection, type Mesh, type Object3D, Raycaster, Vector3 } from "three";
+import { type Camera3D, Node3D } from "../../../engine";
 import { GameUtils } from "../../frame/GameUtils";
 import { Random } from "../../frame/Random";
-import { type Aim, cameraHeight, easeAim, type GroundPoint, groundPointUnder, orbitOffset } from "../rules/camera";
+import {
+  type Aim,
+  cameraHeight,
+  easeAim,
+  fitScale,
+  framePitch,
+  type GroundPoint,
+  groundPointUnder,
+  orbitOffset,
+} from "../rules/camera";
 import { easeShare } from "../rules/motion";
 import type { WorldState } from "../state/WorldState";
 import { TerrainHeightMap } from "../TerrainHeightMap";
@@ -20,6 +30,15 @@ const aimTarget: Aim = { pitch: 0, yaw: 0 };
 const aimNext: Aim = { pitch: 0, yaw: 0 };
 const orbit: GroundPoint = { x: 0, z: 0 };
 const under: GroundPoint = { x: 0, z: 0 };
+const focus = new Vector3();
+const toCam = new Vector3();
+const dirTmp = new Vector3();
+const scaleTmp = new Vector3();
+const hits: Intersection[] = [];
+/** The camera stops this short of scenery in the way (world units). */
+const CAMERA_NEAR_GAP = 0.15;
+/** A body too small to measure still counts this big. */
+const MIN_BODY_RADIUS = 0.15;
 
 /** The world's camera behind the player: set up, eased to the scene's targets and following each frame. */
 export class WorldCamera {
@@ -86,6 +105,7 @@ export class WorldCamera {
     cam.position.x = x;
     cam.position.z = z;
     cam.position.y += share * (cameraHeight(role.position.y - off.y, floor) - cam.position.y);
+    this.keepPlayerInView(cam, role);
     const shake = this.state.shakeFramer;
     if (this.state.isShake && shake) {
       shake.update();
@@ -94,6 +114,73 @@ export class WorldCamera {
       cam.position.z += Random.range(-SHAKE, SHAKE);
       if (shake.isComplete()) this.state.isShake = false;
     }
+  }
+
+  /**
+   * The player stays whole in the view: a big body (the T-rex) pushes the camera back, scenery
+   * between the camera and the player pulls it in before that scenery, and the pitch keeps the body
+   * inside the view's height whatever the aim (water, slopes, the guide's level look).
+   */
+  private keepPlayerInView(cam: Camera3D, role: Object3D): void {
+    const radius = this.bodyRadius(role);
+    const centre = focus.set(role.position.x, role.position.y + radius * 0.8, role.position.z);
+    const halfFov = (cam.fov * DEG) / 2;
+    const away = toCam.subVectors(cam.position, centre);
+    let dist = away.length();
+    if (dist < 1e-6) return;
+    const k = fitScale(dist, radius, halfFov);
+    if (k > 1) {
+      away.multiplyScalar(k);
+      dist *= k;
+      cam.position.copy(centre).add(away);
+    }
+    const hit = this.firstBlock(centre, away, dist);
+    if (hit !== null) {
+      // Just before what stands in between, and never inside the body itself.
+      const at = Math.max(Math.min(radius * 1.2, dist), hit - CAMERA_NEAR_GAP);
+      cam.position.copy(centre).addScaledVector(away, at / dist);
+    }
+    const across = Math.hypot(cam.position.x - centre.x, cam.position.z - centre.z);
+    cam.rotation.x = framePitch(cam.rotation.x, cam.position.y - centre.y, across, radius, halfFov);
+  }
+
+  /** Half the larger extent of the player's model, measured again when the model changes. */
+  private bodyRadius(role: Object3D): number {
+    const model = (role as { roleItem?: Object3D | null }).roleItem ?? null;
+    if (model !== this.sizedModel) {
+      this.sizedModel = model;
+      const b = model ? Node3D.treeBounds(model) : null;
+      const m = this.world.map;
+      const scale = m ? m.getWorldScale(scaleTmp).x || 1 : 1;
+      this.bodySize =
+        b && !b.isEmpty() ? Math.max(b.max.x - b.min.x, b.max.y - b.min.y, b.max.z - b.min.z) / 2 / scale : 0;
+    }
+    return Math.max(MIN_BODY_RADIUS, this.bodySize);
+  }
+
+  private sizedModel: Object3D | null = null;
+  private bodySize = 0;
+  private readonly ray = new Raycaster();
+
+  /** Distance along `away` (from `from`, within `far`) to the first scenery mesh in the way, or null. */
+  private firstBlock(from: Vector3, away: Vector3, far: number): number | null {
+    const cj = this.world.cj;
+    if (!cj) return null;
+    const ray = this.ray;
+    ray.set(from, dirTmp.copy(away).normalize());
+    ray.near = 0;
+    ray.far = far;
+    hits.length = 0;
+    ray.intersectObject(cj, true, hits);
+    for (const h of hits) {
+      const o = h.object as Mesh;
+      if (!o.isMesh || (o as { isInstancedMesh?: boolean }).isInstancedMesh || !Node3D.isActiveInHierarchy(o)) continue;
+      // Water and other see-through surfaces do not hide the player.
+      const mat = o.material as { transparent?: boolean } | { transparent?: boolean }[];
+      if (Array.isArray(mat) ? mat.every((m) => m.transparent) : mat?.transparent) continue;
+      return h.distance;
+    }
+    return null;
   }
 
   /** Turns the camera to look at a point and makes its pitch and yaw the targets. */
