@@ -33,6 +33,7 @@ const under: GroundPoint = { x: 0, z: 0 };
 const focus = new Vector3();
 const toCam = new Vector3();
 const dirTmp = new Vector3();
+const startTmp = new Vector3();
 const scaleTmp = new Vector3();
 const hits: Intersection[] = [];
 /** The camera stops this short of scenery in the way (world units). */
@@ -162,25 +163,41 @@ export class WorldCamera {
   private bodySize = 0;
   private readonly ray = new Raycaster();
 
-  /** Distance along `away` (from `from`, within `far`) to the first scenery mesh in the way, or null. */
+  /**
+   * Distance from `from` along `away` (within `far`) to the nearest scenery face in the way, or null.
+   * Faces are hit only from the side they show, so the ray is cast both ways: out from the player,
+   * and in from the camera (which finds a shell the player stands inside, such as the lair's cave).
+   */
   private firstBlock(from: Vector3, away: Vector3, far: number): number | null {
+    const dir = dirTmp.copy(away).normalize();
+    const out = this.castNearest(from, dir, far, false);
+    const inward = this.castNearest(startTmp.copy(from).addScaledVector(dir, far), dir.negate(), far, true);
+    const fromCamera = inward === null ? null : far - inward;
+    if (out === null) return fromCamera;
+    return fromCamera === null ? out : Math.min(out, fromCamera);
+  }
+
+  /** The nearest (or, with `farthest`, the farthest) opaque scenery face along a ray, or null. */
+  private castNearest(origin: Vector3, dir: Vector3, far: number, farthest: boolean): number | null {
     const cj = this.world.cj;
     if (!cj) return null;
     const ray = this.ray;
-    ray.set(from, dirTmp.copy(away).normalize());
+    ray.set(origin, dir);
     ray.near = 0;
     ray.far = far;
     hits.length = 0;
     ray.intersectObject(cj, true, hits);
+    let best: number | null = null;
     for (const h of hits) {
       const o = h.object as Mesh;
       if (!o.isMesh || (o as { isInstancedMesh?: boolean }).isInstancedMesh || !Node3D.isActiveInHierarchy(o)) continue;
       // Water and other see-through surfaces do not hide the player.
       const mat = o.material as { transparent?: boolean } | { transparent?: boolean }[];
       if (Array.isArray(mat) ? mat.every((m) => m.transparent) : mat?.transparent) continue;
-      return h.distance;
+      if (!farthest) return h.distance;
+      if (best === null || h.distance > best) best = h.distance;
     }
-    return null;
+    return best;
   }
 
   /** Turns the camera to look at a point and makes its pitch and yaw the targets. */
