@@ -108,8 +108,8 @@ describe("the camera in the wild world", () => {
         s.cameraRotationY = yaw;
         await frames(win, 40);
         await keepShot(shot(doc), `camera-${spot.name}-${yaw}`);
-        expect(playerWhole(demo), `${spot.name} at ${yaw}: the player whole on screen`).toBe(true);
-        expect(blockers(demo), `${spot.name} at ${yaw}: nothing in between`).toEqual([]);
+        expect.soft(playerWhole(demo), `${spot.name} at ${yaw}: the player whole on screen`).toBe(true);
+        expect.soft(blockers(demo), `${spot.name} at ${yaw}: nothing in between`).toEqual([]);
       }
     }
     expect(page.errors).toEqual([]);

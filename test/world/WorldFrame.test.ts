@@ -538,34 +538,54 @@ describe("the other timers", () => {
 });
 
 describe("the camera keeps the player in sight", () => {
-  it("pulls in before scenery that stands between it and the player", async () => {
+  /** A rock at `share` of the way from the player to the camera, in the scene file's group. */
+  function rockAt(demo: WorldScene, share: number): Mesh {
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const at = role.position.clone().lerp(cam.position, share);
+    const rock = new Mesh(new BoxGeometry(0.3, 0.3, 0.3), new MeshBasicMaterial());
+    const cj = demo.cj!;
+    cj.add(rock);
+    cj.updateWorldMatrix(true, false);
+    rock.position.copy(cj.worldToLocal(at));
+    rock.scale.setScalar(1 / cj.getWorldScale(new Vector3()).x);
+    // Drawing brings the world matrices up to date; headless, the test does.
+    rock.updateWorldMatrix(true, false);
+    return rock;
+  }
+
+  /** Opaque meshes of the scene between the camera and the player. */
+  function opaqueBetween(demo: WorldScene): Mesh[] {
+    const cam = demo.camera!;
+    const from = demo.state.role!.position.clone();
+    from.y += 0.1;
+    const to = cam.position.clone().sub(from);
+    const ray = new Raycaster(from, to.clone().normalize(), 0, to.length());
+    return ray
+      .intersectObject(demo.cj!, true)
+      .map((h) => h.object as Mesh)
+      .filter((m) => m.isMesh && !(m.material as MeshBasicMaterial).transparent);
+  }
+
+  it.each([
+    { name: "far from the player: the camera pulls in before it", share: 0.8, pulledIn: true },
+    { name: "close to the player: the camera keeps its distance and the rock fades", share: 0.25, pulledIn: false },
+  ])("scenery in the way, $name; out of the way, all is as before", async ({ share, pulledIn }) => {
     const { demo } = await wild();
     Engine.step(5);
     const cam = demo.camera!;
     const role = demo.state.role!;
     const before = cam.position.distanceTo(role.position);
-    // A rock half-way along the line from the player to the camera.
-    const mid = role.position.clone().lerp(cam.position, 0.5);
-    const rock = new Mesh(new BoxGeometry(0.3, 0.3, 0.3), new MeshBasicMaterial());
-    demo.cj!.add(rock);
-    demo.cj!.updateWorldMatrix(true, false);
-    rock.position.copy(demo.cj!.worldToLocal(mid.clone()));
-    rock.scale.setScalar(1 / demo.cj!.getWorldScale(new Vector3()).x);
-    // Drawing brings the world matrices up to date; headless, the test does.
-    rock.updateWorldMatrix(true, false);
+    const rock = rockAt(demo, share);
+    const own = rock.material;
     Engine.step(3);
     const after = cam.position.distanceTo(role.position);
-    expect(after).toBeLessThan(before * 0.5);
-    // Nothing of the scenery lies between the camera and the player any more.
-    rock.updateWorldMatrix(true, true);
-    const from = role.position.clone();
-    from.y += 0.1;
-    const to = cam.position.clone().sub(from);
-    const ray = new Raycaster(from, to.clone().normalize(), 0, to.length());
-    expect(ray.intersectObject(demo.cj!, true).filter((h) => (h.object as Mesh).isMesh)).toEqual([]);
-    // Taken away: the camera goes back out to its orbit.
+    expect(after < before * share).toBe(pulledIn);
+    expect(rock.material !== own).toBe(!pulledIn);
+    expect(opaqueBetween(demo)).toEqual([]);
     rock.removeFromParent();
     Engine.step(3);
     expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
+    expect(rock.material).toBe(own);
   });
 });

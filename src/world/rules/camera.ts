@@ -75,9 +75,14 @@ export const FRAME_MARGIN = 3 * DEG;
  * half-height `halfFov` (radians) from `distance` away: 1 for a small dinosaur, more for the T-rex.
  */
 export function fitScale(distance: number, radius: number, halfFov: number): number {
-  const room = Math.max(halfFov - FRAME_MARGIN, 5 * DEG);
-  const needed = (radius / Math.sin(room)) * 1.15;
+  const needed = fitDistance(radius, halfFov);
   return distance > 1e-6 ? Math.max(1, needed / distance) : 1;
+}
+
+/** The nearest a camera with half-height `halfFov` (radians) may stand to a body of `radius` and see it whole. */
+export function fitDistance(radius: number, halfFov: number): number {
+  const room = Math.max(halfFov - FRAME_MARGIN, 5 * DEG);
+  return (radius / Math.sin(room)) * 1.15;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type Intersection, type Mesh, type Object3D, Raycaster, Vector3 } from "three";
+import { type Intersection, type Material, type Mesh, type Object3D, Raycaster, Vector3 } from "three";
 import { type Camera3D, Node3D } from "../../../engine";
 import { GameUtils } from "../../frame/GameUtils";
 import { Random } from "../../frame/Random";
@@ -6,6 +6,7 @@ import {
   type Aim,
   cameraHeight,
   easeAim,
+  fitDistance,
   fitScale,
   framePitch,
   type GroundPoint,
@@ -34,6 +35,9 @@ const focus = new Vector3();
 const toCam = new Vector3();
 const dirTmp = new Vector3();
 const startTmp = new Vector3();
+const dirTmp2 = new Vector3();
+/** How see-through scenery in the way becomes. */
+const FADED_OPACITY = 0.3;
 const scaleTmp = new Vector3();
 const hits: Intersection[] = [];
 /** The camera stops this short of scenery in the way (world units). */
@@ -135,12 +139,19 @@ export class WorldCamera {
       dist *= k;
       cam.position.copy(centre).add(away);
     }
+    this.blocking.clear();
     const hit = this.firstBlock(centre, away, dist);
+    // The nearest the camera comes and still sees the whole body.
+    const fit = Math.min(dist, fitDistance(radius, halfFov));
     if (hit !== null) {
-      // Just before what stands in between, and never inside the body itself.
-      const at = Math.max(Math.min(radius * 1.2, dist), hit - CAMERA_NEAR_GAP);
+      // Just before what stands in between; where that is too close to see the body, the camera
+      // stops at that nearest distance and what is still in the way fades.
+      const at = Math.max(fit, hit - CAMERA_NEAR_GAP);
       cam.position.copy(centre).addScaledVector(away, at / dist);
+      if (at > hit - CAMERA_NEAR_GAP) this.collectBlocking(centre, away, at);
+      else this.blocking.clear();
     }
+    this.updateFades();
     const across = Math.hypot(cam.position.x - centre.x, cam.position.z - centre.z);
     cam.rotation.x = framePitch(cam.rotation.x, cam.position.y - centre.y, across, radius, halfFov);
   }
@@ -177,6 +188,51 @@ export class WorldCamera {
     return fromCamera === null ? out : Math.min(out, fromCamera);
   }
 
+  /** Opaque scenery, or scenery this camera has faded (it still stands in the way). */
+  private isScenery(o: Mesh): boolean {
+    if (!o.isMesh || (o as { isInstancedMesh?: boolean }).isInstancedMesh || !Node3D.isActiveInHierarchy(o))
+      return false;
+    if (this.faded.has(o)) return true;
+    // Water and other see-through surfaces do not hide the player.
+    const mat = o.material as Material | Material[];
+    return !(Array.isArray(mat) ? mat.every((m) => m.transparent) : mat?.transparent);
+  }
+
+  /** The meshes in the way between the body's middle and the camera `at` along `away`. */
+  private collectBlocking(from: Vector3, away: Vector3, at: number): void {
+    this.collecting = true;
+    this.firstBlock(from, dirTmp2.copy(away).multiplyScalar(at / away.length()), at);
+    this.collecting = false;
+  }
+
+  /** Scenery in the way fades to see-through on a copy of its material; out of the way it gets its own back. */
+  private updateFades(): void {
+    for (const [m, own] of this.faded)
+      if (!this.blocking.has(m)) {
+        const copy = m.material;
+        m.material = own;
+        for (const c of Array.isArray(copy) ? copy : [copy]) c.dispose();
+        this.faded.delete(m);
+      }
+    for (const m of this.blocking) {
+      if (this.faded.has(m)) continue;
+      const own = m.material;
+      const see = (Array.isArray(own) ? own : [own]).map((c) => {
+        const k = c.clone();
+        k.transparent = true;
+        k.opacity = FADED_OPACITY;
+        k.depthWrite = false;
+        return k;
+      });
+      this.faded.set(m, own);
+      m.material = Array.isArray(own) ? see : see[0];
+    }
+  }
+
+  private readonly blocking = new Set<Mesh>();
+  private readonly faded = new Map<Mesh, Material | Material[]>();
+  private collecting = false;
+
   /** The nearest (or, with `farthest`, the farthest) opaque scenery face along a ray, or null. */
   private castNearest(origin: Vector3, dir: Vector3, far: number, farthest: boolean): number | null {
     const cj = this.world.cj;
@@ -191,9 +247,11 @@ export class WorldCamera {
     for (const h of hits) {
       const o = h.object as Mesh;
       if (!o.isMesh || (o as { isInstancedMesh?: boolean }).isInstancedMesh || !Node3D.isActiveInHierarchy(o)) continue;
-      // Water and other see-through surfaces do not hide the player.
-      const mat = o.material as { transparent?: boolean } | { transparent?: boolean }[];
-      if (Array.isArray(mat) ? mat.every((m) => m.transparent) : mat?.transparent) continue;
+      if (!this.isScenery(o)) continue;
+      if (this.collecting) {
+        this.blocking.add(o);
+        continue;
+      }
       if (!farthest) return h.distance;
       if (best === null || h.distance > best) best = h.distance;
     }
