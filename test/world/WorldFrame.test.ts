@@ -578,13 +578,14 @@ describe("the camera keeps the player in sight", () => {
     const before = cam.position.distanceTo(role.position);
     const rock = rockAt(demo, share);
     const own = rock.material;
-    Engine.step(3);
+    // The camera looks for scenery in the way every few frames.
+    Engine.step(6);
     const after = cam.position.distanceTo(role.position);
     expect(after < before * share).toBe(pulledIn);
     expect(rock.material !== own).toBe(!pulledIn);
     expect(opaqueBetween(demo)).toEqual([]);
     rock.removeFromParent();
-    Engine.step(3);
+    Engine.step(6);
     expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
     expect(rock.material).toBe(own);
   });

@@ -36,6 +36,8 @@ const toCam = new Vector3();
 const dirTmp = new Vector3();
 const startTmp = new Vector3();
 const dirTmp2 = new Vector3();
+/** Frames between two looks for scenery in the way. */
+const CAST_EVERY = 4;
 /** How see-through scenery in the way becomes. */
 const FADED_OPACITY = 0.3;
 const scaleTmp = new Vector3();
@@ -139,8 +141,14 @@ export class WorldCamera {
       dist *= k;
       cam.position.copy(centre).add(away);
     }
-    this.blocking.clear();
-    const hit = this.firstBlock(centre, away, dist);
+    // Casting through the whole scene is dear: once every few frames, the result kept between.
+    const cast = this.castWait <= 0;
+    this.castWait = cast ? CAST_EVERY - 1 : this.castWait - 1;
+    if (cast) {
+      this.blocking.clear();
+      this.lastHit = this.firstBlock(centre, away, dist);
+    }
+    const hit = this.lastHit;
     // The nearest the camera comes and still sees the whole body.
     const fit = Math.min(dist, fitDistance(radius, halfFov));
     if (hit !== null) {
@@ -148,10 +156,12 @@ export class WorldCamera {
       // stops at that nearest distance and what is still in the way fades.
       const at = Math.max(fit, hit - CAMERA_NEAR_GAP);
       cam.position.copy(centre).addScaledVector(away, at / dist);
-      if (at > hit - CAMERA_NEAR_GAP) this.collectBlocking(centre, away, at);
-      else this.blocking.clear();
+      if (cast) {
+        if (at > hit - CAMERA_NEAR_GAP) this.collectBlocking(centre, away, at);
+        else this.blocking.clear();
+      }
     }
-    this.updateFades();
+    if (cast) this.updateFades();
     const across = Math.hypot(cam.position.x - centre.x, cam.position.z - centre.z);
     cam.rotation.x = framePitch(cam.rotation.x, cam.position.y - centre.y, across, radius, halfFov);
   }
@@ -230,6 +240,8 @@ export class WorldCamera {
   }
 
   private readonly blocking = new Set<Mesh>();
+  private castWait = 0;
+  private lastHit: number | null = null;
   private readonly faded = new Map<Mesh, Material | Material[]>();
   private collecting = false;
 
