@@ -49,75 +49,73 @@ function blockers(demo: WorldScene): string[] {
 type Case = { spot: string; yaws: number[] };
 
 async function checkSpots(cases: Case[]): Promise<void> {
-  {
-    const page = await openGamePage({ seed: 7, width: 585, height: 270, saves: { guide_status: 2, level: 5 } });
-    frame = page.frame;
-    const { win, doc, game } = page;
-    await startFromLobby(win, game);
-    expect(
-      await untilFrames(win, () => !!game.world()?.isBuilt && game.views().at(-1) === ViewManager.GAME_VIEW, 6000),
-    ).toBe(true);
-    await frames(win, 30);
-    const demo = game.world()!;
-    const role = demo.state.role!;
-    const s = demo.state;
-    const toWorld = (px: number, side: number, size: number) => ((px + 0.5) / side) * size - size / 2;
+  const page = await openGamePage({ seed: 7, width: 585, height: 270, saves: { guide_status: 2, level: 5 } });
+  frame = page.frame;
+  const { win, doc, game } = page;
+  await startFromLobby(win, game);
+  expect(
+    await untilFrames(win, () => !!game.world()?.isBuilt && game.views().at(-1) === ViewManager.GAME_VIEW, 6000),
+  ).toBe(true);
+  await frames(win, 30);
+  const demo = game.world()!;
+  const role = demo.state.role!;
+  const s = demo.state;
+  const toWorld = (px: number, side: number, size: number) => ((px + 0.5) / side) * size - size / 2;
 
-    // A spot of shallow water: a water pixel beside dry ground.
-    const water = demo.waterMap!;
-    let wet: { x: number; z: number } | null = null;
-    for (let py = 1; py < water.width - 1 && !wet; py++)
-      for (let px = 1; px < water.width - 1 && !wet; px++)
-        if (water.walk(px, py) !== 0 && water.walk(px + 1, py) === 0)
-          wet = { x: toWorld(px, water.width, s.earthWidth), z: toWorld(py, water.width, s.earthHeight) };
-    expect(wet).not.toBeNull();
+  // A spot of shallow water: a water pixel beside dry ground.
+  const water = demo.waterMap!;
+  let wet: { x: number; z: number } | null = null;
+  for (let py = 1; py < water.width - 1 && !wet; py++)
+    for (let px = 1; px < water.width - 1 && !wet; px++)
+      if (water.walk(px, py) !== 0 && water.walk(px + 1, py) === 0)
+        wet = { x: toWorld(px, water.width, s.earthWidth), z: toWorld(py, water.width, s.earthHeight) };
+  expect(wet).not.toBeNull();
 
-    const area = s.homeArea!;
-    const cave = area.getCenter(new Vector3());
-    const spots: { name: string; x: number; z: number; before?: () => Promise<void> }[] = [
-      { name: "water", x: wet!.x, z: wet!.z },
-      // Just outside the lair's area, on the way toward the middle of the map: the slope up to it.
-      {
-        name: "slope",
-        x: cave.x + Math.sign(-cave.x || 1) * ((area.max.x - area.min.x) / 2 + 0.6),
-        z: cave.z,
+  const area = s.homeArea!;
+  const cave = area.getCenter(new Vector3());
+  const spots: { name: string; x: number; z: number; before?: () => Promise<void> }[] = [
+    { name: "water", x: wet!.x, z: wet!.z },
+    // Just outside the lair's area, on the way toward the middle of the map: the slope up to it.
+    {
+      name: "slope",
+      x: cave.x + Math.sign(-cave.x || 1) * ((area.max.x - area.min.x) / 2 + 0.6),
+      z: cave.z,
+    },
+    { name: "cave", x: cave.x, z: cave.z },
+  ];
+  const bossNode = demo.findNode("boss");
+  if (bossNode) {
+    const at = demo.spawner.toMapLocal(bossNode);
+    spots.push({
+      name: "boss",
+      x: at.x + 6,
+      z: at.z,
+      before: async () => {
+        for (let i = 0; i < 300 && !s.robotArr.some((r) => r.isBoss); i++) {
+          demo.spawner.createBoss();
+          await frames(win, 1);
+        }
+        expect(s.robotArr.some((r) => r.isBoss)).toBe(true);
       },
-      { name: "cave", x: cave.x, z: cave.z },
-    ];
-    const bossNode = demo.findNode("boss");
-    if (bossNode) {
-      const at = demo.spawner.toMapLocal(bossNode);
-      spots.push({
-        name: "boss",
-        x: at.x + 6,
-        z: at.z,
-        before: async () => {
-          for (let i = 0; i < 300 && !s.robotArr.some((r) => r.isBoss); i++) {
-            demo.spawner.createBoss();
-            await frames(win, 1);
-          }
-          expect(s.robotArr.some((r) => r.isBoss)).toBe(true);
-        },
-      });
-    }
-
-    for (const c of cases) {
-      const spot = spots.find((p) => p.name === c.spot);
-      expect(spot, c.spot).toBeDefined();
-      if (!spot) continue;
-      role.position.set(spot.x, role.position.y, spot.z);
-      await spot.before?.();
-      // Turned about: the camera's aim swings round to a new side of the player.
-      for (const yaw of c.yaws) {
-        s.cameraRotationY = yaw;
-        await frames(win, 40);
-        await keepShot(shot(doc), `camera-${spot.name}-${yaw}`);
-        expect(playerWhole(demo), `${spot.name} at ${yaw}: the player whole on screen`).toBe(true);
-        expect(blockers(demo), `${spot.name} at ${yaw}: nothing in between`).toEqual([]);
-      }
-    }
-    expect(page.errors).toEqual([]);
+    });
   }
+
+  for (const c of cases) {
+    const spot = spots.find((p) => p.name === c.spot);
+    expect(spot, c.spot).toBeDefined();
+    if (!spot) continue;
+    role.position.set(spot.x, role.position.y, spot.z);
+    await spot.before?.();
+    // Turned about: the camera's aim swings round to a new side of the player.
+    for (const yaw of c.yaws) {
+      s.cameraRotationY = yaw;
+      await frames(win, 40);
+      await keepShot(shot(doc), `camera-${spot.name}-${yaw}`);
+      expect(playerWhole(demo), `${spot.name} at ${yaw}: the player whole on screen`).toBe(true);
+      expect(blockers(demo), `${spot.name} at ${yaw}: nothing in between`).toEqual([]);
+    }
+  }
+  expect(page.errors).toEqual([]);
 }
 
 describe("the camera in the wild world", () => {
