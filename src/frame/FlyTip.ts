@@ -1,18 +1,20 @@
 import { Ease, Engine, Handler, Image, Sprite, Text, Tween } from "../../engine";
-import { COMMON_TEXT_COLOR } from "./UiStyle";
+import { TIP_TEXT_COLOR, TIP_TEXT_STROKE, TIP_TEXT_STROKE_COLOR } from "./UiStyle";
 
 /** The game's only toast: floats up into view, stays 2 s, then fades away and removes itself. */
 export class FlyTip extends Sprite {
   readonly bgImg: Image;
   readonly txt: Text;
 
-  constructor(text: string, fontSize = 36, color = COMMON_TEXT_COLOR) {
+  constructor(text: string, fontSize = 36, color = TIP_TEXT_COLOR) {
     super();
     this.bgImg = new Image("images/tip.png");
     this.bgImg.sizeGrid = "20,20,20,20";
     this.txt = new Text(text);
     this.txt.fontSize = fontSize;
     this.txt.color = color;
+    this.txt.stroke = TIP_TEXT_STROKE;
+    this.txt.strokeColor = TIP_TEXT_STROKE_COLOR;
     this.addChild(this.bgImg);
     this.addChild(this.txt);
     this.txt.x = -(this.txt.textWidth / 2);

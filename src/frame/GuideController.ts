@@ -215,6 +215,29 @@ export class GuideController {
     this.mask.hitArea = new HitArea();
   }
 
+  /** The stick's step: the player walks for a while before the guide goes on. */
+  static readonly STICK_STEP = 1;
+
+  /** Whether a press at this stage point reaches the control under the mask's hole. */
+  static isInHole(x: number, y: number): boolean {
+    if (GuideController.isComplete || !GuideController.instance) return false;
+    const s = GuideController.getCurGuideInfo();
+    if (!s || s.type !== "circle" || s.x === undefined || s.y === undefined) return false;
+    const r = (s.width ?? 0) / 2;
+    return r > 0 && Math.hypot(x - s.x, y - s.y) <= r;
+  }
+
+  private walking = false;
+
+  /** The stick was dragged through the hole: at the stick's step that answers it, as the tip does. */
+  onStickMoved(): void {
+    if (GuideController.isComplete || GuideController.step !== GuideController.STICK_STEP || this.walking) return;
+    Engine.timer.clear(this, this.onDelayTip);
+    this.disarmTip();
+    this.window?.hideSkipTip();
+    this.handlerDelayTipClick();
+  }
+
   /** One step on, unless the guide is over or a battle runs. */
   nextStep(): void {
     if (GuideController.isComplete || GuideController.inBattle()) return;
@@ -321,6 +344,8 @@ export class GuideController {
         this.nextStep();
         break;
       case 1:
+        if (this.walking) break;
+        this.walking = true;
         sendFunnel(funnelText(i));
         w?.hideGuide();
         Engine.timer.once(GuideController.WALK_PAUSE_MS, this, this.afterWalk);
@@ -355,6 +380,7 @@ export class GuideController {
   }
 
   private afterWalk(): void {
+    this.walking = false;
     if (GuideController.isComplete || GuideController.instance !== this) return;
     this.window?.showGuide();
     this.nextStep();

@@ -253,7 +253,16 @@ export class GameView extends BaseView implements WorldHud {
     v.uphand.visible = false;
     // One loop for the life of the window: a second one would count the cool-down twice as fast.
     Engine.timer.loop(1000, this, this.onCoolDownTick);
+    Engine.timer.frameLoop(1, this, this.updateRunMarker);
     return v;
+  }
+
+  /** The run marker's speed lines show only while the dinosaur is actually running, not standing in run mode. */
+  private updateRunMarker(): void {
+    const v = this.uiView;
+    if (!v || !this.isRun) return;
+    const role = this.world().getUserRole();
+    v.runIcon.visible = !!role?.isMove && role.curAniName === Role.ANIMATION_WALK && !role.isDeath;
   }
 
   /** The guide's holes: the control's stage position plus the offset, with its diameter. */

@@ -51,6 +51,12 @@ export class GuideView extends BaseView implements GuideWindow {
     if (!this.uiView) this.build();
     // A guide left off earlier in this run goes on from its step.
     if (!GuideController.isComplete && !GuideController.instance) GuideController.start(this);
+    GuideView.keepSkipOnTop();
+  }
+
+  /** The skip sits above the overlay's mask, which would swallow its taps. */
+  static keepSkipOnTop(): void {
+    if (ViewManager.viewTypeArr.includes(ViewManager.SKIP_VIEW)) ViewManager.bringToTop(ViewManager.SKIP_VIEW);
   }
 
   private build(): GuideViewUI {

@@ -1,4 +1,5 @@
 import { Ease, Engine, Event, type InputEvent, type Node, Tween } from "../../engine";
+import { GuideController } from "../frame/GuideController";
 import { ViewManager } from "../frame/ViewManager";
 import { GameManager } from "../world/GameManager";
 import { WorldPorts } from "../world/WorldPort";
@@ -49,15 +50,27 @@ export class Joystick {
     return GameManager.instance?.GameMode === GameManager.BATTLEMODE;
   }
 
+  /** The guide's overlay and its skip lie over the HUD without covering the stick. */
+  private static readonly GUIDE_LAYERS = [ViewManager.GUIDE_VIEW, ViewManager.SKIP_VIEW];
+
   /** A popup or a full-screen window over the HUD freezes the stick. */
   private static viewOpen(): boolean {
-    const top = ViewManager.getTopViewType([]);
+    const guideUp = !Joystick.isBattle() && !GuideController.isComplete;
+    const top = ViewManager.getTopViewType(guideUp ? Joystick.GUIDE_LAYERS : []);
     return top === (Joystick.isBattle() ? ViewManager.DZGAME_VIEW : ViewManager.GAME_VIEW);
+  }
+
+  /** Under the guide's mask only a press in its hole reaches the stick. */
+  private static guideLets(x: number, y: number): boolean {
+    if (Joystick.isBattle() || GuideController.isComplete) return true;
+    if (!ViewManager.viewTypeArr.includes(ViewManager.GUIDE_VIEW)) return true;
+    return GuideController.isInHole(x, y);
   }
 
   private onMouseDown(e: InputEvent): void {
     if (!Joystick.viewOpen() || this.touchId !== -1) return;
     if (e.stageX > Joystick.CORNER || e.stageY < Engine.stage.height - Joystick.CORNER) return;
+    if (!Joystick.guideLets(e.stageX, e.stageY)) return;
     Tween.clearAll(this.knob);
     this.touchId = e.touchId;
     this.lastX = e.stageX;
@@ -90,6 +103,7 @@ export class Joystick {
       k.y = this.center.y + oy;
     }
     this.steer(Joystick.OUTPUT * ox, Joystick.OUTPUT * oy);
+    if (ox !== 0 || oy !== 0) GuideController.instance?.onStickMoved?.();
     this.lastX = e.stageX;
     this.lastY = e.stageY;
   }

@@ -134,8 +134,9 @@ export class RobotDinosaur extends Role {
   }
 
   override update(dirX: number, dirZ: number, scene: WorldScene, _direct = true): void {
-    if (this.isDeath || !GuideController.isComplete) return;
+    // The guide's prey stands still but still gets its model once that has loaded.
     if (!this.roleItem) this.buildModel();
+    if (this.isDeath || !GuideController.isComplete) return;
     this.checkRoleAnimation();
     if (this.curAniName === Role.ANIMATION_DIE) return;
     this.checkRoleMoveAnimation();

@@ -1,3 +1,4 @@
+import { Engine, type InputEvent, StaticResets } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
 import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
@@ -17,6 +18,7 @@ import {
   type LowStats,
   REFILL_OFFERS,
   type RefillOffer,
+  recoveredOffers,
 } from "./rules/lowStatOffers";
 import { type PromptInput, TELEPORT_TIPS, type TeleportPrompt, teleportPrompt } from "./rules/teleportPrompt";
 import { TerrainHeightMap } from "./TerrainHeightMap";
@@ -40,6 +42,7 @@ const OFFER_TITLES: Record<RefillOffer, string> = {
 
 /** The scene's flag of each offer made since its stat last fell below its threshold. */
 const OFFER_FLAGS = { blood: "isBloodTip", full: "isFullTip", tired: "isTiredTip" } as const;
+const OFFER_KEYS: readonly RefillOffer[] = ["blood", "full", "tired"];
 
 /** A teleport lands this far beside its target, on x. */
 const BESIDE = 0.5;
@@ -76,7 +79,34 @@ export class WorldHints {
   };
   private readonly promptIn: PromptInput = { bossPending: false, spousePending: false, bossPresent: false };
 
-  constructor(private readonly scene: WorldScene) {}
+  /** The offers made, carried from scene to scene: a trip through the gate does not make them again. */
+  static offeredOffers: Record<RefillOffer, boolean> = { blood: false, full: false, tired: false };
+
+  static reset(): void {
+    WorldHints.offeredOffers = { blood: false, full: false, tired: false };
+  }
+
+  private readonly recovered: Record<RefillOffer, boolean> = { blood: false, full: false, tired: false };
+  /** Touches that went down on the stage; one still down holds the offers back. */
+  private readonly downTouches = new Set<number>();
+
+  constructor(private readonly scene: WorldScene) {
+    const carried = WorldHints.offeredOffers;
+    for (const k of OFFER_KEYS) scene.state[OFFER_FLAGS[k]] = carried[k];
+  }
+
+  /** The stage's pointer-down, registered by the scene with its input. */
+  onPointerDown(e: InputEvent): void {
+    this.downTouches.add(e.touchId);
+  }
+
+  private isPressed(): boolean {
+    for (const id of this.downTouches) {
+      if (Engine.input?.isTouchDown(id)) return true;
+      this.downTouches.delete(id);
+    }
+    return false;
+  }
 
   /** The HUD's warnings and, once per fall below a threshold, a refill offer. */
   checkTip(): void {
@@ -98,6 +128,9 @@ export class WorldHints {
     this.offered.tired = s.state.isTiredTip;
     input.tiredStateShown = s.state.isShowTiredState;
     input.lowBloodOfferOn = !!(KestrelClient as { isLowBloodOpen?: () => boolean }).isLowBloodOpen?.();
+    input.pressed = this.isPressed();
+    const back = recoveredOffers(input, this.recovered);
+    for (const k of OFFER_KEYS) if (back[k]) s.state[OFFER_FLAGS[k]] = this.offered[k] = false;
     const d = checkLowStats(input, this.lowOut);
     EventBus.event(GameEvent.ELE_CHANGE, d.hungry ? YES : NO);
     EventBus.event(GameEvent.TIR_CHANGE, d.weary ? YES : NO);
@@ -109,6 +142,7 @@ export class WorldHints {
       s.state.isShowTiredState = true;
       h?.showTiredState();
     }
+    for (const k of OFFER_KEYS) WorldHints.offeredOffers[k] = s.state[OFFER_FLAGS[k]];
     if (d.offer) offerRefill(d.offer);
   }
 
@@ -186,3 +220,5 @@ function recordKitEvent(name: string): void {
 function hud(): WorldHud | null {
   return ViewManager.getView(ViewManager.GAME_VIEW) as unknown as WorldHud | null;
 }
+
+StaticResets.register("WorldHints", () => WorldHints.reset());

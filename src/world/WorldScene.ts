@@ -166,6 +166,7 @@ export class WorldScene extends Sprite {
     super();
     this.name = "world";
     this.state.demoType = mode;
+    this.state.placeMode = mode;
     this.state.fromBack = fromBack;
     WorldScene.demoType = mode;
     this.state.mapScale = this.getMapScale();
@@ -282,6 +283,7 @@ export class WorldScene extends Sprite {
     s.on(Event.KEY_DOWN, input, input.onKeyDown);
     s.on(Event.KEY_UP, input, input.onKeyUp);
     s.on(Event.MOUSE_WHEEL, input, input.onMouseWheel);
+    s.on(Event.MOUSE_DOWN, this.hints, this.hints.onPointerDown);
     EventBus.on(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.on(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);
     EventBus.on(GameEvent.TASK_STATUS_CHANGE, this.taskTarget, this.taskTarget.updateTaskPos);
@@ -371,6 +373,11 @@ export class WorldScene extends Sprite {
   updateMode(): void {
     if (this.state.demoType === WorldMode.GARDEN || !this.state.role) return;
     const area = this.state.homeArea;
+    if (this.state.placeMode === WorldMode.HOME) {
+      // The whole lair is home, wherever in it the player stands.
+      this.state.demoType = WorldScene.demoType = WorldMode.HOME;
+      return;
+    }
     if (!area) {
       // A scene without the area stays the place it was built as.
       if (!this.homeAreaWarned) {
@@ -570,6 +577,7 @@ export class WorldScene extends Sprite {
     s.off(Event.KEY_DOWN, input, input.onKeyDown);
     s.off(Event.KEY_UP, input, input.onKeyUp);
     s.off(Event.MOUSE_WHEEL, input, input.onMouseWheel);
+    s.off(Event.MOUSE_DOWN, this.hints, this.hints.onPointerDown);
     this.removeSelf();
     EventBus.off(GameEvent.FAMILY_SKIN_CHANGE, this.familyScene, this.familyScene.setSkin);
     EventBus.off(GameEvent.GOODS_GAIN, this.familyScene, this.familyScene.addGoods);

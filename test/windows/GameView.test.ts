@@ -23,6 +23,7 @@ import { GuideHand } from "../../src/windows/GuideHand";
 import { KestrelIconCycler } from "../../src/windows/KestrelIconCycler";
 import { GameManager } from "../../src/world/GameManager";
 import { GoodsItem } from "../../src/world/GoodsItem";
+import { Role } from "../../src/world/Role";
 import { TrialBoost } from "../../src/world/systems/TrialBoost";
 import { TrySkin } from "../../src/world/TrySkin";
 import type { WorldScene } from "../../src/world/WorldScene";
@@ -46,6 +47,8 @@ class FakeWorld {
     position: new Vector3(0, 0, 0),
     diaoqiObj: null as unknown,
     curAniName: "",
+    isMove: false,
+    isDeath: false,
     ICanChangeBody: () => true,
     roleInfo: new RoleInfo(),
   };
@@ -387,12 +390,24 @@ describe("stats, levels and locks", () => {
 
   it("the run switch is saved, marked and restored at the next show", async () => {
     UserData.setRoleLevel(3);
+    // Walking: the run marker's speed lines show only while the dinosaur moves.
+    world.role.isMove = true;
+    world.role.curAniName = Role.ANIMATION_WALK;
     const v = (await show()).uiView!;
     tap(v.runBtn);
     expect([Number(PlatformManager.getLocal(GameView.RUN_KEY)), v.runIcon.visible]).toEqual([2, true]);
     ViewManager.hideView(ViewManager.GAME_VIEW);
     const hud = await show();
     expect([hud.isRun, v.runIcon.visible]).toEqual([true, true]);
+    // Standing still in run mode: no speed lines; off again once it walks.
+    world.role.isMove = false;
+    world.role.curAniName = Role.ANIMATION_STAND;
+    Engine.step(1);
+    expect(v.runIcon.visible).toBe(false);
+    world.role.isMove = true;
+    world.role.curAniName = Role.ANIMATION_WALK;
+    Engine.step(1);
+    expect(v.runIcon.visible).toBe(true);
     tap(v.runBtn);
     expect([Number(PlatformManager.getLocal(GameView.RUN_KEY)), v.runIcon.visible]).toEqual([0, false]);
     expect(world.calls).toEqual(["run true", "run false"]);

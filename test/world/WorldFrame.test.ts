@@ -1,4 +1,4 @@
-import { Object3D } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Raycaster, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Node3D } from "../../engine";
 import { AdOfferType } from "../../src/frame/AdOfferType";
@@ -408,6 +408,33 @@ describe("hints and prompts", () => {
     expect(tired).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the offer's pause: not again in the next scene while still low, not under a press, again after a recovery", async () => {
+    const { info } = await wild();
+    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+    const offers = () => popup.mock.calls.filter((c) => c[0] === ViewManager.AD_WINDOW).length;
+    info.full = 15;
+    Engine.step(3);
+    expect(offers()).toBe(1);
+    // Through the gate and back: the same fall below, no second offer.
+    GameManager.instance?.disposeGame();
+    const next = await buildWorld(WorldMode.HOME);
+    const low = next.state.role!.roleInfo!;
+    low.full = 15;
+    Engine.step(5);
+    expect(offers()).toBe(1);
+    // Eaten back above the threshold, then hungry again, with a finger held on a control.
+    low.full = 150;
+    Engine.step(2);
+    low.full = 15;
+    Engine.input.dispatchPointer("down", 300, 300, 7);
+    Engine.step(5);
+    expect(offers()).toBe(1);
+    // Lifted: the one offer of this new fall comes.
+    Engine.input.dispatchPointer("up", 300, 300, 7);
+    Engine.step(5);
+    expect(offers()).toBe(2);
+  });
+
   it("shows the low-blood hint below its threshold and makes no other offer meanwhile", async () => {
     const { info } = await wild();
     const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
@@ -507,5 +534,59 @@ describe("the other timers", () => {
     Engine.advance(61000);
     expect(info.full).toBe(f0);
     expect(save).toHaveBeenCalled();
+  });
+});
+
+describe("the camera keeps the player in sight", () => {
+  /** A rock at `share` of the way from the player to the camera, in the scene file's group. */
+  function rockAt(demo: WorldScene, share: number): Mesh {
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const at = role.position.clone().lerp(cam.position, share);
+    const rock = new Mesh(new BoxGeometry(0.3, 0.3, 0.3), new MeshBasicMaterial());
+    const cj = demo.cj!;
+    cj.add(rock);
+    cj.updateWorldMatrix(true, false);
+    rock.position.copy(cj.worldToLocal(at));
+    rock.scale.setScalar(1 / cj.getWorldScale(new Vector3()).x);
+    // Drawing brings the world matrices up to date; headless, the test does.
+    rock.updateWorldMatrix(true, false);
+    return rock;
+  }
+
+  /** Opaque meshes of the scene between the camera and the player. */
+  function opaqueBetween(demo: WorldScene): Mesh[] {
+    const cam = demo.camera!;
+    const from = demo.state.role!.position.clone();
+    from.y += 0.1;
+    const to = cam.position.clone().sub(from);
+    const ray = new Raycaster(from, to.clone().normalize(), 0, to.length());
+    return ray
+      .intersectObject(demo.cj!, true)
+      .map((h) => h.object as Mesh)
+      .filter((m) => m.isMesh && !(m.material as MeshBasicMaterial).transparent);
+  }
+
+  it.each([
+    { name: "far from the player: the camera pulls in before it", share: 0.8, pulledIn: true },
+    { name: "close to the player: the camera keeps its distance and the rock fades", share: 0.25, pulledIn: false },
+  ])("scenery in the way, $name; out of the way, all is as before", async ({ share, pulledIn }) => {
+    const { demo } = await wild();
+    Engine.step(5);
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const before = cam.position.distanceTo(role.position);
+    const rock = rockAt(demo, share);
+    const own = rock.material;
+    // The camera looks for scenery in the way every few frames.
+    Engine.step(6);
+    const after = cam.position.distanceTo(role.position);
+    expect(after < before * share).toBe(pulledIn);
+    expect(rock.material !== own).toBe(!pulledIn);
+    expect(opaqueBetween(demo)).toEqual([]);
+    rock.removeFromParent();
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
+    expect(rock.material).toBe(own);
   });
 });

@@ -68,7 +68,10 @@ describe("building each place", () => {
       [-1, 1, -1, 1].map((k) => +(k * 0.49 * c.size).toFixed(4)),
     );
     const cam = demo.camera!;
-    expect([cam.rotation.x, cam.rotation.y, cam.rotation.z].map((r) => +(r / DEG).toFixed(3))).toEqual(c.angles);
+    // The camera aims at its angles (its pitch may give way a little to keep the player in view).
+    expect(
+      [demo.state.cameraRotationX, demo.state.cameraRotationY, cam.rotation.z / DEG].map((r) => +r.toFixed(3)),
+    ).toEqual(c.angles);
     expect(cam.near).toBeCloseTo(0.1);
     expect(cam.far).toBe(30);
     expect(demo.state.mapScale).toBe(c.mode === WorldMode.GARDEN ? 4 : 20);

@@ -14,6 +14,7 @@ import { GameManager } from "../../src/world/GameManager";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { ResCatalog } from "../../src/world/ResCatalog";
+import { WorldSpawner } from "../../src/world/systems/WorldSpawner";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
@@ -172,6 +173,8 @@ export async function freshWorld(): Promise<Fixture> {
   );
   Engine.init(2340, 1080, { headless: true, manualClock: true, source });
   resetStatics();
+  // The fixture's spawn points stand within a few units of the player.
+  WorldSpawner.spawnClearance = 0;
   PlatformManager.init("");
   ViewManager.init(registerViews);
   registerProbeWindows();

@@ -66,3 +66,34 @@ export function groundPointUnder(
 export function cameraHeight(followY: number, floor: number): number {
   return Math.max(followY, floor + CAMERA_CLEARANCE);
 }
+
+/** The player's body keeps this much of the view's half-height free on each side (radians). */
+export const FRAME_MARGIN = 3 * DEG;
+
+/**
+ * How much farther than its orbit the camera stands so that a body of `radius` fits in a view of
+ * half-height `halfFov` (radians) from `distance` away: 1 for a small dinosaur, more for the T-rex.
+ */
+export function fitScale(distance: number, radius: number, halfFov: number): number {
+  const needed = fitDistance(radius, halfFov);
+  return distance > 1e-6 ? Math.max(1, needed / distance) : 1;
+}
+
+/** The nearest a camera with half-height `halfFov` (radians) may stand to a body of `radius` and see it whole. */
+export function fitDistance(radius: number, halfFov: number): number {
+  const room = Math.max(halfFov - FRAME_MARGIN, 5 * DEG);
+  return (radius / Math.sin(room)) * 1.15;
+}
+
+/**
+ * The pitch (radians, negative looks down) nearest `pitch` at which a body of `radius` centred
+ * `drop` below the camera and `across` away on the ground lies whole in a view of half-height
+ * `halfFov`: the camera may look higher or lower than its aim, never so far that the body leaves the view.
+ */
+export function framePitch(pitch: number, drop: number, across: number, radius: number, halfFov: number): number {
+  const down = Math.atan2(drop, Math.max(across, 1e-6));
+  const dist = Math.hypot(drop, across);
+  const size = dist > radius ? Math.asin(radius / dist) : halfFov;
+  const lim = Math.max(0, halfFov - size - FRAME_MARGIN);
+  return Math.max(-down - lim, Math.min(-down + lim, pitch));
+}

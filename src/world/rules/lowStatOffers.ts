@@ -49,6 +49,8 @@ export interface LowStatInput {
   tiredStateShown: boolean;
   /** The cross-promotion client's low-blood switch. */
   lowBloodOfferOn: boolean;
+  /** A finger or the mouse is down on the screen: no offer opens under a control being pressed. */
+  pressed?: boolean;
 }
 
 export interface LowStatDecision {
@@ -79,6 +81,7 @@ export function checkLowStats(
   decision.lowBlood = s.blood < (input.bloodTip / 100) * top.blood;
   decision.offer = null;
   decision.showTiredState = false;
+  if (input.pressed) return decision;
   if (decision.lowBlood) {
     if (!offered.blood && input.lowBloodOfferOn) decision.offer = "blood";
   } else if (!offered.full && s.full < (input.fullTip / 100) * top.full) decision.offer = "full";
@@ -87,4 +90,19 @@ export function checkLowStats(
     decision.showTiredState = !input.tiredStateShown;
   }
   return decision;
+}
+
+/**
+ * The offers whose stat is back at or above its threshold: their flags clear, so the next fall
+ * below brings one offer again, and not before.
+ */
+export function recoveredOffers(
+  input: Pick<LowStatInput, "stats" | "levelFull" | "fullTip" | "tiredTip" | "bloodTip">,
+  out: Record<RefillOffer, boolean> = { blood: false, full: false, tired: false },
+): Record<RefillOffer, boolean> {
+  const { stats: s, levelFull: top } = input;
+  out.blood = s.blood >= (input.bloodTip / 100) * top.blood;
+  out.full = s.full >= (input.fullTip / 100) * top.full;
+  out.tired = s.tired >= (input.tiredTip / 100) * top.tired;
+  return out;
 }

@@ -15,7 +15,10 @@ import { GameMode } from "./GameMode";
  */
 export class WorldState {
   // ---- place ----
+  /** Where the player is: the lair's area of the wild world counts as home. */
   demoType: string;
+  /** The place the scene was built as; the lair's area does not change it. */
+  placeMode: string;
   mapScale = 20;
   earthY = 0;
   earthWidth = 0;
@@ -101,6 +104,7 @@ export class WorldState {
 
   constructor(mode: string = WorldMode.GAME, fromBack = false) {
     this.demoType = mode;
+    this.placeMode = mode;
     this.fromBack = fromBack;
   }
 }

@@ -208,7 +208,8 @@ export class WorldActions {
       this.state.goodsArr.push(shown);
     }
     WorldActions.announce(info);
-    if (plan.switchPlace) this.changeGuideCJ();
+    // Already in the lair (the guide's gate trip brought the player here) there is nothing to switch.
+    if (plan.switchPlace && this.state.placeMode !== WorldMode.HOME) this.changeGuideCJ();
     if (plan.guideNext) guideNext();
   }
 
@@ -622,10 +623,14 @@ export class WorldActions {
   changeGuideCJ(): void {
     const manager = worldState.manager;
     if (!manager || this.state.isChangeScene) return;
-    const target = this.state.demoType === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
+    // From the wild world's own lair area the way still leads to the lair, not back to the wild's start.
+    const target = this.state.placeMode === WorldMode.HOME ? WorldMode.GAME : WorldMode.HOME;
     this.state.isChangeScene = true;
     manager.leaveFor(target, () => {
-      ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
+      if (GuideController.isComplete) ViewManager.bringToTop(ViewManager.GUIDE_VIEW);
+      // The overlay may have stepped aside for a walk; it comes back over the new place, under its skip.
+      else ViewManager.showPopup(ViewManager.GUIDE_VIEW);
+      if (ViewManager.viewTypeArr.includes(ViewManager.SKIP_VIEW)) ViewManager.bringToTop(ViewManager.SKIP_VIEW);
       const s = GuideController.step;
       if (!GuideController.isComplete && (s === 11 || s === 16 || s === 3 || s === 5)) guideNext();
     });

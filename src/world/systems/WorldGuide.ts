@@ -1,4 +1,4 @@
-import { Node3D } from "../../../engine";
+import { Engine, Node3D } from "../../../engine";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
 import { GuideController } from "../../frame/GuideController";
@@ -45,6 +45,12 @@ export class WorldGuide {
         this.world.worldCamera.lookAt(branch.position);
         break;
       }
+      case 3: {
+        // "This is the prey": it stands where the step points, at the screen's centre.
+        const prey = this.world.taskTarget.getANearRobot(false, false, 1);
+        if (prey) this.world.worldCamera.lookAt(prey.position);
+        break;
+      }
       case 4: {
         // The first prey kind is row 0 of the prey table; a robot's id is its row there.
         const prey = this.world.taskTarget.getANearRobot(false, false, 1);
@@ -66,8 +72,31 @@ export class WorldGuide {
       case 11:
         this.createGuideArrow();
         break;
+      case 13:
+        this.toNestSpot();
+        break;
     }
   }
+
+  /**
+   * The build step points at the HUD's building control, which shows while the player stands at a
+   * building's spot: in the lair the player is brought to the nest's, facing it.
+   */
+  private toNestSpot(): void {
+    const role = this.state.role;
+    const nest = this.world.family?.nest?.dot;
+    if (!role || !nest || this.state.placeMode !== WorldMode.HOME) return;
+    const dx = role.position.x - nest.position.x;
+    const dz = role.position.z - nest.position.z;
+    const d = Math.hypot(dx, dz);
+    // Inside the spot's reach, a little in front of the nest rather than in it.
+    const back = d > 1e-6 ? WorldGuide.NEST_STANDOFF / d : 0;
+    role.position.set(nest.position.x + dx * back, role.position.y, nest.position.z + dz * back);
+    this.world.worldCamera.lookAt(nest.position);
+  }
+
+  /** How far from the nest's spot the build step puts the player (the spot reaches 2). */
+  static readonly NEST_STANDOFF = 1;
 
   /** The guide's arrow trail to the gate; reaching the gate ends the step. */
   createGuideArrow(): void {
@@ -83,12 +112,18 @@ export class WorldGuide {
     this.guideArrow = null;
   }
 
-  /** At the gate: the next step, the stick let go, and the guide's windows back on top. */
+  /**
+   * At the gate: the stick let go and the gate takes the player to the lair, where the next step
+   * (putting the item down at home) follows once the lair has loaded.
+   */
   private onGuideArrowArrive(): void {
     this.guideArrow = null;
     this.state.dirX = 0;
     this.state.dirZ = 0;
-    (GuideController.instance as { nextStep?: () => void } | null)?.nextStep?.();
-    if (!GuideController.isComplete) ViewManager.showPopup(ViewManager.GUIDE_VIEW);
+    if (GuideController.isComplete) return;
+    // Not from inside the arrows' own frame: the switch disposes this scene.
+    Engine.timer.callLater(this.world, () => {
+      if (this.state.isGameEnable && !GuideController.isComplete) this.world.actions.changeGuideCJ();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { Object3D, Vector3 } from "three";
-import { Node3D } from "../../../engine";
+import { Node3D, StaticResets } from "../../../engine";
 import { ConfigManager } from "../../frame/ConfigManager";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
@@ -245,6 +245,11 @@ export class WorldSpawner {
     return !!this.world.map && !!this.state.role && this.state.isGameEnable;
   }
 
+  /** No wild dinosaur or boss appears nearer the player than this (world units; beyond a hunter's seek reach). */
+  static readonly SPAWN_CLEARANCE = 5;
+  /** The clearance in force; small test worlds, whose points stand close together, set it lower. */
+  static spawnClearance = WorldSpawner.SPAWN_CLEARANCE;
+
   /** Spawn points used of each kind: 2 on an old device, else all. */
   static pointLimit(): number {
     return PlatformManager.isOldDevice() ? 2 : Number.POSITIVE_INFINITY;
@@ -286,10 +291,16 @@ export class WorldSpawner {
     const guide = GuideController.isComplete;
     if (!role || pt.child >= limit || (!guide && pt.kind.kind !== 1)) return false;
     if (!WorldSpawner.isFree(pt.key)) return false;
-    if (role.position.distanceTo(pt.at) > this.state.robotDist) return false;
-    if (guide && !RobotModelLoader.isModelLoaded(pt.kind.entry)) {
+    const d = role.position.distanceTo(pt.at);
+    if (d > this.state.robotDist) return false;
+    // Not on top of the player: the point is tried again once the player has walked off. The guide's
+    // prey is the exception, placed where the guide expects it.
+    if (guide && d < WorldSpawner.spawnClearance) return false;
+    if (!RobotModelLoader.isModelLoaded(pt.kind.entry)) {
       RobotModelLoader.loadModel(pt.kind.entry);
-      return false;
+      // After the guide the point waits for its model; the guide's prey stands at once and takes its
+      // model when that arrives.
+      if (guide) return false;
     }
     const robot = new RobotDinosaur(WorldSpawner.robotRecord(pt.kind.entry, pt.key));
     WorldTimers.setObjStatusByKey(pt.key, WorldTimers.EXIST);
@@ -415,6 +426,9 @@ export class WorldSpawner {
       this.state.isBossBlocked = true;
       return null;
     }
+    // The boss does not rise on top of the player: it waits (the check runs every frame) until the player steps off.
+    const role = this.state.role;
+    if (role && role.position.distanceTo(this.toMapLocal(spot)) < WorldSpawner.spawnClearance) return null;
     this.state.isBossTip = true;
     this.state.hasBoss = true;
     this.state.isRemoveBoss = false;
@@ -500,3 +514,7 @@ export class WorldSpawner {
     return true;
   }
 }
+
+StaticResets.register("WorldSpawner", () => {
+  WorldSpawner.spawnClearance = WorldSpawner.SPAWN_CLEARANCE;
+});

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { cameraHeight, easeAim, groundPointUnder, MIN_PITCH, orbitOffset } from "../../../src/world/rules/camera";
+import {
+  cameraHeight,
+  easeAim,
+  FRAME_MARGIN,
+  fitScale,
+  framePitch,
+  groundPointUnder,
+  MIN_PITCH,
+  orbitOffset,
+} from "../../../src/world/rules/camera";
 
 describe("easing the camera's aim", () => {
   it.each([
@@ -52,5 +61,43 @@ describe("the camera's height", () => {
     { name: "keeps its clearance over a rise", follow: 1.2, floor: 1, y: 1.6 },
   ])("$name", ({ follow, floor, y }) => {
     expect(cameraHeight(follow, floor)).toBeCloseTo(y, 12);
+  });
+});
+
+describe("the player kept in the view", () => {
+  const DEG = Math.PI / 180;
+  const HALF = 20 * DEG;
+  /** Whether a body of `radius`, `drop` below and `across` away, lies whole in the view at `pitch`. */
+  const whole = (pitch: number, drop: number, across: number, radius: number): boolean => {
+    const off = Math.abs(pitch + Math.atan2(drop, across));
+    return off + Math.asin(radius / Math.hypot(drop, across)) <= HALF + 1e-9;
+  };
+
+  it.each([
+    { name: "the guide's level look from above", pitch: 0.6 * DEG, drop: 0.6, across: 1, radius: 0.15 },
+    { name: "looking at the sky", pitch: 30 * DEG, drop: 0.6, across: 1, radius: 0.15 },
+    { name: "in water, the camera low", pitch: -40 * DEG, drop: 0.05, across: 1.2, radius: 0.2 },
+    { name: "a slope below", pitch: -5 * DEG, drop: 1.4, across: 1, radius: 0.2 },
+  ])("a pitch that would cut the body off gives way: $name", ({ pitch, drop, across, radius }) => {
+    expect(whole(pitch, drop, across, radius)).toBe(false);
+    const p = framePitch(pitch, drop, across, radius, HALF);
+    expect(whole(p, drop, across, radius)).toBe(true);
+  });
+
+  it("a pitch that already frames the body is left alone", () => {
+    const aim = -Math.atan2(0.6, 1) + 5 * DEG;
+    expect(framePitch(aim, 0.6, 1, 0.15, HALF)).toBe(aim);
+  });
+
+  it.each([
+    { name: "a small dinosaur stays at its orbit", distance: 1.2, radius: 0.15, k: 1 },
+    {
+      name: "the T-rex pushes the camera back",
+      distance: 1.2,
+      radius: 1.5,
+      k: ((1.5 / Math.sin(HALF - FRAME_MARGIN)) * 1.15) / 1.2,
+    },
+  ])("$name", ({ distance, radius, k }) => {
+    expect(fitScale(distance, radius, HALF)).toBeCloseTo(k, 9);
   });
 });

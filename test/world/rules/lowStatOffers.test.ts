@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { checkLowStats, type LowStatInput, type RefillOffer } from "../../../src/world/rules/lowStatOffers";
+import {
+  checkLowStats,
+  type LowStatInput,
+  type RefillOffer,
+  recoveredOffers,
+} from "../../../src/world/rules/lowStatOffers";
 
 /** Thresholds of 20; a level whose full stats are 200 blood, 150 fullness, 120 tiredness. */
 function state(patch: {
@@ -124,5 +129,27 @@ describe("the low-stat check", () => {
 
   it("only a tiredness offer tells the HUD it is tired", () => {
     expect(checkLowStats(state({ stats: { full: 1, tired: 1 } })).showTiredState).toBe(false);
+  });
+});
+
+describe("the pause between low-stat offers", () => {
+  it("no offer opens while a finger is down; the warnings still show", () => {
+    const input = { ...state({ stats: { full: 1 } }), pressed: true };
+    const d = checkLowStats(input);
+    expect([d.offer, d.hungry]).toEqual([null, true]);
+    expect(checkLowStats({ ...input, pressed: false }).offer).toBe("full");
+  });
+
+  it.each([
+    { name: "still low: every flag holds", stats: { blood: 39, full: 29, tired: 23 }, back: [false, false, false] },
+    {
+      name: "exactly at the thresholds: all recovered",
+      stats: { blood: 40, full: 30, tired: 24 },
+      back: [true, true, true],
+    },
+    { name: "only fullness eaten back", stats: { blood: 10, full: 150, tired: 1 }, back: [false, true, false] },
+  ])("a flag clears only once its stat is back: $name", ({ stats, back }) => {
+    const r = recoveredOffers(state({ stats }));
+    expect([r.blood, r.full, r.tired]).toEqual(back);
   });
 });

@@ -110,6 +110,39 @@ describe("filling the wild world", () => {
     expect(r.speed).toBe(0.015);
   });
 
+  it("keeps its distance: no dinosaur and no boss appears on top of the player", async () => {
+    await freshWild();
+    WorldSpawner.spawnClearance = WorldSpawner.SPAWN_CLEARANCE;
+    const demo = await buildWild();
+    const role = demo.state.role!;
+    const points = demo.spawner.spawnPoints();
+    const near = points.filter((p) => role.position.distanceTo(p.at) < WorldSpawner.SPAWN_CLEARANCE);
+    expect(near.length).toBeGreaterThan(0);
+    const placed = () => new Set(demo.state.robotArr.map((r) => r.roleInfo!.objKey));
+    for (const p of near) expect(placed().has(p.key)).toBe(false);
+    for (const r of demo.state.robotArr)
+      expect(r.position.distanceTo(role.position)).toBeGreaterThanOrEqual(WorldSpawner.SPAWN_CLEARANCE);
+    // Stepped off to 6 beside the first near point: it is placed on a later call.
+    const first = near[0];
+    role.position.set(first.at.x + 6, role.position.y, first.at.z);
+    // Its model is asked for on the first call, and it stands there on the next.
+    demo.spawner.createRobotArr();
+    await Engine.flushLoads();
+    demo.spawner.createRobotArr();
+    expect(placed().has(first.key)).toBe(true);
+
+    // The boss is due with the player on its spot: it waits, and rises once the player has left it.
+    const spot = demo.spawner.toMapLocal(demo.findNode("boss") ?? demo.cj!);
+    role.position.set(spot.x, role.position.y, spot.z);
+    runSeconds(demo, 181);
+    await Engine.flushLoads();
+    Engine.step(2);
+    expect(demo.state.robotArr.some((r) => r.isBoss)).toBe(false);
+    role.position.set(spot.x + 6, role.position.y, spot.z);
+    Engine.step(2);
+    expect(demo.state.robotArr.some((r) => r.isBoss)).toBe(true);
+  });
+
   it("a hunter kind whose model has not loaded is asked for and placed on a later call", async () => {
     await freshWild();
     // The models are still loading: the build's placing and the frame's spread check place nothing.
