@@ -2,7 +2,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { isRoomId } from "../../hosts/room/RoomService";
 import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { frames, type GameWindow, keepShot, openGamePage, openPage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 const W = 480;
@@ -28,18 +28,15 @@ interface Page {
  * carries the launch query "roomId=". It plays on the test's battle server from its first frame.
  */
 async function openInvited(seed: number, roomId: string, left: number): Promise<Page> {
-  const frame = document.createElement("iframe");
-  frame.style.cssText = `position:fixed;left:${left}px;top:0;width:${W}px;height:${H}px;border:0`;
-  frame.src = `/index.html?seed=${seed}&roomId=${encodeURIComponent(roomId)}`;
-  document.body.appendChild(frame);
-  opened.push(frame);
-  await new Promise((r) => frame.addEventListener("load", r, { once: true }));
-  const win = frame.contentWindow as GameWindow;
-  const errors: string[] = [];
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  win.__game!.battle.service("net", server);
-  return { frame, win, game: win.__game!, errors };
+  const p = await openPage({
+    src: `/index.html?seed=${seed}&roomId=${encodeURIComponent(roomId)}`,
+    width: W,
+    height: H,
+    left,
+    onFrame: (f) => void opened.push(f),
+  });
+  p.game.battle.service("net", server);
+  return { frame: p.frame, win: p.win, game: p.game, errors: p.errors };
 }
 
 /** Polls every frame of `win` for up to `seconds` of wall time. */
