@@ -3,13 +3,12 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { LocalStorage } from "../../engine";
 import type { LogicRole } from "../../src/battle/logic/LogicRole";
 import type { RenderRole } from "../../src/battle/view/RenderRole";
-import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, sendPointer, topCanvas } from "../helpers/pointer";
 import {
   closeGreetings,
   frames,
-  type GameWindow,
+  type GamePage,
   keepShot,
   openGamePage,
   openPage,
@@ -27,12 +26,7 @@ afterAll(() => {
   for (const f of opened) f.remove();
 });
 
-interface Page {
-  frame: HTMLIFrameElement;
-  win: GameWindow;
-  doc: Document;
-  game: DevHandle;
-  errors: string[];
+interface Page extends GamePage {
   /** Every view type the page showed, polled each frame the test waits. */
   seen: Set<string>;
 }

@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { isRoomId } from "../../hosts/room/RoomService";
-import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, openGamePage, openPage, shot, untilFrames } from "./pages/gamePage";
+import { frames, type GamePage, keepShot, openGamePage, openPage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 const W = 480;
@@ -16,12 +15,7 @@ afterAll(() => {
   for (const f of opened) f.remove();
 });
 
-interface Page {
-  frame: HTMLIFrameElement;
-  win: GameWindow;
-  game: DevHandle;
-  errors: string[];
-}
+type Page = GamePage;
 
 /**
  * A second game page on the saves the first one made, opened from an invitation link: its address
@@ -36,7 +30,7 @@ async function openInvited(seed: number, roomId: string, left: number): Promise<
     onFrame: (f) => void opened.push(f),
   });
   p.game.battle.service("net", server);
-  return { frame: p.frame, win: p.win, game: p.game, errors: p.errors };
+  return p;
 }
 
 /** Polls every frame of `win` for up to `seconds` of wall time. */
@@ -53,7 +47,7 @@ describe("two pages meet through the invitation link and play the same battle", 
     const first = await openGamePage({ seed: 21, width: W, height: H, saves: { level: 6 } });
     opened.push(first.frame);
     first.frame.style.left = `${W + 20}px`;
-    const a: Page = { frame: first.frame, win: first.win, game: first.game, errors: first.errors };
+    const a: Page = first;
     a.game.battle.service("net", server);
     expect(await untilFrames(a.win, () => !!a.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
     expect(a.game.battle.entry()).toBe(true);
