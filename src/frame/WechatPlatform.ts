@@ -1,15 +1,14 @@
 import { Engine, type Node } from "../../engine";
-import type { HostAd, HostLaunchOptions, HostSystemInfo } from "../../hosts/MiniGamePort";
+import type { HostAd } from "../../hosts/MiniGamePort";
 import { pageWechat, type WechatPort } from "../../hosts/wechat/WechatPort";
-import { BasePlatform, type VideoCallback } from "./BasePlatform";
+import type { VideoCallback } from "./BasePlatform";
 import { BuildConfig } from "./BuildConfig";
 import { EventBus } from "./EventBus";
 import { ExactlyOnce } from "./ExactlyOnce";
-import { HostPixels, type HostSize } from "./HostPixels";
+import { HostPixels } from "./HostPixels";
 import { KestrelClient } from "./KestrelClient";
-import { MiniGameProfile } from "./MiniGameProfile";
+import { MiniGamePlatform, noop, type VideoAnswer } from "./MiniGamePlatform";
 import { PlatformManager } from "./PlatformManager";
-import { VideoSound } from "./VideoSound";
 import { ViewManager } from "./ViewManager";
 
 /** What the WeChat adapter needs of the windows, installed by the composition root. */
@@ -30,17 +29,12 @@ const NO_WINDOWS: WechatWindowHooks = {
 
 type BannerOptions = { destroyOld?: boolean; align?: string } | boolean | undefined;
 
-const noop = (): void => {};
-
 /**
  * The game's own adapter on the WeChat mini-game host: banner rotation and refresh, the rewarded
  * video with its share fall-back, the interstitial, custom ads, the share menu and the foreground
  * notice. Off the host every operation fails or does nothing.
  */
-export class WechatPlatform extends BasePlatform {
-  static readonly ALIGN_CENTER = "center";
-  static readonly ALIGN_RIGHT = "right";
-  static readonly ALIGN_LEFT = "left";
+export class WechatPlatform extends MiniGamePlatform<WechatPort> {
   static readonly CUSTOM_V = "CUSTOM_V";
   static readonly CUSTOM_S = "CUSTOM_S";
   /** Events the cross-promotion strip listens to. */
@@ -48,14 +42,7 @@ export class WechatPlatform extends BasePlatform {
   static readonly BANNER_GONE = "wx_banner_gone";
   static readonly ERROR_BANNER = "show_error_banner";
   static readonly KESTREL_BANNER = "show_kestrel_banner";
-  static readonly TIP_NO_VIDEO = "暂无视频";
   static readonly TIP_VIDEO_SHARE = "暂无视频，分享给好友也能领取奖励";
-  static readonly MSG_NOT_WATCHED = "视频未播放完成，无法获得奖励";
-  static readonly MSG_BUSY = "视频正在播放";
-  static readonly MSG_TIMEOUT = "视频没有响应";
-  /** How long a video may take to come up, and then to be closed, before it counts as failed. */
-  static readonly LOAD_TIMEOUT_MS = 15000;
-  static readonly WATCH_TIMEOUT_MS = 120000;
   /** The single custom ad that stands in for a banner that failed: its width in host pixels. */
   static readonly PASSIVE_WIDTH = 300;
 
@@ -72,49 +59,22 @@ export class WechatPlatform extends BasePlatform {
   customFramedArr: string[] = [...BuildConfig.adUnits.wechat.customFramed];
   private customIndex = 0;
   private framedIndex = 0;
-  customArr: HostAd[] = [];
-  align = WechatPlatform.ALIGN_CENTER;
-  bannerLoaded = false;
-  userPosSet = false;
-  bannerX = 0;
-  bannerY = 0;
   bannerWanted = false;
   /** Seconds between banner refreshes; replaced at every show by the cross-promotion configuration. */
   refreshInterval = 30;
   preTime = -1e19;
   limitDeviceArr = ["a9", "m5 note", "r9s", "y66"];
-  /** Ask the host for the player's profile at start. */
-  readonly needAuth: boolean;
-  declare sysInfo: HostSystemInfo | null;
 
-  readonly host: WechatPort | null;
-  private banner: HostAd | null = null;
-  private videoAd: HostAd | null = null;
-  private interstitialAd: HostAd | null = null;
   private passiveAd: HostAd | null = null;
   private stripMade = false;
-  /** The pending rewarded video's one answer. */
-  private video: ExactlyOnce<[boolean, string?]> | null = null;
 
   constructor(host: WechatPort | null = pageWechat(), needAuth = false) {
-    super();
-    this.host = host;
-    this.needAuth = needAuth;
-    this.sysInfo = null;
+    super(host, needAuth, "wechat");
     if (host) this.setUpHost(host);
   }
 
-  /** A rewarded video is in progress. */
-  get videoPlaying(): boolean {
-    return this.video !== null;
-  }
-
   private setUpHost(host: WechatPort): void {
-    try {
-      this.sysInfo = host.getSystemInfoSync();
-    } catch (e) {
-      console.error("[wechat] no system information", e);
-    }
+    this.readSystemInfo(host);
     const message = () => {
       const info = PlatformManager.getShareInfo();
       return { title: info.title, imageUrl: info.image };
@@ -126,23 +86,9 @@ export class WechatPlatform extends BasePlatform {
     } catch (e) {
       console.error("[wechat] share menu failed", e);
     }
-    try {
-      host.onShow((options) => this.onForeground(options));
-    } catch (e) {
-      console.error("[wechat] cannot follow the foreground", e);
-    }
-    this.videoAd = this.makeAd(() => host.createRewardedVideoAd?.({ adUnitId: this.videoId }) ?? null);
-    this.videoAd?.onError(() => this.onVideoFailed());
-    this.videoAd?.onClose?.((result) => this.onVideoClosed(result));
-    this.interstitialAd = this.makeAd(() => host.createInterstitialAd?.({ adUnitId: this.interstitialId }) ?? null);
-    this.interstitialAd?.onError(noop);
-    if (this.needAuth) MiniGameProfile.request(host, "[wechat]");
-  }
-
-  /** The host shows the game again: a pending share completes, and the game hears `APP_SHOW`. */
-  onForeground(options?: HostLaunchOptions): void {
-    PlatformManager.completeShare();
-    if (!this.videoPlaying) EventBus.event(EventBus.APP_SHOW, [options ?? {}]);
+    this.followForeground(host);
+    this.makeVideoAndInterstitial(host, this.videoId, this.interstitialId);
+    this.requestProfile(host);
   }
 
   override getPlatformWidth(): number {
@@ -187,28 +133,13 @@ export class WechatPlatform extends BasePlatform {
       if (this.bannerLoaded) this.placeBanner(false);
       return;
     }
-    if (this.banner) {
-      this.destroyAd(this.banner);
-      this.banner = null;
-    }
-    this.bannerLoaded = false;
-    const unit = this.nextBannerUnit();
-    const banner = this.makeAd(
-      () => host.createBannerAd?.({ adUnitId: unit, style: { left: 0, top: 0, width: 200 } }) ?? null,
-    );
-    if (!banner) return;
-    this.banner = banner;
-    banner.onError(() => {
-      if (this.banner !== banner || !this.bannerWanted) return;
+    this.dropBanner();
+    const banner = this.makeBanner(host, this.nextBannerUnit(), (failed) => {
+      if (this.banner !== failed || !this.bannerWanted) return;
       const stage = Engine.stage;
       this.showBeidongCustomAd({ x: (stage.width - 900) / 2, y: stage.height - 300 });
     });
-    banner.onResize?.((size) => {
-      if (this.banner !== banner) return;
-      this.bannerLoaded = true;
-      this.placeBanner(true, size);
-    });
-    this.showBanner(banner, WechatPlatform.BANNER_SHOWN);
+    if (banner) this.showBanner(banner, WechatPlatform.BANNER_SHOWN);
   }
 
   override hideBannerAd(_options?: unknown): void {
@@ -216,21 +147,8 @@ export class WechatPlatform extends BasePlatform {
     this.bannerWanted = false;
     if (!this.host) return;
     this.hideBeidongCustomAd();
-    if (this.banner) this.destroyAd(this.banner);
-    this.banner = null;
-    this.bannerLoaded = false;
+    this.dropBanner();
     EventBus.event(WechatPlatform.BANNER_GONE, []);
-  }
-
-  override setBannerPos(x: number, y: number): void {
-    this.userPosSet = true;
-    const p = HostPixels.fromStage(x, y, this.hostSize());
-    this.bannerX = p.x;
-    this.bannerY = p.y;
-    if (this.bannerLoaded && this.banner?.style) {
-      this.banner.style.left = this.bannerX;
-      this.banner.style.top = this.bannerY;
-    }
   }
 
   /** The banner unit the rotation gives next: the index moves on before use and wraps. */
@@ -253,23 +171,6 @@ export class WechatPlatform extends BasePlatform {
     );
   }
 
-  private placeBanner(withTop: boolean, size?: { width: number; height: number }): void {
-    const style = this.banner?.style;
-    if (!style) return;
-    if (this.userPosSet) {
-      style.left = this.bannerX;
-      if (withTop) style.top = this.bannerY;
-      return;
-    }
-    const host = this.hostSize();
-    const w = style.realWidth ?? size?.width ?? style.width ?? 0;
-    const h = style.realHeight ?? size?.height ?? style.height ?? 0;
-    if (this.align === WechatPlatform.ALIGN_CENTER) style.left = Math.floor((host.width - w) / 2);
-    else if (this.align === WechatPlatform.ALIGN_RIGHT) style.left = host.width - w;
-    else style.left = 0;
-    if (withTop) style.top = host.height - h;
-  }
-
   // --- rewarded video -------------------------------------------------------
 
   override showVideoAd(callback?: VideoCallback | null): void {
@@ -277,90 +178,25 @@ export class WechatPlatform extends BasePlatform {
       callback?.(true);
       return;
     }
-    const host = this.host;
-    const ad = this.videoAd;
-    if (!host) {
-      ViewManager.showFlyTip(WechatPlatform.TIP_NO_VIDEO);
-      callback?.(false);
-      return;
-    }
-    if (this.video) {
-      // One video at a time: the one on screen keeps its answer.
-      callback?.(false, WechatPlatform.MSG_BUSY);
-      return;
-    }
-    const video = new ExactlyOnce<[boolean, string?]>(callback, "wechat video");
-    this.video = video;
-    this.videoCallback = callback ?? null;
-    if (!ad) {
-      this.onVideoFailed();
-      return;
-    }
-    // The host may never answer: the video then fails, and the next one may play.
-    const expire = (): void => {
-      if (this.video === video) this.endVideo();
-    };
-    video.timeout(WechatPlatform.LOAD_TIMEOUT_MS, [false, WechatPlatform.MSG_TIMEOUT], expire);
-    const up = (): void => {
-      if (this.video === video)
-        video.timeout(WechatPlatform.WATCH_TIMEOUT_MS, [false, WechatPlatform.MSG_TIMEOUT], expire);
-    };
-    const failed = (): void => {
-      if (this.video === video) this.onVideoFailed();
-    };
-    try {
-      const loading = ad.load ? ad.load() : Promise.resolve();
-      loading
-        .then(() => {
-          // A video that loads after its time-out stays off the screen.
-          if (this.video !== video) return;
-          return ad.show().then(up);
-        })
-        .catch(failed);
-    } catch (e) {
-      console.error("[wechat] video failed to start", e);
-      failed();
-    }
+    super.showVideoAd(callback);
   }
 
   /** The video could not play: the player may share instead, and the share's verdict pays. */
-  private onVideoFailed(): void {
-    const video = this.video;
-    if (!video) return;
-    this.endVideo();
+  protected override videoFailed(video: VideoAnswer): void {
     video.stopTimer();
     ViewManager.showFlyTip(WechatPlatform.TIP_VIDEO_SHARE);
     this.share((success) => video.answer(success === true));
   }
 
-  private onVideoClosed(result: unknown): void {
-    const video = this.video;
-    if (!video) {
-      console.warn("[wechat] a video closed that nobody waits for");
-      return;
-    }
-    this.endVideo();
-    // Old host versions close without a result: the video then played to its end.
-    const ended = result === undefined || (result as { isEnded?: boolean } | null)?.isEnded === true;
-    if (ended) {
-      video.answer(true);
-    } else {
-      video.answer(false, WechatPlatform.MSG_NOT_WATCHED);
-      ViewManager.showFlyTip(WechatPlatform.MSG_NOT_WATCHED);
-    }
-    VideoSound.playBgm();
-  }
-
-  private endVideo(): void {
-    this.video = null;
-    this.videoCallback = null;
+  protected override videoNotWatched(video: VideoAnswer): void {
+    super.videoNotWatched(video);
+    ViewManager.showFlyTip(WechatPlatform.MSG_NOT_WATCHED);
   }
 
   // --- interstitial, share ----------------------------------------------------
 
   override showInterstialAd(_arg?: unknown): void {
-    if (!this.isAdEnabled || !this.host || !this.interstitialAd) return;
-    this.showAd(this.interstitialAd, noop, noop);
+    if (this.isAdEnabled) super.showInterstialAd();
   }
 
   /** The windows' share checker judges the share; its verdict is passed on. */
@@ -398,18 +234,13 @@ export class WechatPlatform extends BasePlatform {
             }
           : noop,
       );
-      this.showAd(ad, noop, noop);
+      this.showAd(ad);
     }
   }
 
   /** The windows' name for `showCustomAds`. */
   showCustomAd(anchors: Node[], kind?: string, framed = false): void {
     this.showCustomAds(anchors, kind, framed);
-  }
-
-  hideCustomAd(): void {
-    for (const ad of this.customArr) this.destroyAd(ad);
-    this.customArr = [];
   }
 
   /** The next custom-ad unit: the framed list, or the kind's list; the index moves on before use and wraps. */
@@ -470,37 +301,5 @@ export class WechatPlatform extends BasePlatform {
     const info = this.sysInfo as { model?: unknown; system?: unknown } | null;
     const names = [info?.model, info?.system].map((v) => (typeof v === "string" ? v.toLowerCase() : ""));
     return this.limitDeviceArr.some((f) => names.some((n) => n.includes(f)));
-  }
-
-  // ----------------------------------------------------------------------------
-
-  private hostSize(): HostSize {
-    return HostPixels.hostSize(this.sysInfo);
-  }
-
-  private makeAd(make: () => HostAd | null): HostAd | null {
-    try {
-      return make();
-    } catch (e) {
-      console.error("[wechat] the host could not make an ad", e);
-      return null;
-    }
-  }
-
-  private showAd(ad: HostAd, shown: () => void, failed: () => void): void {
-    try {
-      ad.show().then(shown, failed);
-    } catch (e) {
-      console.error("[wechat] ad show failed", e);
-      failed();
-    }
-  }
-
-  private destroyAd(ad: HostAd): void {
-    try {
-      ad.destroy?.();
-    } catch (e) {
-      console.error("[wechat] ad destroy failed", e);
-    }
   }
 }

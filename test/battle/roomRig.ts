@@ -137,6 +137,20 @@ export async function otherPlayer(service: RoomService, name: string, openId = "
   };
 }
 
+/** Another player who has made a private room of eight on `service`, as an inviting owner has. */
+export async function otherOwner(service: RoomService, name = "Owner"): Promise<Other> {
+  const owner = await otherPlayer(service, name);
+  await owner.room.createRoom({
+    roomName: "r",
+    maxPlayers: 8,
+    roomType: "1V8",
+    customProperties: "",
+    isPrivate: true,
+    playerInfo: { name, customPlayerStatus: 0, customProfile: "{}" },
+  });
+  return owner;
+}
+
 /** Slot texts of the room window. */
 export const slotNames = (v: DzRoomView) => v.itemArr.map((i) => i.playername.text);
 export const slotPictures = (v: DzRoomView) => v.itemArr.map((i) => i.hand.skin ?? "");

@@ -3,10 +3,18 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { LocalStorage } from "../../engine";
 import type { LogicRole } from "../../src/battle/logic/LogicRole";
 import type { RenderRole } from "../../src/battle/view/RenderRole";
-import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, sendPointer, topCanvas } from "../helpers/pointer";
-import { closeGreetings, frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import {
+  closeGreetings,
+  frames,
+  type GamePage,
+  keepShot,
+  openGamePage,
+  openPage,
+  shot,
+  untilFrames,
+} from "./pages/gamePage";
 
 const V = ViewManager;
 const W = 480;
@@ -18,12 +26,7 @@ afterAll(() => {
   for (const f of opened) f.remove();
 });
 
-interface Page {
-  frame: HTMLIFrameElement;
-  win: GameWindow;
-  doc: Document;
-  game: DevHandle;
-  errors: string[];
+interface Page extends GamePage {
   /** Every view type the page showed, polled each frame the test waits. */
   seen: Set<string>;
 }
@@ -50,23 +53,9 @@ function tapNode(p: Page, view: string, path: string): boolean {
 
 /** The page opened at `src` (an invitation link), in a frame beside the others. */
 async function openAt(src: string, left: number): Promise<Page> {
-  const frame = document.createElement("iframe");
-  frame.style.cssText = `position:fixed;left:${left}px;top:0;width:${W}px;height:${H}px;border:0`;
-  frame.src = src;
-  document.body.appendChild(frame);
-  opened.push(frame);
-  await new Promise((r) => frame.addEventListener("load", r, { once: true }));
-  const win = frame.contentWindow as GameWindow;
-  const errors: string[] = [];
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  const orig = win.console.error.bind(win.console);
-  win.console.error = (...a: unknown[]) => {
-    errors.push(a.map(String).join(" "));
-    orig(...a);
-  };
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  win.__game!.battle.service("net", server);
-  return { frame, win, doc: frame.contentDocument!, game: win.__game!, errors, seen: new Set() };
+  const p = await openPage({ src, width: W, height: H, left, onFrame: (f) => void opened.push(f) });
+  p.game.battle.service("net", server);
+  return { ...p, seen: new Set() };
 }
 
 type Battle = { role: LogicRole | null; robotArr: LogicRole[]; RoleArr: LogicRole[] };

@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { isRoomId } from "../../hosts/room/RoomService";
-import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { frames, type GamePage, keepShot, openGamePage, openPage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 const W = 480;
@@ -16,30 +15,22 @@ afterAll(() => {
   for (const f of opened) f.remove();
 });
 
-interface Page {
-  frame: HTMLIFrameElement;
-  win: GameWindow;
-  game: DevHandle;
-  errors: string[];
-}
+type Page = GamePage;
 
 /**
  * A second game page on the saves the first one made, opened from an invitation link: its address
  * carries the launch query "roomId=". It plays on the test's battle server from its first frame.
  */
 async function openInvited(seed: number, roomId: string, left: number): Promise<Page> {
-  const frame = document.createElement("iframe");
-  frame.style.cssText = `position:fixed;left:${left}px;top:0;width:${W}px;height:${H}px;border:0`;
-  frame.src = `/index.html?seed=${seed}&roomId=${encodeURIComponent(roomId)}`;
-  document.body.appendChild(frame);
-  opened.push(frame);
-  await new Promise((r) => frame.addEventListener("load", r, { once: true }));
-  const win = frame.contentWindow as GameWindow;
-  const errors: string[] = [];
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  win.__game!.battle.service("net", server);
-  return { frame, win, game: win.__game!, errors };
+  const p = await openPage({
+    src: `/index.html?seed=${seed}&roomId=${encodeURIComponent(roomId)}`,
+    width: W,
+    height: H,
+    left,
+    onFrame: (f) => void opened.push(f),
+  });
+  p.game.battle.service("net", server);
+  return p;
 }
 
 /** Polls every frame of `win` for up to `seconds` of wall time. */
@@ -56,7 +47,7 @@ describe("two pages meet through the invitation link and play the same battle", 
     const first = await openGamePage({ seed: 21, width: W, height: H, saves: { level: 6 } });
     opened.push(first.frame);
     first.frame.style.left = `${W + 20}px`;
-    const a: Page = { frame: first.frame, win: first.win, game: first.game, errors: first.errors };
+    const a: Page = first;
     a.game.battle.service("net", server);
     expect(await untilFrames(a.win, () => !!a.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
     expect(a.game.battle.entry()).toBe(true);

@@ -6,7 +6,7 @@ import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, type GameWindow, untilFrames } from "./pages/gamePage";
+import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 const own = `${BuildConfig.appName}_`;
@@ -27,28 +27,18 @@ interface HostPage {
 
 /** The development page of `host`'s own build (its platform type as a page parameter), on a simulated host. */
 async function openHostPage(host: "wechat" | "qq"): Promise<HostPage> {
-  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
   // A player past the guide, greeted today already: the lobby comes with no sign-in.
-  LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
-  frame = document.createElement("iframe");
-  frame.style.cssText = "position:fixed;left:0;top:0;width:780px;height:360px;border:0";
-  frame.src = `/index.html?seed=11&host=${host}&platform=${host}`;
-  const errors: string[] = [];
-  const loaded = new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-  document.body.appendChild(frame);
-  await loaded;
-  const win = frame.contentWindow as GameWindow;
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  win.addEventListener("unhandledrejection", (e) => errors.push(`unhandled: ${String(e.reason)}`));
-  const orig = win.console.error.bind(win.console);
-  win.console.error = (...a: unknown[]) => {
-    errors.push(a.map(String).join(" "));
-    orig(...a);
-  };
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  const sim = (win as unknown as { __hostSim: WechatSimulation }).__hostSim;
+  resetSaves({ guide_status: 2 });
+  const p = await openPage({
+    src: `/index.html?seed=11&host=${host}&platform=${host}`,
+    width: 780,
+    height: 360,
+    rejections: true,
+    onFrame: (f) => void (frame = f),
+  });
+  const sim = (p.win as unknown as { __hostSim: WechatSimulation }).__hostSim;
   expect(sim).toBeTruthy();
-  return { win, doc: frame.contentDocument!, game: win.__game!, sim, errors };
+  return { win: p.win, doc: p.doc, game: p.game, sim, errors: p.errors };
 }
 
 /** A player's tap on a shown node, through pointer events on the windows' canvas. */

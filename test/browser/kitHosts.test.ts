@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalStorage } from "../../engine";
 import type { OppoPort } from "../../hosts/oppo/OppoPort";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { type GameWindow, untilFrames } from "./pages/gamePage";
+import { openPage, resetSaves, untilFrames } from "./pages/gamePage";
 
 /** Each `?host=` name and the `PlatUtils` flag that must name it. */
 const HOSTS: [string, string][] = [
@@ -31,26 +29,15 @@ afterEach(() => {
 
 /** The kit build's page, as `npm start` serves it, playing as `host` (none: a desktop browser). */
 async function openKitPage(host: string | null) {
-  const own = `${BuildConfig.appName}_`;
-  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
-  LocalStorage.setItem(`${own}guide_status`, JSON.stringify({ data: 2 }));
-  frame = document.createElement("iframe");
-  frame.style.cssText = "position:fixed;left:0;top:0;width:780px;height:360px;border:0";
-  frame.src = `/index.html?seed=5&platform=vela_adsdk${host ? `&host=${host}` : ""}`;
-  const errors: string[] = [];
-  const loaded = new Promise((r) => frame!.addEventListener("load", r, { once: true }));
-  document.body.appendChild(frame);
-  await loaded;
-  const win = frame.contentWindow as GameWindow;
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  win.addEventListener("unhandledrejection", (e) => errors.push(`unhandled: ${String(e.reason)}`));
-  const orig = win.console.error.bind(win.console);
-  win.console.error = (...a: unknown[]) => {
-    errors.push(a.map(String).join(" "));
-    orig(...a);
-  };
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  return { win, errors, game: win.__game! };
+  resetSaves({ guide_status: 2 });
+  const p = await openPage({
+    src: `/index.html?seed=5&platform=vela_adsdk${host ? `&host=${host}` : ""}`,
+    width: 780,
+    height: 360,
+    rejections: true,
+    onFrame: (f) => void (frame = f),
+  });
+  return { win: p.win, errors: p.errors, game: p.game };
 }
 
 describe("the kit build's page on each host", () => {

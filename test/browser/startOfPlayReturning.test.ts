@@ -1,31 +1,11 @@
 import { afterAll, describe, expect, it } from "vitest";
-import type { DevHandle } from "../../src/DevHandle";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { closeGreetings, frames, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
+import { closeGreetings, frames, keepShot, openGamePage, reloadPage, shot, untilFrames } from "./pages/gamePage";
 
 const V = ViewManager;
 let frame: HTMLIFrameElement | null = null;
 
 afterAll(() => frame?.remove());
-
-/** The page loaded again in its frame, on the same saves; with its errors caught anew. */
-async function reload(
-  f: HTMLIFrameElement,
-): Promise<{ win: GameWindow; doc: Document; game: DevHandle; errors: string[] }> {
-  const loaded = new Promise((r) => f.addEventListener("load", r, { once: true }));
-  f.contentWindow!.location.reload();
-  await loaded;
-  const win = f.contentWindow as GameWindow;
-  const errors: string[] = [];
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  const orig = win.console.error.bind(win.console);
-  win.console.error = (...a: unknown[]) => {
-    errors.push(a.map(String).join(" "));
-    orig(...a);
-  };
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  return { win, doc: f.contentDocument!, game: win.__game!, errors };
-}
 
 /** The windows canvas's alpha at a stage point. */
 function alphaAt(doc: Document, x: number, y: number): number {
@@ -48,7 +28,7 @@ describe("the next run after the guide", () => {
     first.game.save("guide_status", 2);
     expect(first.errors).toEqual([]);
 
-    const { win, doc, game, errors } = await reload(first.frame);
+    const { win, doc, game, errors } = await reloadPage(first.frame);
     expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
     await closeGreetings(win, game);
     await frames(win, 30);

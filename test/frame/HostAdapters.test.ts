@@ -120,6 +120,24 @@ const backAfter = (ms: number) => () => {
   sim.fireShow();
 };
 
+/** One video case on `type`'s host: what the caller is paid, the tips, the shares and the music after. */
+async function playVideoCase(type: "wechat" | "qq", c: VideoCase): Promise<void> {
+  startOn(type);
+  const video = sim.lastAd("video")!;
+  c.before?.(sim, video);
+  const paid: Paid[] = [];
+  playVideo(paid);
+  await flush();
+  await c.act(sim, video);
+  await flush();
+  expect(paid).toEqual(c.paid);
+  if (c.tips) expect(tips).toEqual(c.tips);
+  if (c.shares !== undefined) expect(sim.recorder.count("shareAppMessage")).toBe(c.shares);
+  if (c.music) expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
+  // The adapter is free for the next video.
+  expect((type === "qq" ? qq() : wechat()).videoPlaying).toBe(false);
+}
+
 describe("WeChat rewarded video", () => {
   const cases: VideoCase[] = [
     { what: "watched to the end pays", act: closed(true), paid: [[true]], music: true },
@@ -187,22 +205,7 @@ describe("WeChat rewarded video", () => {
     },
   ];
 
-  it.each(cases)("$what", async (c) => {
-    startOn("wechat");
-    const video = sim.lastAd("video")!;
-    c.before?.(sim, video);
-    const paid: Paid[] = [];
-    playVideo(paid);
-    await flush();
-    await c.act(sim, video);
-    await flush();
-    expect(paid).toEqual(c.paid);
-    if (c.tips) expect(tips).toEqual(c.tips);
-    if (c.shares !== undefined) expect(sim.recorder.count("shareAppMessage")).toBe(c.shares);
-    if (c.music) expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
-    // The adapter is free for the next video.
-    expect(wechat().videoPlaying).toBe(false);
-  });
+  it.each(cases)("$what", (c) => playVideoCase("wechat", c));
 
   it("a video that never loads fails at the time-out and stays off the screen when it loads late", async () => {
     startOn("wechat");
@@ -293,21 +296,7 @@ describe("QQ rewarded video", () => {
     },
   ];
 
-  it.each(cases)("$what", async (c) => {
-    startOn("qq");
-    const video = sim.lastAd("video")!;
-    c.before?.(sim, video);
-    const paid: Paid[] = [];
-    playVideo(paid);
-    await flush();
-    await c.act(sim, video);
-    await flush();
-    expect(paid).toEqual(c.paid);
-    if (c.tips) expect(tips).toEqual(c.tips);
-    if (c.shares !== undefined) expect(sim.recorder.count("shareAppMessage")).toBe(c.shares);
-    if (c.music) expect(SoundManager.musicUrl).toBe(SoundConst.BGM);
-    expect(qq().videoPlaying).toBe(false);
-  });
+  it.each(cases)("$what", (c) => playVideoCase("qq", c));
 });
 
 describe("the foreground notice", () => {

@@ -81,8 +81,8 @@ describe("development-only hosts", () => {
       for (const marker of ["[host-sim]", "[dev-host]", "sim-login-code", DEV_HOST_SCRIPT, "sim-android-app"])
         expect(text.includes(marker), marker).toBe(false);
       // The game's own adapters ship, bound to the host's real global; the platform type picks one.
-      expect(text).toContain("[wechat] a video closed that nobody waits for");
-      expect(text).toContain("[qq] a video closed that nobody waits for");
+      expect(text).toContain("[wechat] share menu failed");
+      expect(text).toContain("[qq] app box did not load");
     },
   );
 

@@ -54,6 +54,23 @@ function login(host: { login(o: object): void }) {
 
 const G = HOST_GLOBALS;
 
+/** Each host's name, the runtime the engine reports, the globals its object stands under, and its port. */
+const DEV_HOST_CASES = [
+  { name: "wechat", runtime: "wechatGame", globals: [G.wechat], port: pageWechat },
+  { name: "qq", runtime: "qqGame", globals: [G.qq, G.wechat], port: pageQQ },
+  { name: "oppo", runtime: "oppoGame", globals: [G.quickGame], port: pageOppo },
+  { name: "vivo", runtime: "vivoGame", globals: [G.quickGame], port: pageVivo },
+  { name: "xiaomi", runtime: "xiaomiGame", globals: [G.quickGame], port: pageXiaoMi },
+  { name: "huawei", runtime: "huaweiGame", globals: [G.huawei, G.quickGame], port: pageHuaWei },
+  { name: "baidu", runtime: "baiduGame", globals: [G.baidu], port: pageBaidu },
+  { name: "douyin", runtime: null, globals: [G.douyin], port: pageDouyin },
+  { name: "uc", runtime: null, globals: [G.uc], port: pageUc },
+  { name: "4399", runtime: null, globals: [G.h4399], port: page4399 },
+  { name: "qtt", runtime: null, globals: [G.qtt], port: pageQtt },
+  { name: "kwai", runtime: null, globals: [G.kwaiGame, G.kwai], port: pageKwai },
+  { name: "android", runtime: null, globals: [G.nativeBridge], port: pageNativeBridge },
+];
+
 describe("?host= installs a host on the page", () => {
   let sims: HostSimulation[] = [];
   afterEach(() => {
@@ -62,21 +79,7 @@ describe("?host= installs a host on the page", () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    { name: "wechat", runtime: "wechatGame", globals: [G.wechat], port: pageWechat },
-    { name: "qq", runtime: "qqGame", globals: [G.qq, G.wechat], port: pageQQ },
-    { name: "oppo", runtime: "oppoGame", globals: [G.quickGame], port: pageOppo },
-    { name: "vivo", runtime: "vivoGame", globals: [G.quickGame], port: pageVivo },
-    { name: "xiaomi", runtime: "xiaomiGame", globals: [G.quickGame], port: pageXiaoMi },
-    { name: "huawei", runtime: "huaweiGame", globals: [G.huawei, G.quickGame], port: pageHuaWei },
-    { name: "baidu", runtime: "baiduGame", globals: [G.baidu], port: pageBaidu },
-    { name: "douyin", runtime: null, globals: [G.douyin], port: pageDouyin },
-    { name: "uc", runtime: null, globals: [G.uc], port: pageUc },
-    { name: "4399", runtime: null, globals: [G.h4399], port: page4399 },
-    { name: "qtt", runtime: null, globals: [G.qtt], port: pageQtt },
-    { name: "kwai", runtime: null, globals: [G.kwaiGame, G.kwai], port: pageKwai },
-    { name: "android", runtime: null, globals: [G.nativeBridge], port: pageNativeBridge },
-  ])(
+  it.each(DEV_HOST_CASES)(
     "$name: the engine reports its runtime on a phone, its object stands under $globals and its port reaches it",
     ({ name, runtime, globals, port }) => {
       vi.spyOn(console, "log").mockImplementation(() => {});
@@ -95,24 +98,9 @@ describe("?host= installs a host on the page", () => {
     },
   );
 
-  it("knows all thirteen hosts", () => {
-    expect([...DEV_HOST_NAMES].sort()).toEqual(
-      [
-        "wechat",
-        "qq",
-        "oppo",
-        "vivo",
-        "douyin",
-        "xiaomi",
-        "huawei",
-        "baidu",
-        "uc",
-        "4399",
-        "qtt",
-        "kwai",
-        "android",
-      ].sort(),
-    );
+  it("knows all thirteen hosts, each with its case above", () => {
+    expect(DEV_HOST_NAMES).toHaveLength(13);
+    expect([...DEV_HOST_NAMES].sort()).toEqual(DEV_HOST_CASES.map((c) => c.name).sort());
   });
 
   it("an unknown name logs one line and changes nothing; no name installs nothing", () => {

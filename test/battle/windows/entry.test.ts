@@ -17,7 +17,7 @@ import {
   enterRoom,
   GUEST,
   mainView,
-  otherPlayer,
+  otherOwner,
   ownRoom,
   type Rig,
   roomView,
@@ -257,15 +257,7 @@ describe("the lobby's battle entry", () => {
     const { EventBus } = await import("../../../src/frame/EventBus");
     EventBus.event(EventBus.APP_SHOW, [{ roomId: "javascript:" }]);
     expect(shown(V.MAIN_VIEW)).toBe(true);
-    const other = await otherPlayer(rig.hub().createClient(), "Owner");
-    await other.room.createRoom({
-      roomName: "r",
-      maxPlayers: 8,
-      roomType: "1V8",
-      customProperties: "",
-      isPrivate: true,
-      playerInfo: { name: "Owner", customPlayerStatus: 0, customProfile: "{}" },
-    });
+    const other = await otherOwner(rig.hub().createClient());
     // The in-memory service's ids are not the server's shape: this one stands in for a server's.
     const id = "Xy0_abc-Z";
     vi.spyOn(BattleServices, "create").mockImplementation(() => {

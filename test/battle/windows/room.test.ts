@@ -13,6 +13,7 @@ import type { ProbeView } from "../../helpers/headless";
 import {
   badges,
   enterRoom,
+  otherOwner,
   otherPlayer,
   ownRoom,
   pump,
@@ -348,15 +349,7 @@ describe("starting a battle", () => {
 
 describe("joining and failing", () => {
   it("joins the invitation's room: a tip, the owner's place first, no invitations, the wait line; the id is used once", async () => {
-    const owner = await otherPlayer(rig.hub().createClient(), "Owner");
-    await owner.room.createRoom({
-      roomName: "r",
-      maxPlayers: 8,
-      roomType: "1V8",
-      customProperties: "",
-      isPrivate: true,
-      playerInfo: { name: "Owner", customPlayerStatus: 0, customProfile: "{}" },
-    });
+    const owner = await otherOwner(rig.hub().createClient());
     BattleState.inviteRoomId = owner.room.roomInfo.id;
     const v = await enterRoom();
     expect(rig.tips).toContain(T.joined);
@@ -379,15 +372,7 @@ describe("joining and failing", () => {
   ])("a failed invitation join (%s) goes back to the lobby with a tip and forgets the id", async (_what, kind) => {
     let id = "AbCdEfGh1";
     if (kind === "started") {
-      const owner = await otherPlayer(rig.hub().createClient(), "Owner");
-      await owner.room.createRoom({
-        roomName: "r",
-        maxPlayers: 8,
-        roomType: "1V8",
-        customProperties: "",
-        isPrivate: true,
-        playerInfo: { name: "Owner", customPlayerStatus: 0, customProfile: "{}" },
-      });
+      const owner = await otherOwner(rig.hub().createClient());
       await owner.room.startFrameSync();
       id = owner.room.roomInfo.id;
     }

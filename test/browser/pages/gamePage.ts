@@ -75,6 +75,67 @@ export interface GamePage {
   errors: string[];
 }
 
+/** Catches the page's uncaught errors and `console.error` lines, and with `rejections` its unhandled rejections. */
+export function catchPageErrors(win: GameWindow, rejections = false): string[] {
+  const errors: string[] = [];
+  win.addEventListener("error", (e) => errors.push(String(e.message)));
+  if (rejections) win.addEventListener("unhandledrejection", (e) => errors.push(`unhandled: ${String(e.reason)}`));
+  const orig = win.console.error.bind(win.console);
+  win.console.error = (...a: unknown[]) => {
+    errors.push(a.map(String).join(" "));
+    orig(...a);
+  };
+  return errors;
+}
+
+/** Waits for the page in `frame` to load, catches its errors, and waits for its dev handle. */
+async function whenReady(frame: HTMLIFrameElement, loaded: Promise<unknown>, rejections: boolean): Promise<GamePage> {
+  await loaded;
+  const win = frame.contentWindow as GameWindow;
+  const errors = catchPageErrors(win, rejections);
+  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
+  return { frame, win, doc: frame.contentDocument!, game: win.__game!, errors };
+}
+
+const loadOf = (frame: HTMLIFrameElement) => new Promise((r) => frame.addEventListener("load", r, { once: true }));
+
+/** Drops the game's saves, then keeps only `saves`. */
+export function resetSaves(saves: Record<string, unknown> = {}): void {
+  const own = `${BuildConfig.appName}_`;
+  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
+  for (const [k, v] of Object.entries(saves)) LocalStorage.setItem(`${own}${k}`, JSON.stringify({ data: v }));
+}
+
+/**
+ * The page at `src` in a frame of `width` × `height` CSS pixels, `left` from the window's edge, on
+ * the saves as they stand; `onFrame` hears of the frame before it loads. Ready once it publishes its
+ * dev handle.
+ */
+export async function openPage(o: {
+  src: string;
+  width: number;
+  height: number;
+  left?: number;
+  /** Unhandled promise rejections count as errors too. */
+  rejections?: boolean;
+  onFrame?: (frame: HTMLIFrameElement) => void;
+}): Promise<GamePage> {
+  const frame = document.createElement("iframe");
+  frame.style.cssText = `position:fixed;left:${o.left ?? 0}px;top:0;width:${o.width}px;height:${o.height}px;border:0`;
+  frame.src = o.src;
+  const loaded = loadOf(frame);
+  document.body.appendChild(frame);
+  o.onFrame?.(frame);
+  return whenReady(frame, loaded, o.rejections ?? false);
+}
+
+/** The page loaded again in its frame, on the same saves; with its errors caught anew. */
+export async function reloadPage(frame: HTMLIFrameElement): Promise<GamePage> {
+  const loaded = loadOf(frame);
+  frame.contentWindow!.location.reload();
+  return whenReady(frame, loaded, false);
+}
+
 /**
  * The game page in a frame of `width` × `height` CSS pixels, on a save holding only `saves`,
  * replaying `seed`; ready once it publishes its dev handle.
@@ -85,22 +146,6 @@ export async function openGamePage(o: {
   height: number;
   saves?: Record<string, unknown>;
 }): Promise<GamePage> {
-  const own = `${BuildConfig.appName}_`;
-  for (const k of LocalStorage.keys()) if (k.startsWith(own)) LocalStorage.removeItem(k);
-  for (const [k, v] of Object.entries(o.saves ?? {})) LocalStorage.setItem(`${own}${k}`, JSON.stringify({ data: v }));
-  const frame = document.createElement("iframe");
-  frame.style.cssText = `position:fixed;left:0;top:0;width:${o.width}px;height:${o.height}px;border:0`;
-  const errors: string[] = [];
-  frame.src = `/index.html?seed=${o.seed}`;
-  document.body.appendChild(frame);
-  await new Promise((r) => frame.addEventListener("load", r, { once: true }));
-  const win = frame.contentWindow as GameWindow;
-  win.addEventListener("error", (e) => errors.push(String(e.message)));
-  const orig = win.console.error.bind(win.console);
-  win.console.error = (...a: unknown[]) => {
-    errors.push(a.map(String).join(" "));
-    orig(...a);
-  };
-  expect(await untilFrames(win, () => !!win.__game, 600)).toBe(true);
-  return { frame, win, doc: frame.contentDocument!, game: win.__game!, errors };
+  resetSaves(o.saves);
+  return openPage({ src: `/index.html?seed=${o.seed}`, width: o.width, height: o.height });
 }
