@@ -222,7 +222,7 @@ export class GuideController {
   static isInHole(x: number, y: number): boolean {
     if (GuideController.isComplete || !GuideController.instance) return false;
     const s = GuideController.getCurGuideInfo();
-    if (!s || s.type !== "circle" || s.x === undefined || s.y === undefined) return false;
+    if (s?.type !== "circle" || s.x === undefined || s.y === undefined) return false;
     const r = (s.width ?? 0) / 2;
     return r > 0 && Math.hypot(x - s.x, y - s.y) <= r;
   }

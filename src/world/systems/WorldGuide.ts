@@ -2,7 +2,6 @@ import { Engine, Node3D } from "../../../engine";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
 import { GuideController } from "../../frame/GuideController";
-import { ViewManager } from "../../frame/ViewManager";
 import { GuideArrowPath } from "../GuideArrowPath";
 import { ResCatalog } from "../ResCatalog";
 import type { WorldState } from "../state/WorldState";
