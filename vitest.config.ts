@@ -24,6 +24,7 @@ export default defineConfig({
           environment: "node",
           include: ["test/**/*.test.ts"],
           exclude: ["test/browser/**"],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -41,6 +42,8 @@ export default defineConfig({
           // BROWSER_WORKERS sets another count (1: one file at a time).
           fileParallelism: true,
           maxWorkers: Number(process.env.BROWSER_WORKERS) || 3,
+          // Its own worker count needs its own turn: the node files run first, then these.
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: true,

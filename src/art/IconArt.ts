@@ -1,61 +1,10 @@
 import type { Ctx2D } from "../../engine";
+import { circle, dinoPath, inIconBox, poly, round, solid } from "./IconPaths";
 import { ITEM_ICONS } from "./ItemArt";
 import { Palette as P } from "./Palette";
 import type { IconShape } from "./PictureKind";
 
 type Draw = (g: Ctx2D) => void;
-
-/** Fills the current path and outlines it in the dark rim colour. */
-function solid(g: Ctx2D, fill: string | CanvasGradient, line: string = P.ink, width = 5): void {
-  g.fillStyle = fill;
-  g.fill();
-  g.lineWidth = width;
-  g.strokeStyle = line;
-  g.lineJoin = "round";
-  g.lineCap = "round";
-  g.stroke();
-}
-
-function circle(g: Ctx2D, x: number, y: number, r: number): void {
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-}
-
-function poly(g: Ctx2D, pts: number[]): void {
-  g.beginPath();
-  g.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
-  g.closePath();
-}
-
-function round(g: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.roundRect(x, y, w, h, r);
-}
-
-function dinoBody(g: Ctx2D): void {
-  // A standing theropod seen from the side, facing right.
-  g.beginPath();
-  g.moveTo(8, 60);
-  g.quadraticCurveTo(30, 44, 48, 44);
-  g.quadraticCurveTo(60, 30, 66, 18);
-  g.quadraticCurveTo(80, 10, 94, 20);
-  g.lineTo(94, 30);
-  g.lineTo(80, 32);
-  g.quadraticCurveTo(74, 44, 70, 54);
-  g.lineTo(76, 60);
-  g.lineTo(72, 64);
-  g.quadraticCurveTo(68, 70, 62, 70);
-  g.lineTo(64, 92);
-  g.lineTo(54, 92);
-  g.lineTo(52, 72);
-  g.lineTo(42, 72);
-  g.lineTo(40, 92);
-  g.lineTo(30, 92);
-  g.lineTo(32, 68);
-  g.quadraticCurveTo(20, 66, 8, 60);
-  g.closePath();
-}
 
 /** A three-toed foot seen from above, toes to the right. */
 function footprintShape(g: Ctx2D): void {
@@ -165,7 +114,7 @@ const ICONS: Record<IconShape, Draw> = {
     }
   },
   dino(g) {
-    dinoBody(g);
+    dinoPath(g);
     solid(g, P.dino, P.dinoDark);
     circle(g, 80, 20, 3.5);
     g.fillStyle = P.ink;
@@ -582,7 +531,7 @@ const ICONS: Record<IconShape, Draw> = {
     g.translate(50, 50);
     g.scale(0.55, 0.55);
     g.translate(-50, -50);
-    dinoBody(g);
+    dinoPath(g);
     g.restore();
     g.fillStyle = P.brown;
     g.fill();
@@ -591,16 +540,7 @@ const ICONS: Record<IconShape, Draw> = {
 
 /** Paints an icon silhouette centred in a box of w by h, keeping its proportions. */
 export function drawIcon(g: Ctx2D, shape: IconShape, x: number, y: number, w: number, h: number): void {
-  const s = Math.min(w, h) / 100;
-  if (s <= 0) return;
-  g.save();
-  g.translate(x + (w - 100 * s) / 2, y + (h - 100 * s) / 2);
-  g.scale(s, s);
-  // Keep a small margin so outlines stay inside the box.
-  g.translate(4, 4);
-  g.scale(0.92, 0.92);
-  ICONS[shape](g);
-  g.restore();
+  inIconBox(g, x, y, w, h, () => ICONS[shape](g));
 }
 
 /** Paints the dinosaur silhouette of the logo into a box. */
@@ -609,7 +549,7 @@ export function drawDinoSilhouette(g: Ctx2D, x: number, y: number, w: number, h:
   g.save();
   g.translate(x + (w - 100 * s) / 2, y + (h - 100 * s) / 2);
   g.scale(s, s);
-  dinoBody(g);
+  dinoPath(g);
   g.fillStyle = fill;
   g.fill();
   g.restore();

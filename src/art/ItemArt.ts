@@ -1,4 +1,5 @@
 import type { Ctx2D } from "../../engine";
+import { circle, dinoPath, inIconBox, poly, round, solid } from "./IconPaths";
 import { Palette as P } from "./Palette";
 
 type Draw = (g: Ctx2D) => void;
@@ -20,36 +21,9 @@ export type ItemShape =
   | "pterosaur"
   | "eagle";
 
-function solid(g: Ctx2D, fill: string, line: string = P.ink, width = 5): void {
-  g.fillStyle = fill;
-  g.fill();
-  g.lineWidth = width;
-  g.strokeStyle = line;
-  g.lineJoin = "round";
-  g.lineCap = "round";
-  g.stroke();
-}
-
-function circle(g: Ctx2D, x: number, y: number, r: number): void {
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-}
-
 function ellipse(g: Ctx2D, x: number, y: number, rx: number, ry: number, rot = 0): void {
   g.beginPath();
   g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
-}
-
-function poly(g: Ctx2D, pts: number[]): void {
-  g.beginPath();
-  g.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
-  g.closePath();
-}
-
-function rect(g: Ctx2D, x: number, y: number, w: number, h: number, r = 4): void {
-  g.beginPath();
-  g.roundRect(x, y, w, h, r);
 }
 
 function line(g: Ctx2D, pts: number[], color: string, width: number): void {
@@ -74,7 +48,7 @@ const WOOD_DARK = "#6b4322";
 
 export const ITEM_ICONS: Record<ItemShape, Draw> = {
   cart(g) {
-    rect(g, 12, 34, 70, 30, 4);
+    round(g, 12, 34, 70, 30, 4);
     solid(g, WOOD, WOOD_DARK);
     line(g, [82, 44, 96, 30], WOOD_DARK, 6);
     for (const x of [28, 66]) {
@@ -86,7 +60,7 @@ export const ITEM_ICONS: Record<ItemShape, Draw> = {
     }
   },
   statue(g) {
-    rect(g, 22, 78, 56, 16, 3);
+    round(g, 22, 78, 56, 16, 3);
     solid(g, "#b9b2a6", "#5d574e");
     // A dinosaur on a plinth, in stone.
     g.beginPath();
@@ -138,13 +112,13 @@ export const ITEM_ICONS: Record<ItemShape, Draw> = {
   },
   gate(g) {
     for (const x of [14, 76]) {
-      rect(g, x, 18, 12, 76, 3);
+      round(g, x, 18, 12, 76, 3);
       solid(g, WOOD, WOOD_DARK);
     }
-    rect(g, 8, 10, 84, 14, 4);
+    round(g, 8, 10, 84, 14, 4);
     solid(g, WOOD_DARK, P.ink);
     for (let y = 40; y <= 72; y += 16) {
-      rect(g, 26, y, 50, 8, 2);
+      round(g, 26, y, 50, 8, 2);
       solid(g, WOOD, WOOD_DARK, 3);
     }
   },
@@ -215,10 +189,10 @@ export const ITEM_ICONS: Record<ItemShape, Draw> = {
     for (const x of [26, 40, 56, 66]) line(g, [x, 76, x, 90], "#9c4a58", 6);
   },
   pen(g) {
-    rect(g, 8, 64, 84, 26, 3);
+    round(g, 8, 64, 84, 26, 3);
     solid(g, "#8a6a44", WOOD_DARK);
     for (let x = 12; x <= 84; x += 18) {
-      rect(g, x, 36, 9, 56, 2);
+      round(g, x, 36, 9, 56, 2);
       solid(g, WOOD, WOOD_DARK, 3);
     }
     line(g, [8, 48, 92, 48], WOOD_DARK, 6);
@@ -232,11 +206,11 @@ export const ITEM_ICONS: Record<ItemShape, Draw> = {
     line(g, [18, 62, 82, 62], "#9a7420", 5);
   },
   house(g) {
-    rect(g, 20, 46, 60, 46, 3);
+    round(g, 20, 46, 60, 46, 3);
     solid(g, WOOD, WOOD_DARK);
     poly(g, [10, 50, 50, 14, 90, 50]);
     solid(g, "#c8523a", "#6e1a0e");
-    rect(g, 42, 64, 16, 28, 2);
+    round(g, 42, 64, 16, 28, 2);
     solid(g, WOOD_DARK, P.ink, 3);
   },
   pterosaur(g) {
@@ -312,30 +286,6 @@ export const SKIN_LOOKS: readonly SkinLook[] = [
   { body: "#f08a2a", dark: "#8a3e0a", belly: "#fbd9a8", marks: "stripes", mark: "#2a1a0e" },
 ];
 
-/** The standing dinosaur of the icons, in a 100 x 100 box facing right. */
-export function dinoPath(g: Ctx2D): void {
-  g.beginPath();
-  g.moveTo(8, 60);
-  g.quadraticCurveTo(30, 44, 48, 44);
-  g.quadraticCurveTo(60, 30, 66, 18);
-  g.quadraticCurveTo(80, 10, 94, 20);
-  g.lineTo(94, 30);
-  g.lineTo(80, 32);
-  g.quadraticCurveTo(74, 44, 70, 54);
-  g.lineTo(76, 60);
-  g.lineTo(72, 64);
-  g.quadraticCurveTo(68, 70, 62, 70);
-  g.lineTo(64, 92);
-  g.lineTo(54, 92);
-  g.lineTo(52, 72);
-  g.lineTo(42, 72);
-  g.lineTo(40, 92);
-  g.lineTo(30, 92);
-  g.lineTo(32, 68);
-  g.quadraticCurveTo(20, 66, 8, 60);
-  g.closePath();
-}
-
 function marks(g: Ctx2D, look: SkinLook): void {
   g.fillStyle = look.mark;
   g.strokeStyle = look.mark;
@@ -404,29 +354,23 @@ function marks(g: Ctx2D, look: SkinLook): void {
 /** One shop skin's dinosaur: its colours and markings, so the nine read apart at a glance. */
 export function drawSkinDino(g: Ctx2D, skin: number, x: number, y: number, w: number, h: number): void {
   const look = SKIN_LOOKS[((skin % SKIN_LOOKS.length) + SKIN_LOOKS.length) % SKIN_LOOKS.length];
-  const s = Math.min(w, h) / 100;
-  if (s <= 0) return;
-  g.save();
-  g.translate(x + (w - 100 * s) / 2, y + (h - 100 * s) / 2);
-  g.scale(s, s);
-  g.translate(4, 4);
-  g.scale(0.92, 0.92);
-  dinoPath(g);
-  g.fillStyle = look.body;
-  g.fill();
-  g.save();
-  dinoPath(g);
-  g.clip();
-  ellipse(g, 50, 66, 22, 8);
-  g.fillStyle = look.belly;
-  g.fill();
-  marks(g, look);
-  g.restore();
-  dinoPath(g);
-  g.lineWidth = 5;
-  g.strokeStyle = look.dark;
-  g.lineJoin = "round";
-  g.stroke();
-  eye(g, 80, 20);
-  g.restore();
+  inIconBox(g, x, y, w, h, () => {
+    dinoPath(g);
+    g.fillStyle = look.body;
+    g.fill();
+    g.save();
+    dinoPath(g);
+    g.clip();
+    ellipse(g, 50, 66, 22, 8);
+    g.fillStyle = look.belly;
+    g.fill();
+    marks(g, look);
+    g.restore();
+    dinoPath(g);
+    g.lineWidth = 5;
+    g.strokeStyle = look.dark;
+    g.lineJoin = "round";
+    g.stroke();
+    eye(g, 80, 20);
+  });
 }
