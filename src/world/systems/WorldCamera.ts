@@ -36,7 +36,7 @@ const toCam = new Vector3();
 const dirTmp = new Vector3();
 const startTmp = new Vector3();
 const dirTmp2 = new Vector3();
-/** Frames between two looks for scenery in the way. */
+/** Time between two looks for scenery in the way, in frames at 60 a second. */
 const CAST_EVERY = 4;
 /** How see-through scenery in the way becomes. */
 const FADED_OPACITY = 0.3;
@@ -142,8 +142,10 @@ export class WorldCamera {
       cam.position.copy(centre).add(away);
     }
     // Casting through the whole scene is dear: once every few frames, the result kept between.
+    // Counted in 60 Hz frames of time, so the check keeps its pace at any frame rate.
+    this.castWait -= this.state.frameK;
     const cast = this.castWait <= 0;
-    this.castWait = cast ? CAST_EVERY - 1 : this.castWait - 1;
+    if (cast) this.castWait = Math.max(0, this.castWait + CAST_EVERY);
     if (cast) {
       this.blocking.clear();
       this.lastHit = this.firstBlock(centre, away, dist);
