@@ -1,4 +1,5 @@
 import { AdAgent } from "../agents/AdAgent";
+import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -101,6 +102,7 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
     ["AdAgent", AdAgent],
+    ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],

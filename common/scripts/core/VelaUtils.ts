@@ -1,3 +1,4 @@
+import { AdManager } from "../agents/AdManager";
 import type { HostTool } from "../tools/HostTool";
 import { KitTools } from "../tools/KitTools";
 import type { CommonConfig } from "./CommonConfig";
@@ -72,7 +73,7 @@ export class VelaUtils extends Script {
   DebugLoacalConfig = true;
   config: CommonConfig | null = null;
 
-  adManager: { update?(dt: number): void } | null = null;
+  adManager: AdManager | null = null;
   velaRedBagInfo: unknown = null;
   _tool_Native: HostTool | null = null;
   _tool_Wechat: HostTool | null = null;
@@ -142,6 +143,7 @@ export class VelaUtils extends Script {
       this._isConfigInit = this._initLoacalConfig(text);
       this.initTools(text);
     }
+    if (this._isConfigInit) this.initAdManager();
     this.callTool(this._oppoTool, "onKitStarted");
     if (host === "kwai") {
       const kwai = (globalThis as Record<string, unknown>).kwaigame as { readyGo?: () => void } | undefined;
@@ -190,6 +192,18 @@ export class VelaUtils extends Script {
     }
     (this as unknown as Record<string, HostTool | null>)[TOOL_SLOTS[host][0]] = tool;
     if (host !== "native") this.callTool(tool, "init", text);
+  }
+
+  /** The one ad manager, made after the host's tool. */
+  initAdManager(): void {
+    if (this.adManager) return;
+    const manager = new AdManager();
+    this.adManager = manager;
+    try {
+      manager.Init();
+    } catch (e) {
+      EngineShim.error("AdManager Init failed", e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** Calls an optional tool operation; a throw stays inside the tool. */

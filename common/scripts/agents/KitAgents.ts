@@ -1,0 +1,31 @@
+import { StaticResets } from "../core/EngineShim";
+import type { KitHostName } from "../core/KitHost";
+import { AdAgent } from "./AdAgent";
+
+type AgentFactory = () => AdAgent;
+
+/** Until the browser agent is written, a host without its own agent gets the silent base. */
+const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
+  browser: () => new AdAgent(),
+};
+
+/** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */
+export class KitAgents {
+  private static factories: Partial<Record<KitHostName, AgentFactory>> = { ...BUILT };
+
+  static register(host: KitHostName, factory: AgentFactory): void {
+    KitAgents.factories[host] = factory;
+  }
+
+  /** A new agent for the host; the browser's when the host's own is not written. */
+  static create(host: KitHostName): AdAgent {
+    const f = KitAgents.factories[host] ?? KitAgents.factories.browser ?? (() => new AdAgent());
+    return f();
+  }
+
+  static reset(): void {
+    KitAgents.factories = { ...BUILT };
+  }
+}
+
+StaticResets.register("KitAgents", () => KitAgents.reset());
