@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtils } from "../../common/scripts/core/CommonUtils";
 import { EngineShim } from "../../common/scripts/core/EngineShim";
-import { kitClassPath } from "../../common/scripts/core/KitClasses";
+import { KIT_CLASS_NAMES, kitClasses, kitClassPath } from "../../common/scripts/core/KitClasses";
 import { KitRuntime } from "../../common/scripts/core/KitRuntime";
 import { OtherConfig } from "../../common/scripts/core/OtherConfig";
 import { PlatUtils } from "../../common/scripts/core/PlatUtils";
@@ -194,8 +194,9 @@ describe("the kit's class registry", () => {
     expect(ClassRegistry.get(kitClassPath("VELA_Constant"))).toBe(VELA_Constant);
     expect(ClassRegistry.get("CommonUtils")).toBe(CommonUtils);
     const missing = VelaSdkEntry.missingClasses();
-    expect(missing).toHaveLength(80 - 9);
-    expect(missing).toContain("AdManager");
+    const written = [...kitClasses().keys()];
+    expect(missing).toHaveLength(KIT_CLASS_NAMES.length - written.length);
+    for (const name of written) expect(missing, name).not.toContain(name);
     expect(missing).not.toContain("VelaUtils");
     for (const name of missing) expect(ClassRegistry.has(kitClassPath(name)), name).toBe(false);
   });
