@@ -1,134 +1,438 @@
 import { BannerLocation } from "../core/BannerLocation";
-import { EngineShim, type Node } from "../core/EngineShim";
-import { KitHost } from "../core/KitHost";
-import type { AdAgent, AdVideoCallback, StatementAdsResult } from "./AdAgent";
+import { ConfigValue } from "../core/ConfigValue";
+import { ClassRegistry, Engine, EngineShim, type Node, type Prefab } from "../core/EngineShim";
+import { GameOverAdType } from "../core/GameOverAdType";
+import { KitHost, type KitHostName } from "../core/KitHost";
+import { KitRuntime } from "../core/KitRuntime";
+import type { VelaUtils } from "../core/VelaUtils";
+import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
 import { KitAgents } from "./KitAgents";
+
+/** What the agent's call came to: its value, or that it threw. */
+type AgentAnswer = { ran: true; value: unknown } | { ran: false };
+
+/** A widget's layout: where it stands and how large it is, in design pixels. */
+type Layout = Record<string, unknown>;
+
+/** What each host logs when its agent is chosen. */
+const CHOSEN: Record<KitHostName, string> = {
+  native: "安卓.......",
+  wechat: "微信.......",
+  oppo: "oppo.......",
+  vivo: "vivo.......",
+  baidu: "百度.......",
+  douyin: "抖音.......",
+  qq: "QQ.......",
+  "4399": "4399.......",
+  qtt: "趣头条.......",
+  uc: "UC.......",
+  xiaomi: "小米.......",
+  huawei: "华为.......",
+  kwai: "快手.......",
+  browser: "浏览器.......",
+};
+
+/** Hosts whose agent builds the result-screen ads itself (the browser being the test host). */
+const STATEMENT_HOSTS: readonly KitHostName[] = ["wechat", "baidu", "oppo", "browser"];
 
 /**
  * The one object through which the game, the runtime and the widgets ask for ads: it picks the
- * host's agent once and forwards every operation to it. Nothing it forwards throws past it.
+ * host's agent once, holds back ads in the first seconds after start (and on HuaWei between
+ * banners and interstitials), and forwards every operation to the agent. It is the one arbiter of
+ * rewarded videos: one at a time, each answered exactly once. Nothing it forwards throws past it.
  */
 export class AdManager {
+  /** The answer to a video asked for while another is under way. */
+  static readonly MSG_BUSY = "busy";
+  static readonly MSG_VIDEO_TIMEOUT = "视频没有响应";
+  static readonly MSG_VIDEO_FAILED = "视频播放失败";
+  /** Past this a video the host never closed counts as not watched (a real one ends well before). */
+  static readonly VIDEO_TIMEOUT_MS = 120000;
+  /** HuaWei's server keys: seconds a closed banner stays away, seconds after entry before the first interstitial. */
+  static readonly BANNER_AFTER_CLOSE_KEY = "banner_hide_interval_time";
+  static readonly FIRST_INSERT_DELAY_KEY = "insert_ad_first_time";
+
   _curAdAgent: AdAgent | null = null;
-  /** The rewarded video under way; agents call it and clear it. */
+  /** The rewarded video under way; agents and the reward-insert panel call it and clear it. */
   videoCallBack: AdVideoCallback | null = null;
+  _lastShowGameOverAdType: GameOverAdType = GameOverAdType.None;
+  /** When the HuaWei gate last let an interstitial through (ms). */
+  _lastInsertAdTime = 0;
+  /** When the player entered the play; the game may set it, the HuaWei first-interstitial delay counts from it. */
+  gameEntryTime = 0;
+
+  /** The video under way, as only the manager holds it (agents may clear `videoCallBack`). */
+  private pendingVideo: object | null = null;
 
   Init(): void {
     if (this._curAdAgent) return;
     const host = KitHost.current;
     this._curAdAgent = KitAgents.create(host);
-    EngineShim.log(`ad agent: ${host}`);
-    this.call("Init");
+    EngineShim.log(CHOSEN[host]);
+    this.callAgent("Init");
   }
 
   update(_dt: number): void {}
 
+  private get runtime(): VelaUtils | null {
+    return KitRuntime.current;
+  }
+
+  private log(text: unknown, ...values: unknown[]): void {
+    this.runtime?.showLog(text, ...values);
+  }
+
+  // --- gates ------------------------------------------------------------------
+
+  /** No ads in the first `show_ad_time` seconds after the kit started. */
+  checkShowAdTime(): boolean {
+    const rt = this.runtime;
+    if (!rt?._isConfigInit) {
+      EngineShim.log("checkShowAdTime: 组件配置未初始化!");
+      return false;
+    }
+    const elapsed = (Engine.clock.wallNow() - rt._kitStartTime) / 1000;
+    const limit = ConfigValue.number(rt.ServerConfig?.show_ad_time) ?? 0;
+    this.log(`验证广告显示时间：#elapsed=${elapsed} #showAdTime=${limit}`);
+    return elapsed >= limit;
+  }
+
+  /** HuaWei: a closed banner stays away for the server's seconds. */
+  checkShowBannerAdTime(): boolean {
+    const rt = this.runtime;
+    if (!rt?._isConfigInit) {
+      EngineShim.log("checkShowBannerAdTime: 组件配置未初始化!");
+      return false;
+    }
+    const limit = ConfigValue.number(rt.ServerConfig?.[AdManager.BANNER_AFTER_CLOSE_KEY]) ?? 0;
+    if (!limit) return true;
+    const closed = ConfigValue.number((rt as unknown as Record<string, unknown>).hideBannerTime) ?? 0;
+    const since = (Engine.clock.wallNow() - closed) / 1000;
+    this.log(`验证Banner广告显示时间：#showAdTime=${limit} #sinceClose=${since}`);
+    return since >= limit;
+  }
+
+  /** HuaWei: the first interstitial waits after entry, the next ones keep the server's spacing. */
+  checkShowInsertAdTime(): boolean {
+    const rt = this.runtime;
+    if (!rt?._isConfigInit) {
+      EngineShim.log("checkShowInsertAdTime: 组件配置未初始化!");
+      return false;
+    }
+    const now = Engine.clock.wallNow();
+    const cfg = rt.ServerConfig;
+    const firstDelay = ConfigValue.number(cfg?.[AdManager.FIRST_INSERT_DELAY_KEY]) ?? 0;
+    if ((now - this.gameEntryTime) / 1000 < firstDelay) {
+      this.log("插屏广告首次显示时间未到");
+      return false;
+    }
+    const interval = ConfigValue.number(cfg?.insert_ad_interval_time) ?? 0;
+    if (!interval) return true;
+    if ((now - this._lastInsertAdTime) / 1000 < interval) {
+      this.log("插屏广告间隔时间未到");
+      return false;
+    }
+    this._lastInsertAdTime = now;
+    return true;
+  }
+
+  // --- banners and interstitials ------------------------------------------------
+
   ShowBanner(location: BannerLocation = BannerLocation.Home, args: Record<string, unknown> | null = null): void {
-    this.call("ShowBanner", location, args);
+    if (!this.checkShowAdTime()) return;
+    if (KitHost.is("huawei") && !this.checkShowBannerAdTime()) return;
+    this.callAgent("ShowBanner", location, args);
   }
 
   HideBanner(location: BannerLocation = BannerLocation.Home): void {
-    this.call("HideBanner", location);
+    this.callAgent("HideBanner", location);
   }
 
   HideCurrentBanner(): void {
-    this.call("HideCurrentBanner");
+    this.callAgent("HideCurrentBanner");
   }
 
   ShowInterstitial(location: BannerLocation = BannerLocation.Home): void {
-    this.call("ShowInterstitial", location);
-  }
-
-  ShowVideo(callback: AdVideoCallback | null): void {
-    this.videoCallBack = callback;
-    this.call("ShowVideo", callback);
-  }
-
-  ShowAutoVideo(callback: AdVideoCallback | null): void {
-    this.call("ShowAutoVideo", callback);
-  }
-
-  ShowHDReward(): void {
-    this.call("ShowHDReward");
-  }
-
-  ShowAppBox(noFallback = false): void {
-    this.call("ShowAppBox", noFallback);
-  }
-
-  HideAppBox(): void {
-    this.call("HideAppBox");
-  }
-
-  showRewardInsert(): void {
-    this.call("showRewardInsert");
-  }
-
-  hideRewardInsert(): void {
-    this.call("hideRewardInsert");
-  }
-
-  createNativeAd(item?: unknown): void {
-    this.call("createNativeAd", item);
+    if (!this.checkShowAdTime()) return;
+    if (KitHost.is("huawei") && !this.checkShowInsertAdTime()) return;
+    this.callAgent("ShowInterstitial", location);
   }
 
   ShowCloseBtnBanner(
     location: BannerLocation = BannerLocation.Home,
     args: Record<string, unknown> | null = null,
   ): void {
-    this.call("ShowCloseBtnBanner", location, args);
+    if (!this.checkShowAdTime()) return;
+    this.callAgent("ShowCloseBtnBanner", location, args);
   }
 
+  // --- rewarded videos ----------------------------------------------------------
+
+  /** A rewarded video; the callback hears (true, "") or (false, a message) exactly once. */
+  ShowVideo(callback: AdVideoCallback | null): void {
+    this.playVideo("ShowVideo", callback);
+  }
+
+  /** The native host's second video kind, under the same one-at-a-time rule. */
+  ShowAutoVideo(callback: AdVideoCallback | null): void {
+    this.playVideo("ShowAutoVideo", callback);
+  }
+
+  /** Whether a video is waiting for its answer. */
+  get isVideoPending(): boolean {
+    return this.pendingVideo !== null;
+  }
+
+  private playVideo(op: "ShowVideo" | "ShowAutoVideo", callback: AdVideoCallback | null): void {
+    const tell = (ok: boolean, msg: string): void => {
+      if (typeof callback !== "function") return;
+      try {
+        callback(ok, msg);
+      } catch (e) {
+        EngineShim.error("the video callback failed", e instanceof Error ? e.message : String(e));
+      }
+    };
+    if (this.pendingVideo) {
+      this.log("视频正在播放中，本次请求被拒绝");
+      tell(false, AdManager.MSG_BUSY);
+      return;
+    }
+    if (!this._curAdAgent) {
+      tell(false, AdAgent.MSG_NO_VIDEO);
+      return;
+    }
+    const token = {};
+    let settled = false;
+    const settle: AdVideoCallback = (ok, msg) => {
+      if (settled) {
+        this.log("视频结果已返回，忽略重复回调");
+        return;
+      }
+      settled = true;
+      if (Engine.initialized) Engine.timer.clearAll(token);
+      if (this.pendingVideo === token) this.pendingVideo = null;
+      if (this.videoCallBack === settle) this.videoCallBack = null;
+      if (ok === true) tell(true, "");
+      else tell(false, typeof msg === "string" && msg !== "" ? msg : AdManager.MSG_VIDEO_FAILED);
+    };
+    this.pendingVideo = token;
+    this.videoCallBack = settle;
+    if (Engine.initialized)
+      Engine.timer.once(
+        AdManager.VIDEO_TIMEOUT_MS,
+        token,
+        () => {
+          EngineShim.warn("激励视频没有响应，按未看完处理");
+          settle(false, AdManager.MSG_VIDEO_TIMEOUT);
+        },
+        null,
+        false,
+      );
+    if (!this.callAgent(op, settle).ran) settle(false, AdManager.MSG_VIDEO_FAILED);
+  }
+
+  // --- forwarding ---------------------------------------------------------------
+
+  ShowHDReward(): void {
+    this.callAgent("ShowHDReward");
+  }
+
+  ShowAppBox(noFallback = false): void {
+    this.callAgent("ShowAppBox", noFallback);
+  }
+
+  HideAppBox(): void {
+    this.callAgent("HideAppBox");
+  }
+
+  showRewardInsert(): void {
+    this.log("adManager 显示激励插屏");
+    this.callAgent("showRewardInsert");
+  }
+
+  hideRewardInsert(): void {
+    this.callAgent("hideRewardInsert");
+  }
+
+  createNativeAd(item?: unknown): void {
+    this.callAgent("createNativeAd", item);
+  }
+
+  /** The six-item cross widget: the agent's on OPPO and vivo, the runtime's on WeChat. */
   ShowCrossWidget(): Node | null {
-    return (this.call("ShowCrossWidget") as Node | null | undefined) ?? null;
+    if (!this._curAdAgent) return null;
+    if (KitHost.is("oppo") || KitHost.is("vivo")) return this.value(this.callAgent("ShowCrossWidget")) as Node | null;
+    if (KitHost.is("wechat")) return (this.runtimeCall("showCrossWidget6") as Node | null | undefined) ?? null;
+    return null;
   }
 
   getNativeAdData(location: BannerLocation = BannerLocation.Home): unknown {
-    return this.call("getNativeAdData", location) ?? null;
+    this.log("adManager 获取原生广告");
+    return this.value(this.callAgent("getNativeAdData", location));
   }
 
+  /** The result screen's ads; type −1 when none were placed here. */
   showStatementAds(top: number): StatementAdsResult {
-    return (this.call("showStatementAds", top) as StatementAdsResult | undefined) ?? { type: -1, node: null };
+    const none: StatementAdsResult = { type: -1, node: null };
+    if (!this.checkShowAdTime()) {
+      this.log("显示结算页面广告时间未达限制！");
+      return none;
+    }
+    if (this._curAdAgent && STATEMENT_HOSTS.some((h) => KitHost.is(h))) {
+      const r = this.value(this.callAgent("showStatementAds", top)) as StatementAdsResult | null;
+      return r && typeof r === "object" && typeof r.type === "number" ? r : { type: 0, node: null };
+    }
+    if (KitHost.is("qtt")) this.ShowHDReward();
+    else this.ShowInterstitial();
+    this.log("非oppo和微信平台正常显示结算广告");
+    return none;
   }
 
-  showNativeTryGameWidget(layout: Record<string, unknown> | null = null): void {
-    this.call("showNativeTryGameWidget", layout);
+  /** The native try-games icon: the agent's own on the native host, else the kit's widget fed by the agent. */
+  showNativeTryGameWidget(layout: Layout | null = null): void {
+    if (!this._curAdAgent) return;
+    const rt = this.runtime;
+    if (this.runtimeCall("canShowNativeTryGamesWidget") !== true) {
+      this.log("不能显示原生抖动试玩");
+      return;
+    }
+    if (KitHost.is("native")) {
+      this.callAgent("showNativeTryGameWidget", layout);
+      return;
+    }
+    const prefab: Prefab | null = rt?.config?.otherconfig?.nativeTryGamesWidget ?? null;
+    const node = prefab ? EngineShim.instantiate(prefab) : null;
+    this.callAgent("showNativeTryGameWidget");
+    const slots = rt as unknown as Record<string, unknown> | null;
+    const old = slots?._nativeTryGamesNode as Node | null | undefined;
+    if (EngineShim.isValid(old)) old?.destroy();
+    if (!node || !slots) {
+      this.log("原生抖动试玩预制体不存在");
+      return;
+    }
+    slots._nativeTryGamesNode = node;
+    EngineShim.addToStage(node, 999);
+    AdManager.place(node, layout);
+    node.visible = true;
+    const widget = AdManager.component(node, "NativeTryGamesWidget") as { initWidget?: () => void } | null;
+    try {
+      widget?.initWidget?.();
+    } catch (e) {
+      EngineShim.error("NativeTryGamesWidget initWidget failed", e instanceof Error ? e.message : String(e));
+    }
   }
 
   hideNativeTryGameWidget(): void {
-    this.call("hideNativeTryGameWidget");
+    if (KitHost.is("native")) this.callAgent("hideNativeTryGameWidget");
+    const slots = this.runtime as unknown as Record<string, unknown> | null;
+    const node = slots?._nativeTryGamesNode as Node | null | undefined;
+    if (EngineShim.isValid(node)) node?.destroy();
+    if (slots) slots._nativeTryGamesNode = null;
   }
 
-  showBlockAd(layout: Record<string, unknown> | null): void {
-    this.call("showBlockAd", layout);
+  /** QQ's block ad; no other host has one. */
+  showBlockAd(layout: Layout | null): void {
+    if (KitHost.is("qq")) this.callAgent("showBlockAd", layout);
   }
 
   hideBlockAd(): void {
-    this.call("hideBlockAd");
+    if (KitHost.is("qq")) this.callAgent("hideBlockAd");
   }
 
-  ShowSingleNativeAd(params: Record<string, unknown> | null = null): Node | null {
-    return (this.call("ShowSingleNativeAd", params) as Node | null | undefined) ?? null;
+  ShowSingleNativeAd(params: Layout | null = null): Node | null {
+    return this.value(this.callAgent("ShowSingleNativeAd", params)) as Node | null;
   }
 
-  showCustomAd(info: Record<string, unknown> | null): void {
-    this.call("showCustomAd", info);
+  showCustomAd(info: Layout | null): void {
+    if (!this.checkShowAdTime()) return;
+    this.callAgent("showCustomAd", info);
   }
 
   HideCustomAd(): void {
-    this.call("HideCustomAd");
+    this.callAgent("HideCustomAd");
+  }
+
+  /**
+   * The panels before a result screen. None is built yet, so the game's flow goes on at once: its
+   * close callback runs exactly once and no reward is paid.
+   */
+  showBeforGameOverAd(
+    level: number,
+    result: unknown,
+    _reward: number,
+    close: (() => void) | null,
+    _rewardCallback: unknown = null,
+  ): void {
+    this.log(`结算前广告 level=${level} result=${String(result)}: 无弹窗`);
+    this._lastShowGameOverAdType = GameOverAdType.None;
+    if (typeof close !== "function") return;
+    try {
+      close();
+    } catch (e) {
+      EngineShim.error("the pre-result close callback failed", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  // --- helpers ------------------------------------------------------------------
+
+  /** Puts a node where a layout says: centre offset, scale, top or bottom, left or right. */
+  private static place(node: Node, layout: Layout | null): void {
+    if (!layout || !Engine.initialized) return;
+    const num = (k: string): number | null => ConfigValue.number(layout[k]);
+    const stage = Engine.stage;
+    const scale = num("scale");
+    if (scale !== null) {
+      node.scaleX = scale;
+      node.scaleY = scale;
+    }
+    const w = node.width * node.scaleX;
+    const h = node.height * node.scaleY;
+    const centerX = num("centerX");
+    if (centerX !== null) node.x = (stage.width - w) / 2 + centerX;
+    const top = num("top");
+    const bottom = num("bottom");
+    if (top !== null) node.y = top;
+    else if (bottom !== null) node.y = stage.height - h - bottom;
+    const left = num("left");
+    const right = num("right");
+    if (left !== null) node.x = left;
+    else if (right !== null) node.x = stage.width - w - right;
+  }
+
+  /** The node's script of a kit class, found through the class registry. */
+  private static component(node: Node, name: string): unknown {
+    const cls = ClassRegistry.get(`common/scripts/${name}`) as (abstract new (...a: unknown[]) => unknown) | null;
+    if (!cls) return null;
+    return node.components.find((s) => s instanceof cls) ?? null;
+  }
+
+  private value(answer: AgentAnswer): unknown {
+    return answer.ran ? (answer.value ?? null) : null;
+  }
+
+  /** An optional runtime operation; undefined when the runtime lacks it or it threw. */
+  private runtimeCall(op: string, ...args: unknown[]): unknown {
+    const rt = this.runtime as unknown as Record<string, unknown> | null;
+    const fn = rt?.[op];
+    if (typeof fn !== "function") return undefined;
+    try {
+      return fn.apply(rt, args);
+    } catch (e) {
+      EngineShim.error(`runtime ${op} failed`, e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
   }
 
   /** Forwards to the agent when it has the operation; a throw stays inside the agent. */
-  private call(op: keyof AdAgent, ...args: unknown[]): unknown {
+  private callAgent(op: keyof AdAgent, ...args: unknown[]): AgentAnswer {
     const agent = this._curAdAgent;
     const fn = agent ? (agent as unknown as Record<string, unknown>)[op] : undefined;
-    if (typeof fn !== "function") return undefined;
+    if (typeof fn !== "function") return { ran: true, value: undefined };
     try {
-      return fn.apply(agent, args);
+      return { ran: true, value: fn.apply(agent, args) };
     } catch (e) {
       EngineShim.error(`ad agent ${String(op)} failed`, e instanceof Error ? e.message : String(e));
-      return undefined;
+      return { ran: false };
     }
   }
 }

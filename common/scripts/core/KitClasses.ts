@@ -1,6 +1,8 @@
 import { AdAgent } from "../agents/AdAgent";
+import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { WechatTool } from "../tools/WechatTool";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -102,12 +104,14 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
     ["AdAgent", AdAgent],
+    ["AdAgentWechat", AdAgentWechat],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
+    ["WechatTool", WechatTool],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
