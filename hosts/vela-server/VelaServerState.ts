@@ -84,6 +84,10 @@ export class VelaServerState {
     revent: () => json({}),
     rjump: () => json({}),
     jump: () => json({}),
+    // WeChat's game box and its cross-promotion reports.
+    gamebox: () => json({ box_list: [] }),
+    wxjump: () => json({}),
+    wxshow: () => json({}),
   };
 
   constructor(o: VelaServerOptions = {}) {

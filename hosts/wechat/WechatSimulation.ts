@@ -1,5 +1,6 @@
-import type { HostButton, HostCallbacks } from "../MiniGamePort";
+import type { HostAdOptions, HostButton, HostCallbacks } from "../MiniGamePort";
 import { MiniGameSimulation } from "../sim/MiniGameSimulation";
+import type { SimAd, SimAdKind } from "../sim/SimAd";
 import type { HostButtonStyle, HostShareMessage, HostUserInfo, HostUserInfoButton, WechatPort } from "./WechatPort";
 
 /** A button the page laid over the game, as the simulation keeps it for a test. */
@@ -18,6 +19,29 @@ export class WechatSimulation extends MiniGameSimulation implements WechatPort {
   userInfo: HostUserInfo = { nickName: "小恐龙玩家", avatarUrl: "https://sim.invalid/avatar.png" };
   readonly buttons: SimHostButton[] = [];
   private timelineProvider: (() => HostShareMessage) | null = null;
+  /**
+   * Whether the ads the page makes load by themselves on the host's next turn, as the host's own
+   * do (a banner then reports its laid-out size); by default only where the ads are drawn, so a
+   * test drives every event by hand. Hosts built on this one (QQ) keep their own default: off.
+   */
+  autoLoad: boolean | null = null;
+  /** A banner's height as a share of its width, as the host lays banners out. */
+  static readonly BANNER_ASPECT = 0.35;
+
+  protected override makeAd(call: string, kind: SimAdKind, options: HostAdOptions): SimAd | null {
+    const ad = super.makeAd(call, kind, options);
+    if (ad && (this.autoLoad ?? (this.drawAds !== null && this.constructor === WechatSimulation))) setTimeout(() => this.loadNow(ad), 0);
+    return ad;
+  }
+
+  /** The host has the ad ready; a banner is laid out at its asked width. */
+  loadNow(ad: SimAd): void {
+    if (ad.destroyed) return;
+    ad.fireLoad();
+    if (ad.kind !== "banner" || ad.destroyed) return;
+    const width = typeof ad.style.width === "number" && ad.style.width > 0 ? ad.style.width : 300;
+    ad.fireResize({ width, height: Math.round(width * WechatSimulation.BANNER_ASPECT) });
+  }
 
   navigateToMiniProgram(options: { appId: string; path?: string; extraData?: unknown } & HostCallbacks): void {
     this.answer("navigateToMiniProgram", options, { ok: true });
