@@ -30,7 +30,8 @@ export class WechatSimulation extends MiniGameSimulation implements WechatPort {
 
   protected override makeAd(call: string, kind: SimAdKind, options: HostAdOptions): SimAd | null {
     const ad = super.makeAd(call, kind, options);
-    if (ad && (this.autoLoad ?? (this.drawAds !== null && this.constructor === WechatSimulation))) setTimeout(() => this.loadNow(ad), 0);
+    if (ad && (this.autoLoad ?? (this.drawAds !== null && this.constructor === WechatSimulation)))
+      setTimeout(() => this.loadNow(ad), 0);
     return ad;
   }
 

@@ -85,7 +85,11 @@ describe("AdManager: agent choice", () => {
     const kit = startKit(host, {
       log: false,
       before: () => {
-        for (const [h] of TABLE) KitAgents.register(h, () => (made.push(h), new RecordingAgent()));
+        for (const [h] of TABLE)
+          KitAgents.register(h, () => {
+            made.push(h);
+            return new RecordingAgent();
+          });
       },
     });
     const manager = kit.runtime.adManager!;
@@ -102,8 +106,14 @@ describe("AdManager: agent choice", () => {
       log: false,
       before: () => {
         setHost("wechat");
-        KitAgents.register("native", () => (made.push("native"), new RecordingAgent()));
-        KitAgents.register("wechat", () => (made.push("wechat"), new RecordingAgent()));
+        KitAgents.register("native", () => {
+          made.push("native");
+          return new RecordingAgent();
+        });
+        KitAgents.register("wechat", () => {
+          made.push("wechat");
+          return new RecordingAgent();
+        });
       },
     });
     expect(made).toEqual(["native"]);
@@ -189,10 +199,20 @@ describe("AdManager: the one arbiter of rewarded videos", () => {
   type Script = [name: string, run: (cb: AdVideoCallback | null, m: AdManager) => void, want: unknown[][]];
   const SCRIPTS: Script[] = [
     ["the agent answers once", (cb) => cb?.(true, ""), [[true, ""]]],
-    ["the agent answers twice", (cb) => (cb?.(true, ""), cb?.(false, "again")), [[true, ""]]],
+    [
+      "the agent answers twice",
+      (cb) => {
+        cb?.(true, "");
+        cb?.(false, "again");
+      },
+      [[true, ""]],
+    ],
     [
       "the agent answers and so does the panel through videoCallBack",
-      (cb, m) => (cb?.(false, "观看完视频才能获得奖励!"), m.videoCallBack?.(true, "")),
+      (cb, m) => {
+        cb?.(false, "观看完视频才能获得奖励!");
+        m.videoCallBack?.(true, "");
+      },
       [[false, "观看完视频才能获得奖励!"]],
     ],
     ["the panel answers through videoCallBack", (_cb, m) => m.videoCallBack?.(true, ""), [[true, ""]]],
