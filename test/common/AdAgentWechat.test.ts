@@ -63,6 +63,13 @@ describe("AdAgentWechat: rewarded videos through the ad manager", () => {
       none,
       [[false, AdAgent.MSG_NO_VIDEO]],
     ],
+    [
+      "the show fails on a loaded video (the video reloads)",
+      {},
+      (v) => void (v!.showReply = { ok: false, error: { errCode: 1001, errMsg: "show:fail" } }),
+      none,
+      [[false, AdAgent.MSG_NO_VIDEO]],
+    ],
     ["no video object", { before: (s) => s.noAds.add("video") }, none, none, [[false, AdAgent.MSG_NO_VIDEO]]],
     [
       "the host never answers",

@@ -4,8 +4,10 @@ import { AdAgentWechat } from "../../common/scripts/agents/AdAgentWechat";
 import { AdManager } from "../../common/scripts/agents/AdManager";
 import { KitAgents } from "../../common/scripts/agents/KitAgents";
 import { BannerLocation } from "../../common/scripts/core/BannerLocation";
+import { kitClassPath } from "../../common/scripts/core/KitClasses";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
-import { Engine, HostEnvironment } from "../../engine";
+import { Engine, HostEnvironment, type Node, Prefab, Script } from "../../engine";
+import { ClassRegistry } from "../../engine/ui/ClassRegistry";
 import { captureConsole, type Kit, setHost, startKit } from "./kitRuntime";
 import { quiet } from "./wechatKit";
 
@@ -350,6 +352,35 @@ describe("AdManager: forwarding by host", () => {
     // No prefab stands: the agent still loads its ads, and no node is kept.
     expect(agent.calls).toEqual(["showNativeTryGameWidget"]);
     expect((runtime as unknown as Record<string, unknown>)._nativeTryGamesNode ?? null).toBeNull();
+  });
+
+  it("the native try-games widget comes from its prefab, placed by the layout and fed by the agent; hiding destroys it", () => {
+    const { manager, runtime, other } = kitWith("huawei");
+    const slots = runtime as unknown as Record<string, unknown>;
+    slots.canShowNativeTryGamesWidget = () => true;
+    const inits: string[] = [];
+    class NativeTryGamesWidget extends Script {
+      initWidget(): void {
+        inits.push("initWidget");
+      }
+    }
+    ClassRegistry.register(kitClassPath("NativeTryGamesWidget"), NativeTryGamesWidget);
+    other.nativeTryGamesWidget = new Prefab({
+      type: "Sprite",
+      props: { width: 200, height: 100 },
+      scripts: [{ script: kitClassPath("NativeTryGamesWidget") }],
+    });
+    manager.showNativeTryGameWidget({ top: 40, right: 30, scale: 0.5 });
+    const first = slots._nativeTryGamesNode as Node;
+    expect(agent.calls).toEqual(["showNativeTryGameWidget"]);
+    expect([first.parent === Engine.stage, first.zOrder, first.y, first.scaleX]).toEqual([true, 1999, 40, 0.5]);
+    expect(first.x).toBe(Engine.stage.width - 100 - 30);
+    expect(inits).toEqual(["initWidget"]);
+    manager.showNativeTryGameWidget({ bottom: 0, left: 10 });
+    const second = slots._nativeTryGamesNode as Node;
+    expect([first.destroyed, second.x, second.y]).toEqual([true, 10, Engine.stage.height - 100]);
+    manager.hideNativeTryGameWidget();
+    expect(second.destroyed).toBe(true);
   });
 
   it("the panels before a result screen answer the game's close once", () => {
