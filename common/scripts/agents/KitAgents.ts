@@ -1,12 +1,20 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
+import { AdAgent4399 } from "./AdAgent4399";
+import { AdAgentQTT } from "./AdAgentQTT";
+import { AdAgentUC } from "./AdAgentUC";
+import { AdAgentXiaoMi } from "./AdAgentXiaoMi";
 
 type AgentFactory = () => AdAgent;
 
 /** Until the browser agent is written, a host without its own agent gets the silent base. */
 const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   browser: () => new AdAgent(),
+  qtt: () => new AdAgentQTT(),
+  xiaomi: () => new AdAgentXiaoMi(),
+  uc: () => new AdAgentUC(),
+  "4399": () => new AdAgent4399(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */
