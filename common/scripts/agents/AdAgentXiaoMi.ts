@@ -191,7 +191,8 @@ export class AdAgentXiaoMi extends AdAgent {
     this._isInsertPending = true;
     const delay = Math.max(0, ConfigValue.number(this.ServerConfig?.intersititia_delay_show_time) ?? 0);
     this.log(`xiaomi插屏延迟显示${delay}秒`);
-    Engine.timer.once(delay * 1000, {}, () => this.showInsert(ad), null, false);
+    if (delay > 0) Engine.timer.once(delay * 1000, {}, () => this.showInsert(ad), null, false);
+    else this.showInsert(ad);
   }
 
   private showInsert(ad: HostAd): void {
