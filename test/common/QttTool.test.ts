@@ -279,11 +279,18 @@ describe("the Qutoutiao configuration and login report", () => {
     const k = qtt({ setUp: (_s, server) => server.setFault(fault, undefined, ["g"]) });
     k.http.flush();
     expect(k.runtime._isServerInit).toBe(true);
-    expect(k.runtime.ServerConfig).toEqual({
-      app_id: "demo-qtt-app",
-      app_key: "demo-qtt-key",
-      game_name: "demo-qtt-game",
-    });
+    expect(k.runtime.ServerConfig).toEqual({ app_id: "demo-qtt-app", game_name: "demo-qtt-game" });
+  });
+
+  it("the app key stays out of the tool's log and out of the fall-back configuration", () => {
+    const k = qtt({ setUp: (_s, server) => server.setFault("500", undefined, ["g"]) });
+    k.http.flush();
+    const start = k.log.kit("log").find((l) => l.startsWith("qtt 初始化>>"));
+    expect(start).toContain('"app_key":"***"');
+    expect(start).not.toContain("demo-qtt-key");
+    expect(JSON.stringify(k.runtime.ServerConfig)).not.toContain("demo-qtt-key");
+    // It still signs.
+    expect(k.tool.makeSign({ app_id: "" })).toBe(md5("app_idapp_keydemo-qtt-key"));
   });
 
   it("the login report's address takes the client address it returns", () => {

@@ -66,6 +66,8 @@ describe("the XiaoMi tool", () => {
     void k.tool.serviceId;
     k.http.flush();
     expect(k.server.of("login")).toHaveLength(1);
+    expect(k.log.kit("log")).toContain("上报登录获取UID小于：30秒");
+    expect(k.log.kit("log")).toContain("获取数据失败1");
     Engine.advance(30001);
     void k.tool.serviceId;
     k.http.flush();

@@ -74,10 +74,11 @@ export class VELA_Tool_QTT extends HostToolBase {
 
   override init(localConfigJson: string): void {
     if (!this.onHost()) return;
-    this.runtime?.showLog("qtt 初始化>>", localConfigJson);
+    this.runtime?.showLog("qtt 初始化>>", VELA_Tool_QTT.withoutKey(localConfigJson));
     try {
       const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.qutoutiao);
-      if (section) this._localConfig = JSON.stringify(section);
+      // The key only signs: the fall-back configuration, which anything may read, goes without it.
+      if (section) this._localConfig = JSON.stringify({ ...section, app_key: undefined });
     } catch {
       this._localConfig = "";
     }
@@ -93,6 +94,11 @@ export class VELA_Tool_QTT extends HostToolBase {
     this.ticket = this.GetRequest("ticket") ?? "";
     this.postServerData(QttEventType.resLoaded);
     this.loadServerConfig();
+  }
+
+  /** The configuration text with its app key blanked, for the log. */
+  static withoutKey(text: string): string {
+    return String(text ?? "").replace(/("app_key"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
   }
 
   /** One host event; the gated ones go once a run, after the open id is known. */

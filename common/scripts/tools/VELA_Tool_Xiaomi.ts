@@ -40,6 +40,14 @@ export class VELA_Tool_Xiaomi extends HostToolBase {
     this.reportLogin();
   }
 
+  protected override reportThrottleLog(): string {
+    return `上报登录获取UID小于：${this._reportLoginInterval}秒`;
+  }
+
+  protected override reportFailLog(): string {
+    return "获取数据失败1";
+  }
+
   /** Whether the host's platform version is at least `version`; false without system information. */
   isOverMiniVersion(version: number | string): boolean {
     const have = ConfigValue.number(this._sysInfo?.platformVersionCode);
