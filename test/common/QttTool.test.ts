@@ -263,6 +263,20 @@ describe("the role report after a win", () => {
 });
 
 describe("the Qutoutiao configuration and login report", () => {
+  it("getUserInfo logs what the host answers and ignores a refusal", async () => {
+    const k = qtt();
+    k.tool.getUserInfo();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(k.sim.recorder.last("fetchUserInfo")).toEqual(["demo-qtt-key", "demo-qtt-app", "sim-qtt-ticket", "android"]);
+    expect(k.log.lines().some((l) => l.includes("获取用户信息成功 #userInfo=") && l.includes("sim-qtt-open-id"))).toBe(
+      true,
+    );
+    k.sim.reply("fetchUserInfo", { ok: false });
+    k.tool.getUserInfo();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
   it("takes the server's configuration, signals ready once and fills the maker's id", () => {
     const k = qtt();
     const ready: unknown[] = [];

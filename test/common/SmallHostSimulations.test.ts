@@ -4,6 +4,7 @@ import { H4399Simulation } from "../../hosts/h4399/H4399Simulation";
 import { pageQttPage, QTT_PAGE_GLOBAL } from "../../hosts/qtt/QttPagePort";
 import { QttSimulation } from "../../hosts/qtt/QttSimulation";
 import type { AdDrawer } from "../../hosts/sim/SimOverlay";
+import { VelaServerState } from "../../hosts/vela-server/VelaServerState";
 
 /** A drawer that keeps what it was asked to draw, as a page's overlay would show it. */
 function drawer(): AdDrawer & { drawn: number; shown: number } {
@@ -95,5 +96,19 @@ describe("the 4399 simulation", () => {
     expect(heard).toEqual(codes);
     expect(d.shown).toBe(0);
     expect(sim.sendAdCode(10001)).toBe(false);
+  });
+});
+
+describe("the Qutoutiao host services beside the simulated maker's server", () => {
+  const sign = "0123456789abcdef0123456789abcdef";
+  it.each([
+    ["a ticket and a sign", `/qtt/login?ticket=t1&sign=${sign}`, { code: 0, data: { open_id: "sim-qtt-open-t1" } }],
+    ["no ticket", `/qtt/login?sign=${sign}`, { code: -1 }],
+    ["a sign that is no MD5", "/qtt/login?ticket=t1&sign=abc", { code: -1 }],
+    ["the role report", "/qtt/role", { code: 0 }],
+  ])("%s", (_what, url, body) => {
+    const reply = new VelaServerState().answer(url, url.startsWith("/qtt/role") ? "POST" : "GET");
+    expect(reply?.status).toBe(200);
+    expect(JSON.parse(reply!.body)).toMatchObject(body);
   });
 });
