@@ -7,8 +7,10 @@ import { readFileSync } from "node:fs";
 // HOSTS picks the outside services the game talks to: "page" (the host page's own), "sim" (simulated
 // in the page) or "fail" (every call fails); a WeChat build defaults to "page", every other to "sim".
 // The cross-promotion service's ids and token come from the untracked settings.local.json (see
-// settings.example.json), and so does the kit's AES key (velaAesKey); they go into the build and
-// nowhere else: never print them.
+// settings.example.json), and so do the kit's AES key (velaAesKey) and the Qutoutiao app key
+// (qttAppKey); they go into the build and nowhere else: never print them.
+// QTT_LOGIN_BASE and QTT_ROLE_URL are the Qutoutiao host's login and role-report addresses; a
+// development build without them uses the simulated ones beside the simulated maker's server.
 // VELA_SERVER is the maker's server's base address (http(s)://… or a path on the page's own host);
 // the dev server defaults to its own mount of the simulated server, a production build to none.
 // BATTLE_SERVICE picks the battle's room service: "net" (the battle server on the page's host, the
@@ -21,6 +23,8 @@ export interface LocalSettings {
   kestrelGameId: string;
   /** The kit's AES key for the maker's server replies: 16, 24 or 32 printable ASCII characters. */
   velaAesKey?: string;
+  /** The Qutoutiao app key that signs the host's requests (printable ASCII). */
+  qttAppKey?: string;
 }
 
 export const LOCAL_SETTINGS_FILE = new URL("./settings.local.json", import.meta.url);
@@ -63,7 +67,19 @@ export function readLocalSettings(file: URL | string = LOCAL_SETTINGS_FILE): Loc
       out.velaAesKey = key;
     else console.warn("[build] settings.local.json: velaAesKey has the wrong form; left empty");
   }
+  const qttKey = obj.qttAppKey;
+  if (qttKey !== undefined && qttKey !== "") {
+    if (typeof qttKey === "string" && /^[\x21-\x7e]{1,128}$/.test(qttKey)) out.qttAppKey = qttKey;
+    else console.warn("[build] settings.local.json: qttAppKey has the wrong form; left empty");
+  }
   return out;
+}
+
+/** A host service's address (QTT_LOGIN_BASE, QTT_ROLE_URL): an http(s) address, or none. */
+export function hostServiceAddress(name: string, value: string | undefined): string {
+  if (value === undefined || value === "") return "";
+  if (/^https?:\/\/[A-Za-z0-9.-]+(:\d+)?(\/[^\s#]*)?$/.test(value)) return value;
+  throw new Error(`${name} must be an http(s) address`);
 }
 
 /** The build's platform type when PLATFORM is not set: the kit's. */
@@ -101,5 +117,8 @@ export function buildDefines(
     __BUILD_KESTREL_GAMEID__: JSON.stringify(local.kestrelGameId),
     __BUILD_VELA_SERVER__: JSON.stringify(velaServerBase(env.VELA_SERVER, command)),
     __BUILD_VELA_AES_KEY__: JSON.stringify(local.velaAesKey ?? ""),
+    __BUILD_QTT_APP_KEY__: JSON.stringify(local.qttAppKey ?? ""),
+    __BUILD_QTT_LOGIN_BASE__: JSON.stringify(hostServiceAddress("QTT_LOGIN_BASE", env.QTT_LOGIN_BASE)),
+    __BUILD_QTT_ROLE_URL__: JSON.stringify(hostServiceAddress("QTT_ROLE_URL", env.QTT_ROLE_URL)),
   };
 }

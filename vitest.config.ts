@@ -30,7 +30,14 @@ export default defineConfig({
       {
         extends: true,
         // The kit's page modules import these only from the page, which the test files do not reach.
-        optimizeDeps: { include: ["@noble/ciphers/aes.js", "@noble/ciphers/utils.js"] },
+        optimizeDeps: {
+          include: [
+            "@noble/ciphers/aes.js",
+            "@noble/ciphers/utils.js",
+            "@noble/hashes/legacy.js",
+            "@noble/hashes/utils.js",
+          ],
+        },
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],

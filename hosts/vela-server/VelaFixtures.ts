@@ -36,8 +36,15 @@ export type VelaFixtureHost = (typeof VELA_FIXTURE_HOSTS)[number];
 
 /** A fresh copy of host `host`'s fixture configuration. */
 export function velaFixture(host: VelaFixtureHost): VelaConfig {
-  return { ...COMMON, channel: host, app_id: `sim-${host}-app`, video_pos_id: `sim-${host}-video` };
+  return { ...COMMON, channel: host, app_id: `sim-${host}-app`, video_pos_id: `sim-${host}-video`, ...OWN[host] };
 }
+
+/** What a host's configuration has beyond the common keys. */
+const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
+  xiaomi: { intersititia_pos_id: "sim-xiaomi-insert" },
+  qtt: { is_show_log_view: "false" },
+  uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
+};
 
 /** Channel names the kit sends that name a fixture host by another word. */
 const CHANNEL_ALIASES: Record<string, VelaFixtureHost> = { douyin: "toutiao" };

@@ -90,6 +90,15 @@ export class VelaServerState {
     wxshow: () => json({}),
   };
 
+  /** The Qutoutiao host's own services, simulated beside the maker's server for a development page. */
+  private readonly hostServices: Record<string, (r: VelaRequest) => VelaReply> = {
+    "/qtt/login": (r) =>
+      r.query.ticket && /^[0-9a-f]{32}$/.test(r.query.sign ?? "")
+        ? json({ code: 0, data: { open_id: `sim-qtt-open-${r.query.ticket}` } })
+        : json({ code: -1, message: "bad ticket or sign" }),
+    "/qtt/role": () => json({ code: 0 }),
+  };
+
   constructor(o: VelaServerOptions = {}) {
     const key = o.aesKey ? utf8ToBytes(o.aesKey) : null;
     this.key = key && (key.length === 16 || key.length === 24 || key.length === 32) ? key : null;
@@ -172,6 +181,8 @@ export class VelaServerState {
   }
 
   private reply(r: VelaRequest): VelaReply {
+    const host = this.hostServices[r.path];
+    if (host) return host(r);
     const command = this.commands[r.command];
     return command ? command(r) : { status: 404, body: "unknown command" };
   }

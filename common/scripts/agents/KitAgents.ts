@@ -1,7 +1,11 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
+import { AdAgent4399 } from "./AdAgent4399";
+import { AdAgentQTT } from "./AdAgentQTT";
+import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
+import { AdAgentXiaoMi } from "./AdAgentXiaoMi";
 
 type AgentFactory = () => AdAgent;
 
@@ -9,6 +13,10 @@ type AgentFactory = () => AdAgent;
 const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   browser: () => new AdAgent(),
   wechat: () => new AdAgentWechat(),
+  qtt: () => new AdAgentQTT(),
+  xiaomi: () => new AdAgentXiaoMi(),
+  uc: () => new AdAgentUC(),
+  "4399": () => new AdAgent4399(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

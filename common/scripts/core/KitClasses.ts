@@ -1,7 +1,15 @@
 import { AdAgent } from "../agents/AdAgent";
+import { AdAgent4399 } from "../agents/AdAgent4399";
+import { AdAgentQTT } from "../agents/AdAgentQTT";
+import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
+import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
+import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
+import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
+import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -105,6 +113,10 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
     ["AdAgent", AdAgent],
     ["AdAgentWechat", AdAgentWechat],
+    ["AdAgent4399", AdAgent4399],
+    ["AdAgentQTT", AdAgentQTT],
+    ["AdAgentUC", AdAgentUC],
+    ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
@@ -114,6 +126,10 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["WechatTool", WechatTool],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
+    ["VELA_Tool_QTT", VELA_Tool_QTT],
+    ["VELA_Tool_UC", VELA_Tool_UC],
+    ["VELA_Tool_Xiaomi", VELA_Tool_Xiaomi],
   ]);
 }

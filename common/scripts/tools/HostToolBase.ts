@@ -184,7 +184,7 @@ export class HostToolBase implements HostTool {
     const rt = this.runtime;
     if (!rt || this.isReport) return;
     if (this.throttled(this._reportLoginTime, this._reportLoginInterval)) {
-      rt.showLog("登录上报过于频繁，稍后再试");
+      rt.showLog(this.reportThrottleLog());
       return;
     }
     this.isReport = true;
@@ -195,7 +195,7 @@ export class HostToolBase implements HostTool {
         // Cleared on every completion, so a failed report never blocks the next one.
         this.isReport = false;
         if (!ok || !text) {
-          rt.showLog("登录上报失败");
+          rt.showLog(this.reportFailLog());
           return;
         }
         let reply: Record<string, unknown> | null = null;
@@ -213,6 +213,16 @@ export class HostToolBase implements HostTool {
       },
       "login",
     );
+  }
+
+  /** What a login report refused by its throttle logs; a host may have its own line. */
+  protected reportThrottleLog(): string {
+    return "登录上报过于频繁，稍后再试";
+  }
+
+  /** What a failed login report logs. */
+  protected reportFailLog(): string {
+    return "登录上报失败";
   }
 
   /** A host's extra fields of the login reply. */

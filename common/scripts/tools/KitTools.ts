@@ -1,7 +1,11 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import type { HostTool } from "./HostTool";
+import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
+import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
+import { VELA_Tool_UC } from "./VELA_Tool_UC";
+import { VELA_Tool_Xiaomi } from "./VELA_Tool_Xiaomi";
 import { WechatTool } from "./WechatTool";
 
 type ToolFactory = () => HostTool;
@@ -9,6 +13,10 @@ type ToolFactory = () => HostTool;
 const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   browser: () => new VELA_Tool_Broswer(),
   wechat: () => new WechatTool(),
+  qtt: () => new VELA_Tool_QTT(),
+  xiaomi: () => new VELA_Tool_Xiaomi(),
+  uc: () => new VELA_Tool_UC(),
+  "4399": () => new VELA_Tool_4399(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
