@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AdManager } from "../../common/scripts/agents/AdManager";
 import { KitOnce } from "../../common/scripts/agents/KitOnce";
 import { Engine, HostEnvironment } from "../../engine";
 import type { H4399Simulation } from "../../hosts/h4399/H4399Simulation";
@@ -116,7 +117,7 @@ describe("every rewarded video on the small hosts is answered exactly once", () 
   });
 
   it.each(HOSTS)(
-    "%s: a second request while one plays answers the first false, then the second as it ends",
+    "%s: a second request while one plays is answered busy at once; the first is answered as it ends",
     async (host) => {
       const k = ready(host);
       const first = answers();
@@ -125,13 +126,14 @@ describe("every rewarded video on the small hosts is answered exactly once", () 
       await Promise.resolve();
       k.runtime.adManager!.ShowVideo(second.cb);
       await Promise.resolve();
-      expect(first.heard.map(([x]) => x)).toEqual([false]);
-      // Twice: a host that still plays the first video ends it too.
+      expect(second.heard).toEqual([[false, AdManager.MSG_BUSY]]);
+      expect(first.heard).toEqual([]);
+      // Twice: a host that ends a video twice still pays once.
       DRIVERS[host].end(k.sim, "completed");
       DRIVERS[host].end(k.sim, "completed");
       await Promise.resolve();
-      expect(first.heard).toHaveLength(1);
-      expect(second.heard).toEqual([[true, ""]]);
+      expect(first.heard).toEqual([[true, ""]]);
+      expect(second.heard).toHaveLength(1);
     },
   );
 });

@@ -7,6 +7,7 @@ import { KitRuntime } from "../core/KitRuntime";
 import type { VelaUtils } from "../core/VelaUtils";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
 import { KitAgents } from "./KitAgents";
+import { KitOnce } from "./KitOnce";
 
 /** What the agent's call came to: its value, or that it threw. */
 type AgentAnswer = { ran: true; value: unknown } | { ran: false };
@@ -44,10 +45,10 @@ const STATEMENT_HOSTS: readonly KitHostName[] = ["wechat", "baidu", "oppo", "bro
 export class AdManager {
   /** The answer to a video asked for while another is under way. */
   static readonly MSG_BUSY = "busy";
-  static readonly MSG_VIDEO_TIMEOUT = "视频没有响应";
+  static readonly MSG_VIDEO_TIMEOUT = KitOnce.MSG_TIMEOUT;
   static readonly MSG_VIDEO_FAILED = "视频播放失败";
   /** Past this a video the host never closed counts as not watched (a real one ends well before). */
-  static readonly VIDEO_TIMEOUT_MS = 120000;
+  static readonly VIDEO_TIMEOUT_MS = KitOnce.TIMEOUT_MS;
   /** HuaWei's server keys: seconds a closed banner stays away, seconds after entry before the first interstitial. */
   static readonly BANNER_AFTER_CLOSE_KEY = "banner_hide_interval_time";
   static readonly FIRST_INSERT_DELAY_KEY = "insert_ad_first_time";

@@ -10,7 +10,7 @@ import type { AdVideoCallback } from "./AdAgent";
 export class KitOnce {
   /** How long a host may take to answer a rewarded video, a share or a can-play check. */
   static readonly TIMEOUT_MS = 120000;
-  static readonly MSG_TIMEOUT = "视频超时，请稍后再试";
+  static readonly MSG_TIMEOUT = "视频没有响应";
   private answered = false;
 
   constructor(
