@@ -1,6 +1,11 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
+import { HelpHandAction } from "../widgets/HelpHandAction";
+import { LogOutView } from "../widgets/LogOutView";
+import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -105,9 +110,14 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
+    ["CommonButtonRunTime", CommonButtonRunTime],
     ["CommonConfig", CommonConfig],
+    ["HelpHandAction", HelpHandAction],
+    ["LogOutView", LogOutView],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
+    ["PrivacyPolicy", PrivacyPolicy],
+    ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],

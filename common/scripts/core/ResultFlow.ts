@@ -8,6 +8,7 @@ import { KitRandom } from "./KitRandom";
 import { LevelState } from "./LevelState";
 import { PlatUtils } from "./PlatUtils";
 import { RewardChoiceType } from "./RewardChoiceType";
+import { RuntimeServices } from "./RuntimeServices";
 import type { VelaUtils } from "./VelaUtils";
 
 /** What the result flow answers: -1 nothing shown, else the statement ads' type and node. */
@@ -397,12 +398,13 @@ export class ResultFlow {
 
   private static placeHand(rt: VelaUtils, a: Node, b: Node | null, target: Node): void {
     for (const parent of [a.parent, b?.parent]) parent?.getChildByName("helpHand")?.destroy();
-    const prefab = rt.config?.otherconfig?.helpHand;
-    if (!prefab || !target.parent) return;
-    const hand = EngineShim.instantiate(prefab);
-    if (!hand) return;
-    hand.pos(target.x + target.width / 2, target.y + 25);
-    hand.zOrder = 99999;
-    target.parent.addChild(hand);
+    RuntimeServices.whenLoaded(rt.config?.otherconfig?.helpHand, "helpHand", (prefab) => {
+      const parent = target.parent;
+      const hand = parent && !target.destroyed ? EngineShim.instantiate(prefab) : null;
+      if (!hand || !parent) return;
+      hand.pos(target.x + target.width / 2, target.y + 25);
+      hand.zOrder = 99999;
+      parent.addChild(hand);
+    });
   }
 }

@@ -1,8 +1,9 @@
 import { hostGlobal } from "../../../hosts/HostBinding";
 import { HOST_GLOBALS } from "../../../hosts/HostGlobalNames";
 import type { HostTool } from "../tools/HostTool";
+import { KitLook } from "../widgets/KitLook";
 import { ConfigValue } from "./ConfigValue";
-import { Engine, EngineShim, type Node } from "./EngineShim";
+import { Engine, EngineShim, Event, type Node, type Prefab } from "./EngineShim";
 import { KitHost } from "./KitHost";
 import { KitSettings } from "./KitSettings";
 import { VELA_Constant } from "./VELA_Constant";
@@ -49,6 +50,25 @@ export class RuntimeServices {
     return v !== null && v !== "";
   }
 
+  /** Runs `open` once the prefab's file is read: at once when it is, else after loading it. */
+  static whenLoaded(prefab: Prefab | null | undefined, what: string, open: (p: Prefab) => void): void {
+    if (!prefab) {
+      EngineShim.warn(`${what}预制体不存在`);
+      return;
+    }
+    if (prefab.loaded || !prefab.url || !EngineShim.loader) {
+      open(prefab);
+      return;
+    }
+    EngineShim.loader.load(
+      { url: prefab.url, type: "prefab" },
+      Engine.handler(null, () => {
+        if (prefab.loaded) guarded(`open ${what}`, () => open(prefab));
+        else EngineShim.warn(`${what}预制体读取失败`);
+      }),
+    );
+  }
+
   // --- privacy ----------------------------------------------------------------
 
   static showUserPrivacyPanel(rt: VelaUtils, options?: PrivacyPanelOptions | null): void {
@@ -66,12 +86,17 @@ export class RuntimeServices {
     }, rt);
   }
 
-  static openPrivacyPanel(rt: VelaUtils, link: boolean, subject: string): Node | null {
-    const prefab = rt.config?.otherconfig?.privacyPanel;
-    const node = prefab ? EngineShim.instantiate(prefab) : null;
+  static openPrivacyPanel(rt: VelaUtils, link: boolean, subject: string): void {
+    RuntimeServices.whenLoaded(rt.config?.otherconfig?.privacyPanel, "隐私协议", (p) =>
+      RuntimeServices.placePrivacyPanel(rt, p, link, subject),
+    );
+  }
+
+  private static placePrivacyPanel(rt: VelaUtils, prefab: Prefab, link: boolean, subject: string): void {
+    const node = EngineShim.instantiate(prefab);
     if (!node) {
       EngineShim.warn("隐私协议预制体不存在");
-      return null;
+      return;
     }
     const old = rt._userPrivacyPanel;
     if (old && !old.destroyed) old.destroy();
@@ -83,7 +108,6 @@ export class RuntimeServices {
     } | null;
     if (label && typeof label.text === "string") label.text = label.text.replace("subject", subject);
     EngineShim.addToStage(node, 9999);
-    return node;
   }
 
   // --- real name --------------------------------------------------------------
@@ -135,19 +159,26 @@ export class RuntimeServices {
     if (ok) guarded("login success", () => ok());
   }
 
+  /** The login panel's node when its prefab is read already; otherwise it opens once read. */
   static showLoginPanel(rt: VelaUtils): Node | null {
     rt.showLog("showLoginPanel");
-    const prefab = rt.config?.otherconfig?.velaLoginPanel;
-    const node = prefab ? EngineShim.instantiate(prefab) : null;
-    if (!node) {
-      EngineShim.warn("登录面板预制体不存在");
-      return null;
-    }
-    const old = rt._velaLoginPanel;
-    if (old && !old.destroyed) old.destroy();
-    rt._velaLoginPanel = node;
-    EngineShim.addToStage(node, 999);
-    return node;
+    let shown: Node | null = null;
+    RuntimeServices.whenLoaded(rt.config?.otherconfig?.velaLoginPanel, "登录面板", (prefab) => {
+      const node = EngineShim.instantiate(prefab);
+      if (!node) return;
+      const old = rt._velaLoginPanel;
+      if (old && !old.destroyed) old.destroy();
+      rt._velaLoginPanel = node;
+      KitLook.paintTree(node);
+      // Its one button tries the host login again; the listeners of the last `login` still wait.
+      node.findByName("btnLogin")?.on(Event.CLICK, null, () => {
+        node.destroy();
+        rt.callTool(rt.cur_tool, "login");
+      });
+      EngineShim.addToStage(node, 999);
+      shown = node;
+    });
+    return shown;
   }
 
   // --- shortcut ---------------------------------------------------------------
