@@ -71,8 +71,7 @@ const every = (level: number, n: number): boolean => n > 0 && Number.isFinite(le
 export class ResultFlow {
   /** The server configuration, or null when there is none (no tool, or a tool still without one). */
   static config(rt: VelaUtils): Record<string, unknown> | null {
-    const cfg = ConfigValue.object(rt.cur_tool?.ServerConfig);
-    return cfg && Object.keys(cfg).length > 0 ? cfg : null;
+    return ConfigValue.object(rt.cur_tool?.ServerConfig);
   }
 
   private static outcome(type: unknown, win: boolean): boolean {
