@@ -17,9 +17,11 @@ export function onStage(name: string): Node | null {
   return Engine.stage.children.find((c) => c.name === name && !c.destroyed) ?? null;
 }
 
-/** A tap on the node as the input path delivers it: press, release, click. */
+/** A tap on the node as the input path delivers it: press, release, click, each bubbling up. */
 export function tap(node: Node, kinds: readonly string[] = ["mousedown", "mouseup", "click"]): void {
-  for (const k of kinds) node.event(k, { target: node, currentTarget: node, stageX: 0, stageY: 0 });
+  for (const k of kinds)
+    for (let n: Node | null = node; n; n = n.parent)
+      n.event(k, { target: node, currentTarget: n, stageX: 0, stageY: 0 });
 }
 
 /** Whether the node and all its parents are shown. */

@@ -69,6 +69,7 @@ export class LogOutView extends Script implements KitLogView {
     this.lines = [{ kind: "log", text: OPENING }];
     this.html = this.markup(this.lines[0]);
     this.isNeedFresh = true;
+    this.setOpen(true);
   }
 
   private markup(line: LogLine): string {
