@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine";
 import { HUAWEI_LOGIN_FAILURES_KEY } from "../../hosts/huawei/HuaWeiSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { type GameWindow, keepShot, openPage, reloadPage, resetSaves, shot, untilFrames } from "./pages/gamePage";
+import {
+  frames,
+  type GameWindow,
+  keepShot,
+  openPage,
+  reloadPage,
+  resetSaves,
+  shot,
+  untilFrames,
+} from "./pages/gamePage";
 
 // The HuaWei build's first run: the health advice with its forced login (failing once), then the
 // privacy agreement that holds the start until the player ticks and agrees; a second run goes
@@ -81,10 +90,12 @@ describe("the HuaWei build's start", () => {
       true,
     );
     expect(shownInStage(page())).toBe(true);
+    await frames(win, 3);
     await keepShot(shot(win.document), "kit-huawei-advice-failed");
     // A tap anywhere on it tries again, and the login succeeds.
     pointAt(win, 400, 540);
     expect(await untilFrames(win, () => logins() === 2 && page()?.msgLabel?.text === "登录成功", 120)).toBe(true);
+    await frames(win, 3);
     await keepShot(shot(win.document), "kit-huawei-advice-success");
 
     // The privacy dialog comes, on its check-box face, and the game waits behind it.
@@ -94,6 +105,7 @@ describe("the HuaWei build's start", () => {
     expect(await untilFrames(win, () => shownInStage(part("panel")) && !page(), 3000)).toBe(true);
     expect(shownInStage(part("OppoPanel"))).toBe(false);
     expect(inLobby()).toBe(false);
+    await frames(win, 3);
     await keepShot(shot(win.document), "kit-huawei-privacy");
 
     // Agreeing without the tick is refused.
@@ -106,12 +118,14 @@ describe("the HuaWei build's start", () => {
     // With the tick the agreement goes through and the game reaches its lobby.
     tapNode(win, part("checkBox"));
     expect(await untilFrames(win, () => shownInStage(part("selectNode")), 30)).toBe(true);
+    await frames(win, 3);
     await keepShot(shot(win.document), "kit-huawei-privacy-ticked");
     expect(inLobby()).toBe(false);
     tapNode(win, part("btnOK"));
     expect(await untilFrames(win, () => !shownInStage(dialog()), 30)).toBe(true);
     expect(localStorage.getItem(AGREED_KEY)).toBeTruthy();
     expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    await frames(win, 3);
     await keepShot(shot(win.document), "kit-huawei-lobby");
     expect(p.errors).toEqual([]);
 
@@ -125,6 +139,7 @@ describe("the HuaWei build's start", () => {
     );
     expect(logins2()).toBe(1);
     expect(kit(win2).VelaSdkEntry?.utils?._userPrivacyPanel ?? null).toBeNull();
+    await frames(win2, 3);
     await keepShot(shot(win2.document), "kit-huawei-lobby-again");
     expect(again.errors).toEqual([]);
   });
