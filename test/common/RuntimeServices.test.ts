@@ -241,3 +241,45 @@ describe("device, share and stage events", () => {
     expect(sent).toEqual([["custom", "level_up", 3]]);
   });
 });
+
+describe("reports and recording", () => {
+  it.each([
+    ["baidu", [["postData", "app-1"]]],
+    ["oppo", [["postDataByLocation", "app-1", 3, 1]]],
+  ])("postDataByLocation on %s", (host, want) => {
+    const kit = kitOn(host as KitHostName);
+    const seen: unknown[][] = [];
+    kit.tool.postData = (...a: unknown[]) => seen.push(["postData", ...a]);
+    kit.tool.postDataByLocation = (...a: unknown[]) => seen.push(["postDataByLocation", ...a]);
+    kit.runtime.postDataByLocation("app-1", 3, 1);
+    expect(seen).toEqual(want);
+  });
+
+  it.each([
+    ["douyin", { is_auto_record: 1 }, 1],
+    ["douyin", { is_auto_record: "2" }, 1],
+    ["douyin", { is_auto_record: 0 }, 0],
+    ["douyin", null, 0],
+    ["kwai", { is_auto_record: 1 }, 1],
+    ["wechat", { is_auto_record: 1 }, 0],
+  ])("StartGame on %s with %j starts %i recording(s)", (host, cfg, records) => {
+    const kit = kitOn(host as KitHostName, cfg);
+    const starts = vi.fn();
+    const levels: unknown[] = [];
+    kit.tool.recordStart = starts;
+    kit.tool.umaLevelStart = (l: unknown) => levels.push(l);
+    kit.runtime.StartGame(4);
+    expect(starts).toHaveBeenCalledTimes(records);
+    expect(levels).toEqual([4]);
+    if (cfg === null) expect(kit.log.kit("log")).toContain("warn:服务器配置不存在2");
+  });
+
+  it("a throwing tool operation stays inside the tool", () => {
+    const kit = kitOn("wechat");
+    kit.tool.share = () => {
+      throw new Error("host broke");
+    };
+    expect(() => kit.runtime.share(() => {})).not.toThrow();
+    expect(kit.log.kit("error").some((l) => l.includes("share failed"))).toBe(true);
+  });
+});
