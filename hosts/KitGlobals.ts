@@ -64,6 +64,8 @@ export interface VelaUtilsPort {
   getServerValue(key: string): unknown;
   /** Calls back once with true when the server configuration is ready, at once with false when it never will be. */
   registerServerInitEvent(callback: (ok: boolean) => void, caller?: unknown): void;
+  /** Calls back once the kit holds its start for the player's privacy agreement. */
+  registerPrivacyPanelEvent(callback: () => void, caller?: unknown): void;
   readonly adManager: AdManagerPort | null;
   getServelCofig(): Record<string, unknown> | null;
 

@@ -169,6 +169,14 @@ export class VelaPlatform extends BasePlatform {
     this.start?.timeout(VelaPlatform.SERVER_TIMEOUT_MS, [], () =>
       this.giveUp("the kit's server configuration did not arrive in time"),
     );
+    // Where the dialog is offered, the start waits for the player's agreement as long as it takes.
+    if (this.onHost(VelaPlatform.PRIVACY_HOSTS))
+      this.kitCall("registerPrivacyPanelEvent", (u) =>
+        u.registerPrivacyPanelEvent(() => {
+          console.log("[vela] waiting for the privacy agreement");
+          this.start?.stopTimer();
+        }, this),
+      );
     let asked = false;
     const registered = this.kitCall("registerServerInitEvent", (u) =>
       u.registerServerInitEvent((arrived: boolean) => {

@@ -30,6 +30,8 @@ afterEach(() => {
 /** The kit build's page, as `npm start` serves it, playing as `host` (none: a desktop browser). */
 async function openKitPage(host: string | null) {
   resetSaves({ guide_status: 2 });
+  // The player agreed to the privacy terms in an earlier run; the first run's dialog has its own test.
+  localStorage.setItem("vela_game_ysxy", "agreed");
   const p = await openPage({
     src: `/index.html?seed=5&platform=vela_adsdk${host ? `&host=${host}` : ""}`,
     width: 780,

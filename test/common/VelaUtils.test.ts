@@ -445,7 +445,6 @@ describe("the server-ready sequence", () => {
     EngineShimEmit(VELA_Constant.EC_PrivacyClose);
     expect(seen).toEqual([VELA_Constant.EC_PrivacyPanel, VELA_Constant.EC_ServerInit]);
     expect(ready).toEqual([1]);
-    expect(Engine.stage.hasListener(VELA_Constant.EC_PrivacyPanel)).toBe(false);
     expect(Engine.stage.hasListener(VELA_Constant.EC_PrivacyClose)).toBe(false);
   });
 

@@ -13,18 +13,24 @@ import {
 // The kit's one door to the engine: everything of the engine the kit uses passes through this file.
 export {
   ClassRegistry,
+  Ease,
   Engine,
   Event,
+  Handler,
   HostEnvironment,
   type Loader,
   Node,
+  Panel,
   Prefab,
   type PrefabFile,
   type PrefabNode,
+  Rect,
   Script,
   Sprite,
   type Stage,
   StaticResets,
+  Text,
+  Tween,
 } from "../../../engine";
 
 /** What the on-screen log view offers the shim: one line of a kind, its further values joined by the view. */

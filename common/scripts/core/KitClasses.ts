@@ -11,6 +11,11 @@ import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
+import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
+import { HelpHandAction } from "../widgets/HelpHandAction";
+import { LogOutView } from "../widgets/LogOutView";
+import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -120,10 +125,15 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
+    ["CommonButtonRunTime", CommonButtonRunTime],
     ["CommonConfig", CommonConfig],
+    ["HelpHandAction", HelpHandAction],
+    ["LogOutView", LogOutView],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
     ["WechatTool", WechatTool],
+    ["PrivacyPolicy", PrivacyPolicy],
+    ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
     ["VELA_Tool_4399", VELA_Tool_4399],

@@ -1,16 +1,23 @@
 import { AdManager } from "../agents/AdManager";
 import type { HostTool } from "../tools/HostTool";
 import { KitTools } from "../tools/KitTools";
+import { AldUtils } from "./AldUtils";
+import { BannerLocation } from "./BannerLocation";
 import type { CommonConfig } from "./CommonConfig";
 import { ConfigValue } from "./ConfigValue";
-import { Engine, EngineShim, Script } from "./EngineShim";
+import { Engine, EngineShim, type Node, Script } from "./EngineShim";
 import { KitCipher } from "./KitCipher";
 import { KitEndpoints } from "./KitEndpoints";
 import { KitHost, type KitHostName } from "./KitHost";
 import { KitHttp } from "./KitHttp";
 import { KitRuntime } from "./KitRuntime";
+import { KitSettings } from "./KitSettings";
 import { PlatUtils } from "./PlatUtils";
+import { ResultFlow } from "./ResultFlow";
+import type { RewardChoiceType } from "./RewardChoiceType";
+import { type JumpItem, type PrivacyPanelOptions, RuntimeServices } from "./RuntimeServices";
 import { VELA_Constant } from "./VELA_Constant";
+import { VibrateType } from "./VibrateType";
 
 /** How long a kit GET may take. */
 export const HTTP_TIMEOUT_MS = 6000;
@@ -60,6 +67,9 @@ const DEVICE_UID: Partial<Record<KitHostName, string>> = {
   native: "&device_uid=",
 };
 
+/** The result of a flow that showed nothing. */
+const NOTHING = (): { type: number; node: Node | null } => ({ type: -1, node: null });
+
 /** One query member: its value always component-encoded, so no value can end its member early. */
 const q = (key: string, value: unknown): string => `${key}${encodeURIComponent(String(value ?? ""))}`;
 
@@ -93,7 +103,17 @@ export class VelaUtils extends Script {
   _isConfigInit = false;
   _isServerInit = false;
   _isPrivacyPanelAsked = false;
+  _isRealNameAuth = false;
+  _lastReportAdTime = 0;
+  _userPrivacyPanel: Node | null = null;
+  _velaLoginPanel: Node | null = null;
   _kitStartTime = 0;
+  currentLevel = 0;
+  currentLevelWin = false;
+  autoRecordShareCount = 0;
+  minScale = 1;
+  maxScale = 1.3;
+  scaleDuration = 300;
 
   override onEnable(): void {
     // A second runtime never takes over, and one without its validator cannot start.
@@ -207,7 +227,7 @@ export class VelaUtils extends Script {
   }
 
   /** Calls an optional tool operation; a throw stays inside the tool. */
-  private callTool(tool: HostTool | null, op: string, ...args: unknown[]): unknown {
+  callTool(tool: HostTool | null, op: string, ...args: unknown[]): unknown {
     const fn = tool ? (tool as unknown as Record<string, unknown>)[op] : undefined;
     if (typeof fn !== "function") return undefined;
     try {
@@ -353,15 +373,14 @@ export class VelaUtils extends Script {
   }
 
   private privacyAgreed(): boolean {
-    const v = EngineShim.getItem(VELA_Constant.VELA_GAME_YSXY);
-    return v !== null && v !== "";
+    return RuntimeServices.privacyAgreed();
   }
 
+  /** The one place, besides the plain start, that marks the server ready: the player has agreed. */
   private afterPrivacy(): void {
     if (this._isServerInit) return;
+    Engine.stage.off(VELA_Constant.EC_PrivacyClose, this, this.afterPrivacy);
     this.serverReady();
-    Engine.stage.offAll(VELA_Constant.EC_PrivacyPanel);
-    Engine.stage.offAll(VELA_Constant.EC_PrivacyClose);
   }
 
   private serverReady(): void {
@@ -371,7 +390,235 @@ export class VelaUtils extends Script {
 
   /** The host's toast, once a tool stands. */
   showMsg(text: string): void {
+    if (!this.configReady("showMsg")) return;
+    if (KitHost.is("browser")) console.log(`[VelaSdk] toast: ${String(text)}`);
     this.callTool(this._cur_tool ?? this.slot(KitHost.current, true), "showToast", String(text));
+  }
+
+  /** Calls one of the runtime's own optional operations (widget shows written elsewhere). */
+  callOwn(op: string, ...args: unknown[]): unknown {
+    const fn = (this as unknown as Record<string, unknown>)[op];
+    if (typeof fn !== "function") {
+      this.showLog(`${op} 不可用`);
+      return undefined;
+    }
+    try {
+      return fn.apply(this, args);
+    } catch (e) {
+      EngineShim.error(`${op} failed`, e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
+  /** False, with the log line, while the local configuration is not accepted. */
+  private configReady(op: string): boolean {
+    if (this._isConfigInit) return true;
+    this.showLog(`本地数据未初始化! ${op}`);
+    return false;
+  }
+
+  // --- result flow ---------------------------------------------------------------
+
+  StartGame(level: number, label?: string | null): void {
+    if (this.configReady("StartGame")) ResultFlow.StartGame(this, level, label);
+  }
+  GameWin(level: number, top: number, stars = 0, label?: string | null, allowAds = true) {
+    return this.configReady("GameWin") ? ResultFlow.GameWin(this, level, top, stars, label, allowAds) : NOTHING();
+  }
+  GameFail(level: number, top: number, label?: string | null, allowAds = true) {
+    return this.configReady("GameFail") ? ResultFlow.GameFail(this, level, top, label, allowAds) : NOTHING();
+  }
+  GameSkip(level: number, label?: string | null): void {
+    if (this.configReady("GameSkip")) AldUtils.GameSkip(level, label);
+  }
+  checkResultShow(action: number): boolean {
+    return ResultFlow.checkResultShow(this, action);
+  }
+  handleGameResult(level: number, isWin: boolean, top: number, allowAds: boolean) {
+    return ResultFlow.handleGameResult(this, level, isWin, top, allowAds);
+  }
+  isNextAutoVideo(level: number): boolean {
+    return this.configReady("isNextAutoVideo") && ResultFlow.isNextAutoVideo(this, level);
+  }
+  getRewardChoice(kind: RewardChoiceType) {
+    return ResultFlow.getRewardChoice(this, kind);
+  }
+  isResultAutoSelectToggle(): boolean {
+    return ResultFlow.levelToggle(this, "result_auto_select_level");
+  }
+  isBoxAutoSelectToggle(): boolean {
+    return ResultFlow.levelToggle(this, "box_auto_select_level");
+  }
+  isSkinAutoSelectToggle(): boolean {
+    return ResultFlow.levelToggle(this, "skin_auto_select_level");
+  }
+  isShowTrySkin(level: number): boolean {
+    return this.configReady("isShowTrySkin") && ResultFlow.isShowTrySkin(this, level);
+  }
+  checkAutoSign(): boolean {
+    return ResultFlow.checkAutoSign(this);
+  }
+  showSkipBtn(btn: Node | null, special = false, location: BannerLocation = BannerLocation.None): void {
+    ResultFlow.showSkipBtn(this, btn, special, location);
+  }
+  showNextBtn(btn: Node | null): void {
+    ResultFlow.showNextBtn(this, btn);
+  }
+  showScaleAction(a: Node | null, b: Node | null, swap = true, hand = true, location = BannerLocation.None): void {
+    Engine.timer.callLater({}, () => this._showScaleAction(a, b, swap, hand, location));
+  }
+  _showScaleAction(a: Node | null, b: Node | null, swap = true, hand = true, location = BannerLocation.None): void {
+    ResultFlow.showScaleAction(this, a, b, swap, hand, location);
+  }
+  /** An automatic share panel of the recording opens: it counts against `auto_record_share_count`. */
+  showAutoRecordSharePanel(layout?: unknown): unknown {
+    this.autoRecordShareCount += 1;
+    this.showLog(`自动分享录屏第${this.autoRecordShareCount}次`);
+    return this.callOwn("showShareRecordPanel", layout);
+  }
+
+  // --- privacy and real name --------------------------------------------------------
+
+  showUserPrivacyPanel(options?: PrivacyPanelOptions | null): void {
+    if (this.configReady("showUserPrivacyPanel")) RuntimeServices.showUserPrivacyPanel(this, options);
+  }
+  /** The player agreed: the gate's waiters hear it; the server-ready sequence marks the server ready. */
+  emitPrivacyCloseEvent(): void {
+    EngineShim.emit(VELA_Constant.EC_PrivacyClose);
+  }
+  registerPrivacyCloseEvent(callback: Callback, caller?: unknown): void {
+    if (typeof callback !== "function") return;
+    if (this.privacyAgreed()) this.safeCall(callback, caller);
+    else
+      Engine.stage.once(VELA_Constant.EC_PrivacyClose, caller ?? null, (...a: unknown[]) =>
+        this.safeCall(callback, caller, ...a),
+      );
+  }
+  registerPrivacyPanelEvent(callback: Callback, caller?: unknown): void {
+    if (typeof callback !== "function") return;
+    if (this._isPrivacyPanelAsked) this.safeCall(callback, caller);
+    else
+      Engine.stage.once(VELA_Constant.EC_PrivacyPanel, caller ?? null, (...a: unknown[]) =>
+        this.safeCall(callback, caller, ...a),
+      );
+  }
+  checkRealNameAuth(): void {
+    if (this.configReady("checkRealNameAuth")) RuntimeServices.checkRealNameAuth(this);
+  }
+  setRealNameAuthLocalData(value: unknown): void {
+    EngineShim.setItem(KitSettings.realNameKey, `${value}`);
+    if (`${value}` === "1") this._isRealNameAuth = true;
+  }
+  getRealNameAuthLocalData(): string | 0 {
+    return EngineShim.getItem(KitSettings.realNameKey) ?? 0;
+  }
+  registerRealNameAuthCloseEvent(callback: Callback, caller?: unknown): void {
+    if (typeof callback !== "function") return;
+    if (this._isRealNameAuth) this.safeCall(callback, caller);
+    else
+      Engine.stage.once(VELA_Constant.EC_RealNameAuthPanelClose, caller ?? null, (...a: unknown[]) =>
+        this.safeCall(callback, caller, ...a),
+      );
+  }
+  emitRealNameAuthCloseEvent(): void {
+    EngineShim.emit(VELA_Constant.EC_RealNameAuthPanelClose);
+  }
+
+  // --- login, shortcut, recording, device ------------------------------------------------
+
+  login(onSuccess?: Callback | null, onFail?: Callback | null): void {
+    if (this.configReady("login")) RuntimeServices.login(this, onSuccess, onFail);
+  }
+  showLoginPanel(): Node | null {
+    return this.configReady("showLoginPanel") ? RuntimeServices.showLoginPanel(this) : null;
+  }
+  canCreateShortcut(): boolean {
+    return this.configReady("canCreateShortcut") && RuntimeServices.canCreateShortcut(this);
+  }
+  /** Before the configuration is accepted it answers true, so nothing offers a shortcut then. */
+  isShortcutCreated(): boolean {
+    return !this.configReady("isShortcutCreated") || RuntimeServices.isShortcutCreated(this);
+  }
+  createShortcut(callback: (ok: boolean) => void): void {
+    if (this.configReady("createShortcut")) RuntimeServices.createShortcut(this, callback);
+  }
+  recordStart(): void {
+    if (this.configReady("recordStart")) this.callTool(this.cur_tool, "recordStart");
+  }
+  recordEnd(): void {
+    if (this.configReady("recordEnd")) this.callTool(this.cur_tool, "recordEnd");
+  }
+  AutoStartRecord(level: number): void {
+    if (this.configReady("AutoStartRecord")) RuntimeServices.AutoStartRecord(this, level);
+  }
+  vibrate(kind: VibrateType = VibrateType.Short): void {
+    if (this.configReady("vibrate")) RuntimeServices.vibrate(this, kind);
+  }
+  share(callback?: ((ok: boolean, text: string) => void) | null): void {
+    if (this.configReady("share")) this.callTool(this.cur_tool, "share", callback);
+  }
+  getShareInfo(): { title: string; imageUrl: string } | null {
+    return this.configReady("getShareInfo") ? RuntimeServices.getShareInfo(this) : null;
+  }
+  showFavoriteGuide(): void {
+    if (this.configReady("showFavoriteGuide") && KitHost.is("baidu"))
+      this.callTool(this.Tool_Baidu, "showFavoriteGuide");
+  }
+
+  // --- reports ----------------------------------------------------------------------
+
+  SendEvent(name: string): void {
+    if (this.configReady("SendEvent")) AldUtils.SendEvent(name);
+  }
+  umaEvent(name: string, value?: unknown): void {
+    if (this.configReady("umaEvent")) RuntimeServices.umaEvent(this, name, value);
+  }
+  reportNativeAdClick(): void {
+    if (this.configReady("reportNativeAdClick")) RuntimeServices.reportNativeAdClick(this);
+  }
+  postData(appId: string): void {
+    if (this.configReady("postData")) this.callTool(this.cur_tool, "postData", appId);
+  }
+  postDataByLocation(appId: string, location: unknown, state = 0): void {
+    if (!this.configReady("postDataByLocation")) return;
+    if (KitHost.is("baidu")) this.callTool(this.Tool_Baidu, "postData", appId);
+    else this.callTool(this.cur_tool, "postDataByLocation", appId, location, state);
+  }
+  postRecommentShowData(location: unknown): void {
+    if (this.configReady("postRecommentShowData")) this.callTool(this.cur_tool, "postRecommentShowData", location);
+  }
+  onWidgetClosed(_widget?: unknown): void {}
+
+  // --- cross-promotion, exit, stage events --------------------------------------------
+
+  getRecommondGameList(): unknown[] | null {
+    return this.configReady("getRecommondGameList") ? RuntimeServices.getRecommondGameList(this) : null;
+  }
+  getInnerRecommendData() {
+    return this.configReady("getInnerRecommendData") ? RuntimeServices.getInnerRecommendData(this) : null;
+  }
+  isSupportnavigateToMiniGame(): boolean {
+    return this.configReady("isSupportnavigateToMiniGame") && RuntimeServices.isSupportnavigateToMiniGame(this);
+  }
+  navigateToMiniGame(item: JumpItem | null, callback?: ((ok: boolean) => void) | null): void {
+    if (this.configReady("navigateToMiniGame")) RuntimeServices.navigateToMiniGame(this, item, callback);
+  }
+  gameExit(): void {
+    if (!this.configReady("gameExit")) return;
+    this.showLog("gameExit");
+    this.callTool(this.cur_tool, "GameExit");
+  }
+  gameExitOff(): void {
+    this.configReady("gameExitOff");
+  }
+  onCommonEvent(name: string, caller: unknown, handler: Callback | null): void {
+    if (this.configReady("onCommonEvent")) RuntimeServices.onCommonEvent(this, name, caller, handler);
+  }
+  offCommonEvent(name: string): void {
+    if (this.configReady("offCommonEvent") && name) Engine.stage.offAll(name);
+  }
+  emitCommonEvent(name: string): void {
+    if (this.configReady("emitCommonEvent") && name) EngineShim.emit(name);
   }
 
   /**
