@@ -1,12 +1,14 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
+import { AdAgentNative } from "./AdAgentNative";
 
 type AgentFactory = () => AdAgent;
 
 /** Until the browser agent is written, a host without its own agent gets the silent base. */
 const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   browser: () => new AdAgent(),
+  native: () => new AdAgentNative(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

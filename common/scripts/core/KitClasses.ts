@@ -1,6 +1,9 @@
 import { AdAgent } from "../agents/AdAgent";
+import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
+import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -102,6 +105,7 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
     ["AdAgent", AdAgent],
+    ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
@@ -110,6 +114,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["PlatUtils", PlatUtils],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_GameExitDialog", VELA_GameExitDialog],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
+    ["VELA_Tool_Native", VELA_Tool_Native],
   ]);
 }
