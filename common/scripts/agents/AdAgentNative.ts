@@ -47,7 +47,7 @@ export class AdAgentNative extends AdAgent {
   }
 
   private onNativeMessage(message: NativeMessage | null): void {
-    if (!message || message.type !== "VideoCallback" || !this._videoCallback) return;
+    if (message?.type !== "VideoCallback" || !this._videoCallback) return;
     KitRuntime.current?.showLog(`视频回调<<<<ret:${String(message.ret)}<<<<msg:${String(message.msg ?? "")}`);
     if (message.ret === true) {
       KitRuntime.current?.showLog("视频播放成功回调......");

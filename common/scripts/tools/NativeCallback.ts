@@ -71,9 +71,15 @@ export class NativeCallback {
   static videoCallBack(code: unknown, msg?: unknown): void {
     try {
       const isCode = (typeof code === "number" && Number.isFinite(code)) || cleanText(code, 16) !== null;
-      if (!isCode) return NativeCallback.drop("videoCallBack", "code");
+      if (!isCode) {
+        NativeCallback.drop("videoCallBack", "code");
+        return;
+      }
       const text = shellMessage(msg);
-      if (text === null) return NativeCallback.drop("videoCallBack", "msg");
+      if (text === null) {
+        NativeCallback.drop("videoCallBack", "msg");
+        return;
+      }
       const watched = ConfigValue.number(code) === 1;
       const message: NativeMessage = watched
         ? { type: "VideoCallback", ret: true }
@@ -88,7 +94,10 @@ export class NativeCallback {
   static sendEvent(name: unknown): void {
     try {
       const event = cleanText(name, NAME_MAX);
-      if (event === null) return NativeCallback.drop("sendEvent", "name");
+      if (event === null) {
+        NativeCallback.drop("sendEvent", "name");
+        return;
+      }
       const rt = KitRuntime.current as unknown as { SendEvent?: (e: string) => void } | null;
       if (!rt) return;
       if (typeof rt.SendEvent === "function") rt.SendEvent(event);
@@ -104,7 +113,10 @@ export class NativeCallback {
       const name = cleanText(event, NAME_MAX);
       const v = optionalText(value, NAME_MAX);
       const d = optionalText(data, DATA_MAX);
-      if (name === null || v === null || d === null) return NativeCallback.drop("sendEventWithData", "fields");
+      if (name === null || v === null || d === null) {
+        NativeCallback.drop("sendEventWithData", "fields");
+        return;
+      }
       const tool = NativeCallback.tool();
       if (typeof tool?.sendEventWithData === "function") tool.sendEventWithData(name, v || undefined, d || undefined);
     } catch (e) {
@@ -117,7 +129,10 @@ export class NativeCallback {
     try {
       const id = cleanText(idNumber, 64);
       const name = cleanText(realName, 64);
-      if (id === null || name === null) return NativeCallback.drop("realNameAuth", "fields");
+      if (id === null || name === null) {
+        NativeCallback.drop("realNameAuth", "fields");
+        return;
+      }
       const tool = NativeCallback.tool();
       if (typeof tool?.realNameAuth !== "function") return;
       tool.realNameAuth(id, name, (ok, text) => NativeCallback.onRealNameReply(tool, ok, text));

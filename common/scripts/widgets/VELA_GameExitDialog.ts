@@ -81,8 +81,14 @@ export class VELA_GameExitDialog extends Script {
   /** Taps reach the root; the node hit, or the button it lies in, decides. */
   private onClick(e: { target?: Node | null }): void {
     for (let n: Node | null = e?.target ?? null; n && n !== this.owner; n = n.parent) {
-      if (n === this._btnCanel || n.name === "btnCancel") return this.onBtnCanelHandler();
-      if (n === this._btnOk || n.name === "btnOk") return this.onBtnOkHandler();
+      if (n === this._btnCanel || n.name === "btnCancel") {
+        this.onBtnCanelHandler();
+        return;
+      }
+      if (n === this._btnOk || n.name === "btnOk") {
+        this.onBtnOkHandler();
+        return;
+      }
     }
   }
 
