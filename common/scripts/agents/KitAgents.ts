@@ -1,6 +1,7 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
+import { AdAgentBaidu } from "./AdAgentBaidu";
 import { AdAgentNative } from "./AdAgentNative";
 
 type AgentFactory = () => AdAgent;
@@ -9,6 +10,7 @@ type AgentFactory = () => AdAgent;
 const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   browser: () => new AdAgent(),
   native: () => new AdAgentNative(),
+  baidu: () => new AdAgentBaidu(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -1,6 +1,8 @@
 import { AdAgent } from "../agents/AdAgent";
+import { AdAgentBaidu } from "../agents/AdAgentBaidu";
 import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdManager } from "../agents/AdManager";
+import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
@@ -105,6 +107,7 @@ export const kitClassPath = (name: string): string => `common/scripts/${name}`;
 export function kitClasses(): ReadonlyMap<string, KitClass> {
   return new Map<string, KitClass>([
     ["AdAgent", AdAgent],
+    ["AdAgentBaidu", AdAgentBaidu],
     ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
@@ -115,6 +118,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
     ["VELA_GameExitDialog", VELA_GameExitDialog],
+    ["VELA_Tool_Baidu", VELA_Tool_Baidu],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_Native", VELA_Tool_Native],
   ]);

@@ -1,6 +1,7 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import type { HostTool } from "./HostTool";
+import { VELA_Tool_Baidu } from "./VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
 import { VELA_Tool_Native } from "./VELA_Tool_Native";
 
@@ -9,6 +10,7 @@ type ToolFactory = () => HostTool;
 const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   browser: () => new VELA_Tool_Broswer(),
   native: () => new VELA_Tool_Native(),
+  baidu: () => new VELA_Tool_Baidu(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
