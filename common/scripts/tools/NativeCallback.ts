@@ -1,3 +1,4 @@
+import { AldUtils } from "../core/AldUtils";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
 import { KitRuntime } from "../core/KitRuntime";
@@ -101,7 +102,7 @@ export class NativeCallback {
       const rt = KitRuntime.current as unknown as { SendEvent?: (e: string) => void } | null;
       if (!rt) return;
       if (typeof rt.SendEvent === "function") rt.SendEvent(event);
-      else EngineShim.log("NativeCallback.sendEvent: 运行时暂无事件上报");
+      else AldUtils.SendEvent(event);
     } catch (e) {
       EngineShim.error("NativeCallback.sendEvent failed", e instanceof Error ? e.message : String(e));
     }

@@ -18,7 +18,7 @@ const label = (name: string, text: string, props: Record<string, unknown>): Pref
 /** A raised pill with its white caption. */
 const button = (name: string, skin: string, caption: string, x: number): PrefabNode => ({
   type: "Image",
-  props: { name, skin, x, y: 520, width: 300, height: 104, sizeGrid: "30,40,30,40" },
+  props: { name, skin, x, y: 520, width: 300, height: 104, sizeGrid: "30,40,30,40", mouseEnabled: true },
   child: [
     label(`${name}Label`, caption, {
       width: 300,
