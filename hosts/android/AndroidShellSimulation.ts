@@ -11,8 +11,14 @@ export const SIM_SHELL_CONFIG = {
   channel: "sim",
   device_info: "sim-phone",
   more_game_type: 0,
-  game_exit_dialog_type: 0,
+  // The simulated shell asks before it leaves, over a page of promoted games.
+  game_exit_dialog_type: 1,
   app_list: "",
+  jump_list: [
+    { id: 1, name: "恐龙快跑", appid: "sim.android.game.run", logo: "images/kit/jump/run_logo.png", is_jump: "true" },
+    { id: 2, name: "翼龙飞行", appid: "sim.android.game.fly", logo: "images/kit/jump/fly_logo.png", is_jump: "true" },
+    { id: 3, name: "化石挖掘", appid: "sim.android.game.dig", logo: "images/kit/jump/dig_logo.png", is_jump: "true" },
+  ],
 };
 
 /** The message the simulated shell gives a video closed before its end. */
