@@ -3,6 +3,7 @@ import { KitCipher } from "../../common/scripts/core/KitCipher";
 import { LevelState } from "../../common/scripts/core/LevelState";
 import { VELA_Constant } from "../../common/scripts/core/VELA_Constant";
 import { NativeCallback, REAL_NAME_FAIL } from "../../common/scripts/tools/NativeCallback";
+import { NativeShellBridge } from "../../common/scripts/tools/NativeShellBridge";
 import { RealNameState } from "../../common/scripts/tools/RealNameState";
 import { NATIVE_CONFIG_TIMEOUT_MS } from "../../common/scripts/tools/VELA_Tool_Native";
 import { Engine, HostEnvironment } from "../../engine";
@@ -269,5 +270,27 @@ describe("the real-name check", () => {
       expect(line).not.toContain(NAME);
       expect(line).not.toContain(cipher.slice(0, 24));
     }
+  });
+});
+
+describe("the shell bridge", () => {
+  it("a failed class lookup makes the call a logged no-op and is tried again on the next use", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const kit = startNative();
+    kit.http.flush();
+    const bridge = new NativeShellBridge("test");
+    let lookups = 0;
+    const real = kit.shell.callStaticMethod.bind(kit.shell);
+    vi.spyOn(kit.shell, "callStaticMethod").mockImplementation((cls, method, sig, ...args) => {
+      if (method === "a" && ++lookups === 1) throw new Error("shell not ready");
+      return real(cls, method, sig, ...args);
+    });
+    expect(bridge.call("showToast", ["hi"]).ok).toBe(false);
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("showToast"))).toBe(true);
+    expect(bridge.call("showToast", ["hi"]).ok).toBe(true);
+    expect(bridge.call("showToast", ["again"]).ok).toBe(true);
+    expect(lookups).toBe(2);
+    expect(kit.shell.shellCalls("showToast").slice(-2)).toEqual([["hi"], ["again"]]);
   });
 });
