@@ -33,7 +33,7 @@ const button = (name: string, skin: string, caption: string, x: number): PrefabN
 });
 
 /**
- * The exit dialog: a dark full-screen backdrop that takes every tap, and the centred panel with the title, the
+ * The exit dialog: a full-screen dim that takes every tap, and the centred panel with the title, the
  * question, a page of promoted games and the two buttons, painted as the game's parchment plates.
  */
 export function gameExitDialogTree(): PrefabFile {
@@ -42,7 +42,7 @@ export function gameExitDialogTree(): PrefabFile {
     props: { name: "GameExitDialog", x: 0, y: 0, width: 2340, height: 1080, mouseEnabled: true },
     scripts: [{ script: "common/scripts/VELA_GameExitDialog" }],
     child: [
-      { type: "Rect", props: { name: "mask", width: 2340, height: 1080, fillColor: "#2b241d" } },
+      { type: "Rect", props: { name: "mask", width: 2340, height: 1080, fillColor: "#000000", alpha: 0.55 } },
       {
         type: "Sprite",
         props: { name: "Panel", width: EXIT_PANEL_WIDTH, height: EXIT_PANEL_HEIGHT },
