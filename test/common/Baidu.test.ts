@@ -182,6 +182,17 @@ describe("the Baidu tool", () => {
     expect(kit.runtime.config!.baiduconfig).toMatchObject({ bannerId: "srv-banner", videoId: "srv-video" });
     kit.runtime.adManager!.ShowBanner(1);
     expect(kit.swan.lastAd("banner")!.unitId).toBe("srv-banner");
+    const cb = vi.fn();
+    kit.runtime.adManager!.ShowVideo(cb);
+    await settle();
+    const video = kit.swan.lastAd("video")!;
+    expect(video.unitId).toBe("srv-video");
+    video.fireClose({ isEnded: true });
+    expect(cb.mock.calls).toEqual([[true, ""]]);
+    expect(kit.swan.adsOf("video").map((a) => [a.unitId, a.destroyed])).toEqual([
+      ["demo-baidu-video-1", true],
+      ["srv-video", false],
+    ]);
   });
 
   it.each([

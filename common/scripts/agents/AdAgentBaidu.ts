@@ -27,6 +27,8 @@ export class AdAgentBaidu extends AdAgent {
   _sysInfo: Record<string, unknown> | null = null;
   _bannerAd: HostAd | null = null;
   _videoAd: HostAd | null = null;
+  /** The unit the video ad was made for; the server's ids may replace it after the agent started. */
+  private videoUnit = "";
   _videoCallback: AdVideoCallback | null = null;
   _isVideoShow = false;
   _isVideoLoaded = false;
@@ -160,6 +162,14 @@ export class AdAgentBaidu extends AdAgent {
       }
       return;
     }
+    // The server's ids came after the video ad was made: the next video plays on the server's unit.
+    const unit = this.ids?.videoId ?? "";
+    if (this._videoAd && unit && unit !== this.videoUnit) {
+      this.log("百度视频广告id已更新，重新创建视频广告");
+      this._videoAd.destroy?.();
+      this._videoAd = null;
+      this._isVideoLoaded = false;
+    }
     this._videoCallback = typeof callback === "function" ? callback : null;
     this._isVideoShow = true;
     const ad = this._videoAd;
@@ -216,6 +226,7 @@ export class AdAgentBaidu extends AdAgent {
     }
     const video = ad;
     this._videoAd = video;
+    this.videoUnit = ids.videoId;
     video.onLoad(() => {
       this.log("视频加载成功");
       this._isVideoLoaded = true;
