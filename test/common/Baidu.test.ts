@@ -175,6 +175,16 @@ describe("the Baidu rewarded video", () => {
 });
 
 describe("the Baidu tool", () => {
+  it("has no host user id: its login report sends device data 0 and the maker's uid comes back", () => {
+    const kit = startBaidu();
+    const login = kit.http.requests.find((u) => new URL(u).searchParams.get("m") === "login")!;
+    const q = new URL(login).searchParams;
+    expect([q.get("device_data"), q.get("device_uid"), q.get("channel")]).toEqual(["0", "0", "baidu"]);
+    expect(kit.baidu.uid).toBe("0");
+    expect(kit.baidu.serviceId).toBe("100001");
+    expect(kit.swan.recorder.count("login")).toBe(0);
+  });
+
   it('with is_local_pos_id "false" the server\'s ids reach the next banner and video', async () => {
     const kit = startBaidu({
       server: { is_local_pos_id: "false", banner_pos_id: "srv-banner", video_pos_id: "srv-video" },
