@@ -9,4 +9,6 @@ export interface HttpRequest {
  */
 export interface HttpPort {
   get(url: string, done: (status: number, text: string) => void): HttpRequest;
+  /** A form POST with a text body, answered as a GET is. */
+  post?(url: string, body: string, done: (status: number, text: string) => void): HttpRequest;
 }

@@ -17,6 +17,8 @@ interface Pending {
  */
 export class MemoryHttp implements HttpPort {
   readonly requests: string[] = [];
+  /** The body of every POST, by its place in `requests`. */
+  readonly bodies = new Map<number, string>();
   private pending: Pending[] = [];
 
   constructor(private handler: (url: string) => MemoryReply = () => ({ status: 200, text: "{}" })) {}
@@ -30,6 +32,11 @@ export class MemoryHttp implements HttpPort {
     const p: Pending = { url, reply: null, done, aborted: false };
     this.pending.push(p);
     return { abort: () => (p.aborted = true) };
+  }
+
+  post(url: string, body: string, done: (status: number, text: string) => void): HttpRequest {
+    this.bodies.set(this.requests.length, body);
+    return this.get(url, done);
   }
 
   /** Requests not yet answered (hung ones stay until aborted). */

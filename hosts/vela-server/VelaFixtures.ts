@@ -34,17 +34,45 @@ export const VELA_FIXTURE_HOSTS = [
 
 export type VelaFixtureHost = (typeof VELA_FIXTURE_HOSTS)[number];
 
-/** A fresh copy of host `host`'s fixture configuration. */
-export function velaFixture(host: VelaFixtureHost): VelaConfig {
-  return { ...COMMON, channel: host, app_id: `sim-${host}-app`, video_pos_id: `sim-${host}-video`, ...OWN[host] };
-}
+const jumpGame = (id: number, word: string, name: string): VelaConfig => ({
+  id,
+  name,
+  appid: `sim.android.game.${word}`,
+  logo: `images/kit/jump/${word}_logo.png`,
+  icon: `images/kit/jump/${word}_icon.png`,
+  is_jump: "true",
+});
 
-/** What a host's configuration has beyond the common keys. */
+/** What a host's configuration holds beyond the common keys. */
 const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
+  // The shell's back key asks first, over a page of promoted games.
+  android: {
+    game_exit_dialog_type: 1,
+    refresh_ad_time: 60,
+    native_jump_refresh_time: 15,
+    jump_list: [
+      jumpGame(1, "run", "恐龙快跑"),
+      jumpGame(2, "fly", "翼龙飞行"),
+      jumpGame(3, "dig", "化石挖掘"),
+      jumpGame(4, "lava", "火山逃生"),
+    ],
+  },
+  baidu: { banner_pos_id: "sim-baidu-banner" },
   xiaomi: { intersititia_pos_id: "sim-xiaomi-insert" },
   qtt: { is_show_log_view: "false" },
   uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
 };
+
+/** A fresh copy of host `host`'s fixture configuration. */
+export function velaFixture(host: VelaFixtureHost): VelaConfig {
+  return {
+    ...COMMON,
+    channel: host,
+    app_id: `sim-${host}-app`,
+    video_pos_id: `sim-${host}-video`,
+    ...structuredClone(OWN[host] ?? {}),
+  };
+}
 
 /** Channel names the kit sends that name a fixture host by another word. */
 const CHANNEL_ALIASES: Record<string, VelaFixtureHost> = { douyin: "toutiao" };

@@ -1,5 +1,6 @@
 import { LOCAL_CONFIG } from "../../common/config/LocalConfig";
 import { commonUtilsTree } from "../../common/scripts/core/CommonUtilsTree";
+import { GAME_EXIT_DIALOG_FILE, gameExitDialogTree } from "../../common/scripts/widgets/GameExitDialogTree";
 import {
   helpHandTree,
   loginPanelTree,
@@ -25,5 +26,6 @@ export function kitPrefabFiles(): Map<string, string> {
     ["helpHand.prefab", fileText(helpHandTree())],
     ["LogoutView.prefab", fileText(logoutViewTree())],
     ["VelaLoginPanel.prefab", fileText(loginPanelTree())],
+    [GAME_EXIT_DIALOG_FILE, fileText(gameExitDialogTree())],
   ]);
 }

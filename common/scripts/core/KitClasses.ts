@@ -1,12 +1,16 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
+import { AdAgentBaidu } from "../agents/AdAgentBaidu";
+import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
+import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
@@ -15,6 +19,7 @@ import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -122,6 +127,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentQTT", AdAgentQTT],
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
+    ["AdAgentBaidu", AdAgentBaidu],
+    ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
@@ -141,5 +148,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_QTT", VELA_Tool_QTT],
     ["VELA_Tool_UC", VELA_Tool_UC],
     ["VELA_Tool_Xiaomi", VELA_Tool_Xiaomi],
+    ["VELA_GameExitDialog", VELA_GameExitDialog],
+    ["VELA_Tool_Baidu", VELA_Tool_Baidu],
+    ["VELA_Tool_Native", VELA_Tool_Native],
   ]);
 }
