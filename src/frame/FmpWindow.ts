@@ -35,8 +35,8 @@ export interface FmpWorldHooks {
 
 /** A day's prize: the day counted up on the first opening of a calendar day (8 wraps to 1), and its prize index. */
 export function prizeOfDay(savedDay: unknown, firstOpeningToday: boolean): { day: number; prizeId: number } {
-  const n = Number(savedDay);
-  const known = savedDay !== null && savedDay !== undefined && savedDay !== "" && Number.isInteger(n);
+  const n = typeof savedDay === "number" ? savedDay : Number.NaN;
+  const known = Number.isInteger(n);
   if (firstOpeningToday) {
     let day = (known ? n : 0) + 1;
     if (day >= 8 || day < 1) day = 1;

@@ -23,8 +23,8 @@ export class UserData {
   }
 
   static getRoleLevel(): number {
-    const v = Number(UserData.getLocal("level"));
-    return Number.isFinite(v) && v > 0 ? v : 1;
+    const v = UserData.getLocal("level");
+    return typeof v === "number" && v > 0 ? v : 1;
   }
 
   static setRoleLevel(level: number): void {
@@ -32,8 +32,8 @@ export class UserData {
   }
 
   static getRoleExperience(): number {
-    const v = Number(UserData.getLocal("experience"));
-    return Number.isFinite(v) ? v : 0;
+    const v = UserData.getLocal("experience");
+    return typeof v === "number" ? v : 0;
   }
 
   static setRoleExperience(value: number): void {
@@ -68,8 +68,8 @@ export class UserData {
   /** Reads the three balances into memory; a missing or broken one reads as 0. */
   static initGameData(): void {
     for (const c of ["gold", "huashi", "jifen"] as Currency[]) {
+      // The saved value is checked on reading: anything but an amount reads as missing (and is logged there).
       const v = UserData.getLocal(KEYS[c]);
-      if (v !== null && !UserData.isAmount(v)) console.error(`[wallet] saved ${KEYS[c]} is not an amount: ${v}`);
       UserData[c] = UserData.isAmount(v) ? v : 0;
     }
   }
@@ -101,7 +101,7 @@ export class UserData {
 
   private static add(c: Currency, amount: number, tipWord: string | null, announce: () => void): void {
     if (!UserData.isAmount(amount)) {
-      console.error(`[wallet] refused to add ${String(amount)} ${c}`);
+      console.error(`[wallet] refused to add ${c}: not a whole amount from 0`);
       return;
     }
     if (tipWord) ViewManager.showFlyTip(`获得${amount}${tipWord}`);
@@ -112,7 +112,7 @@ export class UserData {
 
   private static use(c: Currency, amount: number, announce: () => void): boolean {
     if (!UserData.isAmount(amount)) {
-      console.error(`[wallet] refused to pay ${String(amount)} ${c}`);
+      console.error(`[wallet] refused to pay ${c}: not a whole amount from 0`);
       return false;
     }
     if (UserData[c] < amount) return false;

@@ -206,7 +206,7 @@ export class GameView extends BaseView implements WorldHud {
   override showToStage(data: GameViewData | null = null): void {
     this.params = data;
     this.isOn = true;
-    this.isRun = Number(PlatformManager.getLocal(GameView.RUN_KEY)) === GameView.RUNNING;
+    this.isRun = PlatformManager.getLocal(GameView.RUN_KEY) === GameView.RUNNING;
     this.userInfo = ConfigManager.getCurLevelRoleInfo();
     ViewManager.loadView(this.srcArr, ViewManager.GAME_VIEW, ViewManager.LOADING_ITEM, () => {
       if (this.isOn) this.onLoaded();

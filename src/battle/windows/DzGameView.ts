@@ -242,7 +242,7 @@ export class DzGameView extends BaseView {
 
   private restoreRun(): void {
     const v = this.uiView;
-    this.isRun = Number(PlatformManager.getLocal(DzGameView.RUN_KEY)) === DzGameView.RUNNING;
+    this.isRun = PlatformManager.getLocal(DzGameView.RUN_KEY) === DzGameView.RUNNING;
     if (v) v.runStatus.visible = this.isRun;
     hudScene()?.setRun(this.isRun);
   }

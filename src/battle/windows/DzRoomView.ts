@@ -369,8 +369,8 @@ export class DzRoomView extends BaseView {
   }
 
   initInvite(): void {
-    const saved = Number(PlatformManager.getLocal(DzRoomView.KEY.inviteNum));
-    if (Number.isFinite(saved) && saved > 0) this.inviteNum = saved;
+    const saved = PlatformManager.getLocal(DzRoomView.KEY.inviteNum);
+    if (typeof saved === "number" && saved > 0) this.inviteNum = saved;
     else {
       this.inviteNum = DzRoomView.FREE_INVITES;
       PlatformManager.setLocal(DzRoomView.KEY.inviteNum, this.inviteNum);
