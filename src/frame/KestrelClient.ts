@@ -12,6 +12,7 @@ import { BasePlatform } from "./BasePlatform";
 import { isDailyText } from "./dailyText";
 import { EventBus } from "./EventBus";
 import { PlatformManager } from "./PlatformManager";
+import { SavedKeys } from "./SavedKeys";
 
 export type { KestrelGame, KestrelGameList };
 
@@ -643,7 +644,8 @@ export class KestrelClient {
       console.error("[kestrel] cloud data is not a record; nothing restored");
       return;
     }
-    console.log("The User LocalData:", members);
+    // The members are the player's saved values: the log line counts them and names none.
+    console.log("The User LocalData:", `${Object.keys(members).length} keys`);
     const prefix = PlatformManager.storageKey("");
     const fixed = KestrelClient.fixedKeys();
     for (const [key, encoded] of Object.entries(members as Record<string, unknown>)) {
@@ -658,10 +660,13 @@ export class KestrelClient {
       let stored: string;
       try {
         stored = decodeURIComponent(encoded);
-        // A saved value or lifetime counter is JSON; a day counter has its own form.
-        if (!isDailyText(stored)) JSON.parse(stored);
-      } catch (e) {
-        console.warn(`[kestrel] skipped cloud key ${key}: bad text`, e);
+      } catch {
+        console.warn(`[kestrel] skipped cloud key ${key}: bad text`);
+        continue;
+      }
+      // Checked as every read checks it: a value this device would not read is not restored.
+      if (!KestrelClient.isGoodStoredText(key.slice(prefix.length), stored)) {
+        console.warn(`[kestrel] skipped cloud key ${key}: not a value the game saves there`);
         continue;
       }
       KestrelClient.keyArr.push(key);
@@ -683,6 +688,21 @@ export class KestrelClient {
         console.error(`[kestrel] cannot restore ${key} (storage full?)`, e);
       }
     }
+  }
+
+  /** A stored text as the game writes it under a key name: a checked saved value, or a counter's count. */
+  static isGoodStoredText(name: string, text: string): boolean {
+    if (isDailyText(text)) return SavedKeys.count(text.slice(0, text.indexOf("|"))) !== null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return false;
+    }
+    if (typeof parsed === "number") return SavedKeys.count(text) !== null;
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return false;
+    const data = (parsed as { data?: unknown }).data;
+    return SavedKeys.accepts(name, data);
   }
 
   private static mirrorText(key: string, text: string, fixed: string[]): void {

@@ -523,7 +523,8 @@ export class DzRoomView extends BaseView {
     if (!room) return;
     console.log("[battle] start pressed");
     const ids = room.roomInfo.playerList.map((p) => p.id);
-    for (const id of ids) console.log(`玩家id为:${id}`);
+    // Player ids stay out of the log: the count says enough.
+    console.log(`[battle] start message to ${ids.length} players`);
     const r = await room.sendToClient(ids, DzRoomView.START_WORD);
     console.log(`[battle] start message ${r.code} ${r.msg}`);
   }
