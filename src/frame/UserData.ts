@@ -4,10 +4,16 @@ import { GameEvent } from "./GameEvent";
 import { PlatformManager } from "./PlatformManager";
 import { ViewManager } from "./ViewManager";
 
-type Currency = "gold" | "huashi" | "jifen";
+export type Currency = "gold" | "huashi" | "jifen";
 
 /** The key each balance is saved under. */
 const KEYS: Record<Currency, string> = { gold: "gold", huashi: "huashi", jifen: "jifen" };
+
+const CHANGE_EVENTS: Record<Currency, string> = {
+  gold: EventBus.GOLD_CHANGE,
+  huashi: EventBus.HUASHI_CHANGE,
+  jifen: GameEvent.JIFEN_CHANGE,
+};
 
 /** The player's wallet (gold, fossils, points), level, experience and the two switches. */
 export class UserData {
@@ -63,6 +69,22 @@ export class UserData {
 
   static useJifen(amount: number): boolean {
     return UserData.use("jifen", amount, () => EventBus.event(GameEvent.JIFEN_CHANGE, []));
+  }
+
+  /**
+   * A purchase: `grant` saves what is bought first, then the price is charged, so a page killed
+   * between the two writes never leaves the player charged with nothing. Nothing is granted or
+   * charged when the balance is short, the price is no amount, or the grant fails. True when bought.
+   */
+  static buy(c: Currency, price: number, grant: () => void): boolean {
+    if (!UserData.isAmount(price) || UserData[c] < price) return false;
+    try {
+      grant();
+    } catch (e) {
+      console.error(`[wallet] a purchase for ${c} failed to grant; nothing charged`, e);
+      return false;
+    }
+    return UserData.use(c, price, () => EventBus.event(CHANGE_EVENTS[c], []));
   }
 
   /** Reads the three balances into memory; a missing or broken one reads as 0. */

@@ -357,7 +357,7 @@ export class BuildingView extends PopupView {
     const index = this.params.index ?? -1;
     const row = this.gardenRow();
     if (!row || ConfigManager.getGardenStatusArr()[index] === 1) return;
-    if (UserData.useHuashi(Number(row.value) || 0)) {
+    if (UserData.buy("huashi", Number(row.value) || 0, () => ConfigManager.setGardenStatus(index, 1))) {
       this.gardenBuilt(index);
       return;
     }

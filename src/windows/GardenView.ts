@@ -196,8 +196,7 @@ export class GardenView extends PopupView {
     const s = this.selectIndex;
     const row = this.rows()[s];
     if (s < 0 || !row || this.isBuilt(s)) return;
-    if (UserData.useHuashi(Number(row.value) || 0)) {
-      ConfigManager.setGardenStatus(s, 1);
+    if (UserData.buy("huashi", Number(row.value) || 0, () => ConfigManager.setGardenStatus(s, 1))) {
       ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
       this.updateSelectStatus();
       return;

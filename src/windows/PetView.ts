@@ -251,11 +251,10 @@ export class PetView extends BaseView {
       return;
     }
     const gold = row.valuetype === PRICE_GOLD;
-    if (!(gold ? UserData.useGold(row.value) : UserData.useHuashi(row.value))) {
+    if (!UserData.buy(gold ? "gold" : "huashi", row.value, () => ConfigManager.setShopPetLocalVal(row.id, row.value))) {
       ViewManager.showPopup(ViewManager.AD_WINDOW, RoleView.shortOf(gold));
       return;
     }
-    ConfigManager.setShopPetLocalVal(row.id, row.value);
     this.updatePetInfo();
     ViewManager.showFlyTip(PetView.TEXT.bought);
   }

@@ -576,12 +576,13 @@ export class RoleView extends BaseView {
       return;
     }
     const gold = row.valuetype === PRICE_GOLD;
-    const paid = gold ? UserData.useGold(row.value) : UserData.useHuashi(row.value);
+    const paid = UserData.buy(gold ? "gold" : "huashi", row.value, () =>
+      ConfigManager.setShopSkinsLocalVal(row.id, row.value),
+    );
     if (!paid) {
       ViewManager.showPopup(ViewManager.AD_WINDOW, RoleView.shortOf(gold));
       return;
     }
-    ConfigManager.setShopSkinsLocalVal(row.id, row.value);
     this.updateSkinInfo();
     ViewManager.showFlyTip(RoleView.TEXT.bought);
   }

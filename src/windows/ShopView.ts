@@ -410,13 +410,11 @@ export class ShopView extends PopupView {
     if (!row) return;
     const kind = TAB_KINDS[tab];
     if (row.valuetype === VALUE_GOLD) {
-      if (UserData.useGold(row.value)) this.addGoodsToStore(row);
-      else this.showGoldWindow();
+      if (!UserData.buy("gold", row.value, () => this.addGoodsToStore(row))) this.showGoldWindow();
       return;
     }
     if (row.valuetype === VALUE_HUASHI) {
-      if (UserData.useHuashi(row.value)) this.addGoodsToStore(row);
-      else this.showHuashiWindow();
+      if (!UserData.buy("huashi", row.value, () => this.addGoodsToStore(row))) this.showHuashiWindow();
       return;
     }
     if (row.valuetype !== VALUE_VIDEO) return;
@@ -467,13 +465,12 @@ export class ShopView extends PopupView {
 
   /** Gold or fossils: owned at once. False when the player could not pay. */
   private payToOwn(kind: "skins" | "pet", row: ShopRow): boolean {
-    const paid = row.valuetype === VALUE_GOLD ? UserData.useGold(row.value) : UserData.useHuashi(row.value);
-    if (!paid) {
-      if (row.valuetype === VALUE_GOLD) this.showGoldWindow();
+    const gold = row.valuetype === VALUE_GOLD;
+    if (!UserData.buy(gold ? "gold" : "huashi", row.value, () => this.setProgress(kind, row.id, row.value))) {
+      if (gold) this.showGoldWindow();
       else this.showHuashiWindow();
       return false;
     }
-    this.setProgress(kind, row.id, row.value);
     this.updateStatus();
     return true;
   }
