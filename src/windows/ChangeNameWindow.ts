@@ -105,7 +105,7 @@ export class ChangeNameWindow extends PopupView {
       return;
     }
     const key = d.isPet ? ChangeNameWindow.REPORT_PET : (ChangeNameWindow.REPORT_FAMILY[d.id] ?? "gm_gm");
-    rewardVideo(key, () => {
+    rewardVideo(this.rewards, key, () => {
       const name = check.name;
       if (d.isPet) ConfigManager.setPetNameById(name, d.id);
       else UserData.setLocal(`${ConfigManager.FAMILY_NAME_PREFIX}${d.id}`, name);

@@ -19,6 +19,7 @@ import { AdWindow, type AdWindowData } from "./AdWindow";
 import { DragScroll } from "./DragScroll";
 import { PopupView } from "./PopupView";
 import { buyStatus, gridPos, isOwned, priceText, VALUE_GOLD, VALUE_HUASHI, VALUE_VIDEO, videoStep } from "./ShopRules";
+import { playVideo, rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -431,15 +432,8 @@ export class ShopView extends PopupView {
 
   /** A rewarded video with its click and result reports (none without a key); one answer counts. */
   private playVideo(key: string | null, onWatched: () => void): void {
-    const K = KestrelClient;
-    if (key) K.reportIconType(key, true, K.FROM_TYPE_VIDEO, K.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) onWatched();
-      if (key) K.reportIconType(key, !!watched, K.FROM_TYPE_VIDEO, K.INTERACT_TYPE_SHOW);
-    });
+    if (key) rewardVideo(this.rewards, key, onWatched);
+    else this.rewards.ask(playVideo, onWatched);
   }
 
   /** Bought goods: flowers become the mate's likability at once, the rest go into the lair's store. */

@@ -388,9 +388,11 @@ export class DzRoomView extends BaseView {
       this.share();
       return;
     }
-    PlatformManager.showVideoAd((watched) => {
-      if (watched) this.addInvite();
-    });
+    // One slot per answered video: a doubled or late answer opens nothing more.
+    this.rewards.ask(
+      (answer) => PlatformManager.showVideoAd((watched) => answer(watched === true)),
+      () => this.addInvite(),
+    );
   }
 
   private share(): void {
