@@ -3,7 +3,8 @@ import { StaticResets } from "../../engine";
 /** What a check makes of a value: the value to use, or `BAD`. */
 const BAD: unique symbol = Symbol("bad");
 type Checked = unknown | typeof BAD;
-type Check = (raw: unknown) => Checked;
+/** `strict`: a write is checked, and a list with any bad item is refused rather than repaired. */
+type Check = (raw: unknown, strict?: boolean) => Checked;
 
 /** How one saved key is read: its check, and the list it is fitted to (if it is a list). */
 interface KeySpec {
@@ -70,7 +71,7 @@ function list(
   item: (part: string, i: number) => boolean,
   pad: ((i: number) => string) | null,
 ): Check {
-  return (raw) => {
+  return (raw, strict = false) => {
     if (typeof raw !== "string" || raw.length > MAX_TEXT * 64) return BAD;
     const parts = raw === "" ? [] : raw.split(",");
     const want = length();
@@ -80,7 +81,7 @@ function list(
     for (let i = 0; i < n; i++) {
       const part = parts[i];
       if (part !== undefined && item(part, i)) out.push(part);
-      else if (pad) out.push(pad(i));
+      else if (pad && !(strict && part !== undefined)) out.push(pad(i));
       else return BAD;
     }
     return out.join(",");
@@ -373,7 +374,7 @@ export class SavedKeys {
     const spec = SavedKeys.spec(key);
     if (!spec) return true;
     try {
-      return spec.check(value) !== BAD;
+      return spec.check(value, true) !== BAD;
     } catch {
       return false;
     }
