@@ -13,6 +13,10 @@ import { useShippedTables } from "../helpers/shippedTables";
 const storageKey = (key: string) => PlatformManager.storageKey(key);
 const seed = (key: string, data: unknown) => LocalStorage.setItem(storageKey(key), JSON.stringify({ data }));
 const stored = (key: string) => LocalStorage.getItem(storageKey(key));
+const savedGold = () => {
+  UserData.initGameData();
+  return UserData.gold;
+};
 const rows = (table: string) => ConfigManager.getConfigArr(table)!.length;
 
 /** Saved objects whose conversion to a primitive throws, as a broken or hostile save holds them. */
@@ -65,8 +69,8 @@ describe("numbers out of their range", () => {
     { key: "level", data: 0, read: () => UserData.getRoleLevel(), want: 1 },
     { key: "boss_level", data: 10_000, read: () => ConfigManager.getBossLevel(), want: 1 },
     { key: "haogan_level", data: 10_000, read: () => ConfigManager.getHaoganLevel(), want: 1 },
-    { key: "gold", data: -50, read: () => (UserData.initGameData(), UserData.gold), want: 0 },
-    { key: "gold", data: "5000", read: () => (UserData.initGameData(), UserData.gold), want: 0 },
+    { key: "gold", data: -50, read: savedGold, want: 0 },
+    { key: "gold", data: "5000", read: savedGold, want: 0 },
   ])("$key saved as $data reads as $want and stays as saved", ({ key, data, read, want }) => {
     seed(key, data);
     const text = stored(key);
