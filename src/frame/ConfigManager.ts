@@ -850,8 +850,8 @@ export class ConfigManager {
   static getPetLocalNameArr(): string[] {
     const names = ConfigManager.rows("pet").map((p) => p.name);
     const saved = ConfigManager.readList("petname");
-    // A list that grew with the table names its new pets by the table.
-    return saved ? saved.map((n, i) => n || (names[i] ?? "")) : names;
+    // Pets the saved list does not reach (the table grew) keep their table names.
+    return saved ? names.map((n, i) => saved[i] ?? n) : names;
   }
 
   static getPetNameById(id: number): string | undefined {

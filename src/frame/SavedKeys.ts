@@ -170,11 +170,8 @@ const FIXED: Record<string, KeySpec> = {
   useing_pet: { form: "id", check: int(0, () => tableRows("pet") || MAX_COUNT) },
   petname: {
     form: "list",
-    check: list(
-      rows("pet"),
-      (p) => name(32)(p) !== BAD,
-      () => "",
-    ),
+    // Trimmed only: the pets past a short list keep their table names.
+    check: list(rows("pet"), (p) => name(32)(p) !== BAD, null),
   },
   invit_status: {
     form: "list",
