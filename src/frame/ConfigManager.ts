@@ -384,15 +384,17 @@ export class ConfigManager {
   private static buildRecords(name: string, rows: unknown[]): unknown[] {
     const Rec = ConfigManager.configRef[name as keyof TableRecordMap];
     const out: unknown[] = [];
+    let dropped = 0;
     for (const row of rows) {
       if (row === null || typeof row !== "object" || Array.isArray(row)) {
         console.error(`[config] game table ${name}: a row is not an object and was left out`);
         continue;
       }
       const rec = new Rec();
-      rec.parse(row as TableRow);
+      dropped += rec.parse(row as TableRow) ?? 0;
       out.push(rec);
     }
+    if (dropped > 0) console.error(`[config] game table ${name}: ${dropped} cells that are no number or text left out`);
     return out;
   }
 
