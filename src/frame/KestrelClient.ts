@@ -61,6 +61,9 @@ const JUMP_QUERY = /^\??[A-Za-z0-9_\-.=&%]{0,512}$/;
 
 const shortText = (v: unknown, max: number): v is string => typeof v === "string" && v.length <= max;
 
+/** A path inside the target game: of the path form, and never climbing out of it. */
+const jumpPath = (v: unknown): v is string => shortText(v, 800) && JUMP_PATH.test(v) && !/(^|\/)\.\.(\/|\?|$)/.test(v);
+
 /** A list entry in the shape the windows draw, or null. */
 function checkedGame(entry: unknown): KestrelGame | null {
   if (entry === null || typeof entry !== "object" || Array.isArray(entry)) return null;
@@ -68,7 +71,7 @@ function checkedGame(entry: unknown): KestrelGame | null {
   if (!shortText(g.appid, 64) || !APP_ID.test(g.appid)) return null;
   const path = g.path ?? "";
   const query = g.query ?? "";
-  if (!shortText(path, 800) || !JUMP_PATH.test(path) || !shortText(query, 600) || !JUMP_QUERY.test(query)) return null;
+  if (!jumpPath(path) || !shortText(query, 600) || !JUMP_QUERY.test(query)) return null;
   const id = g.gameid;
   if (!(typeof id === "number" && Number.isFinite(id)) && !shortText(id, 64)) return null;
   if (!shortText(g.url_icon ?? "", 1024) || !shortText(g.name ?? "", 64)) return null;
@@ -525,7 +528,7 @@ export class KestrelClient {
     const K = KestrelClient;
     const host = K.host;
     // Only targets of the service's form go to the host: an app id, a path inside that game, a query.
-    if (!shortText(appid, 64) || !APP_ID.test(appid) || !shortText(path, 800) || !JUMP_PATH.test(path)) {
+    if (!shortText(appid, 64) || !APP_ID.test(appid) || !jumpPath(path)) {
       console.warn("[kestrel] jump refused: the target is not an app id and path");
       if (K.isReady()) callback?.(false);
       return;
