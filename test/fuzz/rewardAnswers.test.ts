@@ -179,6 +179,7 @@ describe("the host's answers at the reward sites", () => {
       placeType: () => "home",
     } as unknown as WorldScene;
     videos = [];
+    hostThrows = false;
     PlatformManager.instance!.showVideoAd = (cb) => {
       if (hostThrows) {
         hostThrows = false;
