@@ -7,7 +7,7 @@ type Checked = unknown | typeof BAD;
 type Check = (raw: unknown, strict?: boolean) => Checked;
 
 /** How one saved key is read: its check, and the list it is fitted to (if it is a list). */
-interface KeySpec {
+interface KeyRule {
   /** A short word for the log: what the key holds. */
   form: string;
   check: Check;
@@ -132,7 +132,7 @@ const taskList = (table: string) => list(rows(table), intItem(0), () => "0");
 const TASK_TABLES = ["mainlinetask", "extratask", "achievementtask"];
 
 /** Every key the game saves, by key name. */
-const FIXED: Record<string, KeySpec> = {
+const FIXED: Record<string, KeyRule> = {
   gold: { form: "amount", check: wallet },
   huashi: { form: "amount", check: wallet },
   jifen: { form: "amount", check: wallet },
@@ -266,11 +266,11 @@ const FIXED: Record<string, KeySpec> = {
   dz_invite_num: { form: "count", check: int(1, () => 100) },
 };
 
-/** Key names with a number after a fixed stem: the stem's spec, given the number. */
-const FAMILIES: { stem: string; spec: (n: number) => KeySpec | null }[] = [
+/** Key names with a number after a fixed stem: the stem's rule, given the number. */
+const FAMILIES: { stem: string; rule: (n: number) => KeyRule | null }[] = [
   {
     stem: "family_",
-    spec: (n) =>
+    rule: (n) =>
       n >= 0 && n <= 2
         ? {
             form: "list",
@@ -282,10 +282,10 @@ const FAMILIES: { stem: string; spec: (n: number) => KeySpec | null }[] = [
           }
         : null,
   },
-  { stem: "role_name", spec: (n) => (n >= 0 && n <= 3 ? { form: "name", check: name(32) } : null) },
+  { stem: "role_name", rule: (n) => (n >= 0 && n <= 3 ? { form: "name", check: name(32) } : null) },
   {
     stem: "taskStatus",
-    spec: (n) =>
+    rule: (n) =>
       TASK_TABLES[n]
         ? {
             form: "list",
@@ -297,7 +297,7 @@ const FAMILIES: { stem: string; spec: (n: number) => KeySpec | null }[] = [
           }
         : null,
   },
-  { stem: "taskNum", spec: (n) => (TASK_TABLES[n] ? { form: "list", check: taskList(TASK_TABLES[n]) } : null) },
+  { stem: "taskNum", rule: (n) => (TASK_TABLES[n] ? { form: "list", check: taskList(TASK_TABLES[n]) } : null) },
 ];
 
 const warned = new Set<string>();
@@ -319,21 +319,21 @@ export class SavedKeys {
     tableRows = rowsOf;
   }
 
-  /** The spec of a key name, or null for a name the game never saves. */
-  private static spec(key: string): KeySpec | null {
+  /** The rule of a key name, or null for a name the game never saves. */
+  private static ruleOf(key: string): KeyRule | null {
     const fixed = Object.hasOwn(FIXED, key) ? FIXED[key] : undefined;
     if (fixed) return fixed;
     for (const f of FAMILIES) {
       if (!key.startsWith(f.stem)) continue;
       const rest = key.slice(f.stem.length);
-      if (/^\d{1,2}$/.test(rest)) return f.spec(Number.parseInt(rest, 10));
+      if (/^\d{1,2}$/.test(rest)) return f.rule(Number.parseInt(rest, 10));
     }
     return null;
   }
 
   /** True for a key name the game saves. */
   static known(key: string): boolean {
-    return SavedKeys.spec(key) !== null;
+    return SavedKeys.ruleOf(key) !== null;
   }
 
   /** Every fixed key name (the families add `family_0`.., `role_name0`.., `taskStatus0`.., `taskNum0`..). */
@@ -347,18 +347,18 @@ export class SavedKeys {
    */
   static decode(key: string, raw: unknown): unknown {
     if (raw === null || raw === undefined) return null;
-    const spec = SavedKeys.spec(key);
-    if (!spec) return raw;
+    const rule = SavedKeys.ruleOf(key);
+    if (!rule) return raw;
     let v: Checked;
     try {
-      v = spec.check(raw);
+      v = rule.check(raw);
     } catch {
       v = BAD;
     }
     if (v === BAD) {
       if (!warned.has(key)) {
         warned.add(key);
-        console.warn(`[save] saved ${key} is not a ${spec.form}; its default is used`);
+        console.warn(`[save] saved ${key} is not a ${rule.form}; its default is used`);
       }
       return null;
     }
@@ -368,10 +368,10 @@ export class SavedKeys {
   /** Whether a value may be saved under a key: a key the game never saves takes anything. */
   static accepts(key: string, value: unknown): boolean {
     if (value === null || value === undefined) return true;
-    const spec = SavedKeys.spec(key);
-    if (!spec) return true;
+    const rule = SavedKeys.ruleOf(key);
+    if (!rule) return true;
     try {
-      return spec.check(value, true) !== BAD;
+      return rule.check(value, true) !== BAD;
     } catch {
       return false;
     }
