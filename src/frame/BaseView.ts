@@ -1,9 +1,12 @@
 import { Sprite } from "../../engine";
+import { RewardGuard } from "./RewardGuard";
 
 /** Base of every window: created once by the view manager and shown, popped up and hidden by view type. */
 export class BaseView extends Sprite {
   viewType = "";
   viewIsShowing = false;
+  /** The guard of this window's paid videos, shares and claims: opened by each show, closed by the hide. */
+  readonly rewards = new RewardGuard(() => this.viewType || "window");
 
   /** Show hook: receives the caller's data (null when none). */
   showToStage(_data: unknown = null): void {}

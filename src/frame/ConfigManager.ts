@@ -39,6 +39,14 @@ import { GoodsType } from "./GoodsType";
 import { KestrelClient } from "./KestrelClient";
 import { Random } from "./Random";
 import { RoleInfo } from "./RoleInfo";
+import {
+  BACKPACK_DEFAULT,
+  BACKPACK_LIMIT_DEFAULT,
+  BACKPACK_MAX_LIMIT,
+  BACKPACK_SLOTS,
+  EGG_DEFAULT,
+  SavedKeys,
+} from "./SavedKeys";
 import { UserData } from "./UserData";
 import { ViewManager } from "./ViewManager";
 
@@ -138,18 +146,19 @@ const ROLE_PARAMETER_NAMES = [
 /** Used only when the table has no row. */
 const ROLE_PARAMETER_DEFAULTS = [20, 6, 3, 20, 6, 1, 20, 6, 1, 180, 12, 1];
 
-const BEIBAO_SLOTS = 8;
-const BEIBAO_MAX_LIMIT = 8;
+const BEIBAO_SLOTS = BACKPACK_SLOTS;
+const BEIBAO_MAX_LIMIT = BACKPACK_MAX_LIMIT;
 /** First run: four open slots, one per kind, and four locked ones. */
-const BEIBAO_DEFAULT = "1_0_0,1_0_1,1_0_2,1_0_3,0_0_0,0_0_0,0_0_0,0_0_0";
-const BEIBAO_LIMIT_DEFAULT = "4,4,4,4,4,4,4,4";
+const BEIBAO_DEFAULT = BACKPACK_DEFAULT;
+const BEIBAO_LIMIT_DEFAULT = BACKPACK_LIMIT_DEFAULT;
 /** First run: one open egg slot waiting for its first egg, three locked. */
-const FUDAN_DEFAULT = "1_0,0_0,0_0,0_0";
+const FUDAN_DEFAULT = EGG_DEFAULT;
 const ROLE_NAME_DEFAULTS = ["玩家", "配偶", "孩子1", "孩子2"];
 
 function toNumber(value: unknown, fallback: number): number {
   if (value === null || value === undefined || value === "") return fallback;
-  const n = typeof value === "number" ? value : Number.parseFloat(String(value));
+  // Only numbers and texts: an object's own `toString` is never called.
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number.parseFloat(value) : Number.NaN;
   return Number.isFinite(n) ? n : fallback;
 }
 
@@ -375,15 +384,17 @@ export class ConfigManager {
   private static buildRecords(name: string, rows: unknown[]): unknown[] {
     const Rec = ConfigManager.configRef[name as keyof TableRecordMap];
     const out: unknown[] = [];
+    let dropped = 0;
     for (const row of rows) {
       if (row === null || typeof row !== "object" || Array.isArray(row)) {
         console.error(`[config] game table ${name}: a row is not an object and was left out`);
         continue;
       }
       const rec = new Rec();
-      rec.parse(row as TableRow);
+      dropped += rec.parse(row as TableRow) ?? 0;
       out.push(rec);
     }
+    if (dropped > 0) console.error(`[config] game table ${name}: ${dropped} cells that are no number or text left out`);
     return out;
   }
 
@@ -546,11 +557,10 @@ export class ConfigManager {
 
   // ---- saved lists ------------------------------------------------------------------------
 
-  /** A saved comma list, or null when nothing is saved. */
+  /** A saved comma list (checked and fitted to its table on reading), or null when nothing good is saved. */
   private static readList(key: string): string[] | null {
     const v = UserData.getLocal(key);
-    if (v === null || v === undefined) return null;
-    return String(v).split(",");
+    return typeof v === "string" ? v.split(",") : null;
   }
 
   private static readNumberList(key: string, rowCount: number): number[] {
@@ -713,7 +723,7 @@ export class ConfigManager {
   /** Slot 0 the player, 1 the spouse, 2 and 3 the children. */
   static getFamilyRoleName(slot: number): string {
     const saved = UserData.getLocal(`${ConfigManager.FAMILY_NAME_PREFIX}${slot}`);
-    if (saved !== null && saved !== undefined) return String(saved);
+    if (typeof saved === "string") return saved;
     return ROLE_NAME_DEFAULTS[slot] ?? "";
   }
 
@@ -840,7 +850,10 @@ export class ConfigManager {
 
   /** One name per pet row; the table's names until renamed. */
   static getPetLocalNameArr(): string[] {
-    return ConfigManager.readList("petname") ?? ConfigManager.rows("pet").map((p) => p.name);
+    const names = ConfigManager.rows("pet").map((p) => p.name);
+    const saved = ConfigManager.readList("petname");
+    // Pets the saved list does not reach (the table grew) keep their table names.
+    return saved ? names.map((n, i) => saved[i] ?? n) : names;
   }
 
   static getPetNameById(id: number): string | undefined {
@@ -854,7 +867,11 @@ export class ConfigManager {
       return;
     }
     // A comma would split the saved list and shift every later name.
-    list[id - 1] = String(name).replace(/,/g, "，");
+    if (typeof name !== "string") {
+      console.error(`[config] pet ${id}: the name is no text`);
+      return;
+    }
+    list[id - 1] = name.replace(/,/g, "，");
     ConfigManager.saveList("petname", list);
   }
 
@@ -1028,3 +1045,5 @@ export class ConfigManager {
 }
 
 StaticResets.register("ConfigManager", () => ConfigManager.reset());
+// Saved lists are fitted to the tables they count rows of, and levels kept within their tables.
+SavedKeys.fitTo((table) => ConfigManager.getConfigArr(table)?.length ?? 0);

@@ -35,8 +35,8 @@ export interface FmpWorldHooks {
 
 /** A day's prize: the day counted up on the first opening of a calendar day (8 wraps to 1), and its prize index. */
 export function prizeOfDay(savedDay: unknown, firstOpeningToday: boolean): { day: number; prizeId: number } {
-  const n = Number(savedDay);
-  const known = savedDay !== null && savedDay !== undefined && savedDay !== "" && Number.isInteger(n);
+  const n = typeof savedDay === "number" ? savedDay : Number.NaN;
+  const known = Number.isInteger(n);
   if (firstOpeningToday) {
     let day = (known ? n : 0) + 1;
     if (day >= 8 || day < 1) day = 1;
@@ -76,6 +76,8 @@ export class FmpWindow extends BaseView {
     prizeId: "tryId",
     /** "0_<start ms>" while a trial runs, "1_0" otherwise; the lobby reads it at start. */
     trial: "fmp_trial",
+    /** Daily counter: today's prize has been paid (here or by the lobby after a restart). */
+    claimed: "fmp_claimed",
   } as const;
   static readonly TRIAL_DONE = "1_0";
   static readonly TEXT = {
@@ -152,9 +154,28 @@ export class FmpWindow extends BaseView {
     ViewManager.showFlyTip(`${FmpWindow.TEXT.prefix}${prize.name}`);
   }
 
-  /** The lobby's name for the prize grant. */
-  static grantPrize(id: number): void {
+  /** Today's prize was paid already. */
+  static claimedToday(): boolean {
+    return GameUtils.getDailyValByKey(FmpWindow.KEY.claimed) !== 0;
+  }
+
+  /**
+   * Pays a try's prize once a day: the day's claim is saved before the prize, so neither a second
+   * window, a reload nor the lobby's restart check pays it again. False when it was paid today.
+   */
+  static claimPrize(id: number): boolean {
+    if (FmpWindow.claimedToday()) {
+      console.warn("[fmp] today's prize was paid already");
+      return false;
+    }
+    GameUtils.autoIncreaseDailyValWithKey(FmpWindow.KEY.claimed);
     FmpWindow.getPrizeById(id);
+    return true;
+  }
+
+  /** The lobby's name for the prize grant: once a day, as the window's own claim. */
+  static grantPrize(id: number): void {
+    FmpWindow.claimPrize(id);
   }
 
   uiView: FmpWindowUI | null = null;
@@ -167,7 +188,7 @@ export class FmpWindow extends BaseView {
   private isOn = false;
 
   override showToStage(data: KestrelGame | null = null): void {
-    this.status = FmpWindow.STATUS_NONE;
+    this.status = FmpWindow.claimedToday() ? FmpWindow.STATUS_CLAIMED : FmpWindow.STATUS_NONE;
     this.game = data ?? null;
     const K = FmpWindow.KEY;
     const first = GameUtils.getDailyValByKey(K.dayCheck) === 0;
@@ -301,7 +322,7 @@ export class FmpWindow extends BaseView {
 
   onNormalBtn(): void {
     if (this.status !== FmpWindow.STATUS_COMPLETE) return;
-    FmpWindow.getPrizeById(this.prizeId);
+    this.rewards.claim(() => FmpWindow.claimPrize(this.prizeId));
     this.status = FmpWindow.STATUS_CLAIMED;
     this.updateBtns();
   }

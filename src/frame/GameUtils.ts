@@ -13,6 +13,7 @@ import {
 import { BasePlatform } from "./BasePlatform";
 import { PlatformManager } from "./PlatformManager";
 import { Random } from "./Random";
+import { SavedKeys } from "./SavedKeys";
 
 /** Stage point. */
 export interface Point2 {
@@ -33,22 +34,32 @@ interface DayEntry {
   date: string;
 }
 
-/** The count and date of a day counter's text ("3|2025-01-31"), or null. */
+/** A counter text that is there but holds no count from 0: read as the default, never written over. */
+const UNREADABLE = -1;
+
+/** The count and date of a day counter's text ("3|2025-01-31"); null when missing; count -1 when unreadable. */
 function parseDaily(text: string | null): DayEntry | null {
   if (!text) return null;
-  const sep = text.indexOf("|");
-  if (sep <= 0) return null;
-  const n = Number(text.slice(0, sep));
-  return Number.isFinite(n) ? { count: Math.floor(n), date: text.slice(sep + 1) } : null;
+  const m = /^([^|]{1,12})\|(\d{4}-\d{2}-\d{2})$/.exec(text);
+  const count = m ? SavedKeys.count(m[1]) : null;
+  return m && count !== null ? { count, date: m[2] } : { count: UNREADABLE, date: "" };
 }
 
-/** A lifetime counter's count: null when missing or empty, NaN when the text is no number. */
+/** A lifetime counter's count: null when missing or empty, -1 when the text holds no count from 0. */
 function parseTotal(text: string | null): number | null {
   if (!text) return null;
-  return Math.floor(Number(text));
+  return SavedKeys.count(text) ?? UNREADABLE;
 }
 
 const HEX_COLOR = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+const warnedCounters = new Set<string>();
+
+function warnCounter(storageKey: string): void {
+  if (warnedCounters.has(storageKey)) return;
+  warnedCounters.add(storageKey);
+  console.warn(`[counter] ${storageKey} holds no count; its default is used until it counts again`);
+}
 
 /** Per-frame callers (labels over models) would repeat these warnings every frame. */
 let warnedNoCamera = false;
@@ -105,6 +116,11 @@ export class GameUtils {
     const storageKey = GameUtils.dailyKey(key, day);
     const entry = PlatformManager.readStored(storageKey, parseDaily, null);
     if (entry && entry.date === dateText(today)) return entry.count;
+    if (entry && entry.count === UNREADABLE) {
+      // Kept as it is: the player's next count replaces it.
+      warnCounter(storageKey);
+      return Math.floor(defaultVal);
+    }
     GameUtils.writeDaily(storageKey, defaultVal, today);
     for (let d = 1; d <= 31; d++) {
       if (d === day) continue;
@@ -133,8 +149,9 @@ export class GameUtils {
     const storageKey = GameUtils.generateKeyName(key);
     const n = PlatformManager.readStored(storageKey, parseTotal, null);
     if (n !== null) {
-      if (Number.isFinite(n)) return n;
-      console.warn(`[counter] ${storageKey} holds no number; starting it again`);
+      if (n !== UNREADABLE) return n;
+      warnCounter(storageKey);
+      return Math.floor(defaultVal);
     }
     PlatformManager.writeText(storageKey, String(defaultVal));
     return Math.floor(defaultVal);

@@ -142,7 +142,7 @@ export class GuideController {
 
   /** Start-up: the guide counts as complete once `guide_status` 2 was saved. */
   static checkComplete(): void {
-    GuideController.isComplete = Number(PlatformManager.getLocal("guide_status")) === 2;
+    GuideController.isComplete = PlatformManager.getLocal("guide_status") === 2;
   }
 
   /** The targets known without the HUD: the stage centre, the top centre, and every plain step. */

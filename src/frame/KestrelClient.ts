@@ -12,6 +12,7 @@ import { BasePlatform } from "./BasePlatform";
 import { isDailyText } from "./dailyText";
 import { EventBus } from "./EventBus";
 import { PlatformManager } from "./PlatformManager";
+import { SavedKeys } from "./SavedKeys";
 
 export type { KestrelGame, KestrelGameList };
 
@@ -47,10 +48,42 @@ function buildParams(): KestrelParams {
   };
 }
 
+/** An A/B answer as a number: a number, or a decimal text of one; anything else 0. */
 const num = (v: unknown): number => {
-  const n = Number(v);
+  const n = typeof v === "number" ? v : typeof v === "string" && /^-?\d{1,12}(\.\d{1,6})?$/.test(v) ? Number(v) : 0;
   return Number.isFinite(n) ? n : 0;
 };
+
+/** A promoted game's app id, jump path and query: plain words, no scheme, host or script. */
+const APP_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const JUMP_PATH = /^[A-Za-z0-9_\-./]{0,256}(\?[A-Za-z0-9_\-.=&%]{0,512})?$/;
+const JUMP_QUERY = /^\??[A-Za-z0-9_\-.=&%]{0,512}$/;
+
+const shortText = (v: unknown, max: number): v is string => typeof v === "string" && v.length <= max;
+
+/** A path inside the target game: of the path form, and never climbing out of it. */
+const jumpPath = (v: unknown): v is string => shortText(v, 800) && JUMP_PATH.test(v) && !/(^|\/)\.\.(\/|\?|$)/.test(v);
+
+/** A list entry in the shape the windows draw, or null. */
+function checkedGame(entry: unknown): KestrelGame | null {
+  if (entry === null || typeof entry !== "object" || Array.isArray(entry)) return null;
+  const g = entry as Record<string, unknown>;
+  if (!shortText(g.appid, 64) || !APP_ID.test(g.appid)) return null;
+  const path = g.path ?? "";
+  const query = g.query ?? "";
+  if (!jumpPath(path) || !shortText(query, 600) || !JUMP_QUERY.test(query)) return null;
+  const id = g.gameid;
+  if (!(typeof id === "number" && Number.isFinite(id)) && !shortText(id, 64)) return null;
+  if (!shortText(g.url_icon ?? "", 1024) || !shortText(g.name ?? "", 64)) return null;
+  return {
+    appid: g.appid,
+    path,
+    query,
+    gameid: id as number | string,
+    url_icon: (g.url_icon as string | undefined) ?? "",
+    name: (g.name as string | undefined) ?? "",
+  };
+}
 
 /** The host's ad scenes: a player who came in from one of them came from an ad. */
 const AD_SCENES: readonly number[] = [1045, 1046, 1067, 1068, 1084, 1095];
@@ -297,14 +330,27 @@ export class KestrelClient {
     const entry = reply.config.find((c) => c && c.name === KestrelClient.AB_KEY);
     if (!entry) return null;
     try {
-      const ab = JSON.parse(entry.value) as unknown;
-      if (ab && typeof ab === "object" && !Array.isArray(ab)) return ab as Record<string, unknown>;
+      const ab = typeof entry.value === "string" ? (JSON.parse(entry.value) as unknown) : null;
+      if (ab && typeof ab === "object" && !Array.isArray(ab)) return KestrelClient.checkedAnswers(ab);
     } catch (e) {
       console.warn("[kestrel] the A/B answers are not JSON; defaults used", e);
       return null;
     }
     console.warn("[kestrel] the A/B answers are not a record; defaults used");
     return null;
+  }
+
+  /** The A/B answers kept: numbers, texts and truth values; the rest are dropped with one log line. */
+  private static checkedAnswers(ab: object): Record<string, unknown> {
+    // No prototype: an answer named "__proto__" stays a plain member.
+    const out = Object.create(null) as Record<string, unknown>;
+    let dropped = 0;
+    for (const [k, v] of Object.entries(ab)) {
+      if ((typeof v === "number" && Number.isFinite(v)) || typeof v === "boolean" || shortText(v, 256)) out[k] = v;
+      else dropped++;
+    }
+    if (dropped > 0) console.warn(`[kestrel] ${dropped} A/B answers of the wrong shape dropped; their defaults used`);
+    return out;
   }
 
   private static onTimeout(run: number): void {
@@ -393,7 +439,7 @@ export class KestrelClient {
         if (answered) return;
         answered = true;
         try {
-          handler(reply && typeof reply === "object" ? reply : {});
+          handler(KestrelClient.checkedList(reply, positionType));
         } catch (e) {
           console.error(`[kestrel] the handler of the ${positionType} list failed`, e);
         }
@@ -401,6 +447,39 @@ export class KestrelClient {
     } catch (e) {
       console.error(`[kestrel] the ${positionType} list failed`, e);
     }
+  }
+
+  /**
+   * A list reply as the windows may use it: entries of the wrong shape (not a record, an id,
+   * path or name that is no text of its form) are dropped, with one log line for the list.
+   */
+  static checkedList(reply: unknown, positionType: string): KestrelGameList {
+    if (reply === null || typeof reply !== "object" || Array.isArray(reply)) {
+      if (reply !== null && reply !== undefined)
+        console.warn(`[kestrel] the ${positionType} list is no record; none shown`);
+      return {};
+    }
+    const r = reply as { games_box?: unknown; click_games?: unknown };
+    const out: KestrelGameList = {};
+    let dropped = 0;
+    if (r.games_box !== undefined) {
+      const box = Array.isArray(r.games_box) ? r.games_box : [];
+      if (!Array.isArray(r.games_box)) dropped++;
+      out.games_box = [];
+      for (const entry of box.slice(0, 200)) {
+        const game = checkedGame(entry);
+        if (game) out.games_box.push(game);
+        else dropped++;
+      }
+    }
+    if (r.click_games !== undefined) {
+      const clicked = Array.isArray(r.click_games) ? r.click_games : [];
+      if (!Array.isArray(r.click_games)) dropped++;
+      out.click_games = clicked.filter((id): id is string => shortText(id, 64) && APP_ID.test(id));
+      dropped += clicked.length - out.click_games.length;
+    }
+    if (dropped > 0) console.warn(`[kestrel] the ${positionType} list: ${dropped} entries of the wrong shape dropped`);
+    return out;
   }
 
   /** The windows' name for `requestGameList`. */
@@ -447,8 +526,19 @@ export class KestrelClient {
     callback: ((success: boolean) => void) | null = null,
   ): void {
     const K = KestrelClient;
-    console.log(`[kestrel] jump to path ${path} with query ${query}`);
     const host = K.host;
+    // Only targets of the service's form go to the host: an app id, a path inside that game, a query.
+    if (!shortText(appid, 64) || !APP_ID.test(appid) || !jumpPath(path)) {
+      console.warn("[kestrel] jump refused: the target is not an app id and path");
+      if (K.isReady()) callback?.(false);
+      return;
+    }
+    if (!shortText(query, 600) || !JUMP_QUERY.test(query)) {
+      console.warn("[kestrel] jump refused: the query is not of its form");
+      if (K.isReady()) callback?.(false);
+      return;
+    }
+    console.log(`[kestrel] jump to path ${path} with query ${query}`);
     if (!K.isReady() || !host || typeof host.navigateToMiniProgram !== "function") return;
     let answered = false;
     const answer = (ok: boolean): void => {
@@ -643,7 +733,8 @@ export class KestrelClient {
       console.error("[kestrel] cloud data is not a record; nothing restored");
       return;
     }
-    console.log("The User LocalData:", members);
+    // The members are the player's saved values: the log line counts them and names none.
+    console.log("The User LocalData:", `${Object.keys(members).length} keys`);
     const prefix = PlatformManager.storageKey("");
     const fixed = KestrelClient.fixedKeys();
     for (const [key, encoded] of Object.entries(members as Record<string, unknown>)) {
@@ -658,10 +749,13 @@ export class KestrelClient {
       let stored: string;
       try {
         stored = decodeURIComponent(encoded);
-        // A saved value or lifetime counter is JSON; a day counter has its own form.
-        if (!isDailyText(stored)) JSON.parse(stored);
-      } catch (e) {
-        console.warn(`[kestrel] skipped cloud key ${key}: bad text`, e);
+      } catch {
+        console.warn(`[kestrel] skipped cloud key ${key}: bad text`);
+        continue;
+      }
+      // Checked as every read checks it: a value this device would not read is not restored.
+      if (!KestrelClient.isGoodStoredText(key.slice(prefix.length), stored)) {
+        console.warn(`[kestrel] skipped cloud key ${key}: not a value the game saves there`);
         continue;
       }
       KestrelClient.keyArr.push(key);
@@ -683,6 +777,21 @@ export class KestrelClient {
         console.error(`[kestrel] cannot restore ${key} (storage full?)`, e);
       }
     }
+  }
+
+  /** A stored text as the game writes it under a key name: a checked saved value, or a counter's count. */
+  static isGoodStoredText(name: string, text: string): boolean {
+    if (isDailyText(text)) return SavedKeys.count(text.slice(0, text.indexOf("|"))) !== null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return false;
+    }
+    if (typeof parsed === "number") return SavedKeys.count(text) !== null;
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return false;
+    const data = (parsed as { data?: unknown }).data;
+    return SavedKeys.accepts(name, data);
   }
 
   private static mirrorText(key: string, text: string, fixed: string[]): void {

@@ -4,6 +4,7 @@ import { BuildConfig } from "./BuildConfig";
 import { EventBus } from "./EventBus";
 import { ExactlyOnce } from "./ExactlyOnce";
 import { Random } from "./Random";
+import { SavedKeys } from "./SavedKeys";
 import { SoundConst } from "./SoundConst";
 import { ViewManager } from "./ViewManager";
 
@@ -185,15 +186,23 @@ export class PlatformManager {
     return entry.value as T;
   }
 
-  /** The saved value, or null when the key is missing or its text is not ours. */
+  /**
+   * The saved value, checked against its key's form and range (a list fitted to its table), or
+   * null when the key is missing, its text is not ours or its value is not one the game saves.
+   */
   static getLocal(key: string): any {
-    const v = PlatformManager.readStored(PlatformManager.storageKey(key), parseSaved, null);
+    const raw = PlatformManager.readStored(PlatformManager.storageKey(key), parseSaved, null);
+    const v = SavedKeys.decode(key, raw);
     // The parsed object stays in memory: a caller that changes its copy without saving changes nothing.
     return v !== null && typeof v === "object" ? structuredClone(v) : v;
   }
 
-  /** Saves a value; the write is mirrored to the cloud copy first. */
+  /** Saves a value; the write is mirrored to the cloud copy first. A value out of its key's range is refused. */
   static setLocal(key: string, value: unknown): void {
+    if (!SavedKeys.accepts(key, value)) {
+      console.error(`[save] refused to save ${key}: not a value it holds; the saved value is kept`);
+      return;
+    }
     let text: string;
     try {
       text = JSON.stringify({ data: value });
@@ -210,6 +219,10 @@ export class PlatformManager {
    * are the host's to keep, not the cross-promotion service's.
    */
   static setLocalOnDevice(key: string, value: unknown): void {
+    if (!SavedKeys.accepts(key, value)) {
+      console.error(`[save] refused to save ${key}: not a value it holds; the saved value is kept`);
+      return;
+    }
     let text: string;
     try {
       text = JSON.stringify({ data: value });

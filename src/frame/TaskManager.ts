@@ -50,7 +50,7 @@ const CHILD_STAGE_ADULT = 3;
 
 function toNumber(value: unknown, fallback: number): number {
   if (value === null || value === undefined || value === "") return fallback;
-  const n = typeof value === "number" ? value : Number.parseFloat(String(value));
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number.parseFloat(value) : Number.NaN;
   return Number.isFinite(n) ? n : fallback;
 }
 
@@ -104,7 +104,7 @@ export class TaskManager {
   /** A saved list, padded with 0 to the table's rows. */
   private static readList(key: string, type: number): number[] {
     const saved = UserData.getLocal(key);
-    const list = saved === null || saved === undefined ? [] : String(saved).split(",");
+    const list = typeof saved === "string" ? saved.split(",") : [];
     const out = list.map((s) => toNumber(s, 0));
     for (let i = out.length; i < TaskManager.rowCount(type); i++) out.push(0);
     return out;

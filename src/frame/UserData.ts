@@ -4,10 +4,16 @@ import { GameEvent } from "./GameEvent";
 import { PlatformManager } from "./PlatformManager";
 import { ViewManager } from "./ViewManager";
 
-type Currency = "gold" | "huashi" | "jifen";
+export type Currency = "gold" | "huashi" | "jifen";
 
 /** The key each balance is saved under. */
 const KEYS: Record<Currency, string> = { gold: "gold", huashi: "huashi", jifen: "jifen" };
+
+const CHANGE_EVENTS: Record<Currency, string> = {
+  gold: EventBus.GOLD_CHANGE,
+  huashi: EventBus.HUASHI_CHANGE,
+  jifen: GameEvent.JIFEN_CHANGE,
+};
 
 /** The player's wallet (gold, fossils, points), level, experience and the two switches. */
 export class UserData {
@@ -23,8 +29,8 @@ export class UserData {
   }
 
   static getRoleLevel(): number {
-    const v = Number(UserData.getLocal("level"));
-    return Number.isFinite(v) && v > 0 ? v : 1;
+    const v = UserData.getLocal("level");
+    return typeof v === "number" && v > 0 ? v : 1;
   }
 
   static setRoleLevel(level: number): void {
@@ -32,8 +38,8 @@ export class UserData {
   }
 
   static getRoleExperience(): number {
-    const v = Number(UserData.getLocal("experience"));
-    return Number.isFinite(v) ? v : 0;
+    const v = UserData.getLocal("experience");
+    return typeof v === "number" ? v : 0;
   }
 
   static setRoleExperience(value: number): void {
@@ -65,11 +71,27 @@ export class UserData {
     return UserData.use("jifen", amount, () => EventBus.event(GameEvent.JIFEN_CHANGE, []));
   }
 
+  /**
+   * A purchase: `grant` saves what is bought first, then the price is charged, so a page killed
+   * between the two writes never leaves the player charged with nothing. Nothing is granted or
+   * charged when the balance is short, the price is no amount, or the grant fails. True when bought.
+   */
+  static buy(c: Currency, price: number, grant: () => void): boolean {
+    if (!UserData.isAmount(price) || UserData[c] < price) return false;
+    try {
+      grant();
+    } catch (e) {
+      console.error(`[wallet] a purchase for ${c} failed to grant; nothing charged`, e);
+      return false;
+    }
+    return UserData.use(c, price, () => EventBus.event(CHANGE_EVENTS[c], []));
+  }
+
   /** Reads the three balances into memory; a missing or broken one reads as 0. */
   static initGameData(): void {
     for (const c of ["gold", "huashi", "jifen"] as Currency[]) {
+      // The saved value is checked on reading: anything but an amount reads as missing (and is logged there).
       const v = UserData.getLocal(KEYS[c]);
-      if (v !== null && !UserData.isAmount(v)) console.error(`[wallet] saved ${KEYS[c]} is not an amount: ${v}`);
       UserData[c] = UserData.isAmount(v) ? v : 0;
     }
   }
@@ -101,7 +123,7 @@ export class UserData {
 
   private static add(c: Currency, amount: number, tipWord: string | null, announce: () => void): void {
     if (!UserData.isAmount(amount)) {
-      console.error(`[wallet] refused to add ${String(amount)} ${c}`);
+      console.error(`[wallet] refused to add ${c}: not a whole amount from 0`);
       return;
     }
     if (tipWord) ViewManager.showFlyTip(`获得${amount}${tipWord}`);
@@ -112,7 +134,7 @@ export class UserData {
 
   private static use(c: Currency, amount: number, announce: () => void): boolean {
     if (!UserData.isAmount(amount)) {
-      console.error(`[wallet] refused to pay ${String(amount)} ${c}`);
+      console.error(`[wallet] refused to pay ${c}: not a whole amount from 0`);
       return false;
     }
     if (UserData[c] < amount) return false;

@@ -159,6 +159,7 @@ export class ViewManager {
     }
     ViewManager.pushViewType(viewType);
     layer?.addChild(view);
+    view.rewards.open();
     view.showToStage(data);
     view.viewIsShowing = true;
     return view;
@@ -168,6 +169,7 @@ export class ViewManager {
     const view = ViewManager.getView(viewType);
     ViewManager.removeViewFromArr(viewType);
     if (view) {
+      view.rewards.close();
       view.onHide();
       view.removeSelf();
       view.viewIsShowing = false;

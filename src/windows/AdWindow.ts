@@ -17,6 +17,7 @@ import { ResCatalog } from "../world/ResCatalog";
 import { offerMultiplier, type RewardGrant, skipGrant, videoGrant } from "../world/rules/rewardGrant";
 import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -187,15 +188,15 @@ export class AdWindow extends PopupView {
     const offer = this.params;
     const serial = this.showSerial;
     const key = offer.iconType ?? "";
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      // An adapter that answers twice pays once.
-      if (answered) return;
-      answered = true;
-      if (watched && serial === this.showSerial) this.handlerVideoCallback();
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+    rewardVideo(
+      this.rewards,
+      key,
+      () => {
+        if (serial !== this.showSerial) return;
+        this.handlerVideoCallback();
+      },
+      { once: true },
+    );
   }
 
   /** Grants the multiplied reward and closes; only after a watched video. */
@@ -210,7 +211,8 @@ export class AdWindow extends PopupView {
     this.playButtonSound();
     const p = this.params;
     const { grant, report } = skipGrant(p);
-    if (grant) this.pay(grant);
+    // The plain take and the video pay one of them, once.
+    if (grant) this.rewards.claim(() => this.pay(grant));
     if (report) {
       KestrelClient.reportIconType(
         p.iconType ?? "",

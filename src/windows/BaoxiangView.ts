@@ -2,14 +2,13 @@ import { Event, type Node } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
-import { KestrelClient } from "../frame/KestrelClient";
-import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { BaoxiangViewUI } from "../ui/BaoxiangViewUI";
 import { ui } from "../ui/ui";
 import { WorldPorts } from "../world/WorldPort";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -48,12 +47,10 @@ export class BaoxiangView extends PopupView {
   onVideoBtn(): void {
     this.playButtonSound();
     const key = BaoxiangView.REPORT_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) {
+    rewardVideo(
+      this.rewards,
+      key,
+      () => {
         const world = WorldPorts.current();
         world.refill("blood");
         world.refill("full");
@@ -61,9 +58,9 @@ export class BaoxiangView extends PopupView {
         ConfigManager.setWanneng(ConfigManager.getWanneng() + 1);
         EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
         ViewManager.hideView(ViewManager.BAOXIANG_VIEW);
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      { once: true },
+    );
   }
 
   onCloseBtn(): void {

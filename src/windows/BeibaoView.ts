@@ -4,7 +4,6 @@ import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
 import { GameUtils } from "../frame/GameUtils";
 import { GoodsType } from "../frame/GoodsType";
-import { KestrelClient } from "../frame/KestrelClient";
 import { NormalKind } from "../frame/NormalKind";
 import { PlatformManager } from "../frame/PlatformManager";
 import { SoundConst } from "../frame/SoundConst";
@@ -21,6 +20,7 @@ import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { GuideHand } from "./GuideHand";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -155,16 +155,9 @@ export class BeibaoView extends PopupView {
       return;
     }
     const key = BeibaoView.UNLOCK_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) {
-        ConfigManager.unlockBeibaoSlot(n - 1);
-        this.updateBeibao();
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    rewardVideo(this.rewards, key, () => {
+      ConfigManager.unlockBeibaoSlot(n - 1);
+      this.updateBeibao();
     });
   }
 
@@ -300,17 +293,10 @@ export class BeibaoView extends PopupView {
     this.playButtonSound();
     const i = this.selectIndex;
     const key = BeibaoView.EXPAND_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) {
-        ConfigManager.addBeibaoLimit(i);
-        ViewManager.showFlyTip(BeibaoView.TEXT.expanded);
-        this.updateBeibao();
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    rewardVideo(this.rewards, key, () => {
+      ConfigManager.addBeibaoLimit(i);
+      ViewManager.showFlyTip(BeibaoView.TEXT.expanded);
+      this.updateBeibao();
     });
   }
 

@@ -3,7 +3,6 @@ import { ConfigManager } from "../frame/ConfigManager";
 import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
 import { KestrelClient } from "../frame/KestrelClient";
-import { PlatformManager } from "../frame/PlatformManager";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { BossGroupWindowUI } from "../ui/BossGroupWindowUI";
@@ -14,6 +13,7 @@ import { ResCatalog } from "../world/ResCatalog";
 import { TrialBoost } from "../world/systems/TrialBoost";
 import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -203,22 +203,21 @@ export class BossGroupWindow extends PopupView {
     }
     const key = BossGroupWindow.REPORT_KEY;
     const serial = this.showSerial;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && serial === this.showSerial) {
+    rewardVideo(
+      this.rewards,
+      key,
+      () => {
+        if (serial !== this.showSerial) return;
         this.getItems(true);
         ViewManager.hideView(ViewManager.BOSSGROUP_WINDOW);
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      { once: true },
+    );
   }
 
   /** The base rewards, at once. */
   onCloseBtn(): void {
-    this.getItems(false);
+    this.rewards.claim(() => this.getItems(false));
     KestrelClient.reportIconType(
       BossGroupWindow.REPORT_KEY,
       true,

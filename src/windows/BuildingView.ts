@@ -4,7 +4,6 @@ import { EventBus } from "../frame/EventBus";
 import { GameEvent } from "../frame/GameEvent";
 import { GoodsType } from "../frame/GoodsType";
 import { GuideController } from "../frame/GuideController";
-import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { TaskManager } from "../frame/TaskManager";
 import { UserData } from "../frame/UserData";
@@ -21,6 +20,7 @@ import { fitText } from "./fitText";
 import { materialLines, repairNeed, stockCovers } from "./homeBoard";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -357,7 +357,7 @@ export class BuildingView extends PopupView {
     const index = this.params.index ?? -1;
     const row = this.gardenRow();
     if (!row || ConfigManager.getGardenStatusArr()[index] === 1) return;
-    if (UserData.useHuashi(Number(row.value) || 0)) {
+    if (UserData.buy("huashi", Number(row.value) || 0, () => ConfigManager.setGardenStatus(index, 1))) {
       this.gardenBuilt(index);
       return;
     }
@@ -378,13 +378,9 @@ export class BuildingView extends PopupView {
     if (!this.isGarden()) return;
     const index = this.params.index ?? -1;
     const key = BuildingView.GARDEN_VIDEO_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && ConfigManager.getGardenStatusArr()[index] !== 1) this.gardenBuilt(index);
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    rewardVideo(this.rewards, key, () => {
+      if (!(ConfigManager.getGardenStatusArr()[index] !== 1)) return;
+      this.gardenBuilt(index);
     });
   }
 

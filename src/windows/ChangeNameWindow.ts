@@ -3,6 +3,7 @@ import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
 import { GameUtils } from "../frame/GameUtils";
 import { PlatformManager } from "../frame/PlatformManager";
+import { HIDDEN_CHARS } from "../frame/SavedKeys";
 import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { ChangeNameWindowUI } from "../ui/ChangeNameWindowUI";
@@ -49,10 +50,10 @@ export class ChangeNameWindow extends PopupView {
   /** The trimmed name, or the tip that refuses it. */
   static checkName(typed: unknown, shown: string): NameCheck {
     const T = ChangeNameWindow.TEXT;
-    const name = String(typed ?? "").trim();
+    const name = typeof typed === "string" ? typed.trim() : "";
     if (name === "") return { ok: false, tip: T.empty };
-    // Separators of the saved lists, and control characters, which no label can show.
-    if (/[,_\p{Cc}]/u.test(name)) return { ok: false, tip: T.badChar };
+    // Separators of the saved lists, and characters no label shows or that turn the text around.
+    if (/[,_]/.test(name) || HIDDEN_CHARS.test(name)) return { ok: false, tip: T.badChar };
     if (Array.from(name).length > ChangeNameWindow.MAX_CHARS) return { ok: false, tip: T.tooLong };
     if (name === shown) return { ok: false, tip: T.same };
     return { ok: true, name };
@@ -104,7 +105,7 @@ export class ChangeNameWindow extends PopupView {
       return;
     }
     const key = d.isPet ? ChangeNameWindow.REPORT_PET : (ChangeNameWindow.REPORT_FAMILY[d.id] ?? "gm_gm");
-    rewardVideo(key, () => {
+    rewardVideo(this.rewards, key, () => {
       const name = check.name;
       if (d.isPet) ConfigManager.setPetNameById(name, d.id);
       else UserData.setLocal(`${ConfigManager.FAMILY_NAME_PREFIX}${d.id}`, name);

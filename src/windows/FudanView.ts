@@ -1,7 +1,6 @@
 import { Engine, Event } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { GoodsType } from "../frame/GoodsType";
-import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import { UserData } from "../frame/UserData";
@@ -12,6 +11,7 @@ import { ui } from "../ui/ui";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { countdownText, hatchState } from "./hatchClock";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -139,14 +139,7 @@ export class FudanView extends PopupView {
   }
 
   private video(icon: string, granted: () => void): void {
-    KestrelClient.reportIconType(icon, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) granted();
-      KestrelClient.reportIconType(icon, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+    rewardVideo(this.rewards, icon, granted);
   }
 
   /** One random reward row through the reward popup; the slot starts its next egg when the popup closes. */

@@ -33,6 +33,7 @@ import { Joystick } from "./Joystick";
 import { KestrelIconCycler } from "./KestrelIconCycler";
 import { recordKitEvent } from "./KitEvents";
 import { PulseScaler } from "./PulseScaler";
+import { playVideo, rewardVideo } from "./VideoReward";
 import { WobbleTip } from "./WobbleTip";
 
 declare module "../frame/ViewManager" {
@@ -206,7 +207,7 @@ export class GameView extends BaseView implements WorldHud {
   override showToStage(data: GameViewData | null = null): void {
     this.params = data;
     this.isOn = true;
-    this.isRun = Number(PlatformManager.getLocal(GameView.RUN_KEY)) === GameView.RUNNING;
+    this.isRun = PlatformManager.getLocal(GameView.RUN_KEY) === GameView.RUNNING;
     this.userInfo = ConfigManager.getCurLevelRoleInfo();
     ViewManager.loadView(this.srcArr, ViewManager.GAME_VIEW, ViewManager.LOADING_ITEM, () => {
       if (this.isOn) this.onLoaded();
@@ -1201,20 +1202,11 @@ export class GameView extends BaseView implements WorldHud {
       Engine.timer.once(500, this, this.addPotionPoint, null, false);
       return;
     }
-    const key = GameView.ICON.wanneng;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      // An adapter that answers twice pays once.
-      if (answered) return;
-      answered = true;
-      if (watched) {
-        this.world().refill("blood");
-        ConfigManager.setWanneng(1);
-        EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
-        ViewManager.showFlyTip(GameView.TEXT.potionWon);
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    rewardVideo(this.rewards, GameView.ICON.wanneng, () => {
+      this.world().refill("blood");
+      ConfigManager.setWanneng(1);
+      EventBus.event(GameEvent.WANNENG_YAOSHUI_CHANGE, []);
+      ViewManager.showFlyTip(GameView.TEXT.potionWon);
     });
   }
 
@@ -1396,12 +1388,9 @@ export class GameView extends BaseView implements WorldHud {
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
     const role = this.world().getUserRole();
     if (!role?.ICanChangeBody()) return;
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) TrySkin.useTrySkin();
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    this.rewards.ask(playVideo, () => TrySkin.useTrySkin(), {
+      outcome: (watched) =>
+        KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW),
     });
   }
 

@@ -15,6 +15,7 @@ import { BuildingView } from "./BuildingView";
 import { GardenPreview } from "./GardenPreview";
 import { MenuView } from "./MenuView";
 import { PopupView } from "./PopupView";
+import { playVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -196,8 +197,7 @@ export class GardenView extends PopupView {
     const s = this.selectIndex;
     const row = this.rows()[s];
     if (s < 0 || !row || this.isBuilt(s)) return;
-    if (UserData.useHuashi(Number(row.value) || 0)) {
-      ConfigManager.setGardenStatus(s, 1);
+    if (UserData.buy("huashi", Number(row.value) || 0, () => ConfigManager.setGardenStatus(s, 1))) {
       ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
       this.updateSelectStatus();
       return;
@@ -218,20 +218,23 @@ export class GardenView extends PopupView {
     this.playButtonSound();
     const key = BuildingView.GARDEN_VIDEO_KEY;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      const s = this.selectIndex;
-      // The choice was cleared while the video played: nothing to build, nothing to report.
-      if (s < 0) return;
-      if (watched && !this.isBuilt(s)) {
+    this.rewards.ask(
+      playVideo,
+      () => {
+        const s = this.selectIndex;
+        if (s < 0 || this.isBuilt(s)) return;
         ConfigManager.setGardenStatus(s, 1);
         ViewManager.showFlyTip(BuildingView.TEXT.built_tip);
         this.updateSelectStatus();
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      {
+        outcome: (watched) => {
+          // The choice was cleared while the video played: nothing to build, nothing to report.
+          if (this.selectIndex < 0) return;
+          KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+        },
+      },
+    );
   }
 
   protected override onLoaded(): void {

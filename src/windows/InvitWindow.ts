@@ -93,14 +93,15 @@ export class InvitWindow extends PopupView {
 
   private onShareBtn(failTip: string): void {
     this.playButtonSound();
-    ShareChecker.shareAndCheck((ok) => {
-      if (!ok) {
-        ViewManager.showFlyTip(failTip);
-        return;
-      }
-      InvitWindow.countInvitation();
-      this.updateInvitStatus();
-    });
+    // One invitation per share the checker counts, while this list is shown.
+    this.rewards.ask(
+      (answer) => ShareChecker.shareAndCheck(answer),
+      () => {
+        InvitWindow.countInvitation();
+        this.updateInvitStatus();
+      },
+      { outcome: (ok) => ok || ViewManager.showFlyTip(failTip) },
+    );
   }
 
   /** One more invitation today; rows still waiting whose goal it meets become claimable. */

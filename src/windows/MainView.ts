@@ -578,9 +578,9 @@ export class MainView extends BaseView {
     if (state === "none") return;
     if (state === "due") {
       this.isGetTryGameReward = true;
-      const id = Number(PlatformManager.getLocal(MainView.KEY.tryId));
+      const id = PlatformManager.getLocal(MainView.KEY.tryId);
       const grant = (FmpWindow as unknown as FmpGrant).grantPrize;
-      if (grant) grant(Number.isFinite(id) ? id : 0);
+      if (grant) grant(typeof id === "number" ? id : 0);
       else console.log("[lobby] the try-a-game prize has no grant yet");
     } else ViewManager.showFlyTip(MainView.TEXT.trialEarly);
   }

@@ -1,6 +1,4 @@
 import { Engine, Event, type Node } from "../../engine";
-import { KestrelClient } from "../frame/KestrelClient";
-import { PlatformManager } from "../frame/PlatformManager";
 import { ViewManager } from "../frame/ViewManager";
 import { OpenPrizeWindowUI } from "../ui/OpenPrizeWindowUI";
 import { ui } from "../ui/ui";
@@ -8,6 +6,7 @@ import { ResCatalog } from "../world/ResCatalog";
 import { TrySkin } from "../world/TrySkin";
 import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -52,19 +51,18 @@ export class OpenPrizeWindow extends PopupView {
     this.playButtonSound();
     if (ResCatalog.isUseBawanglong) return;
     const key = OpenPrizeWindow.REPORT_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
     if (!WorldPorts.current().getUserRole()?.ICanChangeBody()) return;
     const serial = this.showSerial;
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && serial === this.showSerial) {
+    rewardVideo(
+      this.rewards,
+      key,
+      () => {
+        if (serial !== this.showSerial) return;
         TrySkin.useTrySkin();
         ViewManager.hideView(ViewManager.OPENPRIZE_WINDOW);
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      { once: true },
+    );
   }
 
   onCloseBtn(): void {

@@ -15,6 +15,7 @@ import type { ChangeNameData } from "./ChangeNameWindow";
 import { PetShowcase } from "./PetShowcase";
 import { isOwned, PRICE_GOLD, PRICE_VIDEO, type PriceRow, RoleView } from "./RoleView";
 import { hideScreenAds, showScreenAds } from "./ScreenAds";
+import { playVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -234,11 +235,7 @@ export class PetView extends BaseView {
     const row = PetView.rows()[i];
     if (!row || isOwned(row, PetView.progress(i))) return;
     if (row.valuetype === PRICE_VIDEO) {
-      let answered = false;
-      PlatformManager.showVideoAd((watched) => {
-        if (answered) return;
-        answered = true;
-        if (!watched) return;
+      this.rewards.ask(playVideo, () => {
         const p = PetView.progress(i) + 1;
         ConfigManager.setShopPetLocalVal(row.id, p);
         if (p >= row.value) {
@@ -251,11 +248,10 @@ export class PetView extends BaseView {
       return;
     }
     const gold = row.valuetype === PRICE_GOLD;
-    if (!(gold ? UserData.useGold(row.value) : UserData.useHuashi(row.value))) {
+    if (!UserData.buy(gold ? "gold" : "huashi", row.value, () => ConfigManager.setShopPetLocalVal(row.id, row.value))) {
       ViewManager.showPopup(ViewManager.AD_WINDOW, RoleView.shortOf(gold));
       return;
     }
-    ConfigManager.setShopPetLocalVal(row.id, row.value);
     this.updatePetInfo();
     ViewManager.showFlyTip(PetView.TEXT.bought);
   }

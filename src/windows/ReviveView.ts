@@ -12,6 +12,7 @@ import { WorldPorts } from "../world/WorldPort";
 import { KitEnd } from "./KitEnd";
 import { recordKitEvent } from "./KitEvents";
 import { PopupView } from "./PopupView";
+import { playVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -106,16 +107,22 @@ export class ReviveView extends PopupView {
     recordKitEvent(ReviveView.KIT.video);
     const serial = this.showSerial;
     this.videoPending = true;
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      // An adapter that answers twice pays once.
-      if (answered) return;
-      answered = true;
-      const current = serial === this.showSerial;
-      if (current) this.videoPending = false;
-      if (watched && current) this.onRevived();
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+    const asked = this.rewards.ask(
+      (answer) =>
+        playVideo((watched) => {
+          if (serial === this.showSerial) this.videoPending = false;
+          answer(watched);
+        }),
+      () => {
+        if (serial === this.showSerial) this.onRevived();
+      },
+      {
+        once: true,
+        outcome: (watched) =>
+          KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW),
+      },
+    );
+    if (!asked) this.videoPending = false;
   }
 
   /** A watched revive video: one potion, the dinosaur back where it fell, and the points. */

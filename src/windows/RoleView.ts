@@ -415,15 +415,15 @@ export class RoleView extends BaseView {
   }
 
   onBloodAdd(): void {
-    rewardVideo(RoleView.REPORT.blood, () => this.world().refill("blood"));
+    rewardVideo(this.rewards, RoleView.REPORT.blood, () => this.world().refill("blood"));
   }
 
   onTiredAdd(): void {
-    rewardVideo(RoleView.REPORT.tired, () => this.world().refill("tired"));
+    rewardVideo(this.rewards, RoleView.REPORT.tired, () => this.world().refill("tired"));
   }
 
   onFullAdd(): void {
-    rewardVideo(RoleView.REPORT.full, () => this.world().refill("full"));
+    rewardVideo(this.rewards, RoleView.REPORT.full, () => this.world().refill("full"));
   }
 
   // ---- likability ------------------------------------------------------------------------------------
@@ -442,12 +442,13 @@ export class RoleView extends BaseView {
 
   onHaoganBtn(): void {
     rewardVideo(
+      this.rewards,
       RoleView.REPORT.haogan,
       () => {
         ConfigManager.addHaoganExperience(RoleView.LIKABILITY_GAIN);
         if (this.uiView) this.updateHaogan();
       },
-      RoleView.REPORT.haoganShow,
+      { outcomeKey: RoleView.REPORT.haoganShow },
     );
   }
 
@@ -457,7 +458,7 @@ export class RoleView extends BaseView {
     const type = this.familyType();
     if (type < 0) return;
     const key = type === ConfigManager.FAMILY_TYPE_SPOUSE ? RoleView.REPORT.spouseGrow : RoleView.REPORT.childGrow;
-    rewardVideo(key, () => {
+    rewardVideo(this.rewards, key, () => {
       this.world().accelerateFamily(type);
       if (this.uiView) this.updateFollowInfo();
     });
@@ -567,7 +568,7 @@ export class RoleView extends BaseView {
     if (!row || isOwned(row, RoleView.skinProgress(o))) return;
     if (row.valuetype === PRICE_VIDEO) {
       const key = `${RoleView.SKIN_REPORT[o] ?? `gm_pf${o}`}${RoleView.TAB_SUFFIX[this.btnIndex] ?? ""}`;
-      rewardVideo(key, () => {
+      rewardVideo(this.rewards, key, () => {
         const p = RoleView.skinProgress(o) + 1;
         ConfigManager.setShopSkinsLocalVal(row.id, p);
         if (p >= row.value) ViewManager.showFlyTip(RoleView.TEXT.bought);
@@ -576,12 +577,13 @@ export class RoleView extends BaseView {
       return;
     }
     const gold = row.valuetype === PRICE_GOLD;
-    const paid = gold ? UserData.useGold(row.value) : UserData.useHuashi(row.value);
+    const paid = UserData.buy(gold ? "gold" : "huashi", row.value, () =>
+      ConfigManager.setShopSkinsLocalVal(row.id, row.value),
+    );
     if (!paid) {
       ViewManager.showPopup(ViewManager.AD_WINDOW, RoleView.shortOf(gold));
       return;
     }
-    ConfigManager.setShopSkinsLocalVal(row.id, row.value);
     this.updateSkinInfo();
     ViewManager.showFlyTip(RoleView.TEXT.bought);
   }

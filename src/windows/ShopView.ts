@@ -19,6 +19,7 @@ import { AdWindow, type AdWindowData } from "./AdWindow";
 import { DragScroll } from "./DragScroll";
 import { PopupView } from "./PopupView";
 import { buyStatus, gridPos, isOwned, priceText, VALUE_GOLD, VALUE_HUASHI, VALUE_VIDEO, videoStep } from "./ShopRules";
+import { playVideo, rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -410,13 +411,11 @@ export class ShopView extends PopupView {
     if (!row) return;
     const kind = TAB_KINDS[tab];
     if (row.valuetype === VALUE_GOLD) {
-      if (UserData.useGold(row.value)) this.addGoodsToStore(row);
-      else this.showGoldWindow();
+      if (!UserData.buy("gold", row.value, () => this.addGoodsToStore(row))) this.showGoldWindow();
       return;
     }
     if (row.valuetype === VALUE_HUASHI) {
-      if (UserData.useHuashi(row.value)) this.addGoodsToStore(row);
-      else this.showHuashiWindow();
+      if (!UserData.buy("huashi", row.value, () => this.addGoodsToStore(row))) this.showHuashiWindow();
       return;
     }
     if (row.valuetype !== VALUE_VIDEO) return;
@@ -433,15 +432,8 @@ export class ShopView extends PopupView {
 
   /** A rewarded video with its click and result reports (none without a key); one answer counts. */
   private playVideo(key: string | null, onWatched: () => void): void {
-    const K = KestrelClient;
-    if (key) K.reportIconType(key, true, K.FROM_TYPE_VIDEO, K.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched) onWatched();
-      if (key) K.reportIconType(key, !!watched, K.FROM_TYPE_VIDEO, K.INTERACT_TYPE_SHOW);
-    });
+    if (key) rewardVideo(this.rewards, key, onWatched);
+    else this.rewards.ask(playVideo, onWatched);
   }
 
   /** Bought goods: flowers become the mate's likability at once, the rest go into the lair's store. */
@@ -467,13 +459,12 @@ export class ShopView extends PopupView {
 
   /** Gold or fossils: owned at once. False when the player could not pay. */
   private payToOwn(kind: "skins" | "pet", row: ShopRow): boolean {
-    const paid = row.valuetype === VALUE_GOLD ? UserData.useGold(row.value) : UserData.useHuashi(row.value);
-    if (!paid) {
-      if (row.valuetype === VALUE_GOLD) this.showGoldWindow();
+    const gold = row.valuetype === VALUE_GOLD;
+    if (!UserData.buy(gold ? "gold" : "huashi", row.value, () => this.setProgress(kind, row.id, row.value))) {
+      if (gold) this.showGoldWindow();
       else this.showHuashiWindow();
       return false;
     }
-    this.setProgress(kind, row.id, row.value);
     this.updateStatus();
     return true;
   }

@@ -76,8 +76,8 @@ export class SignView extends PopupView {
   /** Today's claim and the claimed days of the cycle; a finished cycle starts again on an unclaimed day. */
   static getSignInfo(): SignInfo {
     const signToday = GameUtils.getDailyValByKey(SignView.SIGN_KEY) >= 1;
-    const saved = Number(PlatformManager.getLocal(SignView.SIGN_DAY_KEY));
-    let signDay = Number.isFinite(saved) && saved > 0 ? Math.floor(saved) : 0;
+    const saved = PlatformManager.getLocal(SignView.SIGN_DAY_KEY);
+    let signDay = typeof saved === "number" && saved > 0 ? Math.floor(saved) : 0;
     if (!signToday && signDay >= SignView.DAYS) {
       signDay = 0;
       PlatformManager.setLocal(SignView.SIGN_DAY_KEY, 0);

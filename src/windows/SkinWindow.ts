@@ -11,6 +11,7 @@ import { SkinWindowUI } from "../ui/SkinWindowUI";
 import { ui } from "../ui/ui";
 import { BossGroupWindow } from "./BossGroupWindow";
 import { PopupView } from "./PopupView";
+import { playVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -83,22 +84,25 @@ export class SkinWindow extends PopupView {
       KestrelClient.FROM_TYPE_VIDEO,
       KestrelClient.INTERACT_TYPE_CLICK,
     );
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && serial === this.showSerial) {
+    this.rewards.ask(
+      playVideo,
+      () => {
+        if (serial !== this.showSerial) return;
         ConfigManager.giveSkin(index);
         EventBus.event(GameEvent.FAMILY_SKIN_CHANGE, [{ skinType: ConfigManager.SKIN_ZHUJUE, index }]);
         ViewManager.hideView(ViewManager.SKIN_WINDOW);
-      }
-      KestrelClient.reportIconType(
-        SkinWindow.KEY_SHOW,
-        !!watched,
-        KestrelClient.FROM_TYPE_VIDEO,
-        KestrelClient.INTERACT_TYPE_SHOW,
-      );
-    });
+      },
+      {
+        once: true,
+        outcome: (watched) =>
+          KestrelClient.reportIconType(
+            SkinWindow.KEY_SHOW,
+            watched,
+            KestrelClient.FROM_TYPE_VIDEO,
+            KestrelClient.INTERACT_TYPE_SHOW,
+          ),
+      },
+    );
   }
 
   onSkipBtn(): void {

@@ -85,7 +85,7 @@ export class SpouseWindow extends PopupView {
     this.playButtonSound();
     // Only a mate is offered the video; a courtship always takes the one flower.
     if (!(this.data.num > 0 && this.data.haogan)) return;
-    rewardVideo(SpouseWindow.REPORT_KEY, () => {
+    rewardVideo(this.rewards, SpouseWindow.REPORT_KEY, () => {
       this.data = { ...this.data, num: this.data.num * SpouseWindow.VIDEO_MUL };
       this.give();
       ViewManager.hideView(ViewManager.SPOUSE_WINDOW);

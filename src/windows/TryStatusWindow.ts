@@ -11,6 +11,7 @@ import { GameManager } from "../world/GameManager";
 import { TrialBoost } from "../world/systems/TrialBoost";
 import { WorldPorts } from "../world/WorldPort";
 import { PopupView } from "./PopupView";
+import { playVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -80,18 +81,22 @@ export class TryStatusWindow extends PopupView {
     const single = (GameManager.instance?.GameMode ?? GameManager.NORMALMODE) === GameManager.NORMALMODE;
     if (single)
       KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && this.isOn) {
+    this.rewards.ask(
+      playVideo,
+      () => {
+        if (!this.isOn) return;
         if (single) WorldPorts.current().useStatus(kind);
         else this.sendBattleBoost(kind);
         ViewManager.hideView(ViewManager.TRYSTATUS_WINDOW);
-      }
-      if (single)
-        KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      {
+        once: true,
+        outcome: (watched) => {
+          if (single)
+            KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+        },
+      },
+    );
   }
 
   /** The boost goes to every client through the room; the window does not wait for it. */

@@ -2,7 +2,6 @@ import { Engine, Event, type Node } from "../../engine";
 import { ConfigManager } from "../frame/ConfigManager";
 import { FrameTimer } from "../frame/FrameTimer";
 import { GameUtils } from "../frame/GameUtils";
-import { KestrelClient } from "../frame/KestrelClient";
 import { PlatformManager } from "../frame/PlatformManager";
 import { Random } from "../frame/Random";
 import { UserData } from "../frame/UserData";
@@ -12,6 +11,7 @@ import { ui } from "../ui/ui";
 import { WheelPrizeItemUI } from "../ui/WheelPrizeItemUI";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { PopupView } from "./PopupView";
+import { rewardVideo } from "./VideoReward";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -152,14 +152,9 @@ export class ZhuanpanView extends PopupView {
       return;
     }
     const key = ZhuanpanView.VIDEO_KEY;
-    KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      // An adapter that answers twice spins once.
-      if (answered) return;
-      answered = true;
-      if (watched && this.isOn && !this.isTruning) this.startTurnTable();
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    rewardVideo(this.rewards, key, () => {
+      if (!(this.isOn && !this.isTruning)) return;
+      this.startTurnTable();
     });
   }
 

@@ -290,8 +290,8 @@ export class GameManager {
 
   /** One more guide step for the analytics. */
   aldNumadd(_step?: number): void {
-    const n = Number(PlatformManager.getLocal(GameManager.ANALYTICS_KEY));
-    const next = (Number.isFinite(n) ? n : 0) + 1;
+    const n = PlatformManager.getLocal(GameManager.ANALYTICS_KEY);
+    const next = (typeof n === "number" ? n : 0) + 1;
     PlatformManager.setLocal(GameManager.ANALYTICS_KEY, next);
     stage().GameWin?.(String(next));
     console.log("操作", next);

@@ -331,7 +331,7 @@ export class HomeStore {
 const DEG = Math.PI / 180;
 
 function savedFlag(key: string): boolean {
-  return Number(UserData.getLocal(key)) === 1;
+  return UserData.getLocal(key) === 1;
 }
 
 function totemRow(): { name?: string; attack?: number; attackspeed?: number; movingspeed?: number } | null {

@@ -259,7 +259,7 @@ export class WorldScene extends Sprite {
     if (ConfigManager.hasBeibaoGoods()) this.hud()?.pointAtBackpack();
 
     Engine.timer.callLater(this, this.applyTrialPrize);
-    if (Number(PlatformManager.getLocal("run_status")) === 2) this.state.role?.setRun(true);
+    if (PlatformManager.getLocal("run_status") === 2) this.state.role?.setRun(true);
     this.statClock.loadguidetime();
   }
 

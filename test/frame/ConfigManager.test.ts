@@ -346,11 +346,14 @@ describe("saved feature state", () => {
     expect(ConfigManager.getFamilyInfo(0).eatTime).toBe(0);
   });
 
-  it("keeps a saved list's own length when the table has more rows", () => {
+  it("fits a saved list to its table: padded when short, trimmed when long", () => {
+    const rows = ConfigManager.getConfigArr(ConfigManager.CONFIG_INVIT)!.length;
     PlatformManager.setLocal("invit_status", "2,1");
-    expect(ConfigManager.getInvitStatusArr()).toEqual([2, 1]);
+    expect(ConfigManager.getInvitStatusArr()).toEqual([2, 1, ...new Array(rows - 2).fill(0)]);
     ConfigManager.resetInvitStatus();
-    expect(PlatformManager.getLocal("invit_status")).toBe("0,0");
+    expect(PlatformManager.getLocal("invit_status")).toBe(new Array(rows).fill(0).join(","));
+    PlatformManager.setLocal("invit_status", new Array(rows + 3).fill(1).join(","));
+    expect(ConfigManager.getInvitStatusArr()).toEqual(new Array(rows).fill(1));
   });
 
   it("ignores writes to rows that do not exist", () => {

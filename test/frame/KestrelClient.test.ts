@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
+import { Engine, LocalStorage } from "../../engine";
 import { failingServices, simulatedServices } from "../../hosts/HostSelection";
 import { type HostServiceSet, HostServices } from "../../hosts/HostServices";
 import { KestrelFailing } from "../../hosts/kestrel/KestrelFailing";
@@ -532,9 +532,12 @@ describe("the saved record of a try", () => {
   it.each([null, "1_0", "0_", "0_12x", "x_12", 12, "0_5000_1", "0_-5000", " 0_5000", "0_1e4", "0_5."])(
     "reads %s as no running try and writes nothing",
     (record) => {
-      if (record !== null) PlatformManager.setLocal(K.TRY_GAME_KEY, record);
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const storageKey = PlatformManager.storageKey(K.TRY_GAME_KEY);
+      if (record !== null) LocalStorage.setItem(storageKey, JSON.stringify({ data: record }));
+      const before = LocalStorage.getItem(storageKey);
       expect(K.settleTryGame(false, 99999)).toBe("none");
-      expect(read()).toBe(record);
+      expect(LocalStorage.getItem(storageKey)).toBe(before);
     },
   );
 

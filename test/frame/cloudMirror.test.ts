@@ -37,7 +37,7 @@ describe("cloud mirror", () => {
     { what: "an object of both", value: { name: "霸王龙 %", list: ["é", "%20"] } },
   ])("$what survives upload, restore on another device and read", ({ value }) => {
     const uploads = readyService();
-    PlatformManager.setLocal("petname", value);
+    PlatformManager.setLocal("notes", value);
     GameUtils.autoIncreaseTotalValWithKey("kill_num");
     GameUtils.autoIncreaseDailyValWithKey("tableVal");
     KestrelClient.saveData();
@@ -46,7 +46,7 @@ describe("cloud mirror", () => {
     newDevice(uploads[0]);
     vi.spyOn(console, "log").mockImplementation(() => {});
     KestrelClient.initGameData();
-    expect(PlatformManager.getLocal("petname")).toEqual(value);
+    expect(PlatformManager.getLocal("notes")).toEqual(value);
     expect(GameUtils.getTotalValByKey("kill_num")).toBe(1);
     expect(GameUtils.getDailyValByKey("tableVal")).toBe(1);
   });

@@ -159,9 +159,10 @@ describe("saved values kept in memory", () => {
     expect(UserData.getRoleLevel()).toBe(3);
     PlatformManager.setLocal("level", 4);
     expect(UserData.getRoleLevel()).toBe(4);
-    // Values JSON writes as null read back as null, as they would from storage.
+    // A value the key never holds is refused: the level saved stays.
+    vi.spyOn(console, "error").mockImplementation(() => {});
     PlatformManager.setLocal("level", Number.NaN);
-    expect(PlatformManager.getLocal("level")).toBeNull();
+    expect(PlatformManager.getLocal("level")).toBe(4);
   });
 
   it("a write the storage refuses leaves storage and memory at the old value", () => {

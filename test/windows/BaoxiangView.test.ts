@@ -82,6 +82,31 @@ describe("the grill chest", () => {
     expect(refills).toHaveLength(3);
   });
 
+  it("a second request while the first is pending asks the host nothing; both answered pay once", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const w = await open();
+    tap(w.uiView!.videoBtn);
+    Engine.advance(2500);
+    tap(w.uiView!.videoBtn);
+    expect(pending).toHaveLength(1);
+    pending[0](true);
+    pending[0](true);
+    expect([ConfigManager.getWanneng(), refills.length]).toEqual([1, 3]);
+  });
+
+  it.each([
+    { what: "closed", reopen: false },
+    { what: "closed and shown again", reopen: true },
+  ])("an answer that comes after the chest was $what pays nothing", async ({ reopen }) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const w = await open();
+    tap(w.uiView!.videoBtn);
+    tap(w.uiView!.closeBtn);
+    if (reopen) await open();
+    pending.shift()!(true);
+    expect([ConfigManager.getWanneng(), refills]).toEqual([0, []]);
+  });
+
   it("slides its panel from y -9 to 71 while fading it in, centred on the stage", async () => {
     await open();
     ViewManager.hideView(ViewManager.BAOXIANG_VIEW);

@@ -68,6 +68,15 @@ describe("checking a typed name", () => {
     ["a_b", T.badChar],
     ["a\tb", T.badChar],
     ["a\u0000b", T.badChar],
+    // Invisible, direction-control and blank-looking characters: the name would show blank or reversed.
+    ["\u200b", T.badChar],
+    ["a\u200bb", T.badChar],
+    ["abc\u202e", T.badChar],
+    ["a\u2066b\u2069", T.badChar],
+    ["\u200e小红", T.badChar],
+    ["\u3164", T.badChar],
+    ["a\u00adb", T.badChar],
+    [{ toString: 0 }, T.empty],
     [" 玩家 ", T.same],
   ])("refuses %j with its tip", (typed, tip) => {
     expect(ChangeNameWindow.checkName(typed, "玩家")).toEqual({ ok: false, tip });

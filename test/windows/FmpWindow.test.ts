@@ -124,6 +124,37 @@ describe("trying a game from the window", () => {
     expect(w.status).toBe(status);
   });
 
+  it("the prize pays once a day: a second try after a reload shows it claimed, and the lobby's restart grant pays nothing", async () => {
+    const day = () => {
+      PlatformManager.setLocal(FmpWindow.KEY.day, 3);
+      Engine.clock.shiftWall(DAY);
+    };
+    day();
+    const w = await open();
+    const gold = UserData.gold;
+    w.onTryBtn();
+    Engine.advance(15000);
+    back();
+    w.onNormalBtn();
+    expect(UserData.gold).toBe(gold + 500);
+    close();
+    // A reload: the window starts from the saved day's claim.
+    PlatformManager.forgetStored();
+    const again = await open();
+    expect(again.status).toBe(FmpWindow.STATUS_CLAIMED);
+    again.onTryBtn();
+    Engine.advance(15000);
+    back();
+    again.onNormalBtn();
+    FmpWindow.grantPrize(3);
+    expect(UserData.gold).toBe(gold + 500);
+    close();
+    // The next day pays again.
+    Engine.clock.shiftWall(DAY);
+    expect(FmpWindow.claimPrize(3)).toBe(true);
+    expect(UserData.gold).toBe(gold + 1000);
+  });
+
   it("the buttons follow the status; the claim works only in status 1, once", async () => {
     const w = await open();
     expect(buttons(w)).toEqual([false, true, true, true, 1]);

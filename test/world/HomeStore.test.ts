@@ -1,11 +1,12 @@
 import type { Mesh, Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, LitMaterial, Node3D } from "../../engine";
+import { Engine, LitMaterial, LocalStorage, Node3D } from "../../engine";
 import { ConfigManager } from "../../src/frame/ConfigManager";
 import { EventBus } from "../../src/frame/EventBus";
 import { GameEvent } from "../../src/frame/GameEvent";
 import { GameTables } from "../../src/frame/GameTables";
 import { GoodsType } from "../../src/frame/GoodsType";
+import { PlatformManager } from "../../src/frame/PlatformManager";
 import { UserData } from "../../src/frame/UserData";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { GameManager } from "../../src/world/GameManager";
@@ -80,7 +81,8 @@ describe("the lair's saved store", () => {
     { saved: "", want: [1, 0, 0, 0] },
     { saved: "2,x", want: [2, 0, 0, 0] },
   ])("reads its counts from the save once: $saved", ({ saved, want }) => {
-    UserData.setLocal("home_goods", saved);
+    // Seeded as a damaged save holds it: the game itself never writes a bad item.
+    LocalStorage.setItem(PlatformManager.storageKey("home_goods"), JSON.stringify({ data: saved }));
     expect(HomeStore.loadGoodsValues()).toEqual(want);
     UserData.setLocal("home_goods", "9,9,9,9");
     expect(HomeStore.loadGoodsValues()).toEqual(want);

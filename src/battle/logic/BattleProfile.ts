@@ -61,7 +61,7 @@ export function parseProfile(
     try {
       raw = JSON.parse(text);
     } catch {
-      console.warn(`[battle] the profile of ${battleId} is not JSON`);
+      console.warn("[battle] a player's profile is not JSON");
     }
   }
   const rec = dataRecord(raw);

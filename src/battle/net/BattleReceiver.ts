@@ -6,8 +6,9 @@ import type { LogicRole } from "../logic/LogicRole";
 // the sender is always the id the service stamped. The logic checks each command as it applies
 // it (reach, potions, boosts, experience) and counts the ones it drops.
 
-function missing(id: string): void {
-  console.log(`[battle] 无法获取用户或已掉线！！！ (${id})`);
+/** The player's id stays out of the log. */
+function missing(_id: string): void {
+  console.log("[battle] 无法获取用户或已掉线！！！");
 }
 
 /** The role whose BattleId is `id` (the last match), or null. */

@@ -129,7 +129,7 @@ export class BattleState {
       const msg = dataRecord(item?.data);
       if (!msg || typeof msg.type !== "string") continue;
       const player = this.FindPlayer(item.playerId);
-      if (!player) console.log(`[battle] a message from ${item.playerId}, who is no player of the battle`);
+      if (!player) console.log("[battle] a message from someone who is no player of the battle");
       this.PareComInfo(player, item.playerId, msg as unknown as BattleMessage, f);
     }
     this.isinitGame();

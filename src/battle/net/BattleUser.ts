@@ -1,5 +1,6 @@
 import { BasePlatform } from "../../frame/BasePlatform";
 import { PlatformManager } from "../../frame/PlatformManager";
+import { HIDDEN_CHARS } from "../../frame/SavedKeys";
 
 /** The player's user record as the battle windows read it. */
 export interface BattleUser {
@@ -35,9 +36,14 @@ export function safeAvatar(url: unknown): string {
   return DEFAULT_AVATAR;
 }
 
-/** A display name cut to a sane length; anything but text is empty. */
+const HIDDEN = new RegExp(HIDDEN_CHARS.source, "gu");
+
+/**
+ * A display name cut to a sane length, without invisible or direction-control characters (a name
+ * of them would show blank or turn the room's list around); anything but text is empty.
+ */
 export function safeName(name: unknown): string {
-  return typeof name === "string" ? name.slice(0, MAX_NAME) : "";
+  return typeof name === "string" ? name.replace(HIDDEN, "").trim().slice(0, MAX_NAME) : "";
 }
 
 /** The user record made of a host's (or a saved) record; null when it has no nickname. */

@@ -242,7 +242,7 @@ export class DzGameView extends BaseView {
 
   private restoreRun(): void {
     const v = this.uiView;
-    this.isRun = Number(PlatformManager.getLocal(DzGameView.RUN_KEY)) === DzGameView.RUNNING;
+    this.isRun = PlatformManager.getLocal(DzGameView.RUN_KEY) === DzGameView.RUNNING;
     if (v) v.runStatus.visible = this.isRun;
     hudScene()?.setRun(this.isRun);
   }
@@ -530,13 +530,10 @@ export class DzGameView extends BaseView {
   /** A rewarded video with the house's reports; `paid` runs once, only when it was watched. */
   private video(key: string, paid: () => void): void {
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      // An adapter that answers twice pays once.
-      if (answered) return;
-      answered = true;
-      if (watched) paid();
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
+    this.rewards.ask((answer) => PlatformManager.showVideoAd((watched) => answer(watched === true)), paid, {
+      once: false,
+      outcome: (watched) =>
+        KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW),
     });
   }
 

@@ -213,20 +213,23 @@ export class DzGroupWindow extends BaseView {
     const key = DzGroupWindow.REPORT_KEY;
     const serial = this.showSerial;
     KestrelClient.reportIconType(key, true, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_CLICK);
-    let answered = false;
-    PlatformManager.showVideoAd((watched) => {
-      if (answered) return;
-      answered = true;
-      if (watched && serial === this.showSerial) {
+    this.rewards.ask(
+      (answer) => PlatformManager.showVideoAd((watched) => answer(watched === true)),
+      () => {
+        if (serial !== this.showSerial) return;
         this.getItems(1, true);
         ViewManager.hideView(ViewManager.DZGROUPWINDOW_VIEW);
-      }
-      KestrelClient.reportIconType(key, !!watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW);
-    });
+      },
+      {
+        once: true,
+        outcome: (watched) =>
+          KestrelClient.reportIconType(key, watched, KestrelClient.FROM_TYPE_VIDEO, KestrelClient.INTERACT_TYPE_SHOW),
+      },
+    );
   }
 
   onNormalBtn(): void {
-    this.getItems(1, false);
+    this.rewards.claim(() => this.getItems(1, false));
     ViewManager.hideView(ViewManager.DZGROUPWINDOW_VIEW);
   }
 

@@ -152,12 +152,15 @@ export class DzMainView extends BaseView {
 
   private installRoomCallbacks(room: Room): void {
     const h = room.handlers;
-    h.onJoinRoom = (p) => console.log(`[battle] ${p?.id} joined base`);
+    h.onJoinRoom = () => console.log("[battle] a player joined base");
     h.onDismissRoom = () => console.log("[battle] room dismissed base");
     h.onStartFrameSync = () => console.log("[battle] frame sync started base");
     h.onStopFrameSync = () => console.log("[battle] frame sync stopped base");
-    h.onChangeCustomPlayerStatus = (p) => console.log(`[battle] ${p?.id} status ${p?.customPlayerStatus} base`);
-    h.onLeaveRoom = (p) => console.log(`[battle] ${p?.id} left base`);
+    h.onChangeCustomPlayerStatus = (p) =>
+      console.log(
+        `[battle] a player's status ${typeof p?.customPlayerStatus === "number" ? p.customPlayerStatus : "?"} base`,
+      );
+    h.onLeaveRoom = () => console.log("[battle] a player left base");
     h.onError = (r) => {
       console.error(`[battle] room error ${r?.code} ${r?.msg}`);
       ViewManager.showFlyTip(`${DzMainView.TEXT.errorPrefix}${r?.code}`);

@@ -369,8 +369,8 @@ export class DzRoomView extends BaseView {
   }
 
   initInvite(): void {
-    const saved = Number(PlatformManager.getLocal(DzRoomView.KEY.inviteNum));
-    if (Number.isFinite(saved) && saved > 0) this.inviteNum = saved;
+    const saved = PlatformManager.getLocal(DzRoomView.KEY.inviteNum);
+    if (typeof saved === "number" && saved > 0) this.inviteNum = saved;
     else {
       this.inviteNum = DzRoomView.FREE_INVITES;
       PlatformManager.setLocal(DzRoomView.KEY.inviteNum, this.inviteNum);
@@ -388,9 +388,11 @@ export class DzRoomView extends BaseView {
       this.share();
       return;
     }
-    PlatformManager.showVideoAd((watched) => {
-      if (watched) this.addInvite();
-    });
+    // One slot per answered video: a doubled or late answer opens nothing more.
+    this.rewards.ask(
+      (answer) => PlatformManager.showVideoAd((watched) => answer(watched === true)),
+      () => this.addInvite(),
+    );
   }
 
   private share(): void {
@@ -523,7 +525,8 @@ export class DzRoomView extends BaseView {
     if (!room) return;
     console.log("[battle] start pressed");
     const ids = room.roomInfo.playerList.map((p) => p.id);
-    for (const id of ids) console.log(`玩家id为:${id}`);
+    // Player ids stay out of the log: the count says enough.
+    console.log(`[battle] start message to ${ids.length} players`);
     const r = await room.sendToClient(ids, DzRoomView.START_WORD);
     console.log(`[battle] start message ${r.code} ${r.msg}`);
   }

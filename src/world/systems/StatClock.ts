@@ -149,8 +149,8 @@ export class StatClock {
 
   /** The protected guide time left from the last scene goes on. */
   loadguidetime(): void {
-    const left = Number(PlatformManager.getLocal(GUIDE_TIME_KEY));
-    if (left > 0) this.runGuideTime(left);
+    const left = PlatformManager.getLocal(GUIDE_TIME_KEY);
+    if (typeof left === "number" && left > 0) this.runGuideTime(left);
   }
 
   private runGuideTime(left: number): void {

@@ -7,6 +7,7 @@ import type { DialogView } from "../../../src/battle/windows/DialogView";
 import { DzRoomView, inviteLink } from "../../../src/battle/windows/DzRoomView";
 import { PlatformManager } from "../../../src/frame/PlatformManager";
 import { Random } from "../../../src/frame/Random";
+import { ViewManager } from "../../../src/frame/ViewManager";
 import { ExplainView } from "../../../src/windows/ExplainView";
 import { GameManager } from "../../../src/world/GameManager";
 import type { ProbeView } from "../../helpers/headless";
@@ -89,6 +90,24 @@ describe("the room window on its own", () => {
     } finally {
       delete (globalThis as { wx?: unknown }).wx;
     }
+  });
+
+  it("a video answered twice, or answered after the room closed, frees one place at most", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const v = await enterRoom();
+    const held: ((ok: boolean) => void)[] = [];
+    vi.spyOn(PlatformManager, "showVideoAd").mockImplementation((cb) => void (cb && held.push(cb)));
+    v.itemArr[2].event("click");
+    v.itemArr[2].event("click");
+    expect(held).toHaveLength(1);
+    held[0](true);
+    held[0](true);
+    expect(badges(v)).toEqual([false, false, false, true, true, true, true, true]);
+    expect(PlatformManager.getLocal(DzRoomView.KEY.inviteNum)).toBe(3);
+    v.itemArr[3].event("click");
+    ViewManager.hideView(ViewManager.DZROOM_VIEW);
+    held[1](true);
+    expect(PlatformManager.getLocal(DzRoomView.KEY.inviteNum)).toBe(3);
   });
 
   it("counts 9 to 0, then starts frame sync; a lone player gets 7 robots and the HUD comes 2 s after the first frame", async () => {

@@ -1,0 +1,3 @@
+import { savedKeysSuite } from "./savedKeysSuite";
+
+savedKeysSuite(["table lists", "slot, family and task lists", "names and texts"], false);
