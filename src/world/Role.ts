@@ -199,8 +199,7 @@ export class Role extends Sprite3D {
     }
 
     if (scene.state.demoType === WorldMode.GAME) {
-      const s = scene.state.mapScale;
-      const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
+      const h = scene.floorY(this.position.x, this.position.z, this.position.y);
       this.position.y += turn * (h - this.position.y);
     }
 
