@@ -198,7 +198,8 @@ export class Role extends Sprite3D {
       }
     }
 
-    if (scene.state.demoType === WorldMode.GAME) {
+    // The wild world's ground, its lair's cave too (where the player counts as home), is not flat.
+    if (scene.state.placeMode === WorldMode.GAME) {
       const h = scene.floorY(this.position.x, this.position.z, this.position.y);
       this.position.y += turn * (h - this.position.y);
     }

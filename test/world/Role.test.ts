@@ -48,6 +48,8 @@ interface StubState {
   earthY: number;
   isAutoMove: boolean;
   demoType: string;
+  /** The place the scene was built as: the player counts as home in the wild's cave too. */
+  placeMode: string;
   mapScale: number;
 }
 
@@ -74,6 +76,7 @@ function stubScene(walkMap: MaskMap | null, over: Partial<StubState> = {}): Stub
       earthY: 0,
       isAutoMove: false,
       demoType: WorldMode.HOME,
+      placeMode: over.demoType ?? WorldMode.HOME,
       mapScale: 20,
       ...over,
     },
@@ -208,10 +211,12 @@ describe("stepping over the walk mask", () => {
 
 describe("height", () => {
   it.each([
-    { mode: WorldMode.GAME, eases: true },
-    { mode: WorldMode.HOME, eases: false },
-    { mode: WorldMode.GARDEN, eases: false },
-  ])("$mode: eases toward the terrain: $eases", ({ mode, eases }) => {
+    { mode: WorldMode.GAME, place: WorldMode.GAME, eases: true },
+    // In the wild's cave the player is home, on the wild world's ground.
+    { mode: WorldMode.HOME, place: WorldMode.GAME, eases: true },
+    { mode: WorldMode.HOME, place: WorldMode.HOME, eases: false },
+    { mode: WorldMode.GARDEN, place: WorldMode.GARDEN, eases: false },
+  ])("$mode in a $place place: eases toward the terrain: $eases", ({ mode, place, eases }) => {
     const col = 11;
     TerrainHeightMap.parseJson(
       JSON.stringify({
@@ -227,7 +232,7 @@ describe("height", () => {
     );
     const s = stubScene(
       mask(() => false),
-      { demoType: mode },
+      { demoType: mode, placeMode: place },
     );
     const r = makeRole();
     frame(r, s, 0, 0);

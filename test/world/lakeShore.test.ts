@@ -47,6 +47,7 @@ beforeAll(async () => {
       earthY: 0,
       isAutoMove: false,
       demoType: WorldMode.GAME,
+      placeMode: WorldMode.GAME,
       mapScale: A.MAP_SCALE,
       role: null,
     },
