@@ -78,6 +78,7 @@ export class GuideView extends BaseView implements GuideWindow {
 
   override onHide(): void {
     this.isOn = false;
+    Engine.timer.clear(this, this.layMainTip);
   }
 
   // ---- what the controller shows -----------------------------------------------------------
@@ -102,6 +103,15 @@ export class GuideView extends BaseView implements GuideWindow {
   showMainTip(): void {
     const v = this.uiView;
     if (!v) return;
+    this.layMainTip();
+    v.mTip.visible = true;
+    // The HUD may still be sliding in: the picture follows where its controls come to stand.
+    Engine.timer.frameLoop(1, this, this.layMainTip);
+  }
+
+  private layMainTip(): void {
+    const v = this.uiView;
+    if (!v) return;
     const t = v.mTip;
     const W = Engine.stage.width;
     const gap = GuideView.TIP_GAP;
@@ -122,10 +132,10 @@ export class GuideView extends BaseView implements GuideWindow {
     t.scale(k, k);
     t.x = Math.round((left + right - GuideView.TIP_WIDTH * k) / 2);
     t.y = top;
-    t.visible = true;
   }
 
   hideMainGuide(): void {
+    Engine.timer.clear(this, this.layMainTip);
     if (this.uiView) this.uiView.mTip.visible = false;
   }
 
