@@ -229,11 +229,12 @@ function click(p: GamePage, view: string, path: string): boolean {
   return true;
 }
 
-/** A prompt over the HUD (the mate's, the boss's) is turned down as a player would. */
-async function closePrompts(p: GamePage): Promise<void> {
+/** A prompt over the HUD (the mate's, the boss's) is turned down as a player would; `held`: on a held clock. */
+async function closePrompts(p: GamePage, held = false): Promise<void> {
   for (let i = 0; i < 3 && p.game.views().includes(ViewManager.NORMAL_WINDOW); i++) {
     if (!click(p, ViewManager.NORMAL_WINDOW, "uiView.cancelBtn")) click(p, ViewManager.NORMAL_WINDOW, "uiView.okBtn");
-    await frames(p.win, 10);
+    if (held) p.game.advance(300);
+    else await frames(p.win, 10);
   }
 }
 
@@ -367,6 +368,8 @@ describe("the camera in the wild world", () => {
     const tipShot = shot(p.doc);
     await keepShot(tipShot, "camera-boss-tip");
     expect(textContrast(tipShot, box!)).toBeGreaterThan(4.5);
+    // The prompts turned down (the boss's would take the player to it), the camera settles.
+    await closePrompts(p, true);
     p.game.advance(1500);
     await keepShot(shot(p.doc), "camera-boss");
     expect(whole(demo, role.roleItem!), "the player whole with the boss in view").toBe(true);
