@@ -37,6 +37,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/game/8.png": { kind: "ring" },
   "images/game/6-5.png": { kind: "ring", tone: "amber" },
   "images/guide/quan.png": { kind: "ring", tone: "amber" },
+  // The guide's first picture: the HUD's controls, each where it stands on the screen.
+  "images/guide/yindao.png": scene("controls"),
   // The minimap's round window and its frame.
   "images/game/ditu_zhezhao.png": { kind: "knob" },
   "images/game/ditu_kuang.png": { kind: "ring" },

@@ -1,4 +1,4 @@
-import { Engine, Event, HitArea, SoundManager, Sprite, StaticResets } from "../../engine";
+import { Device, Engine, Event, HitArea, SoundManager, Sprite, StaticResets } from "../../engine";
 import { BasePlatform } from "./BasePlatform";
 import { EventBus } from "./EventBus";
 import { GameEvent } from "./GameEvent";
@@ -303,12 +303,16 @@ export class GuideController {
       g.drawRect(0, 0, W, H, color);
       return;
     }
+    // Screen pixels to a stage unit: the pieces meet on whole screen pixels, with no seam between them.
+    const px = Math.max(0.05, Engine.stage.clientScale * (Device.pixelRatio || 1));
+    const snap = (v: number): number => Math.round(v * px) / px;
     // [left, right] of the rectangle with the hole, then of the other one.
     const left = x < W / 2;
-    const holeRect = left ? [0, Math.min(W, x + r)] : [Math.max(0, x - r), W];
-    const other = left ? [Math.min(W, x + r), W] : [0, Math.max(0, x - r)];
+    const split = left ? Math.min(W, snap(x + r)) : Math.max(0, snap(x - r));
+    const holeRect = left ? [0, split] : [split, W];
+    const other = left ? [split, W] : [0, split];
     if (other[1] > other[0]) g.drawRect(other[0], 0, other[1] - other[0], H, color);
-    drawWithHole(g, holeRect[0], holeRect[1], H, x, y, r, color);
+    drawWithHole(g, holeRect[0], holeRect[1], H, x, y, r, color, px);
   }
 
   /** Asks the overlay for the continue tip; its next tap anywhere runs the step's action. */
@@ -406,7 +410,11 @@ function sendFunnel(text: string): void {
   (PlatformManager.instance as { recordEvent?: (name: string) => void } | null)?.recordEvent?.(text);
 }
 
-/** A dark band [x0, x1] of height `h` with a clear circle: one row of two strips every 2 pixels. */
+/**
+ * A dark band [x0, x1] of height `h` with a clear circle, as strips one screen pixel high. Every
+ * edge lies on a screen pixel's edge (`px` screen pixels to a stage unit): strips that met inside a
+ * pixel would each tint part of it, and the pixel would show lighter or darker than the rest.
+ */
 function drawWithHole(
   g: Sprite["graphics"],
   x0: number,
@@ -416,21 +424,23 @@ function drawWithHole(
   cy: number,
   r: number,
   color: string,
+  px: number,
 ): void {
   if (x1 <= x0) return;
-  const top = Math.max(0, Math.floor(cy - r));
-  const bottom = Math.min(h, Math.ceil(cy + r));
+  const snap = (v: number): number => Math.round(v * px) / px;
+  const top = Math.max(0, snap(cy - r));
+  const bottom = Math.min(h, snap(cy + r));
   if (top > 0) g.drawRect(x0, 0, x1 - x0, top, color);
   if (bottom < h) g.drawRect(x0, bottom, x1 - x0, h - bottom, color);
-  const ROW = 2;
-  for (let y = top; y < bottom; y += ROW) {
-    const rows = Math.min(ROW, bottom - y);
-    const dy = y + rows / 2 - cy;
+  const rows = Math.round((bottom - top) * px);
+  for (let i = 0; i < rows; i++) {
+    const y = top + i / px;
+    const dy = y + 0.5 / px - cy;
     const half = Math.sqrt(Math.max(0, r * r - dy * dy));
-    const a = Math.max(x0, cx - half);
-    const b = Math.min(x1, cx + half);
-    if (a > x0) g.drawRect(x0, y, a - x0, rows, color);
-    if (b < x1) g.drawRect(b, y, x1 - b, rows, color);
+    const a = Math.max(x0, snap(cx - half));
+    const b = Math.min(x1, snap(cx + half));
+    if (a > x0) g.drawRect(x0, y, a - x0, 1 / px, color);
+    if (b < x1) g.drawRect(b, y, x1 - b, 1 / px, color);
   }
 }
 

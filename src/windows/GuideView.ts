@@ -1,4 +1,4 @@
-import { Ease, Engine, type Sprite, Tween } from "../../engine";
+import { Ease, Engine, type Node, type Sprite, Tween } from "../../engine";
 import { BaseView } from "../frame/BaseView";
 import { GuideController, type GuideWindow } from "../frame/GuideController";
 import { ViewManager } from "../frame/ViewManager";
@@ -27,6 +27,10 @@ export class GuideView extends BaseView implements GuideWindow {
   static readonly DIALOG_Y_STEP_11 = 445;
   static readonly TIP_FADE_MS = 300;
   static readonly RING_SIZE = 250;
+  /** The first step's picture, at its own size, and the room it keeps round itself. */
+  static readonly TIP_WIDTH = 1232;
+  static readonly TIP_HEIGHT = 786;
+  static readonly TIP_GAP = 16;
 
   uiView: GuideViewUI | null = null;
   private dialogY = 0;
@@ -74,6 +78,7 @@ export class GuideView extends BaseView implements GuideWindow {
 
   override onHide(): void {
     this.isOn = false;
+    Engine.timer.clear(this, this.layMainTip);
   }
 
   // ---- what the controller shows -----------------------------------------------------------
@@ -91,14 +96,46 @@ export class GuideView extends BaseView implements GuideWindow {
     if (this.uiView) this.uiView.dialog.visible = false;
   }
 
+  /**
+   * The picture shows the HUD's controls where they stand: it keeps clear of the ones in the
+   * screen's upper corners, and of the dialog under it, so that what it points at stays in view.
+   */
   showMainTip(): void {
     const v = this.uiView;
     if (!v) return;
-    v.mTip.x = (Engine.stage.width - v.mTip.width) >> 1;
+    this.layMainTip();
     v.mTip.visible = true;
+    // The HUD may still be sliding in: the picture follows where its controls come to stand.
+    Engine.timer.frameLoop(1, this, this.layMainTip);
+  }
+
+  private layMainTip(): void {
+    const v = this.uiView;
+    if (!v) return;
+    const t = v.mTip;
+    const W = Engine.stage.width;
+    const gap = GuideView.TIP_GAP;
+    const top = gap;
+    const bottom = this.dialogY - gap;
+    let left = gap;
+    let right = W - gap;
+    // Each group of controls on one side narrows the room; a group across the middle is looked into.
+    const keepClear = (n: Node): void => {
+      const r = n.visible ? coverOf(n) : null;
+      if (!r || r.y >= bottom || r.y + r.height <= top) return;
+      if (r.x + r.width <= W / 2) left = Math.max(left, r.x + r.width + gap);
+      else if (r.x >= W / 2) right = Math.min(right, r.x - gap);
+      else for (const c of n.children) keepClear(c);
+    };
+    for (const n of this.hud()?.uiView?.children ?? []) keepClear(n);
+    const k = Math.max(0.3, Math.min(1, (right - left) / GuideView.TIP_WIDTH, (bottom - top) / GuideView.TIP_HEIGHT));
+    t.scale(k, k);
+    t.x = Math.round((left + right - GuideView.TIP_WIDTH * k) / 2);
+    t.y = top;
   }
 
   hideMainGuide(): void {
+    Engine.timer.clear(this, this.layMainTip);
     if (this.uiView) this.uiView.mTip.visible = false;
   }
 
@@ -227,4 +264,27 @@ export class GuideView extends BaseView implements GuideWindow {
   countStep(step: number): void {
     GameManager.instance?.aldNumadd(step);
   }
+}
+
+/** The stage rectangle that a shown node and its shown descendants cover, or null when they have no size. */
+function coverOf(n: Node): { x: number; y: number; width: number; height: number } | null {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const visit = (o: Node): void => {
+    if (!o.visible) return;
+    if (o.width > 0 && o.height > 0) {
+      const m = o.globalMatrix();
+      const a = m.apply(0, 0, { x: 0, y: 0 });
+      const b = m.apply(o.width, o.height, { x: 0, y: 0 });
+      x0 = Math.min(x0, a.x, b.x);
+      y0 = Math.min(y0, a.y, b.y);
+      x1 = Math.max(x1, a.x, b.x);
+      y1 = Math.max(y1, a.y, b.y);
+    }
+    for (const c of o.children) visit(c);
+  };
+  visit(n);
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
 }

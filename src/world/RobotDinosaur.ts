@@ -164,8 +164,7 @@ export class RobotDinosaur extends Role {
       scene.limitMove(this);
     } else if (this.curAniName === Role.ANIMATION_BITE && (dirX !== 0 || dirZ !== 0)) this.easeYaw(a, turn);
 
-    const s = scene.state.mapScale || 1;
-    const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
+    const h = scene.floorY(this.position.x, this.position.z, this.position.y);
     if (Number.isFinite(h)) {
       if (this.position.y < h) this.position.y = h;
       else this.position.y += turn * (h - this.position.y);

@@ -198,9 +198,9 @@ export class Role extends Sprite3D {
       }
     }
 
-    if (scene.state.demoType === WorldMode.GAME) {
-      const s = scene.state.mapScale;
-      const h = TerrainHeightMap.getFloorY(this.position.x / s, this.position.z / s, this.position.y / s);
+    // The wild world's ground, its lair's cave too (where the player counts as home), is not flat.
+    if (scene.state.placeMode === WorldMode.GAME) {
+      const h = scene.floorY(this.position.x, this.position.z, this.position.y);
       this.position.y += turn * (h - this.position.y);
     }
 

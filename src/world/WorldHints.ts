@@ -1,4 +1,5 @@
-import { Engine, type InputEvent, StaticResets } from "../../engine";
+import { Vector3 } from "three";
+import { Engine, type InputEvent, Node3D, StaticResets } from "../../engine";
 import { AdOfferType } from "../frame/AdOfferType";
 import { BasePlatform } from "../frame/BasePlatform";
 import { ConfigManager } from "../frame/ConfigManager";
@@ -44,7 +45,7 @@ const OFFER_TITLES: Record<RefillOffer, string> = {
 const OFFER_FLAGS = { blood: "isBloodTip", full: "isFullTip", tired: "isTiredTip" } as const;
 const OFFER_KEYS: readonly RefillOffer[] = ["blood", "full", "tired"];
 
-/** A teleport lands this far beside its target, on x. */
+/** A teleport lands this far beside its target's body, on x. */
 const BESIDE = 0.5;
 
 /** The warnings' arguments, sent every frame. */
@@ -180,11 +181,17 @@ export class WorldHints {
       );
   }
 
-  /** Puts the player beside a role, standing on the ground there. */
+  /**
+   * Puts the player beside a role, standing on the ground there: clear of its body, since half a
+   * step from the middle of a boss is inside it.
+   */
   private teleportBeside(r: Role | undefined): void {
     const role = this.scene.state.role;
     if (!r || !role || !this.scene.state.isGameEnable) return;
-    const at = { x: r.position.x + BESIDE, y: r.position.y, z: r.position.z };
+    const body = r.roleItem ? Node3D.treeBounds(r.roleItem) : null;
+    // Bounds are in the world's space; the map the roles stand in is not moved or scaled.
+    const reach = body && !body.isEmpty() ? Math.max(0, body.max.x - r.getWorldPosition(new Vector3()).x) : 0;
+    const at = { x: r.position.x + reach + BESIDE, y: r.position.y, z: r.position.z };
     role.position.set(at.x, at.y, at.z);
     role.position.y = TerrainHeightMap.getObjEartyY(role, at);
   }

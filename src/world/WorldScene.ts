@@ -26,6 +26,7 @@ import { UserData } from "../frame/UserData";
 import { ViewManager } from "../frame/ViewManager";
 import { CameraDragController } from "./CameraDragController";
 import { GrassSystem } from "./GrassSystem";
+import type { GroundSurface } from "./GroundSurface";
 import { HatchControl } from "./HatchControl";
 import { HomeStore } from "./HomeStore";
 import type { MapProjector } from "./MapProjector";
@@ -122,6 +123,7 @@ export class WorldScene extends Sprite {
   camera: Camera3D | null = null;
   walkMap: MaskMap | null = null;
   waterMap: MaskMap | null = null;
+  groundSurface: GroundSurface | null = null;
   water: WaterGoods | null = null;
 
   family: HomeStore | null = null;
@@ -504,6 +506,16 @@ export class WorldScene extends Sprite {
       p.y,
       Math.max(this.state.minY, Math.min(this.state.maxY, p.z)),
     );
+  }
+
+  /**
+   * The floor a role in the wild stands on at (x, z): the drawn ground where there is one, else the
+   * height file; `y` (the role's height) beyond both.
+   */
+  floorY(x: number, z: number, y: number): number {
+    const s = this.state.mapScale || 1;
+    const file = TerrainHeightMap.getFloorY(x / s, z / s, y / s);
+    return this.groundSurface ? this.groundSurface.heightAt(x, z, file) : file;
   }
 
   /** The ground height under a world point, less 0.3 of the point's height. */

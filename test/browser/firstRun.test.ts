@@ -5,6 +5,7 @@ import { BuildConfig } from "../../src/frame/BuildConfig";
 import { GuideController } from "../../src/frame/GuideController";
 import { ViewManager } from "../../src/frame/ViewManager";
 import type { WorldScene } from "../../src/world/WorldScene";
+import { pixels } from "../helpers/pixels";
 import { pointerTap, sendPointer, topCanvas } from "../helpers/pointer";
 import { closeGreetings, frames, type GamePage, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
@@ -233,7 +234,122 @@ async function walkHome(pl: Player): Promise<void> {
   expect(pl.world().state.role?.diaoqiObj).toBeTruthy();
 }
 
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance(r: number, g: number, b: number): number {
+  const f = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+/**
+ * The contrast of a text with what it is drawn on, read from the drawn pixels of its box: the
+ * box's own colour is the pixels' middle luminance, the text's the far end of the other side.
+ */
+function textContrast(
+  shotCanvas: HTMLCanvasElement,
+  r: { x: number; y: number; width: number; height: number },
+): number {
+  const d = pixels(shotCanvas, r);
+  const lum: number[] = [];
+  for (let i = 0; i < d.length; i += 4) lum.push(luminance(d[i], d[i + 1], d[i + 2]));
+  lum.sort((a, b) => a - b);
+  const bg = lum[lum.length >> 1];
+  // A stroked text reads by its fill: the far end from the box, past the strokes and the edges.
+  const dark = lum[Math.floor(lum.length * 0.01)];
+  const light = lum[Math.floor(lum.length * 0.99)];
+  const text = Math.abs(light - bg) > Math.abs(bg - dark) ? light : dark;
+  return (Math.max(bg, text) + 0.05) / (Math.min(bg, text) + 0.05);
+}
+
+type Rect = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Rect, b: Rect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Pixels of the mask around its hole (a band as wide as the hole's radius, the ring's place left
+ * out) that are tinted more or less than the mask: the seams where its pieces meet.
+ */
+function seamPixels(
+  c: HTMLCanvasElement,
+  x: number,
+  y: number,
+  r: number,
+  skip: Rect[],
+): { seams: number; all: number } {
+  const k = c.height / 1080;
+  const g = c.getContext("2d")!;
+  const x0 = Math.max(0, Math.floor((x - 2 * r) * k));
+  const y0 = Math.max(0, Math.floor((y - 2 * r) * k));
+  const x1 = Math.min(c.width, Math.ceil((x + 2 * r) * k));
+  const y1 = Math.min(c.height, Math.ceil((y + 2 * r) * k));
+  const d = g.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+  const alphas: number[] = [];
+  for (let py = y0; py < y1; py++)
+    for (let px = x0; px < x1; px++) {
+      const sx = (px + 0.5) / k;
+      const sy = (py + 0.5) / k;
+      if (Math.hypot(sx - x, sy - y) < r * 1.25) continue;
+      if (skip.some((q) => sx >= q.x && sx < q.x + q.width && sy >= q.y && sy < q.y + q.height)) continue;
+      alphas.push(d[((py - y0) * (x1 - x0) + (px - x0)) * 4 + 3]);
+    }
+  const sorted = [...alphas].sort((a, b) => a - b);
+  const mask = sorted[sorted.length >> 1];
+  // What the HUD draws over the mask is nearly opaque; a seam is the mask itself, tinted off.
+  const seams = alphas.filter((a) => a < 230 && Math.abs(a - mask) > 8).length;
+  return { seams, all: alphas.length };
+}
+
 describe("a new player's first run", () => {
+  it("opens clearly: step 1's picture off the controls it shows, texts readable, step 2's hole without seams", {
+    timeout: 300000,
+  }, async () => {
+    for (const size of [
+      { tag: "first-16x9", width: 480, height: 270 },
+      { tag: "first-19x9", width: 585, height: 270 },
+    ]) {
+      page?.frame.remove();
+      page = await openGamePage({ seed: 7, width: size.width, height: size.height });
+      const pl = new Player(page, size.tag);
+      await pl.intoGuide();
+      expect(await pl.until(() => pl.tipShown(), 600)).toBe(true);
+      await frames(page.win, 30);
+      await pl.snap("step-01");
+      const tip = pl.game.node(V.GUIDE_VIEW, "uiView.mTip")!;
+      const dialog = pl.game.node(V.GUIDE_VIEW, "uiView.dialog")!;
+      expect(tip.visible).toBe(true);
+      expect(overlaps(tip, dialog), "the picture stands clear of the dialog").toBe(false);
+      // The picture shows the HUD's corners: the bars, the map and the buttons beside it stay in view.
+      for (const path of ["uiView.statusPanel", "uiView.smallMap"]) {
+        const n = pl.game.node(V.GAME_VIEW, path);
+        if (n?.visible) expect(overlaps(tip, n), `the picture leaves ${path} in view`).toBe(false);
+      }
+      // Readable: the dialog's text on its box, the continue tip on what lies behind it.
+      const picture = shot(page.doc);
+      expect(textContrast(picture, pl.game.node(V.GUIDE_VIEW, "uiView.dialogTxt")!)).toBeGreaterThan(4.5);
+      expect(textContrast(picture, pl.game.node(V.GUIDE_VIEW, "uiView.skipTip")!)).toBeGreaterThan(4.5);
+
+      await pl.byTip(0);
+      expect(await pl.until(() => pl.atStep(1) && !!pl.hand(), 600)).toBe(true);
+      await frames(page.win, 10);
+      await pl.snap("step-02");
+      // The hole is the stick's circle; the hand and the dialog are drawn over the mask.
+      const stick = pl.game.node(V.GAME_VIEW, "uiView.outterCircle")!;
+      const over = ["hand", "uiView.dialog", "uiView.skipTip"].map((path) => pl.game.node(V.GUIDE_VIEW, path)!);
+      const seen = seamPixels(
+        pl.canvas,
+        stick.x + stick.width / 2,
+        stick.y + stick.height / 2,
+        stick.width / 2,
+        over.filter((n) => n?.visible),
+      );
+      expect(seen.all).toBeGreaterThan(1000);
+      expect(seen.seams, `seams round the hole at ${size.tag}`).toBeLessThan(seen.all * 0.005);
+      expect(page.errors).toEqual([]);
+    }
+  });
+
   for (const size of [
     { tag: "guide-16x9", width: 480, height: 270 },
     { tag: "guide-19x9", width: 585, height: 270 },

@@ -1,4 +1,4 @@
-import type { Vector3 } from "three";
+import { Mesh, type Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Animator,
@@ -10,15 +10,17 @@ import {
   type SceneTemplate,
   Sprite3D,
 } from "../../engine";
+import { buildHeightField } from "../../engine/3d/MeshBuilder";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
 import { CountdownTimer } from "../../src/frame/CountdownTimer";
 import { RoleInfo } from "../../src/frame/RoleInfo";
+import { GroundSurface } from "../../src/world/GroundSurface";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { PlayerDinosaur } from "../../src/world/PlayerDinosaur";
 import { Role } from "../../src/world/Role";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
-import type { WorldScene } from "../../src/world/WorldScene";
+import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { resetStatics } from "../helpers/statics";
 
@@ -46,6 +48,8 @@ interface StubState {
   earthY: number;
   isAutoMove: boolean;
   demoType: string;
+  /** The place the scene was built as: the player counts as home in the wild's cave too. */
+  placeMode: string;
   mapScale: number;
 }
 
@@ -55,6 +59,8 @@ interface StubScene {
   state: StubState;
   limitMove: (r: Role) => void;
   setCamera: ReturnType<typeof vi.fn>;
+  groundSurface: GroundSurface | null;
+  floorY: WorldScene["floorY"];
   roleSpeedFactor: () => number;
   actions: { eatGoods: ReturnType<typeof vi.fn> };
   taskTarget: { updateTaskPos: ReturnType<typeof vi.fn> };
@@ -70,6 +76,7 @@ function stubScene(walkMap: MaskMap | null, over: Partial<StubState> = {}): Stub
       earthY: 0,
       isAutoMove: false,
       demoType: WorldMode.HOME,
+      placeMode: over.demoType ?? WorldMode.HOME,
       mapScale: 20,
       ...over,
     },
@@ -78,6 +85,8 @@ function stubScene(walkMap: MaskMap | null, over: Partial<StubState> = {}): Stub
       r.position.z = Math.max(-19.6, Math.min(19.6, r.position.z));
     }),
     setCamera: vi.fn(),
+    groundSurface: null,
+    floorY: WorldScene.prototype.floorY,
     roleSpeedFactor: () => 1,
     actions: { eatGoods: vi.fn() },
     taskTarget: { updateTaskPos: vi.fn() },
@@ -202,10 +211,12 @@ describe("stepping over the walk mask", () => {
 
 describe("height", () => {
   it.each([
-    { mode: WorldMode.GAME, eases: true },
-    { mode: WorldMode.HOME, eases: false },
-    { mode: WorldMode.GARDEN, eases: false },
-  ])("$mode: eases toward the terrain: $eases", ({ mode, eases }) => {
+    { mode: WorldMode.GAME, place: WorldMode.GAME, eases: true },
+    // In the wild's cave the player is home, on the wild world's ground.
+    { mode: WorldMode.HOME, place: WorldMode.GAME, eases: true },
+    { mode: WorldMode.HOME, place: WorldMode.HOME, eases: false },
+    { mode: WorldMode.GARDEN, place: WorldMode.GARDEN, eases: false },
+  ])("$mode in a $place place: eases toward the terrain: $eases", ({ mode, place, eases }) => {
     const col = 11;
     TerrainHeightMap.parseJson(
       JSON.stringify({
@@ -221,11 +232,41 @@ describe("height", () => {
     );
     const s = stubScene(
       mask(() => false),
-      { demoType: mode },
+      { demoType: mode, placeMode: place },
     );
     const r = makeRole();
     frame(r, s, 0, 0);
     expect(r.position.y).toBeCloseTo(eases ? 0.3 * 1 : 0, 6);
+  });
+
+  it("in the wild a role stands on the drawn ground where it parts from the height file", () => {
+    TerrainHeightMap.parseJson(
+      JSON.stringify({ row: 11, col: 11, width: 2.2, height: 2.2, size: 0.2, data: Array(121).fill(0.05).join(",") }),
+    );
+    // The drawn ground: a field 0.5 high (in world units) over the whole test ground.
+    const h = Buffer.from(new Int16Array([50, 50, 50, 50]).buffer).toString("base64");
+    const ci = Buffer.from(new Uint8Array(4)).toString("base64");
+    const geo = buildHeightField({
+      cols: 2,
+      rows: 2,
+      x0: -20,
+      z0: -20,
+      dx: 40,
+      dz: 40,
+      h,
+      hs: 0.01,
+      ho: 0,
+      pal: ["#808080"],
+      ci,
+    });
+    const s = stubScene(
+      mask(() => false),
+      { demoType: WorldMode.GAME },
+    );
+    s.groundSurface = GroundSurface.of(new Mesh(geo), null);
+    const r = makeRole();
+    for (let i = 0; i < 60; i++) frame(r, s, 0, 0);
+    expect(r.position.y).toBeCloseTo(0.5, 3);
   });
 });
 

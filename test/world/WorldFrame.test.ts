@@ -451,25 +451,36 @@ describe("hints and prompts", () => {
     expect(popup.mock.calls.map((c) => c[0])).toEqual([ViewManager.AD_WINDOW]);
   });
 
-  it("prompts once to travel to a new boss and puts the player beside it on the ground", async () => {
-    const { demo } = await wild();
-    const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
-    const boss = robot(demo, 3, 2, true);
-    boss.isBoss = true;
-    demo.state.isBossTip = true;
-    Engine.step(2);
-    const calls = popup.mock.calls.filter((c) => c[0] === ViewManager.NORMAL_WINDOW);
-    expect(calls).toHaveLength(1);
-    const data = calls[0][1] as NormalWindowData;
-    expect(data.one).toBe(true);
-    data.callback!();
-    expect(demo.state.role!.position.x).toBeCloseTo(3.5, 9);
-    expect(demo.state.role!.position.z).toBeCloseTo(2, 9);
-    expect(demo.state.role!.position.y).toBeCloseTo(
-      TerrainHeightMap.getObjEartyY(demo.state.role!, demo.state.role!.position),
-      9,
-    );
-  });
+  it.each([
+    { body: "none", width: 0, lands: 3.5 },
+    // A boss 3 wide reaches 1.5 past its middle: half a step from its middle would be inside it.
+    { body: "3 wide", width: 3, lands: 5 },
+  ])(
+    "prompts once to travel to a new boss and puts the player beside it on the ground (body $body)",
+    async ({ width, lands }) => {
+      const { demo } = await wild();
+      const popup = vi.spyOn(ViewManager, "showPopup").mockImplementation(() => null);
+      const boss = robot(demo, 3, 2, true);
+      boss.isBoss = true;
+      if (width > 0) {
+        boss.roleItem = new Mesh(new BoxGeometry(width, 1, 1));
+        boss.add(boss.roleItem);
+      }
+      demo.state.isBossTip = true;
+      Engine.step(2);
+      const calls = popup.mock.calls.filter((c) => c[0] === ViewManager.NORMAL_WINDOW);
+      expect(calls).toHaveLength(1);
+      const data = calls[0][1] as NormalWindowData;
+      expect(data.one).toBe(true);
+      data.callback!();
+      expect(demo.state.role!.position.x).toBeCloseTo(lands, 6);
+      expect(demo.state.role!.position.z).toBeCloseTo(2, 9);
+      expect(demo.state.role!.position.y).toBeCloseTo(
+        TerrainHeightMap.getObjEartyY(demo.state.role!, demo.state.role!.position),
+        9,
+      );
+    },
+  );
 
   it("runs the daily sign-in chain once a run, after the guide", async () => {
     await wild();

@@ -8,7 +8,7 @@ import { WorldAssets as A } from "../../src/world/models/WorldAssets";
 import { Role } from "../../src/world/Role";
 import { WorldActions } from "../../src/world/systems/WorldActions";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
-import type { WorldScene } from "../../src/world/WorldScene";
+import { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 
 /** The wild world's masks and heights with a role walked over them, as the world scene runs it. */
@@ -47,6 +47,7 @@ beforeAll(async () => {
       earthY: 0,
       isAutoMove: false,
       demoType: WorldMode.GAME,
+      placeMode: WorldMode.GAME,
       mapScale: A.MAP_SCALE,
       role: null,
     },
@@ -55,6 +56,8 @@ beforeAll(async () => {
       r.position.z = Math.max(-0.49 * h, Math.min(0.49 * h, r.position.z));
     },
     setCamera: () => {},
+    groundSurface: null,
+    floorY: WorldScene.prototype.floorY,
     roleSpeedFactor: () => 1,
     actions: { eatGoods: () => {} },
     taskTarget: { updateTaskPos: () => {} },

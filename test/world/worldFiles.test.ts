@@ -4,6 +4,7 @@ import { type Mesh, type Object3D, Raycaster, Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Assets3D, Engine, Node3D, type Sprite3D } from "../../engine";
 import { NodeFileSource } from "../../engine/loader/NodeFileSource";
+import { GroundSurface } from "../../src/world/GroundSurface";
 import { MaskMap } from "../../src/world/MaskMap";
 import { WorldAssets as A } from "../../src/world/models/WorldAssets";
 import { TerrainHeightMap } from "../../src/world/TerrainHeightMap";
@@ -174,6 +175,43 @@ describe("the wild world's files agree", () => {
     // Within a few centimetres on level ground, within 15 on the walkable slopes of hills.
     expect(plainWorst).toBeLessThan(0.03);
     expect(worst).toBeLessThan(0.15);
+  });
+
+  it("roles stand on the drawn floor: in and around the lair's cave, and across the map", { timeout: 20000 }, () => {
+    // The height file is finer than the ground mesh; where the two part (the cave's corridor cut
+    // into its hill, the slopes) a role on the file's heights sinks into the mesh or floats over it.
+    const surface = GroundSurface.of(Node3D.getChildByName(game, A.NODES.ground) as Mesh, null)!;
+    expect(surface).not.toBeNull();
+    const ray = new Raycaster();
+    // What a role can walk over: the ground and the cave's floor (trees and rocks stand on blocked ground).
+    const floors = [A.NODES.ground, A.NODES.lairEntrance].map((n) => Node3D.getChildByName(game, n)!);
+    const gap = (x: number, z: number): number | null => {
+      const feet = surface.heightAt(x, z, Number.NaN);
+      // From knee height down: floors, not the arch's rocks or the hollow's roof.
+      ray.set(new Vector3(x, feet + 0.1, z), new Vector3(0, -1, 0));
+      ray.far = 0.3;
+      const top = ray.intersectObjects(floors, true).find((h) => (h.object as Mesh).isMesh);
+      return top ? top.point.y - feet : null;
+    };
+    const mouth = xz(game, A.NODES.lairEntrance);
+    const gaps: number[] = [];
+    for (let dx = -5; dx <= 5; dx += 0.4)
+      for (let dz = -5; dz <= 5; dz += 0.4) {
+        const x = mouth[0] + dx;
+        const z = mouth[1] + dz;
+        if (maskAt(walk, game, x, z) !== 0) continue;
+        const g = gap(x, z);
+        expect(g, `floor under ${x}, ${z}`).not.toBeNull();
+        gaps.push(g!);
+      }
+    for (let i = 0; i < 200; i++) {
+      const x = ((i * 37) % 181) - 90;
+      const z = ((i * 61) % 173) - 86;
+      if (maskAt(walk, game, x, z) === 0) gaps.push(gap(x, z) ?? Number.NaN);
+    }
+    expect(gaps.length).toBeGreaterThan(250);
+    // Feet within a centimetre and a half of the floor (the raptor stands 0.19 high).
+    expect(Math.max(...gaps.map(Math.abs))).toBeLessThan(0.015);
   });
 
   it("the ground, the height grid and the masks cover the same square", () => {

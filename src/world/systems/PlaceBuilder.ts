@@ -1,4 +1,4 @@
-import { Box3, Color, type Material, type Object3D, Vector3 } from "three";
+import { Box3, Color, type Material, type Mesh, type Object3D, Vector3 } from "three";
 import {
   Assets3D,
   type BatchResult,
@@ -19,6 +19,7 @@ import { CountdownTimer } from "../../frame/CountdownTimer";
 import { EventBus } from "../../frame/EventBus";
 import { GameEvent } from "../../frame/GameEvent";
 import type { CameraDragController } from "../CameraDragController";
+import { GroundSurface } from "../GroundSurface";
 import type { HatchControl } from "../HatchControl";
 import type { HomeStore } from "../HomeStore";
 import { MapProjector } from "../MapProjector";
@@ -57,6 +58,7 @@ export interface BuiltNodes extends WorldNodes {
   water: WaterGoods | null;
   walkMap: MaskMap | null;
   waterMap: MaskMap | null;
+  groundSurface: GroundSurface | null;
   family: HomeStore | null;
   familyRoleManager: HatchControl | null;
   userCameraItem: CameraDragController | null;
@@ -135,6 +137,9 @@ export class PlaceBuilder {
       Node3D.meshBounds(dm, box);
       if (box.isEmpty()) Node3D.treeBounds(dm, box);
     } else console.error(`[world] the scene has no ground "${SCENE_NODES.ground}"`);
+    // The wild world's roles stand on the drawn ground; the lair and the garden are flat.
+    this.world.groundSurface =
+      mode === WorldMode.GAME && dm && (dm as Mesh).isMesh ? GroundSurface.of(dm as Mesh, this.world.map) : null;
     const size = box.isEmpty() ? new Vector3() : box.getSize(new Vector3());
     this.state.earthWidth = size.x;
     this.state.earthHeight = size.z;

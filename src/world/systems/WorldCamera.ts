@@ -4,6 +4,7 @@ import { GameUtils } from "../../frame/GameUtils";
 import { Random } from "../../frame/Random";
 import {
   type Aim,
+  CAMERA_CLEARANCE,
   cameraHeight,
   easeAim,
   fitDistance,
@@ -102,13 +103,7 @@ export class WorldCamera {
     this.ease(share);
     const x = role.position.x - off.x;
     const z = role.position.z - off.z;
-    const floor =
-      this.state.demoType === WorldMode.GARDEN
-        ? this.state.earthY
-        : TerrainHeightMap.getObjEartyY(
-            cam,
-            groundPointUnder(x, z, this.state.earthWidth, this.state.earthHeight, under),
-          );
+    const floor = this.floorUnder(cam, x, z);
     cam.position.x = x;
     cam.position.z = z;
     cam.position.y += share * (cameraHeight(role.position.y - off.y, floor) - cam.position.y);
@@ -164,8 +159,19 @@ export class WorldCamera {
       }
     }
     if (cast) this.updateFades();
+    // Standing back from a big body, or in before scenery, must not take the camera under the ground.
+    const ground = this.floorUnder(cam, cam.position.x, cam.position.z) + CAMERA_CLEARANCE;
+    if (cam.position.y < ground) cam.position.y = ground;
     const across = Math.hypot(cam.position.x - centre.x, cam.position.z - centre.z);
     cam.rotation.x = framePitch(cam.rotation.x, cam.position.y - centre.y, across, radius, halfFov);
+  }
+
+  /** The ground's height under (x, z), read within the ground's edges: the drawn ground where there is one. */
+  private floorUnder(cam: Camera3D, x: number, z: number): number {
+    if (this.state.demoType === WorldMode.GARDEN) return this.state.earthY;
+    const at = groundPointUnder(x, z, this.state.earthWidth, this.state.earthHeight, under);
+    const file = TerrainHeightMap.getObjEartyY(cam, at);
+    return this.world.groundSurface ? this.world.groundSurface.heightAt(at.x, at.z, file) : file;
   }
 
   /** Half the larger extent of the player's model, measured again when the model changes. */

@@ -1,5 +1,6 @@
 import type { Object3D, Texture } from "three";
 import type { Camera3D, Image, Node, Sprite3D } from "../../../engine";
+import type { GroundSurface } from "../GroundSurface";
 import type { HatchControl } from "../HatchControl";
 import type { HomeStore } from "../HomeStore";
 import type { MapProjector } from "../MapProjector";
@@ -28,6 +29,8 @@ export interface WorldNodes {
   /** The mode's scene settings. */
   readonly config: CjEntry;
   readonly waterMap: MaskMap | null;
+  /** The wild world's drawn ground, which roles stand on; none in the lair and the garden. */
+  readonly groundSurface: GroundSurface | null;
   /** The water in front of the player, as a goods item. */
   readonly water: WaterGoods | null;
   readonly chuansongmen: Object3D | null;

@@ -182,7 +182,8 @@ function caveArch() {
   }
   // The dark hollow behind the arch.
   parts.push(P.box([3.6 * k, 2.6 * k, 4 * k], { c: "#1c1814", t: [0, 1.3 * k, -2.2 * k], taper: [0.8, 1, 0] }));
-  parts.push(P.box([4.6 * k, 0.06 * k, 4.5 * k], { c: "#4a4238", t: [0, 0.02 * k, -2 * k] }));
+  // The cave's floor: its top a centimetre over the ground, where the height file stands the roles.
+  parts.push(P.box([4.6 * k, 0.06 * k, 4.5 * k], { c: "#4a4238", t: [0, -0.02 * k, -2 * k] }));
   return parts;
 }
 
