@@ -11,7 +11,6 @@ import { ResCatalog } from "./ResCatalog";
 import { Role } from "./Role";
 import { easeShare } from "./rules/motion";
 import { worldState } from "./state/WorldState";
-import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
 
 const DEG = Math.PI / 180;

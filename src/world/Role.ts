@@ -11,7 +11,6 @@ import { ResCatalog } from "./ResCatalog";
 import { hitDamage } from "./rules/damage";
 import { easeShare } from "./rules/motion";
 import { worldState } from "./state/WorldState";
-import { TerrainHeightMap } from "./TerrainHeightMap";
 import type { WorldScene } from "./WorldScene";
 import { WorldMode } from "./WorldSceneConfig";
 
