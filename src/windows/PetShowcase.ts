@@ -91,8 +91,7 @@ export class PetShowcase extends Scene3D {
    * way about its upright axis, and stands with its lowest point on the stand point.
    */
   private fitRoom(m: Object3D, room: StandRoom): void {
-    this.stand.updateMatrixWorld(true);
-    const box = new Box3().setFromObject(m);
+    const box = PetShowcase.boundsInMotion(m, this.stand);
     const at = this.stand.position;
     let reach = 0;
     for (const x of [box.min.x, box.max.x])
@@ -105,6 +104,25 @@ export class PetShowcase extends Scene3D {
     const k = Math.min(1, half > 0 ? half / reach : 1, high > 0 ? high / (box.max.y - box.min.y) : 1);
     this.stand.scale.setScalar(k);
     this.stand.position.y += (at.y - box.min.y) * k;
+  }
+
+  /** The room a model takes over its idle clip (wings beat, heads bob), sampled through the clip. */
+  static boundsInMotion(m: Object3D, root: Object3D, samples = 12): Box3 {
+    const box = new Box3();
+    const anim = Animator.of(m);
+    const idle = anim?.getState(PetShowcase.ANI_IDLE);
+    if (!anim || !idle || !anim.play(PetShowcase.ANI_IDLE)) {
+      root.updateMatrixWorld(true);
+      return box.setFromObject(m);
+    }
+    const at = new Box3();
+    for (let i = 0; i < samples; i++) {
+      anim.mixer.setTime((idle.clip.duration * i) / samples);
+      root.updateMatrixWorld(true);
+      box.union(at.setFromObject(m, true));
+    }
+    anim.mixer.setTime(0);
+    return box;
   }
 
   private onDown(e: InputEvent): void {

@@ -61,7 +61,7 @@ async function open(): Promise<PetView> {
 /** The stage rectangle of a showcase's model: its bounds seen through the showcase's camera. */
 function modelRect(show: PetShowcase): StageRect {
   show.scene.updateMatrixWorld(true);
-  const b = new Box3().setFromObject(show.role!);
+  const b = new Box3().setFromObject(show.role!, true);
   const xs: number[] = [];
   const ys: number[] = [];
   for (const x of [b.min.x, b.max.x])
@@ -126,15 +126,22 @@ describe("the pet window", () => {
       const pet = show.role!;
       expect(pet.scale.x).toBeCloseTo(PetShowcase.scaleFor(show.petUrl), 6);
       const stand = stageRect(v.roleContainer);
+      let lowest = 0;
       for (let deg = 0; deg < 360; deg += 30) {
         pet.rotation.y = (deg * Math.PI) / 180;
-        const r = modelRect(show);
-        for (const [name, n] of Object.entries(controls))
-          expect(overlapArea(r, stageRect(n)), `pet ${index + 1} at ${deg}° over ${name}`).toBe(0);
-        // Its lowest point is on the stand, under the middle of its reach.
-        expect(r.y + r.height).toBeCloseTo(stand.y, -1);
-        expect(Math.abs(r.x + r.width / 2 - stand.x)).toBeLessThan(r.width / 2);
+        // Through its idle clip: the wings beat below and above its resting pose.
+        for (let t = 0; t < 8; t++) {
+          Engine.advance(130);
+          const r = modelRect(show);
+          for (const [name, n] of Object.entries(controls))
+            expect(overlapArea(r, stageRect(n)), `pet ${index + 1} at ${deg}° over ${name}`).toBe(0);
+          expect(Math.abs(r.x + r.width / 2 - stand.x)).toBeLessThan(r.width / 2);
+          lowest = Math.max(lowest, r.y + r.height);
+        }
       }
+      // At its lowest it stands on the stand.
+      expect(lowest).toBeLessThanOrEqual(stand.y + 2);
+      expect(lowest).toBeGreaterThan(stand.y - 40);
     }
   });
 
