@@ -286,7 +286,8 @@ export async function walkWindows(
     [V.WUWINDOW_WINDOW, { gold: 100 }],
     [V.REVIVE_VIEW, null],
     [V.RESULT_VIEW, null],
-    [V.BUILDING_VIEW, { index: 0 }],
+    // The lair's nest as the lair hands it over: the board reads its kind.
+    [V.BUILDING_VIEW, { building: { buildingInfo: { type: "building_type_nest" } } }],
     [V.GUIDE_VIEW, null],
   ];
   for (const [type, data] of inPlay) await byCall(k, type, data, HUD);
