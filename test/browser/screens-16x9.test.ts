@@ -5,7 +5,7 @@ let frame: HTMLIFrameElement | null = null;
 afterAll(() => frame?.remove());
 
 describe("every window at 16:9", () => {
-  it("opens clean: no page error, every control inside the stage and on top at its centre, every caption in its box", {
+  it("opens clean: no page error or blank plate, every control inside the stage and on top at its centre, every caption in its box", {
     timeout: 400000,
   }, async () => {
     const found = await walkWindows("16x9", 1280, 720, (f) => {

@@ -1,15 +1,18 @@
 // The walk through every window type as a player meets it, on a page of one aspect: opened by clicks
 // on the lobby's and the HUD's buttons where the road is short, else by the game's own open call.
 // For each, no page error, every control inside the stage and topmost at its centre (the engine's own
-// hit test), every caption inside its box; a screenshot of each is kept. One test file per aspect.
+// hit test), every caption inside its box, no painted plate left blank; a screenshot of each is kept.
+// One test file per aspect.
 import { expect } from "vitest";
 import { commands } from "vitest/browser";
 import type * as EngineNS from "../../engine";
+import { pictureKind } from "../../src/art/PictureKind";
 import type { BaseView } from "../../src/frame/BaseView";
 import type { ViewManager } from "../../src/frame/ViewManager";
 import type { AdWindow } from "../../src/windows/AdWindow";
+import { pixels } from "../helpers/pixels";
 import { pointerTap, topCanvas } from "../helpers/pointer";
-import { memberNames, screenFaults } from "../helpers/rects";
+import { inside, isShown, memberNames, nodeLabel, type StageRect, screenFaults, stageRect } from "../helpers/rects";
 import { frames, type GamePage, type GameWindow, keepShot, openGamePage, shot, untilFrames } from "./pages/gamePage";
 
 type VM = typeof ViewManager;
@@ -65,6 +68,49 @@ async function settle(k: Kit, type: string): Promise<View | null> {
   return v;
 }
 
+/**
+ * The plates of a window that show nothing: a painted panel bigger than a button whose middle is one
+ * flat colour on the screenshot, with no picture or words drawn over it.
+ */
+function blankPanels(v: View, picture: HTMLCanvasElement, names: Map<EngineNS.Node, string>): string[] {
+  const out: string[] = [];
+  const stageArea = picture.width * picture.height * (1080 / picture.height) ** 2;
+  const visit = (n: EngineNS.Node, clip: StageRect | null): void => {
+    if (!n.visible || n.alpha === 0) return;
+    const url = (n as EngineNS.Node & { texture?: unknown }).texture;
+    const r = stageRect(n);
+    if (
+      typeof url === "string" &&
+      !EMPTY_BY_DESIGN.includes(url) &&
+      (!clip || inside(r, clip, 2)) &&
+      isShown(n) &&
+      r.width >= 150 &&
+      r.height >= 150 &&
+      r.width * r.height < 0.6 * stageArea &&
+      pictureKind(url, n.width, n.height) === "panel"
+    ) {
+      const middle = {
+        x: r.x + r.width * 0.15,
+        y: r.y + r.height * 0.15,
+        width: r.width * 0.7,
+        height: r.height * 0.7,
+      };
+      const d = pixels(picture, middle);
+      let odd = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 60) odd++;
+      if (odd / (d.length / 4) < 0.01) out.push(`${nodeLabel(n, names)} (${url}) is a blank plate`);
+    }
+    const inner = n.kind === "panel" ? r : clip;
+    for (const c of n.children as EngineNS.Node[]) visit(c, inner);
+  };
+  visit(v, null);
+  return out;
+}
+
+/** Plates that stand empty by design: a backpack slot holding nothing yet. */
+const EMPTY_BY_DESIGN = ["images/beibao/wpk.png"];
+
 /** Checks a shown window and keeps its screenshot. */
 async function audit(k: Kit, type: string): Promise<void> {
   const v = await settle(k, type);
@@ -84,10 +130,12 @@ async function audit(k: Kit, type: string): Promise<void> {
         moving: [(v.uiView as { buji?: EngineNS.Node } | undefined)?.buji].filter((n) => !!n) as EngineNS.Node[],
       })
     : [`never opened (views: ${k.V.viewTypeArr.join(", ")})`];
+  const picture = shot(k.page.doc);
+  const blank = v ? blankPanels(v, picture, memberNames(v, v.uiView)) : [];
   const errors = k.page.errors.slice(k.errorsSeen);
   k.errorsSeen = k.page.errors.length;
-  k.found[type] = [...faults, ...errors.map((e) => `page error: ${e}`)];
-  await keepShot(shot(k.page.doc), `screens-${k.aspect}-${type}`);
+  k.found[type] = [...faults, ...blank, ...errors.map((e) => `page error: ${e}`)];
+  await keepShot(picture, `screens-${k.aspect}-${type}`);
   await commands.writeFile(`test/browser/__screenshots__/screens-${k.aspect}.json`, JSON.stringify(k.found, null, 1));
 }
 
