@@ -189,6 +189,8 @@ export const PATH_PICTURES: Readonly<Record<string, PathPicture>> = {
   "images/fuhua/jiesuo.png": { kind: "button", tone: "green" },
   // The role window's stat bars: a hollow frame over each bar, so its fill and its value show.
   "images/role/tiao_kuang.png": { kind: "frame" },
+  // A family tab not chosen: a plain pill under its caption, not a dinosaur under the words.
+  "images/role/tab_1.png": { kind: "button", tone: "amber" },
   // The shop: the chosen tab stands out, the pictures behind skins and pets are plates.
   "images/shop/btn_1.png": { kind: "button", tone: "green" },
   "images/shop/beijing.png": { kind: "ring", tone: "amber" },

@@ -145,6 +145,16 @@ export class MainViewUI extends Layout {
         n("Sprite", { x: -352, y: 130, width: 120, height: 60, texture: "images/main/ce.png", var: "cePic" }),
       ]),
       n("Sprite", { x: 0, y: 0, var: "liziContainer" }),
+      // The supply drop flies behind the menus: passing by, it never covers a button.
+      n("Sprite", {
+        x: -60,
+        y: 400,
+        width: 140,
+        height: 150,
+        pivotX: 140,
+        texture: "images/main/buji.png",
+        var: "buji",
+      }),
       n("Sprite", { x: 0, y: 0, var: "leftMenu" }, [
         leftButton("zhuanpanBtn", "images/main/btn_zhuanpan.png", 88, 143, "转盘"),
         leftButton("signinBtn", "images/main/btn_qiamdao.png", 86, 299, "签到"),
@@ -262,15 +272,6 @@ export class MainViewUI extends Layout {
           var: "btndz",
         }),
       ]),
-      n("Sprite", {
-        x: -60,
-        y: 400,
-        width: 140,
-        height: 150,
-        pivotX: 140,
-        texture: "images/main/buji.png",
-        var: "buji",
-      }),
     ],
     loadList: [
       "images/main/bg.jpg",

@@ -111,9 +111,9 @@ export class ResultViewUI extends Layout {
                 type: "Text",
                 props: {
                   x: 237,
-                  y: 323,
+                  y: 318,
                   width: 300,
-                  height: 50,
+                  height: 60,
                   text: "存活时间",
                   fontSize: 50,
                   color: "#ffffff",
@@ -129,9 +129,9 @@ export class ResultViewUI extends Layout {
                 type: "Text",
                 props: {
                   x: 237,
-                  y: 463,
+                  y: 458,
                   width: 300,
-                  height: 50,
+                  height: 60,
                   text: "击杀数量",
                   fontSize: 50,
                   color: "#ffe9ac",

@@ -10,7 +10,7 @@ function n(type: string, props: Record<string, unknown>, child?: ViewNode[]): Vi
 
 /**
  * A card of the shop: name, picture, amount, price and the buy button, with a status line below. The
- * backing stands at the card's foot: the shop's grid lays the top of the first row under the list's edge.
+ * backing stands at the card's foot, below a strip left clear at its top.
  */
 export class ShopItemUI extends Layout {
   declare bg: Sprite;

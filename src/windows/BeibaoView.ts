@@ -18,6 +18,7 @@ import { BACKPACK_KINDS, type BackpackKind, backpackKindOf, backpackNameOf } fro
 import { WorldPorts } from "../world/WorldPort";
 import { WorldMode } from "../world/WorldSceneConfig";
 import { AdWindow, type AdWindowData } from "./AdWindow";
+import { fitText } from "./fitText";
 import { GuideHand } from "./GuideHand";
 import { PopupView } from "./PopupView";
 import { rewardVideo } from "./VideoReward";
@@ -190,6 +191,7 @@ export class BeibaoView extends PopupView {
       v.countTxt.text = "";
       v.nameTxt.text = BeibaoView.TEXT.emptyName;
       v.descTxt.text = BeibaoView.TEXT.emptyDesc;
+      fitText(v.descTxt);
       v.bigIcon.skin = BeibaoView.EMPTY_ICON;
       v.eatBtn.visible = false;
       v.dropBtn.visible = false;
@@ -199,6 +201,7 @@ export class BeibaoView extends PopupView {
       v.countTxt.text = `${s.num}/${limit}`;
       v.nameTxt.text = kind.name;
       v.descTxt.text = kind.desc;
+      fitText(v.descTxt);
       v.bigIcon.skin = ResCatalog.getGoods2DIcon(kind.goodsType);
       v.eatBtn.visible = isFood(kind.goodsType);
       v.dropBtn.visible = true;

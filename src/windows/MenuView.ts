@@ -12,6 +12,7 @@ import { GoodsItem } from "../world/GoodsItem";
 import { ResCatalog } from "../world/ResCatalog";
 import { AdWindow, type AdWindowData } from "./AdWindow";
 import { FlyCoin } from "./FlyCoin";
+import { fitText } from "./fitText";
 
 declare module "../frame/ViewManager" {
   interface ViewDataMap {
@@ -135,7 +136,9 @@ export class MenuView extends BaseView {
 
   updateGoldTxt(): void {
     this.uiView.goldTxt.text = String(UserData.gold);
+    fitText(this.uiView.goldTxt);
     this.uiView.huashiTxt.text = String(UserData.huashi);
+    fitText(this.uiView.huashiTxt);
   }
 
   onBackBtn(): void {

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { Color } from "three";
+import { Box3, Color, Group, Vector3 } from "three";
 import {
   Animator,
   Assets3D,
@@ -18,6 +18,13 @@ import { ResCatalog } from "../world/ResCatalog";
 
 const DEG = Math.PI / 180;
 
+/** Stage edges a showcase model must stay within, whichever way it is turned. */
+export interface StandRoom {
+  left: number;
+  right: number;
+  top: number;
+}
+
 /** The pet window's 3D stand: one pet model, turned by dragging across the stage. */
 export class PetShowcase extends Scene3D {
   static readonly ANI_IDLE = WorldAssets.CLIPS.idle;
@@ -29,6 +36,8 @@ export class PetShowcase extends Scene3D {
 
   readonly camera: Camera3D;
   role: Object3D | null = null;
+  /** Holds the model: shrinks it into the room and puts its feet on the stand point. */
+  readonly stand = new Group();
   preX = 0;
   isRemove = false;
   private offActive: (() => void) | null = null;
@@ -41,6 +50,7 @@ export class PetShowcase extends Scene3D {
     readonly petUrl: string,
     readonly screenX: number,
     readonly screenY: number,
+    readonly room: StandRoom | null = null,
   ) {
     super();
     const cam = new Camera3D(0, 0.1, 40);
@@ -64,14 +74,55 @@ export class PetShowcase extends Scene3D {
     }
     m.position.set(0, 0, 0);
     m.scale.setScalar(PetShowcase.scaleFor(this.petUrl));
+    this.stand.add(m);
+    this.addChild3D(this.stand);
+    this.stand.position.copy(this.camera.stageToOrthographic(this.screenX, this.screenY));
+    if (this.room) this.fitRoom(m, this.room);
     m.rotation.y = PetShowcase.HEADING * DEG;
-    this.addChild3D(m);
-    m.position.copy(this.camera.stageToOrthographic(this.screenX, this.screenY));
     this.role = m;
     this.play(PetShowcase.ANI_IDLE);
     this.offActive = Node3D.onActiveChange(m, (active) => {
       if (active) this.play(PetShowcase.ANI_IDLE);
     });
+  }
+
+  /**
+   * A model wider or taller than the room between the window's controls is shrunk to fit, turned any
+   * way about its upright axis, and stands with its lowest point on the stand point.
+   */
+  private fitRoom(m: Object3D, room: StandRoom): void {
+    const box = PetShowcase.boundsInMotion(m, this.stand);
+    const at = this.stand.position;
+    let reach = 0;
+    for (const x of [box.min.x, box.max.x])
+      for (const z of [box.min.z, box.max.z]) reach = Math.max(reach, Math.hypot(x - at.x, z - at.z));
+    const perUnit = Math.abs(
+      this.camera.stageToOrthographic(0, 0, new Vector3()).y - this.camera.stageToOrthographic(0, 1, new Vector3()).y,
+    );
+    const half = Math.min(this.screenX - room.left, room.right - this.screenX) * perUnit;
+    const high = (this.screenY - room.top) * perUnit;
+    const k = Math.min(1, half > 0 ? half / reach : 1, high > 0 ? high / (box.max.y - box.min.y) : 1);
+    this.stand.scale.setScalar(k);
+    this.stand.position.y += (at.y - box.min.y) * k;
+  }
+
+  /** The room a model takes over its idle clip (wings beat, heads bob), sampled through the clip. */
+  static boundsInMotion(m: Object3D, root: Object3D, samples = 12): Box3 {
+    const box = new Box3();
+    const anim = Animator.of(m);
+    const idle = anim?.getState(PetShowcase.ANI_IDLE);
+    if (!anim || !idle || !anim.play(PetShowcase.ANI_IDLE)) {
+      root.updateMatrixWorld(true);
+      return box.setFromObject(m);
+    }
+    const at = new Box3();
+    for (let i = 0; i < samples; i++) {
+      anim.mixer.setTime((idle.clip.duration * i) / samples);
+      root.updateMatrixWorld(true);
+      box.union(at.setFromObject(m, true));
+    }
+    anim.mixer.setTime(0);
+    return box;
   }
 
   private onDown(e: InputEvent): void {
@@ -105,6 +156,7 @@ export class PetShowcase extends Scene3D {
     this.offActive = null;
     if (this.role) Node3D.destroy(this.role, true);
     this.role = null;
+    this.stand.removeFromParent();
     this.removeSelf();
     this.destroy(true);
   }

@@ -12,7 +12,7 @@ import { PetViewUI } from "../ui/PetViewUI";
 import { ui } from "../ui/ui";
 import { ResCatalog } from "../world/ResCatalog";
 import type { ChangeNameData } from "./ChangeNameWindow";
-import { PetShowcase } from "./PetShowcase";
+import { PetShowcase, type StandRoom } from "./PetShowcase";
 import { isOwned, PRICE_GOLD, PRICE_VIDEO, type PriceRow, RoleView } from "./RoleView";
 import { hideScreenAds, showScreenAds } from "./ScreenAds";
 import { playVideo } from "./VideoReward";
@@ -29,6 +29,8 @@ declare module "../frame/ViewManager" {
  */
 export class PetView extends BaseView {
   static readonly ATLAS = "res/atlas/images/role.atlas";
+  /** Stage units between the pet and the controls around it. */
+  static readonly STAND_MARGIN = 16;
   static readonly MENU_IDS = ["mbg", "petTab"] as const;
   static readonly PIC = {
     chuzhan: "images/role/chuzhan.png",
@@ -119,8 +121,19 @@ export class PetView extends BaseView {
   private newShowcase(): void {
     const v = this.uiView!;
     const at = v.roleContainer.localToGlobal({ x: 0, y: 0 }, { x: 0, y: 0 });
-    this.petViewer = new PetShowcase(ResCatalog.getPetUrlByIndex(this.petIndex), at.x, at.y);
+    this.petViewer = new PetShowcase(ResCatalog.getPetUrlByIndex(this.petIndex), at.x, at.y, this.standRoom());
     v.roleContainer.addChild(this.petViewer);
+  }
+
+  /** The room the pet stands in: between the arrows and under the name plate; its feet stand above the buttons. */
+  private standRoom(): StandRoom {
+    const v = this.uiView!;
+    const edge = (n: Node, x: number, y: number) => n.localToGlobal({ x, y }, { x: 0, y: 0 });
+    return {
+      left: edge(v.preBtn, v.preBtn.width, 0).x + PetView.STAND_MARGIN,
+      right: edge(v.nextBtn, 0, 0).x - PetView.STAND_MARGIN,
+      top: edge(v.nameTxt, 0, v.nameTxt.height).y + PetView.STAND_MARGIN,
+    };
   }
 
   override onHide(): void {

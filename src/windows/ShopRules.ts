@@ -10,7 +10,8 @@ export const GRID_ROWS = 2;
 
 /**
  * Card `index` of a five-column grid: equal gaps around the columns, and around two rows of the panel's
- * height (the row gap goes negative when two rows are taller than the panel; the panel scrolls).
+ * height. When two rows are taller than the panel the rows keep the column gap instead of overlapping
+ * the panel's top edge, and the panel scrolls to the lower row.
  */
 export function gridPos(
   index: number,
@@ -20,7 +21,8 @@ export function gridPos(
   cardH: number,
 ): { x: number; y: number } {
   const gx = (panelW - GRID_COLUMNS * cardW) / (GRID_COLUMNS + 1);
-  const gy = (panelH - GRID_ROWS * cardH) / (GRID_ROWS + 1);
+  const fit = (panelH - GRID_ROWS * cardH) / (GRID_ROWS + 1);
+  const gy = fit >= 0 ? fit : Math.max(0, gx);
   return {
     x: gx + (cardW + gx) * (index % GRID_COLUMNS),
     y: gy + (cardH + gy) * Math.floor(index / GRID_COLUMNS),

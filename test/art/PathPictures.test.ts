@@ -37,6 +37,8 @@ describe("pictures of the HUD and its popups", () => {
     // A numbered video picture is a video button; the bare one stays the video icon.
     ["images/main/shipin2.png", 267, 80, "button", null],
     ["images/game/shipin.png", 40, 40, "icon", "video"],
+    // The family tabs carry their caption: their picture is a plain pill.
+    ["images/role/tab_1.png", 240, 110, "button", null],
   ] as [string, number, number, PictureKind, string | null][])("%s at %dx%d is a %s %s", (url, w, h, kind, shape) => {
     expect(pictureKind(url, w, h)).toBe(kind);
     if (shape) expect(iconShape(url)).toBe(shape);

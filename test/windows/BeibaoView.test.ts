@@ -163,6 +163,11 @@ describe("the backpack window", () => {
     expect([w.selectIndex, v.nameTxt.text, v.eatBtn.visible]).toEqual([2, "肉", true]);
     expect([v.selectFrame.x, v.selectFrame.y]).toEqual([v.item3.x - 3, v.item3.y - 3]);
     expect(v.moveToStoreBtn.skin).toBe(BeibaoView.MOVE_HOME);
+    // Every kind's description fits the detail's box.
+    for (const item of [v.item1, v.item3]) {
+      tap(item);
+      expect(v.descTxt.textHeight, v.descTxt.text).toBeLessThanOrEqual(v.descTxt.height);
+    }
   });
 
   it("keeps the slots in two rows of four whatever they hold; a locked one shows its lock with the video sign", async () => {

@@ -88,6 +88,20 @@ describe("the top bar", () => {
     expect([m.uiView.goldTxt.text, m.uiView.huashiTxt.text]).toEqual(["100", "5"]);
   });
 
+  it.each([
+    [0, 0],
+    [99999, 99999],
+    [1234567, 50000],
+  ])("gold %i and fossils %i fit their counters, and a small sum is written at full size", (gold, huashi) => {
+    UserData.gold = gold;
+    UserData.huashi = huashi;
+    const v = bar({ viewType: V.SHOP_VIEW }).uiView;
+    for (const t of [v.goldTxt, v.huashiTxt]) expect(t.textWidth, t.text).toBeLessThanOrEqual(t.width);
+    UserData.gold = 5;
+    bar({ viewType: V.SHOP_VIEW });
+    expect(v.goldTxt.fontSize).toBe(36);
+  });
+
   it("the get-more buttons offer 100 gold or 100 fossils in the reward popup", () => {
     vi.spyOn(ViewManager, "showPopup").mockImplementation((type: string, data: unknown = null) => {
       popups.push([type, data]);

@@ -1,3 +1,4 @@
+import { Box3, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Image } from "../../engine";
 import type { VideoCallback } from "../../src/frame/BasePlatform";
@@ -15,7 +16,7 @@ import { PetView } from "../../src/windows/PetView";
 import { GameManager } from "../../src/world/GameManager";
 import { ResCatalog } from "../../src/world/ResCatalog";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { captionInside } from "../helpers/rects";
+import { captionInside, overlapArea, type StageRect, stageRect } from "../helpers/rects";
 import { buildWorld, type Fixture, freshWorld } from "../world/worldFixture";
 
 const C = ConfigManager;
@@ -57,6 +58,24 @@ async function open(): Promise<PetView> {
   return w;
 }
 
+/** The stage rectangle of a showcase's model: its bounds seen through the showcase's camera. */
+function modelRect(show: PetShowcase): StageRect {
+  show.scene.updateMatrixWorld(true);
+  const b = new Box3().setFromObject(show.role!, true);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const x of [b.min.x, b.max.x])
+    for (const y of [b.min.y, b.max.y])
+      for (const z of [b.min.z, b.max.z]) {
+        const p = show.camera.worldToStage(new Vector3(x, y, z), { x: 0, y: 0 });
+        xs.push(p.x);
+        ys.push(p.y);
+      }
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
 const own = (id: number) => C.setShopPetLocalVal(id, C.getConfigById(C.CONFIG_SHOPPET, id)!.value);
 
 describe("the pet window", () => {
@@ -87,6 +106,43 @@ describe("the pet window", () => {
     w.onRightBtn();
     expect(w.petIndex).toBe(0);
     expect(second.isRemove).toBe(true);
+  });
+
+  it("each pet stands on its stand, clear of the arrows, the name and the buy and deploy buttons, turned any way", async () => {
+    const w = await open();
+    const v = w.uiView!;
+    const controls = {
+      preBtn: v.preBtn,
+      nextBtn: v.nextBtn,
+      nameTxt: v.nameTxt,
+      priceBtn: v.priceBtn,
+      stateBtn: v.stateBtn,
+    };
+    for (const index of [0, 1]) {
+      if (index === 1) w.onRightBtn();
+      await Engine.flushLoads();
+      Engine.advance(1000);
+      const show = w.petViewer!;
+      const pet = show.role!;
+      expect(pet.scale.x).toBeCloseTo(PetShowcase.scaleFor(show.petUrl), 6);
+      const stand = stageRect(v.roleContainer);
+      let lowest = 0;
+      for (let deg = 0; deg < 360; deg += 30) {
+        pet.rotation.y = (deg * Math.PI) / 180;
+        // Through its idle clip: the wings beat below and above its resting pose.
+        for (let t = 0; t < 8; t++) {
+          Engine.advance(130);
+          const r = modelRect(show);
+          for (const [name, n] of Object.entries(controls))
+            expect(overlapArea(r, stageRect(n)), `pet ${index + 1} at ${deg}° over ${name}`).toBe(0);
+          expect(Math.abs(r.x + r.width / 2 - stand.x)).toBeLessThan(r.width / 2);
+          lowest = Math.max(lowest, r.y + r.height);
+        }
+      }
+      // At its lowest it stands on the stand.
+      expect(lowest).toBeLessThanOrEqual(stand.y + 2);
+      expect(lowest).toBeGreaterThan(stand.y - 40);
+    }
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type { NormalWindow } from "../../src/windows/NormalWindow";
 import { ShopView } from "../../src/windows/ShopView";
 import { HomeStore } from "../../src/world/HomeStore";
 import { initHeadless } from "../helpers/headless";
+import { inside, stageRect } from "../helpers/rects";
 import { tap } from "../helpers/tap";
 import { loadAll } from "../world/worldFixture";
 
@@ -74,13 +75,23 @@ describe("the shop's tabs and cards", () => {
     if (index !== 0) await tab(s, index);
     const list = cards(s, index);
     expect(list).toHaveLength(rows);
-    // 1311 by 561 panel, 241 by 323 cards: the row gap is negative, two rows overlap a little.
+    // 1311 by 561 panel, 241 by 323 cards: two rows are taller than the panel, so the rows keep the
+    // column gap, the first starts inside the panel's top and the panel scrolls to the second.
     const gx = (1311 - 5 * 241) / 6;
-    const gy = (561 - 2 * 323) / 3;
     list.forEach((card, e) => {
       expect(card.x).toBeCloseTo(gx + (241 + gx) * (e % 5), 6);
-      expect(card.y).toBeCloseTo(gy + (323 + gy) * Math.floor(e / 5), 6);
+      expect(card.y).toBeCloseTo(gx + (323 + gx) * Math.floor(e / 5), 6);
     });
+    // Every card's buy button can be scrolled fully into the panel's view.
+    const panel = s.panelArr[index]!;
+    const view = stageRect(panel);
+    for (const card of list) {
+      const button = card.buyBtn;
+      const bottom = panel.globalToLocal(button.localToGlobal({ x: 0, y: button.height })).y + panel.scrollY;
+      panel.scrollTo(0, bottom - panel.height);
+      expect(inside(stageRect(button), view), card.titleTxt.text).toBe(true);
+    }
+    panel.scrollTo(0, 0);
     // Only the chosen tab's panel is on the list.
     const shown = s.panelArr.filter((p) => p?.parent === s.uiView!.list);
     expect(shown).toEqual([s.panelArr[index]]);
@@ -200,6 +211,8 @@ describe("buying goods and food", () => {
     HomeStore.setLocalGoodsValue(GoodsType.GANCAO, 0);
     const s = await shop();
     const card = cards(s)[5];
+    // The second row shows once the list is scrolled down.
+    s.panelArr[0]!.scrollTo(0, 1000);
     tap(card.buyBtn);
     videos.shift()!(false);
     Engine.advance(2100);
@@ -226,6 +239,7 @@ describe("buying goods and food", () => {
     ConfigManager.setHaoganLevel(3);
     UserData.gold = 200;
     const s = await shop();
+    s.panelArr[0]!.scrollTo(0, 1000);
     tap(cards(s)[7].buyBtn);
     expect(UserData.gold).toBe(0);
     expect(ConfigManager.getHaoganExperence()).toBe(20);
