@@ -42,6 +42,10 @@ export function velaFixture(host: VelaFixtureHost): VelaConfig {
 /** What a host's configuration has beyond the common keys. */
 const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
   xiaomi: { intersititia_pos_id: "sim-xiaomi-insert" },
+  oppo: {
+    native_banner_configs: [{ location: 1, banner_show_height: 220, banner_click_refresh: "false" }],
+    native_jump_refresh_time: 5,
+  },
   qtt: { is_show_log_view: "false" },
   uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
 };

@@ -81,6 +81,8 @@ export class VelaServerState {
     g: (r) => this.configReply(this.configFor(r)),
     login: () => json({ uid: this.uidNext++, openid: "sim-openid" }),
     rlevel: () => json({}),
+    // OPPO's level report answers a level start with the configuration, encrypted as the "g" reply.
+    orlevel: (r) => (r.query.status === "start" ? this.configReply(this.configFor(r)) : this.configReply({})),
     revent: () => json({}),
     rjump: () => json({}),
     jump: () => json({}),

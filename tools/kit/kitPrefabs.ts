@@ -7,6 +7,12 @@ import {
   privacyPanelTree,
   privacyPolicyTree,
 } from "../../common/scripts/widgets/KitWidgetTrees";
+import {
+  nativeBannerTree,
+  nativeInsertTree,
+  nativeTryGamesTree,
+  singleNativeAdTree,
+} from "../../common/scripts/widgets/NativeAdTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -25,5 +31,9 @@ export function kitPrefabFiles(): Map<string, string> {
     ["helpHand.prefab", fileText(helpHandTree())],
     ["LogoutView.prefab", fileText(logoutViewTree())],
     ["VelaLoginPanel.prefab", fileText(loginPanelTree())],
+    ["NativeBanner.prefab", fileText(nativeBannerTree())],
+    ["NativeInsert.prefab", fileText(nativeInsertTree())],
+    ["SingleNativeAd.prefab", fileText(singleNativeAdTree())],
+    ["NativeTryGamesWidget.prefab", fileText(nativeTryGamesTree())],
   ]);
 }

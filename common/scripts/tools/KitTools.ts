@@ -1,6 +1,7 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import type { HostTool } from "./HostTool";
+import { OppoTool } from "./OppoTool";
 import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
 import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
@@ -17,6 +18,7 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   xiaomi: () => new VELA_Tool_Xiaomi(),
   uc: () => new VELA_Tool_UC(),
   "4399": () => new VELA_Tool_4399(),
+  oppo: () => new OppoTool(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
