@@ -15,7 +15,7 @@ const GAMES = [
 export const SIM_NATIVE_PICTURES = "images/kit/native/";
 
 /** A list of native ads for one ad unit: each with an icon, a big picture and the texts a real one has. */
-export function simNativeAds(unitId: string, count = GAMES.length): HostNativeAdEntry[] {
+export function simNativeAds(unitId: string, count: number = GAMES.length): HostNativeAdEntry[] {
   const out: HostNativeAdEntry[] = [];
   for (let i = 0; i < count; i++) {
     const [title, desc, button, source] = GAMES[i % GAMES.length];
