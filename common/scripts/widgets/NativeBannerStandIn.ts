@@ -20,6 +20,8 @@ export class NativeBannerStandIn extends AdAgent {
   _index = 0;
   /** A hide came after the request: a late load is dropped. */
   _closed = false;
+  /** The latest show asked for; an earlier one still waiting for the prefab is dropped. */
+  private showSeq = 0;
 
   private log(text: unknown, ...values: unknown[]): void {
     KitRuntime.current?.showLog(text, ...values);
@@ -34,6 +36,7 @@ export class NativeBannerStandIn extends AdAgent {
 
   override HideBanner(_location: BannerLocation = BannerLocation.Home): void {
     this._closed = true;
+    this.showSeq += 1;
     this.HideCurrentBanner();
   }
 
@@ -94,8 +97,9 @@ export class NativeBannerStandIn extends AdAgent {
 
   private show(ad: HostAd | null, data: NativeAdData, location: BannerLocation): void {
     const rt = KitRuntime.current;
+    const seq = ++this.showSeq;
     RuntimeServices.whenLoaded(rt?.config?.otherconfig?.nativeBanner, "原生banner", (prefab) => {
-      if (this._closed) return;
+      if (this._closed || seq !== this.showSeq) return;
       this.HideCurrentBanner();
       const node = EngineShim.instantiate(prefab);
       if (!node) return;
