@@ -85,6 +85,8 @@ export class VelaServerState {
     orlevel: (r) => (r.query.status === "start" ? this.configReply(this.configFor(r)) : this.configReply({})),
     revent: () => json({}),
     rjump: () => json({}),
+    // OPPO's recommend-list-shown report.
+    rshow: () => json({}),
     jump: () => json({}),
     // WeChat's game box and its cross-promotion reports.
     gamebox: () => json({ box_list: [] }),

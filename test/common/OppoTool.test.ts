@@ -256,3 +256,55 @@ describe("the OPPO recommend banner and game drawer", () => {
     expect([rec.destroyed, k.oppo._rec_game_banner]).toEqual([true, null]);
   });
 });
+
+describe("the OPPO tool's reports and host services", () => {
+  it("reports events, jumps and shows to the report address; a click reply's jump list replaces the server's", () => {
+    const k = startOppo();
+    k.http.flush();
+    k.oppo.sendEvent("进入 大厅&1");
+    k.oppo.postData("demo.oppo.game.run");
+    k.oppo.postRecommentShowData(3);
+    const list = [{ appid: "demo.oppo.game.new" }];
+    const answer = (url: string) => {
+      const u = new URL(url);
+      if (u.searchParams.get("m") === "rjump") return { status: 200, text: JSON.stringify({ jump_list: list }) };
+      const r = k.server.answer(u.pathname + u.search);
+      return r ? { status: r.status, text: r.body } : ("hang" as const);
+    };
+    k.http.setHandler(answer);
+    k.oppo.postDataByLocation("demo.oppo.game.run", 2, 1);
+    k.http.flush();
+    expect(k.server.of("revent")[0].query.event).toBe("进入 大厅&1");
+    expect(k.server.of("jump")[0].query.jump_app_id).toBe("demo.oppo.game.run");
+    expect(k.server.of("rshow")[0].query.location).toBe("3");
+    expect(k.runtime.getRecommondGameList()).toEqual(list);
+    expect(k.server.of("revent").every((r) => r.path === "/gss")).toBe(true);
+  });
+
+  it("installs the shortcut by itself the server's seconds after ready, when none is there", () => {
+    const k = startOppo({
+      setUp: (_s, server) =>
+        server.configs.set("oppo", { ...server.configOf("oppo"), start_auto_create_short_cut_time: 5 }),
+    });
+    k.http.flush();
+    expect(k.sim.recorder.count("hasShortcutInstalled")).toBe(1);
+    Engine.advance(4900);
+    expect(k.sim.recorder.count("installShortcut")).toBe(0);
+    Engine.advance(200);
+    expect([k.sim.recorder.count("installShortcut"), k.oppo.ShortcutCreated]).toEqual([1, true]);
+  });
+
+  it("the toast, vibration and exit reach the host; an exit that throws stays a log line", () => {
+    const k = startOppo();
+    k.http.flush();
+    k.oppo.showToast("领取成功");
+    k.oppo.vibrate(true);
+    k.oppo.vibrate(false);
+    expect(k.sim.recorder.argsOf("showToast")[0][0]).toMatchObject({ title: "领取成功", duration: 2000, icon: "none" });
+    expect([k.sim.recorder.count("vibrateLong"), k.sim.recorder.count("vibrateShort")]).toEqual([1, 1]);
+    k.sim.exitApplication = () => {
+      throw new Error("host gone");
+    };
+    expect(() => k.oppo.GameExit()).not.toThrow();
+  });
+});
