@@ -20,6 +20,8 @@ export class SimOverlay implements AdDrawer {
   videoSeconds = 5;
   /** The host window's size in host pixels: ads the page placed (custom, block) are drawn where it put them. */
   hostSize: (() => { width: number; height: number }) | null = null;
+  /** Boxes of a host's own ad kinds, beside the common ones (a host's simulation adds its own). */
+  readonly boxes: Record<string, string> = {};
 
   constructor(private readonly doc: Document) {}
 
@@ -27,7 +29,7 @@ export class SimOverlay implements AdDrawer {
     const doc = this.doc;
     const plate = doc.createElement("div");
     plate.dataset.simAd = ad.kind;
-    plate.style.cssText = `position:fixed;${this.placedBox(ad) ?? BOX[ad.kind] ?? "right:2%;top:30%;width:18%;height:30%"};z-index:2147483000;background:rgba(61,52,42,0.92);color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;border:3px solid #5f4529;border-radius:12px;box-sizing:border-box`;
+    plate.style.cssText = `position:fixed;${this.placedBox(ad) ?? this.boxes[ad.kind] ?? BOX[ad.kind] ?? "right:2%;top:30%;width:18%;height:30%"};z-index:2147483000;background:rgba(61,52,42,0.92);color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;border:3px solid #5f4529;border-radius:12px;box-sizing:border-box`;
     const label = doc.createElement("span");
     label.textContent = `模拟广告 · ${ad.kind} · ${ad.unitId}`;
     plate.appendChild(label);

@@ -59,6 +59,10 @@ const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
   },
   baidu: { banner_pos_id: "sim-baidu-banner" },
   xiaomi: { intersititia_pos_id: "sim-xiaomi-insert" },
+  oppo: {
+    native_banner_configs: [{ location: 1, banner_show_height: 220, banner_click_refresh: "false" }],
+    native_jump_refresh_time: 5,
+  },
   qtt: { is_show_log_view: "false" },
   uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
 };

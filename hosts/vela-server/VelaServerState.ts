@@ -81,8 +81,12 @@ export class VelaServerState {
     g: (r) => this.configReply(this.configFor(r)),
     login: () => json({ uid: this.uidNext++, openid: "sim-openid" }),
     rlevel: () => json({}),
+    // OPPO's level report answers a level start with the configuration, encrypted as the "g" reply.
+    orlevel: (r) => (r.query.status === "start" ? this.configReply(this.configFor(r)) : this.configReply({})),
     revent: () => json({}),
     rjump: () => json({}),
+    // OPPO's recommend-list-shown report.
+    rshow: () => json({}),
     jump: () => json({}),
     // WeChat's game box and its cross-promotion reports.
     gamebox: () => json({ box_list: [] }),

@@ -275,7 +275,8 @@ describe("the kit's GET", () => {
     const got: boolean[] = [];
     runtime.commomHttpRequest(url, (ok) => got.push(ok));
     http.flush();
-    expect(http.requests.length).toBe(sent ? 1 : 0);
+    // The OPPO tool's own start-up requests go to the test base; only this one goes to `url`'s host.
+    expect(http.requests.filter((r) => r.startsWith(url)).length).toBe(sent ? 1 : 0);
     expect(got).toEqual([sent]);
   });
 

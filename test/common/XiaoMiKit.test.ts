@@ -37,9 +37,9 @@ describe("the XiaoMi tool", () => {
     ["local ids stay", { is_local_pos_id: "true" }, "demo-xiaomi-video-1", "demo-xiaomi-insert-1"],
     ["the server's ids", { is_local_pos_id: "false" }, "sim-xiaomi-video", "sim-xiaomi-insert"],
     [
-      "a server without a video id empties it",
+      "a server without a video id keeps the local one",
       { is_local_pos_id: "false", video_pos_id: undefined },
-      "",
+      "demo-xiaomi-video-1",
       "sim-xiaomi-insert",
     ],
   ])("%s", (_what, config, video, insert) => {

@@ -8,6 +8,12 @@ import {
   privacyPanelTree,
   privacyPolicyTree,
 } from "../../common/scripts/widgets/KitWidgetTrees";
+import {
+  nativeBannerTree,
+  nativeInsertTree,
+  nativeTryGamesTree,
+  singleNativeAdTree,
+} from "../../common/scripts/widgets/NativeAdTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -27,5 +33,9 @@ export function kitPrefabFiles(): Map<string, string> {
     ["LogoutView.prefab", fileText(logoutViewTree())],
     ["VelaLoginPanel.prefab", fileText(loginPanelTree())],
     [GAME_EXIT_DIALOG_FILE, fileText(gameExitDialogTree())],
+    ["NativeBanner.prefab", fileText(nativeBannerTree())],
+    ["NativeInsert.prefab", fileText(nativeInsertTree())],
+    ["SingleNativeAd.prefab", fileText(singleNativeAdTree())],
+    ["NativeTryGamesWidget.prefab", fileText(nativeTryGamesTree())],
   ]);
 }

@@ -7,6 +7,7 @@ import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
+import { OppoTool } from "../tools/OppoTool";
 import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
@@ -18,8 +19,14 @@ import { WechatTool } from "../tools/WechatTool";
 import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
+import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
+import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
+import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
+import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
+import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
+import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -136,6 +143,9 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["CommonConfig", CommonConfig],
     ["HelpHandAction", HelpHandAction],
     ["LogOutView", LogOutView],
+    ["NativeTryGameNode", NativeTryGameNode],
+    ["NativeTryGamesWidget", NativeTryGamesWidget],
+    ["OppoTool", OppoTool],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
     ["WechatTool", WechatTool],
@@ -143,6 +153,10 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_NativeAdObject", VELA_NativeAdObject],
+    ["VELA_NativeBanner", VELA_NativeBanner],
+    ["VELA_NativeInsert", VELA_NativeInsert],
+    ["VELA_NativeItem", VELA_NativeItem],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_QTT", VELA_Tool_QTT],

@@ -1,6 +1,7 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import type { HostTool } from "./HostTool";
+import { OppoTool } from "./OppoTool";
 import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "./VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
@@ -21,6 +22,7 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   "4399": () => new VELA_Tool_4399(),
   native: () => new VELA_Tool_Native(),
   baidu: () => new VELA_Tool_Baidu(),
+  oppo: () => new OppoTool(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */

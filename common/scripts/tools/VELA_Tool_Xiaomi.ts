@@ -61,8 +61,9 @@ export class VELA_Tool_Xiaomi extends HostToolBase {
     const record = rt?.config?.xiaomiConfig;
     if (cfg.is_local_pos_id === "false" && record) {
       rt?.showLog("xiaomi使用服务器下发的广告id");
-      record.insertId = ConfigValue.text(cfg.intersititia_pos_id) ?? "";
-      record.videoId = ConfigValue.text(cfg.video_pos_id) ?? "";
+      // A server without an id keeps the local one.
+      record.insertId = ConfigValue.text(cfg.intersititia_pos_id) || record.insertId;
+      record.videoId = ConfigValue.text(cfg.video_pos_id) || record.videoId;
     } else rt?.showLog("xiaomi使用本地广告id");
   }
 }

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
+import type { NativeBannerStandIn } from "../../common/scripts/widgets/NativeBannerStandIn";
+import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
+import type { VELA_NativeInsert } from "../../common/scripts/widgets/VELA_NativeInsert";
+import type { Node } from "../../engine";
+import type { HostNativeLoad } from "../../hosts/MiniGamePort";
+import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
+import type { SimAd } from "../../hosts/sim/SimAd";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { pointerTap, topCanvas } from "../helpers/pointer";
+import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+
+const V = ViewManager;
+let frame: HTMLIFrameElement | null = null;
+
+afterEach(() => {
+  frame?.remove();
+  frame = null;
+});
+
+/** The player's tap in the middle of a kit node, through pointer events on the windows' canvas. */
+function tapKitNode(doc: Document, node: Node): void {
+  const mid = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+  pointerTap(topCanvas(doc), mid.x, mid.y);
+}
+
+const isShown = (node: Node | null | undefined): boolean => {
+  for (let n: Node | null | undefined = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
+  return !!node;
+};
+
+describe("the kit's build on a simulated OPPO", () => {
+  it("the lobby shows a native banner from the host's ads, a tap on it reports one click; the native interstitial opens and closes", {
+    timeout: 180000,
+  }, async () => {
+    resetSaves({ guide_status: 2 });
+    localStorage.setItem("vela_game_ysxy", "agreed");
+    const opened = await openPage({
+      src: "/index.html?seed=5&platform=vela_adsdk&host=oppo",
+      width: 780,
+      height: 360,
+      rejections: true,
+      onFrame: (f) => void (frame = f),
+    });
+    const { win, doc, game, errors } = opened;
+    const sim = (win as unknown as { __hostSim: OppoSimulation }).__hostSim;
+    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
+    expect(sim).toBeTruthy();
+
+    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
+    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+      if (!(await untilFrames(win, () => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+      await frames(win, 30);
+      const n = game.node(greeting, "uiView.closeBtn")!;
+      pointerTap(topCanvas(doc), n.x + n.width / 2, n.y + n.height / 2);
+      await frames(win, 10);
+    }
+
+    // The lobby's banner: a host native ad from the lobby's native banner ids, in the kit's strip.
+    const agent = () => utils()?.adManager?._curAdAgent as NativeBannerStandIn | undefined;
+    const bannerNode = () => agent()?._nativeBannerNode ?? null;
+    const strip = () => bannerNode()?.getChildByName("Panel") ?? null;
+    expect(await untilFrames(win, () => isShown(strip()), 1200)).toBe(true);
+    await frames(win, 20);
+    const banner = bannerNode()!.components.find((s) => "_reportAdClick" in s) as unknown as VELA_NativeBanner;
+    const host = banner._nativeAd as unknown as SimAd;
+    expect(sim.adsOf("native")).toContain(host);
+    expect(host.unitId).toMatch(/^demo-oppo-nativebanner-/);
+    expect(banner._data?.adId).toMatch(/-ad-\d$/);
+    // Each banner request of the lobby loads a fresh ad: every show reported names another ad, the one on screen last.
+    const shownIds = host.recorder.argsOf("reportAdShow").map((a) => (a[0] as { adId: string }).adId);
+    expect(new Set(shownIds).size).toBe(shownIds.length);
+    expect(shownIds.at(-1)).toBe(banner._data?.adId);
+    expect(host.recorder.count("reportAdClick")).toBe(0);
+    await page.screenshot({ path: "__screenshots__/kit-oppo-lobby-native-banner.png" });
+
+    // The player taps the ad: one click reaches the host, and the strip goes away.
+    tapKitNode(doc, strip()!.getChildByName("text_box")!);
+    expect(await untilFrames(win, () => host.recorder.count("reportAdClick") > 0, 60)).toBe(true);
+    await frames(win, 10);
+    expect(host.recorder.count("reportAdClick")).toBe(1);
+    expect(isShown(strip())).toBe(false);
+
+    // The native interstitial from its prefab, fed with a host native ad.
+    const rt = utils()!;
+    let prefab = rt.config!.otherconfig!.nativeInsert!;
+    if (!prefab.loaded) {
+      // Read on demand, as the agents that show it do.
+      const json = await (await fetch(`/${prefab.url}`)).json();
+      prefab = new (prefab.constructor as new (data: unknown) => typeof prefab)(json);
+    }
+    const insertHost = sim.createNativeAd({ posId: "demo-oppo-nativeinsert-1" }) as SimAd;
+    let delivered: HostNativeLoad | null = null;
+    insertHost.onLoad((r) => {
+      delivered = r as HostNativeLoad;
+    });
+    await insertHost.load();
+    const node = prefab.create()!;
+    node.zOrder = 2000;
+    rt.owner!.parent!.addChild(node);
+    const insert = node.components.find((s) => "hideSelf" in s) as unknown as VELA_NativeInsert;
+    insert.init(insertHost, { ...(delivered as HostNativeLoad | null)!.adList[0] });
+    expect(await untilFrames(win, () => insert.isShowing, 60)).toBe(true);
+    await frames(win, 20);
+    expect(insertHost.recorder.count("reportAdShow")).toBe(1);
+    await page.screenshot({ path: "__screenshots__/kit-oppo-native-interstitial.png" });
+
+    // Closed on its close button: no click is reported.
+    tapKitNode(doc, node.findByName("Btn_HideInstall")!);
+    expect(await untilFrames(win, () => !insert.isShowing, 60)).toBe(true);
+    expect(insertHost.recorder.count("reportAdClick")).toBe(0);
+    await page.screenshot({ path: "__screenshots__/kit-oppo-native-interstitial-closed.png" });
+    expect(errors).toEqual([]);
+  });
+});
