@@ -140,3 +140,6 @@ export class EngineShim extends Script {
 }
 
 StaticResets.register("EngineShim", () => EngineShim.reset());
+
+// The display kinds, tweens and handlers the kit's widgets paint and animate with.
+export { Ease, Handler, Image, Panel, Rect, Text, Tween } from "../../../engine";
