@@ -1,5 +1,6 @@
 import { LOCAL_CONFIG } from "../../common/config/LocalConfig";
 import { commonUtilsTree } from "../../common/scripts/core/CommonUtilsTree";
+import { widgetPrefabTrees } from "../../common/scripts/widgets/KitWidgetTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -11,5 +12,7 @@ const fileText = (data: unknown): string => `${JSON.stringify(data, null, 2)}\n`
  * `CommonUtils` carries the default local configuration; the scene built in the page takes the global's.
  */
 export function kitPrefabFiles(): Map<string, string> {
-  return new Map([["CommonUtils.json", fileText(commonUtilsTree(JSON.stringify(LOCAL_CONFIG)))]]);
+  const files = new Map([["CommonUtils.json", fileText(commonUtilsTree(JSON.stringify(LOCAL_CONFIG)))]]);
+  for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
+  return files;
 }

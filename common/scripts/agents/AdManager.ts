@@ -10,6 +10,7 @@ import { PreResult } from "../core/PreResult";
 import { RecommendLocation } from "../core/RecommendLocation";
 import type { RewardResult } from "../core/RewardResult";
 import type { VelaUtils } from "../core/VelaUtils";
+import { resolvePrefab } from "../widgets/KitWidgetTrees";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
 import { KitAgents } from "./KitAgents";
 
@@ -669,8 +670,8 @@ export class AdManager {
       this.openFailed(n);
       return null;
     }
-    const prefab = rt.config?.otherconfig?.[panel.prefab] ?? null;
-    const node = prefab?.loaded ? EngineShim.instantiate(prefab) : null;
+    const prefab = resolvePrefab(rt.config?.otherconfig?.[panel.prefab]);
+    const node = prefab ? EngineShim.instantiate(prefab) : null;
     if (!node) {
       this.log(missing);
       this.openFailed(n);
@@ -691,8 +692,8 @@ export class AdManager {
       this.log("组件配置未初始化!");
       return null;
     }
-    const prefab = rt.config?.otherconfig?.shareRecordPanel ?? null;
-    const node = prefab?.loaded ? EngineShim.instantiate(prefab) : null;
+    const prefab = resolvePrefab(rt.config?.otherconfig?.shareRecordPanel);
+    const node = prefab ? EngineShim.instantiate(prefab) : null;
     if (!node) {
       this.log("未找到预制体 ShareRecordPanel, 请查看CommonUtils组件上是否赋值！");
       return null;

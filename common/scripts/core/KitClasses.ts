@@ -3,6 +3,15 @@ import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { WechatTool } from "../tools/WechatTool";
+import { BeforGameOverRecGamesPanel } from "../widgets/BeforGameOverRecGamesPanel";
+import { GameItem } from "../widgets/GameItem";
+import { MoreGamesPanel } from "../widgets/MoreGamesPanel";
+import { MoreGamesWidget } from "../widgets/MoreGamesWidget";
+import { QCrossWidget6 } from "../widgets/QCrossWidget6";
+import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
+import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
+import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -107,10 +116,19 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentWechat", AdAgentWechat],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
+    ["BeforGameOverRecGamesPanel", BeforGameOverRecGamesPanel],
     ["cc", EngineShim],
     ["CommonConfig", CommonConfig],
+    ["GameItem", GameItem],
+    ["MoreGamesPanel", MoreGamesPanel],
+    ["MoreGamesWidget", MoreGamesWidget],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
+    ["QCrossWidget6", QCrossWidget6],
+    ["QCrossWidgetItem", QCrossWidgetItem],
+    ["RewardBoxPanel", RewardBoxPanel],
+    ["VerticalRecommentItem", VerticalRecommentItem],
+    ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["WechatTool", WechatTool],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],

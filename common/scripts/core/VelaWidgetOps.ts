@@ -1,3 +1,4 @@
+import { resolvePrefab } from "../widgets/KitWidgetTrees";
 import { BannerLocation } from "./BannerLocation";
 import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";
@@ -358,8 +359,8 @@ export class VelaWidgetOps {
   // --- shows --------------------------------------------------------------------------
 
   private prefab(prop: PrefabProp, missing: string | null = null): Prefab | null {
-    const p = this.rt.config?.otherconfig?.[prop] ?? null;
-    if (p?.loaded) return p;
+    const p = resolvePrefab(this.rt.config?.otherconfig?.[prop]);
+    if (p) return p;
     this.log(missing ?? `未找到预制体 ${prop}, 请查看CommonUtils组件上是否赋值！`);
     return null;
   }
