@@ -124,7 +124,7 @@ function rewardBoxPanel(): PrefabFile {
       dim("mask"),
       {
         type: "Sprite",
-        props: { name: "panel", width: 1100, height: 1500 },
+        props: { name: "panel", width: 1100, height: 1260 },
         child: [
           {
             type: "Image",
@@ -132,18 +132,18 @@ function rewardBoxPanel(): PrefabFile {
               name: "light",
               skin: `${T}light.png`,
               x: 550,
-              y: 560,
-              width: 1000,
-              height: 1000,
-              pivotX: 500,
-              pivotY: 500,
+              y: 470,
+              width: 900,
+              height: 900,
+              pivotX: 450,
+              pivotY: 450,
             },
           },
-          caption("恭喜获得宝箱", 0, 60, 1100, 140, 96),
-          image("box", `${T}gold_view_13.png`, 300, 300, 500, 500),
-          image("coinLeft", `${T}gold_view_11.png`, 200, 640, 180, 180),
-          image("coinRight", `${T}gold_view_12.png`, 720, 640, 180, 180),
-          image("plate", `${T}gold_view_6.png`, 250, 850, 600, 140, [
+          caption("恭喜获得宝箱", 0, 20, 1100, 140, 96),
+          image("box", `${T}gold_view_13.png`, 320, 240, 460, 460),
+          image("coinLeft", `${T}gold_view_11.png`, 220, 540, 170, 170),
+          image("coinRight", `${T}gold_view_12.png`, 710, 540, 170, 170),
+          image("plate", `${T}gold_view_6.png`, 250, 740, 600, 140, [
             {
               type: "Text",
               props: {
@@ -163,9 +163,9 @@ function rewardBoxPanel(): PrefabFile {
               },
             },
           ]),
-          button("BtnVideo", `${T}sanbei_sp.png`, 220, 1050, 660, 180, "看视频 三倍领取"),
-          button("BtnTriple", `${T}sanbei.png`, 220, 1050, 660, 180, "三倍领取"),
-          button("BtnDouble", `${T}erbei.png`, 270, 1280, 560, 150, "双倍领取"),
+          button("BtnVideo", `${T}sanbei_sp.png`, 220, 920, 660, 160, "看视频 三倍领取"),
+          button("BtnTriple", `${T}sanbei.png`, 220, 920, 660, 160, "三倍领取"),
+          button("BtnDouble", `${T}erbei.png`, 270, 1110, 560, 130, "双倍领取"),
         ],
       },
     ],
