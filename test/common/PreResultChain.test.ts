@@ -199,3 +199,22 @@ describe("pre-result panels: the flow through the game's callbacks", () => {
     expect(k.manager.checkShowBeforGameOverAd(7, false)).toBe(Box);
   });
 });
+
+describe("pre-result panels on the native shell", () => {
+  it("a win that fills the red-bag progress opens the red-bag panel instead of any pre-result panel", () => {
+    const k = widgetKit("native", { is_open_red_bag: "true", [P.BOX_INTERVAL]: 1, [P.BOX_TYPE]: P.ALWAYS });
+    const bag = { progress: 4, totalProgress: 5, isFreeRedBag: false, freeRedBagCount: 0 };
+    k.runtime.velaRedBagInfo = bag;
+    k.other.openRedBagPanel = new Prefab({ type: "Sprite", props: { name: "OpenRedBagPanel" } });
+    const { close } = levelEnd(k, 2, "complete");
+    expect(bag.progress).toBe(5);
+    expect(onStage("OpenRedBagPanel")).not.toBeNull();
+    expect(onStage("RewardBoxPanel")).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+    // A loss adds nothing: short of the total, the gold box opens as usual.
+    bag.progress = 3;
+    levelEnd(k, 3, "fail");
+    expect(bag.progress).toBe(3);
+    expect(onStage("RewardBoxPanel")).not.toBeNull();
+  });
+});

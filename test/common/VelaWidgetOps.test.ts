@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BannerLocation } from "../../common/scripts/core/BannerLocation";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { VelaWidgetOps } from "../../common/scripts/core/VelaWidgetOps";
-import { Engine, Node } from "../../engine";
+import { Engine, Node, Prefab } from "../../engine";
 import { games, widgetKit } from "./widgetKit";
 
 const { Home, Over } = BannerLocation;
@@ -142,5 +142,63 @@ describe("widget shows", () => {
     k.runtime.showOpenRedBagPanel({ closeFunc: () => closed++ });
     expect(closed).toBe(1);
     expect(k.runtime.rewardCloseFunc).toBeNull();
+  });
+});
+
+describe("widget allow tests by host", () => {
+  const TESTS = [
+    "canShowTryGamesWidget",
+    "isShowMoreGamesSidePanel",
+    "canShowCrossWidget6",
+    "isShowVerticalRecommendPanel",
+    "isShowRecommondGamesBanner",
+    "isShowRecommondGamesList",
+    "canShowRecordWidget",
+    "isShowCreateShortcutWidget",
+    "isShowPrivacyWidget",
+    "canShowNativeTryGamesWidget",
+    "canShowRedBag",
+  ] as const;
+
+  it("on the browser tool every test answers yes, with no server keys at all", () => {
+    const k = widgetKit("browser");
+    for (const t of TESTS) expect(k.runtime[t](), t).toBe(true);
+  });
+
+  const ROWS: [KitHostName, string, Record<string, unknown>, boolean][] = [
+    ["wechat", "canShowTryGamesWidget", { icon_jump: 5 }, true],
+    ["wechat", "canShowTryGamesWidget", { icon_jump: "0" }, false],
+    ["wechat", "canShowTryGamesWidget", {}, false],
+    ["oppo", "canShowTryGamesWidget", { icon_jump: "4" }, false],
+    ["qq", "canShowTryGamesWidget", { is_more_game: "true" }, false],
+    ["native", "canShowTryGamesWidget", { icon_jump: 5 }, false],
+    ["wechat", "isShowRecommondGamesBanner", { is_rec_banner: "true" }, true],
+    ["wechat", "isShowPrivacyWidget", { is_privacy: "true" }, true],
+    ["xiaomi", "isShowPrivacyWidget", { is_privacy: "false" }, false],
+    ["wechat", "canShowNativeTryGamesWidget", { native_jump_refresh_time: "30" }, true],
+    ["wechat", "canShowNativeTryGamesWidget", { native_jump_refresh_time: "0" }, false],
+    ["wechat", "canShowRecordWidget", {}, false],
+    ["wechat", "canShowRedBag", { is_open_red_bag: "true" }, false],
+    ["4399", "isShowVerticalRecommendPanel", {}, true],
+    ["wechat", "isShowVerticalRecommendPanel", { is_vertical_game: "true" }, true],
+  ];
+  it.each(ROWS)("%s %s with %o: %s", (host, test, cfg, want) => {
+    const k = widgetKit(host, cfg);
+    expect(k.runtime[test as (typeof TESTS)[number]]()).toBe(want);
+  });
+});
+
+describe("widgets that measure themselves", () => {
+  it.each([
+    ["showTryGamesWidget", "tryGamesWidget", 10],
+    ["showRecordWidget", "recordWidget", 50],
+  ] as const)("%s with a widget of width 0 hides it and places it %i ms later", (show, prop, delay) => {
+    const k = widgetKit("browser");
+    (k.other as unknown as Record<string, unknown>)[prop] = new Prefab({ type: "Sprite", props: { name: prop } });
+    const node = k.runtime[show]({ top: 120, left: 600 })!;
+    expect(node.visible).toBe(false);
+    expect(node.x).toBe(0);
+    Engine.advance(delay + 20);
+    expect([node.x, node.y]).toEqual([600, 120]);
   });
 });

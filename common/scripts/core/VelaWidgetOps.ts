@@ -288,11 +288,7 @@ export class VelaWidgetOps {
       case "qq":
         if (!this.canOpen()) return false;
         if (c.is_vertical_game === undefined) {
-          this.log(
-            KitHost.is("qq")
-              ? "warn:配置中没有is_vertical_game参数，更多游戏侧边栏组件不显示！"
-              : "warn:配置中没有is_vertical_game参数，更多游戏侧边栏组件不显示！",
-          );
+          this.log("warn:配置中没有is_vertical_game参数，更多游戏侧边栏组件不显示！");
           return false;
         }
         return this.on("is_vertical_game");
@@ -475,9 +471,7 @@ export class VelaWidgetOps {
     if (!p) return null;
     const node = this.replace("_crossWidget6", p, 980);
     if (!node) return null;
-    const l = layout && typeof layout === "object" ? layout : {};
-    l.centerX = 1;
-    VelaWidgetOps.reSizeObject(node, l);
+    VelaWidgetOps.reSizeObject(node, { ...(layout && typeof layout === "object" ? layout : {}), centerX: 1 });
     return node;
   }
 
