@@ -103,6 +103,16 @@ describe("cross-promotion item taps", () => {
     expect(opened).toEqual(wantOpened);
   });
 
+  it("on Douyin a tap opens the host's more-games modal and reports nothing", () => {
+    const { k, reports, opened } = tapKit("douyin");
+    let modals = 0;
+    (k.runtime.cur_tool as unknown as Record<string, unknown>).showMoreGamesModal = () => modals++;
+    const { node, script } = cell(iconCell(), GameItem);
+    script.init(record("true"), LOC);
+    node.event("mousedown");
+    expect([modals, reports, opened]).toEqual([1, [], []]);
+  });
+
   it("a game that does not open reports the tap alone", () => {
     const { reports } = tapKit("wechat", false);
     const { node, script } = cell(iconCell(), GameItem);

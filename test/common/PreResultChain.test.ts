@@ -181,6 +181,21 @@ describe("pre-result panels: the flow through the game's callbacks", () => {
     expect(panel.visible).toBe(false);
   });
 
+  it("chain 52: the recommended games' back opens the gold box through its own close slot, not the game's close", () => {
+    const k = widgetKit("wechat", {
+      [P.CHAIN_LIST]: "52",
+      [P.CHAIN_INTERVAL]: 1,
+      [P.CHAIN_TYPE]: P.ALWAYS,
+      jump_list: games(4),
+    });
+    const { close } = levelEnd(k, 1);
+    find(find(onStage("BeforGameOverRecGamesPanel"), "HHead"), "back")!.event("click");
+    expect(close).not.toHaveBeenCalled();
+    expect(k.runtime.recGamesPanelCloseFunc).toBeNull();
+    find(onStage("RewardBoxPanel"), "BtnDouble")!.event("click");
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   const HOSTS: [KitHostName, boolean][] = [
     ["wechat", true],
     ["oppo", true],
