@@ -144,10 +144,15 @@ describe("the native agent's banner, interstitial and floating icon", () => {
     expect(kit.shell.shellCalls("showFloatIcon")).toEqual([at(Engine.stage.width, Engine.stage.height)]);
   });
 
+  it("without native_jump_refresh_time the runtime's gate keeps the icon away", () => {
+    const kit = native({ native_jump_refresh_time: undefined });
+    manager(kit).showNativeTryGameWidget({ left: 1, top: 2 });
+    expect(kit.shell.shellCalls("showFloatIcon")).toEqual([]);
+  });
+
   it.each<[string, unknown, number]>([
     ['"3"', "3", 15],
     ['"4"', "4", 4],
-    ["missing", undefined, 15],
     ["20", 20, 20],
   ])("native_jump_refresh_time %s refreshes the icon every %i s", (_n, value, seconds) => {
     const kit = native({ native_jump_refresh_time: value });

@@ -68,9 +68,6 @@ export function startNative(o: NativeOptions = {}): NativeKit {
     },
   });
   const native = kit.runtime.Tool_Native as unknown as VELA_Tool_Native;
-  // Until the runtime's widget gates stand, the floating icon is let through here.
-  const rt = kit.runtime as unknown as Record<string, unknown>;
-  if (typeof rt.canShowNativeTryGamesWidget !== "function") rt.canShowNativeTryGamesWidget = () => true;
   return { ...kit, shell, server, native, ready };
 }
 

@@ -1,5 +1,6 @@
 import { LOCAL_CONFIG } from "../../common/config/LocalConfig";
 import { commonUtilsTree } from "../../common/scripts/core/CommonUtilsTree";
+import { widgetPrefabTrees } from "../../common/scripts/widgets/CrossWidgetTrees";
 import { GAME_EXIT_DIALOG_FILE, gameExitDialogTree } from "../../common/scripts/widgets/GameExitDialogTree";
 import {
   helpHandTree,
@@ -25,7 +26,7 @@ const fileText = (data: unknown): string => `${JSON.stringify(data, null, 2)}\n`
  * `CommonUtils` carries the default local configuration; the scene built in the page takes the global's.
  */
 export function kitPrefabFiles(): Map<string, string> {
-  return new Map([
+  const files = new Map([
     ["CommonUtils.json", fileText(commonUtilsTree(JSON.stringify(LOCAL_CONFIG)))],
     ["VelaUserPrivacyPannel.prefab", fileText(privacyPanelTree())],
     ["PrivacyPolicy.prefab", fileText(privacyPolicyTree())],
@@ -38,4 +39,6 @@ export function kitPrefabFiles(): Map<string, string> {
     ["SingleNativeAd.prefab", fileText(singleNativeAdTree())],
     ["NativeTryGamesWidget.prefab", fileText(nativeTryGamesTree())],
   ]);
+  for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
+  return files;
 }

@@ -2,9 +2,15 @@ import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
 import { ClassRegistry, Engine, EngineShim, type Node, type Prefab } from "../core/EngineShim";
 import { GameOverAdType } from "../core/GameOverAdType";
+import { KitCalls } from "../core/KitCalls";
 import { KitHost, type KitHostName } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
+import { LevelState } from "../core/LevelState";
+import { PreResult } from "../core/PreResult";
+import { RecommendLocation } from "../core/RecommendLocation";
+import type { RewardResult } from "../core/RewardResult";
 import type { VelaUtils } from "../core/VelaUtils";
+import { resolvePrefab } from "../widgets/CrossWidgetTrees";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
 import { KitAgents } from "./KitAgents";
 import { KitOnce } from "./KitOnce";
@@ -32,6 +38,124 @@ const CHOSEN: Record<KitHostName, string> = {
   kwai: "快手.......",
   browser: "浏览器.......",
 };
+
+/** Hosts that show panels before a result screen (the browser being the test host). */
+const PRE_RESULT_HOSTS: readonly KitHostName[] = [
+  "oppo",
+  "vivo",
+  "douyin",
+  "baidu",
+  "wechat",
+  "qq",
+  "kwai",
+  "huawei",
+  "native",
+  "browser",
+];
+
+type PanelField =
+  "rewardBoxPanel" | "_rewardTurnTablePanel" | "_rewardShortCutPanel" | "rewardRecGamePanel" | "_rewardLuckBoxPanel";
+
+type CloseSlot =
+  | "shareRecordPanelCloseFunc"
+  | "rewardBoxPanelCloseFunc"
+  | "turnTablePanelCloseFunc"
+  | "rewardShortCutPanelCloseFunc"
+  | "recGamesPanelCloseFunc"
+  | "rewardLuckBoxPanelCloseFunc";
+
+/** The six pre-result panels by their number 1 to 6. */
+const PANELS: readonly {
+  type: GameOverAdType;
+  prefab:
+    | "shareRecordPanel"
+    | "rewardBoxPanel"
+    | "rewardTurnTablePanel"
+    | "rewardShortCutPanel"
+    | "beforGameOverRecGamesPanel"
+    | "rewardLuckBoxPanel";
+  layer: number;
+  slot: CloseSlot;
+  intervalKey: string;
+  typeKey: string;
+  /** Counted among the set types that make the single panels take turns. */
+  counted: boolean;
+  /** Logs when its interval does not match. */
+  logSkip: boolean;
+}[] = [
+  {
+    type: GameOverAdType.SharePanel,
+    prefab: "shareRecordPanel",
+    layer: 49,
+    slot: "shareRecordPanelCloseFunc",
+    intervalKey: PreResult.SHARE_INTERVAL,
+    typeKey: PreResult.SHARE_TYPE,
+    counted: true,
+    logSkip: false,
+  },
+  {
+    type: GameOverAdType.GoldBox,
+    prefab: "rewardBoxPanel",
+    layer: 50,
+    slot: "rewardBoxPanelCloseFunc",
+    intervalKey: PreResult.BOX_INTERVAL,
+    typeKey: PreResult.BOX_TYPE,
+    counted: true,
+    logSkip: false,
+  },
+  {
+    type: GameOverAdType.Turntable,
+    prefab: "rewardTurnTablePanel",
+    layer: 51,
+    slot: "turnTablePanelCloseFunc",
+    intervalKey: PreResult.TURNTABLE_INTERVAL,
+    typeKey: PreResult.TURNTABLE_TYPE,
+    counted: true,
+    logSkip: false,
+  },
+  {
+    type: GameOverAdType.CreateShortCut,
+    prefab: "rewardShortCutPanel",
+    layer: 1000,
+    slot: "rewardShortCutPanelCloseFunc",
+    intervalKey: PreResult.SHORTCUT_INTERVAL,
+    typeKey: PreResult.SHORTCUT_TYPE,
+    counted: true,
+    logSkip: true,
+  },
+  {
+    type: GameOverAdType.RecGame,
+    prefab: "beforGameOverRecGamesPanel",
+    layer: 1000,
+    slot: "recGamesPanelCloseFunc",
+    intervalKey: PreResult.REC_GAME_INTERVAL,
+    typeKey: PreResult.REC_GAME_TYPE,
+    counted: false,
+    logSkip: true,
+  },
+  {
+    type: GameOverAdType.LuckBox,
+    prefab: "rewardLuckBoxPanel",
+    layer: 9999,
+    slot: "rewardLuckBoxPanelCloseFunc",
+    intervalKey: PreResult.LUCK_BOX_INTERVAL,
+    typeKey: PreResult.LUCK_BOX_TYPE,
+    counted: true,
+    logSkip: true,
+  },
+];
+
+const PANEL_DIGIT = /^[1-6]$/;
+
+/** A condition of the always, win or loss kind. */
+function met(v: unknown, isWin: boolean): boolean {
+  return v === PreResult.ALWAYS || (v === PreResult.WIN && isWin) || (v === PreResult.LOSS && !isWin);
+}
+
+/** The add-to-desktop condition, which always writes its win and loss values as "success" and "fail". */
+function metFixed(v: unknown, isWin: boolean): boolean {
+  return v === PreResult.ALWAYS || (v === "success" && isWin) || (v === "fail" && !isWin);
+}
 
 /** Hosts whose agent builds the result-screen ads itself (the browser being the test host). */
 const STATEMENT_HOSTS: readonly KitHostName[] = ["wechat", "baidu", "oppo", "browser"];
@@ -61,6 +185,12 @@ export class AdManager {
   _lastInsertAdTime = 0;
   /** When the player entered the play; the game may set it, the HuaWei first-interstitial delay counts from it. */
   gameEntryTime = 0;
+  /** The open pre-result panel of each kind (the share-record one is the runtime's). */
+  rewardBoxPanel: Node | null = null;
+  _rewardTurnTablePanel: Node | null = null;
+  _rewardShortCutPanel: Node | null = null;
+  rewardRecGamePanel: Node | null = null;
+  _rewardLuckBoxPanel: Node | null = null;
 
   /** The video under way, as only the manager holds it (agents may clear `videoCallBack`). */
   private pendingVideo: object | null = null;
@@ -353,25 +483,279 @@ export class AdManager {
     this.callAgent("HideCustomAd");
   }
 
+  // --- the panels before a result screen -------------------------------------------
+
   /**
-   * The panels before a result screen. None is built yet, so the game's flow goes on at once: its
-   * close callback runs exactly once and no reward is paid.
+   * A level ends: the server's rules decide which reward panel, if any, opens before the game's
+   * result screen. The game's close runs exactly once, when the last panel goes or at once.
    */
   showBeforGameOverAd(
     level: number,
     result: unknown,
-    _reward: number,
+    reward: number,
     close: (() => void) | null,
-    _rewardCallback: unknown = null,
+    rewardCallback: ((r: RewardResult) => void) | null = null,
   ): void {
-    this.log(`结算前广告 level=${level} result=${String(result)}: 无弹窗`);
-    this._lastShowGameOverAdType = GameOverAdType.None;
-    if (typeof close !== "function") return;
-    try {
-      close();
-    } catch (e) {
-      EngineShim.error("the pre-result close callback failed", e instanceof Error ? e.message : String(e));
+    let closed = false;
+    const closeOnce = (): void => {
+      if (closed) return;
+      closed = true;
+      KitCalls.safe(close);
+    };
+    const rt = this.runtime;
+    if (!rt || !PRE_RESULT_HOSTS.some((h) => KitHost.is(h))) {
+      closeOnce();
+      return;
     }
+    const start = ConfigValue.number(rt.ServerConfig?.[PreResult.START_LEVEL]);
+    if (start !== null && start >= level) {
+      this.log(`${level} >>服务器配置结算前广告在${start}关之后显示`);
+      closeOnce();
+      return;
+    }
+    this.log("结算前广告", level, String(result), reward);
+    const flow = rt as unknown as Record<string, unknown>;
+    flow.currentLevel = level;
+    flow.currentLevelWin = result === LevelState.GameWin;
+    rt.rewardCallFunc = typeof rewardCallback === "function" ? rewardCallback : null;
+    rt.rewardCloseFunc = closeOnce;
+    rt.rewardValue = ConfigValue.number(reward) ?? 0;
+    const bag = rt.velaRedBagInfo as { progress?: number; totalProgress?: number } | null;
+    if (KitHost.is("native") && bag && typeof bag === "object") {
+      if (flow.currentLevelWin === true) bag.progress = (bag.progress ?? 0) + 1;
+      if (rt.canShowRedBag() && (bag.progress ?? 0) >= (bag.totalProgress ?? 0)) {
+        this.log("红包进度已满，打开红包");
+        rt.showOpenRedBagPanel({ showType: 2 });
+        return;
+      }
+    }
+    const type = this.checkShowBeforGameOverAd(level, flow.currentLevelWin === true);
+    this.log("结算前弹窗类型：", type);
+    switch (type) {
+      case GameOverAdType.SharePanel:
+        KitCalls.call(rt, "recordEnd");
+        if (!rt.showShareRecordPanel()) this.openFailed(1);
+        break;
+      case GameOverAdType.GoldBox:
+        this.showRewardBoxPanel();
+        break;
+      case GameOverAdType.Turntable:
+        this.log("转盘。。。。。");
+        this.showRewardTurnTablePanel();
+        break;
+      case GameOverAdType.CreateShortCut:
+        this.showRewardShortCutPanel();
+        break;
+      case GameOverAdType.RecGame:
+        this.showRewardRecGamePanel();
+        break;
+      case GameOverAdType.LuckBox:
+        this.showRewardLuckBoxPanel();
+        break;
+      default:
+        rt.rewardCloseFunc = null;
+        closeOnce();
+    }
+  }
+
+  /** Which panel a level's end opens; a due chain also hands each panel the opener of the next. */
+  checkShowBeforGameOverAd(level: number, isWin: boolean): GameOverAdType {
+    const rt = this.runtime;
+    const cfg = rt?.ServerConfig;
+    if (!this._curAdAgent || !rt || !cfg) {
+      this.log("没有广告代理或服务器配置，不显示结算前弹窗");
+      return GameOverAdType.None;
+    }
+    const c: Record<string, unknown> = { ...cfg };
+    if (KitHost.is("browser")) {
+      c[PreResult.CHAIN_LIST] = "2";
+      c[PreResult.CHAIN_INTERVAL] = "1";
+      c[PreResult.CHAIN_TYPE] = PreResult.ALWAYS;
+    }
+    const due = (key: string): boolean => {
+      const n = ConfigValue.number(c[key]);
+      return n !== null && n !== 0 && level % n === 0;
+    };
+    let result = GameOverAdType.None;
+    const list = ConfigValue.text(c[PreResult.CHAIN_LIST]);
+    if (list) {
+      this.log("进入同步显示弹窗判断：", list, c[PreResult.CHAIN_INTERVAL], c[PreResult.CHAIN_TYPE]);
+      const digits = [...list];
+      const first = PANELS[Number(digits[0]) - 1];
+      if (
+        first &&
+        PANEL_DIGIT.test(digits[0]) &&
+        met(c[PreResult.CHAIN_TYPE], isWin) &&
+        due(PreResult.CHAIN_INTERVAL)
+      ) {
+        result = first.type;
+        digits.forEach((d, i) => {
+          const panel = PANEL_DIGIT.test(d) ? PANELS[Number(d) - 1] : undefined;
+          if (!panel) return;
+          const next = digits[i + 1];
+          rt[panel.slot] = next === undefined ? rt.rewardCloseFunc : this.getRewardCloseAndShowCallFunc(Number(next));
+        });
+      }
+    } else {
+      const count = PANELS.filter((p) => p.counted && c[p.typeKey] !== undefined).length;
+      this.log("结算前弹窗类型数量：", count, "上次类型：", this._lastShowGameOverAdType);
+      for (const p of PANELS) {
+        if (!due(p.intervalKey)) {
+          if (p.logSkip) this.log(`${p.type} 间隔不满足`);
+          continue;
+        }
+        if (count > 1 && p.type === this._lastShowGameOverAdType) {
+          this.log(`${p.type} 上次已显示，轮换`);
+          continue;
+        }
+        const ok = p.type === GameOverAdType.CreateShortCut ? metFixed(c[p.typeKey], isWin) : met(c[p.typeKey], isWin);
+        this.log(`${p.type} 条件：`, ok);
+        if (ok) {
+          result = p.type;
+          break;
+        }
+      }
+    }
+    this._lastShowGameOverAdType = result;
+    this.log("结算前弹窗：", result);
+    return result;
+  }
+
+  /** The opener of panel n (1 to 6), bound to this manager; null for any other n. */
+  getRewardCloseAndShowCallFunc(n: number): (() => void) | null {
+    switch (n) {
+      case 1:
+        return () => {
+          if (!this.showShareRecordPanel()) this.openFailed(1);
+        };
+      case 2:
+        return () => void this.showRewardBoxPanel();
+      case 3:
+        return () => void this.showRewardTurnTablePanel();
+      case 4:
+        return () => void this.showRewardShortCutPanel();
+      case 5:
+        return () => void this.showRewardRecGamePanel();
+      case 6:
+        return () => void this.showRewardLuckBoxPanel();
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * A panel that cannot open hands on at once: to its close slot (the next panel of a chain) when
+   * one is set, else to the game's close, so the game's result flow always resumes.
+   */
+  private openFailed(n: number): void {
+    const rt = this.runtime;
+    const panel = PANELS[n - 1];
+    if (!rt || !panel) return;
+    const next = rt[panel.slot];
+    rt[panel.slot] = null;
+    if (next) {
+      KitCalls.safe(next);
+      return;
+    }
+    const close = rt.rewardCloseFunc;
+    rt.rewardCloseFunc = null;
+    KitCalls.safe(close);
+  }
+
+  /** Makes panel n from its prefab at its z-order, replacing the last one of its kind; null when it cannot. */
+  private openPanel(n: number, field: PanelField | null, missing: string): Node | null {
+    const rt = this.runtime;
+    const panel = PANELS[n - 1];
+    if (!rt?._isConfigInit) {
+      this.log("组件配置未初始化!");
+      this.openFailed(n);
+      return null;
+    }
+    const prefab = resolvePrefab(rt.config?.otherconfig?.[panel.prefab]);
+    const node = prefab ? EngineShim.instantiate(prefab) : null;
+    if (!node) {
+      this.log(missing);
+      this.openFailed(n);
+      return null;
+    }
+    if (field) {
+      const old = this[field];
+      if (old && EngineShim.isValid(old)) old.destroy();
+      this[field] = node;
+    }
+    EngineShim.addToStage(node, panel.layer);
+    return node;
+  }
+
+  showShareRecordPanel(layout: Layout | null = null): Node | null {
+    const rt = this.runtime;
+    if (!rt?._isConfigInit) {
+      this.log("组件配置未初始化!");
+      return null;
+    }
+    const prefab = resolvePrefab(rt.config?.otherconfig?.shareRecordPanel);
+    const node = prefab ? EngineShim.instantiate(prefab) : null;
+    if (!node) {
+      this.log("未找到预制体 ShareRecordPanel, 请查看CommonUtils组件上是否赋值！");
+      return null;
+    }
+    const old = rt.shareRecordPanel;
+    if (old && EngineShim.isValid(old)) old.destroy();
+    rt.shareRecordPanel = node;
+    EngineShim.addToStage(node, PANELS[0].layer);
+    rt.reSizeObject(node, layout);
+    return node;
+  }
+
+  showRewardBoxPanel(): Node | null {
+    return this.openPanel(2, "rewardBoxPanel", "未找到预制体 RewardBoxPanel, 请查看CommonUtils组件上是否赋值！");
+  }
+
+  showRewardTurnTablePanel(): Node | null {
+    return this.openPanel(
+      3,
+      "_rewardTurnTablePanel",
+      "未找到预制体 rewardTurnTablePanel, 请查看CommonUtils组件上是否赋值！",
+    );
+  }
+
+  showRewardShortCutPanel(): Node | null {
+    return this.openPanel(
+      4,
+      "_rewardShortCutPanel",
+      "未找到预制体 RewardShortCutPanel, 请查看CommonUtils组件上是否赋值！",
+    );
+  }
+
+  showRewardRecGamePanel(): Node | null {
+    const missing = "未找到预制体 moreGamesPanel, 请查看CommonUtils组件上是否赋值！";
+    const list = KitCalls.gameList(this.runtime);
+    if (list.length === 0) {
+      this.log(missing);
+      this.openFailed(5);
+      return null;
+    }
+    const node = this.openPanel(5, "rewardRecGamePanel", missing);
+    const panel = KitCalls.script<{ _location: string; init(l: unknown[]): void; show(): void }>(
+      node,
+      "BeforGameOverRecGamesPanel",
+    );
+    if (panel) {
+      panel._location = RecommendLocation.isBeforGameOverAd;
+      KitCalls.call(panel, "init", list);
+      KitCalls.call(panel, "show");
+    }
+    return node;
+  }
+
+  showRewardLuckBoxPanel(): Node | null {
+    const node = this.openPanel(
+      6,
+      "_rewardLuckBoxPanel",
+      "未找到预制体 RewardLuckBoxPanel, 请查看CommonUtils组件上是否赋值！",
+    );
+    if (node) node.zOrder = PANELS[5].layer;
+    return node;
   }
 
   // --- helpers ------------------------------------------------------------------

@@ -146,3 +146,6 @@ export class EngineShim extends Script {
 }
 
 StaticResets.register("EngineShim", () => EngineShim.reset());
+
+// The display kinds, tweens and handlers the kit's widgets paint and animate with.
+export { Image } from "../../../engine";

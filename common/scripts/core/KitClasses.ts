@@ -16,18 +16,27 @@ import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
+import { BeforGameOverRecGamesPanel } from "../widgets/BeforGameOverRecGamesPanel";
 import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
+import { GameItem } from "../widgets/GameItem";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
+import { MoreGamesPanel } from "../widgets/MoreGamesPanel";
+import { MoreGamesWidget } from "../widgets/MoreGamesWidget";
 import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { QCrossWidget6 } from "../widgets/QCrossWidget6";
+import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
+import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
+import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -138,6 +147,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
+    ["BeforGameOverRecGamesPanel", BeforGameOverRecGamesPanel],
     ["cc", EngineShim],
     ["CommonButtonRunTime", CommonButtonRunTime],
     ["CommonConfig", CommonConfig],
@@ -146,8 +156,16 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["NativeTryGameNode", NativeTryGameNode],
     ["NativeTryGamesWidget", NativeTryGamesWidget],
     ["OppoTool", OppoTool],
+    ["GameItem", GameItem],
+    ["MoreGamesPanel", MoreGamesPanel],
+    ["MoreGamesWidget", MoreGamesWidget],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
+    ["QCrossWidget6", QCrossWidget6],
+    ["QCrossWidgetItem", QCrossWidgetItem],
+    ["RewardBoxPanel", RewardBoxPanel],
+    ["VerticalRecommentItem", VerticalRecommentItem],
+    ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],

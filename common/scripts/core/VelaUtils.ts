@@ -15,8 +15,10 @@ import { KitSettings } from "./KitSettings";
 import { PlatUtils } from "./PlatUtils";
 import { ResultFlow } from "./ResultFlow";
 import type { RewardChoiceType } from "./RewardChoiceType";
+import type { RewardResult } from "./RewardResult";
 import { type JumpItem, type PrivacyPanelOptions, RuntimeServices } from "./RuntimeServices";
 import { VELA_Constant } from "./VELA_Constant";
+import { VelaWidgetOps, type WidgetLayout } from "./VelaWidgetOps";
 import { VibrateType } from "./VibrateType";
 
 /** How long a kit GET may take. */
@@ -114,6 +116,35 @@ export class VelaUtils extends Script {
   minScale = 1;
   maxScale = 1.3;
   scaleDuration = 300;
+
+  // Widget slots: each holds the widget's last instance.
+  _moreGamesSidePanel: Node | null = null;
+  _moreGamesSidePanelBaidu: Node | null = null;
+  _tryGamesWidget: Node | null = null;
+  _crossWidget6: Node | null = null;
+  _recommendGamesBanner: Node | null = null;
+  _recommendGamesList: Node | null = null;
+  _recordWidget: Node | null = null;
+  _shortcutWidget: Node | null = null;
+  _privacyWidget: Node | null = null;
+  _withdrawalWidget: Node | null = null;
+  _redBagProgressWidget: Node | null = null;
+  _withdrawalPanel: Node | null = null;
+  _openRedBagPanel: Node | null = null;
+  _rewardRedBagPanel: Node | null = null;
+  shareRecordPanel: Node | null = null;
+  _rewardRedBagPanelShowCount = 0;
+  // The pre-result flow's reward and close callbacks, and each reward panel's close slot.
+  rewardCallFunc: ((result: RewardResult) => void) | null = null;
+  rewardCloseFunc: (() => void) | null = null;
+  rewardValue = 0;
+  shareRecordPanelCloseFunc: (() => void) | null = null;
+  rewardBoxPanelCloseFunc: (() => void) | null = null;
+  turnTablePanelCloseFunc: (() => void) | null = null;
+  rewardShortCutPanelCloseFunc: (() => void) | null = null;
+  recGamesPanelCloseFunc: (() => void) | null = null;
+  rewardLuckBoxPanelCloseFunc: (() => void) | null = null;
+  private _widgetOps: VelaWidgetOps | null = null;
 
   override onEnable(): void {
     // A second runtime never takes over, and one without its validator cannot start.
@@ -782,5 +813,157 @@ export class VelaUtils extends Script {
       null,
       false,
     );
+  }
+
+  // --- widget operations (their logic: VelaWidgetOps) ---------------------------------------
+
+  private get widgetOps(): VelaWidgetOps {
+    if (!this._widgetOps) this._widgetOps = new VelaWidgetOps(this);
+    return this._widgetOps;
+  }
+
+  reSizeObject(node: Node | null, layout: WidgetLayout | null): void {
+    VelaWidgetOps.reSizeObject(node, layout);
+  }
+  canShowTryGamesWidget(): boolean {
+    return this.widgetOps.canShowTryGamesWidget();
+  }
+  isShowMoreGamesSidePanel(): boolean {
+    return this.widgetOps.isShowMoreGamesSidePanel();
+  }
+  canShowCrossWidget6(): boolean {
+    return this.widgetOps.canShowCrossWidget6();
+  }
+  isShowVerticalRecommendPanel(): boolean {
+    return this.widgetOps.isShowVerticalRecommendPanel();
+  }
+  isShowRecommondGamesBanner(): boolean {
+    return this.widgetOps.isShowRecommondGamesBanner();
+  }
+  isShowRecommondGamesList(): boolean {
+    return this.widgetOps.isShowRecommondGamesList();
+  }
+  canShowRecordWidget(): boolean {
+    return this.widgetOps.canShowRecordWidget();
+  }
+  isShowCreateShortcutWidget(): boolean {
+    return this.widgetOps.isShowCreateShortcutWidget();
+  }
+  isShowPrivacyWidget(): boolean {
+    return this.widgetOps.isShowPrivacyWidget();
+  }
+  canShowNativeTryGamesWidget(): boolean {
+    return this.widgetOps.canShowNativeTryGamesWidget();
+  }
+  canShowRedBag(): boolean {
+    return this.widgetOps.canShowRedBag();
+  }
+  showTryGamesWidget(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showTryGamesWidget(layout);
+  }
+  showMoreGamesSidePanel(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showMoreGamesSidePanel(layout);
+  }
+  showBaiduMoreGamesButton(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showBaiduMoreGamesButton(layout);
+  }
+  showCrossWidget6(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showCrossWidget6(layout);
+  }
+  showRecommendGamesBanner(): boolean {
+    return this.widgetOps.showRecommendGamesBanner();
+  }
+  showRecommendGamesList(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showRecommendGamesList(layout);
+  }
+  showVerticalRecommendPanel(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showVerticalRecommendPanel(layout);
+  }
+  showRecordWidget(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showRecordWidget(layout);
+  }
+  showCreateShortcutWidget(callback: unknown, layout: WidgetLayout | null = null): void {
+    this.widgetOps.showCreateShortcutWidget(callback, layout);
+  }
+  showPrivacyWidget(options: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showPrivacyWidget(options);
+  }
+  showShareRecordPanel(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showShareRecordPanel(layout);
+  }
+  showWithdrawalWidget(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showWithdrawalWidget(layout);
+  }
+  showRedBagProgressWidget(layout: WidgetLayout | null = null): Node | null {
+    return this.widgetOps.showRedBagProgressWidget(layout);
+  }
+  showWithdrawalPanel(): void {
+    this.widgetOps.showWithdrawalPanel();
+  }
+  showOpenRedBagPanel(options: WidgetLayout | null = null): void {
+    this.widgetOps.showOpenRedBagPanel(options);
+  }
+  showRewardRedBagPanel(): void {
+    this.widgetOps.showRewardRedBagPanel();
+  }
+  openFreeRedBag(close: unknown = null): void {
+    this.widgetOps.openFreeRedBag(close);
+  }
+  showVivoGamePortalWidget(layout: WidgetLayout | null = null): void {
+    this.widgetOps.showVivoGamePortalWidget(layout);
+  }
+  hideVivoGamePortalWidget(): void {
+    this.widgetOps.hideVivoGamePortalWidget();
+  }
+  showOppoGameDrawerAdWidget(layout: WidgetLayout | null = null): void {
+    this.widgetOps.showOppoGameDrawerAdWidget(layout);
+  }
+  hideOppoGameDrawerAdWidget(): void {
+    this.widgetOps.hideOppoGameDrawerAdWidget();
+  }
+  showOppoRecommendBannerWidget(layout: WidgetLayout | null = null): void {
+    this.widgetOps.showOppoRecommendBannerWidget(layout);
+  }
+  hideOppoRecommendBannerWidget(): void {
+    this.widgetOps.hideOppoRecommendBannerWidget();
+  }
+  showGamePortal(): void {
+    this.widgetOps.showGamePortal();
+  }
+  showRecBanner(): void {
+    this.widgetOps.showRecBanner();
+  }
+  hideMoreGamesSidePanel(): void {
+    this.widgetOps.hideMoreGamesSidePanel();
+  }
+  hideBaiduMoreGamesButton(node: Node | null = null): void {
+    this.widgetOps.hideBaiduMoreGamesButton(node);
+  }
+  hideTryGamesWidget(): void {
+    this.widgetOps.hideTryGamesWidget();
+  }
+  hideCrossWidget6(): void {
+    this.widgetOps.hideCrossWidget6();
+  }
+  hideRecommendGamesBanner(): void {
+    this.widgetOps.hideRecommendGamesBanner();
+  }
+  hideRecommendGamesList(): void {
+    this.widgetOps.hideRecommendGamesList();
+  }
+  hideRecordWidget(): void {
+    this.widgetOps.hideRecordWidget();
+  }
+  hideShortcutWidget(): void {
+    this.widgetOps.hideShortcutWidget();
+  }
+  hidePrivacyWidget(): void {
+    this.widgetOps.hidePrivacyWidget();
+  }
+  hideWithdrawalWidget(): void {
+    this.widgetOps.hideWithdrawalWidget();
+  }
+  hideRedBagProgressWidget(): void {
+    this.widgetOps.hideRedBagProgressWidget();
   }
 }
