@@ -55,8 +55,9 @@ export default defineConfig(({ command }) => ({
     target: "es2022",
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      // The engine's 3D files and the layouts only define things: they are left out of a chunk that
-      // uses nothing of theirs (the first script draws the loading windows without three).
+      // The engine's 3D files count as free of side effects: the first script, which draws the loading
+      // windows and uses nothing of them, leaves them (and three) out; the code that uses them runs
+      // them whole, the fog's shader patch with them.
       treeshake: { moduleSideEffects: [{ test: /[\\/]engine[\\/]3d[\\/]/, sideEffects: false }] },
       // The libraries of the code start-up brings in behind the loading bar load beside it, each cached
       // on its own; they import nothing of ours, so no chunk waits on another in a circle.
