@@ -57,8 +57,12 @@ export function wireGame(): void {
  * page's address query (an invitation's room).
  */
 export function installGame(launch: { roomId: string | null } | null = null): void {
+  // A room service chosen on the page before the code arrived (a tool's, through the dev handle)
+  // stands; untouched, the service is the class's own first one, and the wiring installs the build's.
+  const chosen = { kind: BattleServices.kind, server: BattleServices.server };
   fillLayouts();
   wireGame();
+  if (chosen.kind !== "net" || chosen.server !== "") BattleServices.install(chosen.kind, chosen.server);
   // Start-up has built the view manager with the loading windows only.
   if (ViewManager.instance) registerViews(ViewManager.register);
   if (launch) MainView.takeLaunchQuery(launch);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
+import { BattleServices, buildServiceKind } from "../src/battle/net/BattleServices";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
 import { installGame } from "../src/Game";
@@ -53,5 +54,22 @@ describe("start-up before and after the game's code", () => {
     arrive();
     await Engine.flushLoads();
     expect(MainView.launchInvite).toBe(invite);
+  });
+
+  it.each([
+    { what: "an in-page service", kind: "memory", server: "", expected: { kind: "memory", server: "" } },
+    {
+      what: "another server",
+      kind: "net",
+      server: "ws://127.0.0.1:9",
+      expected: { kind: "net", server: "ws://127.0.0.1:9" },
+    },
+    { what: "nothing", kind: null, server: "", expected: { kind: buildServiceKind(), server: "" } },
+  ] as const)("keeps $what chosen on the page before the code arrives", async ({ kind, server, expected }) => {
+    const { arrive } = heldStart();
+    if (kind) BattleServices.install(kind, server);
+    arrive();
+    await Engine.flushLoads();
+    expect({ kind: BattleServices.kind, server: BattleServices.server }).toEqual(expected);
   });
 });
