@@ -1,6 +1,4 @@
-import { makeDevHandle } from "./DevHandle";
-import { startGame } from "./Game";
-import { MainView } from "./windows/MainView";
+import { beginGame, gameCode } from "./GameStart";
 
 /** A `seed` address parameter replays a session (test and bench pages). */
 function seedParam(): number | null {
@@ -12,10 +10,16 @@ function seedParam(): number | null {
   return null;
 }
 
-startGame(seedParam());
 // An invitation link opens the page with "roomId=": the first lobby joins that battle room.
-MainView.takeLaunchQuery({ roomId: new URLSearchParams(globalThis.location?.search ?? "").get("roomId") });
+const launch = { roomId: new URLSearchParams(globalThis.location?.search ?? "").get("roomId") };
 
+// Tools and tests find the handle from the page's first frame; it reaches into the whole game, so a
+// production build, which has none, keeps it out of the first script.
 if (import.meta.env.DEV) {
-  (globalThis as Record<string, unknown>).__game = makeDevHandle();
+  const dev = await import("./DevHandle");
+  (globalThis as Record<string, unknown>).__game = dev.makeDevHandle();
 }
+
+// The first script holds start-up and the loading windows; the rest of the game (three, the world,
+// the windows, the battle) comes as its own code behind the loading bar.
+beginGame(seedParam(), [gameCode(() => import("./Game").then((game) => game.installGame(launch)))]);
