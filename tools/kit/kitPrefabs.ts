@@ -7,6 +7,7 @@ import {
   privacyPanelTree,
   privacyPolicyTree,
 } from "../../common/scripts/widgets/KitWidgetTrees";
+import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -25,5 +26,7 @@ export function kitPrefabFiles(): Map<string, string> {
     ["helpHand.prefab", fileText(helpHandTree())],
     ["LogoutView.prefab", fileText(logoutViewTree())],
     ["VelaLoginPanel.prefab", fileText(loginPanelTree())],
+    ["ShareRecordPanel.prefab", fileText(shareRecordPanelTree())],
+    ["RecordWidget.prefab", fileText(recordWidgetTree())],
   ]);
 }

@@ -2,6 +2,8 @@ import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
+import { AdAgentDouyin } from "./AdAgentDouyin";
+import { AdAgentKwai } from "./AdAgentKwai";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
@@ -17,6 +19,8 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   xiaomi: () => new AdAgentXiaoMi(),
   uc: () => new AdAgentUC(),
   "4399": () => new AdAgent4399(),
+  douyin: () => new AdAgentDouyin(),
+  kwai: () => new AdAgentKwai(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -1,5 +1,7 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
+import { AdAgentDouyin } from "../agents/AdAgentDouyin";
+import { AdAgentKwai } from "../agents/AdAgentKwai";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
@@ -7,6 +9,8 @@ import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
 import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_Douyin } from "../tools/VELA_Tool_Douyin";
+import { VELA_Tool_Kwai } from "../tools/VELA_Tool_Kwai";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
@@ -15,6 +19,8 @@ import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
+import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
@@ -119,6 +125,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgent", AdAgent],
     ["AdAgentWechat", AdAgentWechat],
     ["AdAgent4399", AdAgent4399],
+    ["AdAgentDouyin", AdAgentDouyin],
+    ["AdAgentKwai", AdAgentKwai],
     ["AdAgentQTT", AdAgentQTT],
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
@@ -133,11 +141,15 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["PlatUtils", PlatUtils],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
+    ["ShareRecordPanel", ShareRecordPanel],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_RecordWidget", VELA_RecordWidget],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
+    ["VELA_Tool_Douyin", VELA_Tool_Douyin],
+    ["VELA_Tool_Kwai", VELA_Tool_Kwai],
     ["VELA_Tool_QTT", VELA_Tool_QTT],
     ["VELA_Tool_UC", VELA_Tool_UC],
     ["VELA_Tool_Xiaomi", VELA_Tool_Xiaomi],

@@ -10,6 +10,7 @@ import { KitCipher } from "./KitCipher";
 import { KitEndpoints } from "./KitEndpoints";
 import { KitHost, type KitHostName } from "./KitHost";
 import { KitHttp } from "./KitHttp";
+import { KitRecording } from "./KitRecording";
 import { KitRuntime } from "./KitRuntime";
 import { KitSettings } from "./KitSettings";
 import { PlatUtils } from "./PlatUtils";
@@ -764,6 +765,21 @@ export class VelaUtils extends Script {
 
   /** The hook the tools call once the server turns logging on; the log view is opened elsewhere. */
   openLogView(): void {}
+
+  // --- record button and share-record panel ---------------------------------------
+
+  canShowRecordWidget(): boolean {
+    return KitRecording.canShowRecordWidget(this);
+  }
+  showRecordWidget(layout?: Record<string, unknown> | null): Node | null {
+    return KitRecording.showRecordWidget(this, layout ?? null);
+  }
+  hideRecordWidget(): void {
+    KitRecording.hideRecordWidget(this);
+  }
+  showShareRecordPanel(layout?: Record<string, unknown> | null): Node | null {
+    return KitRecording.showShareRecordPanel(this, layout ?? null);
+  }
 
   /** Calls back once after the given seconds, on the engine's clock. */
   delayCall(callback: () => void, seconds: number): void {

@@ -3,6 +3,8 @@ import type { KitHostName } from "../core/KitHost";
 import type { HostTool } from "./HostTool";
 import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
+import { VELA_Tool_Douyin } from "./VELA_Tool_Douyin";
+import { VELA_Tool_Kwai } from "./VELA_Tool_Kwai";
 import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
 import { VELA_Tool_UC } from "./VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "./VELA_Tool_Xiaomi";
@@ -17,6 +19,8 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   xiaomi: () => new VELA_Tool_Xiaomi(),
   uc: () => new VELA_Tool_UC(),
   "4399": () => new VELA_Tool_4399(),
+  douyin: () => new VELA_Tool_Douyin(),
+  kwai: () => new VELA_Tool_Kwai(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
