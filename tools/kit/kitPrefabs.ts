@@ -28,5 +28,7 @@ export function kitPrefabFiles(): Map<string, string> {
     ["VelaLoginPanel.prefab", fileText(loginPanelTree())],
     ["ShareRecordPanel.prefab", fileText(shareRecordPanelTree())],
     ["RecordWidget.prefab", fileText(recordWidgetTree())],
+    // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
+    ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
   ]);
 }

@@ -25,8 +25,8 @@ const errText = (e: unknown): string => {
  * favourites guide, the more-games modal and button, and the maker's reports. No host login: uid "0".
  */
 export class VELA_Tool_Douyin extends HostToolBase {
-  /** The game file that lists the mini games this game may open. */
-  static readonly NAVIGATE_LIST_FILE = "game.json";
+  /** The kit's file that lists the mini games this game may open. */
+  static readonly NAVIGATE_LIST_FILE = "res/common/prefab/DouyinNavigate.json";
   static readonly RECORD_SECONDS = 120;
   /** A recording this short or shorter is not kept. */
   static readonly SHORT_RECORDING_S = 3;
