@@ -16,6 +16,8 @@ const pageTimers: SimTimers = {
  * the host's limit) has passed on the page's clock; each stop hands out a new file path.
  */
 export class DouyinRecorder extends SimRecorder {
+  /** How long after `stop` the host tells it stopped (0: at once). */
+  stopLatencyMs = 0;
   /** Every path a stop handed out, oldest first. */
   readonly paths: string[] = [];
   private limit: unknown = null;
@@ -41,7 +43,15 @@ export class DouyinRecorder extends SimRecorder {
   override stop(): void {
     this.clearLimit();
     if (this.recording) this.paths.push(this.videoPath);
-    super.stop();
+    if (this.stopLatencyMs <= 0 || !this.recording) {
+      super.stop();
+      return;
+    }
+    // The host writes the file first: its stop notice comes later, on the page's clock.
+    this.recorder.record("stop", []);
+    this.recording = false;
+    const videoPath = this.videoPath;
+    this.timers.setTimeout(() => this.events.fire("stop", { videoPath }), this.stopLatencyMs);
   }
 
   /** The host's time limit is reached: the recording stops by itself. */

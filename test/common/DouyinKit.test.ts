@@ -178,6 +178,26 @@ describe("the Douyin recorder", () => {
     }
   });
 
+  it("a level's start records and its failure stops; the host's later stop notice opens the due share panel", async () => {
+    const k = await douyin({
+      server: {
+        is_auto_share: "true",
+        auto_record_share: "true",
+        auto_record_interval: "1",
+        auto_record_share_type: "all",
+      },
+    });
+    k.sim.screenRecorder.stopLatencyMs = 50;
+    k.runtime.StartGame(1);
+    expect(KitRecording.isRecording(k.runtime)).toBe(true);
+    Engine.advance(10000);
+    k.runtime.GameFail(1, 0, null, false);
+    expect(panel()).toBeNull();
+    k.timers.fireAll();
+    expect(panel()).not.toBeNull();
+    expect(KitRecording.slots(k.runtime).rewardValue).toBe(0);
+  });
+
   it("a too short recording leaves a picture to share", async () => {
     const k = await douyin();
     record(k, 2.5);
