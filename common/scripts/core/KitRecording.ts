@@ -1,7 +1,8 @@
 import { ConfigValue } from "./ConfigValue";
-import { Engine, EngineShim, type Node } from "./EngineShim";
+import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";
 import { KitHost } from "./KitHost";
 import type { RewardResult } from "./RewardResult";
+import { RuntimeServices } from "./RuntimeServices";
 import type { VelaUtils } from "./VelaUtils";
 
 /** The stage event that carries the recorder's start and end. */
@@ -78,6 +79,17 @@ export class KitRecording {
     }
   }
 
+  /** Reads the record button's and the share panel's prefabs ahead, so they open at once when asked. */
+  static preload(rt: VelaUtils | null | undefined): void {
+    const other = rt?.config?.otherconfig;
+    const loader = EngineShim.loader;
+    if (!other || !loader) return;
+    const items = [other.recordWidget, other.shareRecordPanel]
+      .filter((p): p is Prefab => !!p && !p.loaded && !!p.url)
+      .map((p) => ({ url: p.url, type: "prefab" as const }));
+    if (items.length) loader.load(items);
+  }
+
   static canShowRecordWidget(rt: VelaUtils): boolean {
     if (!rt._isConfigInit) {
       rt.showLog("本地数据未初始化! canShowRecordWidget");
@@ -135,6 +147,11 @@ export class KitRecording {
     const prefab = rt.config?.otherconfig?.shareRecordPanel ?? null;
     if (!prefab) {
       rt.showLog("未找到预制体 ShareRecordPanel, 请查看CommonUtils组件上是否赋值！");
+      return null;
+    }
+    if (!prefab.loaded && prefab.url && EngineShim.loader) {
+      // Not read yet: it opens as soon as it is.
+      RuntimeServices.whenLoaded(prefab, "ShareRecordPanel", () => KitRecording.showShareRecordPanel(rt, layout));
       return null;
     }
     const slots = KitRecording.slots(rt);

@@ -77,6 +77,7 @@ export class VELA_Tool_Douyin extends HostToolBase {
   override init(localConfigJson: string): void {
     if (!this.onHost()) return;
     super.init(localConfigJson);
+    KitRecording.preload(this.runtime);
     if (this._localConfig) this.log("抖音本地配置:", this._localConfig);
     this.loadNavigateList();
     this.initRecorder();

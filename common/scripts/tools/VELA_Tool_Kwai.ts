@@ -62,6 +62,7 @@ export class VELA_Tool_Kwai extends HostToolBase {
   override init(localConfigJson: string): void {
     if (!this.onHost()) return;
     super.init(localConfigJson);
+    KitRecording.preload(this.runtime);
     if (this._localConfig) this.log("快手本地配置:", this._localConfig);
     this.initRecorder();
   }
