@@ -90,8 +90,8 @@ export class VELA_Tool_Kwai extends HostToolBase {
 
   // --- ids and reports ------------------------------------------------------------
 
+  /** No host login on Kwai. */
   override get uid(): string {
-    this._login();
     return "0";
   }
 
