@@ -65,6 +65,16 @@ const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
   },
   qtt: { is_show_log_view: "false" },
   uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
+  // Every level is recorded; its end offers the share panel.
+  toutiao: {
+    is_auto_record: 1,
+    is_auto_share: "true",
+    auto_record_share: "true",
+    auto_record_interval: "1",
+    auto_record_share_type: "all",
+    auto_record_share_count: 0,
+  },
+  kwai: { is_auto_record: 1, is_show_record: "true", intersititia_pos_id: "sim-kwai-insert" },
 };
 
 /** A fresh copy of host `host`'s fixture configuration. */

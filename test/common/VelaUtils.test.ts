@@ -712,6 +712,8 @@ describe("AldUtils' level and event fan-out", () => {
     AldUtils.SendEvent("shop");
     expect(http.requests.length).toBe(before + 1);
     expect(tool).not.toBeNull();
+    // The page stops being Kwai before the browser run, or Kwai's own tool would start again.
+    vi.unstubAllGlobals();
     const b = startKit("browser");
     AldUtils.SendEvent("shop");
     expect(b.http.requests).toEqual([]);

@@ -15,6 +15,7 @@ import {
   nativeTryGamesTree,
   singleNativeAdTree,
 } from "../../common/scripts/widgets/NativeAdTrees";
+import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -38,6 +39,10 @@ export function kitPrefabFiles(): Map<string, string> {
     ["NativeInsert.prefab", fileText(nativeInsertTree())],
     ["SingleNativeAd.prefab", fileText(singleNativeAdTree())],
     ["NativeTryGamesWidget.prefab", fileText(nativeTryGamesTree())],
+    ["ShareRecordPanel.prefab", fileText(shareRecordPanelTree())],
+    ["RecordWidget.prefab", fileText(recordWidgetTree())],
+    // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
+    ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
   return files;

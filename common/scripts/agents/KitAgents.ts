@@ -4,6 +4,8 @@ import { NativeBannerStandIn } from "../widgets/NativeBannerStandIn";
 import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
+import { AdAgentDouyin } from "./AdAgentDouyin";
+import { AdAgentKwai } from "./AdAgentKwai";
 import { AdAgentNative } from "./AdAgentNative";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
@@ -23,6 +25,8 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   native: () => new AdAgentNative(),
   baidu: () => new AdAgentBaidu(),
   oppo: () => new NativeBannerStandIn(),
+  douyin: () => new AdAgentDouyin(),
+  kwai: () => new AdAgentKwai(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -1,6 +1,8 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
+import { AdAgentDouyin } from "../agents/AdAgentDouyin";
+import { AdAgentKwai } from "../agents/AdAgentKwai";
 import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
@@ -11,6 +13,8 @@ import { OppoTool } from "../tools/OppoTool";
 import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_Douyin } from "../tools/VELA_Tool_Douyin";
+import { VELA_Tool_Kwai } from "../tools/VELA_Tool_Kwai";
 import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
@@ -29,11 +33,13 @@ import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
+import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
@@ -140,6 +146,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgent", AdAgent],
     ["AdAgentWechat", AdAgentWechat],
     ["AdAgent4399", AdAgent4399],
+    ["AdAgentDouyin", AdAgentDouyin],
+    ["AdAgentKwai", AdAgentKwai],
     ["AdAgentQTT", AdAgentQTT],
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
@@ -168,6 +176,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
+    ["ShareRecordPanel", ShareRecordPanel],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
@@ -175,8 +184,11 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_NativeBanner", VELA_NativeBanner],
     ["VELA_NativeInsert", VELA_NativeInsert],
     ["VELA_NativeItem", VELA_NativeItem],
+    ["VELA_RecordWidget", VELA_RecordWidget],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
+    ["VELA_Tool_Douyin", VELA_Tool_Douyin],
+    ["VELA_Tool_Kwai", VELA_Tool_Kwai],
     ["VELA_Tool_QTT", VELA_Tool_QTT],
     ["VELA_Tool_UC", VELA_Tool_UC],
     ["VELA_Tool_Xiaomi", VELA_Tool_Xiaomi],
