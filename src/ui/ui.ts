@@ -3,9 +3,10 @@ import { fillItems } from "./fillItems";
 import { fillKestrel } from "./fillKestrel";
 import { fillUi } from "./fillUi";
 import { fillWindows } from "./fillWindows";
-import { type UiNamespace, ui } from "./UiNamespace";
+import type { UiNamespace } from "./UiNamespace";
 
-export { ui };
+/** The shared layout namespace. */
+export const ui: UiNamespace = {};
 
 let filled = false;
 
