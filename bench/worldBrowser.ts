@@ -20,6 +20,7 @@ import type { GameView } from "../src/windows/GameView";
 import type { MainView } from "../src/windows/MainView";
 import type { RoleView } from "../src/windows/RoleView";
 import { GameManager } from "../src/world/GameManager";
+import { GrassRender } from "../src/world/GrassRender";
 import { GrassSystem } from "../src/world/GrassSystem";
 import { WorldScene } from "../src/world/WorldScene";
 import { WorldMode } from "../src/world/WorldSceneConfig";
@@ -126,6 +127,13 @@ export interface GrassRun {
   planted: number;
   /** Whether the bench grew the grass itself (the game grows none on a 16:9 screen). */
   forced: boolean;
+  /** The 3D drawing's part of the frames with grass and without, and the grass's own update. */
+  draw3DWith: Spread;
+  draw3DWithout: Spread;
+  grassUpdate: Spread;
+  /** The draw's form: one plain triangle list or instanced; and whether the canvas rasterises in software. */
+  merged: boolean;
+  software: boolean;
   width: number;
   height: number;
 }
@@ -644,7 +652,9 @@ async function role(frames: number, world: "covered" | "drawn" | "none"): Promis
 /** Grass frames run in chunks of this many, with and without in turn, so a busy machine weighs both alike. */
 const GRASS_CHUNK = 10;
 
-async function grassRun(frames: number): Promise<GrassRun | null> {
+/** With `instanced`, the grass keeps its instanced draw on a software rasteriser too. */
+async function grassRun(frames: number, instanced = false): Promise<GrassRun | null> {
+  GrassRender.mergeOnSoftware = !instanced;
   const d = demo();
   const cam = d?.camera;
   if (!d || !cam) return null;
@@ -659,7 +669,13 @@ async function grassRun(frames: number): Promise<GrassRun | null> {
   const m = sys.manager;
   const cb = m?.glassRender.commandBuffer;
   if (!m || !cb) return null;
-  const update = sys.update;
+  const untimed = sys.update;
+  const updates: number[] = [];
+  const update = (camera: Parameters<typeof untimed>[0]): void => {
+    const t = performance.now();
+    untimed.call(sys, camera);
+    updates.push(performance.now() - t);
+  };
   const noUpdate = (): void => {};
   const on = new Columns();
   const off = new Columns();
@@ -687,7 +703,7 @@ async function grassRun(frames: number): Promise<GrassRun | null> {
     }
   } finally {
     Engine.profile = null;
-    sys.update = update;
+    sys.update = untimed;
     CommandBuffer.attach(cam, cb);
   }
   const canvas = Engine.canvas3D;
@@ -699,6 +715,11 @@ async function grassRun(frames: number): Promise<GrassRun | null> {
     cells: spread(cells).median,
     planted: m.grassMap.length,
     forced,
+    draw3DWith: spread(on.cols.render3D),
+    draw3DWithout: spread(off.cols.render3D),
+    grassUpdate: spread(updates),
+    merged: m.glassRender.draw?.merged ?? false,
+    software: Render3D.softwareRaster,
     width: canvas?.width ?? 0,
     height: canvas?.height ?? 0,
   };

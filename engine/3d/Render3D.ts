@@ -57,6 +57,9 @@ export class Render3D {
   private static screen: WebGLRenderer | null = null;
   private static offscreen: WebGLRenderer | null = null;
   private static failed = false;
+  /** The renderer whose rasteriser was asked about, and its answer. */
+  private static rasterOf: WebGLRenderer | null = null;
+  private static software = false;
   /** Scenes of the 3D canvas not drawn this frame: a full-screen window covers them. */
   private static covered = new Set<Scene3D>();
   private static pictures = new WeakMap<Scene3D, InPlacePicture>();
@@ -351,6 +354,20 @@ export class Render3D {
     return false;
   }
 
+  /**
+   * Whether the 3D canvas is drawn by a software rasteriser (a browser without a usable GPU), which
+   * pays per instance of an instanced draw; false before anything is drawn there, and headless.
+   */
+  static get softwareRaster(): boolean {
+    const r = Render3D.screen;
+    if (!r) return false;
+    if (Render3D.rasterOf !== r) {
+      Render3D.rasterOf = r;
+      Render3D.software = isSoftwareRaster(r.getContext());
+    }
+    return Render3D.software;
+  }
+
   /** The WebGL renderer of the 3D canvas, once something has been drawn there. */
   static get screenRenderer(): WebGLRenderer | null {
     return Render3D.screen;
@@ -362,11 +379,26 @@ export class Render3D {
     Render3D.offscreen?.dispose();
     Render3D.screen = Render3D.offscreen = null;
     Render3D.failed = false;
+    Render3D.rasterOf = null;
+    Render3D.software = false;
     Render3D.scenes.clear();
     Render3D.covered.clear();
     Render3D.hookedStage = null;
     Render3D.framesCovered = 0;
   }
+}
+
+/** Names of the rasterisers that draw on the CPU, as a context's unmasked renderer reports them. */
+const SOFTWARE_RASTERS = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** Whether a context draws on the CPU; a context that will not tell is taken for a GPU's. */
+export function isSoftwareRaster(gl: {
+  getExtension(name: string): unknown;
+  getParameter(p: number): unknown;
+}): boolean {
+  const info = gl.getExtension("WEBGL_debug_renderer_info") as { UNMASKED_RENDERER_WEBGL: number } | null;
+  const name = info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : null;
+  return typeof name === "string" && SOFTWARE_RASTERS.test(name);
 }
 
 StaticResets.register("Render3D", () => Render3D.reset());

@@ -58,7 +58,16 @@ uniform vec3 u_GroundColor;
 uniform vec4 u_AlbedoColor;
 uniform sampler2D u_albedoTexture;
 varying vec3 v_Color;
-#include <fog_pars_vertex>
+#ifdef USE_FOG
+  uniform float fogNear;
+  uniform float fogFar;
+  varying float v_Fog;
+#endif
+
+// The output's sRGB encoding, done per vertex: a blade is a few pixels, and its fragments stay cheap.
+vec3 toOutput(vec3 c) {
+  return mix(c * 12.92, 1.055 * pow(c, vec3(0.41666)) - 0.055, step(vec3(0.0031308), c));
+}
 
 float hash(vec2 p) {
   return fract(sin(dot(p, vec2(12.9898, 78.233))) * 43758.5453);
@@ -90,20 +99,27 @@ void main() {
     + vec3(0.6, 0.0, 0.3) * sway * tip * height * 0.35;
   vec2 uv = (root.xz - u_BoundSize.xy) / u_BoundSize.zw;
   vec3 top = texture2D(u_albedoTexture, uv * 8.0).rgb * u_AlbedoColor.rgb;
-  v_Color = mix(u_GroundColor, top, tip);
+  v_Color = toOutput(mix(u_GroundColor, top, tip));
   vec4 mvPosition = viewMatrix * vec4(world, 1.0);
   gl_Position = projectionMatrix * mvPosition;
-  #include <fog_vertex>
+  #ifdef USE_FOG
+    // The scene's fog by the distance from the camera, as on the rest of the world.
+    v_Fog = smoothstep(fogNear, fogFar, length(mvPosition.xyz));
+  #endif
 }
 `;
 
 const FRAGMENT = /* glsl */ `
 varying vec3 v_Color;
-#include <fog_pars_fragment>
+#ifdef USE_FOG
+  uniform vec3 fogColor;
+  varying float v_Fog;
+#endif
 void main() {
   gl_FragColor = vec4(v_Color, 1.0);
-  #include <colorspace_fragment>
-  #include <fog_fragment>
+  #ifdef USE_FOG
+    gl_FragColor.rgb = mix(gl_FragColor.rgb, fogColor, v_Fog);
+  #endif
 }
 `;
 

@@ -10,6 +10,12 @@ export interface GrassSource {
 
 /** The blade mesh, its material and the command buffer that draws every blade in one call. */
 export class GrassRender {
+  /**
+   * The one switch: on a software rasteriser the blades go out as one plain triangle list written
+   * from the packed buffer, as it pays some 20 µs an instance; a GPU draws them instanced.
+   */
+  static mergeOnSoftware = true;
+
   readonly mesh: BufferGeometry;
   readonly grassMaterial: GrassMaterial;
   commandBuffer: CommandBuffer | null = null;
@@ -61,6 +67,12 @@ export class GrassRender {
     const d = this.draw;
     if (!d) return;
     this.grassMaterial.time = Render3D.seconds;
+    const merge = GrassRender.mergeOnSoftware && Render3D.softwareRaster;
+    // A change of form writes the blades out again, however still the view.
+    if (d.merged !== merge) {
+      d.merged = merge;
+      upload = true;
+    }
     if (upload) d.refresh(this.manager.drawArrayLength);
   }
 

@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { CommandBuffer, Engine, Render3D } from "../../engine";
 import { GuideController } from "../../src/frame/GuideController";
 import { GameManager } from "../../src/world/GameManager";
+import { GrassRender } from "../../src/world/GrassRender";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
@@ -16,6 +17,7 @@ afterEach(() => {
   Render3D.reset();
   console.error = origError;
   GuideController.isComplete = false;
+  GrassRender.mergeOnSoftware = true;
   host?.remove();
   host = null;
 });
@@ -30,38 +32,44 @@ function readAll(): Uint8Array {
   return out;
 }
 
-interface Instanced {
-  calls: number;
-  instances: number[];
+interface Draws {
+  /** Instance counts of the instanced calls. */
+  instanced: number[];
+  /** Vertex counts of the plain, unindexed calls. */
+  lists: number[];
 }
 
-/** Counts the instanced draw calls of one drawn frame. */
-function drawCounting(): Instanced {
+/** The draw calls of one drawn frame that could be the grass's. */
+function drawCounting(): Draws {
   const gl = Render3D.screenRenderer!.getContext() as WebGL2RenderingContext;
-  const seen: Instanced = { calls: 0, instances: [] };
+  const seen: Draws = { instanced: [], lists: [] };
   const elements = gl.drawElementsInstanced;
   const arrays = gl.drawArraysInstanced;
+  const plain = gl.drawArrays;
   gl.drawElementsInstanced = function (mode, count, type, offset, instances) {
-    seen.calls++;
-    seen.instances.push(instances);
+    seen.instanced.push(instances);
     return elements.call(this, mode, count, type, offset, instances);
   };
   gl.drawArraysInstanced = function (mode, first, count, instances) {
-    seen.calls++;
-    seen.instances.push(instances);
+    seen.instanced.push(instances);
     return arrays.call(this, mode, first, count, instances);
+  };
+  gl.drawArrays = function (mode, first, count) {
+    seen.lists.push(count);
+    return plain.call(this, mode, first, count);
   };
   try {
     Engine.step(1);
   } finally {
     gl.drawElementsInstanced = elements;
     gl.drawArraysInstanced = arrays;
+    gl.drawArrays = plain;
   }
   return seen;
 }
 
 describe("grass in the wild world", () => {
-  it("grows around the player and is drawn in one instanced call", async () => {
+  it("grows around the player and is drawn in one call: a triangle list in software, else instanced", async () => {
     errors.length = 0;
     console.error = (...a: unknown[]) => {
       errors.push(a.map(String).join(" "));
@@ -92,10 +100,21 @@ describe("grass in the wild world", () => {
     // A first drawn frame makes the renderer and builds the shaders.
     Engine.step(1);
     const counted = drawCounting();
-    expect(m.drawArrayLength).toBeGreaterThan(1000);
-    expect(counted.calls).toBe(1);
-    expect(counted.instances).toEqual([m.drawArrayLength]);
+    const n = m.drawArrayLength;
+    expect(n).toBeGreaterThan(1000);
+    // This browser draws WebGL on the CPU, where an instance costs far more than its vertices.
+    expect(Render3D.softwareRaster).toBe(true);
+    expect(counted.instanced).toEqual([]);
+    expect(counted.lists.filter((c) => c === 3 * n)).toHaveLength(1);
     const withGrass = readAll();
+    // Kept instanced, the blades are one instanced call.
+    GrassRender.mergeOnSoftware = false;
+    const instanced = drawCounting();
+    expect(instanced.instanced).toHaveLength(1);
+    expect(instanced.instanced[0]).toBeGreaterThan(1000);
+    expect(instanced.lists.filter((c) => c > 3000 && c % 3 === 0)).toEqual([]);
+    const instancedPicture = readAll();
+    GrassRender.mergeOnSoftware = true;
     await page.screenshot({ path: "__screenshots__/grass-wild.png" });
 
     // The same frame without the grass: the ground near the player changes colour.
@@ -105,16 +124,23 @@ describe("grass in the wild world", () => {
     const without = readAll();
     await page.screenshot({ path: "__screenshots__/grass-none.png" });
     CommandBuffer.attach(cam, cb);
-    let changed = 0;
-    // The lower half of the picture: the ground before the camera.
-    for (let i = 0; i < withGrass.length / 2; i += 4) {
-      const d =
-        Math.abs(withGrass[i] - without[i]) +
-        Math.abs(withGrass[i + 1] - without[i + 1]) +
-        Math.abs(withGrass[i + 2] - without[i + 2]);
-      if (d > 30) changed++;
-    }
+    // Pixels of the lower half of the picture (the ground before the camera) that the grass changes.
+    const changedBy = (picture: Uint8Array): number => {
+      let changed = 0;
+      for (let i = 0; i < picture.length / 2; i += 4) {
+        const d =
+          Math.abs(picture[i] - without[i]) +
+          Math.abs(picture[i + 1] - without[i + 1]) +
+          Math.abs(picture[i + 2] - without[i + 2]);
+        if (d > 30) changed++;
+      }
+      return changed;
+    };
+    const changed = changedBy(withGrass);
     expect(changed).toBeGreaterThan(withGrass.length / 4 / 200);
+    // Both forms cover the ground alike.
+    expect(changedBy(instancedPicture) / changed).toBeGreaterThan(0.8);
+    expect(changedBy(instancedPicture) / changed).toBeLessThan(1.25);
     expect(errors).toEqual([]);
   });
 });
