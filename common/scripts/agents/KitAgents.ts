@@ -4,6 +4,7 @@ import { NativeBannerStandIn } from "../widgets/NativeBannerStandIn";
 import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
+import { AdAgentHuaWei } from "./AdAgentHuaWei";
 import { AdAgentNative } from "./AdAgentNative";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
@@ -23,6 +24,7 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   native: () => new AdAgentNative(),
   baidu: () => new AdAgentBaidu(),
   oppo: () => new NativeBannerStandIn(),
+  huawei: () => new AdAgentHuaWei(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

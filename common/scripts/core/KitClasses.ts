@@ -1,6 +1,7 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
+import { AdAgentHuaWei } from "../agents/AdAgentHuaWei";
 import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
@@ -11,6 +12,7 @@ import { OppoTool } from "../tools/OppoTool";
 import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
+import { VELA_Tool_HuaWei } from "../tools/VELA_Tool_HuaWei";
 import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
@@ -135,6 +137,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdAgentBaidu", AdAgentBaidu],
+    ["AdAgentHuaWei", AdAgentHuaWei],
     ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
@@ -165,5 +168,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_GameExitDialog", VELA_GameExitDialog],
     ["VELA_Tool_Baidu", VELA_Tool_Baidu],
     ["VELA_Tool_Native", VELA_Tool_Native],
+    ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
   ]);
 }

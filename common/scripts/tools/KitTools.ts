@@ -5,6 +5,7 @@ import { OppoTool } from "./OppoTool";
 import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "./VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
+import { VELA_Tool_HuaWei } from "./VELA_Tool_HuaWei";
 import { VELA_Tool_Native } from "./VELA_Tool_Native";
 import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
 import { VELA_Tool_UC } from "./VELA_Tool_UC";
@@ -23,6 +24,7 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   native: () => new VELA_Tool_Native(),
   baidu: () => new VELA_Tool_Baidu(),
   oppo: () => new OppoTool(),
+  huawei: () => new VELA_Tool_HuaWei(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
