@@ -6,6 +6,7 @@ import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
 import { AdAgentHuaWei } from "./AdAgentHuaWei";
 import { AdAgentNative } from "./AdAgentNative";
+import { AdAgentQQ } from "./AdAgentQQ";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
@@ -25,6 +26,7 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   baidu: () => new AdAgentBaidu(),
   oppo: () => new NativeBannerStandIn(),
   huawei: () => new AdAgentHuaWei(),
+  qq: () => new AdAgentQQ(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -3,6 +3,7 @@ import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
 import { AdAgentHuaWei } from "../agents/AdAgentHuaWei";
 import { AdAgentNative } from "../agents/AdAgentNative";
+import { AdAgentQQ } from "../agents/AdAgentQQ";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
@@ -14,6 +15,7 @@ import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { VELA_Tool_HuaWei } from "../tools/VELA_Tool_HuaWei";
 import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
+import { VELA_Tool_QQ } from "../tools/VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
@@ -138,6 +140,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdAgentBaidu", AdAgentBaidu],
     ["AdAgentHuaWei", AdAgentHuaWei],
+    ["AdAgentQQ", AdAgentQQ],
     ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
@@ -169,5 +172,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_Baidu", VELA_Tool_Baidu],
     ["VELA_Tool_Native", VELA_Tool_Native],
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
+    ["VELA_Tool_QQ", VELA_Tool_QQ],
   ]);
 }
