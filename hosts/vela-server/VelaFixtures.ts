@@ -64,9 +64,6 @@ const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
     native_jump_refresh_time: 5,
   },
   qtt: { is_show_log_view: "false" },
-  // The revive window's interstitial is on; HuaWei's turns start with its host interstitial.
-  huawei: { isInterstitialFH: "true", intersititial_style_mod: [2, 1, 3] },
-  qq: { isInterstitialFH: "true" },
   uc: { shares: { sy_title: "小恐龙在UC等你来玩！", sy_img: "images/share/share_uc.png" } },
 };
 

@@ -285,9 +285,7 @@ describe("the HuaWei interstitials", () => {
   });
 
   it("two requests within 3 s are decided on the same turn, and both are counted after", () => {
-    const k = startHuaWei({
-      server: { intersititial_interval_time: 0, intersititial_style_level: 1 },
-    });
+    const k = startHuaWei({ server: { intersititial_interval_time: 0, intersititial_style_level: 1 } });
     const seen = spied(k);
     k.agent.ShowInterstitial(BannerLocation.Game);
     Engine.advance(1000);

@@ -48,10 +48,7 @@ export function startHuaWei(opts: HuaWeiOptions = {}): HuaWeiKit {
   const sim = new HuaWeiSimulation();
   installed.push(sim);
   const server = new VelaServerState({ aesKey: TEST_AES_KEY });
-  // The tests start from the agent's own rotation defaults, not the fixture's browser turns.
-  const base = velaFixture("huawei");
-  delete base.intersititial_style_mod;
-  server.configs.set("huawei", { ...base, ...(opts.server ?? {}) });
+  server.configs.set("huawei", { ...velaFixture("huawei"), ...(opts.server ?? {}) });
   const local = fullConfig();
   if (opts.local) local.huawei = { ...local.huawei, ...opts.local };
   const kit = startKit("huawei", {
