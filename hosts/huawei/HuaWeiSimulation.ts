@@ -1,5 +1,6 @@
-import type { HostCallbacks, HostError } from "../MiniGamePort";
+import type { HostAdOptions, HostCallbacks, HostError, HostNativeAdEntry } from "../MiniGamePort";
 import { QuickGameSimulation } from "../sim/QuickGameSimulation";
+import type { SimAd, SimAdKind } from "../sim/SimAd";
 import type { HuaWeiPort } from "./HuaWeiPort";
 
 /** A page's storage key: how many forced logins the simulation still fails; it counts down as they fail. */
@@ -48,6 +49,16 @@ export class HuaWeiSimulation extends QuickGameSimulation implements HuaWeiPort 
       return;
     }
     this.answer("gameLogin", options, { ok: true, result: { playerId: this.playerId } });
+  }
+
+  /** What the native ads this host makes hand out, when a test or page sets it (else the shared default). */
+  nativeEntries: HostNativeAdEntry[] | null = null;
+
+  protected override makeAd(call: string, kind: SimAdKind, options: HostAdOptions): SimAd | null {
+    const ad = super.makeAd(call, kind, options);
+    if (ad && kind === "native" && this.nativeEntries)
+      ad.nativeAds = this.nativeEntries.map((e, i) => ({ ...e, adId: `${ad.unitId}-${i + 1}` }));
+    return ad;
   }
 
   share(options?: HostCallbacks): void {

@@ -5,8 +5,10 @@ import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
 import { AdAgentDouyin } from "./AdAgentDouyin";
+import { AdAgentHuaWei } from "./AdAgentHuaWei";
 import { AdAgentKwai } from "./AdAgentKwai";
 import { AdAgentNative } from "./AdAgentNative";
+import { AdAgentQQ } from "./AdAgentQQ";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
@@ -27,6 +29,8 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   oppo: () => new NativeBannerStandIn(),
   douyin: () => new AdAgentDouyin(),
   kwai: () => new AdAgentKwai(),
+  huawei: () => new AdAgentHuaWei(),
+  qq: () => new AdAgentQQ(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

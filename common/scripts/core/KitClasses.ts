@@ -2,8 +2,10 @@ import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
 import { AdAgentDouyin } from "../agents/AdAgentDouyin";
+import { AdAgentHuaWei } from "../agents/AdAgentHuaWei";
 import { AdAgentKwai } from "../agents/AdAgentKwai";
 import { AdAgentNative } from "../agents/AdAgentNative";
+import { AdAgentQQ } from "../agents/AdAgentQQ";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
@@ -14,8 +16,10 @@ import { VELA_Tool_4399 } from "../tools/VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "../tools/VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "../tools/VELA_Tool_Broswer";
 import { VELA_Tool_Douyin } from "../tools/VELA_Tool_Douyin";
+import { VELA_Tool_HuaWei } from "../tools/VELA_Tool_HuaWei";
 import { VELA_Tool_Kwai } from "../tools/VELA_Tool_Kwai";
 import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
+import { VELA_Tool_QQ } from "../tools/VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
@@ -152,6 +156,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdAgentBaidu", AdAgentBaidu],
+    ["AdAgentHuaWei", AdAgentHuaWei],
+    ["AdAgentQQ", AdAgentQQ],
     ["AdAgentNative", AdAgentNative],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
@@ -195,5 +201,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_GameExitDialog", VELA_GameExitDialog],
     ["VELA_Tool_Baidu", VELA_Tool_Baidu],
     ["VELA_Tool_Native", VELA_Tool_Native],
+    ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
+    ["VELA_Tool_QQ", VELA_Tool_QQ],
   ]);
 }

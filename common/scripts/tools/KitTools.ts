@@ -6,8 +6,10 @@ import { VELA_Tool_4399 } from "./VELA_Tool_4399";
 import { VELA_Tool_Baidu } from "./VELA_Tool_Baidu";
 import { VELA_Tool_Broswer } from "./VELA_Tool_Broswer";
 import { VELA_Tool_Douyin } from "./VELA_Tool_Douyin";
+import { VELA_Tool_HuaWei } from "./VELA_Tool_HuaWei";
 import { VELA_Tool_Kwai } from "./VELA_Tool_Kwai";
 import { VELA_Tool_Native } from "./VELA_Tool_Native";
+import { VELA_Tool_QQ } from "./VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
 import { VELA_Tool_UC } from "./VELA_Tool_UC";
 import { VELA_Tool_Xiaomi } from "./VELA_Tool_Xiaomi";
@@ -27,6 +29,8 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   oppo: () => new OppoTool(),
   douyin: () => new VELA_Tool_Douyin(),
   kwai: () => new VELA_Tool_Kwai(),
+  huawei: () => new VELA_Tool_HuaWei(),
+  qq: () => new VELA_Tool_QQ(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */
