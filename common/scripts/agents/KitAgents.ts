@@ -1,10 +1,10 @@
 import { StaticResets } from "../core/EngineShim";
 import type { KitHostName } from "../core/KitHost";
-import { NativeBannerStandIn } from "../widgets/NativeBannerStandIn";
 import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
 import { AdAgentNative } from "./AdAgentNative";
+import { AdAgentOPPO } from "./AdAgentOPPO";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
@@ -22,7 +22,7 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   "4399": () => new AdAgent4399(),
   native: () => new AdAgentNative(),
   baidu: () => new AdAgentBaidu(),
-  oppo: () => new NativeBannerStandIn(),
+  oppo: () => new AdAgentOPPO(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -2,6 +2,7 @@ import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
 import { AdAgentNative } from "../agents/AdAgentNative";
+import { AdAgentOPPO } from "../agents/AdAgentOPPO";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
@@ -136,6 +137,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdAgentBaidu", AdAgentBaidu],
     ["AdAgentNative", AdAgentNative],
+    ["AdAgentOPPO", AdAgentOPPO],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["cc", EngineShim],
