@@ -14,6 +14,7 @@ import {
   nativeTryGamesTree,
   singleNativeAdTree,
 } from "../../common/scripts/widgets/NativeAdTrees";
+import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -37,5 +38,6 @@ export function kitPrefabFiles(): Map<string, string> {
     ["NativeInsert.prefab", fileText(nativeInsertTree())],
     ["SingleNativeAd.prefab", fileText(singleNativeAdTree())],
     ["NativeTryGamesWidget.prefab", fileText(nativeTryGamesTree())],
+    [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
   ]);
 }

@@ -2,7 +2,7 @@ import type { HostAd, HostError } from "../../../hosts/MiniGamePort";
 import { type OppoPort, pageOppo } from "../../../hosts/oppo/OppoPort";
 import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
-import { Engine, EngineShim, type Node } from "../core/EngineShim";
+import { Engine, EngineShim, type Node, Prefab } from "../core/EngineShim";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import type { NativeAdData, NativeAdHost } from "../core/NativeAdData";
@@ -13,6 +13,8 @@ import type { VelaUtils } from "../core/VelaUtils";
 import { OppoTool } from "../tools/OppoTool";
 import { type TryGameSlots, tryGameSlots } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
+import { RewardInsert } from "../widgets/RewardInsert";
+import { rewardInsertTree } from "../widgets/RewardInsertTree";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { type NativeItemParams, VELA_NativeItem } from "../widgets/VELA_NativeItem";
@@ -25,13 +27,6 @@ const errorText = (e: HostError | unknown): string => {
 
 const nonEmpty = (v: unknown): boolean => Array.isArray(v) && v.length > 0;
 const textOf = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
-
-/** The reward-insert panel's script, as far as an agent drives it. */
-interface RewardInsertPanel {
-  _isShow?: boolean;
-  show?(): void;
-  hide?(): void;
-}
 
 /** A host banner that tells when the host hid it. */
 type HostBanner = HostAd & { onHide?(listener: () => void): void };
@@ -643,7 +638,7 @@ export class AdAgentOPPO extends AdAgent {
     ad.onError((e) => {
       this.log("激励视频加载失败", errorText(e));
       this._videoLoaded = false;
-      this.answerVideo(false, AdAgent.MSG_NO_VIDEO);
+      if (this._videoCallback) this.videoFailed();
     });
     ad.onClose?.((res) => {
       this.after(this.videoTimer, AdAgentOPPO.VIDEO_RELOAD_MS, () => {
@@ -660,6 +655,17 @@ export class AdAgentOPPO extends AdAgent {
       }
     });
     this.loadAd(ad);
+  }
+
+  /** No video to show: the reward insert stands in where it may, else the video is answered false. */
+  private videoFailed(): void {
+    if (this.checkRewardInsertIsShow()) {
+      this.log("激励视频失败，展示激励插屏");
+      this._videoCallback = null;
+      this.showRewardInsert();
+      return;
+    }
+    this.answerVideo(false, AdAgent.MSG_NO_VIDEO);
   }
 
   private answerVideo(ok: boolean, msg: string): void {
@@ -699,7 +705,7 @@ export class AdAgentOPPO extends AdAgent {
     this.log("激励视频未准备好");
     if (this._videoCallback) {
       this.loadAd(this._videoAd);
-      this.answerVideo(false, AdAgent.MSG_NO_VIDEO);
+      this.videoFailed();
     }
   }
 
@@ -725,11 +731,17 @@ export class AdAgentOPPO extends AdAgent {
     return false;
   }
 
-  private rewardPanel(): RewardInsertPanel | null {
-    const node = this._rewardInsertNode;
-    if (!node || !EngineShim.isValid(node)) return null;
-    return (node.components.find((s) => (s as { constructor: { name: string } }).constructor.name === "RewardInsert") ??
-      null) as RewardInsertPanel | null;
+  /** The panel, made and put on the stage the first time a video is to be stood in for. */
+  private rewardPanel(create: boolean): RewardInsert | null {
+    let node = EngineShim.isValid(this._rewardInsertNode) ? this._rewardInsertNode : null;
+    if (!node && create) {
+      node = EngineShim.instantiate(new Prefab(rewardInsertTree()));
+      this._rewardInsertNode = node;
+      if (node) EngineShim.addToStage(node, 1002);
+    }
+    const panel = (node?.components.find((s) => s instanceof RewardInsert) as RewardInsert | undefined) ?? null;
+    if (panel) panel.agent = this;
+    return panel;
   }
 
   override showRewardInsert(): void {
@@ -741,22 +753,22 @@ export class AdAgentOPPO extends AdAgent {
       if (cb) this.guard("video callback", () => cb(false, AdAgentOPPO.MSG_INSERT_FAILED));
       return;
     }
-    const panel = this.rewardPanel();
+    const panel = this.rewardPanel(true);
     if (!panel) {
       this.log("激励插屏节点不存在");
       return;
     }
     panel._isShow = false;
-    this.guard("RewardInsert.show", () => panel.show?.());
+    this.guard("RewardInsert.show", () => panel.show());
   }
 
   override hideRewardInsert(): void {
-    const panel = this.rewardPanel();
+    const panel = this.rewardPanel(false);
     if (!panel) {
       this.log("激励插屏节点不存在");
       return;
     }
-    this.guard("RewardInsert.hide", () => panel.hide?.());
+    this.guard("RewardInsert.hide", () => panel.hide());
   }
 
   // --- single native ad ------------------------------------------------------------------

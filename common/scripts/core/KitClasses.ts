@@ -23,6 +23,8 @@ import { LogOutView } from "../widgets/LogOutView";
 import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
+import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RewardInsert } from "../widgets/RewardInsert";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
@@ -150,6 +152,8 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["OppoTool", OppoTool],
     ["OtherConfig", OtherConfig],
     ["PlatUtils", PlatUtils],
+    ["QCrossWidgetItem", QCrossWidgetItem],
+    ["RewardInsert", RewardInsert],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
