@@ -3,18 +3,20 @@ import type { KitHostName } from "../core/KitHost";
 import { AdAgent } from "./AdAgent";
 import { AdAgent4399 } from "./AdAgent4399";
 import { AdAgentBaidu } from "./AdAgentBaidu";
+import { AdAgentBroser } from "./AdAgentBroser";
 import { AdAgentNative } from "./AdAgentNative";
 import { AdAgentOPPO } from "./AdAgentOPPO";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
 import { AdAgentWechat } from "./AdAgentWechat";
 import { AdAgentXiaoMi } from "./AdAgentXiaoMi";
+import { BrowserHostGate } from "./BrowserHostGate";
 
 type AgentFactory = () => AdAgent;
 
-/** Until the browser agent is written, a host without its own agent gets the silent base. */
+/** The browser's sample ads only in a desktop test run or a development build; elsewhere no ads. */
 const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
-  browser: () => new AdAgent(),
+  browser: () => (BrowserHostGate.allowed ? new AdAgentBroser() : new AdAgent()),
   wechat: () => new AdAgentWechat(),
   qtt: () => new AdAgentQTT(),
   xiaomi: () => new AdAgentXiaoMi(),

@@ -1,6 +1,7 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
+import { AdAgentBroser } from "../agents/AdAgentBroser";
 import { AdAgentNative } from "../agents/AdAgentNative";
 import { AdAgentOPPO } from "../agents/AdAgentOPPO";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
@@ -138,6 +139,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentUC", AdAgentUC],
     ["AdAgentXiaoMi", AdAgentXiaoMi],
     ["AdAgentBaidu", AdAgentBaidu],
+    ["AdAgentBroser", AdAgentBroser],
     ["AdAgentNative", AdAgentNative],
     ["AdAgentOPPO", AdAgentOPPO],
     ["AdManager", AdManager],
