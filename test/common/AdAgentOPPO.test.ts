@@ -210,6 +210,29 @@ describe("the OPPO banner chain", () => {
   });
 });
 
+describe("the OPPO ad service", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])("a development build %s starts it with debug output %s", (dev, debug) => {
+    vi.spyOn(AdAgentOPPO, "debugBuild").mockReturnValue(dev);
+    const { k } = oppo({});
+    const [options] = k.sim.recorder.argsOf("initAdService")[0] as [{ appId: string; isDebug: boolean }];
+    expect([options.appId, options.isDebug]).toEqual(["demo-oppo-app", debug]);
+    expect(k.sim.adsOf("video")).toHaveLength(1);
+  });
+
+  it("below platform 1031 the service never starts and no host banner is made", () => {
+    const { k, maker } = oppo({ banner_first_ad: "default" }, (sim) => {
+      sim.systemInfo = { ...sim.systemInfo, platformVersion: "1030", platformVersionCode: 1030 };
+    });
+    k.runtime.adManager!.ShowBanner(BannerLocation.Home);
+    expect(k.sim.recorder.count("initAdService")).toBe(0);
+    expect(k.sim.adsOf("banner")).toHaveLength(0);
+    expect(maker.shown).toBe(1);
+  });
+});
+
 describe("the OPPO video", () => {
   it("pays for a watched video, refuses within 4 s of it, and shows the reloaded one after", () => {
     const { k } = oppo({});
