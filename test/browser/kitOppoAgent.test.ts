@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { AdAgentBroser } from "../../common/scripts/agents/AdAgentBroser";
 import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { RewardInsert } from "../../common/scripts/widgets/RewardInsert";
+import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import type { Node } from "../../engine";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
@@ -98,6 +100,43 @@ describe("the OPPO agent's videos in the page", () => {
     expect(await untilFrames(win, () => !isShown(panel()?._panel), 60)).toBe(true);
     await frames(win, 30);
     expect(answers).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the kit's build on a desktop browser", () => {
+  it("the lobby shows the browser host's sample native banner; a video pays once, at once", {
+    timeout: 180000,
+  }, async () => {
+    resetSaves({ guide_status: 2 });
+    localStorage.setItem("vela_game_ysxy", "agreed");
+    const { win, game, errors } = await openPage({
+      src: "/index.html?seed=5&platform=vela_adsdk",
+      width: 780,
+      height: 360,
+      rejections: true,
+      onFrame: (f) => void (frame = f),
+    });
+    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
+    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    const manager = utils()!.adManager!;
+    const agent = manager._curAdAgent as AdAgentBroser;
+    expect(agent.constructor.name).toBe("AdAgentBroser");
+    // The lobby asks for its banner; the sample ad fills the kit's strip.
+    manager.ShowBanner(1);
+    const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
+    expect(await untilFrames(win, () => isShown(strip()), 600)).toBe(true);
+    const banner = agent._nativeBannerNode!.components.find(
+      (s) => "_reportAdClick" in s,
+    ) as unknown as VELA_NativeBanner;
+    expect(banner._data?.title).toBeTruthy();
+
+    const answers: boolean[] = [];
+    manager.ShowVideo((ok) => answers.push(ok));
+    expect(answers).toEqual([true]);
+    await frames(win, 30);
+    expect(answers).toEqual([true]);
+    expect(manager.isVideoPending).toBe(false);
     expect(errors).toEqual([]);
   });
 });
