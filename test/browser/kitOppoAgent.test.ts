@@ -104,7 +104,7 @@ describe("the OPPO agent's videos in the page", () => {
   });
 });
 
-describe("the kit's build on a desktop browser", () => {
+describe("the kit's build on its desktop browser host", () => {
   it("the lobby shows the browser host's sample native banner; a video pays once, at once", {
     timeout: 180000,
   }, async () => {
@@ -122,7 +122,7 @@ describe("the kit's build on a desktop browser", () => {
     const manager = utils()!.adManager!;
     const agent = manager._curAdAgent as AdAgentBroser;
     expect(agent.constructor.name).toBe("AdAgentBroser");
-    // The lobby asks for its banner; the sample ad fills the kit's strip.
+    // A banner request of the lobby; the sample ad fills the kit's strip.
     manager.ShowBanner(1);
     const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
     expect(await untilFrames(win, () => isShown(strip()), 600)).toBe(true);
