@@ -178,6 +178,21 @@ describe("the OPPO banner chain", () => {
     expect(loads()).toBe(before + 1);
   });
 
+  it("nbclr re-shows the cached native banner at a new location too", async () => {
+    const { k, agent } = oppo({ banner_first_ad: "native", nbclr: "true", refresh_ad_time: 30 });
+    const m = k.runtime.adManager!;
+    m.ShowBanner(BannerLocation.Home);
+    Engine.advance(20);
+    await settleLoads();
+    const first = agent._curNativeBannerInfo.data?.adId;
+    m.ShowBanner(BannerLocation.Game);
+    Engine.advance(20);
+    await settleLoads();
+    const node = onStage("NativeBanner");
+    const banner = node?.components.find((s) => s instanceof VELA_NativeBanner) as VELA_NativeBanner | undefined;
+    expect([banner?._data?.adId, node?.visible]).toEqual([first, true]);
+  });
+
   it("after 20 refreshes of the host banner one live host banner is left", () => {
     const { k } = oppo({ banner_first_ad: "default", refresh_ad_time: 5 });
     k.runtime.adManager!.ShowBanner(BannerLocation.Home);

@@ -258,6 +258,9 @@ export class AdAgentOPPO extends AdAgent {
       const delay = info.delay_show_time;
       this.log("nbclr 复用原生banner，延时:", delay);
       this.clearTimers();
+      // A location change hid the banner just now; the cached one is asked for again.
+      this._nativeIsClose = false;
+      this.canShowNativeBanner = true;
       const cached = this._curNativeBannerInfo;
       this._showBannerTimerId = 1;
       this.after(this.showTimer, delay * 1000, () => {
