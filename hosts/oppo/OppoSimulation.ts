@@ -37,8 +37,8 @@ export function simNativeAds(unitId: string, count: number = GAMES.length): Host
 }
 
 /**
- * One simulated native ad object: every load hands out the next ad of its list (so each load brings
- * a new ad id), and a load the test marked to fail answers the host's error instead.
+ * One simulated native ad object: every load hands out the next ad of its list, each under a new ad
+ * id, and a load the test marked to fail answers the host's error instead.
  */
 export class SimNativeAd extends SimAd {
   list: HostNativeAdEntry[];
@@ -58,7 +58,11 @@ export class SimNativeAd extends SimAd {
     if (error) this.loadReply = { ok: false, error };
     else {
       this.loadReply = { ok: true };
-      this.nativeAds = this.list.length > 0 ? [{ ...this.list[this.next++ % this.list.length] }] : [];
+      // The list's ads come round again under new ids: a real host never hands out one ad id twice.
+      const n = this.next++;
+      const ad = this.list.length > 0 ? { ...this.list[n % this.list.length] } : null;
+      if (ad && n >= this.list.length) ad.adId = `${this.unitId}-ad-${n + 1}`;
+      this.nativeAds = ad ? [ad] : [];
     }
     return super.load();
   }

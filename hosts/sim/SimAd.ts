@@ -125,6 +125,13 @@ export class SimAd implements HostAd {
   offShow(listener?: () => void): void {
     this.events.off("show", listener);
   }
+  /** The host took the ad down by itself (the player closed a banner). */
+  onHide(listener: () => void): void {
+    this.events.on("hide", listener);
+  }
+  offHide(listener?: () => void): void {
+    this.events.off("hide", listener);
+  }
 
   /** The host has the ad ready; a native ad object hands out its ads. */
   fireLoad(result?: unknown): number {
@@ -139,6 +146,12 @@ export class SimAd implements HostAd {
   fireClose(result?: unknown): number {
     this.takeDown();
     return this.events.fire("close", result ?? (this.kind === "video" ? { isEnded: true } : undefined));
+  }
+
+  /** The player closes a banner: it goes down and its hide listeners hear it. */
+  fireHide(): number {
+    this.takeDown();
+    return this.events.fire("hide");
   }
 
   /** The host has laid the ad out at its real size. */

@@ -60,6 +60,7 @@ const OWN: Partial<Record<VelaFixtureHost, VelaConfig>> = {
   baidu: { banner_pos_id: "sim-baidu-banner" },
   xiaomi: { intersititia_pos_id: "sim-xiaomi-insert" },
   oppo: {
+    banner_first_ad: "native",
     native_banner_configs: [{ location: 1, banner_show_height: 220, banner_click_refresh: "false" }],
     native_jump_refresh_time: 5,
   },

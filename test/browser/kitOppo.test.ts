@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
-import type { NativeBannerStandIn } from "../../common/scripts/widgets/NativeBannerStandIn";
 import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import type { VELA_NativeInsert } from "../../common/scripts/widgets/VELA_NativeInsert";
 import type { Node } from "../../engine";
@@ -60,7 +60,7 @@ describe("the kit's build on a simulated OPPO", () => {
     }
 
     // The lobby's banner: a host native ad from the lobby's native banner ids, in the kit's strip.
-    const agent = () => utils()?.adManager?._curAdAgent as NativeBannerStandIn | undefined;
+    const agent = () => utils()?.adManager?._curAdAgent as AdAgentOPPO | undefined;
     const bannerNode = () => agent()?._nativeBannerNode ?? null;
     const strip = () => bannerNode()?.getChildByName("Panel") ?? null;
     expect(await untilFrames(win, () => isShown(strip()), 1200)).toBe(true);

@@ -121,9 +121,14 @@ describe("AdManager: agent choice", () => {
     expect(made).toEqual(["native"]);
   });
 
-  it("WeChat's own agent is the one registered for WeChat", () => {
+  it("WeChat's own agent is the one registered for WeChat; a host without its own gets the silent base", () => {
     KitAgents.reset();
     expect(KitAgents.create("wechat")).toBeInstanceOf(AdAgentWechat);
+    const vivo = KitAgents.create("vivo");
+    expect(vivo.constructor).toBe(AdAgent);
+    const heard: unknown[] = [];
+    vivo.ShowVideo((ok, msg) => heard.push([ok, msg]));
+    expect(heard).toEqual([[false, AdAgent.MSG_NO_VIDEO]]);
   });
 });
 

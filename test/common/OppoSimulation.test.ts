@@ -18,7 +18,7 @@ describe("the simulated OPPO host", () => {
     const heard = loads(ad);
     for (let i = 0; i < 4; i++) await ad.load();
     const ids = heard.map((h) => (h === "error" ? "error" : h.adList[0].adId));
-    expect(ids).toEqual(["nb-1-ad-1", "nb-1-ad-2", "nb-1-ad-3", "nb-1-ad-1"]);
+    expect(ids).toEqual(["nb-1-ad-1", "nb-1-ad-2", "nb-1-ad-3", "nb-1-ad-4"]);
     const first = (heard[0] as HostNativeLoad).adList[0];
     for (const pic of [first.icon, first.imgUrlList?.[0], (first.iconUrlList as string[])[0]])
       expect(pic?.startsWith(SIM_NATIVE_PICTURES)).toBe(true);

@@ -16,6 +16,7 @@ import {
   singleNativeAdTree,
 } from "../../common/scripts/widgets/NativeAdTrees";
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
+import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -43,6 +44,7 @@ export function kitPrefabFiles(): Map<string, string> {
     ["RecordWidget.prefab", fileText(recordWidgetTree())],
     // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
     ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
+    [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
   return files;

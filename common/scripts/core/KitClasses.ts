@@ -1,10 +1,12 @@
 import { AdAgent } from "../agents/AdAgent";
 import { AdAgent4399 } from "../agents/AdAgent4399";
 import { AdAgentBaidu } from "../agents/AdAgentBaidu";
+import { AdAgentBroser } from "../agents/AdAgentBroser";
 import { AdAgentDouyin } from "../agents/AdAgentDouyin";
 import { AdAgentHuaWei } from "../agents/AdAgentHuaWei";
 import { AdAgentKwai } from "../agents/AdAgentKwai";
 import { AdAgentNative } from "../agents/AdAgentNative";
+import { AdAgentOPPO } from "../agents/AdAgentOPPO";
 import { AdAgentQQ } from "../agents/AdAgentQQ";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
@@ -37,6 +39,7 @@ import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
+import { RewardInsert } from "../widgets/RewardInsert";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
@@ -158,7 +161,9 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentBaidu", AdAgentBaidu],
     ["AdAgentHuaWei", AdAgentHuaWei],
     ["AdAgentQQ", AdAgentQQ],
+    ["AdAgentBroser", AdAgentBroser],
     ["AdAgentNative", AdAgentNative],
+    ["AdAgentOPPO", AdAgentOPPO],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["BeforGameOverRecGamesPanel", BeforGameOverRecGamesPanel],
@@ -180,6 +185,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["RewardBoxPanel", RewardBoxPanel],
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
+    ["RewardInsert", RewardInsert],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
     ["ShareRecordPanel", ShareRecordPanel],

@@ -1,3 +1,4 @@
+import { BrowserHostGate } from "../agents/BrowserHostGate";
 import { ConfigValue } from "../core/ConfigValue";
 import { EngineShim } from "../core/EngineShim";
 import { KitHost } from "../core/KitHost";
@@ -15,6 +16,12 @@ export class VELA_Tool_Broswer implements HostTool {
 
   init(localConfigJson: string): void {
     if (!KitHost.is("browser")) return;
+    if (!BrowserHostGate.allowed) {
+      // An unknown host in a release build: no sample switches, so no widget is offered.
+      EngineShim.warn("VELA_Tool_Broswer: not a desktop test run, the local OPPO section is not used");
+      this._loadConfig();
+      return;
+    }
     try {
       const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.oppo);
       if (section) this.localSection = JSON.stringify(section);
