@@ -5,8 +5,8 @@ import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
 import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { plate, tapElement, tapNode } from "./pages/hostTaps";
 
 const V = ViewManager;
 const own = `${BuildConfig.appName}_`;
@@ -40,30 +40,6 @@ async function openHostPage(host: "wechat" | "qq"): Promise<HostPage> {
   expect(sim).toBeTruthy();
   return { win: p.win, doc: p.doc, game: p.game, sim, errors: p.errors };
 }
-
-/** A player's tap on a shown node, through pointer events on the windows' canvas. */
-function tapNode(p: HostPage, view: string, path: string): void {
-  const n = p.game.node(view, path);
-  expect(n?.visible, `${view} ${path}`).toBe(true);
-  pointerTap(topCanvas(p.doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
-}
-
-/** A player's tap on an element the simulated host draws over the game. */
-function tapElement(win: Window, el: HTMLElement): void {
-  const r = el.getBoundingClientRect();
-  for (const type of ["pointerdown", "pointerup"])
-    el.dispatchEvent(
-      new (win as GameWindow).PointerEvent(type, {
-        clientX: r.left + r.width / 2,
-        clientY: r.top + r.height / 2,
-        pointerId: 1,
-        bubbles: true,
-        isPrimary: true,
-      }),
-    );
-}
-
-const plate = (doc: Document, kind: string) => doc.querySelector(`[data-sim-ad="${kind}"]`) as HTMLElement | null;
 
 /** Into the lobby, past any greeting, with the menus settled. */
 async function toLobby(p: HostPage): Promise<void> {

@@ -6,8 +6,8 @@ import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
 import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { plate, tapElement, tapNode } from "./pages/hostTaps";
 
 // The kit's build on HuaWei and on QQ: the lobby's banner, the revive window's interstitial closed
 // by the player, and the revive's video watched to its end paying once, all with real pointer events.
@@ -30,28 +30,6 @@ interface KitPage {
   errors: string[];
 }
 
-function tapNode(p: KitPage, view: string, path: string): void {
-  const n = p.game.node(view, path);
-  expect(n?.visible, `${view} ${path}`).toBe(true);
-  pointerTap(topCanvas(p.doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
-}
-
-/** The player's tap on an element the simulated host draws over the game. */
-function tapElement(win: Window, el: HTMLElement): void {
-  const r = el.getBoundingClientRect();
-  for (const type of ["pointerdown", "pointerup"])
-    el.dispatchEvent(
-      new (win as GameWindow).PointerEvent(type, {
-        clientX: r.left + r.width / 2,
-        clientY: r.top + r.height / 2,
-        pointerId: 1,
-        bubbles: true,
-        isPrimary: true,
-      }),
-    );
-}
-
-const plate = (doc: Document, kind: string) => doc.querySelector(`[data-sim-ad="${kind}"]`) as HTMLElement | null;
 const closeOf = (doc: Document, kind: string) =>
   (plate(doc, kind)?.querySelector("[data-sim-ad-close]") as HTMLElement | null | undefined) ?? null;
 

@@ -7,8 +7,8 @@ import type { MiniGameSimulation } from "../../hosts/sim/MiniGameSimulation";
 import type { SimOverlay } from "../../hosts/sim/SimOverlay";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, type GamePage, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { tapElement, tapNode } from "./pages/hostTaps";
 
 const V = ViewManager;
 const own = `${BuildConfig.appName}_`;
@@ -53,28 +53,6 @@ const savedNumber = (key: string): number => {
   const text = LocalStorage.getItem(`${own}${key}`);
   return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
 };
-
-/** A player's tap on a shown node, through pointer events on the windows' canvas. */
-function tapNode(p: GamePage, view: string, path: string): void {
-  const n = p.game.node(view, path);
-  expect(n?.visible, `${view} ${path}`).toBe(true);
-  pointerTap(topCanvas(p.doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
-}
-
-/** A player's tap on an element the simulated host draws over the game. */
-function tapElement(win: Window, el: HTMLElement): void {
-  const r = el.getBoundingClientRect();
-  for (const type of ["pointerdown", "pointerup"])
-    el.dispatchEvent(
-      new (win as Window & typeof globalThis).PointerEvent(type, {
-        clientX: r.left + r.width / 2,
-        clientY: r.top + r.height / 2,
-        pointerId: 1,
-        bubbles: true,
-        isPrimary: true,
-      }),
-    );
-}
 
 const plate = (doc: Document) => doc.querySelector('[data-sim-ad="video"]') as HTMLElement | null;
 const closeOf = (doc: Document) => plate(doc)!.querySelector("[data-sim-ad-close]") as HTMLElement;

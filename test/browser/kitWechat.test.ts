@@ -5,8 +5,8 @@ import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import type { DevHandle } from "../../src/DevHandle";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
 import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { plate, tapElement, tapNode } from "./pages/hostTaps";
 
 const V = ViewManager;
 const own = `${BuildConfig.appName}_`;
@@ -25,29 +25,6 @@ interface KitPage {
   errors: string[];
 }
 
-/** The player's tap on a shown node, through pointer events on the windows' canvas. */
-function tapNode(p: KitPage, view: string, path: string): void {
-  const n = p.game.node(view, path);
-  expect(n?.visible, `${view} ${path}`).toBe(true);
-  pointerTap(topCanvas(p.doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
-}
-
-/** The player's tap on an element the simulated host draws over the game. */
-function tapElement(win: Window, el: HTMLElement): void {
-  const r = el.getBoundingClientRect();
-  for (const type of ["pointerdown", "pointerup"])
-    el.dispatchEvent(
-      new (win as GameWindow).PointerEvent(type, {
-        clientX: r.left + r.width / 2,
-        clientY: r.top + r.height / 2,
-        pointerId: 1,
-        bubbles: true,
-        isPrimary: true,
-      }),
-    );
-}
-
-const plate = (doc: Document, kind: string) => doc.querySelector(`[data-sim-ad="${kind}"]`) as HTMLElement | null;
 const closeButton = (doc: Document) => plate(doc, "video")?.querySelector("[data-sim-ad-close]") as HTMLElement;
 
 const savedNumber = (key: string): number => {
