@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AdManager } from "../../common/scripts/agents/AdManager";
 import type { Node } from "../../common/scripts/core/EngineShim";
 import type { VELA_Tool_Native } from "../../common/scripts/tools/VELA_Tool_Native";
+import { LocalStorage } from "../../engine";
 import type { AndroidShellSimulation } from "../../hosts/android/AndroidShellSimulation";
 import type { SimOverlay } from "../../hosts/sim/SimOverlay";
+import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { plate, tapElement, tapNode } from "./pages/hostTaps";
 
 let frame: HTMLIFrameElement | null = null;
 afterEach(() => {
@@ -152,5 +155,60 @@ describe("the kit on Baidu", () => {
     expect(early).toEqual([[false, "观看完视频才能获得奖励!"]]);
     expect(watched).toEqual([[true, ""]]);
     expect(page.errors).toEqual([]);
+  });
+
+  it("the sign-in's doubled reward, tapped by the player, plays Baidu's video: closed early it pays nothing, watched it pays once", {
+    timeout: 120000,
+  }, async () => {
+    const V = ViewManager;
+    const gold = (): number => {
+      const text = LocalStorage.getItem(`${BuildConfig.appName}_gold`);
+      return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
+    };
+    resetSaves({ guide_status: 2, gold: 50 });
+    const p = await openPage({
+      src: "/index.html?seed=5&platform=vela_adsdk&host=baidu",
+      width: 780,
+      height: 360,
+      rejections: true,
+      onFrame: (f) => void (frame = f),
+    });
+    const { win, doc, game, errors } = p;
+    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    const sim = (win as unknown as Record<string, unknown>).__hostSim as KitPage["sim"];
+    if (sim.drawAds) sim.drawAds.videoSeconds = 1;
+    const closeOf = () => plate(doc, "video")!.querySelector("[data-sim-ad-close]") as HTMLElement;
+
+    const signBtn = () => !!game.node(V.SIGN_VIEW, "uiView.signBtn")?.visible;
+    if (!(await untilFrames(win, signBtn, 240))) tapNode(p, V.MAIN_VIEW, "uiView.signinBtn");
+    expect(await untilFrames(win, signBtn, 600)).toBe(true);
+    await frames(win, 30);
+    tapNode(p, V.SIGN_VIEW, "uiView.signBtn");
+    expect(await untilFrames(win, () => !!game.node(V.AD_WINDOW, "uiView.videoBtn")?.visible, 600)).toBe(true);
+    await frames(win, 30);
+    const before = gold();
+
+    tapNode(p, V.AD_WINDOW, "uiView.videoBtn");
+    expect(await untilFrames(win, () => plate(doc, "video") !== null, 300)).toBe(true);
+    const firstTap = win.performance.now();
+    tapElement(win, closeOf());
+    await frames(win, 30);
+    expect(game.views()).toContain(V.AD_WINDOW);
+    expect(gold()).toBe(before);
+
+    // The game takes one video request in two seconds.
+    await untilFrames(win, () => win.performance.now() - firstTap > 2200, 600);
+    tapNode(p, V.AD_WINDOW, "uiView.videoBtn");
+    expect(await untilFrames(win, () => plate(doc, "video") !== null, 300)).toBe(true);
+    expect(await untilFrames(win, () => plate(doc, "video")?.textContent?.includes("奖励已获得") ?? false, 600)).toBe(
+      true,
+    );
+    tapElement(win, closeOf());
+    expect(await untilFrames(win, () => !game.views().includes(V.AD_WINDOW), 300)).toBe(true);
+    const paid = gold();
+    expect(paid).toBeGreaterThan(before);
+    await frames(win, 30);
+    expect(gold()).toBe(paid);
+    expect(errors).toEqual([]);
   });
 });
