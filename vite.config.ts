@@ -50,5 +50,25 @@ export default defineConfig(({ command }) => ({
   },
   plugins: [battleServer(), velaServerPlugin(), devHostPlugin()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // The engine's 3D files count as free of side effects: the first script, which draws the loading
+      // windows and uses nothing of them, leaves them (and three) out; the code that uses them runs
+      // them whole, the fog's shader patch with them.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]engine[\\/]3d[\\/]/, sideEffects: false }] },
+      // The libraries of the code start-up brings in behind the loading bar load beside it, each cached
+      // on its own; they import nothing of ours, so no chunk waits on another in a circle.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "three", test: /[\\/]node_modules[\\/]three[\\/]/ },
+            { name: "net", test: /[\\/]node_modules[\\/](@colyseus|colyseus\.js)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
 }));

@@ -1,4 +1,5 @@
 import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { buildDefines } from "./build.config.ts";
 import { devHostPlugin } from "./hosts/dev/DevHostPlugin.ts";
@@ -7,6 +8,29 @@ import { velaServerPlugin } from "./hosts/vela-server/VelaServerPlugin.ts";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
 const chromium: string | null = findChromium();
+
+/**
+ * The browser project's server rewrites every dynamic import to go through its test runner; the
+ * game's own pages (opened in frames) have no runner, so they get one that imports plainly.
+ */
+function plainDynamicImports(): Plugin {
+  return {
+    name: "plain-dynamic-imports",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!/\/(index|world)\.html$/.test(ctx.path)) return;
+        return [
+          {
+            tag: "script",
+            injectTo: "head-prepend",
+            children: "globalThis.__vitest_browser_runner__ ??= { wrapDynamicImport: (f) => f() };",
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Tests run the plain web build unless PLATFORM says otherwise; a page may ask for the kit's with ?platform=.
@@ -38,6 +62,7 @@ export default defineConfig({
             "@noble/hashes/utils.js",
           ],
         },
+        plugins: [plainDynamicImports()],
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],

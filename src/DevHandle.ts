@@ -1,20 +1,18 @@
 import { Engine, type Node } from "../engine";
 import { HostServices } from "../hosts/HostServices";
 import type { KestrelSimulation } from "../hosts/kestrel/KestrelSimulation";
-import { FrameSyncState } from "../hosts/room/RoomService";
-import { type BattleServiceKind, BattleServices } from "./battle/net/BattleServices";
+import type { BattleServiceKind } from "./battle/net/BattleServices";
 import type { BattleState } from "./battle/net/BattleState";
-import { DzSession } from "./battle/net/DzSession";
-import { FrameLog } from "./battle/net/FrameLog";
-import { readyWhenLoaded } from "./battle/view/BattleAssets";
-import { startDevBattle } from "./battle/view/DevBattle";
-import { type OfflineBattle, startOfflineBattle } from "./battle/view/OfflineBattle";
+import type { OfflineBattle } from "./battle/view/OfflineBattle";
+import type * as DevGameParts from "./DevGameParts";
 import { PlatformManager } from "./frame/PlatformManager";
 import { Random } from "./frame/Random";
 import { ViewManager } from "./frame/ViewManager";
 import type { MainView } from "./windows/MainView";
-import { GameManager } from "./world/GameManager";
 import type { WorldScene } from "./world/WorldScene";
+
+/** The game's side of the handle (its code arrives behind the loading bar). */
+export type DevParts = typeof DevGameParts;
 
 /** What `node` tells of a named node of a shown window. */
 export interface DevNodeInfo {
@@ -80,6 +78,18 @@ export interface DevBattleInfo {
   robots: string[];
 }
 
+/** What `info` tells before the game's code is in. */
+const NO_BATTLE: DevBattleInfo = {
+  playerId: "",
+  roomId: "",
+  owner: "",
+  players: [],
+  frameSync: false,
+  lastFrame: -1,
+  isStart: false,
+  robots: [],
+};
+
 /** A shown window's node by its member names joined with dots (a member, else a child of that name). */
 function findNode(viewType: string, path: string): Node | null {
   if (!ViewManager.viewTypeArr.includes(viewType)) return null;
@@ -127,7 +137,28 @@ function tapAt(stageX: number, stageY: number): boolean {
   return true;
 }
 
-export function makeDevHandle(): DevHandle {
+/**
+ * The handle over start-up at once; what reaches the world and the battle works once `game` is in
+ * (before it: no world, no battle state, and a chosen room service or ready waits for it).
+ */
+export function makeDevHandle(game: DevParts | Promise<DevParts> = import("./DevGameParts")): DevHandle {
+  let parts: DevParts | null = null;
+  const arrived = Promise.resolve(game).then(
+    (p) => {
+      parts = p;
+      return p;
+    },
+    (e) => {
+      console.error("[dev] the game's side of the handle failed to load", e);
+      throw e;
+    },
+  );
+  arrived.catch(() => {});
+  if (!(game instanceof Promise)) parts = game;
+  const withParts = (fn: (p: DevParts) => void): void => {
+    if (parts) fn(parts);
+    else void arrived.then(fn, () => {});
+  };
   return {
     views: () => ViewManager.viewTypeArr.slice(),
     node(viewType, path) {
@@ -140,19 +171,19 @@ export function makeDevHandle(): DevHandle {
       const d = describeNode(n);
       return tapAt(d.x + d.width / 2, d.y + d.height / 2);
     },
-    world: () => GameManager.instance?.demo ?? null,
+    world: () => parts?.GameManager.instance?.demo ?? null,
     save(key, value) {
       PlatformManager.setLocal(key, value);
     },
     seed(n) {
       Random.seed(n);
     },
-    offlineBattle: () => startOfflineBattle(),
-    startBattle: (seed) => startDevBattle(seed),
-    battleState: () => DzSession.instance.state,
+    offlineBattle: async () => (await arrived).startOfflineBattle(),
+    startBattle: async (seed) => (await arrived).startDevBattle(seed),
+    battleState: () => parts?.DzSession.instance.state ?? null,
     battle: {
       service(kind, server = "") {
-        BattleServices.install(kind, server);
+        withParts((p) => p.BattleServices.install(kind, server));
       },
       entry() {
         const lobby = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
@@ -161,24 +192,25 @@ export function makeDevHandle(): DevHandle {
         return true;
       },
       info() {
-        const s = DzSession.instance;
+        if (!parts) return { ...NO_BATTLE, players: [], robots: [] };
+        const s = parts.DzSession.instance;
         const info = s.room?.roomInfo;
         return {
           playerId: s.playerId,
           roomId: info?.id ?? "",
           owner: info?.owner ?? "",
           players: info?.playerList.map((p) => p.id) ?? [],
-          frameSync: info?.frameSyncState === FrameSyncState.STARTED,
+          frameSync: info?.frameSyncState === parts.FrameSyncState.STARTED,
           lastFrame: s.state?.lastFrameId ?? -1,
           isStart: !!s.state?.isStart,
           robots: s.state?.robots?.map((r) => `${r.avatarUrl}:${r.name}`) ?? [],
         };
       },
       ready() {
-        readyWhenLoaded(() => DzSession.instance.messages.SendReady());
+        withParts((p) => p.readyWhenLoaded(() => p.DzSession.instance.messages.SendReady()));
       },
       sums(from = 0) {
-        return [...FrameLog.sums].filter(([id]) => id >= from);
+        return parts ? [...parts.FrameLog.sums].filter(([id]) => id >= from) : [];
       },
     },
     kestrel() {

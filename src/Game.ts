@@ -1,24 +1,16 @@
-import { Engine } from "../engine";
-import { servicesFor } from "../hosts/HostSelection";
-import { HostServices } from "../hosts/HostServices";
 import "./battle/view/BattleScene";
-import { registerGameArt } from "./art/GameArt";
 import { BattleServices, buildServiceKind } from "./battle/net/BattleServices";
 import { BattleState } from "./battle/net/BattleState";
 import { userFrom } from "./battle/net/BattleUser";
 import { DzSession } from "./battle/net/DzSession";
-import { BasePlatform } from "./frame/BasePlatform";
 import { GameUtils } from "./frame/GameUtils";
-import { KestrelClient } from "./frame/KestrelClient";
-import { Main } from "./frame/Main";
+import type { Main } from "./frame/Main";
 import { platformAdapter } from "./frame/PlatformAdapters";
 import { PlatformManager } from "./frame/PlatformManager";
-import { Random } from "./frame/Random";
-import { StageConfig } from "./frame/StageConfig";
-import { StageReport } from "./frame/StageReport";
 import { VelaPlatform } from "./frame/VelaPlatform";
 import { ViewManager } from "./frame/ViewManager";
 import { WechatPlatform } from "./frame/WechatPlatform";
+import { beginGame, gameCode } from "./GameStart";
 import { fillLayouts } from "./ui/ui";
 import { registerViews } from "./ViewTable";
 import { KestrelBanner } from "./windows/KestrelBanner";
@@ -60,26 +52,26 @@ export function wireGame(): void {
 }
 
 /**
- * The game's top-level body: the random source, statics in their order, the layouts, the wiring,
- * then one `Main`. A test or a bench passes a seed to replay a session.
+ * Hands the rest of the game over to a running start-up: the layouts, the wiring and every window
+ * of the table. Runs once, when the game's code has arrived behind the loading bar; `launch` is the
+ * page's address query (an invitation's room).
  */
-export function startGame(seed: number | null = null): Main {
-  if (seed === null) Random.seedFromClock();
-  else Random.seed(seed);
-  registerGameArt();
-  StageConfig.init();
+export function installGame(launch: { roomId: string | null } | null = null): void {
+  // A room service chosen on the page before the code arrived (a tool's, through the dev handle)
+  // stands; untouched, the service is the class's own first one, and the wiring installs the build's.
+  const chosen = { kind: BattleServices.kind, server: BattleServices.server };
   fillLayouts();
   wireGame();
-  const hosts = servicesFor(typeof __BUILD_HOSTS__ === "string" ? __BUILD_HOSTS__ : "page", (ms, fn) =>
-    Engine.timer.once(ms, null, fn, null, false),
-  );
-  HostServices.install(hosts);
-  const main = new Main();
-  // WeChat start-up switches the services on; off WeChat a simulated host stands in, so switch them on here.
-  if (hosts.kind !== "page" && BasePlatform.PLATFORM_TYPE !== BasePlatform.WECHAT) {
-    StageReport.enable = true;
-    KestrelClient.enable = true;
-    KestrelClient.init();
-  }
-  return main;
+  if (chosen.kind !== "net" || chosen.server !== "") BattleServices.install(chosen.kind, chosen.server);
+  // Start-up has built the view manager with the loading windows only.
+  if (ViewManager.instance) registerViews(ViewManager.register);
+  if (launch) MainView.takeLaunchQuery(launch);
+}
+
+/**
+ * The game's top-level body in one module (tests and benches): start-up, whose loading batch then
+ * hands the game over. A test or a bench passes a seed to replay a session.
+ */
+export function startGame(seed: number | null = null): Main {
+  return beginGame(seed, [gameCode(async () => installGame())]);
 }

@@ -1,6 +1,5 @@
 import { makeDevHandle } from "./DevHandle";
-import { startGame } from "./Game";
-import { MainView } from "./windows/MainView";
+import { beginGame, gameCode } from "./GameStart";
 
 /** A `seed` address parameter replays a session (test and bench pages). */
 function seedParam(): number | null {
@@ -12,10 +11,28 @@ function seedParam(): number | null {
   return null;
 }
 
-startGame(seedParam());
 // An invitation link opens the page with "roomId=": the first lobby joins that battle room.
-MainView.takeLaunchQuery({ roomId: new URLSearchParams(globalThis.location?.search ?? "").get("roomId") });
+const launch = { roomId: new URLSearchParams(globalThis.location?.search ?? "").get("roomId") };
 
-if (import.meta.env.DEV) {
-  (globalThis as Record<string, unknown>).__game = makeDevHandle();
+// The development handle's game side comes with the game's code; the handle itself is there from the
+// first frame. Nothing here is awaited before start: the game's frame loop must run by the page's load
+// event, so in every page frame the game draws before a tool's frame, which then reads a drawn 3D
+// canvas (a WebGL picture is gone once presented). A production build has no handle.
+const devParts = import.meta.env.DEV
+  ? import("./DevGameParts").catch((e) => {
+      console.error("[main] the development handle's game side failed to load", e);
+      return null;
+    })
+  : null;
+
+// The first script holds start-up and the loading windows; the rest of the game (three, the world,
+// the windows, the battle) comes as its own code behind the loading bar.
+beginGame(seedParam(), [
+  gameCode(() => Promise.all([import("./Game"), devParts]).then(([game]) => game.installGame(launch))),
+]);
+
+if (import.meta.env.DEV && devParts) {
+  (globalThis as Record<string, unknown>).__game = makeDevHandle(
+    devParts.then((p) => p ?? Promise.reject(new Error("not loaded"))),
+  );
 }

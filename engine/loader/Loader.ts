@@ -9,6 +9,11 @@ export type LoadType = "json" | "text" | "bytes" | "image" | "atlas" | "sound" |
 export interface LoadItem {
   url: string;
   type: LoadType;
+  /**
+   * For the type "code": brings in a part of the program (a dynamic import) and answers what the
+   * cache keeps under `url`. A batch counts it like a file, so a loading bar waits for it too.
+   */
+  code?: () => Promise<unknown>;
 }
 
 export interface ItemResult {
@@ -130,9 +135,23 @@ export class Loader {
     if (this.cache.has(url)) return Promise.resolve({ url, type, ok: true });
     const running = this.pending.get(url);
     if (running) return running;
-    const p = this.fetchItem(url, type).finally(() => this.pending.delete(url));
+    const p = (type === "code" ? this.fetchCode(item) : this.fetchItem(url, type)).finally(() =>
+      this.pending.delete(url),
+    );
     this.pending.set(url, p);
     return p;
+  }
+
+  /** A part of the program: failed imports are reported, not cached, and run again on the next load. */
+  private async fetchCode(item: LoadItem): Promise<ItemResult> {
+    const { url, type, code } = item;
+    if (typeof code !== "function") return { url, type, ok: false, error: "no code to load" };
+    try {
+      this.cache.set(url, await code());
+      return { url, type, ok: true };
+    } catch (e) {
+      return { url, type, ok: false, error: e instanceof Error ? e.message : String(e) };
+    }
   }
 
   private async fetchItem(url: string, type: LoadType): Promise<ItemResult> {

@@ -1,6 +1,6 @@
 import { Engine, Event, Image, Sprite, Text } from "../../engine";
 import { LoadingViewUI } from "../ui/LoadingViewUI";
-import { ui } from "../ui/ui";
+import { ui } from "../ui/UiNamespace";
 import { BaseView } from "./BaseView";
 import { creep, percentText } from "./Progress";
 

@@ -53,10 +53,13 @@ export class Main {
 
   readonly atlasArr: LoadItem[];
   readonly configArr: LoadItem[];
+  /** The game's code beyond start-up, loaded in the same batch behind the loading bar. */
+  readonly codeArr: LoadItem[];
   private entered = false;
 
-  constructor() {
+  constructor(code: LoadItem[] = []) {
     Main.instance = this;
+    this.codeArr = code.slice();
     this.atlasArr = [
       { url: BuildConfig.firstAtlas, type: "atlas" },
       { url: "res/atlas/images/menu.atlas", type: "atlas" },
@@ -115,7 +118,7 @@ export class Main {
   }
 
   loadRes(): void {
-    const list = [...this.atlasArr.slice(), ...this.configArr.slice()];
+    const list = [...this.atlasArr, ...this.configArr, ...this.codeArr];
     recordFunnel("启动——开始加载资源");
     Engine.loader.load(list, Handler.create(this, this.onResLoaded));
   }
@@ -123,7 +126,7 @@ export class Main {
   onResLoaded(result?: BatchResult): void {
     if (result && !result.ok) {
       for (const url of result.failed) console.error(`[main] start-up file failed to load: ${url}`);
-      // Without a table or an atlas the game cannot run: the player may ask for them again.
+      // Without a table, an atlas or its code the game cannot run: the player may ask for them again.
       if (this.offerRetry(result.failed)) return;
     }
     recordFunnel("启动——资源加载完成");
@@ -140,7 +143,7 @@ export class Main {
   private offerRetry(failed: string[]): boolean {
     const view = ViewManager.getView<LoadingView>(ViewManager.LOADING_VIEW);
     if (!view?.viewIsShowing || typeof view.offerRetry !== "function") return false;
-    const all = [...this.atlasArr, ...this.configArr];
+    const all = [...this.atlasArr, ...this.configArr, ...this.codeArr];
     const again = all.filter((i) => failed.includes(i.url));
     view.offerRetry(() => Engine.loader.load(again, Handler.create(this, this.onResLoaded)));
     return true;

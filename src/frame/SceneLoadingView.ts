@@ -1,6 +1,6 @@
 import { Engine, Event } from "../../engine";
 import { LoadingItemUI } from "../ui/LoadingItemUI";
-import { ui } from "../ui/ui";
+import { ui } from "../ui/UiNamespace";
 import { BaseView } from "./BaseView";
 import { PlatformManager } from "./PlatformManager";
 import { creep, percentText } from "./Progress";

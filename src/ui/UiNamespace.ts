@@ -3,6 +3,9 @@ import { ClassRegistry } from "../../engine";
 /** A namespace of layout classes (and nested namespaces). */
 export type UiNamespace = { [name: string]: any };
 
+/** The shared layout namespace; kept apart from its filling, so start-up reads it without every layout. */
+export const ui: UiNamespace = {};
+
 /** Takes a sub-namespace from a parent, creating it empty when absent. */
 export function subNamespace(parent: UiNamespace, name: string): UiNamespace {
   if (typeof parent[name] !== "object" || parent[name] === null) parent[name] = {};

@@ -3,10 +3,9 @@ import { fillItems } from "./fillItems";
 import { fillKestrel } from "./fillKestrel";
 import { fillUi } from "./fillUi";
 import { fillWindows } from "./fillWindows";
-import type { UiNamespace } from "./UiNamespace";
+import { type UiNamespace, ui } from "./UiNamespace";
 
-/** The shared layout namespace. */
-export const ui: UiNamespace = {};
+export { ui };
 
 let filled = false;
 

@@ -49,6 +49,20 @@ describe("the game page", () => {
     document.body.appendChild(frame);
     await new Promise((r) => frame!.addEventListener("load", r, { once: true }));
     const win = frame.contentWindow as Window & typeof globalThis & { __game?: { views(): string[] } };
+    // The game runs its frame loop by the load event: a tool's frames asked for from then on come
+    // after the game's in every page frame, so they read the 3D canvas as drawn.
+    expect(frame.contentDocument!.querySelectorAll("canvas").length).toBeGreaterThan(0);
+    let gameFrameAt = Number.NaN;
+    const gameFirst: boolean[] = [];
+    const tool = (t: number): void => {
+      if (!Number.isNaN(gameFrameAt)) gameFirst.push(gameFrameAt >= t);
+      if (gameFirst.length < 20) win.requestAnimationFrame(tool);
+    };
+    win.requestAnimationFrame(tool);
+    const pageEngine = ((await win.eval("import('/engine/core/Engine.ts')")) as { Engine: typeof Engine }).Engine;
+    pageEngine.addFrameHook(() => {
+      gameFrameAt = win.performance.now();
+    });
     win.addEventListener("error", (e) => errors.push(String(e.message)));
     const orig = win.console.error.bind(win.console);
     win.console.error = (...a: unknown[]) => {
@@ -69,6 +83,8 @@ describe("the game page", () => {
     expect(views).toContain(ViewManager.LOADINGEND_VIEW);
     expect(views).not.toContain(ViewManager.LOADING_VIEW);
     expect(litShare(canvases[canvases.length - 1] as HTMLCanvasElement)).toBeGreaterThan(0.5);
+    await vi.waitFor(() => expect(gameFirst).toHaveLength(20), { timeout: 5000, interval: 50 });
+    expect(gameFirst.every(Boolean)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -88,17 +88,23 @@ describe("start-up", () => {
     expect(ViewManager.viewTypeArr).toEqual([ViewManager.LOADINGEND_VIEW]);
   });
 
-  it("loads the atlases and the tables in one batch", () => {
+  it("loads the atlases, the tables and the game's code in one batch", () => {
     const spy = vi.spyOn(Loader.prototype, "load");
     const main = startGame();
     expect(spy).toHaveBeenCalledTimes(1);
     const list = spy.mock.calls[0][0] as { url: string }[];
-    expect(list.map((i) => i.url)).toEqual([...main.atlasArr, ...main.configArr].map((i) => i.url));
+    expect(list.map((i) => i.url)).toEqual([...main.atlasArr, ...main.configArr, ...main.codeArr].map((i) => i.url));
+    expect(main.codeArr.map((i) => i.type)).toEqual(["code"]);
   });
 
   it.each([
     { kind: "atlas", item: { url: "res/atlas/nothere.atlas", type: "atlas" }, list: "atlasArr" },
     { kind: "table", item: { url: "res/gamedata/nothere.json", type: "json" }, list: "configArr" },
+    {
+      kind: "code part",
+      item: { url: "code/nothere", type: "code", code: () => Promise.reject(new Error("offline")) },
+      list: "codeArr",
+    },
   ] as const)("a missing $kind stops start-up with a retry that loads it again", async ({ item, list }) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const t = traceStartup();
