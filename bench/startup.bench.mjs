@@ -55,6 +55,17 @@ function watchStart() {
   requestAnimationFrame(look);
 }
 
+/** The page without the kit's own scripts (those under common/). */
+function withoutKitScripts() {
+  return {
+    name: "without-kit-scripts",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => html.replace(/<script[^>]*src="\/common\/[^"]*"[^>]*><\/script>\s*/g, ""),
+    },
+  };
+}
+
 async function startTimes(url, profile) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
@@ -105,6 +116,25 @@ export default async function startupBench(ctx) {
     rows.push({
       heading: `  the code behind the loading bar: ${kb(laterGz).toFixed(0)} KB gzipped in ${later.join(", ")}`,
     });
+    // The kit's scripts run before the game's and land in the same first script: the same build
+    // without them tells the two apart.
+    const ownDir = mkdtempSync(join(tmpdir(), "start-bench-own-"));
+    try {
+      await build({
+        root: ctx.root,
+        configFile: join(ctx.root, "vite.config.ts"),
+        logLevel: "warn",
+        plugins: [withoutKitScripts()],
+        build: { outDir: ownDir, emptyOutDir: true },
+      });
+      const own = firstScripts(readFileSync(join(ownDir, "index.html"), "utf8"));
+      const ownGz = own.reduce((sum, f) => sum + gz(readFileSync(join(ownDir, f))), 0);
+      rows.push({
+        heading: `  of it the game's start-up ${kb(ownGz).toFixed(0)} KB, the kit's scripts ${kb(firstGz - ownGz).toFixed(0)} KB`,
+      });
+    } finally {
+      rmSync(ownDir, { recursive: true, force: true });
+    }
     server = await preview({
       root: ctx.root,
       configFile: join(ctx.root, "vite.config.ts"),
