@@ -1,4 +1,4 @@
-import { Engine, type Node, type PrefabFile, type PrefabNode } from "../core/EngineShim";
+import { Engine, type Node, type Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
 import { buttonNode, pictureNode, textNode } from "./KitTreeParts";
 import type { RedBagLookName } from "./RedBagLook";
@@ -18,6 +18,12 @@ function bag(
 ): PrefabNode {
   return pictureNode(name, null, x, y, w, h, child, { userData: { bagLook: look }, ...extra });
 }
+
+/** A dimming cover over the whole stage that takes the taps under a panel. */
+const dim = (): PrefabNode => ({
+  type: "Rect",
+  props: { name: "dim", x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
+});
 
 /** The node with a kit script on it. */
 const withScript = (name: string, node: PrefabNode): PrefabNode => ({ ...node, scripts: [script(name)] });
@@ -46,7 +52,7 @@ export function openRedBagPanelTree(): PrefabFile {
     props: { name: "OpenRedBagPanel", width: 2340, height: 1080 },
     scripts: [script("OpenRedBagPanel")],
     child: [
-      pictureNode("mask", "mask", 0, 0, 2340, 1080, [], { mouseEnabled: true }),
+      dim(),
       pictureNode(
         "panel",
         null,
@@ -189,7 +195,7 @@ export function rewardRedBagPanelTree(): PrefabFile {
     props: { name: "RewardRedBagPanel", width: 2340, height: 1080 },
     scripts: [script("RewardRedBagPanel")],
     child: [
-      pictureNode("mask", "mask", 0, 0, 2340, 1080, [], { mouseEnabled: true }),
+      dim(),
       bag(
         "panel",
         "popup",
@@ -272,7 +278,7 @@ export function withdrawalPanelTree(): PrefabFile {
     props: { name: "WithdrawalPanel", width: 2340, height: 1080 },
     scripts: [script("WithdrawalPanel")],
     child: [
-      pictureNode("mask", "mask", 0, 0, 2340, 1080, [], { mouseEnabled: true }),
+      dim(),
       pictureNode(
         "panel",
         null,
@@ -324,10 +330,21 @@ export function placePanel(root: Node | null, panel: Node | null, landscapeFacto
   const w = Engine.stage.width;
   const h = Engine.stage.height;
   root.size(w, h);
-  root.getChildByName("mask")?.size(w, h);
+  root.getChildByName("dim")?.size(w, h);
   if (!panel) return;
   const s = h < w ? (w / 1920) * landscapeFactor : w / 1080;
   panel.scale(s, s);
   panel.x = w / 2;
   panel.y = h / 2;
+}
+
+/** A red-bag prefab ready to instantiate: read from its file, or else filled from the tree the file is written from. */
+export function resolveRedBagPrefab(p: Prefab | null | undefined): Prefab | null {
+  if (!p) return null;
+  if (p.loaded) return p;
+  const file = p.url.slice(p.url.lastIndexOf("/") + 1);
+  const tree = redBagPrefabTrees().find(([name]) => name === file)?.[1];
+  if (!tree) return null;
+  p.data = tree;
+  return p;
 }
