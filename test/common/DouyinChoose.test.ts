@@ -123,6 +123,12 @@ describe("the reward row", () => {
     expect(ran).toEqual(["video"]);
   });
 
+  it("with a tool still without its server configuration starts as with none", () => {
+    const k = widgetKit("wechat", { box_auto_select_level: 0 });
+    (k.runtime.cur_tool as unknown as { _serverConfig: unknown })._serverConfig = null;
+    expect(placed(T.box).state()).toEqual([true, "观看视频领取更多奖励", "五倍领取"]);
+  });
+
   it("a claim that throws stays inside the row", () => {
     initKitEngine();
     const node = row();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { KitRandom } from "../../common/scripts/core/KitRandom";
+import { LevelState } from "../../common/scripts/core/LevelState";
 import { RedBagData, type RedBagProgressInfo } from "../../common/scripts/core/RedBagData";
 import { drawMoney, OpenRedBagPanel } from "../../common/scripts/widgets/OpenRedBagPanel";
 import { RedBagProgressNode } from "../../common/scripts/widgets/RedBagProgressNode";
@@ -207,6 +208,25 @@ describe("the envelope", () => {
     e.tap("btnClose");
     e.tap("btnClose");
     expect([e.node.visible, closed]).toEqual([false, 1]);
+  });
+
+  it("opened by a native level end that fills the badge, pays once and lets the result screen come once it closes", () => {
+    const k = widgetKit("native", { is_open_red_bag: "true" });
+    k.other.openRedBagPanel = new Prefab(openRedBagPanelTree());
+    const bag = k.runtime.velaRedBagInfo as RedBagData;
+    bag.progressInfos = STEPS.map((e) => ({ ...e }));
+    bag.progress = 4;
+    bag.lastOpenFreeRedBagTime = RedBagData.today();
+    let closed = 0;
+    k.manager.showBeforGameOverAd(2, LevelState.GameWin, 10, () => closed++);
+    const node = k.runtime._openRedBagPanel!;
+    expect(node).not.toBeNull();
+    find(node, "btnOpen")!.event("click");
+    Engine.advance(700);
+    expect([bag.progress, closed]).toEqual([0, 0]);
+    expect(bag.balance).toBeGreaterThan(0);
+    find(node, "btnClose")!.event("click");
+    expect(closed).toBe(1);
   });
 
   it("without a step of amounts stays closed with a warning", () => {

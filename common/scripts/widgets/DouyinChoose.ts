@@ -2,7 +2,7 @@ import { ConfigValue } from "../core/ConfigValue";
 import { EngineShim, Event, type Node, Script, type Text } from "../core/EngineShim";
 import { KitRandom } from "../core/KitRandom";
 import { KitRuntime } from "../core/KitRuntime";
-import { CHOICE_TEXT } from "../core/ResultFlow";
+import { CHOICE_TEXT, ResultFlow } from "../core/ResultFlow";
 import { RewardChoiceType } from "../core/RewardChoiceType";
 
 /** What the row starts with: the box ticked, the text beside it, the button on its video label. */
@@ -89,7 +89,8 @@ export class DouyinChoose extends Script {
     this.label = this.select_node?.getChildByName<Text>("label") ?? null;
     this.direct_award = o.getChildByName("direct_award");
     const rt = KitRuntime.current;
-    const answer = DouyinChoose.controView(kind, rt ? rt.getServelCofig() : null);
+    // A tool that has no server configuration yet counts as none, as in the runtime's rule.
+    const answer = DouyinChoose.controView(kind, rt ? ResultFlow.config(rt) : null);
     rt?.showNextBtn(this.select_node);
     rt?.showSkipBtn(this.direct_award);
     if (this.tick) this.tick.visible = answer.isSelect;
