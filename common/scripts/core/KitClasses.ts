@@ -31,6 +31,7 @@ import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
 import { GameItem } from "../widgets/GameItem";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
+import { LuckBoxPannel } from "../widgets/LuckBoxPannel";
 import { MoreGamesPanel } from "../widgets/MoreGamesPanel";
 import { MoreGamesWidget } from "../widgets/MoreGamesWidget";
 import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
@@ -47,6 +48,7 @@ import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_Turntable } from "../widgets/VELA_Turntable";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
@@ -172,6 +174,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["CommonConfig", CommonConfig],
     ["HelpHandAction", HelpHandAction],
     ["LogOutView", LogOutView],
+    ["LuckBoxPannel", LuckBoxPannel],
     ["NativeTryGameNode", NativeTryGameNode],
     ["NativeTryGamesWidget", NativeTryGamesWidget],
     ["OppoTool", OppoTool],
@@ -209,5 +212,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_Native", VELA_Tool_Native],
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
     ["VELA_Tool_QQ", VELA_Tool_QQ],
+    ["VELA_Turntable", VELA_Turntable],
   ]);
 }
