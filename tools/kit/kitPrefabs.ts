@@ -17,12 +17,6 @@ import {
 } from "../../common/scripts/widgets/NativeAdTrees";
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
-import {
-  LUCK_BOX_FILE,
-  rewardLuckBoxTree,
-  rewardTurntableTree,
-  TURNTABLE_FILE,
-} from "../../common/scripts/widgets/RewardWheelTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -51,8 +45,6 @@ export function kitPrefabFiles(): Map<string, string> {
     // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
     ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
     [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
-    [TURNTABLE_FILE, fileText(rewardTurntableTree())],
-    [LUCK_BOX_FILE, fileText(rewardLuckBoxTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
   return files;

@@ -346,15 +346,12 @@ export class LuckBoxPannel extends Script {
     const sh = Engine.stage.height;
     o.size(sw, sh);
     const mask = o.getChildByName("mask");
-    if (mask) {
-      mask.size(sw, sh);
-      if (mask instanceof Sprite) KitLook.paint(mask, "mask");
-    }
+    mask?.size(sw, sh);
     this.isVertical = !(sh < sw);
     const s = this.isVertical ? sw / 1080 : (sw / 1920) * 0.5;
     p.scale(s, s);
     p.x = (sw - p.width * s) / 2;
-    p.y = 0;
+    p.y = sh * 0.04;
     const barY = this.progressBar?.y ?? 0;
     if (this.clickBtn) this.clickBtn.y = barY + (this.isVertical ? 200 : 100);
     if (this.btnLabel) this.btnLabel.y = barY + (this.isVertical ? 500 : 300);

@@ -356,14 +356,12 @@ export class VELA_Turntable extends Script {
     const sh = Engine.stage.height;
     o.size(sw, sh);
     const mask = o.getChildByName("mask");
-    if (mask) {
-      mask.size(sw, sh);
-      if (mask instanceof Sprite) KitLook.paint(mask, "mask");
-    }
+    mask?.size(sw, sh);
     const s = sh < sw ? (sw / 1920) * 0.4 : sw / 1080;
     p.scale(s, s);
     p.x = (sw - p.width * s) / 2;
-    p.y = Math.max(0, (sh - p.height * s) / 2);
+    // The panel keeps to the upper part of the screen, clear of the banner at its foot.
+    p.y = Math.max(0, Math.min((sh - p.height * s) / 2, sh * 0.03));
   }
 
   private paint(): void {
