@@ -3,7 +3,7 @@ import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { PreResult } from "../../common/scripts/core/PreResult";
 import type { RewardResult } from "../../common/scripts/core/RewardResult";
 import { claimText, EVENT_LUCK_BOX_SHOW, LuckBoxPannel } from "../../common/scripts/widgets/LuckBoxPannel";
-import { Engine, type Node } from "../../engine";
+import { Engine, HostEnvironment, type Node } from "../../engine";
 import { settleLoads, shown } from "./kitWidgets";
 import { find, widgetKit } from "./widgetKit";
 
@@ -167,6 +167,19 @@ describe("the luck box", () => {
     expect(at()).toEqual(before);
     // The host's banner takes the bottom of the screen; the button's lower edge stays in the upper two thirds.
     expect(before.y).toBeLessThan((Engine.stage.height * 2) / 3);
+  });
+
+  it("on QQ on iOS the tap button comes up one frame late, where it then stays", async () => {
+    const k = await kit({}, "qq");
+    HostEnvironment.setDevice({ android: false, ios: true, desktop: false });
+    const t = open(k);
+    const at = () => t.tapBtn.localToGlobal({ x: 0, y: 0 });
+    const before = at();
+    expect(t.tapBtn.visible).toBe(false);
+    Engine.step(2);
+    expect(t.tapBtn.visible).toBe(true);
+    Engine.advance(11000);
+    expect(at()).toEqual(before);
   });
 
   it.each([
