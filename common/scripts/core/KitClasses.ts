@@ -32,6 +32,7 @@ import { DouyinChoose } from "../widgets/DouyinChoose";
 import { GameItem } from "../widgets/GameItem";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
+import { LuckBoxPannel } from "../widgets/LuckBoxPannel";
 import { MoreGamesPanel } from "../widgets/MoreGamesPanel";
 import { MoreGamesWidget } from "../widgets/MoreGamesWidget";
 import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
@@ -52,6 +53,7 @@ import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_Turntable } from "../widgets/VELA_Turntable";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
@@ -181,6 +183,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["DouyinChoose", DouyinChoose],
     ["HelpHandAction", HelpHandAction],
     ["LogOutView", LogOutView],
+    ["LuckBoxPannel", LuckBoxPannel],
     ["NativeTryGameNode", NativeTryGameNode],
     ["NativeTryGamesWidget", NativeTryGamesWidget],
     ["OpenRedBagPanel", OpenRedBagPanel],
@@ -225,5 +228,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_Native", VELA_Tool_Native],
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
     ["VELA_Tool_QQ", VELA_Tool_QQ],
+    ["VELA_Turntable", VELA_Turntable],
   ]);
 }

@@ -145,6 +145,8 @@ export class VelaUtils extends Script {
   rewardShortCutPanelCloseFunc: (() => void) | null = null;
   recGamesPanelCloseFunc: (() => void) | null = null;
   rewardLuckBoxPanelCloseFunc: (() => void) | null = null;
+  /** Showings of the luck box in this run; its server lists are indexed by it. */
+  luckBoxShowCount = -1;
   private _widgetOps: VelaWidgetOps | null = null;
 
   override onEnable(): void {
