@@ -178,7 +178,8 @@ describe("widget allow tests by host", () => {
     ["wechat", "canShowNativeTryGamesWidget", { native_jump_refresh_time: "30" }, true],
     ["wechat", "canShowNativeTryGamesWidget", { native_jump_refresh_time: "0" }, false],
     ["wechat", "canShowRecordWidget", {}, false],
-    ["wechat", "canShowRedBag", { is_open_red_bag: "true" }, false],
+    ["wechat", "canShowRedBag", { is_open_red_bag: "true" }, true],
+    ["wechat", "canShowRedBag", { is_open_red_bag: "false" }, false],
     ["4399", "isShowVerticalRecommendPanel", {}, true],
     ["wechat", "isShowVerticalRecommendPanel", { is_vertical_game: "true" }, true],
   ];

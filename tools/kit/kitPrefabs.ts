@@ -16,6 +16,7 @@ import {
   singleNativeAdTree,
 } from "../../common/scripts/widgets/NativeAdTrees";
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
+import { redBagPrefabTrees } from "../../common/scripts/widgets/RedBagTrees";
 import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
@@ -47,5 +48,6 @@ export function kitPrefabFiles(): Map<string, string> {
     [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
+  for (const [file, tree] of redBagPrefabTrees()) files.set(file, fileText(tree));
   return files;
 }

@@ -28,18 +28,24 @@ import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
 import { BeforGameOverRecGamesPanel } from "../widgets/BeforGameOverRecGamesPanel";
 import { CommonButtonRunTime } from "../widgets/CommonButtonRunTime";
+import { DouyinChoose } from "../widgets/DouyinChoose";
 import { GameItem } from "../widgets/GameItem";
 import { HelpHandAction } from "../widgets/HelpHandAction";
 import { LogOutView } from "../widgets/LogOutView";
+import { LuckBoxPannel } from "../widgets/LuckBoxPannel";
 import { MoreGamesPanel } from "../widgets/MoreGamesPanel";
 import { MoreGamesWidget } from "../widgets/MoreGamesWidget";
 import { NativeTryGameNode } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
+import { OpenRedBagPanel } from "../widgets/OpenRedBagPanel";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RedBagProgressNode } from "../widgets/RedBagProgressNode";
+import { RedBagProgressWidget } from "../widgets/RedBagProgressWidget";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { RewardInsert } from "../widgets/RewardInsert";
+import { RewardRedBagPanel } from "../widgets/RewardRedBagPanel";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
@@ -47,9 +53,13 @@ import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_Turntable } from "../widgets/VELA_Turntable";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
+import { WithdrawalNode } from "../widgets/WithdrawalNode";
+import { WithdrawalPanel } from "../widgets/WithdrawalPanel";
+import { WithdrawalWidget } from "../widgets/WithdrawalWidget";
 import { AldUtils } from "./AldUtils";
 import { CommonConfig } from "./CommonConfig";
 import { EngineShim } from "./EngineShim";
@@ -170,10 +180,13 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["cc", EngineShim],
     ["CommonButtonRunTime", CommonButtonRunTime],
     ["CommonConfig", CommonConfig],
+    ["DouyinChoose", DouyinChoose],
     ["HelpHandAction", HelpHandAction],
     ["LogOutView", LogOutView],
+    ["LuckBoxPannel", LuckBoxPannel],
     ["NativeTryGameNode", NativeTryGameNode],
     ["NativeTryGamesWidget", NativeTryGamesWidget],
+    ["OpenRedBagPanel", OpenRedBagPanel],
     ["OppoTool", OppoTool],
     ["GameItem", GameItem],
     ["MoreGamesPanel", MoreGamesPanel],
@@ -182,11 +195,17 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["PlatUtils", PlatUtils],
     ["QCrossWidget6", QCrossWidget6],
     ["QCrossWidgetItem", QCrossWidgetItem],
+    ["RedBagProgressNode", RedBagProgressNode],
+    ["RedBagProgressWidget", RedBagProgressWidget],
     ["RewardBoxPanel", RewardBoxPanel],
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["RewardInsert", RewardInsert],
+    ["RewardRedBagPanel", RewardRedBagPanel],
     ["WechatTool", WechatTool],
+    ["WithdrawalNode", WithdrawalNode],
+    ["WithdrawalPanel", WithdrawalPanel],
+    ["WithdrawalWidget", WithdrawalWidget],
     ["PrivacyPolicy", PrivacyPolicy],
     ["ShareRecordPanel", ShareRecordPanel],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
@@ -209,5 +228,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_Native", VELA_Tool_Native],
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
     ["VELA_Tool_QQ", VELA_Tool_QQ],
+    ["VELA_Turntable", VELA_Turntable],
   ]);
 }

@@ -13,6 +13,7 @@ import { KitHttp } from "./KitHttp";
 import { KitRuntime } from "./KitRuntime";
 import { KitSettings } from "./KitSettings";
 import { PlatUtils } from "./PlatUtils";
+import { RedBagData } from "./RedBagData";
 import { ResultFlow } from "./ResultFlow";
 import type { RewardChoiceType } from "./RewardChoiceType";
 import type { RewardResult } from "./RewardResult";
@@ -144,6 +145,8 @@ export class VelaUtils extends Script {
   rewardShortCutPanelCloseFunc: (() => void) | null = null;
   recGamesPanelCloseFunc: (() => void) | null = null;
   rewardLuckBoxPanelCloseFunc: (() => void) | null = null;
+  /** Showings of the luck box in this run; its server lists are indexed by it. */
+  luckBoxShowCount = -1;
   private _widgetOps: VelaWidgetOps | null = null;
 
   override onEnable(): void {
@@ -195,6 +198,7 @@ export class VelaUtils extends Script {
       this.initTools(text);
     }
     if (this._isConfigInit) this.initAdManager();
+    this.velaRedBagInfo ??= new RedBagData();
     this.callTool(this._oppoTool, "onKitStarted");
     if (host === "kwai") {
       const kwai = (globalThis as Record<string, unknown>).kwaigame as { readyGo?: () => void } | undefined;
@@ -211,6 +215,7 @@ export class VelaUtils extends Script {
   }
 
   private applyServerSwitches(): void {
+    if (this.velaRedBagInfo instanceof RedBagData) this.velaRedBagInfo.applyServerConfig(this.ServerConfig);
     if (this.ServerConfig?.is_show_log_view === "true") this.isShowViewLog = true;
   }
 

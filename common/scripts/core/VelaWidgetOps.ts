@@ -1,4 +1,5 @@
 import { resolvePrefab } from "../widgets/CrossWidgetTrees";
+import { resolveRedBagPrefab } from "../widgets/RedBagTrees";
 import { BannerLocation } from "./BannerLocation";
 import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";
@@ -573,6 +574,11 @@ export class VelaWidgetOps {
     return r && typeof r === "object" ? (r as RedBagRecord) : null;
   }
 
+  /** A red-bag prefab, from its file or from the tree it is written from. */
+  private redBagPrefab(prop: PrefabProp): Prefab | null {
+    return resolveRedBagPrefab(this.rt.config?.otherconfig?.[prop]) ?? this.prefab(prop);
+  }
+
   private redBagWidget(
     slot: WidgetSlot,
     prop: PrefabProp,
@@ -580,7 +586,7 @@ export class VelaWidgetOps {
     explicit: boolean,
   ): Node | null {
     if (!this.ready(slot) || !this.canShowRedBag()) return null;
-    const p = this.prefab(prop);
+    const p = this.redBagPrefab(prop);
     if (!p) return null;
     const node = this.replace(slot, p, 9999);
     if (node && explicit) VelaWidgetOps.placeExplicit(node, layout, slot === "_withdrawalWidget" ? 1 : undefined);
@@ -624,7 +630,7 @@ export class VelaWidgetOps {
       }
       if (!due) showType = 2;
     }
-    const p = this.prefab("openRedBagPanel");
+    const p = this.redBagPrefab("openRedBagPanel");
     const node = p ? this.replace("_openRedBagPanel", p, 9999) : null;
     if (!node) {
       this.runRewardClose();
@@ -641,7 +647,7 @@ export class VelaWidgetOps {
       this.log(`奖励红包第${this.rt._rewardRedBagPanelShowCount}次，不显示`);
       return;
     }
-    const p = this.prefab("rewardRedBagPanel");
+    const p = this.redBagPrefab("rewardRedBagPanel");
     if (p) this.replace("_rewardRedBagPanel", p, 9999);
   }
 

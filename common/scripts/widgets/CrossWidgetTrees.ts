@@ -1,4 +1,5 @@
 import { type Node, Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
+import { LUCK_BOX_FILE, rewardLuckBoxTree, rewardTurntableTree, TURNTABLE_FILE } from "./RewardWheelTrees";
 
 const DIR = "res/common/prefab/";
 const TEX = "res/common/Textures/";
@@ -295,6 +296,8 @@ export function widgetPrefabTrees(): Map<string, PrefabFile> {
     ["MoreGamesWidget.prefab", moreGamesWidget()],
     ["CrossWidget6.prefab", crossWidget6()],
     ["VerticalRecommentPanel.prefab", verticalPanel()],
+    [TURNTABLE_FILE, rewardTurntableTree()],
+    [LUCK_BOX_FILE, rewardLuckBoxTree()],
   ]);
 }
 

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { LocalStorage } from "../../engine";
+import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
+import { BuildConfig } from "../../src/frame/BuildConfig";
+import { ViewManager } from "../../src/frame/ViewManager";
+import { pointerTap, topCanvas } from "../helpers/pointer";
+import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { plate } from "./pages/hostTaps";
+
+const V = ViewManager;
+const own = `${BuildConfig.appName}_`;
+let frame: HTMLIFrameElement | null = null;
+
+afterEach(() => {
+  frame?.remove();
+  frame = null;
+});
+
+/** What the test reads of a kit node: its place on the stage and whether it shows. */
+interface KitNode {
+  name: string;
+  visible: boolean;
+  destroyed: boolean;
+  rotation: number;
+  width: number;
+  height: number;
+  parent: KitNode | null;
+  components: Record<string, unknown>[];
+  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+  findByName(name: string): KitNode | null;
+}
+
+interface KitUtils {
+  ServerConfig: Record<string, unknown> | null;
+  rewardValue: number;
+  adManager: { _rewardTurnTablePanel: KitNode | null; _rewardLuckBoxPanel: KitNode | null } | null;
+}
+
+interface Wheel {
+  targetID: number;
+  wheelState: number;
+  gearInfo: number[];
+}
+
+const savedNumber = (key: string): number => {
+  const text = LocalStorage.getItem(`${own}${key}`);
+  return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
+};
+
+function shows(n: KitNode | null): boolean {
+  for (let p = n; p; p = p.parent) if (!p.visible || p.destroyed) return false;
+  return !!n;
+}
+
+/** A kit node's box on the stage. */
+function stageBox(n: KitNode): { left: number; top: number; right: number; bottom: number } {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: n.width, y: n.height });
+  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
+}
+
+/** A real pointer click in the middle of a kit node. */
+function clickKitNode(doc: Document, n: KitNode): void {
+  const r = stageBox(n);
+  pointerTap(topCanvas(doc), (r.left + r.right) / 2, (r.top + r.bottom) / 2);
+}
+
+const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
+
+describe("the kit's turntable and luck box on a simulated WeChat", () => {
+  it("a run ends: the turntable opens first, a spin lands on its drawn gear and pays once; the luck box fills by taps, pays, and the result follows", {
+    timeout: 240000,
+  }, async () => {
+    resetSaves({ guide_status: 2 });
+    for (const k of ["turntable_counts", "turntable_date", "turntablePlayCount"]) LocalStorage.removeItem(k);
+    const opened = await openPage({
+      src: "/index.html?seed=5&platform=vela_adsdk&host=wechat",
+      width: 780,
+      height: 360,
+      rejections: true,
+      onFrame: (f) => void (frame = f),
+    });
+    const { win, doc, game, errors } = opened;
+    const sim = (win as unknown as { __hostSim: WechatSimulation }).__hostSim;
+    const kit = () => (win as unknown as { VelaSdkEntry?: { utils: KitUtils | null } }).VelaSdkEntry?.utils ?? null;
+    const tapNode = (view: string, path: string): void => {
+      const n = game.node(view, path);
+      expect(n?.visible, `${view} ${path}`).toBe(true);
+      pointerTap(topCanvas(doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
+    };
+
+    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000), "lobby").toBe(
+      true,
+    );
+    expect(await untilFrames(win, () => !!kit()?.ServerConfig?.app_id, 600), "server configuration").toBe(true);
+    // The server's switches for this run: the turntable, then the luck box, at every level's end.
+    Object.assign(kit()!.ServerConfig!, {
+      befor_game_over_sync_list: "36",
+      befor_game_over_sync_interval: 1,
+      befor_game_over_sync_type: "all",
+      luck_box_ad_type: "1",
+      luck_box_progressbar_back_time: "60",
+      show_ad_time: 0,
+    });
+    for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
+      if (!(await untilFrames(win, () => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
+      await frames(win, 30);
+      tapNode(greeting, "uiView.closeBtn");
+      await frames(win, 10);
+    }
+
+    tapNode(V.MAIN_VIEW, "uiView.startBtn");
+    const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
+    const inWorld = () => !!game.world()?.isBuilt;
+    expect(await untilFrames(win, () => helpStart() || inWorld(), 6000), "into the world").toBe(true);
+    if (!inWorld()) {
+      await frames(win, 30);
+      tapNode(V.EXPLAIN_VIEW, "uiView.startBtn");
+    }
+    expect(await untilFrames(win, () => inWorld() && game.views().at(-1) === V.GAME_VIEW, 6000), "playing").toBe(true);
+    await frames(win, 30);
+
+    // The player dies and skips the revive: the run ends.
+    game.world()!.state.role!.roleInfo!.blood = 0;
+    expect(await untilFrames(win, () => !!game.node(V.REVIVE_VIEW, "uiView.skipBtn")?.visible, 1200), "revive").toBe(
+      true,
+    );
+    await frames(win, 30);
+    const gold = savedNumber("gold");
+    tapNode(V.REVIVE_VIEW, "uiView.skipBtn");
+
+    // The turntable comes first; the result window waits behind it.
+    const table = () => kit()?.adManager?._rewardTurnTablePanel ?? null;
+    expect(await untilFrames(win, () => shows(table()?.findByName("btnPlay") ?? null), 600), "turntable").toBe(true);
+    const tableNode = table()!;
+    await frames(win, 20);
+    expect(game.views()).not.toContain(V.RESULT_VIEW);
+    await page.screenshot({ path: "__screenshots__/kit-turntable-open.png" });
+
+    // The free spin, a real click: the wheel stops on the gear it drew and pays that gear once.
+    const wheel = table()!.components.find((c) => "targetID" in c) as unknown as Wheel;
+    clickKitNode(doc, table()!.findByName("btnPlay")!);
+    expect(await untilFrames(win, () => wheel.wheelState === 1, 60), "spinning").toBe(true);
+    expect(await untilFrames(win, () => wheel.wheelState === 0, 600), "stopped").toBe(true);
+    const turn = table()!.findByName("turn")!;
+    expect(mod360(turn.rotation)).toBeCloseTo(mod360(-45 * wheel.targetID), 3);
+    const prize = wheel.gearInfo[wheel.targetID];
+    await frames(win, 20);
+    expect(savedNumber("gold")).toBe(gold + prize);
+    expect(shows(table()!.findByName("btnVideo"))).toBe(true);
+    await page.screenshot({ path: "__screenshots__/kit-turntable-result.png" });
+    await frames(win, 120);
+    expect(savedNumber("gold")).toBe(gold + prize);
+
+    // Its cancel hands on to the luck box.
+    clickKitNode(doc, tableNode.findByName("btnCancel")!);
+    const luck = () => kit()?.adManager?._rewardLuckBoxPanel ?? null;
+    expect(await untilFrames(win, () => shows(luck()?.findByName("BtnClick") ?? null), 300), "luck box").toBe(true);
+    expect(tableNode.destroyed).toBe(true);
+    expect(table()).toBeNull();
+    await frames(win, 20);
+    expect(game.views()).not.toContain(V.RESULT_VIEW);
+    const reward = kit()!.rewardValue;
+    const btn = luck()!.findByName("BtnClick")!;
+    const where = stageBox(btn);
+
+    // Taps fill the bar; past the threshold the banner shows, below the button that has not moved.
+    for (let i = 0; i < 6; i++) {
+      clickKitNode(doc, btn);
+      await frames(win, 2);
+    }
+    const fill = luck()!.findByName("fill")!;
+    expect((fill as unknown as { scaleX: number }).scaleX).toBeGreaterThan(0.5);
+    expect(await untilFrames(win, () => sim.adsOf("banner").some((b) => b.shown), 120), "banner").toBe(true);
+    await frames(win, 60);
+    expect(stageBox(btn)).toEqual(where);
+    const banner = plate(doc, "banner");
+    if (banner) {
+      const c = topCanvas(doc).getBoundingClientRect();
+      const k = c.height / 1080;
+      const b = banner.getBoundingClientRect();
+      expect(c.top + where.bottom * k, "the tap button stands above the banner").toBeLessThanOrEqual(b.top);
+    }
+    await page.screenshot({ path: "__screenshots__/kit-luckbox-filling.png" });
+    expect(savedNumber("gold")).toBe(gold + prize);
+
+    // The rest of the taps open the box: its reward once, then the result window.
+    for (let i = 0; i < 12 && shows(luck()); i++) {
+      clickKitNode(doc, btn);
+      await frames(win, 2);
+    }
+    expect(await untilFrames(win, () => !!game.node(V.RESULT_VIEW, "uiView.killTxt")?.visible, 600), "result").toBe(
+      true,
+    );
+    expect(shows(luck())).toBe(false);
+    await frames(win, 30);
+    expect(savedNumber("gold")).toBe(gold + prize + reward);
+    await page.screenshot({ path: "__screenshots__/kit-luckbox-result.png" });
+    expect(errors).toEqual([]);
+  });
+});
