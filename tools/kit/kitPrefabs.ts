@@ -17,6 +17,14 @@ import {
 } from "../../common/scripts/widgets/NativeAdTrees";
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
+import {
+  RECOMMEND_BANNER_FILE,
+  RECOMMEND_BAR_FILE,
+  recommendGamesBannerTree,
+  recommendGamesBarTree,
+  TRY_GAMES_FILE,
+  tryGamesWidgetTree,
+} from "../../common/scripts/widgets/StripTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -45,6 +53,9 @@ export function kitPrefabFiles(): Map<string, string> {
     // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
     ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
     [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
+    [RECOMMEND_BANNER_FILE, fileText(recommendGamesBannerTree())],
+    [RECOMMEND_BAR_FILE, fileText(recommendGamesBarTree())],
+    [TRY_GAMES_FILE, fileText(tryGamesWidgetTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
   return files;

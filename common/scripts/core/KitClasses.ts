@@ -38,15 +38,22 @@ import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RecommendGamesNode } from "../widgets/RecommendGamesNode";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { RewardInsert } from "../widgets/RewardInsert";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
+import { TryGameNode } from "../widgets/TryGameNode";
+import { TryGamesWidget } from "../widgets/TryGamesWidget";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
+import { VELA_ListView } from "../widgets/VELA_ListView";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_RecommendGamesBanner } from "../widgets/VELA_RecommendGamesBanner";
+import { VELA_RecommendScorllBar } from "../widgets/VELA_RecommendScorllBar";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_ShakeNode } from "../widgets/VELA_ShakeNode";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
@@ -182,21 +189,28 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["PlatUtils", PlatUtils],
     ["QCrossWidget6", QCrossWidget6],
     ["QCrossWidgetItem", QCrossWidgetItem],
+    ["RecommendGamesNode", RecommendGamesNode],
     ["RewardBoxPanel", RewardBoxPanel],
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["RewardInsert", RewardInsert],
+    ["TryGameNode", TryGameNode],
+    ["TryGamesWidget", TryGamesWidget],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
     ["ShareRecordPanel", ShareRecordPanel],
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_ListView", VELA_ListView],
     ["VELA_NativeAdObject", VELA_NativeAdObject],
     ["VELA_NativeBanner", VELA_NativeBanner],
     ["VELA_NativeInsert", VELA_NativeInsert],
     ["VELA_NativeItem", VELA_NativeItem],
+    ["VELA_RecommendGamesBanner", VELA_RecommendGamesBanner],
+    ["VELA_RecommendScorllBar", VELA_RecommendScorllBar],
     ["VELA_RecordWidget", VELA_RecordWidget],
+    ["VELA_ShakeNode", VELA_ShakeNode],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_Douyin", VELA_Tool_Douyin],
