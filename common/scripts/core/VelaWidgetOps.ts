@@ -1,4 +1,5 @@
 import { resolvePrefab } from "../widgets/CrossWidgetTrees";
+import { resolveStripPrefab } from "../widgets/StripTrees";
 import { BannerLocation } from "./BannerLocation";
 import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";
@@ -355,7 +356,8 @@ export class VelaWidgetOps {
   // --- shows --------------------------------------------------------------------------
 
   private prefab(prop: PrefabProp, missing: string | null = null): Prefab | null {
-    const p = resolvePrefab(this.rt.config?.otherconfig?.[prop]);
+    const raw = this.rt.config?.otherconfig?.[prop];
+    const p = resolvePrefab(raw) ?? resolveStripPrefab(raw);
     if (p) return p;
     this.log(missing ?? `未找到预制体 ${prop}, 请查看CommonUtils组件上是否赋值！`);
     return null;

@@ -1,4 +1,4 @@
-import type { PrefabFile, PrefabNode } from "../core/EngineShim";
+import type { Prefab, PrefabFile, PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
 
 const TEX = "res/common/Textures/";
@@ -146,4 +146,20 @@ export function tryGamesWidgetTree(): PrefabFile {
       },
     ],
   };
+}
+
+const STRIP_TREES: Record<string, () => PrefabFile> = {
+  [RECOMMEND_BANNER_FILE]: recommendGamesBannerTree,
+  [RECOMMEND_BAR_FILE]: recommendGamesBarTree,
+  [TRY_GAMES_FILE]: tryGamesWidgetTree,
+};
+
+/** A strip's prefab ready to instantiate: loaded from its file, or else filled from its description here. */
+export function resolveStripPrefab(p: Prefab | null | undefined): Prefab | null {
+  if (!p) return null;
+  if (p.loaded) return p;
+  const tree = STRIP_TREES[p.url.slice(p.url.lastIndexOf("/") + 1)];
+  if (!tree || !p.url.startsWith("res/common/prefab/")) return null;
+  p.data = tree();
+  return p;
 }
