@@ -81,6 +81,22 @@ describe("the recommend strips' game count", () => {
     expect(warned.some((w) => w.includes(line))).toBe(true);
   });
 
+  it.each([
+    [
+      "banner",
+      (k: ReturnType<typeof widgetKit>) =>
+        k.runtime.showRecommendGamesBanner() ? k.runtime._recommendGamesBanner : null,
+    ],
+    ["bar", (k: ReturnType<typeof widgetKit>) => k.runtime.showRecommendGamesList()],
+    ["try-game icon", (k: ReturnType<typeof widgetKit>) => k.runtime.showTryGamesWidget()],
+  ])("the %s comes up from its description while its file is not read", (_n, show) => {
+    const k = widgetKit("browser", { jump_list: games(6), icon_jump: 2 });
+    const node = show(k);
+    Engine.step(2, FRAME);
+    expect(node?.destroyed).toBe(false);
+    expect(node!.children.length).toBeGreaterThan(0);
+  });
+
   it("a banner the runtime refuses removes itself", async () => {
     const { k } = await stripKit("wechat", { jump_list: games(8) });
     const root = k.other.recommendGamesBanner!;
