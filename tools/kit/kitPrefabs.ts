@@ -18,6 +18,7 @@ import {
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 import { redBagPrefabTrees } from "../../common/scripts/widgets/RedBagTrees";
 import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
+import { stripPrefabTrees } from "../../common/scripts/widgets/StripTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -48,6 +49,6 @@ export function kitPrefabFiles(): Map<string, string> {
     [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
-  for (const [file, tree] of redBagPrefabTrees()) files.set(file, fileText(tree));
+  for (const [file, tree] of [...stripPrefabTrees(), ...redBagPrefabTrees()]) files.set(file, fileText(tree));
   return files;
 }

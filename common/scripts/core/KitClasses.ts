@@ -41,18 +41,25 @@ import { OpenRedBagPanel } from "../widgets/OpenRedBagPanel";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RecommendGamesNode } from "../widgets/RecommendGamesNode";
 import { RedBagProgressNode } from "../widgets/RedBagProgressNode";
 import { RedBagProgressWidget } from "../widgets/RedBagProgressWidget";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { RewardInsert } from "../widgets/RewardInsert";
 import { RewardRedBagPanel } from "../widgets/RewardRedBagPanel";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
+import { TryGameNode } from "../widgets/TryGameNode";
+import { TryGamesWidget } from "../widgets/TryGamesWidget";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
+import { VELA_ListView } from "../widgets/VELA_ListView";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_RecommendGamesBanner } from "../widgets/VELA_RecommendGamesBanner";
+import { VELA_RecommendScorllBar } from "../widgets/VELA_RecommendScorllBar";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_ShakeNode } from "../widgets/VELA_ShakeNode";
 import { VELA_Turntable } from "../widgets/VELA_Turntable";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
@@ -197,11 +204,14 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["QCrossWidgetItem", QCrossWidgetItem],
     ["RedBagProgressNode", RedBagProgressNode],
     ["RedBagProgressWidget", RedBagProgressWidget],
+    ["RecommendGamesNode", RecommendGamesNode],
     ["RewardBoxPanel", RewardBoxPanel],
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["RewardInsert", RewardInsert],
     ["RewardRedBagPanel", RewardRedBagPanel],
+    ["TryGameNode", TryGameNode],
+    ["TryGamesWidget", TryGamesWidget],
     ["WechatTool", WechatTool],
     ["WithdrawalNode", WithdrawalNode],
     ["WithdrawalPanel", WithdrawalPanel],
@@ -211,11 +221,15 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_ListView", VELA_ListView],
     ["VELA_NativeAdObject", VELA_NativeAdObject],
     ["VELA_NativeBanner", VELA_NativeBanner],
     ["VELA_NativeInsert", VELA_NativeInsert],
     ["VELA_NativeItem", VELA_NativeItem],
+    ["VELA_RecommendGamesBanner", VELA_RecommendGamesBanner],
+    ["VELA_RecommendScorllBar", VELA_RecommendScorllBar],
     ["VELA_RecordWidget", VELA_RecordWidget],
+    ["VELA_ShakeNode", VELA_ShakeNode],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_Douyin", VELA_Tool_Douyin],

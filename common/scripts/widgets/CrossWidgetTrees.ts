@@ -1,5 +1,7 @@
 import { type Node, Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
+import { redBagPrefabTrees } from "./RedBagTrees";
 import { LUCK_BOX_FILE, rewardLuckBoxTree, rewardTurntableTree, TURNTABLE_FILE } from "./RewardWheelTrees";
+import { stripPrefabTrees } from "./StripTrees";
 
 const DIR = "res/common/prefab/";
 const TEX = "res/common/Textures/";
@@ -311,7 +313,7 @@ export function resolvePrefab(p: Prefab | null | undefined): Prefab | null {
   if (!p) return null;
   if (p.loaded) return p;
   const file = p.url.startsWith(DIR) ? p.url.slice(DIR.length) : "";
-  trees ??= widgetPrefabTrees();
+  trees ??= new Map([...widgetPrefabTrees(), ...stripPrefabTrees(), ...redBagPrefabTrees()]);
   const tree = trees.get(file);
   if (!tree) return null;
   p.data = structuredClone(tree);
