@@ -24,6 +24,7 @@ import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_Tool_QQ } from "../tools/VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
+import { VELA_Tool_Vivo } from "../tools/VELA_Tool_Vivo";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
 import { BeforGameOverRecGamesPanel } from "../widgets/BeforGameOverRecGamesPanel";
@@ -209,5 +210,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_Native", VELA_Tool_Native],
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
     ["VELA_Tool_QQ", VELA_Tool_QQ],
+    ["VELA_Tool_Vivo", VELA_Tool_Vivo],
   ]);
 }
