@@ -10,6 +10,7 @@ import { AdAgentOPPO } from "../agents/AdAgentOPPO";
 import { AdAgentQQ } from "../agents/AdAgentQQ";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
+import { AdAgentVIVO } from "../agents/AdAgentVIVO";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
@@ -165,6 +166,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentBroser", AdAgentBroser],
     ["AdAgentNative", AdAgentNative],
     ["AdAgentOPPO", AdAgentOPPO],
+    ["AdAgentVIVO", AdAgentVIVO],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["BeforGameOverRecGamesPanel", BeforGameOverRecGamesPanel],
