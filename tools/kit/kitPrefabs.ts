@@ -17,6 +17,12 @@ import {
 } from "../../common/scripts/widgets/NativeAdTrees";
 import { recordWidgetTree, shareRecordPanelTree } from "../../common/scripts/widgets/RecordWidgetTrees";
 import { REWARD_INSERT_FILE, rewardInsertTree } from "../../common/scripts/widgets/RewardInsertTree";
+import {
+  REWARD_SHORTCUT_FILE,
+  rewardShortCutPanelTree,
+  SHORTCUT_WIDGET_FILE,
+  shortcutWidgetTree,
+} from "../../common/scripts/widgets/ShortcutTrees";
 
 /** Folder, under the project root, that the kit's prefab generator writes. */
 export const PREFAB_OUT_DIR = "public/res/common/prefab";
@@ -45,6 +51,8 @@ export function kitPrefabFiles(): Map<string, string> {
     // The Douyin games this game may open (made-up ids), beside the kit's prefabs.
     ["DouyinNavigate.json", fileText({ ttNavigateToMiniGameAppIdList: ["demo-douyin-game-1", "demo-douyin-game-2"] })],
     [REWARD_INSERT_FILE, fileText(rewardInsertTree())],
+    [REWARD_SHORTCUT_FILE, fileText(rewardShortCutPanelTree())],
+    [SHORTCUT_WIDGET_FILE, fileText(shortcutWidgetTree())],
   ]);
   for (const [file, tree] of widgetPrefabTrees()) files.set(file, fileText(tree));
   return files;

@@ -42,6 +42,7 @@ import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { RewardInsert } from "../widgets/RewardInsert";
+import { RewardShortCutPanel } from "../widgets/RewardShortCutPanel";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
@@ -49,6 +50,7 @@ import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_ShortcutWidget } from "../widgets/VELA_ShortcutWidget";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../widgets/VerticalRecommentPanel";
@@ -189,6 +191,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["RewardInsert", RewardInsert],
+    ["RewardShortCutPanel", RewardShortCutPanel],
     ["WechatTool", WechatTool],
     ["PrivacyPolicy", PrivacyPolicy],
     ["ShareRecordPanel", ShareRecordPanel],
@@ -200,6 +203,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_NativeInsert", VELA_NativeInsert],
     ["VELA_NativeItem", VELA_NativeItem],
     ["VELA_RecordWidget", VELA_RecordWidget],
+    ["VELA_ShortcutWidget", VELA_ShortcutWidget],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_Douyin", VELA_Tool_Douyin],
