@@ -35,8 +35,18 @@ function hostKit(
   const cfg = { app_id: `demo-${host}-app`, ...OFFER, ...server };
   const kit =
     host === "vivo"
-      ? startVivo({ setUp: (sim, s) => (s.configs.set("vivo", cfg), setUp?.(sim)) })
-      : startOppo({ setUp: (sim, s) => (s.configs.set("oppo", cfg), setUp?.(sim)) });
+      ? startVivo({
+          setUp: (sim, s) => {
+            s.configs.set("vivo", cfg);
+            setUp?.(sim);
+          },
+        })
+      : startOppo({
+          setUp: (sim, s) => {
+            s.configs.set("oppo", cfg);
+            setUp?.(sim);
+          },
+        });
   registerKitClasses();
   kit.other.rewardShortCutPanel = new Prefab(rewardShortCutPanelTree());
   kit.http.flush();
