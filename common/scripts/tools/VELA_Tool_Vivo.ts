@@ -2,7 +2,7 @@ import type { HostAd, HostCallbacks, HostError } from "../../../hosts/MiniGamePo
 import { pageVivo, type VivoPort, type VivoPortalAd } from "../../../hosts/vivo/VivoPort";
 import { KitOnce } from "../agents/KitOnce";
 import { ConfigValue } from "../core/ConfigValue";
-import { Engine, EngineShim } from "../core/EngineShim";
+import { Engine, EngineShim, type Prefab } from "../core/EngineShim";
 import { KitEndpoints } from "../core/KitEndpoints";
 import { VELA_Constant } from "../core/VELA_Constant";
 import type { VivoAdConfig } from "../core/VivoAdConfig";
@@ -98,9 +98,21 @@ export class VELA_Tool_Vivo extends HostToolBase {
     this.log("vivo系统信息:", JSON.stringify(this._sysInfo));
     this._uid = EngineShim.getItem(VELA_Constant.ST_UID) || "0";
     this._loadConfig();
+    this.preloadPrefabs();
     this.checkClickDay();
     if (this.isOverMiniVersion(VELA_Tool_Vivo.SHORTCUT_VERSION))
       this.runtime?.registerServerInitEvent(() => this.autoShortcut(), this);
+  }
+
+  /** The prefabs the runtime and the ad manager instantiate without reading them first. */
+  private preloadPrefabs(): void {
+    const other = this.runtime?.config?.otherconfig;
+    const loader = EngineShim.loader;
+    if (!other || !loader) return;
+    const items = [other.rewardShortCutPanel, other.shortcutWidget, other.singleNativeAd]
+      .filter((p): p is Prefab => !!p && !p.loaded && !!p.url)
+      .map((p) => ({ url: p.url, type: "prefab" as const }));
+    if (items.length) loader.load(items);
   }
 
   protected override readSystemInfo(): Record<string, unknown> {
