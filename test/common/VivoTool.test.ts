@@ -317,17 +317,23 @@ describe("the vivo recommend banner and box portal", () => {
     expect([first.destroyed, k.sim.adsOf("portal").length]).toEqual([true, 2]);
   });
 
-  it("the recommend banner is made once, shown again, and forgotten after its error", () => {
+  it("the recommend banner is made once, shown again, and forgotten after its error", async () => {
     const k = startVivo();
     k.http.flush();
     k.vivo.showRecBanner(1);
+    await Promise.resolve();
     k.vivo.showRecBanner(1);
+    await Promise.resolve();
     const ads = k.sim.adsOf("recommend");
     expect([ads.length, ads[0].recorder.count("show"), ads[0].options.adUnitId]).toEqual([
       1,
       2,
       "demo-vivo-recbanner-1",
     ]);
+    k.http.flush();
+    // Only the second show, of the kept banner, reports its location.
+    const shows = k.server.of("revent").filter((r) => r.query.event.startsWith("互推Banner展示成功"));
+    expect(shows.map((r) => r.query.event)).toEqual(["互推Banner展示成功，位置：1"]);
     ads[0].fireError();
     expect([ads[0].destroyed, k.vivo._rec_game_banner]).toEqual([true, null]);
   });

@@ -404,7 +404,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
     });
     this.promise(
       () => ad.show(),
-      shown,
+      () => this.log("互推banner展示成功！"),
       (e) => this.log(`互推banner展示失败:${errorText(e)}`),
     );
     return undefined;

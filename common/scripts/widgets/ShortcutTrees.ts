@@ -48,7 +48,7 @@ export function rewardShortCutPanelTree(): PrefabFile {
             bold: true,
             stroke: 6,
           }),
-          image("icon", `${TEX}Normal/shortcut.png`, 410, 190, 180, 180),
+          pictureNode("icon", null, 410, 190, 180, 180),
           textNode("tip", "把小恐龙放到手机桌面，随时回来陪它长大", 60, 400, {
             size: 38,
             width: W - 120,
@@ -78,7 +78,7 @@ export function shortcutWidgetTree(): PrefabFile {
     scripts: [script("VELA_ShortcutWidget")],
     child: [
       pictureNode("icon", "plate", 0, 0, 170, 170, [
-        image("picture", `${TEX}Normal/shortcut.png`, 25, 12, 120, 110),
+        pictureNode("picture", null, 30, 10, 110, 110),
         textNode("label", "添加桌面", 0, 122, { size: 32, width: 170, align: "center", bold: true }),
       ]),
       pictureNode("hand", "hand", 40, 140, 90, 110, [], { mouseEnabled: false }),

@@ -2,6 +2,7 @@ import { Event, type Node, Script } from "../core/EngineShim";
 import { KitCalls } from "../core/KitCalls";
 import { KitRuntime } from "../core/KitRuntime";
 import { KitLook } from "./KitLook";
+import { ShortcutLook } from "./ShortcutLook";
 
 /**
  * The desktop-shortcut icon with a bouncing hand. It shows once the server configuration is ready
@@ -27,6 +28,7 @@ export class VELA_ShortcutWidget extends Script {
     if (!o) return;
     KitLook.paintTree(o);
     this.icon = o.getChildByName("icon");
+    ShortcutLook.paintIcon(this.icon?.getChildByName("picture") ?? null);
     this._handImg = o.getChildByName("hand");
     if (this._handImg) this._handImg.x = (o.width - this._handImg.width) / 2;
     o.visible = false;
