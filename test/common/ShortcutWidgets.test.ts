@@ -8,7 +8,7 @@ import { VELA_ShortcutWidget } from "../../common/scripts/widgets/VELA_ShortcutW
 import { Engine, type Node, Prefab, type Text } from "../../engine";
 import type { QuickGameSimulation } from "../../hosts/sim/QuickGameSimulation";
 import type { Kit } from "./kitRuntime";
-import { onStage, registerKitClasses, shown, tap } from "./kitWidgets";
+import { onStage, registerKitClasses, settleLoads, shown, tap } from "./kitWidgets";
 import { startOppo } from "./oppoKit";
 import { startVivo } from "./vivoKit";
 import { widgetKit } from "./widgetKit";
@@ -200,6 +200,27 @@ describe("the shortcut reward panel", () => {
     tap(part(end.panel, "btnClose")!);
     expect(end.closed()).toBe(1);
     expect(k.agent.calls).toContain("HideBanner:4");
+  });
+});
+
+describe("the shortcut prefabs", () => {
+  it.each(["vivo", "oppo"] as const)("on %s they are read at start, so the panel opens from its file", async (host) => {
+    const kit = host === "vivo" ? startVivo() : startOppo();
+    registerKitClasses();
+    await settleLoads();
+    const other = kit.other;
+    expect([other.rewardShortCutPanel?.loaded, other.shortcutWidget?.loaded]).toEqual([true, true]);
+    kit.http.flush();
+    const tool = kit.runtime.cur_tool as unknown as { _serverConfig: Record<string, unknown> };
+    Object.assign(tool._serverConfig, OFFER);
+    const end = levelEnd(kit);
+    expect(shown(part(end.panel, "btnOk"))).toBe(true);
+  });
+
+  it("elsewhere they are not read ahead", async () => {
+    const k = widgetKit("wechat" as KitHostName, OFFER);
+    await settleLoads();
+    expect(k.other.rewardShortCutPanel?.loaded).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { ResultFlow } from "./ResultFlow";
 import type { RewardChoiceType } from "./RewardChoiceType";
 import type { RewardResult } from "./RewardResult";
 import { type JumpItem, type PrivacyPanelOptions, RuntimeServices } from "./RuntimeServices";
+import { ShortcutPrefabs } from "./ShortcutPrefabs";
 import { VELA_Constant } from "./VELA_Constant";
 import { VelaWidgetOps, type WidgetLayout } from "./VelaWidgetOps";
 import { VibrateType } from "./VibrateType";
@@ -195,6 +196,7 @@ export class VelaUtils extends Script {
       this.initTools(text);
     }
     if (this._isConfigInit) this.initAdManager();
+    if (this._isConfigInit) ShortcutPrefabs.preload(this);
     this.callTool(this._oppoTool, "onKitStarted");
     if (host === "kwai") {
       const kwai = (globalThis as Record<string, unknown>).kwaigame as { readyGo?: () => void } | undefined;

@@ -104,12 +104,12 @@ export class VELA_Tool_Vivo extends HostToolBase {
       this.runtime?.registerServerInitEvent(() => this.autoShortcut(), this);
   }
 
-  /** The prefabs the runtime and the ad manager instantiate without reading them first. */
+  /** The single native ad's prefab, which the agent instantiates without reading it first. */
   private preloadPrefabs(): void {
     const other = this.runtime?.config?.otherconfig;
     const loader = EngineShim.loader;
     if (!other || !loader) return;
-    const items = [other.rewardShortCutPanel, other.shortcutWidget, other.singleNativeAd]
+    const items = [other.singleNativeAd]
       .filter((p): p is Prefab => !!p && !p.loaded && !!p.url)
       .map((p) => ({ url: p.url, type: "prefab" as const }));
     if (items.length) loader.load(items);
