@@ -2,7 +2,14 @@ import type { HostAd, HostAdOptions, HostCallbacks, HostError } from "../MiniGam
 import { SimNativeAd } from "../oppo/OppoSimulation";
 import { QuickGameSimulation } from "../sim/QuickGameSimulation";
 import { SimAd } from "../sim/SimAd";
+import { type AdDrawer, SimOverlay } from "../sim/SimOverlay";
 import type { VivoPort, VivoPortalAd } from "./VivoPort";
+
+/** Where the overlay draws vivo's own recommendation ads. */
+const VIVO_BOXES: Record<string, string> = {
+  recommend: "left:15%;right:15%;bottom:0;height:14%",
+  portal: "left:30%;right:30%;top:15%;bottom:15%",
+};
 
 /** A simulated box portal; a test marks it to stay closed after the player closes it. */
 export class SimPortalAd extends SimAd implements VivoPortalAd {
@@ -24,6 +31,15 @@ export class VivoSimulation extends QuickGameSimulation implements VivoPort {
 
   constructor() {
     super("vivo");
+  }
+
+  override get drawAds(): AdDrawer | null {
+    return super.drawAds;
+  }
+
+  override set drawAds(drawer: AdDrawer | null) {
+    super.drawAds = drawer;
+    if (drawer instanceof SimOverlay) Object.assign(drawer.boxes, VIVO_BOXES);
   }
 
   isStartupByShortcut(options: HostCallbacks<boolean>): void {
