@@ -222,6 +222,28 @@ describe("the vivo banner decision", () => {
   });
 });
 
+describe("the vivo test mode", () => {
+  it("banners alternate native then host, interstitials host then native", async () => {
+    const { k, agent } = vivo({ isTest: "true" });
+    const kinds: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = k.sim.ads.length;
+      agent.ShowOldBanner(BannerLocation.Home);
+      await settleLoads();
+      kinds.push(k.sim.ads[before]?.kind ?? "none");
+    }
+    expect(kinds).toEqual(["native", "banner", "native", "banner"]);
+    const inserts: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = k.sim.ads.length;
+      agent.ShowInterstitial(BannerLocation.Game);
+      await settleLoads();
+      inserts.push(k.sim.ads[before]?.kind ?? "none");
+    }
+    expect(inserts).toEqual(["interstitial", "native", "interstitial", "native"]);
+  });
+});
+
 describe("the vivo interstitials", () => {
   it("the click gate: limit 3, skip 2, four clicks today: skip, skip, show, skip", async () => {
     const { k, agent } = vivo({
