@@ -1,4 +1,4 @@
-import { resolvePrefab } from "../widgets/CrossWidgetTrees";
+import { resolvePrefab } from "../widgets/KitPrefabTrees";
 import { BannerLocation } from "./BannerLocation";
 import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";

@@ -1,7 +1,5 @@
 import { type Node, Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
-import { redBagPrefabTrees } from "./RedBagTrees";
 import { LUCK_BOX_FILE, rewardLuckBoxTree, rewardTurntableTree, TURNTABLE_FILE } from "./RewardWheelTrees";
-import { stripPrefabTrees } from "./StripTrees";
 
 const DIR = "res/common/prefab/";
 const TEX = "res/common/Textures/";
@@ -301,23 +299,6 @@ export function widgetPrefabTrees(): Map<string, PrefabFile> {
     [TURNTABLE_FILE, rewardTurntableTree()],
     [LUCK_BOX_FILE, rewardLuckBoxTree()],
   ]);
-}
-
-let trees: Map<string, PrefabFile> | null = null;
-
-/**
- * A prefab ready to instantiate: loaded from its file, or else filled from the same description the
- * file is written from; null when neither is there.
- */
-export function resolvePrefab(p: Prefab | null | undefined): Prefab | null {
-  if (!p) return null;
-  if (p.loaded) return p;
-  const file = p.url.startsWith(DIR) ? p.url.slice(DIR.length) : "";
-  trees ??= new Map([...widgetPrefabTrees(), ...stripPrefabTrees(), ...redBagPrefabTrees()]);
-  const tree = trees.get(file);
-  if (!tree) return null;
-  p.data = structuredClone(tree);
-  return p;
 }
 
 /** A node tree from a cell description. */
