@@ -359,3 +359,61 @@ describe("the OPPO try-game ads", () => {
     expect(slots.nativeNeedChange).toBe(false);
   });
 });
+
+describe("the maker banner on OPPO", () => {
+  /** The kit on OPPO with the real maker banner: its prefab read and six games to show. */
+  async function makerKit(server: Record<string, unknown>) {
+    const k = startOppo({
+      setUp: (_sim, s) =>
+        s.configs.set("oppo", {
+          app_id: "demo-oppo-app",
+          is_rec_banner: "true",
+          jump_list: Array.from({ length: 6 }, (_, i) => ({ appid: `app-${i}`, name: `游戏${i}`, is_jump: "true" })),
+          ...server,
+        }),
+    });
+    registerKitClasses();
+    k.http.flush();
+    Engine.loader.load({ url: k.other.recommendGamesBanner!.url, type: "prefab" });
+    await settleLoads();
+    return k;
+  }
+
+  const makerShown = () => {
+    const node = onStage("RecommendGamesBanner");
+    return !!node?.findByName("ListView")?.visible;
+  };
+  const hostBanner = (k: OppoKit) => k.sim.adsOf("banner").find((b) => !b.destroyed && b.shown) ?? null;
+
+  it("counts every show toward the daily limit, then yields to the host banner", async () => {
+    const k = await makerKit({ banner_first_ad: "vela_default", vela_banner_show_limit: 2 });
+    const m = k.runtime.adManager!;
+    const seen: [boolean, number, boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      m.ShowBanner(BannerLocation.Home);
+      seen.push([makerShown(), k.oppo.velaBannerShowCounts, hostBanner(k) !== null]);
+      k.runtime.hideRecommendGamesBanner();
+    }
+    expect(seen).toEqual([
+      [true, 1, false],
+      [true, 2, false],
+      [false, 2, true],
+    ]);
+  });
+
+  it("takes the place of a host banner on screen", async () => {
+    const k = await makerKit({ banner_first_ad: "default" });
+    k.runtime.adManager!.ShowBanner(BannerLocation.Home);
+    expect(hostBanner(k)).not.toBeNull();
+    expect(k.runtime.showRecommendGamesBanner()).toBe(true);
+    expect(makerShown()).toBe(true);
+    expect(hostBanner(k)).toBeNull();
+    expect(k.oppo.velaBannerShowCounts).toBe(1);
+  });
+
+  it("with fewer than six games shows nothing and counts nothing", async () => {
+    const k = await makerKit({ banner_first_ad: "vela_default", jump_list: [{ appid: "app-1", is_jump: "true" }] });
+    k.runtime.adManager!.ShowBanner(BannerLocation.Home);
+    expect([makerShown(), k.oppo.velaBannerShowCounts]).toEqual([false, 0]);
+  });
+});

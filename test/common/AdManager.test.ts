@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdAgent, type AdVideoCallback } from "../../common/scripts/agents/AdAgent";
+import { AdAgentVIVO } from "../../common/scripts/agents/AdAgentVIVO";
 import { AdAgentWechat } from "../../common/scripts/agents/AdAgentWechat";
 import { AdManager } from "../../common/scripts/agents/AdManager";
 import { KitAgents } from "../../common/scripts/agents/KitAgents";
@@ -124,6 +125,9 @@ describe("AdManager: agent choice", () => {
   it("WeChat's own agent is the one registered for WeChat; a host without its own gets the silent base", () => {
     KitAgents.reset();
     expect(KitAgents.create("wechat")).toBeInstanceOf(AdAgentWechat);
+    expect(KitAgents.create("vivo")).toBeInstanceOf(AdAgentVIVO);
+    // Every host has its own agent now: one whose factory is missing stands for a host without one.
+    KitAgents.register("vivo", undefined as never);
     const vivo = KitAgents.create("vivo");
     expect(vivo.constructor).toBe(AdAgent);
     const heard: unknown[] = [];
@@ -349,7 +353,8 @@ describe("AdManager: forwarding by host", () => {
   });
 
   it("the native try-games widget waits for the runtime's permission", () => {
-    const { manager, runtime } = kitWith("huawei");
+    const { manager, runtime, other } = kitWith("huawei");
+    other.nativeTryGamesWidget = null;
     manager.showNativeTryGameWidget({ top: 10 });
     expect(agent.calls).toEqual([]);
     (runtime as unknown as Record<string, unknown>).canShowNativeTryGamesWidget = () => true;

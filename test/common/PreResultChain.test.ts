@@ -155,6 +155,7 @@ describe("pre-result panels: the flow through the game's callbacks", () => {
   ])("%s still calls the game's close exactly once", (_, chain, missing) => {
     const k = widgetKit("wechat", { [P.CHAIN_LIST]: chain, [P.CHAIN_INTERVAL]: 1, [P.CHAIN_TYPE]: P.ALWAYS });
     (k.other as unknown as Record<string, unknown>)[missing] = null;
+    k.other.shareRecordPanel = null;
     const { close, rewards } = levelEnd(k, 1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(rewards).toEqual([]);
@@ -162,6 +163,7 @@ describe("pre-result panels: the flow through the game's callbacks", () => {
 
   it("chain 12 with the share panel missing goes straight on to the gold box", () => {
     const k = widgetKit("wechat", { [P.CHAIN_LIST]: "12", [P.CHAIN_INTERVAL]: 1, [P.CHAIN_TYPE]: P.ALWAYS });
+    k.other.shareRecordPanel = null;
     const { close } = levelEnd(k, 1);
     expect(close).not.toHaveBeenCalled();
     find(onStage("RewardBoxPanel"), "BtnDouble")!.event("click");

@@ -359,7 +359,8 @@ describe("host tool choice", () => {
 
   it("cur_tool before the tool exists is none and is not cached", () => {
     const con = captureConsole();
-    const { runtime } = startKit("vivo", { tool: false });
+    // Every host has its tool now: this one's factory stands for one not yet written.
+    const { runtime } = startKit("vivo", { tool: false, before: () => KitTools.register("vivo", () => null as never) });
     expect(runtime.cur_tool).toBeNull();
     expect(con.kit("log")).toContain("tool vivo is null");
     expect(runtime.ServerConfig).toBeNull();

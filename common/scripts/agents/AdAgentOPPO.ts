@@ -212,16 +212,15 @@ export class AdAgentOPPO extends AdAgent {
   }
 
   private makerBannerAllowed(): boolean {
-    return this.runtime?.callOwn("isShowRecommondGamesBanner") === true;
+    return this.runtime?.isShowRecommondGamesBanner() === true;
   }
 
   private showMakerBanner(): void {
-    this.runtime?.callOwn("showRecommendGamesBanner");
+    this.runtime?.showRecommendGamesBanner();
   }
 
   private hideMakerBanner(): void {
-    const rt = this.runtime as unknown as Record<string, unknown> | null;
-    if (rt && typeof rt.hideRecommendGamesBanner === "function") this.runtime?.callOwn("hideRecommendGamesBanner");
+    this.runtime?.hideRecommendGamesBanner();
   }
 
   override ShowBanner(

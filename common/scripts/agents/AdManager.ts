@@ -10,7 +10,7 @@ import { PreResult } from "../core/PreResult";
 import { RecommendLocation } from "../core/RecommendLocation";
 import type { RewardResult } from "../core/RewardResult";
 import type { VelaUtils } from "../core/VelaUtils";
-import { resolvePrefab } from "../widgets/CrossWidgetTrees";
+import { resolvePrefab } from "../widgets/KitPrefabTrees";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
 import { KitAgents } from "./KitAgents";
 import { KitOnce } from "./KitOnce";

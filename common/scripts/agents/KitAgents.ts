@@ -12,6 +12,7 @@ import { AdAgentOPPO } from "./AdAgentOPPO";
 import { AdAgentQQ } from "./AdAgentQQ";
 import { AdAgentQTT } from "./AdAgentQTT";
 import { AdAgentUC } from "./AdAgentUC";
+import { AdAgentVIVO } from "./AdAgentVIVO";
 import { AdAgentWechat } from "./AdAgentWechat";
 import { AdAgentXiaoMi } from "./AdAgentXiaoMi";
 import { BrowserHostGate } from "./BrowserHostGate";
@@ -33,6 +34,7 @@ const BUILT: Partial<Record<KitHostName, AgentFactory>> = {
   huawei: () => new AdAgentHuaWei(),
   qq: () => new AdAgentQQ(),
   oppo: () => new AdAgentOPPO(),
+  vivo: () => new AdAgentVIVO(),
 };
 
 /** The ad agent class of each host, as far as they are written; the ad manager makes the one of its host. */

@@ -9,6 +9,7 @@ import {
   type Stage,
   StaticResets,
 } from "../../../engine";
+import { resolvePrefab } from "../widgets/KitPrefabTrees";
 
 // The kit's one door to the engine: everything of the engine the kit uses passes through this file.
 export {
@@ -104,13 +105,13 @@ export class EngineShim extends Script {
     Engine.stage.event(name, data);
   }
 
-  /** A new node tree from the prefab, or null (logged) when it cannot be made. */
+  /** A new node tree from the prefab (from its tree when its file is not read yet), or null (logged) when it cannot be made. */
   static instantiate(prefab: Prefab | null | undefined): Node | null {
     if (!prefab) {
       EngineShim.warn("instantiate without a prefab");
       return null;
     }
-    return prefab.create();
+    return (resolvePrefab(prefab) ?? prefab).create();
   }
 
   /** Puts the node on the stage above every game node: its z-order is the layer + 1000. */

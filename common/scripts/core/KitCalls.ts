@@ -1,5 +1,4 @@
 import { ClassRegistry, EngineShim, type Node, type Script } from "./EngineShim";
-import { KitHost } from "./KitHost";
 import type { VelaUtils } from "./VelaUtils";
 
 type Fn = (...args: unknown[]) => unknown;
@@ -45,37 +44,26 @@ export class KitCalls {
     return (node.components.find((s) => s instanceof cls) as T | undefined) ?? null;
   }
 
-  /** The cross-promotion list: the runtime's own, else the current tool's. */
+  /** The cross-promotion list, without its empty entries; empty when there is none. */
   static gameList(rt: VelaUtils | null): Record<string, unknown>[] {
-    if (!rt) return [];
-    const own = KitCalls.has(rt, "getRecommondGameList")
-      ? KitCalls.call(rt, "getRecommondGameList")
-      : KitCalls.call(rt.cur_tool, "getRecommondGameList");
+    const own = rt?.getRecommondGameList();
     return Array.isArray(own) ? own.filter((g): g is Record<string, unknown> => !!g && typeof g === "object") : [];
   }
 
-  /** Whether the host can open other games: the runtime's answer, else WeChat and Baidu can. */
   static canOpenGames(rt: VelaUtils | null): boolean {
-    if (!rt) return false;
-    if (KitCalls.has(rt, "isSupportnavigateToMiniGame"))
-      return KitCalls.call(rt, "isSupportnavigateToMiniGame") === true;
-    return KitHost.is("wechat") || KitHost.is("baidu");
+    return rt?.isSupportnavigateToMiniGame() === true;
   }
 
   /** A tap (0) or jump (1) report of a game at a location. */
   static postByLocation(rt: VelaUtils | null, appid: string, location: string, state: 0 | 1): void {
-    if (!rt) return;
-    if (KitCalls.has(rt, "postDataByLocation")) KitCalls.call(rt, "postDataByLocation", appid, location, state);
-    else KitCalls.call(rt.cur_tool, "postDataByLocation", appid, location, state);
+    rt?.postDataByLocation(appid, location, state);
   }
 
   static postShow(rt: VelaUtils | null, location: string): void {
-    if (!rt) return;
-    if (KitCalls.has(rt, "postRecommentShowData")) KitCalls.call(rt, "postRecommentShowData", location);
-    else KitCalls.call(rt.cur_tool, "postRecommentShowData", location);
+    rt?.postRecommentShowData(location);
   }
 
-  /** Opens a game; the callback hears once whether it opened. */
+  /** Opens a game; the callback hears at most once whether it opened. */
   static navigate(rt: VelaUtils | null, item: Record<string, unknown>, callback: (ok: boolean) => void): void {
     let answered = false;
     const answer = (ok: unknown): void => {
@@ -83,25 +71,7 @@ export class KitCalls {
       answered = true;
       KitCalls.safe(callback, ok === true);
     };
-    if (!rt) {
-      answer(false);
-      return;
-    }
-    if (KitCalls.has(rt, "navigateToMiniGame")) {
-      KitCalls.call(rt, "navigateToMiniGame", item, answer);
-      return;
-    }
-    const tool = rt.cur_tool;
-    const appid = typeof item.appid === "string" ? item.appid : "";
-    if (KitHost.is("wechat")) {
-      if (item.is_jump === "false" && typeof item.qr_code === "string" && item.qr_code) {
-        KitCalls.call(tool, "previewImage", item.qr_code);
-        answer(true);
-      } else if (appid) KitCalls.call(tool, "jumpToMiniProgram", appid, answer, item.path ?? null);
-      else answer(false);
-      return;
-    }
-    if (appid && KitCalls.has(tool, "navigateToMiniGame")) KitCalls.call(tool, "navigateToMiniGame", appid, answer);
-    else answer(false);
+    if (!rt) answer(false);
+    else rt.navigateToMiniGame(item, answer);
   }
 }

@@ -10,6 +10,7 @@ import { AdAgentOPPO } from "../agents/AdAgentOPPO";
 import { AdAgentQQ } from "../agents/AdAgentQQ";
 import { AdAgentQTT } from "../agents/AdAgentQTT";
 import { AdAgentUC } from "../agents/AdAgentUC";
+import { AdAgentVIVO } from "../agents/AdAgentVIVO";
 import { AdAgentWechat } from "../agents/AdAgentWechat";
 import { AdAgentXiaoMi } from "../agents/AdAgentXiaoMi";
 import { AdManager } from "../agents/AdManager";
@@ -24,6 +25,7 @@ import { VELA_Tool_Native } from "../tools/VELA_Tool_Native";
 import { VELA_Tool_QQ } from "../tools/VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "../tools/VELA_Tool_QTT";
 import { VELA_Tool_UC } from "../tools/VELA_Tool_UC";
+import { VELA_Tool_Vivo } from "../tools/VELA_Tool_Vivo";
 import { VELA_Tool_Xiaomi } from "../tools/VELA_Tool_Xiaomi";
 import { WechatTool } from "../tools/WechatTool";
 import { BeforGameOverRecGamesPanel } from "../widgets/BeforGameOverRecGamesPanel";
@@ -41,18 +43,27 @@ import { OpenRedBagPanel } from "../widgets/OpenRedBagPanel";
 import { PrivacyPolicy } from "../widgets/PrivacyPolicy";
 import { QCrossWidget6 } from "../widgets/QCrossWidget6";
 import { QCrossWidgetItem } from "../widgets/QCrossWidgetItem";
+import { RecommendGamesNode } from "../widgets/RecommendGamesNode";
 import { RedBagProgressNode } from "../widgets/RedBagProgressNode";
 import { RedBagProgressWidget } from "../widgets/RedBagProgressWidget";
 import { RewardBoxPanel } from "../widgets/RewardBoxPanel";
 import { RewardInsert } from "../widgets/RewardInsert";
 import { RewardRedBagPanel } from "../widgets/RewardRedBagPanel";
+import { RewardShortCutPanel } from "../widgets/RewardShortCutPanel";
 import { ShareRecordPanel } from "../widgets/ShareRecordPanel";
+import { TryGameNode } from "../widgets/TryGameNode";
+import { TryGamesWidget } from "../widgets/TryGamesWidget";
 import { VELA_GameExitDialog } from "../widgets/VELA_GameExitDialog";
+import { VELA_ListView } from "../widgets/VELA_ListView";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_RecommendGamesBanner } from "../widgets/VELA_RecommendGamesBanner";
+import { VELA_RecommendScorllBar } from "../widgets/VELA_RecommendScorllBar";
 import { VELA_RecordWidget } from "../widgets/VELA_RecordWidget";
+import { VELA_ShakeNode } from "../widgets/VELA_ShakeNode";
+import { VELA_ShortcutWidget } from "../widgets/VELA_ShortcutWidget";
 import { VELA_Turntable } from "../widgets/VELA_Turntable";
 import { VelaUserPrivacyPannel } from "../widgets/VelaUserPrivacyPannel";
 import { VerticalRecommentItem } from "../widgets/VerticalRecommentItem";
@@ -174,6 +185,7 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["AdAgentBroser", AdAgentBroser],
     ["AdAgentNative", AdAgentNative],
     ["AdAgentOPPO", AdAgentOPPO],
+    ["AdAgentVIVO", AdAgentVIVO],
     ["AdManager", AdManager],
     ["AldUtils", AldUtils],
     ["BeforGameOverRecGamesPanel", BeforGameOverRecGamesPanel],
@@ -197,11 +209,15 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["QCrossWidgetItem", QCrossWidgetItem],
     ["RedBagProgressNode", RedBagProgressNode],
     ["RedBagProgressWidget", RedBagProgressWidget],
+    ["RecommendGamesNode", RecommendGamesNode],
     ["RewardBoxPanel", RewardBoxPanel],
     ["VerticalRecommentItem", VerticalRecommentItem],
     ["VerticalRecommentPanel", VerticalRecommentPanel],
     ["RewardInsert", RewardInsert],
     ["RewardRedBagPanel", RewardRedBagPanel],
+    ["TryGameNode", TryGameNode],
+    ["TryGamesWidget", TryGamesWidget],
+    ["RewardShortCutPanel", RewardShortCutPanel],
     ["WechatTool", WechatTool],
     ["WithdrawalNode", WithdrawalNode],
     ["WithdrawalPanel", WithdrawalPanel],
@@ -211,11 +227,16 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VelaUserPrivacyPannel", VelaUserPrivacyPannel],
     ["VelaUtils", VelaUtils],
     ["VELA_Constant", VELA_Constant],
+    ["VELA_ListView", VELA_ListView],
     ["VELA_NativeAdObject", VELA_NativeAdObject],
     ["VELA_NativeBanner", VELA_NativeBanner],
     ["VELA_NativeInsert", VELA_NativeInsert],
     ["VELA_NativeItem", VELA_NativeItem],
+    ["VELA_RecommendGamesBanner", VELA_RecommendGamesBanner],
+    ["VELA_RecommendScorllBar", VELA_RecommendScorllBar],
     ["VELA_RecordWidget", VELA_RecordWidget],
+    ["VELA_ShakeNode", VELA_ShakeNode],
+    ["VELA_ShortcutWidget", VELA_ShortcutWidget],
     ["VELA_Tool_4399", VELA_Tool_4399],
     ["VELA_Tool_Broswer", VELA_Tool_Broswer],
     ["VELA_Tool_Douyin", VELA_Tool_Douyin],
@@ -229,5 +250,6 @@ export function kitClasses(): ReadonlyMap<string, KitClass> {
     ["VELA_Tool_HuaWei", VELA_Tool_HuaWei],
     ["VELA_Tool_QQ", VELA_Tool_QQ],
     ["VELA_Turntable", VELA_Turntable],
+    ["VELA_Tool_Vivo", VELA_Tool_Vivo],
   ]);
 }

@@ -1,5 +1,4 @@
-import { resolvePrefab } from "../widgets/CrossWidgetTrees";
-import { resolveRedBagPrefab } from "../widgets/RedBagTrees";
+import { resolvePrefab } from "../widgets/KitPrefabTrees";
 import { BannerLocation } from "./BannerLocation";
 import { ConfigValue } from "./ConfigValue";
 import { Engine, EngineShim, type Node, type Prefab } from "./EngineShim";
@@ -356,7 +355,8 @@ export class VelaWidgetOps {
   // --- shows --------------------------------------------------------------------------
 
   private prefab(prop: PrefabProp, missing: string | null = null): Prefab | null {
-    const p = resolvePrefab(this.rt.config?.otherconfig?.[prop]);
+    const raw = this.rt.config?.otherconfig?.[prop];
+    const p = resolvePrefab(raw);
     if (p) return p;
     this.log(missing ?? `未找到预制体 ${prop}, 请查看CommonUtils组件上是否赋值！`);
     return null;
@@ -574,11 +574,6 @@ export class VelaWidgetOps {
     return r && typeof r === "object" ? (r as RedBagRecord) : null;
   }
 
-  /** A red-bag prefab, from its file or from the tree it is written from. */
-  private redBagPrefab(prop: PrefabProp): Prefab | null {
-    return resolveRedBagPrefab(this.rt.config?.otherconfig?.[prop]) ?? this.prefab(prop);
-  }
-
   private redBagWidget(
     slot: WidgetSlot,
     prop: PrefabProp,
@@ -586,7 +581,7 @@ export class VelaWidgetOps {
     explicit: boolean,
   ): Node | null {
     if (!this.ready(slot) || !this.canShowRedBag()) return null;
-    const p = this.redBagPrefab(prop);
+    const p = this.prefab(prop);
     if (!p) return null;
     const node = this.replace(slot, p, 9999);
     if (node && explicit) VelaWidgetOps.placeExplicit(node, layout, slot === "_withdrawalWidget" ? 1 : undefined);
@@ -630,7 +625,7 @@ export class VelaWidgetOps {
       }
       if (!due) showType = 2;
     }
-    const p = this.redBagPrefab("openRedBagPanel");
+    const p = this.prefab("openRedBagPanel");
     const node = p ? this.replace("_openRedBagPanel", p, 9999) : null;
     if (!node) {
       this.runRewardClose();
@@ -647,7 +642,7 @@ export class VelaWidgetOps {
       this.log(`奖励红包第${this.rt._rewardRedBagPanelShowCount}次，不显示`);
       return;
     }
-    const p = this.redBagPrefab("rewardRedBagPanel");
+    const p = this.prefab("rewardRedBagPanel");
     if (p) this.replace("_rewardRedBagPanel", p, 9999);
   }
 

@@ -12,6 +12,7 @@ import { VELA_Tool_Native } from "./VELA_Tool_Native";
 import { VELA_Tool_QQ } from "./VELA_Tool_QQ";
 import { VELA_Tool_QTT } from "./VELA_Tool_QTT";
 import { VELA_Tool_UC } from "./VELA_Tool_UC";
+import { VELA_Tool_Vivo } from "./VELA_Tool_Vivo";
 import { VELA_Tool_Xiaomi } from "./VELA_Tool_Xiaomi";
 import { WechatTool } from "./WechatTool";
 
@@ -31,6 +32,7 @@ const BUILT: Partial<Record<KitHostName, ToolFactory>> = {
   kwai: () => new VELA_Tool_Kwai(),
   huawei: () => new VELA_Tool_HuaWei(),
   qq: () => new VELA_Tool_QQ(),
+  vivo: () => new VELA_Tool_Vivo(),
 };
 
 /** The tool class of each host, as far as they are written; the runtime makes the one of its host. */

@@ -301,23 +301,6 @@ export function widgetPrefabTrees(): Map<string, PrefabFile> {
   ]);
 }
 
-let trees: Map<string, PrefabFile> | null = null;
-
-/**
- * A prefab ready to instantiate: loaded from its file, or else filled from the same description the
- * file is written from; null when neither is there.
- */
-export function resolvePrefab(p: Prefab | null | undefined): Prefab | null {
-  if (!p) return null;
-  if (p.loaded) return p;
-  const file = p.url.startsWith(DIR) ? p.url.slice(DIR.length) : "";
-  trees ??= widgetPrefabTrees();
-  const tree = trees.get(file);
-  if (!tree) return null;
-  p.data = structuredClone(tree);
-  return p;
-}
-
 /** A node tree from a cell description. */
 export function makeCell(tree: PrefabNode): Node | null {
   return new Prefab({ ...tree }).create();

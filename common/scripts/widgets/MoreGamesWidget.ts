@@ -3,7 +3,7 @@ import { KitCalls } from "../core/KitCalls";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import { PlatUtils } from "../core/PlatUtils";
-import { resolvePrefab } from "./CrossWidgetTrees";
+import { resolvePrefab } from "./KitPrefabTrees";
 import type { MoreGamesPanel } from "./MoreGamesPanel";
 
 /** The more-games button with its breathing red point; a tap opens what the host offers. */

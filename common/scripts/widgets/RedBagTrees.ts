@@ -1,4 +1,4 @@
-import { Engine, type Node, type Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
+import { Engine, type Node, type PrefabFile, type PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
 import { buttonNode, pictureNode, textNode } from "./KitTreeParts";
 import type { RedBagLookName } from "./RedBagLook";
@@ -26,7 +26,8 @@ const dim = (): PrefabNode => ({
 });
 
 /** The node with a kit script on it. */
-const withScript = (name: string, node: PrefabNode): PrefabNode => ({ ...node, scripts: [script(name)] });
+const withScript = (name: string, node: PrefabNode): PrefabNode => withScripts([name], node);
+const withScripts = (names: string[], node: PrefabNode): PrefabNode => ({ ...node, scripts: names.map(script) });
 
 const GOLD_TEXT = "#ffe9a8";
 const white = (size: number, width: number, bold = true) => ({
@@ -222,8 +223,9 @@ export function withdrawalWidgetTree(): PrefabFile {
     props: { name: "WithdrawalWidget", width: 300, height: 110 },
     scripts: [script("WithdrawalWidget")],
     child: [
-      withScript(
-        "WithdrawalNode",
+      // Its icon shakes in bursts to draw the eye.
+      withScripts(
+        ["WithdrawalNode", "VELA_ShakeNode"],
         pictureNode("WithdrawalNode", null, 0, 0, 300, 110, [
           bag("boderBg", "balanceBox", 0, 15, 300, 80, [
             bag("Icon", "badge", -10, -20, 100, 110),
@@ -336,15 +338,4 @@ export function placePanel(root: Node | null, panel: Node | null, landscapeFacto
   panel.scale(s, s);
   panel.x = w / 2;
   panel.y = h / 2;
-}
-
-/** A red-bag prefab ready to instantiate: read from its file, or else filled from the tree the file is written from. */
-export function resolveRedBagPrefab(p: Prefab | null | undefined): Prefab | null {
-  if (!p) return null;
-  if (p.loaded) return p;
-  const file = p.url.slice(p.url.lastIndexOf("/") + 1);
-  const tree = redBagPrefabTrees().find(([name]) => name === file)?.[1];
-  if (!tree) return null;
-  p.data = tree;
-  return p;
 }
