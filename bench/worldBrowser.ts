@@ -202,6 +202,9 @@ profile.finish3D = () => {
   const t = performance.now();
   const gl = Render3D.screenRenderer?.getContext();
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  // The canvas an in-window scene shows on, when it was drawn this frame.
+  const layer = Render3D.layerRenderer?.getContext();
+  layer?.readPixels(0, 0, 1, 1, layer.RGBA, layer.UNSIGNED_BYTE, pixel);
   const w = performance.now() - t;
   waitMs += w;
   wait3DMs += w;
