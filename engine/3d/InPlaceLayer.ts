@@ -102,7 +102,7 @@ export class InPlaceLayer {
    * generously: a node whose drawing cannot be bounded counts as over the box.
    */
   static blocker(s: Node, box: StageBox): Node | null {
-    const m = s.globalMatrix(new Matrix());
+    const m = s.globalMatrix(InPlaceLayer.top);
     for (const c of s.drawOrder) {
       const hit = InPlaceLayer.walk(c, m, s.contentScrollX, s.contentScrollY, box, 0);
       if (hit) return hit;
@@ -110,7 +110,7 @@ export class InPlaceLayer {
     for (let n: Node = s; n.parent; n = n.parent) {
       const p = n.parent;
       const order = p.drawOrder;
-      const pm = p.globalMatrix(new Matrix());
+      const pm = p.globalMatrix(InPlaceLayer.top);
       for (let i = order.indexOf(n) + 1; i < order.length; i++) {
         const hit = InPlaceLayer.walk(order[i], pm, p.contentScrollX, p.contentScrollY, box, 0);
         if (hit) return hit;
@@ -120,6 +120,7 @@ export class InPlaceLayer {
   }
 
   private static readonly mats: Matrix[] = [];
+  private static readonly top = new Matrix();
 
   private static walk(n: Node, pm: Matrix, scx: number, scy: number, box: StageBox, depth: number): Node | null {
     if (!n.visible || !(n.alpha > 0)) return null;
@@ -144,10 +145,14 @@ export class InPlaceLayer {
       case "text":
       case "input": {
         const t = n as Text;
-        // Aligned lines may start left of the node or run past its width.
-        const tw = t instanceof Text ? t.textWidth : n.width;
-        const pad = t instanceof Text ? t.fontSize + t.stroke : PAD;
-        if (InPlaceLayer.meets(m, -tw, -pad, n.width + tw * 2, n.height + pad * 2, box)) return n;
+        if (!(t instanceof Text)) return n;
+        if (t.text === "") break;
+        // No glyph is wider than its size, and aligned lines may start left of the node: bounded
+        // without measuring the lines.
+        const ext = t.text.length * t.fontSize + t.stroke * 2;
+        const pad = t.fontSize + t.stroke;
+        const w = t.hasExplicitWidth ? t.width : 0;
+        if (InPlaceLayer.meets(m, -ext, -pad, w + ext * 2, t.height + pad * 2, box)) return n;
         break;
       }
       default:
