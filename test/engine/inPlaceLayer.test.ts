@@ -37,7 +37,11 @@ describe("what 2D draws over an in-window scene's box", () => {
     { name: "nothing after it", over: false, add: (t) => t.scene },
     { name: "a later sibling's box over it", over: true, add: (t) => t.group.addChild(rect(1100, 500, 50, 50)) },
     { name: "a later window elsewhere", over: false, add: (t) => t.win.addChild(rect(0, 0, 900, 300)) },
-    { name: "a popup on the stage over part of it", over: true, add: () => Engine.stage.addChild(rect(1250, 0, 400, 450)) },
+    {
+      name: "a popup on the stage over part of it",
+      over: true,
+      add: () => Engine.stage.addChild(rect(1250, 0, 400, 450)),
+    },
     { name: "a child of the scene's own", over: true, add: (t) => t.scene.addChild(rect(1200, 700, 10, 10)) },
     {
       name: "a later node that is hidden",
@@ -170,7 +174,14 @@ describe("what 2D draws over an in-window scene's box", () => {
 describe("whether the page can show an in-window scene on a canvas of its own", () => {
   const cases: { name: string; alpha: number; wrap: (group: Sprite) => void }[] = [
     { name: "plain", alpha: 1, wrap: () => {} },
-    { name: "inside a window fading in", alpha: 0.25, wrap: (g) => ((g.alpha = 0.5), (g.parent!.alpha = 0.5)) },
+    {
+      name: "inside a window fading in",
+      alpha: 0.25,
+      wrap: (g) => {
+        g.alpha = 0.5;
+        g.parent!.alpha = 0.5;
+      },
+    },
     { name: "inside a grey window", alpha: 0, wrap: (g) => void (g.gray = true) },
     { name: "under a kept picture", alpha: 0, wrap: (g) => void (g.cacheAs = "bitmap") },
     { name: "under a mask", alpha: 0, wrap: (g) => void (g.mask = rect(0, 0, 10, 10)) },
