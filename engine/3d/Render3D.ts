@@ -182,7 +182,14 @@ export class Render3D {
     Render3D.matrixNodes += MatrixWalk.update(s.scene);
   }
 
-  private static renderScene(r: WebGLRenderer, s: Scene3D, clearFirst: boolean, sub: SubView | null = null): void {
+  /** With `cleared`, the target was just cleared whole: the first camera need not clear its depth. */
+  private static renderScene(
+    r: WebGLRenderer,
+    s: Scene3D,
+    clearFirst: boolean,
+    sub: SubView | null = null,
+    cleared = false,
+  ): void {
     const cams = s.cameras;
     const scene = s.scene;
     scene.matrixWorldAutoUpdate = false;
@@ -195,7 +202,7 @@ export class Render3D {
           const c = cam.clearColor;
           r.setClearColor(tmpColor.setRGB(c.x, c.y, c.z), c.w);
           r.clear(true, true, true);
-        } else if (flag !== ClearFlag.NOTHING) r.clearDepth();
+        } else if (flag !== ClearFlag.NOTHING && !(i === 0 && cleared)) r.clearDepth();
         if (sub) Render3D.renderPart(r, s, cam, sub);
         else r.render(scene, cam);
       }
@@ -415,25 +422,26 @@ export class Render3D {
     const tw = Math.max(canvas.width, Math.ceil(pic.w / 64) * 64);
     const th = Math.max(canvas.height, Math.ceil(pic.h / 64) * 64);
     if (canvas.width !== tw || canvas.height !== th) r.setSize(tw, th, false);
+    r.setClearColor(0x000000, 0);
+    // three counts viewports from the bottom.
     if (clearAll) {
-      // A shown canvas: nothing of a larger box before may stay around this one.
+      // A shown canvas: nothing of a larger box before may stay around this one (one clear of
+      // the whole costs less than two).
       r.setScissorTest(false);
-      r.setClearColor(0x000000, 0);
+      r.clear(true, true, true);
+    } else {
+      r.setScissor(0, th - pic.h, pic.w, pic.h);
+      r.setScissorTest(true);
       r.clear(true, true, true);
     }
-    // three counts viewports from the bottom.
     r.setViewport(0, th - pic.h, pic.w, pic.h);
-    r.setScissor(0, th - pic.h, pic.w, pic.h);
-    r.setScissorTest(true);
-    r.setClearColor(0x000000, 0);
-    r.clear(true, true, true);
     const sub: SubView = {
       x0: (pic.x / cw) * 2 - 1,
       x1: ((pic.x + pic.w) / cw) * 2 - 1,
       y0: 1 - ((pic.y + pic.h) / ch) * 2,
       y1: 1 - (pic.y / ch) * 2,
     };
-    Render3D.renderScene(r, s, false, sub);
+    Render3D.renderScene(r, s, false, sub, clearAll);
     r.setScissorTest(false);
   }
 
