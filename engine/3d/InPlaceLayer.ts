@@ -146,13 +146,22 @@ export class InPlaceLayer {
       case "input": {
         const t = n as Text;
         if (!(t instanceof Text)) return n;
-        if (t.text === "") break;
-        // No glyph is wider than its size, and aligned lines may start left of the node: bounded
-        // without measuring the lines.
-        const ext = t.text.length * t.fontSize + t.stroke * 2;
-        const pad = t.fontSize + t.stroke;
+        // An empty field still shows its prompt.
+        if (t.text === "" && n.kind === "text") break;
+        // No glyph is wider than its size: lines that fit the set width stay in it (give or take
+        // strokes and overhang), wrapped lines by at most a glyph; others may run past it either
+        // way, as aligned.
+        const chars = Math.max(t.text.length, (t as { prompt?: string }).prompt?.length ?? 0);
+        const ext = chars * t.fontSize + t.stroke * 2;
+        const pad = t.fontSize * 0.25 + t.stroke;
         const w = t.hasExplicitWidth ? t.width : 0;
-        if (InPlaceLayer.meets(m, -ext, -pad, w + ext * 2, t.height + pad * 2, box)) return n;
+        const wraps = t.hasExplicitWidth && t.wordWrap;
+        const fits = wraps || (t.hasExplicitWidth && !t.text.includes("\n") && ext <= w);
+        const slack = (wraps ? t.fontSize : 0) + pad;
+        const x0 = fits ? -slack : -ext - pad;
+        const x1 = fits ? w + slack : w + ext + pad;
+        const over = Math.max(0, t.textHeight - t.height);
+        if (InPlaceLayer.meets(m, x0, -over - pad, x1 - x0, t.height + over * 2 + pad * 2, box)) return n;
         break;
       }
       default:

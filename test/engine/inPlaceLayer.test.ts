@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Engine, InPlaceLayer, type Node, Panel, Rect, Sprite, type StageBox, Text, Textures } from "../../engine";
+import {
+  Engine,
+  InPlaceLayer,
+  type Node,
+  Panel,
+  Rect,
+  Sprite,
+  type StageBox,
+  Text,
+  TextInput,
+  Textures,
+} from "../../engine";
 import { resetStatics } from "../helpers/statics";
 
 /** The scene's box on the stage, in stage units. */
@@ -141,6 +152,43 @@ describe("what 2D draws over an in-window scene's box", () => {
         s.fontSize = 30;
         s.align = "center";
         s.pos(1000 - 40, 600);
+        return s;
+      },
+    },
+    ...[
+      { text: "in use", over: false },
+      { text: "a caption much too long for its box", over: true },
+    ].map(({ text, over }) => ({
+      name: `a centred caption in a set width just left of it: "${text}"`,
+      over,
+      add: (t: ReturnType<typeof tree>) => {
+        const s = t.win.addChild(new Text());
+        s.text = text;
+        s.fontSize = 30;
+        s.align = "center";
+        s.pos(650, 600).size(300, 40);
+        return s;
+      },
+    })),
+    {
+      name: "a wrapped paragraph beside it",
+      over: false,
+      add: (t) => {
+        const s = t.win.addChild(new Text());
+        s.text = "eat, drink and sleep to stay well; each level makes you stronger and unlocks a skill";
+        s.fontSize = 30;
+        s.wordWrap = true;
+        s.pos(1350, 400).size(600, 400);
+        return s;
+      },
+    },
+    {
+      name: "an empty input field showing its prompt over it",
+      over: true,
+      add: (t) => {
+        const s = t.win.addChild(new TextInput());
+        s.prompt = "your name";
+        s.pos(1100, 600).size(100, 40);
         return s;
       },
     },
