@@ -50,7 +50,9 @@ export default async function windows3dBench(ctx) {
         `${FRAMES} frames after ${WARM_UP}; "main thread" leaves out the waits for the raster`,
     },
     {
-      heading: `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates)`,
+      heading:
+        `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
+        `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy)`,
     },
     { name: "lobby with its showcase, main thread", unit: "ms", budget: FRAME_MS, spread: withShow.main },
     { name: "lobby without it, main thread", unit: "ms", budget: FRAME_MS, spread: without.main },
@@ -79,7 +81,8 @@ export default async function windows3dBench(ctx) {
     {
       heading:
         `the role window over the wild world: as played the world was drawn ${covered.drawn} of ${covered.frames} frames ` +
-        `(${covered.covered} left covered); drawn anyway ${drawn.drawn} of ${drawn.frames}`,
+        `(${covered.covered} left covered); drawn anyway ${drawn.drawn} of ${drawn.frames}; ` +
+        `its dinosaur on a canvas of its own ${covered.showcaseLayered} of ${covered.frames} frames`,
     },
     { name: "role window over the world, as played, until drawn", unit: "ms", budget: FRAME_MS, spread: covered.frame },
     { name: "role window with no world, until drawn", unit: "ms", budget: FRAME_MS, spread: none.frame },

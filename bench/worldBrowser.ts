@@ -109,6 +109,8 @@ export interface WindowRun {
   covered: number;
   /** Renders of the window's showcase over the run. */
   showcaseRenders: number;
+  /** Frames its showcase showed on a canvas of its own (the others copied it into the 2D canvas, or hid it). */
+  showcaseLayered: number;
   /** Its render into its box, the copy of that, and the box's pixels. */
   inPlaceRender: Spread;
   inPlaceCopy: Spread;
@@ -202,6 +204,9 @@ profile.finish3D = () => {
   const t = performance.now();
   const gl = Render3D.screenRenderer?.getContext();
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  // The canvas an in-window scene shows on, when it was drawn this frame.
+  const layer = Render3D.layerRenderer?.getContext();
+  layer?.readPixels(0, 0, 1, 1, layer.RGBA, layer.UNSIGNED_BYTE, pixel);
   const w = performance.now() - t;
   waitMs += w;
   wait3DMs += w;
@@ -559,7 +564,11 @@ function hudLayout(visible: boolean): boolean {
 }
 
 /** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s. */
-async function windowFrames(frames: number, showcase: { renders: number } | null): Promise<WindowRun> {
+async function windowFrames(
+  frames: number,
+  showcase: { renders: number; mode: string; modeFrame: number } | null,
+): Promise<WindowRun> {
+  let layered = 0;
   const frame: number[] = [];
   const main: number[] = [];
   const draw2D: number[] = [];
@@ -583,6 +592,7 @@ async function windowFrames(frames: number, showcase: { renders: number } | null
         const whole = performance.now() - t0;
         frame.push(whole);
         main.push(whole - waitMs);
+        if (showcase?.mode === "layer" && showcase.modeFrame === Engine.frameCount) layered++;
         draw2D.push(profile.draw2D);
         render3D.push(profile.render3D);
         inRender.push(profile.inPlaceRender);
@@ -609,6 +619,7 @@ async function windowFrames(frames: number, showcase: { renders: number } | null
     drawn: Render3D.framesDrawn - drawn0,
     covered: Render3D.framesCovered - covered0,
     showcaseRenders: (showcase?.renders ?? 0) - renders0,
+    showcaseLayered: layered,
     inPlaceRender: spread(inRender),
     inPlaceCopy: spread(inCopy),
     inPlacePixels: spread(inPixels).median,

@@ -2,6 +2,7 @@ export { Animator, AnimatorClip, AnimatorLayer, AnimatorPlayState, AnimatorState
 export { Assets3D, SceneTemplate, textureFromPng } from "./3d/Assets3D";
 export { Camera3D, ClearFlag, type ClearFlagValue } from "./3d/Camera3D";
 export { DirectionLight3D } from "./3d/DirectionLight3D";
+export { InPlaceLayer, type StageBox } from "./3d/InPlaceLayer";
 export { InPlacePicture } from "./3d/InPlacePicture";
 export { CommandBuffer, InstancedDraw, Shader3D, type ShaderDefinition } from "./3d/Instancing";
 export {

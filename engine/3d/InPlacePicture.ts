@@ -28,6 +28,14 @@ export class InPlacePicture {
   kept: HTMLCanvasElement | null = null;
   keptX = 0;
   keptY = 0;
+  /**
+   * How it shows on frame `modeFrame` (decided before the 2D tree draws): copied into the 2D
+   * canvas, on the layer canvas of its own, or not at all (a window hides the stage). `lastMode`
+   * is where the last render went.
+   */
+  mode: "copy" | "layer" | "hidden" = "copy";
+  modeFrame = -1;
+  lastMode: "copy" | "layer" | "none" = "none";
   private key: number[] = [];
   private next: number[] = [];
 

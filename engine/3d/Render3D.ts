@@ -17,6 +17,7 @@ import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
 import { Animator } from "./Animator";
 import { Camera3D, ClearFlag } from "./Camera3D";
+import { InPlaceLayer } from "./InPlaceLayer";
 import { InPlacePicture } from "./InPlacePicture";
 import { WaterMaterial } from "./Materials";
 import { MatrixWalk } from "./MatrixWalk";
@@ -63,6 +64,13 @@ export class Render3D {
   /** Scenes of the 3D canvas not drawn this frame: a full-screen window covers them. */
   private static covered = new Set<Scene3D>();
   private static pictures = new WeakMap<Scene3D, InPlacePicture>();
+  /**
+   * Whether an in-window scene may be shown on a WebGL canvas of its own over the 2D canvas where
+   * nothing 2D draws over it. A host with room for one canvas only turns this off: every in-window
+   * picture is then copied into the 2D canvas.
+   */
+  static inPlaceLayers = true;
+  private static layer: InPlaceLayer | null = null;
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -73,6 +81,7 @@ export class Render3D {
 
   static removeScene(s: Scene3D): void {
     Render3D.scenes.delete(s);
+    if (Render3D.layer?.owner === s) Render3D.layer.hide();
     Render3D.pictures.get(s)?.release();
     Render3D.pictures.delete(s);
   }
@@ -132,6 +141,7 @@ export class Render3D {
       t = u;
     }
     if (Engine.headless) return;
+    Render3D.prepareInPlace(live);
     Render3D.drawScreen();
     if (p) {
       p.finish3D?.();
@@ -172,7 +182,14 @@ export class Render3D {
     Render3D.matrixNodes += MatrixWalk.update(s.scene);
   }
 
-  private static renderScene(r: WebGLRenderer, s: Scene3D, clearFirst: boolean, sub: SubView | null = null): void {
+  /** With `cleared`, the target was just cleared whole: the first camera need not clear its depth. */
+  private static renderScene(
+    r: WebGLRenderer,
+    s: Scene3D,
+    clearFirst: boolean,
+    sub: SubView | null = null,
+    cleared = false,
+  ): void {
     const cams = s.cameras;
     const scene = s.scene;
     scene.matrixWorldAutoUpdate = false;
@@ -185,7 +202,7 @@ export class Render3D {
           const c = cam.clearColor;
           r.setClearColor(tmpColor.setRGB(c.x, c.y, c.z), c.w);
           r.clear(true, true, true);
-        } else if (flag !== ClearFlag.NOTHING) r.clearDepth();
+        } else if (flag !== ClearFlag.NOTHING && !(i === 0 && cleared)) r.clearDepth();
         if (sub) Render3D.renderPart(r, s, cam, sub);
         else r.render(scene, cam);
       }
@@ -262,19 +279,97 @@ export class Render3D {
   }
 
   /**
-   * Draws an in-window scene over the 2D canvas in the node's place. It is rendered offscreen
-   * into a target the size of its box, and only when its picture changed; each render is copied
-   * at once (same task, so the drawing buffer need not be kept) into a 2D picture of that size,
-   * which is what every frame lays down.
+   * Decides, before the 2D tree is drawn, how each in-window scene shows this frame: not at all
+   * under a window that hides the whole stage; on the layer canvas, rendered now, where nothing 2D
+   * draws over its box (one scene at a time); else copied into the 2D canvas in its place.
+   */
+  private static prepareInPlace(live: Set<Scene>): void {
+    const c2 = Engine.canvas2D;
+    let owner: Scene3D | null = null;
+    for (const s of Render3D.scenes) {
+      if (!live.has(s.scene) || !s.drawsInPlace || s.cameras.length === 0) continue;
+      const pic = Render3D.pictureOf(s);
+      pic.modeFrame = Engine.frameCount;
+      if (StageCover.coversAbove(s)) {
+        pic.mode = "hidden";
+        continue;
+      }
+      pic.mode = "copy";
+      if (owner || !c2 || !c2.parentElement || !Render3D.inPlaceLayers || Render3D.failed) continue;
+      const alpha = InPlaceLayer.shownAlpha(s);
+      if (!(alpha > 0)) continue;
+      const cw = c2.width;
+      const ch = c2.height;
+      Render3D.updateMatrices(s);
+      if (!pic.measure(s, cw, ch)) {
+        pic.mode = "hidden";
+        continue;
+      }
+      const stage = Camera3D.stageSize();
+      const kx = cw / stage.width;
+      const ky = ch / stage.height;
+      const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
+      if (InPlaceLayer.blocker(s, box)) continue;
+      const layer = Render3D.ensureLayer();
+      if (!layer) continue;
+      owner = s;
+      pic.mode = "layer";
+      // A canvas that was hidden or showed another scene holds nothing of this one.
+      const fresh = layer.owner !== s || layer.shownFrame !== Engine.frameCount - 1 || pic.lastMode !== "layer";
+      if (pic.changed(s, cw, ch) || fresh) {
+        const p = Engine.profile;
+        const t0 = p ? performance.now() : 0;
+        Render3D.renderOffscreen(layer.renderer, s, pic, cw, ch, true);
+        pic.renders++;
+        if (p) {
+          p.inPlaceRender += performance.now() - t0;
+          p.inPlacePixels += pic.w * pic.h;
+        }
+        pic.keptX = pic.x;
+        pic.keptY = pic.y;
+      }
+      pic.lastMode = "layer";
+      layer.owner = s;
+      layer.shownFrame = Engine.frameCount;
+      const k = (Number.parseFloat(c2.style.width) || cw) / cw;
+      layer.place(c2, pic.keptX, pic.keptY, k, alpha);
+    }
+    if (!owner) Render3D.layer?.hide();
+  }
+
+  private static ensureLayer(): InPlaceLayer | null {
+    if (Render3D.layer) return Render3D.layer;
+    try {
+      Render3D.layer = new InPlaceLayer();
+    } catch (e) {
+      // No second context: pictures are copied as before.
+      Render3D.inPlaceLayers = false;
+      console.error("[3d] no WebGL canvas for in-window scenes", e);
+    }
+    return Render3D.layer;
+  }
+
+  /** The renderer of the canvas that in-window scenes show on, once one has (benches). */
+  static get layerRenderer(): WebGLRenderer | null {
+    return Render3D.layer?.renderer ?? null;
+  }
+
+  /**
+   * Draws an in-window scene over the 2D canvas in the node's place, unless this frame shows it on
+   * the layer canvas or not at all. It is rendered offscreen into a target the size of its box,
+   * and only when its picture changed; each render is copied at once (same task, so the drawing
+   * buffer need not be kept) into a 2D picture of that size, which is what every frame lays down.
    */
   static drawInPlace(s: Scene3D, ctx: CanvasRenderingContext2D): void {
     if (Engine.headless || Render3D.failed || s.cameras.length === 0) return;
+    const pic = Render3D.pictureOf(s);
+    if (pic.modeFrame === Engine.frameCount && pic.mode !== "copy") return;
     const cw = ctx.canvas.width;
     const ch = ctx.canvas.height;
-    const pic = Render3D.pictureOf(s);
     Render3D.updateMatrices(s);
     if (!pic.measure(s, cw, ch)) return;
-    if (pic.changed(s, cw, ch) || pic.kept === null) {
+    // After the layer canvas the kept picture is older than the key.
+    if (pic.changed(s, cw, ch) || pic.kept === null || pic.lastMode !== "copy") {
       const r = Render3D.ensureOffscreen();
       if (!r) return;
       const p = Engine.profile;
@@ -283,6 +378,7 @@ export class Render3D {
       const t1 = p ? performance.now() : 0;
       pic.copyNow(r.domElement);
       pic.renders++;
+      pic.lastMode = "copy";
       if (p) {
         p.inPlaceRender += t1 - t0;
         p.inPlaceCopy += performance.now() - t1;
@@ -313,25 +409,39 @@ export class Render3D {
   }
 
   /** Renders the picture's box of the scene into the top-left corner of the offscreen target. */
-  private static renderOffscreen(r: WebGLRenderer, s: Scene3D, pic: InPlacePicture, cw: number, ch: number): void {
+  private static renderOffscreen(
+    r: WebGLRenderer,
+    s: Scene3D,
+    pic: InPlacePicture,
+    cw: number,
+    ch: number,
+    clearAll = false,
+  ): void {
     const canvas = r.domElement;
     // The target only grows (in steps), so a turning model does not reallocate it every frame.
     const tw = Math.max(canvas.width, Math.ceil(pic.w / 64) * 64);
     const th = Math.max(canvas.height, Math.ceil(pic.h / 64) * 64);
     if (canvas.width !== tw || canvas.height !== th) r.setSize(tw, th, false);
-    // three counts viewports from the bottom.
-    r.setViewport(0, th - pic.h, pic.w, pic.h);
-    r.setScissor(0, th - pic.h, pic.w, pic.h);
-    r.setScissorTest(true);
     r.setClearColor(0x000000, 0);
-    r.clear(true, true, true);
+    // three counts viewports from the bottom.
+    if (clearAll) {
+      // A shown canvas: nothing of a larger box before may stay around this one (one clear of
+      // the whole costs less than two).
+      r.setScissorTest(false);
+      r.clear(true, true, true);
+    } else {
+      r.setScissor(0, th - pic.h, pic.w, pic.h);
+      r.setScissorTest(true);
+      r.clear(true, true, true);
+    }
+    r.setViewport(0, th - pic.h, pic.w, pic.h);
     const sub: SubView = {
       x0: (pic.x / cw) * 2 - 1,
       x1: ((pic.x + pic.w) / cw) * 2 - 1,
       y0: 1 - ((pic.y + pic.h) / ch) * 2,
       y1: 1 - (pic.y / ch) * 2,
     };
-    Render3D.renderScene(r, s, false, sub);
+    Render3D.renderScene(r, s, false, sub, clearAll);
     r.setScissorTest(false);
   }
 
@@ -377,6 +487,9 @@ export class Render3D {
   static reset(): void {
     Render3D.screen?.dispose();
     Render3D.offscreen?.dispose();
+    Render3D.layer?.dispose();
+    Render3D.layer = null;
+    Render3D.inPlaceLayers = true;
     Render3D.screen = Render3D.offscreen = null;
     Render3D.failed = false;
     Render3D.rasterOf = null;

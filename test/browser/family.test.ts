@@ -10,18 +10,12 @@ import { GameManager } from "../../src/world/GameManager";
 import type { Role } from "../../src/world/Role";
 import type { WorldScene } from "../../src/world/WorldScene";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
+import { stacked } from "../helpers/pixels";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 /** The page as drawn: the 3D canvas with the windows' canvas over it. */
 function composite(): HTMLCanvasElement {
-  const canvases = [...document.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const base = Engine.canvas3D!;
-  const out = document.createElement("canvas");
-  out.width = base.width;
-  out.height = base.height;
-  const g = out.getContext("2d")!;
-  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
-  return out;
+  return stacked(document);
 }
 
 /** The 3D canvas as just drawn. */

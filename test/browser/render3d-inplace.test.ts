@@ -13,6 +13,7 @@ import {
   Sprite,
 } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
+import { stacked } from "../helpers/pixels";
 import { loadAll } from "./worldShowcase";
 
 let container: HTMLDivElement | null = null;
@@ -81,10 +82,10 @@ function reference(show: Scene3D, cam: Camera3D, w: number, h: number): Uint8Cla
   return g.getImageData(0, 0, w, h).data;
 }
 
-/** Pixels of the 2D canvas that differ from the plain render, and how many show the model. */
+/** Pixels of the page as shown that differ from the plain render, and how many show the model. */
 function differingPixels(show: Scene3D, cam: Camera3D): { differ: number; model: number } {
   const canvas = Engine.canvas2D!;
-  const got = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+  const got = stacked(container!).getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
   const want = reference(show, cam, canvas.width, canvas.height);
   let differ = 0;
   let model = 0;
@@ -120,8 +121,12 @@ describe("a 3D showcase in a window", () => {
     expect(pic.renders).toBe(1);
     Engine.step(5);
     expect(pic.renders).toBe(1);
-    const g = Engine.canvas2D!.getContext("2d")!;
-    const mid = () => Array.from(g.getImageData(pic.x + (pic.w >> 1), pic.y + (pic.h >> 1), 1, 1).data);
+    const mid = () =>
+      Array.from(
+        stacked(container!)
+          .getContext("2d")!
+          .getImageData(pic.x + (pic.w >> 1), pic.y + (pic.h >> 1), 1, 1).data,
+      );
     const still = mid();
     expect(still[0]).toBeGreaterThan(still[2]);
     model.rotation.y += 0.5;

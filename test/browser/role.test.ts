@@ -9,7 +9,7 @@ import type { PetView } from "../../src/windows/PetView";
 import { RoleView } from "../../src/windows/RoleView";
 import { GameManager } from "../../src/world/GameManager";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
-import { changedShare, pixels, type StageRect } from "../helpers/pixels";
+import { changedShare, pixels, type StageRect, stacked } from "../helpers/pixels";
 import { startWorldPage, tick, until } from "./pages/worldPage";
 
 let host: HTMLDivElement | null = null;
@@ -30,14 +30,7 @@ afterEach(() => {
 
 /** The page as drawn: the 3D canvas with the windows' canvas over it. */
 function composite(): HTMLCanvasElement {
-  const canvases = [...document.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const base = Engine.canvas3D!;
-  const out = document.createElement("canvas");
-  out.width = base.width;
-  out.height = base.height;
-  const g = out.getContext("2d")!;
-  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
-  return out;
+  return stacked(document);
 }
 
 async function keep(c: HTMLCanvasElement, name: string): Promise<void> {

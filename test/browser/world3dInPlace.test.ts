@@ -12,6 +12,7 @@ import {
   Sprite,
 } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
+import { stacked } from "../helpers/pixels";
 import { loadAll } from "./worldShowcase";
 
 it("a showcase scene inside a window draws in its place over the window's 2D content", async () => {
@@ -45,7 +46,7 @@ it("a showcase scene inside a window draws in its place over the window's 2D con
   show.addChild3D(coin);
   expect(show.drawsInPlace).toBe(true);
   Engine.step(2);
-  const g = Engine.canvas2D!.getContext("2d")!;
+  const g = stacked(container).getContext("2d")!;
   const w = Engine.canvas2D!.width;
   const h = Engine.canvas2D!.height;
   const centre = g.getImageData(Math.floor(w / 2), Math.floor(h / 2), 1, 1).data;

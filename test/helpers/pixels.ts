@@ -54,3 +54,30 @@ export function changedCount(a: Uint8ClampedArray, b: Uint8ClampedArray, thresho
 export function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray, threshold = 60): number {
   return a.length === 0 ? 0 : changedCount(a, b, threshold) / (a.length / 4);
 }
+
+/**
+ * The page as the player sees it: every shown canvas under `root`, stacked by its z-index (then
+ * page order) at its place and opacity, in the pixels of the last canvas (the one that takes input).
+ */
+export function stacked(root: ParentNode): HTMLCanvasElement {
+  const all = [...root.querySelectorAll("canvas")] as HTMLCanvasElement[];
+  const ref = all[all.length - 1];
+  const out = document.createElement("canvas");
+  out.width = ref.width;
+  out.height = ref.height;
+  const g = out.getContext("2d")!;
+  const view = ref.ownerDocument.defaultView ?? window;
+  const at = ref.getBoundingClientRect();
+  const k = at.width > 0 ? ref.width / at.width : 1;
+  const shown = all
+    .map((c, i) => ({ c, i, style: view.getComputedStyle(c) }))
+    .filter((e) => e.style.display !== "none" && e.style.visibility !== "hidden");
+  shown.sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0) || a.i - b.i);
+  for (const { c, style } of shown) {
+    const r = c.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    g.globalAlpha = Number(style.opacity);
+    g.drawImage(c, (r.left - at.left) * k, (r.top - at.top) * k, r.width * k, r.height * k);
+  }
+  return out;
+}

@@ -4,6 +4,7 @@ import { LocalStorage } from "../../../engine";
 import type { DevHandle } from "../../../src/DevHandle";
 import { BuildConfig } from "../../../src/frame/BuildConfig";
 import { ViewManager } from "../../../src/frame/ViewManager";
+import { stacked } from "../../helpers/pixels";
 
 export type GameWindow = Window & typeof globalThis & { __game?: DevHandle };
 
@@ -48,16 +49,9 @@ export async function startFromLobby(win: Window, game: DevHandle): Promise<void
   }
 }
 
-/** The page as it shows: its 3D canvas with the windows' canvas over it. */
+/** The page as it shows: its 3D canvas, the windows' canvas over it, and any canvas shown over that. */
 export function shot(doc: Document): HTMLCanvasElement {
-  const canvases = [...doc.querySelectorAll("canvas")] as HTMLCanvasElement[];
-  const top = canvases[canvases.length - 1];
-  const out = document.createElement("canvas");
-  out.width = top.width;
-  out.height = top.height;
-  const g = out.getContext("2d")!;
-  for (const c of canvases) g.drawImage(c, 0, 0, out.width, out.height);
-  return out;
+  return stacked(doc);
 }
 
 /** Keeps a picture under test/browser/__screenshots__/ (not tracked). */
