@@ -13,6 +13,7 @@ import {
   textHash,
 } from "../engine";
 import { makeDevHandle } from "../src/DevHandle";
+import { ConfigManager } from "../src/frame/ConfigManager";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
 import { startGame } from "../src/Game";
@@ -241,9 +242,15 @@ const inWorld = (): boolean => {
   return !!d?.isBuilt && ViewManager.getTopViewType() === ViewManager.GAME_VIEW;
 };
 
+/**
+ * Keeps the player at the level's full blood, as a healthy player is: more than that would stretch
+ * the HUD's blood bar (never cut above its maximum) far off the screen, which no player sees.
+ */
 function keepAlive(d: WorldScene): void {
   const info = d.state.role?.roleInfo;
-  if (info) info.blood = 1e9;
+  if (!info) return;
+  const full = ConfigManager.getCurLevelRoleInfo().blood;
+  info.blood = full > 0 ? full : 1e9;
 }
 
 const WALK: [number, number][] = [
