@@ -168,6 +168,10 @@ declare global {
       fingerprint(): string;
       gpu(): GpuCounts | null;
       hudLayout(visible: boolean): boolean;
+      /** Keeps the 2D canvas between frames (the game's way), or draws it whole every frame. */
+      keepStage(on: boolean): boolean;
+      /** The kept canvas's frame counts so far: drawn whole, in part, left as they were, drawn directly. */
+      stageStats(): { redraws: number; updates: number; unchanged: number; direct: number } | null;
       /** One drawn frame, untimed (for tools looking into the frame). */
       step(): void;
       /** Drawn frames with the grass and without it, in alternating chunks. */
@@ -732,7 +736,16 @@ async function grassRun(frames: number, instanced = false): Promise<GrassRun | n
   };
 }
 
+function keepStage(on: boolean): boolean {
+  const r = Engine.renderer;
+  if (!r) return false;
+  r.keepStage = on;
+  return true;
+}
+
 window.worldBench = {
+  keepStage,
+  stageStats: () => (Engine.renderer ? { ...Engine.renderer.stageStats } : null),
   grassRun,
   boot,
   lobby,

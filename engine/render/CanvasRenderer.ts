@@ -148,6 +148,11 @@ export class CanvasRenderer {
     this.main = surfaceOf(canvas);
     this.surface = this.main;
     BrowserTextMeasure.install();
+    // A canvas given back after its context was lost comes back blank.
+    canvas.addEventListener?.("contextrestored", () => {
+      forget(this.main);
+      if (this.kept) this.kept.valid = false;
+    });
   }
 
   resize(cssW: number, cssH: number, _stage: Stage, pixelRatio: number): void {

@@ -170,7 +170,7 @@ describe("a kept 2D canvas", () => {
     p.same("a change after settling");
   });
 
-  it("follows a resize, new art and a node that draws itself", () => {
+  it("follows a resize, a context given back, new art and a node that draws itself", () => {
     class Swatch extends Node {
       override readonly kind = "custom" as const;
       color = "#ff8800";
@@ -184,6 +184,10 @@ describe("a kept 2D canvas", () => {
     for (const v of [p.kept, p.whole]) v.renderer.resize(W * 0.75, H * 0.75, v.stage, 1);
     for (const v of [p.kept, p.whole]) v.stage.setScreenSize(W * 0.75, H * 0.75);
     p.same("resized");
+    // A context lost and given back comes back blank.
+    p.kept.canvas.getContext("2d")!.clearRect(0, 0, p.kept.canvas.width, p.kept.canvas.height);
+    p.kept.canvas.dispatchEvent(new Event("contextrestored"));
+    p.same("after the context came back");
     Painter.registerArt({
       paint(g, _url, w, h) {
         g.fillStyle = "#20c040";
