@@ -38,7 +38,12 @@ const GOAL = { frame: FRAME_MS, update: 1, animators: 1, render3D: 10, draw2D: 4
 const HUD_GOAL = { update: 0.3, draw: 3, frame: 3.3, share: 25 };
 /** Frames run with the HUD's layout hidden, for the 2D draw without it. */
 const BARE_FRAMES = 300;
-const RATIO_GOAL = 1.2;
+/** The whole frame, raster included, against the anchor's. */
+const RATIO_GOAL = 1.1;
+/** Frames run with the 2D canvas drawn whole every frame, for the kept canvas's gain. */
+const WHOLE_FRAMES = 300;
+/** BENCH_WORLD_FRAMES_ONLY=1 leaves out the switches between places and their heap figures. */
+const FRAMES_ONLY = process.env.BENCH_WORLD_FRAMES_ONLY === "1";
 /** The game's main thread against bare three's, without the raster both wait for. */
 const MAIN_RATIO_GOAL = 1.5;
 
@@ -137,6 +142,30 @@ function hudRows(run, bare, node) {
       value: (100 * hud) / p.frame.median,
       unit: "%",
       budget: HUD_GOAL.share,
+    },
+  ];
+}
+
+/** The 2D canvas kept between frames against drawn whole every frame, the same world as played. */
+function keptRows(kept, whole, stage) {
+  const s = stage;
+  const frames = s.redraws + s.updates + s.unchanged + s.direct;
+  const share = (n) => `${((100 * n) / Math.max(1, frames)).toFixed(0)} %`;
+  return [
+    {
+      heading:
+        `the 2D canvas kept between frames (as played) against drawn whole every frame (${whole.frames} frames after): ` +
+        `of the ${frames} frames as played, ${share(s.updates)} redrawn in part, ${share(s.unchanged)} left as they were, ` +
+        `${share(s.redraws)} redrawn whole, ${share(s.direct)} drawn directly`,
+    },
+    { name: "2D draw, canvas kept", unit: "ms", budget: GOAL.draw2D, spread: kept.parts.draw2D },
+    { name: "2D draw, drawn whole", unit: "ms", budget: GOAL.draw2D, spread: whole.parts.draw2D },
+    {
+      name: "main thread: game frame / anchor frame, drawn whole (medians)",
+      value: whole.parts.main.median / whole.anchor.main.median,
+      unit: "x",
+      budget: MAIN_RATIO_GOAL,
+      note: `${whole.parts.main.median.toFixed(2)} ms against ${whole.anchor.main.median.toFixed(2)}; kept: ${(kept.parts.main.median / kept.anchor.main.median).toFixed(2)}`,
     },
   ];
 }
@@ -258,10 +287,18 @@ async function chromiumRuns(ctx) {
       page.evaluate(([f, a]) => window.worldBench.run(f, a), [frames, withAnchor]);
     await bench("fill", false);
     const wildWarm = await measure(WARM_UP, false);
+    const kept0 = await bench("stageStats");
     const wild = await measure(FRAMES, true);
+    const kept1 = await bench("stageStats");
     if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");
     const bare = await measure(BARE_FRAMES, false);
     await bench("hudLayout", true);
+    // The same frames with the 2D canvas drawn whole each time, as before it was kept.
+    await bench("keepStage", false);
+    const whole = await measure(WHOLE_FRAMES, true);
+    await bench("keepStage", true);
+    // What the kept canvas did over the frames as played.
+    const stage = Object.fromEntries(Object.keys(kept1).map((k) => [k, kept1[k] - kept0[k]]));
     await bench("fill", true);
     // All awake runs paths the first case did not (every wild dinosaur and item at work): the
     // same warm-up, whose code is still being optimised 500 frames in.
@@ -276,6 +313,7 @@ async function chromiumRuns(ctx) {
     };
     const counts = [];
     const snapshots = {};
+    if (FRAMES_ONLY) return { wild, wildWarm, bare, whole, stage, awake, awakeWarm, counts, consoleErrors };
     for (let i = 1; i <= SWITCHES + MORE_SWITCHES; i++) {
       if (!(await bench("switchPlace"))) throw new Error(`switch ${i} did not reach the other place`);
       const gpu = await bench("gpu");
@@ -291,7 +329,7 @@ async function chromiumRuns(ctx) {
       still.push(await heap());
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { wild, wildWarm, bare, awake, awakeWarm, counts, snapshots, still, consoleErrors };
+    return { wild, wildWarm, bare, whole, stage, awake, awakeWarm, counts, snapshots, still, consoleErrors };
   } finally {
     await browser.close();
   }
@@ -313,7 +351,8 @@ export default async function worldFrameBench(ctx) {
     ...caseRows("as played (every spawn point filled)", c.wild, node, c.wildWarm),
     ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake, c.awakeWarm),
     ...hudRows(c.wild, c.bare, node),
-    ...switchRows(c.counts, c.still, c.snapshots),
+    ...keptRows(c.wild, c.whole, c.stage),
+    ...(FRAMES_ONLY ? [] : switchRows(c.counts, c.still, c.snapshots)),
   ];
   if (c.consoleErrors.length > 0)
     rows.push({ heading: `  the page logged ${c.consoleErrors.length} errors, first: ${c.consoleErrors[0]}` });

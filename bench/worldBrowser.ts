@@ -13,6 +13,7 @@ import {
   textHash,
 } from "../engine";
 import { makeDevHandle } from "../src/DevHandle";
+import { ConfigManager } from "../src/frame/ConfigManager";
 import { Main } from "../src/frame/Main";
 import { ViewManager } from "../src/frame/ViewManager";
 import { startGame } from "../src/Game";
@@ -169,6 +170,10 @@ declare global {
       fingerprint(): string;
       gpu(): GpuCounts | null;
       hudLayout(visible: boolean): boolean;
+      /** Keeps the 2D canvas between frames (the game's way), or draws it whole every frame. */
+      keepStage(on: boolean): boolean;
+      /** The kept canvas's frame counts so far: drawn whole, in part, left as they were, drawn directly. */
+      stageStats(): { redraws: number; updates: number; unchanged: number; direct: number } | null;
       /** One drawn frame, untimed (for tools looking into the frame). */
       step(): void;
       /** Drawn frames with the grass and without it, in alternating chunks. */
@@ -246,9 +251,15 @@ const inWorld = (): boolean => {
   return !!d?.isBuilt && ViewManager.getTopViewType() === ViewManager.GAME_VIEW;
 };
 
+/**
+ * Keeps the player at the level's full blood, as a healthy player is: more than that would stretch
+ * the HUD's blood bar (never cut above its maximum) far off the screen, which no player sees.
+ */
 function keepAlive(d: WorldScene): void {
   const info = d.state.role?.roleInfo;
-  if (info) info.blood = 1e9;
+  if (!info) return;
+  const full = ConfigManager.getCurLevelRoleInfo().blood;
+  info.blood = full > 0 ? full : 1e9;
 }
 
 const WALK: [number, number][] = [
@@ -736,7 +747,16 @@ async function grassRun(frames: number, instanced = false): Promise<GrassRun | n
   };
 }
 
+function keepStage(on: boolean): boolean {
+  const r = Engine.renderer;
+  if (!r) return false;
+  r.keepStage = on;
+  return true;
+}
+
 window.worldBench = {
+  keepStage,
+  stageStats: () => (Engine.renderer ? { ...Engine.renderer.stageStats } : null),
   grassRun,
   boot,
   lobby,

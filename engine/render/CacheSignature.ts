@@ -9,6 +9,13 @@ import { type CacheRecord, newRecord, type RenderCache } from "./RenderCache";
 
 const SPARE: CacheRecord = newRecord(new Node());
 
+/** Whether a node draws itself on the 2D canvas (a 3D scene drawn on its own canvas does not). */
+export function drawsOwn(n: Node): boolean {
+  if (n.kind !== "scene3d" && n.kind !== "custom") return false;
+  const self = n as { draw2D?: unknown; drawsInPlace?: unknown };
+  return typeof self.draw2D === "function" && self.drawsInPlace !== false;
+}
+
 /**
  * Compares what each node of a cached subtree would draw now with what it drew when last
  * walked: placement, alpha, visibility, pictures, texts and styles, vector commands, masks,
@@ -69,12 +76,7 @@ export class CacheSignature {
     // A mask's changes redraw what it cuts.
     if (n.mask && this.visit(n.mask, false, true, true)) self = true;
     const drawn = isRoot || asMask || (n.visible && n.alpha > 0);
-    if (
-      drawn &&
-      (n.kind === "scene3d" || n.kind === "custom") &&
-      typeof (n as { draw2D?: unknown }).draw2D === "function"
-    )
-      c.volatile = true;
+    if (drawn && drawsOwn(n)) c.volatile = true;
     if (self && !covered) {
       if (isRoot) c.rootDirty = true;
       else c.dirty.push(n);
@@ -165,6 +167,10 @@ export class CacheSignature {
         this.put(q.lineColor);
         break;
       }
+      case "scene3d":
+        // Turning to drawing in place is a change.
+        this.put((n as { drawsInPlace?: unknown }).drawsInPlace);
+        break;
       default:
         break;
     }

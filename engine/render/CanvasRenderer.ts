@@ -11,7 +11,7 @@ import type { Texture } from "../display/Texture";
 import { Textures } from "../display/Textures";
 import { Matrix } from "../math/Matrix";
 import { BrowserTextMeasure } from "./BrowserTextMeasure";
-import { CacheSignature } from "./CacheSignature";
+import { CacheSignature, drawsOwn } from "./CacheSignature";
 import { type Ctx2D, makeCanvas, makeLayer, type PaintCanvas } from "./Ctx2D";
 import { grayColor } from "./GrayColor";
 import { MAX_SIDE, Painter } from "./Painter";
@@ -61,6 +61,8 @@ const FAR = 1e9;
 const CHURN_FRAMES = 3;
 /** Frames in a row without change before a directly drawn subtree is kept as a picture again. */
 const CALM_FRAMES = 30;
+/** While the kept canvas is drawn directly, its tree is walked for changes once in this many frames. */
+const IDLE_WALK = 8;
 
 function setFill(s: Surface, v: string): void {
   if (s.fill !== v) {
@@ -115,8 +117,17 @@ export class CanvasRenderer {
   private readonly cacheOf = new Map<Node, RenderCache>();
   private readonly signature = new CacheSignature();
   private readonly cacheMat = new Matrix();
+  private readonly keptMat = new Matrix();
   /** Counts of kept pictures drawn whole and redrawn in part, for tools and tests. */
   readonly cacheStats = { redraws: 0, updates: 0 };
+  /**
+   * Keeps the canvas's pixels between frames and redraws only where the tree changed. Off, every
+   * frame clears and draws the whole tree.
+   */
+  keepStage = true;
+  /** The kept canvas's frames: drawn whole, redrawn in part, left as they were, drawn directly. */
+  readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0 };
+  private kept: RenderCache | null = null;
   private frame = 0;
   /** Above 0 while drawing into a kept picture (nested `cacheAs` nodes draw into it directly). */
   private caching = 0;
@@ -137,6 +148,11 @@ export class CanvasRenderer {
     this.main = surfaceOf(canvas);
     this.surface = this.main;
     BrowserTextMeasure.install();
+    // A canvas given back after its context was lost comes back blank.
+    canvas.addEventListener?.("contextrestored", () => {
+      forget(this.main);
+      if (this.kept) this.kept.valid = false;
+    });
   }
 
   resize(cssW: number, cssH: number, _stage: Stage, pixelRatio: number): void {
@@ -150,6 +166,7 @@ export class CanvasRenderer {
     this.main.w = w;
     this.main.h = h;
     forget(this.main);
+    if (this.kept) this.kept.valid = false;
   }
 
   render(stage: Stage): void {
@@ -174,16 +191,103 @@ export class CanvasRenderer {
     this.caching = 0;
     this.measuring = false;
     this.partOf = null;
-    // Clearing a full canvas costs as much as a picture; an opaque backdrop over all of it makes it needless.
-    const covered =
-      stage.visible && this.firstCovers(stage, this.place(stage, this.base, 0, 0, 0), stage.alpha, 0, 0, 0, s.w, s.h);
-    if (!covered) g.clearRect(0, 0, s.w, s.h);
     this.cx0 = 0;
     this.cy0 = 0;
     this.cx1 = s.w;
     this.cy1 = s.h;
-    this.drawNode(stage, this.base, 1, 0, false, 0, 0);
+    if (!(this.keepStage && this.drawKeptStage(stage))) {
+      if (this.kept) this.kept.valid = false;
+      this.clearMain(stage);
+      this.drawNode(stage, this.base, 1, 0, false, 0, 0);
+      this.stageStats.direct++;
+    }
     this.sweepCaches();
+  }
+
+  /** Clears the whole canvas, unless an opaque backdrop is about to cover all of it. */
+  private clearMain(stage: Stage): void {
+    const s = this.main;
+    // Clearing a full canvas costs as much as a picture; an opaque backdrop over all of it makes it needless.
+    const covered =
+      stage.visible && this.firstCovers(stage, this.place(stage, this.base, 0, 0, 0), stage.alpha, 0, 0, 0, s.w, s.h);
+    if (!covered) {
+      s.g.setTransform(1, 0, 0, 1, 0, 0);
+      s.g.clearRect(0, 0, s.w, s.h);
+    }
+  }
+
+  /**
+   * The canvas keeps its pixels between frames: only where the tree changed is cleared and drawn
+   * again, and an unchanged tree draws nothing. False when the frame must be drawn whole and
+   * directly (a node that draws itself, or a tree that keeps changing nearly everywhere).
+   */
+  private drawKeptStage(stage: Stage): boolean {
+    let c = this.kept;
+    if (!c || c.node !== stage) {
+      c?.release();
+      c = new RenderCache(stage);
+      this.kept = c;
+    }
+    if (!stage.visible || !(stage.alpha > 0)) return false;
+    if (c.direct) {
+      // Drawn directly for a while after it kept changing nearly everywhere, then kept again.
+      if (++c.calm < CALM_FRAMES) return false;
+      c.direct = false;
+      c.valid = false;
+    }
+    // While something draws itself, the tree is looked at only now and then, to see whether it still does.
+    if (c.volatile && this.frame % IDLE_WALK !== 0) return false;
+    this.signature.walk(c, stage);
+    const t = this.main;
+    const m = this.place(stage, this.base, 0, 0, 0);
+    const alpha = stage.alpha;
+    const same =
+      c.formKnown &&
+      m.a === c.fa &&
+      m.b === c.fb &&
+      m.c === c.fc &&
+      m.d === c.fd &&
+      m.tx === c.ftx &&
+      m.ty === c.fty &&
+      alpha === c.falpha &&
+      stage.gray === c.fgray &&
+      t.w === c.fw &&
+      t.h === c.fh &&
+      Painter.version === c.fart;
+    c.formKnown = true;
+    c.fa = m.a;
+    c.fb = m.b;
+    c.fc = m.c;
+    c.fd = m.d;
+    c.ftx = m.tx;
+    c.fty = m.ty;
+    c.falpha = alpha;
+    c.fgray = stage.gray;
+    c.fw = t.w;
+    c.fh = t.h;
+    c.fart = Painter.version;
+    if (c.volatile) {
+      c.valid = false;
+      return false;
+    }
+    let full = !c.valid || !same || c.rootDirty;
+    let work = 0;
+    if (!full && c.dirty.length > 0) {
+      work = this.updateCache(c, stage, 0);
+      if (work < 0) full = true;
+    }
+    if (full) {
+      this.renderCache(c, stage, m, alpha, 0, stage.gray);
+      work = 1;
+    } else if (work === 0) this.stageStats.unchanged++;
+    if (work >= 0.5) {
+      if (++c.churn >= CHURN_FRAMES) {
+        c.direct = true;
+        c.calm = 0;
+        c.churn = 0;
+      }
+    } else c.churn = 0;
+    return true;
   }
 
   /** Number of kept pictures of `cacheAs` nodes, and the pixels they hold. */
@@ -201,6 +305,8 @@ export class CanvasRenderer {
 
   /** Drops every kept picture (they are made again when next drawn). */
   releaseCaches(): void {
+    this.kept?.release();
+    this.kept = null;
     for (let i = 0; i < this.caches.length; i++) this.caches[i].release();
     this.caches.length = 0;
     this.cacheOf.clear();
@@ -474,7 +580,8 @@ export class CanvasRenderer {
       alpha === c.falpha &&
       gray === c.fgray &&
       t.w === c.fw &&
-      t.h === c.fh;
+      t.h === c.fh &&
+      Painter.version === c.fart;
     const dx = m.tx - c.ftx;
     const dy = m.ty - c.fty;
     const changed = !same || dx !== 0 || dy !== 0 || c.rootDirty || c.dirty.length > 0;
@@ -489,6 +596,7 @@ export class CanvasRenderer {
     c.fgray = gray;
     c.fw = t.w;
     c.fh = t.h;
+    c.fart = Painter.version;
     if (c.volatile) {
       c.dropPicture();
       this.drawPlaced(n, m, alpha, depth, gray);
@@ -545,8 +653,9 @@ export class CanvasRenderer {
   /** Measures and redraws the whole kept picture of a node placed at m. */
   private renderCache(c: RenderCache, root: Node, m: Matrix, alpha: number, depth: number, gray: boolean): void {
     const t = this.surface;
-    const ox = Math.floor(m.tx);
-    const oy = Math.floor(m.ty);
+    // The kept canvas's space is the canvas's own.
+    const ox = c === this.kept ? 0 : Math.floor(m.tx);
+    const oy = c === this.kept ? 0 : Math.floor(m.ty);
     c.ox = ox;
     c.oy = oy;
     c.lm.copyFrom(m);
@@ -581,6 +690,18 @@ export class CanvasRenderer {
     const y1 = Math.min(Math.ceil(this.ay1), t.h - oy);
     c.whole = this.ax0 >= -ox && this.ay0 >= -oy && this.ax1 <= t.w - ox && this.ay1 <= t.h - oy;
     c.valid = true;
+    if (c === this.kept) {
+      // The canvas itself is the picture.
+      c.x0 = c.y0 = 0;
+      c.x1 = t.w;
+      c.y1 = t.h;
+      c.surface = t;
+      c.opaque = false;
+      this.clearMain(root as Stage);
+      this.paintCache(c, root, depth, t, 0, 0, t.w, t.h);
+      this.stageStats.redraws++;
+      return;
+    }
     this.cacheStats.redraws++;
     if (x1 <= x0 || y1 <= y0) {
       c.x0 = c.x1 = c.y0 = c.y1 = 0;
@@ -700,12 +821,15 @@ export class CanvasRenderer {
     g.clip();
     if (!c.opaque) g.clearRect(px0, py0, pw, ph);
     forget(s);
+    // A kept picture inside the kept canvas redraws its own part within this one.
+    const outer = this.partOf;
     this.partOf = c;
     this.paintCache(c, root, depth, s, px0, py0, px0 + pw, py0 + ph);
-    this.partOf = null;
+    this.partOf = outer;
     g.restore();
     forget(s);
-    this.cacheStats.updates++;
+    if (c === this.kept) this.stageStats.updates++;
+    else this.cacheStats.updates++;
     return (pw * ph) / ((c.x1 - c.x0) * (c.y1 - c.y0));
   }
 
@@ -727,12 +851,15 @@ export class CanvasRenderer {
     const oy1 = this.cy1;
     this.surface = into;
     this.restoreClip(x0, y0, x1, y1);
-    const lm = this.cacheMat.copyFrom(c.lm);
+    // The kept canvas's matrix is apart: a kept picture inside it is painted while it is in use.
+    const lm = (c === this.kept ? this.keptMat : this.cacheMat).copyFrom(c.lm);
     lm.tx -= c.x0;
     lm.ty -= c.y0;
-    this.caching++;
+    // Kept pictures within the kept canvas are still used; within another picture they are drawn directly.
+    const nested = c !== this.kept;
+    if (nested) this.caching++;
     this.drawPlaced(root, lm, c.falpha, depth, c.fgray);
-    this.caching--;
+    if (nested) this.caching--;
     this.surface = prev;
     this.restoreClip(ox0, oy0, ox1, oy1);
   }
@@ -1440,8 +1567,8 @@ export class CanvasRenderer {
   }
 
   private drawSelf(n: Node, m: Matrix, alpha: number): void {
-    const draw = (n as unknown as SelfDrawing).draw2D;
-    if (typeof draw !== "function") return;
+    if (!drawsOwn(n)) return;
+    const draw = (n as unknown as SelfDrawing).draw2D as (g: Ctx2D) => void;
     if (this.measuring) {
       // It may draw anywhere.
       this.addBox(this.cx0, this.cy0, this.cx1, this.cy1);

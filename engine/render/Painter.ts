@@ -69,6 +69,11 @@ export class Painter {
     Painter.artVersion++;
   }
 
+  /** Changes whenever other art is registered: pictures painted before are out of date. */
+  static get version(): number {
+    return Painter.artVersion;
+  }
+
   static get registeredArt(): PictureProvider | null {
     return Painter.art;
   }

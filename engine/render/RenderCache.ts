@@ -112,6 +112,8 @@ export class RenderCache {
   fgray = false;
   fw = 0;
   fh = 0;
+  /** The painter's art it was drawn with. */
+  fart = -1;
   /** Frame it was last drawn in. */
   used = 0;
   /** Frames in a row that redrew most of it, and frames in a row without change while drawn directly. */

@@ -364,6 +364,9 @@ describe("a kept picture looks like the subtree drawn node by node", () => {
       return { g };
     };
     const p = pair(build, (t) => t.g);
+    // A kept canvas would not draw the settled group at all; this is about the group's own picture.
+    p.plain.renderer.keepStage = false;
+    p.kept.renderer.keepStage = false;
     for (let f = 0; f < 8; f++) {
       p.both((t) => t.g.pos(20 + f * 7.3, 30 + f * 2.1));
       p.same(`moving, frame ${f}`);

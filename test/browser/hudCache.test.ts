@@ -1,0 +1,218 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { img, label } from "../../bench/uiParts";
+import { Stage } from "../../engine/core/Stage";
+import { Image } from "../../engine/display/Image";
+import { Node } from "../../engine/display/Node";
+import { Sprite } from "../../engine/display/Sprite";
+import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import type { Ctx2D } from "../../engine/render/Ctx2D";
+import { Painter } from "../../engine/render/Painter";
+import { registerGameArt } from "../../src/art/GameArt";
+
+beforeAll(registerGameArt);
+
+const W = 480;
+const H = 270;
+
+/** One tree drawn by two renderers: one keeping its canvas between frames, one drawing it whole. */
+function pair<T>(build: (root: Node) => T, sw = W, sh = H) {
+  const make = (keep: boolean) => {
+    const canvas = document.createElement("canvas");
+    document.body.appendChild(canvas);
+    const stage = new Stage();
+    stage.designWidth = W;
+    stage.designHeight = H;
+    stage.setScreenSize(sw, sh);
+    const renderer = new CanvasRenderer(canvas);
+    renderer.keepStage = keep;
+    renderer.resize(sw, sh, stage, 1);
+    const g = canvas.getContext("2d")!;
+    return { canvas, stage, renderer, pixels: () => g.getImageData(0, 0, canvas.width, canvas.height).data };
+  };
+  const kept = make(true);
+  const whole = make(false);
+  const a = build(kept.stage);
+  const b = build(whole.stage);
+  return {
+    kept,
+    whole,
+    both(change: (t: T) => void): void {
+      change(a);
+      change(b);
+    },
+    /** Draws a frame with both and expects the same pixels. */
+    same(what: string): void {
+      kept.renderer.render(kept.stage);
+      whole.renderer.render(whole.stage);
+      expect(mismatches(kept.pixels(), whole.pixels(), kept.canvas.width), what).toEqual([]);
+    },
+  };
+}
+
+/** Pixels whose channels differ by more than 3 (soft edges redrawn under a clip round their last bits). */
+function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
+  const out: string[] = [];
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    let d = 0;
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
+    if (d <= 3) continue;
+    count++;
+    if (out.length < 4) {
+      const p = i / 4;
+      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
+    }
+  }
+  if (count > out.length) out.push(`and ${count - out.length} more`);
+  return out;
+}
+
+/** An in-play HUD over a transparent canvas: stat bars, a counter, buttons, a flash and a round minimap. */
+function hud(root: Node) {
+  const top = root.addChild(new Sprite());
+  img(top, "images/game/1-2.png", 4, 4, 165, 45);
+  img(top, "images/game/tiao_di.png", 50, 8, 111, 11);
+  const blood = img(top, "images/game/xuetiao.png", 50, 8, 111, 11);
+  const bloodTxt = label(top, "100/100", 50, 8, 111, 9, 1);
+  const flash = img(top, "images/game/shanguang.png", 8, 6, 32, 32);
+  flash.alpha = 0;
+  const coins = label(root, "0", 200, 6, 80, 14, 2);
+  const buttons = [0, 1, 2].map((i) => {
+    const b = img(root, `images/main/btn_${i + 1}.png`, 380, 150 + i * 38, 90, 32);
+    label(b, ["咬", "跑", "吼"][i], 0, 6, 90, 18, 2);
+    return b;
+  });
+  const map = root.addChild(new Sprite());
+  map.pos(400, 4).size(67, 67);
+  const mapMask = new Image("images/game/ditu_zhezhao.png");
+  mapMask.size(67, 67);
+  map.mask = mapMask;
+  const content = map.addChild(new Sprite());
+  img(content, "images/game/map_game.png", 0, -10, 256, 256);
+  const dot = img(content, "images/game/4-3.png", 33, 33, 11, 10);
+  dot.anchorX = 0.5;
+  dot.anchorY = 0.5;
+  return { top, blood, bloodTxt, flash, coins, buttons, map, content, dot };
+}
+
+type Hud = ReturnType<typeof hud>;
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("a kept 2D canvas", () => {
+  type Change = [string, (t: Hud) => void];
+  const changes: Change[] = [
+    ["the blood bar lowered", (t) => (t.blood.scaleX = 0.4)],
+    ["the blood bar past its maximum, off the screen", (t) => (t.blood.scaleX = 1e6)],
+    ["a counter's text", (t) => (t.coins.text = "98765")],
+    ["a button hidden", (t) => (t.buttons[1].visible = false)],
+    ["a button moved", (t) => (t.buttons[2].x -= 13.5)],
+    ["the hurt flash shown", (t) => (t.flash.alpha = 0.7)],
+    ["the minimap's picture moved by a fraction", (t) => t.content.pos(-7.37, -3.21)],
+    ["the player's dot turned", (t) => (t.dot.rotation = 33)],
+    ["a new skin", (t) => (t.buttons[0].skin = "images/main/btn_suo.png")],
+    ["a node added", (t) => img(t.top, "images/game/dot1.png", 150, 0, 14, 14)],
+    ["a node removed", (t) => t.buttons[0].removeSelf()],
+    ["the whole HUD moved", (t) => (t.top.x += 2)],
+  ];
+
+  it.each(changes)("shows %s in the next frame, as a whole draw does", (what, change) => {
+    const p = pair(hud);
+    p.same("first frame");
+    p.same("steady");
+    const stats = { ...p.kept.renderer.stageStats };
+    // An unchanged tree leaves the canvas as it was.
+    expect(stats.unchanged).toBe(1);
+    p.both(change);
+    p.same(what);
+    const after = p.kept.renderer.stageStats;
+    expect(after.redraws + after.updates, "redrawn").toBeGreaterThan(stats.redraws + stats.updates);
+    p.same(`${what}, next frame`);
+  });
+
+  it("redraws only the minimap while it moves every frame, and nothing once it stops", () => {
+    const p = pair(hud);
+    p.same("first frame");
+    for (let f = 0; f < 40; f++) {
+      p.both((t) => {
+        t.content.pos(-(f + 1) * 0.37, -(f + 1) * 0.21);
+        t.dot.rotation = (f + 1) * 3;
+        if (f % 10 === 0) t.coins.text = String(f * 11);
+      });
+      p.same(`frame ${f}`);
+    }
+    const s = p.kept.renderer.stageStats;
+    expect(s.redraws).toBe(1);
+    expect(s.updates).toBe(40);
+    expect(s.direct).toBe(0);
+    p.same("stopped");
+    expect(p.kept.renderer.stageStats.unchanged).toBe(1);
+  });
+
+  it("draws whole while nearly everything changes, and keeps the canvas again once it settles", () => {
+    const p = pair(hud);
+    p.same("first frame");
+    for (let f = 0; f < 10; f++) {
+      p.both((t) => (t.top.alpha = f % 2 ? 0.5 : 0.9));
+      p.both((t) => {
+        for (const b of t.buttons) b.y += 0.5;
+      });
+      p.both((t) => (t.map.x -= 0.25));
+      p.same(`churning, frame ${f}`);
+    }
+    expect(p.kept.renderer.stageStats.direct).toBeGreaterThan(0);
+    for (let f = 0; f < 40; f++) p.same(`settled, frame ${f}`);
+    const s = p.kept.renderer.stageStats;
+    expect(s.unchanged).toBeGreaterThan(0);
+    p.both((t) => (t.coins.text = "7"));
+    p.same("a change after settling");
+  });
+
+  it("follows a resize, a context given back, new art and a node that draws itself", () => {
+    class Swatch extends Node {
+      override readonly kind = "custom" as const;
+      color = "#ff8800";
+      draw2D(g: Ctx2D): void {
+        g.fillStyle = this.color;
+        g.fillRect(0, 0, 40, 40);
+      }
+    }
+    const p = pair(hud);
+    p.same("first frame");
+    for (const v of [p.kept, p.whole]) v.renderer.resize(W * 0.75, H * 0.75, v.stage, 1);
+    for (const v of [p.kept, p.whole]) v.stage.setScreenSize(W * 0.75, H * 0.75);
+    p.same("resized");
+    // A context lost and given back comes back blank.
+    p.kept.canvas.getContext("2d")!.clearRect(0, 0, p.kept.canvas.width, p.kept.canvas.height);
+    p.kept.canvas.dispatchEvent(new Event("contextrestored"));
+    p.same("after the context came back");
+    Painter.registerArt({
+      paint(g, _url, w, h) {
+        g.fillStyle = "#20c040";
+        g.fillRect(0, 0, w, h);
+      },
+      maskPlate: () => null,
+      isOpaque: () => false,
+    });
+    try {
+      p.same("other art");
+    } finally {
+      registerGameArt();
+    }
+    p.same("the game's art again");
+    const swatches: Swatch[] = [];
+    p.both((t) => swatches.push(t.top.addChild(new Swatch())));
+    p.same("a self-drawing node");
+    // Its drawing is its own: nothing in the tree says it changed.
+    for (const s of swatches) s.color = "#0050ff";
+    p.same("its colour changed");
+    for (const s of swatches) s.removeSelf();
+    // Redrawn whole three times in a row above, it is drawn directly for a while.
+    for (let f = 0; f < 40; f++) p.same(`gone, frame ${f}`);
+    p.both((t) => (t.coins.text = "1"));
+    p.same("kept again after it left");
+    expect(p.kept.renderer.stageStats.updates).toBeGreaterThan(0);
+  });
+});
