@@ -1,5 +1,6 @@
 // The start a player gets from a production build: the gzipped size of the first script (the page's
-// module script and what it preloads, all that runs before the loading window draws), then the time
+// module script and what it preloads, all that runs before the game's frame loop starts; the kit's
+// code comes beside it as a chunk of its own, which the health advice waits for), then the time
 // from navigation to the first drawn frame, to the intro (the game's code and start-up files in) and
 // to the lobby, in Chromium on a static server of the build: once on the machine's own network and
 // once over a phone's (1.6 Mbit/s, 150 ms round trip). The lobby comes after the kit's health advice
@@ -55,15 +56,34 @@ function watchStart() {
   requestAnimationFrame(look);
 }
 
-/** The page without the kit's own scripts (those under common/). */
+/** The page without the kit's own scripts (those under common/, and the inline loader of the kit's chunk). */
 function withoutKitScripts() {
   return {
     name: "without-kit-scripts",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) => html.replace(/<script[^>]*src="\/common\/[^"]*"[^>]*><\/script>\s*/g, ""),
+      handler: (html) =>
+        html
+          .replace(/<script[^>]*src="\/common\/[^"]*"[^>]*><\/script>\s*/g, "")
+          .replace(
+            /<script type="module">(?:(?!<\/script>)[\s\S])*?\/common\/(?:(?!<\/script>)[\s\S])*<\/script>\s*/g,
+            "",
+          ),
     },
   };
+}
+
+/** The chunks a dynamic entry of the build brings that the first script does not hold, from its manifest. */
+function chunksOf(manifest, key, first) {
+  const out = new Set();
+  const walk = (k) => {
+    const m = manifest[k];
+    if (!m || out.has(m.file) || first.includes(`/${m.file}`)) return;
+    out.add(m.file);
+    for (const i of m.imports ?? []) walk(i);
+  };
+  walk(key);
+  return [...out];
 }
 
 async function startTimes(url, profile) {
@@ -102,22 +122,23 @@ export default async function startupBench(ctx) {
       root: ctx.root,
       configFile: join(ctx.root, "vite.config.ts"),
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, manifest: true },
     });
     const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
     const first = firstScripts(html);
     const firstGz = first.reduce((sum, f) => sum + gz(readFileSync(join(outDir, f))), 0);
+    // The kit's code is a chunk of its own, fetched beside the first frames; the loading window waits for it.
+    const kit = chunksOf(manifest, "common/scripts/index.ts", first);
+    const kitGz = kit.reduce((sum, f) => sum + gz(readFileSync(join(outDir, f))), 0);
     const later = readdirSync(join(outDir, "assets")).filter(
-      (f) => f.endsWith(".js") && !first.includes(`/assets/${f}`),
+      (f) => f.endsWith(".js") && !first.includes(`/assets/${f}`) && !kit.includes(`assets/${f}`),
     );
     const laterGz = later.reduce((sum, f) => sum + gz(readFileSync(join(outDir, "assets", f))), 0);
     rows.push({ heading: `start-up of a production build (${first.length} first script(s), ${later.length} later)` });
     rows.push({ name: "first script, gzipped", value: kb(firstGz), unit: "KB", budget: GOAL_KB });
-    rows.push({
-      heading: `  the code behind the loading bar: ${kb(laterGz).toFixed(0)} KB gzipped in ${later.join(", ")}`,
-    });
-    // The kit's scripts run before the game's and land in the same first script: the same build
-    // without them tells the two apart.
+    // What of the kit's scripts still runs in the first script (its configuration, the chunk's loader):
+    // the same build without them tells the two apart.
     const ownDir = mkdtempSync(join(tmpdir(), "start-bench-own-"));
     try {
       await build({
@@ -135,6 +156,12 @@ export default async function startupBench(ctx) {
     } finally {
       rmSync(ownDir, { recursive: true, force: true });
     }
+    rows.push({
+      heading: `  the kit's own code beside it: ${kit.length > 0 ? `${kb(kitGz).toFixed(0)} KB gzipped in ${kit.join(", ")}` : "none (it is in the first script)"}`,
+    });
+    rows.push({
+      heading: `  the code behind the loading bar: ${kb(laterGz).toFixed(0)} KB gzipped in ${later.join(", ")}`,
+    });
     server = await preview({
       root: ctx.root,
       configFile: join(ctx.root, "vite.config.ts"),

@@ -29,9 +29,10 @@ export function gameCode(bring: () => Promise<unknown>): LoadItem {
 /**
  * Start-up as far as the loading window: the random source, the pictures and sounds, the stage, the
  * host adapters and services, then one `Main`, whose loading batch brings in the rest of the game
- * with the atlases and tables. A test or a bench passes a seed to replay a session.
+ * with the atlases and tables. A test or a bench passes a seed to replay a session. A page that
+ * fetches the kit's script beside the game's passes its promise: the kit's part of start-up waits for it.
  */
-export function beginGame(seed: number | null, code: LoadItem[]): Main {
+export function beginGame(seed: number | null, code: LoadItem[], kitScript: PromiseLike<unknown> | null = null): Main {
   if (seed === null) Random.seedFromClock();
   else Random.seed(seed);
   registerGameArt();
@@ -43,7 +44,7 @@ export function beginGame(seed: number | null, code: LoadItem[]): Main {
     Engine.timer.once(ms, null, fn, null, false),
   );
   HostServices.install(hosts);
-  const main = new Main(code);
+  const main = new Main(code, kitScript);
   // WeChat start-up switches the services on; off WeChat a simulated host stands in, so switch them on here.
   if (hosts.kind !== "page" && BasePlatform.PLATFORM_TYPE !== BasePlatform.WECHAT) {
     StageReport.enable = true;

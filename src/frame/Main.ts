@@ -57,7 +57,8 @@ export class Main {
   readonly codeArr: LoadItem[];
   private entered = false;
 
-  constructor(code: LoadItem[] = []) {
+  /** `kitScript` settles once the kit's script, fetched beside the first frames, has run (or failed). */
+  constructor(code: LoadItem[] = [], kitScript: PromiseLike<unknown> | null = null) {
     Main.instance = this;
     this.codeArr = code.slice();
     this.atlasArr = [
@@ -80,7 +81,21 @@ export class Main {
       Engine.start();
     }
     console.log(`[main] engine started ${StageConfig.width}x${StageConfig.height} ${stage.scaleMode}`);
-    this.setupPlatform();
+    if (kitScript) this.afterKitScript(kitScript);
+    else this.setupPlatform();
+  }
+
+  /** The kit's flags and health advice come with its script: the frame loop runs meanwhile, the rest waits. */
+  private afterKitScript(kitScript: PromiseLike<unknown>): void {
+    const go = (): void => {
+      if (Main.instance !== this) return;
+      try {
+        this.setupPlatform();
+      } catch (e) {
+        console.error("[main] start-up failed", e);
+      }
+    };
+    kitScript.then(go, go);
   }
 
   setupPlatform(): void {

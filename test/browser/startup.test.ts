@@ -39,7 +39,7 @@ describe("the game page", () => {
   let frame: HTMLIFrameElement | null = null;
   afterAll(() => frame?.remove());
 
-  it("boots from index.html in engine, kit, game order and reaches the intro without errors", {
+  it("boots from index.html, the kit's script fetched beside the game's, and reaches the intro without errors", {
     timeout: 30000,
   }, async () => {
     frame = document.createElement("iframe");
@@ -76,6 +76,11 @@ describe("the game page", () => {
       return views.includes(ViewManager.LOADINGEND_VIEW);
     };
     await vi.waitFor(() => expect(introShown()).toBe(true), { timeout: 15000, interval: 50 });
+    // The kit's script came as its own and ran: its globals are there for the game's adapter.
+    const page = win as unknown as Record<string, unknown>;
+    expect(await (page.VelaKitScript as Promise<boolean>)).toBe(true);
+    expect(page.VelaSdkEntry).toBeTruthy();
+    expect(page.PlatUtils).toBeTruthy();
     // Drawn by the page's next frames.
     await pageFrames(win, 3);
     const canvases = frame.contentDocument!.querySelectorAll("canvas");
