@@ -2,7 +2,7 @@ import { SRGBColorSpace, WebGLRenderer } from "three";
 import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import { Text } from "../display/Text";
-import { Matrix } from "../math/Matrix";
+import { type Bounds, Matrix } from "../math/Matrix";
 
 /** Stage box an in-window scene draws in. */
 export interface StageBox {
@@ -121,6 +121,7 @@ export class InPlaceLayer {
 
   private static readonly mats: Matrix[] = [];
   private static readonly top = new Matrix();
+  private static readonly scratch: Bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   private static walk(n: Node, pm: Matrix, scx: number, scy: number, box: StageBox, depth: number): Node | null {
     if (!n.visible || !(n.alpha > 0)) return null;
@@ -225,20 +226,7 @@ export class InPlaceLayer {
 
   /** Whether a rectangle of a node's space, padded, meets the stage box. */
   private static meets(m: Matrix, x: number, y: number, w: number, h: number, box: StageBox): boolean {
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < 4; i++) {
-      const lx = i & 1 ? x + w : x;
-      const ly = i & 2 ? y + h : y;
-      const px = m.a * lx + m.c * ly + m.tx;
-      const py = m.b * lx + m.d * ly + m.ty;
-      if (px < x0) x0 = px;
-      if (px > x1) x1 = px;
-      if (py < y0) y0 = py;
-      if (py > y1) y1 = py;
-    }
+    const { x0, y0, x1, y1 } = m.bounds(x, y, w, h, InPlaceLayer.scratch);
     return x1 + PAD > box.x0 && x0 - PAD < box.x1 && y1 + PAD > box.y0 && y0 - PAD < box.y1;
   }
 }

@@ -71,6 +71,29 @@ export class Matrix {
     return out;
   }
 
+  /** The axis-aligned bounds of a rectangle of the matrix's source space, after the matrix. */
+  bounds(x: number, y: number, w: number, h: number, out: Bounds): Bounds {
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const lx = i & 1 ? x + w : x;
+      const ly = i & 2 ? y + h : y;
+      const px = this.a * lx + this.c * ly + this.tx;
+      const py = this.b * lx + this.d * ly + this.ty;
+      if (px < x0) x0 = px;
+      if (px > x1) x1 = px;
+      if (py < y0) y0 = py;
+      if (py > y1) y1 = py;
+    }
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
+    return out;
+  }
+
   invertApply(x: number, y: number, out: { x: number; y: number }): { x: number; y: number } {
     const det = this.a * this.d - this.b * this.c;
     if (det === 0) {
@@ -84,6 +107,14 @@ export class Matrix {
     out.y = (-this.b * dx + this.a * dy) / det;
     return out;
   }
+}
+
+/** An axis-aligned box by its edges. */
+export interface Bounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 export interface Point {

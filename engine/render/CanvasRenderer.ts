@@ -9,7 +9,7 @@ import type { TextInput } from "../display/TextInput";
 import type { FontSpec } from "../display/TextMeasure";
 import type { Texture } from "../display/Texture";
 import { Textures } from "../display/Textures";
-import { Matrix } from "../math/Matrix";
+import { type Bounds, Matrix } from "../math/Matrix";
 import { BrowserTextMeasure } from "./BrowserTextMeasure";
 import { CacheSignature, drawsOwn } from "./CacheSignature";
 import { type Ctx2D, makeCanvas, makeLayer, type PaintCanvas } from "./Ctx2D";
@@ -34,6 +34,8 @@ interface SelfDrawing {
 }
 
 const EPS = 1e-9;
+/** The scratch box of `box()`. */
+const BOX: Bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
 /** Neither turned nor skewed (rotations of 0 leave exact zeros; others leave rounding dust). */
 function straight(m: Matrix): boolean {
@@ -241,31 +243,8 @@ export class CanvasRenderer {
     const t = this.main;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
-    const same =
-      c.formKnown &&
-      m.a === c.fa &&
-      m.b === c.fb &&
-      m.c === c.fc &&
-      m.d === c.fd &&
-      m.tx === c.ftx &&
-      m.ty === c.fty &&
-      alpha === c.falpha &&
-      stage.gray === c.fgray &&
-      t.w === c.fw &&
-      t.h === c.fh &&
-      Painter.version === c.fart;
-    c.formKnown = true;
-    c.fa = m.a;
-    c.fb = m.b;
-    c.fc = m.c;
-    c.fd = m.d;
-    c.ftx = m.tx;
-    c.fty = m.ty;
-    c.falpha = alpha;
-    c.fgray = stage.gray;
-    c.fw = t.w;
-    c.fh = t.h;
-    c.fart = Painter.version;
+    const same = c.sameForm(m, alpha, stage.gray, t.w, t.h, Painter.version, true);
+    c.noteForm(m, alpha, stage.gray, t.w, t.h, Painter.version);
     if (c.volatile) {
       c.valid = false;
       return false;
@@ -493,24 +472,11 @@ export class CanvasRenderer {
       this.by1 = Math.max(ay, by);
       return;
     }
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < 4; i++) {
-      const lx = i & 1 ? x + w : x;
-      const ly = i & 2 ? y + h : y;
-      const px = m.a * lx + m.c * ly + m.tx;
-      const py = m.b * lx + m.d * ly + m.ty;
-      if (px < x0) x0 = px;
-      if (px > x1) x1 = px;
-      if (py < y0) y0 = py;
-      if (py > y1) y1 = py;
-    }
-    this.bx0 = x0;
-    this.by0 = y0;
-    this.bx1 = x1;
-    this.by1 = y1;
+    const b = m.bounds(x, y, w, h, BOX);
+    this.bx0 = b.x0;
+    this.by0 = b.y0;
+    this.bx1 = b.x1;
+    this.by1 = b.y1;
   }
 
   /** Whether the last box meets the clip. */
@@ -571,32 +537,11 @@ export class CanvasRenderer {
     c.used = this.frame;
     this.signature.walk(c, n);
     const t = this.surface;
-    const same =
-      c.formKnown &&
-      m.a === c.fa &&
-      m.b === c.fb &&
-      m.c === c.fc &&
-      m.d === c.fd &&
-      alpha === c.falpha &&
-      gray === c.fgray &&
-      t.w === c.fw &&
-      t.h === c.fh &&
-      Painter.version === c.fart;
+    const same = c.sameForm(m, alpha, gray, t.w, t.h, Painter.version, false);
     const dx = m.tx - c.ftx;
     const dy = m.ty - c.fty;
     const changed = !same || dx !== 0 || dy !== 0 || c.rootDirty || c.dirty.length > 0;
-    c.formKnown = true;
-    c.fa = m.a;
-    c.fb = m.b;
-    c.fc = m.c;
-    c.fd = m.d;
-    c.ftx = m.tx;
-    c.fty = m.ty;
-    c.falpha = alpha;
-    c.fgray = gray;
-    c.fw = t.w;
-    c.fh = t.h;
-    c.fart = Painter.version;
+    c.noteForm(m, alpha, gray, t.w, t.h, Painter.version);
     if (c.volatile) {
       c.dropPicture();
       this.drawPlaced(n, m, alpha, depth, gray);

@@ -128,6 +128,42 @@ export class RenderCache {
     return this.surface ? this.surface.canvas.width * this.surface.canvas.height : 0;
   }
 
+  /**
+   * Whether the root is placed as when last noted: the same device scale and turn, alpha, gray,
+   * target size and art, and with `place` the same offset too.
+   */
+  sameForm(m: Matrix, alpha: number, gray: boolean, w: number, h: number, art: number, place: boolean): boolean {
+    return (
+      this.formKnown &&
+      m.a === this.fa &&
+      m.b === this.fb &&
+      m.c === this.fc &&
+      m.d === this.fd &&
+      (!place || (m.tx === this.ftx && m.ty === this.fty)) &&
+      alpha === this.falpha &&
+      gray === this.fgray &&
+      w === this.fw &&
+      h === this.fh &&
+      art === this.fart
+    );
+  }
+
+  /** Notes how the root is placed now. */
+  noteForm(m: Matrix, alpha: number, gray: boolean, w: number, h: number, art: number): void {
+    this.formKnown = true;
+    this.fa = m.a;
+    this.fb = m.b;
+    this.fc = m.c;
+    this.fd = m.d;
+    this.ftx = m.tx;
+    this.fty = m.ty;
+    this.falpha = alpha;
+    this.fgray = gray;
+    this.fw = w;
+    this.fh = h;
+    this.fart = art;
+  }
+
   /** Drops the picture; the records stay so changes keep being seen. */
   dropPicture(): void {
     this.surface = null;
