@@ -7,6 +7,7 @@ import { ResCatalog } from "../../world/ResCatalog";
 import { TerrainHeightMap } from "../../world/TerrainHeightMap";
 import type { GoodsPoint } from "../logic/BattleGoods";
 import type { BattleArena, WalkMask } from "../logic/BattleLogic";
+import { rehearseOnce } from "./rehearseBattle";
 
 /** The battle map's scale: scene units to world units. */
 export const BATTLE_MAP_SCALE = 20;
@@ -63,7 +64,9 @@ export function preloadBattle(done: (ok: boolean) => void): void {
     if (!r.ok) console.error(`[battle] files failed to load: ${r.failed.join(", ")}`);
     const waitHeights = (tries: number) => {
       if (TerrainHeightMap.loaded || tries <= 0) {
-        done(r.ok && TerrainHeightMap.loaded);
+        const ok = r.ok && TerrainHeightMap.loaded;
+        if (ok) rehearseOnce();
+        done(ok);
         return;
       }
       Engine.timer.once(50, null, () => waitHeights(tries - 1));
