@@ -224,6 +224,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   readonly liveEffects = new Map<Object3D, number>();
   /** The own role's running trail on the camera. */
   qiliu: Object3D | null = null;
+  /** Effects the logic's synchronised frames asked for, shown at the next engine frame. */
+  private readonly deferred: (() => void)[] = [];
 
   constructor(mode: string = WorldMode.GAME, startFlag = false) {
     super();
@@ -439,8 +441,13 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   private installFx(): void {
     const logic = this.logic;
     logic.fx = {
-      hit: (victim, attacker, damage) => this.onHit(victim, attacker, damage),
-      stunned: (role) => this.onStunned(role),
+      hit: (victim, attacker, damage) => {
+        const own = logic.role;
+        // Judged as the hit lands; drawn at the next engine frame.
+        const near = !!own && Math.hypot(attacker.x - own.x, attacker.z - own.z) <= DAMAGE_NUMBER_REACH;
+        this.deferred.push(() => this.onHit(victim, attacker, damage, near));
+      },
+      stunned: (role) => this.deferred.push(() => this.onStunned(role)),
       ownRun: (_role, running) => this.setTrail(running),
       ownInfo: (role, maxChanged) => EventBus.event(GameEvent.UPDATE_ROLEINFO, [role.roleInfo, maxChanged]),
       trexRefused: () => ViewManager.showFlyTip("正在行动中,无法变身"),
@@ -480,11 +487,11 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   // ---- effects ------------------------------------------------------------------------------
 
   /** The figure, the blood and the shake of a landed hit, drawn where the render roles stand. */
-  private onHit(victim: LogicRole, attacker: LogicRole, damage: number): void {
+  private onHit(victim: LogicRole, attacker: LogicRole, damage: number, near: boolean): void {
     const own = this.logic.role;
     const v = victim.rendeRole instanceof RenderRole ? victim.rendeRole : null;
     const a = attacker.rendeRole instanceof RenderRole ? attacker.rendeRole : null;
-    if (own && v && a && Math.hypot(attacker.x - own.x, attacker.z - own.z) <= DAMAGE_NUMBER_REACH) {
+    if (own && v && a && near) {
       const hit = [this.camera, Node3D.worldPosition(v), Node3D.worldPosition(a), damage, victim !== own];
       EventBus.event(GameEvent.ROLE_HIT, hit);
     }
@@ -585,6 +592,10 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     this.drawArea();
     this.logic.updateisLast();
     this.showEndIfDue();
+    // After the render roles took their places, so effects start where the roles are drawn.
+    const later = this.deferred;
+    for (let i = 0; i < later.length; i++) later[i]();
+    later.length = 0;
   }
 
   /** The camera eases its aim and stands behind the own render role, above the ground. */
@@ -829,6 +840,7 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
     // Effects still playing go back to the pool before their holders are destroyed.
     this.qiliu = null;
+    this.deferred.length = 0;
     for (const e of [...this.liveEffects.keys()]) this.releaseEffect(e);
     // Ends the T-rex trials and disposes every role with its render role.
     this.logic.dispose();
