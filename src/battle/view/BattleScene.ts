@@ -465,18 +465,12 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
         ViewManager.showFlyTip("已补满血!");
         PlatformManager.playSound(SoundConst.HP);
       },
-      ate: (role, item, amount) => {
-        if (item.goodType === HayItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
-        else if (item.goodType === HayItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
-        this.syncGoods();
-        if (role !== logic.role) return;
-        EventBus.event(GameEvent.EAT_PROGRESS, [role]);
-        ViewManager.showFlyTip(`食取${BattleScene.GetGoodsName(item.goodType)}，回复${Math.floor(amount)}血量`);
-      },
-      goodsRefreshed: () => {
-        this.syncGoods();
-        ViewManager.showFlyTip("新的食物出现了！");
-      },
+      ate: (role, item, amount) => this.deferred.push(() => this.onAte(role, item, amount)),
+      goodsRefreshed: () =>
+        this.deferred.push(() => {
+          this.syncGoods();
+          ViewManager.showFlyTip("新的食物出现了！");
+        }),
       roarMissed: () => ViewManager.showFlyTip("附近没有其他恐龙"),
       // The battle ends for this client at once; only its windows wait for the HUD (see `update`).
       canEnd: () => true,
@@ -485,6 +479,16 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   }
 
   // ---- effects ------------------------------------------------------------------------------
+
+  /** An item eaten: its sound, its drawing gone, and for the own role the HUD's progress and a tip. */
+  private onAte(role: LogicRole, item: BattleGoods, amount: number): void {
+    if (item.goodType === HayItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
+    else if (item.goodType === HayItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
+    this.syncGoods();
+    if (role !== this.logic.role) return;
+    EventBus.event(GameEvent.EAT_PROGRESS, [role]);
+    ViewManager.showFlyTip(`食取${BattleScene.GetGoodsName(item.goodType)}，回复${Math.floor(amount)}血量`);
+  }
 
   /** The figure, the blood and the shake of a landed hit, drawn where the render roles stand. */
   private onHit(victim: LogicRole, attacker: LogicRole, damage: number, near: boolean): void {

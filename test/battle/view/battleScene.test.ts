@@ -233,8 +233,11 @@ describe("goods", () => {
     expect(sent).toContainEqual(expect.objectContaining({ type: "eat", data: { key: item.key } }));
     expect(scene.logic.goodsArr).toContain(item);
     expect(scene.goodsViews.has(item.key)).toBe(true);
-    syncFrames(battle, 1);
+    battle.hub.step();
     expect(scene.logic.goodsArr.map((g) => g.key)).not.toContain(item.key);
+    // The drawing follows at the next engine frame.
+    expect(scene.goodsViews.has(item.key)).toBe(true);
+    Engine.step(1, FRAME);
     expect(scene.goodsViews.has(item.key)).toBe(false);
     expect(own.roleInfo.blood).toBeGreaterThan(10);
     // Out of the ring's harm while waiting for the refresh.
