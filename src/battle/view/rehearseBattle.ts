@@ -1,10 +1,7 @@
-import { Assets3D, Node3D, Sprite3D } from "../../../engine";
 import type { FrameItem, RoomInfo } from "../../../hosts/room/RoomService";
-import { MaskMap } from "../../world/MaskMap";
-import { BattleLogic } from "../logic/BattleLogic";
+import { type BattleArena, BattleLogic } from "../logic/BattleLogic";
 import { BattleState } from "../net/BattleState";
 import { DzSession } from "../net/DzSession";
-import { arenaOf, BATTLE_MAP_SCALE, BATTLE_SCENE_URL, BATTLE_WALK_URL } from "./BattleAssets";
 
 /** Frames a rehearsal plays: enough for the script engine to compile the frame's code for speed. */
 export const REHEARSAL_FRAMES = 900;
@@ -36,22 +33,9 @@ function rehearsalRoom(): RoomInfo {
  * Plays a private battle on a copy of the arena, headless, while the loading screen shows: the
  * first seconds of the real battle then run compiled code instead of paying for the warm-up in
  * its synchronised frames. It has a session, room, random source and logic of its own and draws
- * nothing, so the real battle's state cannot see it. Returns the frames played (0: arena not in).
+ * nothing, so the real battle's state cannot see it. Returns the frames played.
  */
-export function rehearseBattle(frames = REHEARSAL_FRAMES): number {
-  const cj = Assets3D.instantiateUrl(BATTLE_SCENE_URL);
-  const walk = new MaskMap(BATTLE_WALK_URL);
-  if (!cj || !(walk.width > 0)) {
-    if (cj) Node3D.destroy(cj);
-    return 0;
-  }
-  // As the battle scene holds its map: scaled under a map node at the origin.
-  const map = new Sprite3D("map");
-  cj.scale.setScalar(BATTLE_MAP_SCALE);
-  map.add(cj);
-  const arena = arenaOf(cj, walk);
-  Node3D.destroy(map);
-
+export function rehearseBattle(arena: BattleArena, frames = REHEARSAL_FRAMES): number {
   const session = new DzSession();
   session.createBattle = () => new BattleLogic(arena);
   const room = rehearsalRoom();
@@ -83,11 +67,12 @@ export function rehearseBattle(frames = REHEARSAL_FRAMES): number {
 /** The compiled code stays for the page's life: one rehearsal a page is enough. */
 let rehearsed = false;
 
-/** The rehearsal, the first time the arena's files are in. */
-export function rehearseOnce(): void {
+/** The rehearsal on the arena `arena` makes, the first time it can make one (the files are in). */
+export function rehearseOnce(arena: () => BattleArena | null): void {
   if (rehearsed) return;
   try {
-    rehearsed = rehearseBattle() > 0;
+    const a = arena();
+    rehearsed = a !== null && rehearseBattle(a) > 0;
   } catch (e) {
     // Only speed is at stake: the battle itself starts all the same.
     rehearsed = true;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../../engine";
+import { rehearsalArena } from "../../../src/battle/view/BattleAssets";
 import type { OfflineBattle } from "../../../src/battle/view/OfflineBattle";
 import { rehearseBattle } from "../../../src/battle/view/rehearseBattle";
 import { offlineBattle } from "../battleFixture";
@@ -27,7 +28,8 @@ describe("the battle's rehearsal", () => {
     const roles = scene.RoleArr.map((r) => r.rendeRole);
     let played = 0;
     const rehearsed = sums(battle, 120, 40, () => {
-      played = rehearseBattle(300);
+      const arena = rehearsalArena();
+      played = arena ? rehearseBattle(arena, 300) : 0;
     });
     expect(played).toBe(300);
     expect(rehearsed).toEqual(plain);
