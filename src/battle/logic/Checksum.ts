@@ -33,18 +33,16 @@ export class Checksum {
     words = new Uint32Array(buf.buffer);
   }
 
-  private push(v: number): void {
+  // The frame's sum makes hundreds of these calls: each stores directly.
+  num(v: number): this {
     if (this.n === buf.length) this.grow(this.n + 1);
     buf[this.n++] = v;
-  }
-
-  num(v: number): this {
-    this.push(v);
     return this;
   }
 
   bool(v: boolean): this {
-    this.push(v ? 1 : 0);
+    if (this.n === buf.length) this.grow(this.n + 1);
+    buf[this.n++] = v ? 1 : 0;
     return this;
   }
 
