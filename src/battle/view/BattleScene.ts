@@ -128,21 +128,6 @@ function makeGoods(b: BattleGoods): GoodsItem | null {
   return null;
 }
 
-/** The logic of a drawn battle: the scene finishes its drawing once the roles exist. */
-class DrawnBattleLogic extends BattleLogic {
-  constructor(
-    arena: BattleArena,
-    private readonly built: () => void,
-  ) {
-    super(arena);
-  }
-
-  override initDemo(ctx: BattleContext): void {
-    super.initDemo(ctx);
-    this.built();
-  }
-}
-
 /**
  * The online battle's 3D scene. Its logic lives in `logic` (headless, the same on every client);
  * the scene draws what the logic holds, follows the own role with the camera and turns the
@@ -236,7 +221,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     useBattleHeights();
     this.setup3D();
     const arena = this.loadMap();
-    this.logic = new DrawnBattleLogic(arena, () => this.onBuilt());
+    // The plain logic class, as in every client's rehearsal: one class keeps its compiled code fast.
+    this.logic = new BattleLogic(arena);
     this.logic.views = (role, isRobot) => this.createRenderRole(role, isRobot);
     this.installFx();
     this.userCameraItem = new CameraDragController();
@@ -441,6 +427,7 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   private installFx(): void {
     const logic = this.logic;
     logic.fx = {
+      built: () => this.onBuilt(),
       hit: (victim, attacker, damage) => {
         const own = logic.role;
         // Judged as the hit lands; drawn at the next engine frame.
