@@ -6,6 +6,8 @@ import type { LogicRole } from "./LogicRole";
  * Every hook is optional and none feeds back into the logic; the headless battle leaves them out.
  */
 export interface BattleFx {
+  /** The battle is built: its roles, goods and ring exist. */
+  built?(): void;
   /** A hit landed (blood already taken). */
   hit?(victim: LogicRole, attacker: LogicRole, damage: number): void;
   /** The own role's record changed (blood, level); `maxChanged` after a level-up. */

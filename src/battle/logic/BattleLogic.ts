@@ -164,6 +164,7 @@ export class BattleLogic {
     this.spawnGoods();
     this.Area = new ShrinkArea();
     if (this.role) this.fx.ownInfo?.(this.role, false);
+    this.fx.built?.();
   }
 
   private fallbackRobots(n: number, names: readonly string[]): RobotEntry[] {

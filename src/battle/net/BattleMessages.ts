@@ -13,6 +13,15 @@ function sameMove(a: Move | null, b: Move): boolean {
   return !!a && a.dirX === b.dirX && a.dirZ === b.dirZ && a.cameraY === b.cameraY;
 }
 
+/** The frame's items hold one of this type from this player. */
+function carries(items: readonly FrameItem[], playerId: string, type: string): boolean {
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i];
+    if (it.playerId === playerId && (it.data as { type?: unknown } | null)?.type === type) return true;
+  }
+  return false;
+}
+
 /** Frames a move may wait for its own frame before the next goes out anyway (a lost item). */
 const ACK_FRAMES = 30;
 
@@ -51,8 +60,7 @@ export class BattleMessages implements BattleCommands {
     for (const [type, slot] of this.moves) {
       if (slot.inFlight) {
         slot.waited++;
-        const back = items.some((i) => i.playerId === own && (i.data as { type?: unknown } | null)?.type === type);
-        if (back || slot.waited > ACK_FRAMES) slot.inFlight = false;
+        if (slot.waited > ACK_FRAMES || carries(items, own, type)) slot.inFlight = false;
       }
       if (!slot.inFlight && slot.pending) {
         const m = slot.pending;

@@ -1,5 +1,5 @@
 import { Box3, type Object3D, Vector3 } from "three";
-import { Assets3D, type BatchResult, Engine, type LoadItem, Node3D } from "../../../engine";
+import { Assets3D, type BatchResult, Engine, type LoadItem, Node3D, Sprite3D } from "../../../engine";
 import { GoodsType } from "../../frame/GoodsType";
 import { MaskMap } from "../../world/MaskMap";
 import { WorldAssets } from "../../world/models/WorldAssets";
@@ -7,6 +7,7 @@ import { ResCatalog } from "../../world/ResCatalog";
 import { TerrainHeightMap } from "../../world/TerrainHeightMap";
 import type { GoodsPoint } from "../logic/BattleGoods";
 import type { BattleArena, WalkMask } from "../logic/BattleLogic";
+import { rehearseOnce } from "./rehearseBattle";
 
 /** The battle map's scale: scene units to world units. */
 export const BATTLE_MAP_SCALE = 20;
@@ -63,7 +64,9 @@ export function preloadBattle(done: (ok: boolean) => void): void {
     if (!r.ok) console.error(`[battle] files failed to load: ${r.failed.join(", ")}`);
     const waitHeights = (tries: number) => {
       if (TerrainHeightMap.loaded || tries <= 0) {
-        done(r.ok && TerrainHeightMap.loaded);
+        const ok = r.ok && TerrainHeightMap.loaded;
+        if (ok) rehearseOnce(rehearsalArena);
+        done(ok);
         return;
       }
       Engine.timer.once(50, null, () => waitHeights(tries - 1));
@@ -126,4 +129,23 @@ export function arenaOf(cj: Object3D, walk: WalkMask | null): BattleArena {
     },
     goodsPoints: goodsPoints(cj),
   };
+}
+
+/**
+ * The arena as the battle scene will read it, from a copy of the map dropped at once (its
+ * animators go with it), for a rehearsal; null while the map or the walk mask is not in.
+ */
+export function rehearsalArena(): BattleArena | null {
+  const cj = Assets3D.instantiateUrl(BATTLE_SCENE_URL);
+  const walk = new MaskMap(BATTLE_WALK_URL);
+  if (!cj || !(walk.width > 0)) {
+    if (cj) Node3D.destroy(cj);
+    return null;
+  }
+  const map = new Sprite3D("map");
+  cj.scale.setScalar(BATTLE_MAP_SCALE);
+  map.add(cj);
+  const arena = arenaOf(cj, walk);
+  Node3D.destroy(map);
+  return arena;
 }

@@ -128,21 +128,6 @@ function makeGoods(b: BattleGoods): GoodsItem | null {
   return null;
 }
 
-/** The logic of a drawn battle: the scene finishes its drawing once the roles exist. */
-class DrawnBattleLogic extends BattleLogic {
-  constructor(
-    arena: BattleArena,
-    private readonly built: () => void,
-  ) {
-    super(arena);
-  }
-
-  override initDemo(ctx: BattleContext): void {
-    super.initDemo(ctx);
-    this.built();
-  }
-}
-
 /**
  * The online battle's 3D scene. Its logic lives in `logic` (headless, the same on every client);
  * the scene draws what the logic holds, follows the own role with the camera and turns the
@@ -224,6 +209,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   readonly liveEffects = new Map<Object3D, number>();
   /** The own role's running trail on the camera. */
   qiliu: Object3D | null = null;
+  /** Effects the logic's synchronised frames asked for, shown at the next engine frame. */
+  private readonly deferred: (() => void)[] = [];
 
   constructor(mode: string = WorldMode.GAME, startFlag = false) {
     super();
@@ -234,7 +221,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     useBattleHeights();
     this.setup3D();
     const arena = this.loadMap();
-    this.logic = new DrawnBattleLogic(arena, () => this.onBuilt());
+    // The plain logic class, as in every client's rehearsal: one class keeps its compiled code fast.
+    this.logic = new BattleLogic(arena);
     this.logic.views = (role, isRobot) => this.createRenderRole(role, isRobot);
     this.installFx();
     this.userCameraItem = new CameraDragController();
@@ -439,8 +427,14 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
   private installFx(): void {
     const logic = this.logic;
     logic.fx = {
-      hit: (victim, attacker, damage) => this.onHit(victim, attacker, damage),
-      stunned: (role) => this.onStunned(role),
+      built: () => this.onBuilt(),
+      hit: (victim, attacker, damage) => {
+        const own = logic.role;
+        // Judged as the hit lands; drawn at the next engine frame.
+        const near = !!own && Math.hypot(attacker.x - own.x, attacker.z - own.z) <= DAMAGE_NUMBER_REACH;
+        this.deferred.push(() => this.onHit(victim, attacker, damage, near));
+      },
+      stunned: (role) => this.deferred.push(() => this.onStunned(role)),
       ownRun: (_role, running) => this.setTrail(running),
       ownInfo: (role, maxChanged) => EventBus.event(GameEvent.UPDATE_ROLEINFO, [role.roleInfo, maxChanged]),
       trexRefused: () => ViewManager.showFlyTip("正在行动中,无法变身"),
@@ -458,18 +452,12 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
         ViewManager.showFlyTip("已补满血!");
         PlatformManager.playSound(SoundConst.HP);
       },
-      ate: (role, item, amount) => {
-        if (item.goodType === HayItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
-        else if (item.goodType === HayItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
-        this.syncGoods();
-        if (role !== logic.role) return;
-        EventBus.event(GameEvent.EAT_PROGRESS, [role]);
-        ViewManager.showFlyTip(`食取${BattleScene.GetGoodsName(item.goodType)}，回复${Math.floor(amount)}血量`);
-      },
-      goodsRefreshed: () => {
-        this.syncGoods();
-        ViewManager.showFlyTip("新的食物出现了！");
-      },
+      ate: (role, item, amount) => this.deferred.push(() => this.onAte(role, item, amount)),
+      goodsRefreshed: () =>
+        this.deferred.push(() => {
+          this.syncGoods();
+          ViewManager.showFlyTip("新的食物出现了！");
+        }),
       roarMissed: () => ViewManager.showFlyTip("附近没有其他恐龙"),
       // The battle ends for this client at once; only its windows wait for the HUD (see `update`).
       canEnd: () => true,
@@ -479,12 +467,22 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
 
   // ---- effects ------------------------------------------------------------------------------
 
+  /** An item eaten: its sound, its drawing gone, and for the own role the HUD's progress and a tip. */
+  private onAte(role: LogicRole, item: BattleGoods, amount: number): void {
+    if (item.goodType === HayItem.ROU) PlatformManager.playSound(SoundConst.EAT_MEAT);
+    else if (item.goodType === HayItem.SHUIGUO) PlatformManager.playSound(SoundConst.EAT_FRUIT);
+    this.syncGoods();
+    if (role !== this.logic.role) return;
+    EventBus.event(GameEvent.EAT_PROGRESS, [role]);
+    ViewManager.showFlyTip(`食取${BattleScene.GetGoodsName(item.goodType)}，回复${Math.floor(amount)}血量`);
+  }
+
   /** The figure, the blood and the shake of a landed hit, drawn where the render roles stand. */
-  private onHit(victim: LogicRole, attacker: LogicRole, damage: number): void {
+  private onHit(victim: LogicRole, attacker: LogicRole, damage: number, near: boolean): void {
     const own = this.logic.role;
     const v = victim.rendeRole instanceof RenderRole ? victim.rendeRole : null;
     const a = attacker.rendeRole instanceof RenderRole ? attacker.rendeRole : null;
-    if (own && v && a && Math.hypot(attacker.x - own.x, attacker.z - own.z) <= DAMAGE_NUMBER_REACH) {
+    if (own && v && a && near) {
       const hit = [this.camera, Node3D.worldPosition(v), Node3D.worldPosition(a), damage, victim !== own];
       EventBus.event(GameEvent.ROLE_HIT, hit);
     }
@@ -585,6 +583,10 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     this.drawArea();
     this.logic.updateisLast();
     this.showEndIfDue();
+    // After the render roles took their places, so effects start where the roles are drawn.
+    const later = this.deferred;
+    for (let i = 0; i < later.length; i++) later[i]();
+    later.length = 0;
   }
 
   /** The camera eases its aim and stands behind the own render role, above the ground. */
@@ -829,6 +831,7 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     s.off(Event.MOUSE_WHEEL, this, this.onMouseWheel);
     // Effects still playing go back to the pool before their holders are destroyed.
     this.qiliu = null;
+    this.deferred.length = 0;
     for (const e of [...this.liveEffects.keys()]) this.releaseEffect(e);
     // Ends the T-rex trials and disposes every role with its render role.
     this.logic.dispose();

@@ -29,6 +29,9 @@ const UP = new Vector3(0, 1, 0);
 const tmpQ = new Quaternion();
 const tmpP = new Vector3();
 
+/** A deferred ask of the logic that rebuilds the model rather than playing a clip. */
+const CHANGE_BODY = "\0body";
+
 /** The logic's animation names and the model's clips. */
 const CLIP: Record<string, string> = {
   attack: WorldAssets.CLIPS.bite,
@@ -88,6 +91,11 @@ export class RenderRole extends Sprite3D implements RoleView {
   isDisposed = false;
   /** Clock time until which a local swing plays. */
   private swingUntil = 0;
+  /**
+   * What the logic asked in its synchronised frames (animation, loop), in order, shown at the next
+   * engine frame: clips, sounds and rebuilds are drawing work, kept out of the lock-step frame.
+   */
+  private readonly asked: (string | boolean)[] = [];
 
   constructor(
     roleInfo: RoleInfo,
@@ -121,7 +129,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   /** (Re)builds the model: the raptor, or the T-rex while the logic role is one. */
   createRoleItemView(first: boolean): void {
     if (this.roleItem) {
-      this.play("idle", true);
+      this.show("idle", true);
       Node3D.destroy(this.roleItem, true);
       this.roleItem = null;
     }
@@ -153,8 +161,25 @@ export class RenderRole extends Sprite3D implements RoleView {
     this.rotation.y = logic.yaw * DEG;
   }
 
-  /** An animation by its logic name; the same one twice in a row does not restart. */
+  /** The logic's ask for an animation, shown at the next engine frame. */
   play(animation: string, loop = false): void {
+    if (!this.isDisposed) this.asked.push(animation, loop);
+  }
+
+  /** Shows what the logic asked since the last engine frame, in its order. */
+  showAsked(): void {
+    const a = this.asked;
+    if (a.length === 0) return;
+    for (let i = 0; i < a.length; i += 2) {
+      if (this.isDisposed) break;
+      if (a[i] === CHANGE_BODY) this.rebuildBody();
+      else this.show(a[i] as string, a[i + 1] as boolean);
+    }
+    a.length = 0;
+  }
+
+  /** An animation by its logic name; the same one twice in a row does not restart. */
+  show(animation: string, loop = false): void {
     if (!this.roleItem || animation === this.curAniName) return;
     const logic = this.logicrole;
     if (logic?.isDeath && animation !== "die") return;
@@ -174,7 +199,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   /** A swing at nothing, played here only: the logic knows nothing of it, so walk and idle wait for its end. */
   attack(): void {
     if (!this.roleItem || this.logicrole?.isDeath || this.isActionAni()) return;
-    this.play("attack", false);
+    this.show("attack", false);
     this.swingUntil = Engine.clock.now() + ACTION_SECONDS.attack * 1000;
   }
 
@@ -183,10 +208,14 @@ export class RenderRole extends Sprite3D implements RoleView {
     return n !== "" && n !== "walk" && n !== "idle";
   }
 
+  /** The logic's ask for a rebuild after its T-rex flag changed, done at the next engine frame. */
   changeBody(): void {
-    if (this.isDisposed) return;
+    if (!this.isDisposed) this.asked.push(CHANGE_BODY, false);
+  }
+
+  private rebuildBody(): void {
     this.createRoleItemView(false);
-    if (this.logicrole?.walking) this.play("walk", true);
+    if (this.logicrole?.walking) this.show("walk", true);
   }
 
   /** Puts the texture on every skinned body of the model, each with a material of its own. */
@@ -237,6 +266,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   update(k = 1): void {
     const logic = this.logicrole;
     if (!logic || this.isDisposed) return;
+    this.showAsked();
     const p = this.position;
     const ground = TerrainHeightMap.getObjEartyY(this);
     p.y += easeShare(RenderRole.HEIGHT_EASE, k) * (ground - p.y);
@@ -246,7 +276,7 @@ export class RenderRole extends Sprite3D implements RoleView {
     tmpQ.setFromAxisAngle(UP, logic.yaw * DEG);
     this.quaternion.slerp(tmpQ, easeShare(RenderRole.TURN, k));
     if (logic.isCheck && !logic.isDeath && logic.actionName === "" && Engine.clock.now() >= this.swingUntil)
-      this.play(logic.walking ? "walk" : "idle", true);
+      this.show(logic.walking ? "walk" : "idle", true);
   }
 
   /** The label centred over the model's head, shown while its body is drawn. */
@@ -278,6 +308,7 @@ export class RenderRole extends Sprite3D implements RoleView {
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.asked.length = 0;
     this.roleNameTxt?.destroy();
     this.roleNameTxt = null;
     if (this.roleItem) Node3D.destroy(this.roleItem, true);

@@ -141,6 +141,24 @@ describe("receiving frames", () => {
     expect(new Checksum().num(0).value).not.toBe(new Checksum().num(-0).value);
   });
 
+  it.each([
+    ["an empty text", [""]],
+    ["ids and keys", ["robot003", "gancao12", "robot003"]],
+    ["a text past the sum's first buffer, then a short one", ["x".repeat(3000), "attack"]],
+    ["the same texts again, as kept codes", ["robot003", "gancao12", "robot003"]],
+  ])("sums %s as their lengths and char codes, between numbers", (_what, texts) => {
+    const byText = new Checksum().num(1.5);
+    const byCode = new Checksum().num(1.5);
+    for (const t of texts) {
+      byText.str(t).num(-2);
+      byCode.num(t.length);
+      for (let i = 0; i < t.length; i++) byCode.num(t.charCodeAt(i));
+      byCode.num(-2);
+    }
+    expect(byText.value).toBe(byCode.value);
+    expect(new Checksum().str("ab").value).not.toBe(new Checksum().str("ba").value);
+  });
+
   it("keeps the role list in creation order while the standings sort a copy", () => {
     const t = rig([
       { id: "a", level: 3 },

@@ -92,6 +92,9 @@ describe("a landed hit", () => {
     victim.roleInfo.blood = 1000;
     scene.shakeFrames = 0;
     victim.shouji(12, attacker);
+    // The logic's frame only takes the blood; the hit is drawn at the next engine frame.
+    expect([got[GameEvent.ROLE_HIT], live(scene, ResCatalog.EFFECT_XUE), scene.shakeFrames]).toEqual([[], [], 0]);
+    Engine.step(1, FRAME);
     expect(got[GameEvent.ROLE_HIT]).toHaveLength(figure ? 1 : 0);
     if (figure) {
       const [camera, at, from, damage, isOther] = got[GameEvent.ROLE_HIT][0];
@@ -149,6 +152,8 @@ describe("stuns, running and levels", () => {
     const { scene, robots } = await quietBattle();
     const robot = robots[2];
     robot.xuanyun();
+    expect(live(scene, ResCatalog.EFFECT_YUN)).toEqual([]);
+    Engine.step(1, FRAME);
     const [stars] = live(scene, ResCatalog.EFFECT_YUN);
     const view = robot.rendeRole as RenderRole;
     expect(stars.parent).toBe(view);

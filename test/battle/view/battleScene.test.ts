@@ -153,8 +153,11 @@ describe("render roles", () => {
     expect((robot.rendeRole as RenderRole).curAniName).toBe("walk");
     const sounds = vi.spyOn(PlatformManager, "playSound");
     const view = scene.renderRoles[0];
-    view.play("roar");
-    view.play("roar");
+    scene.RoleArr[0].roar();
+    scene.RoleArr[0].roar();
+    // The logic's asks are shown at the next engine frame, not inside its synchronised frame.
+    expect(sounds).not.toHaveBeenCalled();
+    Engine.step(1, FRAME);
     expect(sounds.mock.calls.filter(([s]) => String(s).includes("roar"))).toHaveLength(1);
     expect(view.isActionAni()).toBe(true);
   });
@@ -182,6 +185,8 @@ describe("render roles", () => {
     const label = view.roleNameTxt;
     const raptor = view.roleItem;
     expect(logic.startTrex()).toBe(true);
+    expect(view.roleItem).toBe(raptor);
+    Engine.step(1, FRAME);
     expect(view.roleItem).not.toBe(raptor);
     expect(view.roleItem?.scale.x).toBe(350);
     expect(view.roleNameTxt).toBe(label);
@@ -189,6 +194,7 @@ describe("render roles", () => {
     expect(ResCatalog.isUseBawanglong).toBe(false);
     syncFrames(battle, 3);
     logic.endTrex();
+    Engine.step(1, FRAME);
     expect(view.roleItem?.scale.x).toBe(7);
     expect(view.roleNameTxt).toBe(label);
     expect(logic.isbawanglong).toBe(false);
@@ -227,8 +233,11 @@ describe("goods", () => {
     expect(sent).toContainEqual(expect.objectContaining({ type: "eat", data: { key: item.key } }));
     expect(scene.logic.goodsArr).toContain(item);
     expect(scene.goodsViews.has(item.key)).toBe(true);
-    syncFrames(battle, 1);
+    battle.hub.step();
     expect(scene.logic.goodsArr.map((g) => g.key)).not.toContain(item.key);
+    // The drawing follows at the next engine frame.
+    expect(scene.goodsViews.has(item.key)).toBe(true);
+    Engine.step(1, FRAME);
     expect(scene.goodsViews.has(item.key)).toBe(false);
     expect(own.roleInfo.blood).toBeGreaterThan(10);
     // Out of the ring's harm while waiting for the refresh.
