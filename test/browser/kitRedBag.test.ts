@@ -6,24 +6,23 @@ import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { closeGreetings, frames, untilFrames } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapKitNode } from "./pages/hostTaps";
-import { isShown, openKitPage, removeFramesAfterEach, tapUntilVideo, videoWatched } from "./pages/kitPage";
+import {
+  isShown,
+  type KitNodeOf,
+  openKitPage,
+  removeFramesAfterEach,
+  tapUntilVideo,
+  videoWatched,
+} from "./pages/kitPage";
 
 const V = ViewManager;
 const C = VELA_Constant;
 const onFrame = removeFramesAfterEach();
 
 /** What the test reads of a kit node. */
-interface KitNode {
-  name: string;
-  visible: boolean;
-  destroyed: boolean;
+interface KitNode extends KitNodeOf<KitNode> {
   alpha: number;
-  width: number;
-  height: number;
-  parent: KitNode | null;
   text?: string;
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  findByName(name: string): KitNode | null;
 }
 
 interface RedBag {

@@ -9,6 +9,7 @@ import { plate, stageBox, tapKitNode, tapNode } from "./pages/hostTaps";
 import {
   dieToRevive,
   isShown,
+  type KitNodeOf,
   openKitPage,
   removeFramesAfterEach,
   savedNumber,
@@ -20,17 +21,9 @@ const V = ViewManager;
 const onFrame = removeFramesAfterEach();
 
 /** What the test reads of a kit node: its place on the stage and whether it shows. */
-interface KitNode {
-  name: string;
-  visible: boolean;
-  destroyed: boolean;
+interface KitNode extends KitNodeOf<KitNode> {
   rotation: number;
-  width: number;
-  height: number;
-  parent: KitNode | null;
   components: Record<string, unknown>[];
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  findByName(name: string): KitNode | null;
 }
 
 interface KitUtils {

@@ -6,6 +6,7 @@ import { tapKitNode, tapNode } from "./pages/hostTaps";
 import {
   dieToRevive,
   isShown,
+  type KitNodeOf,
   openKitPage,
   removeFramesAfterEach,
   savedNumber,
@@ -17,16 +18,8 @@ const V = ViewManager;
 const onFrame = removeFramesAfterEach();
 
 /** What the test reads of a kit node: its place on the stage and whether it shows. */
-interface KitNode {
-  name: string;
-  visible: boolean;
-  destroyed: boolean;
-  width: number;
-  height: number;
-  parent: KitNode | null;
+interface KitNode extends KitNodeOf<KitNode> {
   children: KitNode[];
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  findByName(name: string): KitNode | null;
 }
 
 interface KitUtils {

@@ -60,6 +60,18 @@ export function savedNumber(key: string): number {
   return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
 }
 
+/** What a test reads of a kit node; `Self` is the test's own view of one, with what more it reads. */
+export interface KitNodeOf<Self> {
+  name: string;
+  visible: boolean;
+  destroyed: boolean;
+  width: number;
+  height: number;
+  parent: Self | null;
+  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+  findByName(name: string): Self | null;
+}
+
 interface TreeNode {
   visible: boolean;
   destroyed: boolean;
