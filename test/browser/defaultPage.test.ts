@@ -5,7 +5,7 @@ import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapNode } from "./pages/hostTaps";
 import {
   countRevives,
@@ -32,8 +32,7 @@ describe("the default page on a desktop browser", () => {
     const p = await openKitPage<unknown, VelaUtils>({ platform: null, agreed: "agreed", onFrame });
     const { win, game, errors, utils } = p;
 
-    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    await untilLobby(p);
     const agent = utils()!.adManager!._curAdAgent as AdAgentBroser;
     expect(agent.constructor.name).toBe("AdAgentBroser");
     await tapGreetingsClosed(p);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
   countRevives,
@@ -31,8 +31,7 @@ async function openHostPage(host: "wechat" | "qq"): Promise<HostPage> {
 
 /** Into the lobby, past any greeting, with the menus settled. */
 async function toLobby(p: HostPage): Promise<void> {
-  const inLobby = () => !!p.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-  expect(await untilFrames(p.win, inLobby, 6000)).toBe(true);
+  await untilLobby(p);
   await tapGreetingsClosed(p);
   await frames(p.win, 60);
 }

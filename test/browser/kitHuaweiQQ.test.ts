@@ -3,7 +3,7 @@ import { HUAWEI_LOGIN_FAILURES_KEY } from "../../hosts/huawei/HuaWeiSimulation";
 import type { MiniGameSimulation } from "../../hosts/sim/MiniGameSimulation";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
   countRevives,
@@ -36,8 +36,7 @@ async function play(host: "huawei" | "qq", units: { banner: string; insert: stri
   if (host === "qq") (sim as WechatSimulation).autoLoad = true;
   const { win, doc, game, errors } = p;
 
-  const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-  expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+  await untilLobby(p);
   await tapGreetingsClosed(p);
 
   // The lobby's banner: the kit's agent made the host's banner and the host draws it.

@@ -7,12 +7,10 @@ import type { VELA_NativeInsert } from "../../common/scripts/widgets/VELA_Native
 import type { HostNativeLoad } from "../../hosts/MiniGamePort";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
 import type { SimAd } from "../../hosts/sim/SimAd";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapKitNode } from "./pages/hostTaps";
 import { isShown, openKitPage, removeFramesAfterEach, tapGreetingsClosed } from "./pages/kitPage";
 
-const V = ViewManager;
 const onFrame = removeFramesAfterEach();
 
 describe("the kit's build on a simulated OPPO", () => {
@@ -20,11 +18,10 @@ describe("the kit's build on a simulated OPPO", () => {
     timeout: 180000,
   }, async () => {
     const p = await openKitPage<OppoSimulation, VelaUtils>({ host: "oppo", agreed: "agreed", onFrame });
-    const { win, doc, game, sim, errors, utils } = p;
+    const { win, doc, sim, errors, utils } = p;
     expect(sim).toBeTruthy();
 
-    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    await untilLobby(p);
     await tapGreetingsClosed(p);
 
     // The lobby's banner: a host native ad from the lobby's native banner ids, in the kit's strip.

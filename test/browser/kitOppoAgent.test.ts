@@ -5,12 +5,10 @@ import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { RewardInsert } from "../../common/scripts/widgets/RewardInsert";
 import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapKitNode } from "./pages/hostTaps";
 import { isShown, openKitPage, removeFramesAfterEach } from "./pages/kitPage";
 
-const V = ViewManager;
 const onFrame = removeFramesAfterEach();
 
 /** The player's press and release on a button the host drew over the game. */
@@ -30,7 +28,7 @@ describe("the OPPO agent's videos in the page", () => {
       onFrame,
     });
     expect(sim).toBeTruthy();
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby({ win, game });
 
     const rt = utils()!;
     const manager = rt.adManager!;
@@ -87,7 +85,7 @@ describe("the kit's build on its desktop browser host", () => {
     timeout: 180000,
   }, async () => {
     const { win, game, errors, utils } = await openKitPage<unknown, VelaUtils>({ agreed: "agreed", onFrame });
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby({ win, game });
     const manager = utils()!.adManager!;
     const agent = manager._curAdAgent as AdAgentBroser;
     expect(agent.constructor.name).toBe("AdAgentBroser");

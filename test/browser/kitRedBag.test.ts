@@ -3,8 +3,7 @@ import { page } from "vitest/browser";
 import { VELA_Constant } from "../../common/scripts/core/VELA_Constant";
 import { LocalStorage } from "../../engine";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { closeGreetings, frames, untilFrames } from "./pages/gamePage";
+import { closeGreetings, frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapKitNode } from "./pages/hostTaps";
 import {
   isShown,
@@ -15,7 +14,6 @@ import {
   videoWatched,
 } from "./pages/kitPage";
 
-const V = ViewManager;
 const C = VELA_Constant;
 const onFrame = removeFramesAfterEach();
 
@@ -68,7 +66,7 @@ describe("the kit's red bag on a simulated WeChat", () => {
       },
     });
     const { win, doc, game, sim, errors, utils } = p;
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby(p);
     await closeGreetings(win, game);
     expect(await untilFrames(win, () => !!utils()?.ServerConfig && !!utils()?.velaRedBagInfo, 600)).toBe(true);
     const rt = utils()!;

@@ -6,12 +6,10 @@ import type { RecommendGamesNode } from "../../common/scripts/widgets/RecommendG
 import type { VELA_ListView } from "../../common/scripts/widgets/VELA_ListView";
 import type { Node } from "../../engine";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, keepShot, shot, untilFrames } from "./pages/gamePage";
+import { frames, keepShot, shot, untilFrames, untilLobby } from "./pages/gamePage";
 import { isShown, openKitPage, removeFramesAfterEach } from "./pages/kitPage";
 
-const V = ViewManager;
 const onFrame = removeFramesAfterEach();
 
 /** A script of the node found by the member only it has. */
@@ -27,7 +25,7 @@ describe("the kit's recommend strips on OPPO", () => {
       agreed: "agreed",
       onFrame,
     });
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby({ win, game });
     expect(await untilFrames(win, () => !!utils()?.oppoTool?.ServerConfig, 600)).toBe(true);
 
     // The server turns both strips on and offers eight games.

@@ -4,7 +4,7 @@ import { LocalStorage } from "../../engine";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { topCanvas } from "../helpers/pointer";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { plate, stageBox, tapKitNode, tapNode } from "./pages/hostTaps";
 import {
   dieToRevive,
@@ -54,9 +54,7 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
     const { win, doc, game, sim, errors } = p;
     const kit = p.utils;
 
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000), "lobby").toBe(
-      true,
-    );
+    await untilLobby(p);
     expect(await untilFrames(win, () => !!kit()?.ServerConfig?.app_id, 600), "server configuration").toBe(true);
     // The server's switches for this run: the turntable, then the luck box, at every level's end.
     Object.assign(kit()!.ServerConfig!, {

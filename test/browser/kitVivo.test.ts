@@ -6,13 +6,11 @@ import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { VELA_Tool_Vivo } from "../../common/scripts/tools/VELA_Tool_Vivo";
 import type { VELA_NativeInsert } from "../../common/scripts/widgets/VELA_NativeInsert";
 import type { VivoSimulation } from "../../hosts/vivo/VivoSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { plate, tapKitNode } from "./pages/hostTaps";
 import { isShown, openKitPage, removeFramesAfterEach, tapGreetingsClosed } from "./pages/kitPage";
 
-const V = ViewManager;
 const PAUSE = 5;
 const onFrame = removeFramesAfterEach();
 
@@ -21,9 +19,9 @@ describe("the kit's build on a simulated vivo", () => {
     timeout: 180000,
   }, async () => {
     const p = await openKitPage<VivoSimulation, VelaUtils>({ host: "vivo", agreed: "agreed", onFrame });
-    const { win, doc, game, sim, errors, utils } = p;
+    const { win, doc, sim, errors, utils } = p;
     expect(sim).toBeTruthy();
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby(p);
     await tapGreetingsClosed(p);
 
     // The lobby's banner: the host's own, drawn by the host over the game.

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
   countRevives,
@@ -29,8 +29,7 @@ describe("the kit's build on a simulated WeChat", () => {
     const { win, doc, game, sim, errors } = p;
 
     // Up through the kit: its WeChat tool asked the maker's server for WeChat's configuration.
-    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
+    await untilLobby(p);
     const asked = (await serverRequests()).filter((r) => r.command === "g" && r.query.app_id === "demo-wechat-app");
     expect(asked.length).toBeGreaterThan(0);
     await tapGreetingsClosed(p);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapKitNode, tapNode } from "./pages/hostTaps";
 import {
   dieToRevive,
@@ -45,8 +45,7 @@ describe("the kit's pre-result gold box on a simulated WeChat", () => {
     const { win, doc, game, errors } = p;
     const kit = p.utils;
 
-    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-    expect(await untilFrames(win, inLobby, 6000), "lobby").toBe(true);
+    await untilLobby(p);
     expect(await untilFrames(win, () => !!kit()?.ServerConfig?.app_id, 600), "server configuration").toBe(true);
     // The server's switches for this run: a gold box at every level's end, the more-games button on the result screen.
     Object.assign(kit()!.ServerConfig!, {
