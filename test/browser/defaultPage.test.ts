@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { AdAgentBroser } from "../../common/scripts/agents/AdAgentBroser";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
-import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
@@ -10,12 +9,12 @@ import { tapNode } from "./pages/hostTaps";
 import {
   countRevives,
   dieToRevive,
-  isShown,
   openKitPage,
   removeFramesAfterEach,
   savedNumber,
   tapGreetingsClosed,
   tapIntoWild,
+  untilSampleBanner,
 } from "./pages/kitPage";
 
 // This file runs in its own test project, built as `npm start` builds the game (the kit's build),
@@ -38,12 +37,7 @@ describe("the default page on a desktop browser", () => {
     await tapGreetingsClosed(p);
 
     // The lobby asks for its banner itself; the browser host fills the kit's strip with sample data.
-    const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
-    expect(await untilFrames(win, () => isShown(strip()), 900)).toBe(true);
-    const banner = agent._nativeBannerNode!.components.find(
-      (s) => "_reportAdClick" in s,
-    ) as unknown as VELA_NativeBanner;
-    expect(banner._data?.title).toBeTruthy();
+    await untilSampleBanner(win, agent, 900);
     await page.screenshot({ path: "__screenshots__/kit-browser-lobby-banner.png" });
 
     // Into the wild world through the player's taps.

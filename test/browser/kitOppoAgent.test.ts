@@ -3,11 +3,10 @@ import type { AdAgentBroser } from "../../common/scripts/agents/AdAgentBroser";
 import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { RewardInsert } from "../../common/scripts/widgets/RewardInsert";
-import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapKitNode } from "./pages/hostTaps";
-import { isShown, openKitPage, removeFramesAfterEach } from "./pages/kitPage";
+import { isShown, openKitPage, removeFramesAfterEach, untilSampleBanner } from "./pages/kitPage";
 
 const onFrame = removeFramesAfterEach();
 
@@ -91,12 +90,7 @@ describe("the kit's build on its desktop browser host", () => {
     expect(agent.constructor.name).toBe("AdAgentBroser");
     // A banner request of the lobby; the sample ad fills the kit's strip.
     manager.ShowBanner(1);
-    const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
-    expect(await untilFrames(win, () => isShown(strip()), 600)).toBe(true);
-    const banner = agent._nativeBannerNode!.components.find(
-      (s) => "_reportAdClick" in s,
-    ) as unknown as VELA_NativeBanner;
-    expect(banner._data?.title).toBeTruthy();
+    await untilSampleBanner(win, agent, 600);
 
     const answers: boolean[] = [];
     manager.ShowVideo((ok) => answers.push(ok));

@@ -5,16 +5,14 @@ import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { topCanvas } from "../helpers/pointer";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
-import { plate, stageBox, tapKitNode, tapNode } from "./pages/hostTaps";
+import { plate, stageBox, tapKitNode } from "./pages/hostTaps";
 import {
-  dieToRevive,
   isShown,
   type KitNodeOf,
   openKitPage,
+  playToRunEnd,
   removeFramesAfterEach,
   savedNumber,
-  tapGreetingsClosed,
-  tapIntoWild,
 } from "./pages/kitPage";
 
 const V = ViewManager;
@@ -65,14 +63,8 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
       luck_box_progressbar_back_time: "60",
       show_ad_time: 0,
     });
-    await tapGreetingsClosed(p);
-    await tapIntoWild(p);
-
-    // The player dies and skips the revive: the run ends.
-    await dieToRevive(p, "uiView.skipBtn");
-    await frames(win, 30);
-    const gold = savedNumber("gold");
-    tapNode(p, V.REVIVE_VIEW, "uiView.skipBtn");
+    // Into the wild world, where the player dies and skips the revive: the run ends.
+    const gold = await playToRunEnd(p);
 
     // The turntable comes first; the result window waits behind it.
     const table = () => kit()?.adManager?._rewardTurnTablePanel ?? null;

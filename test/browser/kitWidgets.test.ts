@@ -2,16 +2,14 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
-import { tapKitNode, tapNode } from "./pages/hostTaps";
+import { tapKitNode } from "./pages/hostTaps";
 import {
-  dieToRevive,
   isShown,
   type KitNodeOf,
   openKitPage,
+  playToRunEnd,
   removeFramesAfterEach,
   savedNumber,
-  tapGreetingsClosed,
-  tapIntoWild,
 } from "./pages/kitPage";
 
 const V = ViewManager;
@@ -55,14 +53,8 @@ describe("the kit's pre-result gold box on a simulated WeChat", () => {
       more_game_widget_locations: "1,6",
       jump_list: GAMES,
     });
-    await tapGreetingsClosed(p);
-    await tapIntoWild(p);
-
-    // The player dies and skips the revive: the run ends.
-    await dieToRevive(p, "uiView.skipBtn");
-    await frames(win, 30);
-    const gold = savedNumber("gold");
-    tapNode(p, V.REVIVE_VIEW, "uiView.skipBtn");
+    // Into the wild world, where the player dies and skips the revive: the run ends.
+    const gold = await playToRunEnd(p);
 
     // The gold box comes first; the result window waits behind it.
     const box = () => kit()?.adManager?.rewardBoxPanel ?? null;

@@ -1,4 +1,6 @@
 import { afterEach, expect } from "vitest";
+import type { AdAgentBroser } from "../../../common/scripts/agents/AdAgentBroser";
+import type { VELA_NativeBanner } from "../../../common/scripts/widgets/VELA_NativeBanner";
 import { LocalStorage } from "../../../engine";
 import { BuildConfig } from "../../../src/frame/BuildConfig";
 import { ViewManager } from "../../../src/frame/ViewManager";
@@ -135,6 +137,28 @@ export function countRevives(world: WorldScene): () => number {
 export async function dieToRevive(p: GamePage, button: string): Promise<void> {
   p.game.world()!.state.role!.roleInfo!.blood = 0;
   expect(await untilFrames(p.win, () => !!p.game.node(V.REVIVE_VIEW, button)?.visible, 1200), "revive").toBe(true);
+}
+
+/**
+ * A run that ends: past the greetings into the wild world, where the player dies and skips the
+ * revive. The gold saved just before the skip.
+ */
+export async function playToRunEnd(p: GamePage): Promise<number> {
+  await tapGreetingsClosed(p);
+  await tapIntoWild(p);
+  await dieToRevive(p, "uiView.skipBtn");
+  await frames(p.win, 30);
+  const gold = savedNumber("gold");
+  tapNode(p, V.REVIVE_VIEW, "uiView.skipBtn");
+  return gold;
+}
+
+/** Waits up to `limit` frames for the browser host's sample ad to fill the kit's native banner strip. */
+export async function untilSampleBanner(win: Window, agent: AdAgentBroser, limit: number): Promise<void> {
+  const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
+  expect(await untilFrames(win, () => isShown(strip()), limit)).toBe(true);
+  const banner = agent._nativeBannerNode!.components.find((s) => "_reportAdClick" in s) as unknown as VELA_NativeBanner;
+  expect(banner._data?.title).toBeTruthy();
 }
 
 /** Asks for the host's video by `tapIfShown` until the host draws it (the game holds a second one back a while). */
