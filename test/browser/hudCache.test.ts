@@ -8,6 +8,7 @@ import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { Painter } from "../../engine/render/Painter";
 import { registerGameArt } from "../../src/art/GameArt";
+import { mismatches } from "../helpers/pixels";
 
 beforeAll(registerGameArt);
 
@@ -44,27 +45,10 @@ function pair<T>(build: (root: Node) => T, sw = W, sh = H) {
     same(what: string): void {
       kept.renderer.render(kept.stage);
       whole.renderer.render(whole.stage);
+      // A little slack: soft edges redrawn under a clip round their last bits.
       expect(mismatches(kept.pixels(), whole.pixels(), kept.canvas.width), what).toEqual([]);
     },
   };
-}
-
-/** Pixels whose channels differ by more than 3 (soft edges redrawn under a clip round their last bits). */
-function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
-  const out: string[] = [];
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-    if (d <= 3) continue;
-    count++;
-    if (out.length < 4) {
-      const p = i / 4;
-      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
-    }
-  }
-  if (count > out.length) out.push(`and ${count - out.length} more`);
-  return out;
 }
 
 /** An in-play HUD over a transparent canvas: stat bars, a counter, buttons, a flash and a round minimap. */

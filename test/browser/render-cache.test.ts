@@ -9,6 +9,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { registerGameArt } from "../../src/art/GameArt";
+import { mismatches } from "../helpers/pixels";
 
 // A game screen's pictures: plates, captions and bars drawn as the game draws them.
 beforeAll(registerGameArt);
@@ -129,28 +130,6 @@ function lobby(root: Node) {
 
 type Lobby = ReturnType<typeof lobby>;
 
-/**
- * Pixels whose channels differ by more than 3. Drawing from a kept picture is exact except where
- * a group's soft edges are blended as one layer (rounding of the last bits) and where a turned
- * picture is smoothed at a shifted origin (one level).
- */
-function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
-  const out: string[] = [];
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-    if (d <= 3) continue;
-    count++;
-    if (out.length < 4) {
-      const p = i / 4;
-      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
-    }
-  }
-  if (count > out.length) out.push(`and ${count - out.length} more`);
-  return out;
-}
-
 /** The same tree drawn node by node and from a kept picture. */
 function pair<T>(build: (root: Node) => T, mark: (t: T) => Node, sw = W, sh = H, ratio = 1, lang = "") {
   const plain = view(sw, sh, ratio, lang);
@@ -171,6 +150,8 @@ function pair<T>(build: (root: Node) => T, mark: (t: T) => Node, sw = W, sh = H,
     same(what: string): void {
       plain.draw();
       kept.draw();
+      // A kept picture is exact but where a group's soft edges blend as one layer (rounding of
+      // the last bits) and where a turned picture is smoothed at a shifted origin (one level).
       expect(mismatches(plain.pixels(), kept.pixels(), plain.canvas.width), what).toEqual([]);
     },
   };
