@@ -1,54 +1,27 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
-import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
 import { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { Painter } from "../../engine/render/Painter";
 import { registerGameArt } from "../../src/art/GameArt";
-import { mismatches } from "../helpers/pixels";
+import { stageView, twinTrees } from "./canvasScene";
 
 beforeAll(registerGameArt);
 
 const W = 480;
 const H = 270;
 
-/** One tree drawn by two renderers: one keeping its canvas between frames, one drawing it whole. */
+/**
+ * One tree drawn by two renderers: one keeping its canvas between frames, one drawing it whole.
+ * Their pixels may differ a little where soft edges are redrawn under a clip (their last bits).
+ */
 function pair<T>(build: (root: Node) => T, sw = W, sh = H) {
-  const make = (keep: boolean) => {
-    const canvas = document.createElement("canvas");
-    document.body.appendChild(canvas);
-    const stage = new Stage();
-    stage.designWidth = W;
-    stage.designHeight = H;
-    stage.setScreenSize(sw, sh);
-    const renderer = new CanvasRenderer(canvas);
-    renderer.keepStage = keep;
-    renderer.resize(sw, sh, stage, 1);
-    const g = canvas.getContext("2d")!;
-    return { canvas, stage, renderer, pixels: () => g.getImageData(0, 0, canvas.width, canvas.height).data };
-  };
-  const kept = make(true);
-  const whole = make(false);
-  const a = build(kept.stage);
-  const b = build(whole.stage);
-  return {
-    kept,
-    whole,
-    both(change: (t: T) => void): void {
-      change(a);
-      change(b);
-    },
-    /** Draws a frame with both and expects the same pixels. */
-    same(what: string): void {
-      kept.renderer.render(kept.stage);
-      whole.renderer.render(whole.stage);
-      // A little slack: soft edges redrawn under a clip round their last bits.
-      expect(mismatches(kept.pixels(), whole.pixels(), kept.canvas.width), what).toEqual([]);
-    },
-  };
+  const kept = stageView({ w: W, h: H, sw, sh, keep: true });
+  const whole = stageView({ w: W, h: H, sw, sh, keep: false });
+  const { both, same } = twinTrees(kept, whole, build);
+  return { kept, whole, both, same };
 }
 
 /** An in-play HUD over a transparent canvas: stat bars, a counter, buttons, a flash and a round minimap. */
