@@ -7,7 +7,6 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { tapNode } from "./pages/hostTaps";
 import {
-  countRevives,
   dieToRevive,
   openKitPage,
   removeFramesAfterEach,
@@ -44,9 +43,7 @@ describe("the default page on a desktop browser", () => {
     await tapIntoWild(p);
 
     // The player dies; the revive window's video is answered by the browser host at once.
-    const world = game.world()!;
-    const revives = countRevives(world);
-    await dieToRevive(p, "uiView.videoBtn");
+    const { world, revives } = await dieToRevive(p, "uiView.videoBtn");
     await frames(win, 30);
     const potions = savedNumber("wanneng");
     tapNode(p, V.REVIVE_VIEW, "uiView.videoBtn");

@@ -5,7 +5,6 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
-  countRevives,
   dieToRevive,
   type KitPage,
   openKitPage,
@@ -62,9 +61,7 @@ describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (
     });
 
     // The player dies; the revive window's video button plays the host's rewarded video.
-    const world = game.world()!;
-    const revives = countRevives(world);
-    await dieToRevive(p, "uiView.videoBtn");
+    const { world, revives } = await dieToRevive(p, "uiView.videoBtn");
     await frames(win, 30);
     const potions = savedNumber("wanneng");
     (sim.drawAds as unknown as { videoSeconds: number }).videoSeconds = 1;

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
 import { Image } from "../../engine/display/Image";
-import { Node } from "../../engine/display/Node";
+import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
-import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { Painter } from "../../engine/render/Painter";
 import { registerGameArt } from "../../src/art/GameArt";
+import { Swatch } from "../helpers/Swatch";
 import { stageView, twinTrees } from "./canvasScene";
 
 beforeAll(registerGameArt);
@@ -128,14 +128,6 @@ describe("a kept 2D canvas", () => {
   });
 
   it("follows a resize, a context given back, new art and a node that draws itself", () => {
-    class Swatch extends Node {
-      override readonly kind = "custom" as const;
-      color = "#ff8800";
-      draw2D(g: Ctx2D): void {
-        g.fillStyle = this.color;
-        g.fillRect(0, 0, 40, 40);
-      }
-    }
     const p = pair(hud);
     p.same("first frame");
     for (const v of [p.kept, p.whole]) v.renderer.resize(W * 0.75, H * 0.75, v.stage, 1);

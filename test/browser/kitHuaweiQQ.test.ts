@@ -6,7 +6,6 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
-  countRevives,
   dieToRevive,
   openKitPage,
   removeFramesAfterEach,
@@ -61,9 +60,7 @@ async function play(host: "huawei" | "qq", units: { banner: string; insert: stri
   await tapIntoWild(p);
 
   // The player dies: the revive window brings the host's interstitial, which the player closes.
-  const world = game.world()!;
-  const revives = countRevives(world);
-  await dieToRevive(p, "uiView.videoBtn");
+  const { revives } = await dieToRevive(p, "uiView.videoBtn");
   expect(
     await untilFrames(win, () => closeOf(doc, "interstitial") !== null, 600),
     `${sim.recorder

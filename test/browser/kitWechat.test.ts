@@ -5,7 +5,6 @@ import { ViewManager } from "../../src/frame/ViewManager";
 import { frames, untilFrames, untilLobby } from "./pages/gamePage";
 import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
 import {
-  countRevives,
   dieToRevive,
   openKitPage,
   removeFramesAfterEach,
@@ -45,9 +44,7 @@ describe("the kit's build on a simulated WeChat", () => {
     await tapIntoWild(p);
 
     // The player dies: the revive window offers its video.
-    const world = game.world()!;
-    const revives = countRevives(world);
-    await dieToRevive(p, "uiView.videoBtn");
+    const { world, revives } = await dieToRevive(p, "uiView.videoBtn");
     await frames(win, 30);
     const potions = savedNumber("wanneng");
     const overlay = sim.drawAds as unknown as { videoSeconds: number };

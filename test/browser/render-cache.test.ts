@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
 import { Image } from "../../engine/display/Image";
-import { Node } from "../../engine/display/Node";
+import type { Node } from "../../engine/display/Node";
 import { Panel } from "../../engine/display/Panel";
 import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
-import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { registerGameArt } from "../../src/art/GameArt";
+import { Swatch } from "../helpers/Swatch";
 import { type StageView, stageView, twinTrees } from "./canvasScene";
 
 // A game screen's pictures: plates, captions and bars drawn as the game draws them.
@@ -319,14 +319,6 @@ describe("a kept picture looks like the subtree drawn node by node", () => {
   });
 
   it("when something in it draws itself", () => {
-    class Swatch extends Node {
-      override readonly kind = "custom" as const;
-      color = "#ff8800";
-      draw2D(g: Ctx2D): void {
-        g.fillStyle = this.color;
-        g.fillRect(0, 0, 40, 40);
-      }
-    }
     const build = (root: Node) => {
       const g = root.addChild(new Sprite());
       rect(g, 0, 0, 100, 100, "#333333");

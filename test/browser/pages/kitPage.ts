@@ -122,21 +122,21 @@ export async function tapIntoWild(p: GamePage, onHelp?: () => Promise<void>): Pr
   await frames(win, 30);
 }
 
-/** Counts the world's revives from now on. */
-export function countRevives(world: WorldScene): () => number {
+/**
+ * The player dies: waits for the revive window's `button`. The world, and how many revives it has
+ * had since just before the death.
+ */
+export async function dieToRevive(p: GamePage, button: string): Promise<{ world: WorldScene; revives: () => number }> {
+  const world = p.game.world()!;
   let revives = 0;
   const revive = world.actions.revive.bind(world.actions);
   world.actions.revive = (full?: boolean) => {
     revives++;
     revive(full);
   };
-  return () => revives;
-}
-
-/** The player dies: waits for the revive window's `button`. */
-export async function dieToRevive(p: GamePage, button: string): Promise<void> {
-  p.game.world()!.state.role!.roleInfo!.blood = 0;
+  world.state.role!.roleInfo!.blood = 0;
   expect(await untilFrames(p.win, () => !!p.game.node(V.REVIVE_VIEW, button)?.visible, 1200), "revive").toBe(true);
+  return { world, revives: () => revives };
 }
 
 /**
