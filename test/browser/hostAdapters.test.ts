@@ -1,63 +1,39 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { LocalStorage } from "../../engine";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
-import type { DevHandle } from "../../src/DevHandle";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
-import { plate, tapElement, tapNode } from "./pages/hostTaps";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
+import { closeOf, plate, tapElement, tapNode } from "./pages/hostTaps";
+import {
+  dieToRevive,
+  type KitPage,
+  openKitPage,
+  removeFramesAfterEach,
+  savedNumber,
+  tapGreetingsClosed,
+  tapIntoWild,
+  videoWatched,
+} from "./pages/kitPage";
 
 const V = ViewManager;
-const own = `${BuildConfig.appName}_`;
-let frame: HTMLIFrameElement | null = null;
+const onFrame = removeFramesAfterEach();
 
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
-
-interface HostPage {
-  win: GameWindow;
-  doc: Document;
-  game: DevHandle;
-  sim: WechatSimulation;
-  errors: string[];
-}
+type HostPage = KitPage<WechatSimulation>;
 
 /** The development page of `host`'s own build (its platform type as a page parameter), on a simulated host. */
 async function openHostPage(host: "wechat" | "qq"): Promise<HostPage> {
   // A player past the guide, greeted today already: the lobby comes with no sign-in.
-  resetSaves({ guide_status: 2 });
-  const p = await openPage({
-    src: `/index.html?seed=11&host=${host}&platform=${host}`,
-    width: 780,
-    height: 360,
-    rejections: true,
-    onFrame: (f) => void (frame = f),
-  });
-  const sim = (p.win as unknown as { __hostSim: WechatSimulation }).__hostSim;
-  expect(sim).toBeTruthy();
-  return { win: p.win, doc: p.doc, game: p.game, sim, errors: p.errors };
+  const p = await openKitPage<WechatSimulation>({ host, platform: host, seed: 11, onFrame });
+  expect(p.sim).toBeTruthy();
+  return p;
 }
 
 /** Into the lobby, past any greeting, with the menus settled. */
 async function toLobby(p: HostPage): Promise<void> {
-  const inLobby = () => !!p.game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-  expect(await untilFrames(p.win, inLobby, 6000)).toBe(true);
-  for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
-    if (!(await untilFrames(p.win, () => !!p.game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
-    await frames(p.win, 30);
-    tapNode(p, greeting, "uiView.closeBtn");
-    await frames(p.win, 10);
-  }
+  await untilLobby(p);
+  await tapGreetingsClosed(p);
   await frames(p.win, 60);
 }
-
-const savedNumber = (key: string): number => {
-  const text = LocalStorage.getItem(`${own}${key}`);
-  return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
-};
 
 describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (host) => {
   it("the lobby shows the host's banner; a death's revive plays the host's video and pays once", {
@@ -72,12 +48,7 @@ describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (
     await page.screenshot({ path: `__screenshots__/host-${host}-lobby-banner.png` });
 
     // Into the wild world as a player: the lobby's start, then the help window's start.
-    tapNode(p, V.MAIN_VIEW, "uiView.startBtn");
-    const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
-    const inWorld = () => !!game.world()?.isBuilt;
-    expect(await untilFrames(win, () => helpStart() || inWorld(), 6000)).toBe(true);
-    if (!inWorld()) {
-      await frames(win, 30);
+    await tapIntoWild(p, async () => {
       // On WeChat the help window opens the custom-ad page over itself: its link goes on.
       if (game.views().includes(V.MATRIX_VIEW)) {
         expect(sim.adsOf("custom").length).toBeGreaterThan(0);
@@ -87,22 +58,10 @@ describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (
         expect(sim.adsOf("custom").every((c) => c.destroyed)).toBe(true);
         await frames(win, 10);
       }
-      tapNode(p, V.EXPLAIN_VIEW, "uiView.startBtn");
-    }
-    const playing = await untilFrames(win, () => inWorld() && game.views().at(-1) === V.GAME_VIEW, 6000);
-    expect(playing, `views ${game.views().join(",")}, world ${inWorld()}`).toBe(true);
-    await frames(win, 30);
+    });
 
     // The player dies; the revive window's video button plays the host's rewarded video.
-    const world = game.world()!;
-    let revives = 0;
-    const revive = world.actions.revive.bind(world.actions);
-    world.actions.revive = (full?: boolean) => {
-      revives++;
-      revive(full);
-    };
-    world.state.role!.roleInfo!.blood = 0;
-    expect(await untilFrames(win, () => !!game.node(V.REVIVE_VIEW, "uiView.videoBtn")?.visible, 1200)).toBe(true);
+    const { world, revives } = await dieToRevive(p, "uiView.videoBtn");
     await frames(win, 30);
     const potions = savedNumber("wanneng");
     (sim.drawAds as unknown as { videoSeconds: number }).videoSeconds = 1;
@@ -110,15 +69,14 @@ describe.each(["wechat", "qq"] as const)("the %s build on its simulated host", (
     expect(await untilFrames(win, () => plate(doc, "video") !== null, 300)).toBe(true);
     await page.screenshot({ path: `__screenshots__/host-${host}-revive-video.png` });
     // Watched to the end, then closed by the player on the host's own close button.
-    const watched = () => plate(doc, "video")?.textContent?.includes("奖励已获得") ?? false;
-    expect(await untilFrames(win, watched, 600)).toBe(true);
-    tapElement(win, plate(doc, "video")!.querySelector("[data-sim-ad-close]") as HTMLElement);
+    expect(await untilFrames(win, () => videoWatched(doc), 600)).toBe(true);
+    tapElement(win, closeOf(doc, "video")!);
     expect(plate(doc, "video")).toBeNull();
     expect(await untilFrames(win, () => !game.views().includes(V.REVIVE_VIEW), 300)).toBe(true);
     // The host closing the same video again pays nothing more.
     sim.lastAd("video")!.fireClose({ isEnded: true });
     await frames(win, 30);
-    expect(revives).toBe(1);
+    expect(revives()).toBe(1);
     expect(savedNumber("wanneng")).toBe(potions + 1);
     expect(world.state.role!.roleInfo!.blood).toBeGreaterThan(0);
     expect(errors).toEqual([]);

@@ -1,70 +1,27 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
-import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
-import { Node } from "../../engine/display/Node";
+import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
-import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { Painter } from "../../engine/render/Painter";
 import { registerGameArt } from "../../src/art/GameArt";
+import { Swatch } from "../helpers/Swatch";
+import { stageView, twinTrees } from "./canvasScene";
 
 beforeAll(registerGameArt);
 
 const W = 480;
 const H = 270;
 
-/** One tree drawn by two renderers: one keeping its canvas between frames, one drawing it whole. */
+/**
+ * One tree drawn by two renderers: one keeping its canvas between frames, one drawing it whole.
+ * Their pixels may differ a little where soft edges are redrawn under a clip (their last bits).
+ */
 function pair<T>(build: (root: Node) => T, sw = W, sh = H) {
-  const make = (keep: boolean) => {
-    const canvas = document.createElement("canvas");
-    document.body.appendChild(canvas);
-    const stage = new Stage();
-    stage.designWidth = W;
-    stage.designHeight = H;
-    stage.setScreenSize(sw, sh);
-    const renderer = new CanvasRenderer(canvas);
-    renderer.keepStage = keep;
-    renderer.resize(sw, sh, stage, 1);
-    const g = canvas.getContext("2d")!;
-    return { canvas, stage, renderer, pixels: () => g.getImageData(0, 0, canvas.width, canvas.height).data };
-  };
-  const kept = make(true);
-  const whole = make(false);
-  const a = build(kept.stage);
-  const b = build(whole.stage);
-  return {
-    kept,
-    whole,
-    both(change: (t: T) => void): void {
-      change(a);
-      change(b);
-    },
-    /** Draws a frame with both and expects the same pixels. */
-    same(what: string): void {
-      kept.renderer.render(kept.stage);
-      whole.renderer.render(whole.stage);
-      expect(mismatches(kept.pixels(), whole.pixels(), kept.canvas.width), what).toEqual([]);
-    },
-  };
-}
-
-/** Pixels whose channels differ by more than 3 (soft edges redrawn under a clip round their last bits). */
-function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
-  const out: string[] = [];
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-    if (d <= 3) continue;
-    count++;
-    if (out.length < 4) {
-      const p = i / 4;
-      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
-    }
-  }
-  if (count > out.length) out.push(`and ${count - out.length} more`);
-  return out;
+  const kept = stageView({ w: W, h: H, sw, sh, keep: true });
+  const whole = stageView({ w: W, h: H, sw, sh, keep: false });
+  const { both, same } = twinTrees(kept, whole, build);
+  return { kept, whole, both, same };
 }
 
 /** An in-play HUD over a transparent canvas: stat bars, a counter, buttons, a flash and a round minimap. */
@@ -171,14 +128,6 @@ describe("a kept 2D canvas", () => {
   });
 
   it("follows a resize, a context given back, new art and a node that draws itself", () => {
-    class Swatch extends Node {
-      override readonly kind = "custom" as const;
-      color = "#ff8800";
-      draw2D(g: Ctx2D): void {
-        g.fillStyle = this.color;
-        g.fillRect(0, 0, 40, 40);
-      }
-    }
     const p = pair(hud);
     p.same("first frame");
     for (const v of [p.kept, p.whole]) v.renderer.resize(W * 0.75, H * 0.75, v.stage, 1);

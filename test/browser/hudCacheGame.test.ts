@@ -3,6 +3,7 @@ import type * as EngineModule from "../../engine";
 import type { DevNodeInfo } from "../../src/DevHandle";
 import type * as ViewManagerModule from "../../src/frame/ViewManager";
 import type { GameView } from "../../src/windows/GameView";
+import { mismatchCount } from "../helpers/pixels";
 import { frames, openGamePage, startFromLobby, untilFrames } from "./pages/gamePage";
 
 let frame: HTMLIFrameElement | null = null;
@@ -13,17 +14,6 @@ afterAll(() => frame?.remove());
 function pageModule<T>(win: Window, path: string): Promise<T> {
   const load = new (win as Window & { Function: FunctionConstructor }).Function("p", "return import(p)");
   return load(path) as Promise<T>;
-}
-
-/** Pixels whose channels differ by more than 3. */
-function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-    if (d > 3) n++;
-  }
-  return n;
 }
 
 describe("the HUD over the wild world, on a kept 2D canvas", () => {
@@ -61,7 +51,7 @@ describe("the HUD over the wild world, on a kept 2D canvas", () => {
       r.render(Engine.stage);
       const whole = pixels();
       r.keepStage = true;
-      expect(mismatches(kept, whole), what).toBe(0);
+      expect(mismatchCount(kept, whole), what).toBe(0);
     };
     const step = (): void => game.advance(1000 / 60);
     const hud = V.getView<GameView>(HUD)!;
@@ -91,7 +81,7 @@ describe("the HUD over the wild world, on a kept 2D canvas", () => {
       change();
       step();
       expect(r.stageStats.updates + r.stageStats.redraws, what).toBeGreaterThan(updates);
-      expect(mismatches(before, area(where)), `${what}: its pixels changed`).toBeGreaterThan(0);
+      expect(mismatchCount(before, area(where)), `${what}: its pixels changed`).toBeGreaterThan(0);
       agree(what);
     }
     // Shown again, it is drawn again.

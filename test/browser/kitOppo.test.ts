@@ -1,63 +1,28 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
 import type { VELA_NativeInsert } from "../../common/scripts/widgets/VELA_NativeInsert";
-import type { Node } from "../../engine";
 import type { HostNativeLoad } from "../../hosts/MiniGamePort";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
 import type { SimAd } from "../../hosts/sim/SimAd";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
+import { tapKitNode } from "./pages/hostTaps";
+import { isShown, openKitPage, removeFramesAfterEach, tapGreetingsClosed } from "./pages/kitPage";
 
-const V = ViewManager;
-let frame: HTMLIFrameElement | null = null;
-
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
-
-/** The player's tap in the middle of a kit node, through pointer events on the windows' canvas. */
-function tapKitNode(doc: Document, node: Node): void {
-  const mid = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
-  pointerTap(topCanvas(doc), mid.x, mid.y);
-}
-
-const isShown = (node: Node | null | undefined): boolean => {
-  for (let n: Node | null | undefined = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
-  return !!node;
-};
+const onFrame = removeFramesAfterEach();
 
 describe("the kit's build on a simulated OPPO", () => {
   it("the lobby shows a native banner from the host's ads, a tap on it reports one click; the native interstitial opens and closes", {
     timeout: 180000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    localStorage.setItem("vela_game_ysxy", "agreed");
-    const opened = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk&host=oppo",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
-    });
-    const { win, doc, game, errors } = opened;
-    const sim = (win as unknown as { __hostSim: OppoSimulation }).__hostSim;
-    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
+    const p = await openKitPage<OppoSimulation, VelaUtils>({ host: "oppo", agreed: "agreed", onFrame });
+    const { win, doc, sim, errors, utils } = p;
     expect(sim).toBeTruthy();
 
-    const inLobby = () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible;
-    expect(await untilFrames(win, inLobby, 6000)).toBe(true);
-    for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
-      if (!(await untilFrames(win, () => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
-      await frames(win, 30);
-      const n = game.node(greeting, "uiView.closeBtn")!;
-      pointerTap(topCanvas(doc), n.x + n.width / 2, n.y + n.height / 2);
-      await frames(win, 10);
-    }
+    await untilLobby(p);
+    await tapGreetingsClosed(p);
 
     // The lobby's banner: a host native ad from the lobby's native banner ids, in the kit's strip.
     const agent = () => utils()?.adManager?._curAdAgent as AdAgentOPPO | undefined;

@@ -1,28 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { AdAgentBroser } from "../../common/scripts/agents/AdAgentBroser";
 import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 import type { RewardInsert } from "../../common/scripts/widgets/RewardInsert";
-import type { VELA_NativeBanner } from "../../common/scripts/widgets/VELA_NativeBanner";
-import type { Node } from "../../engine";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
+import { tapKitNode } from "./pages/hostTaps";
+import { isShown, openKitPage, removeFramesAfterEach, untilSampleBanner } from "./pages/kitPage";
 
-const V = ViewManager;
-let frame: HTMLIFrameElement | null = null;
-
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
-
-/** The player's tap in the middle of a kit node, through pointer events on the windows' canvas. */
-function tapKitNode(doc: Document, node: Node): void {
-  const mid = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
-  pointerTap(topCanvas(doc), mid.x, mid.y);
-}
+const onFrame = removeFramesAfterEach();
 
 /** The player's press and release on a button the host drew over the game. */
 function pressHostButton(win: Window, el: Element): void {
@@ -31,28 +17,17 @@ function pressHostButton(win: Window, el: Element): void {
     el.dispatchEvent(new W.PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: "mouse" }));
 }
 
-const isShown = (node: Node | null | undefined): boolean => {
-  for (let n: Node | null | undefined = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
-  return !!node;
-};
-
 describe("the OPPO agent's videos in the page", () => {
   it("a video closed early pays nothing; a failed video falls back to the reward insert, whose jump pays once", {
     timeout: 180000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    localStorage.setItem("vela_game_ysxy", "agreed");
-    const { win, doc, game, errors } = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk&host=oppo",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
+    const { win, doc, game, sim, errors, utils } = await openKitPage<OppoSimulation, VelaUtils>({
+      host: "oppo",
+      agreed: "agreed",
+      onFrame,
     });
-    const sim = (win as unknown as { __hostSim: OppoSimulation }).__hostSim;
-    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
     expect(sim).toBeTruthy();
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby({ win, game });
 
     const rt = utils()!;
     const manager = rt.adManager!;
@@ -108,28 +83,14 @@ describe("the kit's build on its desktop browser host", () => {
   it("the lobby shows the browser host's sample native banner; a video pays once, at once", {
     timeout: 180000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    localStorage.setItem("vela_game_ysxy", "agreed");
-    const { win, game, errors } = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
-    });
-    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    const { win, game, errors, utils } = await openKitPage<unknown, VelaUtils>({ agreed: "agreed", onFrame });
+    await untilLobby({ win, game });
     const manager = utils()!.adManager!;
     const agent = manager._curAdAgent as AdAgentBroser;
     expect(agent.constructor.name).toBe("AdAgentBroser");
     // A banner request of the lobby; the sample ad fills the kit's strip.
     manager.ShowBanner(1);
-    const strip = () => agent._nativeBannerNode?.getChildByName("Panel") ?? null;
-    expect(await untilFrames(win, () => isShown(strip()), 600)).toBe(true);
-    const banner = agent._nativeBannerNode!.components.find(
-      (s) => "_reportAdClick" in s,
-    ) as unknown as VELA_NativeBanner;
-    expect(banner._data?.title).toBeTruthy();
+    await untilSampleBanner(win, agent, 600);
 
     const answers: boolean[] = [];
     manager.ShowVideo((ok) => answers.push(ok));

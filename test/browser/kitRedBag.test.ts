@@ -1,34 +1,26 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { VELA_Constant } from "../../common/scripts/core/VELA_Constant";
 import { LocalStorage } from "../../engine";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
-import { closeGreetings, frames, type GameWindow, openPage, resetSaves, untilFrames } from "./pages/gamePage";
-import { plate, tapElement } from "./pages/hostTaps";
+import { closeGreetings, frames, untilFrames, untilLobby } from "./pages/gamePage";
+import { closeOf, plate, tapElement, tapKitNode } from "./pages/hostTaps";
+import {
+  isShown,
+  type KitNodeOf,
+  openKitPage,
+  removeFramesAfterEach,
+  tapUntilVideo,
+  videoWatched,
+} from "./pages/kitPage";
 
-const V = ViewManager;
 const C = VELA_Constant;
-let frame: HTMLIFrameElement | null = null;
-
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
+const onFrame = removeFramesAfterEach();
 
 /** What the test reads of a kit node. */
-interface KitNode {
-  name: string;
-  visible: boolean;
-  destroyed: boolean;
+interface KitNode extends KitNodeOf<KitNode> {
   alpha: number;
-  width: number;
-  height: number;
-  parent: KitNode | null;
   text?: string;
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  findByName(name: string): KitNode | null;
 }
 
 interface RedBag {
@@ -48,47 +40,33 @@ interface KitUtils {
   showRedBagProgressWidget(layout: Record<string, unknown>): KitNode | null;
 }
 
-/** Whether the node and all its parents show. */
-function shows(n: KitNode | null): boolean {
-  for (let p = n; p; p = p.parent) if (!p.visible || p.destroyed) return false;
-  return !!n;
-}
-
-/** A player's tap in the middle of a kit node, through pointer events on the windows' canvas. */
+/** A player's tap in the middle of a shown kit node. */
 function tapKit(doc: Document, n: KitNode | null): void {
-  expect(shows(n), n?.name).toBe(true);
-  const a = n!.localToGlobal({ x: 0, y: 0 });
-  const b = n!.localToGlobal({ x: n!.width, y: n!.height });
-  pointerTap(topCanvas(doc), (a.x + b.x) / 2, (a.y + b.y) / 2);
+  expect(isShown(n), n?.name).toBe(true);
+  tapKitNode(doc, n!);
 }
-
-const closeButton = (doc: Document) => plate(doc, "video")?.querySelector("[data-sim-ad-close]") as HTMLElement;
 
 describe("the kit's red bag on a simulated WeChat", () => {
   it("the badge fills over the levels; the envelope opens once per grant and doubles by one watched video", {
     timeout: 240000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    for (const key of [
-      C.ST_RED_BAG_PROGRESS,
-      C.ST_RED_BAG_TOTAL_PROGRESS,
-      C.ST_RED_BAG_BALANCE,
-      C.ST_RED_BAG_TOTAL_MONEY,
-      C.ST_FREE_RED_BAG_TIME,
-      C.ST_LAST_OPEN_LEVEL,
-    ])
-      LocalStorage.removeItem(key);
-    const opened = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk&host=wechat",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
+    const p = await openKitPage<WechatSimulation, KitUtils>({
+      host: "wechat",
+      onFrame,
+      before: () => {
+        for (const key of [
+          C.ST_RED_BAG_PROGRESS,
+          C.ST_RED_BAG_TOTAL_PROGRESS,
+          C.ST_RED_BAG_BALANCE,
+          C.ST_RED_BAG_TOTAL_MONEY,
+          C.ST_FREE_RED_BAG_TIME,
+          C.ST_LAST_OPEN_LEVEL,
+        ])
+          LocalStorage.removeItem(key);
+      },
     });
-    const { win, doc, game, errors } = opened;
-    const sim = (win as unknown as { __hostSim: WechatSimulation }).__hostSim;
-    const utils = () => (win as GameWindow & { VelaSdkEntry?: { utils: KitUtils | null } }).VelaSdkEntry?.utils ?? null;
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    const { win, doc, game, sim, errors, utils } = p;
+    await untilLobby(p);
     await closeGreetings(win, game);
     expect(await untilFrames(win, () => !!utils()?.ServerConfig && !!utils()?.velaRedBagInfo, 600)).toBe(true);
     const rt = utils()!;
@@ -102,7 +80,7 @@ describe("the kit's red bag on a simulated WeChat", () => {
     expect(widget).not.toBeNull();
     const badge = widget!.findByName("panel");
     const count = () => widget!.findByName("ProgressLbl")?.text;
-    expect(await untilFrames(win, () => shows(badge), 60)).toBe(true);
+    expect(await untilFrames(win, () => isShown(badge), 60)).toBe(true);
     expect(count()).toBe("0/5");
 
     // Each level passed moves the badge on, as the game's result flow would.
@@ -112,13 +90,13 @@ describe("the kit's red bag on a simulated WeChat", () => {
       await frames(win, 5);
       expect(count()).toBe(`${level}/5`);
     }
-    expect(shows(widget!.findByName("klq"))).toBe(true);
+    expect(isShown(widget!.findByName("klq"))).toBe(true);
     await frames(win, 20);
     await page.screenshot({ path: "__screenshots__/kit-redbag-badge-full.png" });
 
     // The player taps the badge: today's free envelope opens once, with a sum between 0.3 and 0.8.
     tapKit(doc, badge);
-    expect(await untilFrames(win, () => shows(rt._openRedBagPanel), 60)).toBe(true);
+    expect(await untilFrames(win, () => isShown(rt._openRedBagPanel), 60)).toBe(true);
     const env = rt._openRedBagPanel!;
     await frames(win, 10);
     await page.screenshot({ path: "__screenshots__/kit-redbag-envelope.png" });
@@ -126,7 +104,11 @@ describe("the kit's red bag on a simulated WeChat", () => {
     tapKit(doc, open);
     tapKit(doc, open);
     expect(
-      await untilFrames(win, () => shows(env.findByName("btnDouble")) && env.findByName("rewardPanel")!.width > 0, 120),
+      await untilFrames(
+        win,
+        () => isShown(env.findByName("btnDouble")) && env.findByName("rewardPanel")!.width > 0,
+        120,
+      ),
     ).toBe(true);
     await frames(win, 30);
     const first = bag.balance;
@@ -142,24 +124,20 @@ describe("the kit's red bag on a simulated WeChat", () => {
     tapKit(doc, env.findByName("btnDouble"));
     expect(await untilFrames(win, () => plate(doc, "video") !== null, 300)).toBe(true);
     expect(plate(doc, "video")!.textContent).toContain("秒后可获得奖励");
-    tapElement(win, closeButton(doc));
+    tapElement(win, closeOf(doc, "video")!);
     await frames(win, 30);
     expect(bag.balance).toBe(first);
-    expect(shows(env.findByName("btnDouble"))).toBe(true);
+    expect(isShown(env.findByName("btnDouble"))).toBe(true);
 
     // Watched to its end, it pays the same sum once more, and the double goes.
     overlay.videoSeconds = 1;
-    for (let i = 0; i < 20 && plate(doc, "video") === null; i++) {
-      if (shows(env.findByName("btnDouble"))) tapKit(doc, env.findByName("btnDouble"));
-      await untilFrames(win, () => plate(doc, "video") !== null, 30);
-    }
-    expect(plate(doc, "video")).not.toBeNull();
-    expect(await untilFrames(win, () => plate(doc, "video")?.textContent?.includes("奖励已获得") ?? false, 600)).toBe(
-      true,
-    );
+    await tapUntilVideo(p, () => {
+      if (isShown(env.findByName("btnDouble"))) tapKit(doc, env.findByName("btnDouble"));
+    });
+    expect(await untilFrames(win, () => videoWatched(doc), 600)).toBe(true);
     await page.screenshot({ path: "__screenshots__/kit-redbag-double-video.png" });
-    tapElement(win, closeButton(doc));
-    expect(await untilFrames(win, () => !shows(env.findByName("btnDouble")), 120)).toBe(true);
+    tapElement(win, closeOf(doc, "video")!);
+    expect(await untilFrames(win, () => !isShown(env.findByName("btnDouble")), 120)).toBe(true);
     const doubled = Math.round(first * 2 * 1000) / 1000;
     expect([bag.balance, bag.totalMoney]).toEqual([doubled, doubled]);
     sim.lastAd("video")!.fireClose({ isEnded: true });
@@ -169,9 +147,9 @@ describe("the kit's red bag on a simulated WeChat", () => {
 
     // Closed; the full badge is the second grant: it opens once more and empties the badge.
     tapKit(doc, env.findByName("btnClose"));
-    expect(shows(env)).toBe(false);
+    expect(isShown(env)).toBe(false);
     tapKit(doc, badge);
-    expect(await untilFrames(win, () => rt._openRedBagPanel !== env && shows(rt._openRedBagPanel), 60)).toBe(true);
+    expect(await untilFrames(win, () => rt._openRedBagPanel !== env && isShown(rt._openRedBagPanel), 60)).toBe(true);
     const second = rt._openRedBagPanel!;
     tapKit(doc, second.findByName("btnOpen"));
     expect(await untilFrames(win, () => bag.balance > doubled, 60)).toBe(true);
@@ -182,13 +160,13 @@ describe("the kit's red bag on a simulated WeChat", () => {
 
     // No grant is left: a third envelope's open button does nothing.
     tapKit(doc, badge);
-    expect(await untilFrames(win, () => rt._openRedBagPanel !== second && shows(rt._openRedBagPanel), 60)).toBe(true);
+    expect(await untilFrames(win, () => rt._openRedBagPanel !== second && isShown(rt._openRedBagPanel), 60)).toBe(true);
     const third = rt._openRedBagPanel!;
     await frames(win, 10);
     tapKit(doc, third.findByName("btnOpen"));
     await frames(win, 40);
     expect(bag.balance).toBe(after);
-    expect(shows(third.findByName("onOpenPanel"))).toBe(true);
+    expect(isShown(third.findByName("onOpenPanel"))).toBe(true);
     await page.screenshot({ path: "__screenshots__/kit-redbag-no-grant.png" });
     expect(errors).toEqual([]);
   });

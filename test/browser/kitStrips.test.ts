@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { AdAgentOPPO } from "../../common/scripts/agents/AdAgentOPPO";
 import { BannerLocation } from "../../common/scripts/core/BannerLocation";
 import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
@@ -6,22 +6,11 @@ import type { RecommendGamesNode } from "../../common/scripts/widgets/RecommendG
 import type { VELA_ListView } from "../../common/scripts/widgets/VELA_ListView";
 import type { Node } from "../../engine";
 import type { OppoSimulation } from "../../hosts/oppo/OppoSimulation";
-import { ViewManager } from "../../src/frame/ViewManager";
 import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, keepShot, openPage, resetSaves, shot, untilFrames } from "./pages/gamePage";
+import { frames, keepShot, shot, untilFrames, untilLobby } from "./pages/gamePage";
+import { isShown, openKitPage, removeFramesAfterEach } from "./pages/kitPage";
 
-const V = ViewManager;
-let frame: HTMLIFrameElement | null = null;
-
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
-
-const isShown = (node: Node | null | undefined): boolean => {
-  for (let n: Node | null | undefined = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
-  return !!node;
-};
+const onFrame = removeFramesAfterEach();
 
 /** A script of the node found by the member only it has. */
 const scriptWith = <T>(node: Node | null | undefined, member: string): T | null =>
@@ -31,18 +20,12 @@ describe("the kit's recommend strips on OPPO", () => {
   it("the banner takes the native banner's place; both strips step by themselves; a tap on a game opens it", {
     timeout: 180000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    localStorage.setItem("vela_game_ysxy", "agreed");
-    const { win, doc, game, errors } = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk&host=oppo",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
+    const { win, doc, game, sim, errors, utils } = await openKitPage<OppoSimulation, VelaUtils>({
+      host: "oppo",
+      agreed: "agreed",
+      onFrame,
     });
-    const sim = (win as unknown as { __hostSim: OppoSimulation }).__hostSim;
-    const utils = () => (win as unknown as { VelaSdkEntry?: { utils: VelaUtils | null } }).VelaSdkEntry?.utils ?? null;
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000)).toBe(true);
+    await untilLobby({ win, game });
     expect(await untilFrames(win, () => !!utils()?.oppoTool?.ServerConfig, 600)).toBe(true);
 
     // The server turns both strips on and offers eight games.

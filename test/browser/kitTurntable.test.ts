@@ -1,34 +1,27 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { LocalStorage } from "../../engine";
 import type { WechatSimulation } from "../../hosts/wechat/WechatSimulation";
-import { BuildConfig } from "../../src/frame/BuildConfig";
 import { ViewManager } from "../../src/frame/ViewManager";
-import { pointerTap, topCanvas } from "../helpers/pointer";
-import { frames, openPage, resetSaves, untilFrames } from "./pages/gamePage";
-import { plate } from "./pages/hostTaps";
+import { topCanvas } from "../helpers/pointer";
+import { frames, untilFrames, untilLobby } from "./pages/gamePage";
+import { plate, stageBox, tapKitNode } from "./pages/hostTaps";
+import {
+  isShown,
+  type KitNodeOf,
+  openKitPage,
+  playToRunEnd,
+  removeFramesAfterEach,
+  savedNumber,
+} from "./pages/kitPage";
 
 const V = ViewManager;
-const own = `${BuildConfig.appName}_`;
-let frame: HTMLIFrameElement | null = null;
-
-afterEach(() => {
-  frame?.remove();
-  frame = null;
-});
+const onFrame = removeFramesAfterEach();
 
 /** What the test reads of a kit node: its place on the stage and whether it shows. */
-interface KitNode {
-  name: string;
-  visible: boolean;
-  destroyed: boolean;
+interface KitNode extends KitNodeOf<KitNode> {
   rotation: number;
-  width: number;
-  height: number;
-  parent: KitNode | null;
   components: Record<string, unknown>[];
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  findByName(name: string): KitNode | null;
 }
 
 interface KitUtils {
@@ -43,56 +36,23 @@ interface Wheel {
   gearInfo: number[];
 }
 
-const savedNumber = (key: string): number => {
-  const text = LocalStorage.getItem(`${own}${key}`);
-  return text ? Number((JSON.parse(text) as { data: unknown }).data) || 0 : 0;
-};
-
-function shows(n: KitNode | null): boolean {
-  for (let p = n; p; p = p.parent) if (!p.visible || p.destroyed) return false;
-  return !!n;
-}
-
-/** A kit node's box on the stage. */
-function stageBox(n: KitNode): { left: number; top: number; right: number; bottom: number } {
-  const a = n.localToGlobal({ x: 0, y: 0 });
-  const b = n.localToGlobal({ x: n.width, y: n.height });
-  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
-}
-
-/** A real pointer click in the middle of a kit node. */
-function clickKitNode(doc: Document, n: KitNode): void {
-  const r = stageBox(n);
-  pointerTap(topCanvas(doc), (r.left + r.right) / 2, (r.top + r.bottom) / 2);
-}
-
 const mod360 = (deg: number): number => ((deg % 360) + 360) % 360;
 
 describe("the kit's turntable and luck box on a simulated WeChat", () => {
   it("a run ends: the turntable opens first, a spin lands on its drawn gear and pays once; the luck box fills by taps, pays, and the result follows", {
     timeout: 240000,
   }, async () => {
-    resetSaves({ guide_status: 2 });
-    for (const k of ["turntable_counts", "turntable_date", "turntablePlayCount"]) LocalStorage.removeItem(k);
-    const opened = await openPage({
-      src: "/index.html?seed=5&platform=vela_adsdk&host=wechat",
-      width: 780,
-      height: 360,
-      rejections: true,
-      onFrame: (f) => void (frame = f),
+    const p = await openKitPage<WechatSimulation, KitUtils>({
+      host: "wechat",
+      onFrame,
+      before: () => {
+        for (const k of ["turntable_counts", "turntable_date", "turntablePlayCount"]) LocalStorage.removeItem(k);
+      },
     });
-    const { win, doc, game, errors } = opened;
-    const sim = (win as unknown as { __hostSim: WechatSimulation }).__hostSim;
-    const kit = () => (win as unknown as { VelaSdkEntry?: { utils: KitUtils | null } }).VelaSdkEntry?.utils ?? null;
-    const tapNode = (view: string, path: string): void => {
-      const n = game.node(view, path);
-      expect(n?.visible, `${view} ${path}`).toBe(true);
-      pointerTap(topCanvas(doc), n!.x + n!.width / 2, n!.y + n!.height / 2);
-    };
+    const { win, doc, game, sim, errors } = p;
+    const kit = p.utils;
 
-    expect(await untilFrames(win, () => !!game.node(V.MAIN_VIEW, "uiView.startBtn")?.visible, 6000), "lobby").toBe(
-      true,
-    );
+    await untilLobby(p);
     expect(await untilFrames(win, () => !!kit()?.ServerConfig?.app_id, 600), "server configuration").toBe(true);
     // The server's switches for this run: the turntable, then the luck box, at every level's end.
     Object.assign(kit()!.ServerConfig!, {
@@ -103,36 +63,12 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
       luck_box_progressbar_back_time: "60",
       show_ad_time: 0,
     });
-    for (const greeting of [V.SIGN_VIEW, V.ZHUANPAN_VIEW]) {
-      if (!(await untilFrames(win, () => !!game.node(greeting, "uiView.closeBtn")?.visible, 240))) continue;
-      await frames(win, 30);
-      tapNode(greeting, "uiView.closeBtn");
-      await frames(win, 10);
-    }
-
-    tapNode(V.MAIN_VIEW, "uiView.startBtn");
-    const helpStart = () => !!game.node(V.EXPLAIN_VIEW, "uiView.startBtn")?.visible;
-    const inWorld = () => !!game.world()?.isBuilt;
-    expect(await untilFrames(win, () => helpStart() || inWorld(), 6000), "into the world").toBe(true);
-    if (!inWorld()) {
-      await frames(win, 30);
-      tapNode(V.EXPLAIN_VIEW, "uiView.startBtn");
-    }
-    expect(await untilFrames(win, () => inWorld() && game.views().at(-1) === V.GAME_VIEW, 6000), "playing").toBe(true);
-    await frames(win, 30);
-
-    // The player dies and skips the revive: the run ends.
-    game.world()!.state.role!.roleInfo!.blood = 0;
-    expect(await untilFrames(win, () => !!game.node(V.REVIVE_VIEW, "uiView.skipBtn")?.visible, 1200), "revive").toBe(
-      true,
-    );
-    await frames(win, 30);
-    const gold = savedNumber("gold");
-    tapNode(V.REVIVE_VIEW, "uiView.skipBtn");
+    // Into the wild world, where the player dies and skips the revive: the run ends.
+    const gold = await playToRunEnd(p);
 
     // The turntable comes first; the result window waits behind it.
     const table = () => kit()?.adManager?._rewardTurnTablePanel ?? null;
-    expect(await untilFrames(win, () => shows(table()?.findByName("btnPlay") ?? null), 600), "turntable").toBe(true);
+    expect(await untilFrames(win, () => isShown(table()?.findByName("btnPlay") ?? null), 600), "turntable").toBe(true);
     const tableNode = table()!;
     await frames(win, 20);
     expect(game.views()).not.toContain(V.RESULT_VIEW);
@@ -140,7 +76,7 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
 
     // The free spin, a real click: the wheel stops on the gear it drew and pays that gear once.
     const wheel = table()!.components.find((c) => "targetID" in c) as unknown as Wheel;
-    clickKitNode(doc, table()!.findByName("btnPlay")!);
+    tapKitNode(doc, table()!.findByName("btnPlay")!);
     expect(await untilFrames(win, () => wheel.wheelState === 1, 60), "spinning").toBe(true);
     expect(await untilFrames(win, () => wheel.wheelState === 0, 600), "stopped").toBe(true);
     const turn = table()!.findByName("turn")!;
@@ -148,15 +84,15 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
     const prize = wheel.gearInfo[wheel.targetID];
     await frames(win, 20);
     expect(savedNumber("gold")).toBe(gold + prize);
-    expect(shows(table()!.findByName("btnVideo"))).toBe(true);
+    expect(isShown(table()!.findByName("btnVideo"))).toBe(true);
     await page.screenshot({ path: "__screenshots__/kit-turntable-result.png" });
     await frames(win, 120);
     expect(savedNumber("gold")).toBe(gold + prize);
 
     // Its cancel hands on to the luck box.
-    clickKitNode(doc, tableNode.findByName("btnCancel")!);
+    tapKitNode(doc, tableNode.findByName("btnCancel")!);
     const luck = () => kit()?.adManager?._rewardLuckBoxPanel ?? null;
-    expect(await untilFrames(win, () => shows(luck()?.findByName("BtnClick") ?? null), 300), "luck box").toBe(true);
+    expect(await untilFrames(win, () => isShown(luck()?.findByName("BtnClick") ?? null), 300), "luck box").toBe(true);
     expect(tableNode.destroyed).toBe(true);
     expect(table()).toBeNull();
     await frames(win, 20);
@@ -167,7 +103,7 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
 
     // Taps fill the bar; past the threshold the banner shows, below the button that has not moved.
     for (let i = 0; i < 6; i++) {
-      clickKitNode(doc, btn);
+      tapKitNode(doc, btn);
       await frames(win, 2);
     }
     const fill = luck()!.findByName("fill")!;
@@ -186,14 +122,14 @@ describe("the kit's turntable and luck box on a simulated WeChat", () => {
     expect(savedNumber("gold")).toBe(gold + prize);
 
     // The rest of the taps open the box: its reward once, then the result window.
-    for (let i = 0; i < 12 && shows(luck()); i++) {
-      clickKitNode(doc, btn);
+    for (let i = 0; i < 12 && isShown(luck()); i++) {
+      tapKitNode(doc, btn);
       await frames(win, 2);
     }
     expect(await untilFrames(win, () => !!game.node(V.RESULT_VIEW, "uiView.killTxt")?.visible, 600), "result").toBe(
       true,
     );
-    expect(shows(luck())).toBe(false);
+    expect(isShown(luck())).toBe(false);
     await frames(win, 30);
     expect(savedNumber("gold")).toBe(gold + prize + reward);
     await page.screenshot({ path: "__screenshots__/kit-luckbox-result.png" });

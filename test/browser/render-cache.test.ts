@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { img, label } from "../../bench/uiParts";
-import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
-import { Node } from "../../engine/display/Node";
+import type { Node } from "../../engine/display/Node";
 import { Panel } from "../../engine/display/Panel";
 import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
-import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { registerGameArt } from "../../src/art/GameArt";
+import { Swatch } from "../helpers/Swatch";
+import { type StageView, stageView, twinTrees } from "./canvasScene";
 
 // A game screen's pictures: plates, captions and bars drawn as the game draws them.
 beforeAll(registerGameArt);
@@ -16,35 +15,9 @@ beforeAll(registerGameArt);
 const W = 480;
 const H = 270;
 
-interface View {
-  canvas: HTMLCanvasElement;
-  stage: Stage;
-  renderer: CanvasRenderer;
-  draw(): void;
-  pixels(): Uint8ClampedArray;
-}
-
 /** A stage of W by H design units drawn on a screen of sw by sh CSS pixels at a pixel ratio, in a page part of a language. */
-function view(sw = W, sh = H, ratio = 1, lang = ""): View {
-  const canvas = document.createElement("canvas");
-  const holder = document.createElement("div");
-  if (lang) holder.lang = lang;
-  holder.appendChild(canvas);
-  document.body.appendChild(holder);
-  const stage = new Stage();
-  stage.designWidth = W;
-  stage.designHeight = H;
-  stage.setScreenSize(sw, sh);
-  const renderer = new CanvasRenderer(canvas);
-  renderer.resize(sw, sh, stage, ratio);
-  const g = canvas.getContext("2d")!;
-  return {
-    canvas,
-    stage,
-    renderer,
-    draw: () => renderer.render(stage),
-    pixels: () => g.getImageData(0, 0, canvas.width, canvas.height).data,
-  };
+function view(sw = W, sh = H, ratio = 1, lang = ""): StageView {
+  return stageView({ w: W, h: H, sw, sh, ratio, lang });
 }
 
 function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
@@ -130,50 +103,16 @@ function lobby(root: Node) {
 type Lobby = ReturnType<typeof lobby>;
 
 /**
- * Pixels whose channels differ by more than 3. Drawing from a kept picture is exact except where
- * a group's soft edges are blended as one layer (rounding of the last bits) and where a turned
- * picture is smoothed at a shifted origin (one level).
+ * The same tree drawn node by node and from a kept picture. The kept picture is exact but where a
+ * group's soft edges blend as one layer (rounding of the last bits) and where a turned picture is
+ * smoothed at a shifted origin (one level).
  */
-function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
-  const out: string[] = [];
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-    if (d <= 3) continue;
-    count++;
-    if (out.length < 4) {
-      const p = i / 4;
-      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
-    }
-  }
-  if (count > out.length) out.push(`and ${count - out.length} more`);
-  return out;
-}
-
-/** The same tree drawn node by node and from a kept picture. */
 function pair<T>(build: (root: Node) => T, mark: (t: T) => Node, sw = W, sh = H, ratio = 1, lang = "") {
   const plain = view(sw, sh, ratio, lang);
   const kept = view(sw, sh, ratio, lang);
-  const a = build(plain.stage);
-  const b = build(kept.stage);
-  mark(b).cacheAs = "bitmap";
-  return {
-    plain,
-    kept,
-    a,
-    b,
-    both(change: (t: T) => void): void {
-      change(a);
-      change(b);
-    },
-    /** Draws both and expects the same pixels. */
-    same(what: string): void {
-      plain.draw();
-      kept.draw();
-      expect(mismatches(plain.pixels(), kept.pixels(), plain.canvas.width), what).toEqual([]);
-    },
-  };
+  const twins = twinTrees(plain, kept, build);
+  mark(twins.b).cacheAs = "bitmap";
+  return { plain, kept, ...twins };
 }
 
 afterEach(() => {
@@ -380,14 +319,6 @@ describe("a kept picture looks like the subtree drawn node by node", () => {
   });
 
   it("when something in it draws itself", () => {
-    class Swatch extends Node {
-      override readonly kind = "custom" as const;
-      color = "#ff8800";
-      draw2D(g: Ctx2D): void {
-        g.fillStyle = this.color;
-        g.fillRect(0, 0, 40, 40);
-      }
-    }
     const build = (root: Node) => {
       const g = root.addChild(new Sprite());
       rect(g, 0, 0, 100, 100, "#333333");

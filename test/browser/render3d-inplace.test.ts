@@ -1,33 +1,13 @@
-import { Color, SRGBColorSpace, WebGLRenderer } from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  Assets3D,
-  Camera3D,
-  ClearFlag,
-  DirectionLight3D,
-  Engine,
-  FetchSource,
-  Rect,
-  Render3D,
-  Scene3D,
-  Sprite,
-} from "../../engine";
+import { Camera3D, ClearFlag, Engine, Rect, Render3D, Scene3D, Sprite } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { stacked } from "../helpers/pixels";
-import { loadAll } from "./worldShowcase";
+import { data, differing, modelPixels, reference, showcase, startEngine3D } from "./pages/showcaseScene";
 
 let container: HTMLDivElement | null = null;
 
 async function start(): Promise<void> {
-  container = document.createElement("div");
-  container.style.cssText = "position:absolute;left:0;top:0;width:1170px;height:540px";
-  document.body.appendChild(container);
-  Engine.init(2340, 1080, { use3D: true, container, source: new FetchSource("/"), manualClock: true });
-  Assets3D.register();
-  await loadAll([
-    { url: WorldAssets.MODELS.goods[0], type: "scene" },
-    { url: WorldAssets.MODELS.player, type: "scene" },
-  ]);
+  container = await startEngine3D([WorldAssets.MODELS.goods[0], WorldAssets.MODELS.player]);
 }
 
 afterEach(() => {
@@ -35,66 +15,12 @@ afterEach(() => {
   container = null;
 });
 
-/** A window with a blue backdrop and a showcase of one model at a stage point. */
-function showcase(url: string, scale: number, x: number, y: number) {
-  const win = new Sprite();
-  Engine.stage.addChild(win);
-  const bg = new Rect();
-  bg.size(2340, 1080);
-  bg.fillColor = "#2040c0";
-  win.addChild(bg);
-  const show = new Scene3D();
-  win.addChild(show);
-  const cam = new Camera3D(0, 0.1, 40);
-  cam.orthographic = true;
-  cam.orthographicVerticalSize = 1;
-  cam.position.z = 0.1;
-  cam.clearFlag = ClearFlag.DEPTH_ONLY;
-  show.addChild3D(cam);
-  show.ambientColor = new Color(0.6, 0.6, 0.6);
-  const light = new DirectionLight3D(new Color(1, 1, 1), 1);
-  light.rotation.set(-0.7, -0.5, 0);
-  show.addChild3D(light);
-  const model = Assets3D.instantiateUrl(url)!;
-  model.scale.setScalar(scale);
-  model.position.copy(cam.stageToOrthographic(x, y));
-  show.addChild3D(model);
-  return { win, show, cam, model };
-}
-
-/** The scene drawn the plain way: over the whole canvas, then laid on the backdrop's colour. */
-function reference(show: Scene3D, cam: Camera3D, w: number, h: number): Uint8ClampedArray {
-  const r = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
-  r.outputColorSpace = SRGBColorSpace;
-  r.setPixelRatio(1);
-  r.setSize(w, h, false);
-  r.setClearColor(0x000000, 0);
-  r.clear();
-  r.render(show.scene, cam);
-  const c = document.createElement("canvas");
-  c.width = w;
-  c.height = h;
-  const g = c.getContext("2d")!;
-  g.fillStyle = "#2040c0";
-  g.fillRect(0, 0, w, h);
-  g.drawImage(r.domElement, 0, 0);
-  r.dispose();
-  return g.getImageData(0, 0, w, h).data;
-}
-
 /** Pixels of the page as shown that differ from the plain render, and how many show the model. */
 function differingPixels(show: Scene3D, cam: Camera3D): { differ: number; model: number } {
   const canvas = Engine.canvas2D!;
-  const got = stacked(container!).getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+  const got = data(stacked(container!));
   const want = reference(show, cam, canvas.width, canvas.height);
-  let differ = 0;
-  let model = 0;
-  for (let i = 0; i < got.length; i += 4) {
-    const d = Math.abs(got[i] - want[i]) + Math.abs(got[i + 1] - want[i + 1]) + Math.abs(got[i + 2] - want[i + 2]);
-    if (d > 6) differ++;
-    if (want[i] > want[i + 2]) model++;
-  }
-  return { differ, model };
+  return { differ: differing(got, want), model: modelPixels(want) };
 }
 
 describe("a 3D showcase in a window", () => {

@@ -1,34 +1,13 @@
-import { Color, SRGBColorSpace, WebGLRenderer } from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  Assets3D,
-  Camera3D,
-  ClearFlag,
-  DirectionLight3D,
-  Engine,
-  FetchSource,
-  Rect,
-  Render3D,
-  Scene3D,
-  Sprite,
-} from "../../engine";
+import { Engine, Rect, Render3D } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { stacked } from "../helpers/pixels";
-import { loadAll } from "./worldShowcase";
+import { data, differing, modelPixels, reference, showcase, startEngine3D } from "./pages/showcaseScene";
 
-const BLUE = "#2040c0";
 let container: HTMLDivElement | null = null;
 
 async function start(): Promise<HTMLDivElement> {
-  container = document.createElement("div");
-  container.style.cssText = "position:absolute;left:0;top:0;width:1170px;height:540px";
-  document.body.appendChild(container);
-  Engine.init(2340, 1080, { use3D: true, container, source: new FetchSource("/"), manualClock: true });
-  Assets3D.register();
-  await loadAll([
-    { url: WorldAssets.MODELS.goods[0], type: "scene" },
-    { url: WorldAssets.MODELS.player, type: "scene" },
-  ]);
+  container = await startEngine3D([WorldAssets.MODELS.goods[0], WorldAssets.MODELS.player]);
   return container;
 }
 
@@ -37,71 +16,6 @@ afterEach(() => {
   container?.remove();
   container = null;
 });
-
-/** A lobby-like window: a blue backdrop and a showcase of one model standing at a stage point. */
-function showcase(url: string, scale: number, x: number, y: number) {
-  const win = new Sprite();
-  Engine.stage.addChild(win);
-  const bg = new Rect();
-  bg.size(2340, 1080);
-  bg.fillColor = BLUE;
-  win.addChild(bg);
-  const show = new Scene3D();
-  win.addChild(show);
-  const cam = new Camera3D(0, 0.1, 40);
-  cam.orthographic = true;
-  cam.orthographicVerticalSize = 1;
-  cam.position.z = 0.1;
-  cam.clearFlag = ClearFlag.DEPTH_ONLY;
-  show.addChild3D(cam);
-  show.ambientColor = new Color(0.6, 0.6, 0.6);
-  const light = new DirectionLight3D(new Color(1, 1, 1), 1);
-  light.rotation.set(-0.7, -0.5, 0);
-  show.addChild3D(light);
-  const model = Assets3D.instantiateUrl(url)!;
-  model.scale.setScalar(scale);
-  model.position.copy(cam.stageToOrthographic(x, y));
-  show.addChild3D(model);
-  return { win, show, cam, model };
-}
-
-/** The scene rendered over the whole canvas and laid on the backdrop's colour. */
-function reference(show: Scene3D, cam: Camera3D, w: number, h: number): Uint8ClampedArray {
-  const r = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
-  r.outputColorSpace = SRGBColorSpace;
-  r.setPixelRatio(1);
-  r.setSize(w, h, false);
-  r.setClearColor(0x000000, 0);
-  r.clear();
-  r.render(show.scene, cam);
-  const c = document.createElement("canvas");
-  c.width = w;
-  c.height = h;
-  const g = c.getContext("2d")!;
-  g.fillStyle = BLUE;
-  g.fillRect(0, 0, w, h);
-  g.drawImage(r.domElement, 0, 0);
-  r.dispose();
-  return g.getImageData(0, 0, w, h).data;
-}
-
-function data(c: HTMLCanvasElement): Uint8ClampedArray {
-  return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-}
-
-function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 6) n++;
-  return n;
-}
-
-/** Pixels where the model shows over the blue backdrop (it is warmer than blue). */
-function modelPixels(d: Uint8ClampedArray): number {
-  let n = 0;
-  for (let i = 0; i < d.length; i += 4) if (d[i] > d[i + 2]) n++;
-  return n;
-}
 
 describe("a dinosaur in a window, with nothing 2D over it", () => {
   it("shows on a canvas of its own at its box: the page shows what a whole render shows, the 2D canvas none of it", async () => {

@@ -1,41 +1,13 @@
 import { Color } from "three";
 import { expect, it } from "vitest";
-import {
-  Assets3D,
-  Camera3D,
-  ClearFlag,
-  DirectionLight3D,
-  Engine,
-  FetchSource,
-  Rect,
-  Scene3D,
-  Sprite,
-} from "../../engine";
+import { Assets3D, DirectionLight3D, Engine } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { stacked } from "../helpers/pixels";
-import { loadAll } from "./worldShowcase";
+import { showcaseWindow, startEngine3D } from "./pages/showcaseScene";
 
 it("a showcase scene inside a window draws in its place over the window's 2D content", async () => {
-  const container = document.createElement("div");
-  container.style.cssText = "position:absolute;left:0;top:0;width:1170px;height:540px";
-  document.body.appendChild(container);
-  Engine.init(2340, 1080, { use3D: true, container, source: new FetchSource("/"), manualClock: true });
-  Assets3D.register();
-  await loadAll([{ url: WorldAssets.MODELS.goods[0], type: "scene" }]);
-  const win = new Sprite();
-  Engine.stage.addChild(win);
-  const bg = new Rect();
-  bg.size(2340, 1080);
-  bg.fillColor = "#2040c0";
-  win.addChild(bg);
-  const show = new Scene3D();
-  win.addChild(show);
-  const cam = new Camera3D(0, 0.1, 40);
-  cam.orthographic = true;
-  cam.orthographicVerticalSize = 1;
-  cam.position.z = 0.1;
-  cam.clearFlag = ClearFlag.DEPTH_ONLY;
-  show.addChild3D(cam);
+  const container = await startEngine3D([WorldAssets.MODELS.goods[0]]);
+  const { show, cam } = showcaseWindow();
   show.ambientColor = new Color(1, 1, 1);
   show.addChild3D(new DirectionLight3D(new Color(1, 1, 1), 1));
   const coin = Assets3D.instantiateUrl(WorldAssets.MODELS.goods[0])!;

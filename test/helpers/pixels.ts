@@ -55,6 +55,41 @@ export function changedShare(a: Uint8ClampedArray, b: Uint8ClampedArray, thresho
   return a.length === 0 ? 0 : changedCount(a, b, threshold) / (a.length / 4);
 }
 
+/** The largest of the four channel differences of pixel `i` (its first byte) of two pictures. */
+const channelGap = (a: Uint8ClampedArray, b: Uint8ClampedArray, i: number): number =>
+  Math.max(
+    Math.abs(a[i] - b[i]),
+    Math.abs(a[i + 1] - b[i + 1]),
+    Math.abs(a[i + 2] - b[i + 2]),
+    Math.abs(a[i + 3] - b[i + 3]),
+  );
+
+/** How many pixels of two same-sized pictures differ by more than 3 in a channel. */
+export function mismatchCount(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) if (channelGap(a, b, i) > 3) n++;
+  return n;
+}
+
+/**
+ * Where two same-sized pictures differ by more than 3 in a channel: the first few as
+ * "x,y: rgba vs rgba", then how many more; none when they match.
+ */
+export function mismatches(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): string[] {
+  const out: string[] = [];
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (channelGap(a, b, i) <= 3) continue;
+    count++;
+    if (out.length < 4) {
+      const p = i / 4;
+      out.push(`${p % width},${Math.floor(p / width)}: ${a.slice(i, i + 4).join()} vs ${b.slice(i, i + 4).join()}`);
+    }
+  }
+  if (count > out.length) out.push(`and ${count - out.length} more`);
+  return out;
+}
+
 /**
  * The page as the player sees it: every shown canvas under `root`, stacked by its z-index (then
  * page order) at its place and opacity, in the pixels of the last canvas (the one that takes input).

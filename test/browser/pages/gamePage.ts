@@ -33,6 +33,12 @@ export async function closeGreetings(win: Window, game: DevHandle): Promise<void
   }
 }
 
+/** Waits for the lobby: its start button shows. */
+export async function untilLobby(p: { win: Window; game: DevHandle }): Promise<void> {
+  const inLobby = () => !!p.game.node(ViewManager.MAIN_VIEW, "uiView.startBtn")?.visible;
+  expect(await untilFrames(p.win, inLobby, 6000), "lobby").toBe(true);
+}
+
 /** From the lobby into the wild world: its start, then the help window's start once it has preloaded. */
 export async function startFromLobby(win: Window, game: DevHandle): Promise<void> {
   const V = ViewManager;

@@ -28,3 +28,27 @@ export function tapElement(win: Window, el: HTMLElement): void {
 /** The plate the simulated host draws for an ad of this kind, or null when none shows. */
 export const plate = (doc: Document, kind: string): HTMLElement | null =>
   doc.querySelector(`[data-sim-ad="${kind}"]`) as HTMLElement | null;
+
+/** The close button on the plate the simulated host draws for an ad of this kind. */
+export const closeOf = (doc: Document, kind: string): HTMLElement | null =>
+  (plate(doc, kind)?.querySelector("[data-sim-ad-close]") as HTMLElement | null | undefined) ?? null;
+
+/** What a tap reads of a kit node: its size and its place on the stage. */
+interface KitBox {
+  width: number;
+  height: number;
+  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+}
+
+/** The player's tap at a kit node's middle, through pointer events on the windows' canvas. */
+export function tapKitNode(doc: Document, node: KitBox): void {
+  const mid = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+  pointerTap(topCanvas(doc), mid.x, mid.y);
+}
+
+/** A kit node's box on the stage. */
+export function stageBox(n: KitBox): { left: number; top: number; right: number; bottom: number } {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: n.width, y: n.height });
+  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
+}
