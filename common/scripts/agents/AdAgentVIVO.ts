@@ -4,6 +4,7 @@ import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
 import { CustomAdInfo } from "../core/CustomAdInfo";
 import { Engine, EngineShim, type Node } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import type { NativeAdData, NativeAdHost } from "../core/NativeAdData";
@@ -17,8 +18,9 @@ import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
-import { type NativeItemParams, VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback } from "./AdAgent";
+import { SingleNativeMount } from "./SingleNativeMount";
 
 const errorText = (e: HostError | unknown): string => {
   const err = (e ?? {}) as HostError;
@@ -167,25 +169,12 @@ export class AdAgentVIVO extends AdAgent {
   }
 
   private guard<T>(what: string, f: () => T): T | null {
-    try {
-      return f();
-    } catch (e) {
-      EngineShim.warn(`${what} failed`, e instanceof Error ? e.message : String(e));
-      return null;
-    }
+    return KitCalls.guard(what, f);
   }
 
   /** A host call that answers a promise: its outcome goes to the handlers, a throw to `failed`. */
   private promise(f: () => unknown, done: (() => void) | null, failed: (e: unknown) => void): void {
-    let p: unknown;
-    try {
-      p = f();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (p instanceof Promise) p.then(() => done?.(), failed);
-    else done?.();
+    KitCalls.promise(f, done, failed);
   }
 
   private after(owner: object, ms: number, f: () => void): void {
@@ -808,23 +797,12 @@ export class AdAgentVIVO extends AdAgent {
 
   override ShowSingleNativeAd(params: Record<string, unknown> | null = null): Node | null {
     if (!this.onHost()) return null;
-    const prefab = this.runtime?.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      this.log("singleNativeAd预制体不存在");
-      return null;
-    }
-    if (EngineShim.isValid(this.signleNativeAd)) this.signleNativeAd?.destroy();
-    const node = EngineShim.instantiate(prefab);
-    this.signleNativeAd = node;
-    if (!node) return null;
-    const item = node.components.find((s) => s instanceof VELA_NativeItem) as VELA_NativeItem | undefined;
-    this._curNativeItem = item ?? null;
-    if (item) item.params = (params as NativeItemParams | null) ?? null;
-    const parent = (params?.parent ?? null) as Node | null;
-    if (parent && EngineShim.isValid(parent)) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const made = SingleNativeMount.make(this, this.runtime?.config?.otherconfig?.singleNativeAd, params, (t) =>
+      this.log(t),
+    );
+    if (!made) return null;
+    const { node } = made;
+    SingleNativeMount.attach(node, params);
     this.createNativeAd();
     this.log("单个原生广告创建成功！");
     return node;

@@ -22,6 +22,29 @@ export class KitCalls {
     }
   }
 
+  /** `f`'s value, or null where it threw (a warning under `what`). */
+  static guard<T>(what: string, f: () => T): T | null {
+    try {
+      return f();
+    } catch (e) {
+      EngineShim.warn(`${what} failed`, errorText(e));
+      return null;
+    }
+  }
+
+  /** A host call that may answer a promise: its outcome goes to the handlers, a throw to `failed`. */
+  static promise(f: () => unknown, done: (() => void) | null, failed: (e: unknown) => void): void {
+    let p: unknown;
+    try {
+      p = f();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (p instanceof Promise) p.then(() => done?.(), failed);
+    else done?.();
+  }
+
   static has(target: unknown, op: string): boolean {
     return !!target && typeof (target as Record<string, unknown>)[op] === "function";
   }

@@ -3,6 +3,7 @@ import { pageVivo, type VivoPort, type VivoPortalAd } from "../../../hosts/vivo/
 import { KitOnce } from "../agents/KitOnce";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitEndpoints } from "../core/KitEndpoints";
 import { VELA_Constant } from "../core/VELA_Constant";
 import type { VivoAdConfig } from "../core/VivoAdConfig";
@@ -496,14 +497,6 @@ export class VELA_Tool_Vivo extends HostToolBase {
 
   /** A host call that may answer a promise; a throw counts as a failure. */
   private promise(fn: () => unknown, done: () => void, failed: (e: unknown) => void): void {
-    let p: unknown;
-    try {
-      p = fn();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (p instanceof Promise) p.then(done, failed);
-    else done();
+    KitCalls.promise(fn, done, failed);
   }
 }
