@@ -94,12 +94,7 @@ export class OppoTool extends HostToolBase {
     if (!this.onHost()) return;
     this._sysInfo = this.readSystemInfo();
     this.log("OPPO系统信息:", JSON.stringify(this._sysInfo));
-    try {
-      const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.oppo);
-      this._localConfig = section ? JSON.stringify(section) : "";
-    } catch {
-      this._localConfig = "";
-    }
+    this.keepLocalSection(localConfigJson);
     if (this.isOverMiniVersion(OppoTool.BANNER_DESTROY_VERSION)) this.readReferrer();
     else this.log("当前平台版本不支持读取来源信息");
     this._login();

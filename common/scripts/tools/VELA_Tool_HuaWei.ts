@@ -59,12 +59,7 @@ export class VELA_Tool_HuaWei extends HostToolBase {
     this._sysInfo = this.readSystemInfo();
     this.log("华为系统信息:", JSON.stringify(this._sysInfo));
     if (localConfigJson) {
-      try {
-        const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.huawei);
-        this._localConfig = section ? JSON.stringify(section) : "";
-      } catch {
-        this._localConfig = "";
-      }
+      this.keepLocalSection(localConfigJson);
     }
     this._service_uid = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID) || "0";
     this._loadConfig();

@@ -87,12 +87,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
       }),
     );
     if (localConfigJson) {
-      try {
-        const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.vivo);
-        this._localConfig = section ? JSON.stringify(section) : "";
-      } catch {
-        this._localConfig = "";
-      }
+      this.keepLocalSection(localConfigJson);
     }
     this._service_uid = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID) || "0";
     this._sysInfo = this.readSystemInfo();
@@ -155,11 +150,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
     const rt = this.runtime;
     let reply: Record<string, unknown> | null = null;
     if (ok && text) {
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      reply = ConfigValue.parseObject(text);
     }
     if (!reply) this.log("vivo服务器配置获取失败或不是合法的JSON数据，使用本地配置");
     else if (rt?.DebugLoacalConfig) EngineShim.warn("开启了本地数据测试，使用本地配置!");
