@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EngineShim } from "../../common/scripts/core/EngineShim";
 import { KitCalls } from "../../common/scripts/core/KitCalls";
+import type { VelaUtils } from "../../common/scripts/core/VelaUtils";
 
 describe("KitCalls host-call guards", () => {
   it("guard hands back the value, or null with a warning where the call threw", () => {
@@ -43,5 +44,43 @@ describe("KitCalls host-call guards", () => {
     expect(() => KitCalls.promise(() => Promise.resolve(), null, failed)).not.toThrow();
     await Promise.resolve();
     expect(failed).not.toHaveBeenCalled();
+  });
+});
+
+describe("KitCalls.handOn", () => {
+  const slots = () => {
+    const order: string[] = [];
+    const rt = {
+      turnTablePanelCloseFunc: null as (() => void) | null,
+      rewardCloseFunc: null as (() => void) | null,
+    };
+    return { rt, order, v: rt as unknown as VelaUtils };
+  };
+
+  it("runs the panel's own step once and keeps the result screen's close for later", () => {
+    const { rt, order, v } = slots();
+    rt.turnTablePanelCloseFunc = () => order.push("own");
+    rt.rewardCloseFunc = () => order.push("result");
+    KitCalls.handOn(v, "turnTablePanelCloseFunc");
+    KitCalls.handOn(v, "turnTablePanelCloseFunc");
+    expect(order).toEqual(["own", "result"]);
+    expect(rt.turnTablePanelCloseFunc).toBeNull();
+    expect(rt.rewardCloseFunc).toBeNull();
+  });
+
+  it("a step that throws is contained and still cleared", () => {
+    const { rt, v } = slots();
+    const error = vi.spyOn(EngineShim, "error").mockImplementation(() => {});
+    rt.turnTablePanelCloseFunc = () => {
+      throw new Error("bad");
+    };
+    expect(() => KitCalls.handOn(v, "turnTablePanelCloseFunc")).not.toThrow();
+    expect(rt.turnTablePanelCloseFunc).toBeNull();
+    error.mockRestore();
+  });
+
+  it("with neither set does nothing", () => {
+    const { v } = slots();
+    expect(() => KitCalls.handOn(v, "turnTablePanelCloseFunc")).not.toThrow();
   });
 });

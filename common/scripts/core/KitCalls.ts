@@ -3,6 +3,14 @@ import type { VelaUtils } from "./VelaUtils";
 
 type Fn = (...args: unknown[]) => unknown;
 
+/** The runtime's slot for a pre-result panel's own next step. */
+export type PanelCloseSlot =
+  | "rewardBoxPanelCloseFunc"
+  | "turnTablePanelCloseFunc"
+  | "rewardShortCutPanelCloseFunc"
+  | "recGamesPanelCloseFunc"
+  | "rewardLuckBoxPanelCloseFunc";
+
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -43,6 +51,22 @@ export class KitCalls {
     }
     if (p instanceof Promise) p.then(() => done?.(), failed);
     else done?.();
+  }
+
+  /**
+   * A closed pre-result panel hands on: to its own next step where one is set, else to the result
+   * screen's close; the slot is cleared before it runs, so it runs once.
+   */
+  static handOn(rt: VelaUtils, own: PanelCloseSlot): void {
+    const next = rt[own];
+    if (next) {
+      rt[own] = null;
+      KitCalls.safe(next);
+      return;
+    }
+    const close = rt.rewardCloseFunc;
+    rt.rewardCloseFunc = null;
+    KitCalls.safe(close);
   }
 
   static has(target: unknown, op: string): boolean {
