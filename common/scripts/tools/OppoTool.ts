@@ -3,6 +3,7 @@ import { type OppoLoginResult, type OppoPort, pageOppo } from "../../../hosts/op
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
 import { GameOverAdType } from "../core/GameOverAdType";
+import { KitCalls } from "../core/KitCalls";
 import { KitEndpoints } from "../core/KitEndpoints";
 import { LevelState } from "../core/LevelState";
 import type { OppoAdConfig } from "../core/OppoAdConfig";
@@ -782,11 +783,6 @@ export class OppoTool extends HostToolBase {
   }
 
   private guard(name: string, fn: () => unknown): unknown {
-    try {
-      return fn();
-    } catch (e) {
-      EngineShim.warn(`qg ${name} failed`, e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return KitCalls.guard(`qg ${name}`, fn);
   }
 }

@@ -478,12 +478,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
   }
 
   private guard(name: string, fn: () => unknown): unknown {
-    try {
-      return fn();
-    } catch (e) {
-      EngineShim.warn(`qg ${name} failed`, e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return KitCalls.guard(`qg ${name}`, fn);
   }
 
   /** A host call that may answer a promise; a throw counts as a failure. */
