@@ -108,3 +108,9 @@ export function lookedPicture(key: string, look: string, name: string, ...rest: 
   const [x, y, w, h, child = [], extra = {}] = rest;
   return pictureNode(name, null, x, y, w, h, child, { userData: { [key]: look }, ...extra });
 }
+
+/** A dimming cover over the whole design stage that takes the taps under a panel. */
+export const dimNode = (name: string): PrefabNode => ({
+  type: "Rect",
+  props: { name, x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
+});

@@ -2,6 +2,7 @@ import { Engine, type Node, type PrefabFile, type PrefabNode } from "../core/Eng
 import { KIT_PALETTE } from "./KitLook";
 import {
   buttonNode,
+  dimNode,
   lookedPicture,
   type PictureRest,
   pictureNode,
@@ -14,11 +15,7 @@ import type { RedBagLookName } from "./RedBagLook";
 /** A sprite painted with one of the red bag's pictures. */
 const bag = (name: string, look: RedBagLookName, ...rest: PictureRest) => lookedPicture("bagLook", look, name, ...rest);
 
-/** A dimming cover over the whole stage that takes the taps under a panel. */
-const dim = (): PrefabNode => ({
-  type: "Rect",
-  props: { name: "dim", x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
-});
+const dim = (): PrefabNode => dimNode("dim");
 
 /** The node with a kit script on it. */
 const withScript = (name: string, node: PrefabNode): PrefabNode => withScripts([name], node);
