@@ -17,9 +17,9 @@ import { tryGameSlots } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
-import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback } from "./AdAgent";
+import { NativeInsertMount } from "./NativeInsertMount";
 import { SingleNativeMount } from "./SingleNativeMount";
 
 const errorText = (e: HostError | unknown): string => {
@@ -645,29 +645,17 @@ export class AdAgentVIVO extends AdAgent {
   _showNativeInsert(ad: HostAd, entry: NativeAdData | null): void {
     if (entry) {
       this.log("显示原生插屏");
-      const place = (node: Node): void => {
-        const insert = node.components.find((s) => s instanceof VELA_NativeInsert) as VELA_NativeInsert | undefined;
-        if (!insert) {
-          this.log("NativeInsert组件不存在!");
-          return;
-        }
-        node.visible = true;
-        insert.init(ad as NativeAdHost, entry);
-        this._insertSkipCount = 0;
-      };
-      const live = this._nativeInsertNode;
-      if (live && EngineShim.isValid(live)) place(live);
-      else
-        RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeInsert, "原生插屏", (prefab) => {
-          const node = EngineShim.instantiate(prefab);
-          if (!node) {
-            this.log("原生广告插屏位没有创建！");
-            return;
-          }
-          this._nativeInsertNode = node;
-          EngineShim.addToStage(node, 1000);
-          place(node);
-        });
+      NativeInsertMount.show(
+        this,
+        this.runtime?.config?.otherconfig?.nativeInsert,
+        ad as NativeAdHost,
+        entry,
+        (t) => this.log(t),
+        "原生广告插屏位没有创建！",
+        () => {
+          this._insertSkipCount = 0;
+        },
+      );
     }
     if (this.cfg("show_insert_hide_banner") !== "false") {
       this.log("原生插屏显示时隐藏banner");
