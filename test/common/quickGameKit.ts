@@ -1,8 +1,18 @@
 import { vi } from "vitest";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { HOST_GLOBALS } from "../../hosts/HostGlobalNames";
+import type { MemoryReply } from "../../hosts/http/MemoryHttp";
 import { VelaServerState } from "../../hosts/vela-server/VelaServerState";
 import { captureConsole, type Kit, type StartOptions, startKit, TEST_AES_KEY } from "./kitRuntime";
+
+/** The simulated maker's server answering a kit request by its path and query; "hang" where it has no answer. */
+export const serverReply =
+  (server: VelaServerState) =>
+  (url: string): MemoryReply => {
+    const u = new URL(url);
+    const r = server.answer(u.pathname + u.search);
+    return r ? { status: r.status, text: r.body } : "hang";
+  };
 
 export interface QuickGameOptions<S> extends Omit<StartOptions, "reply" | "tool"> {
   /** Steps on the host's simulation and the server before the kit starts. */
@@ -28,11 +38,7 @@ export function startQuickGame<S>(host: KitHostName, sim: S, opts: QuickGameOpti
   const kit = startKit(host, {
     ...opts,
     tool: false,
-    reply: (url) => {
-      const u = new URL(url);
-      const r = server.answer(u.pathname + u.search);
-      return r ? { status: r.status, text: r.body } : "hang";
-    },
+    reply: serverReply(server),
     before: () => {
       vi.stubGlobal(HOST_GLOBALS.quickGame, sim);
       opts.setUp?.(sim, server);
