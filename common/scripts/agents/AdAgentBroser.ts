@@ -8,10 +8,10 @@ import { NativeBannerInfo } from "../core/NativeBannerInfo";
 import { RuntimeServices } from "../core/RuntimeServices";
 import type { VelaUtils } from "../core/VelaUtils";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
-import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import type { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
+import { NativeBannerMount } from "./NativeBannerMount";
 import { SingleNativeMount } from "./SingleNativeMount";
 
 /** The pictures of the sample ads: painted from their names, as any picture without a file. */
@@ -89,18 +89,16 @@ export class AdAgentBroser extends AdAgent {
       return;
     }
     const seq = ++this.bannerSeq;
-    RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeBanner, "原生banner", (prefab) => {
-      if (seq !== this.bannerSeq) return;
-      if (EngineShim.isValid(this._nativeBannerNode)) this._nativeBannerNode?.destroy();
-      const node = EngineShim.instantiate(prefab);
-      this._nativeBannerNode = node;
-      if (!node) return;
-      EngineShim.addToStage(node, 1000);
-      node.visible = true;
-      const banner = node.components.find((s) => s instanceof VELA_NativeBanner) as VELA_NativeBanner | undefined;
-      if (banner) banner.init(null, { ...BROWSER_SAMPLE_AD }, info);
-      else this.log("NativeBanner组件不存在!");
-    });
+    NativeBannerMount.remake(
+      this,
+      this.runtime?.config?.otherconfig?.nativeBanner,
+      () => seq === this.bannerSeq,
+      null,
+      { ...BROWSER_SAMPLE_AD },
+      () => info,
+      (t) => this.log(t),
+      null,
+    );
   }
 
   override HideBanner(_location: BannerLocation = BannerLocation.None): void {

@@ -9,16 +9,15 @@ import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import type { NativeAdData, NativeAdHost } from "../core/NativeAdData";
 import { NativeBannerInfo } from "../core/NativeBannerInfo";
-import { RuntimeServices } from "../core/RuntimeServices";
 import type { VelaUtils } from "../core/VelaUtils";
 import type { VivoAdConfig } from "../core/VivoAdConfig";
 import { VELA_Tool_Vivo } from "../tools/VELA_Tool_Vivo";
 import { tryGameSlots } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
-import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback } from "./AdAgent";
+import { NativeBannerMount } from "./NativeBannerMount";
 import { NativeInsertMount } from "./NativeInsertMount";
 import { SingleNativeMount } from "./SingleNativeMount";
 
@@ -464,21 +463,16 @@ export class AdAgentVIVO extends AdAgent {
     if (!this.onHost() || !data) return;
     this.log("显示原生banner");
     const seq = ++this.bannerSeq;
-    RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeBanner, "原生banner", (prefab) => {
-      if (seq !== this.bannerSeq) return;
-      if (EngineShim.isValid(this._nativeBannerNode)) this._nativeBannerNode?.destroy();
-      const node = EngineShim.instantiate(prefab);
-      this._nativeBannerNode = node;
-      if (!node) {
-        this.log("原生banner节点创建失败");
-        return;
-      }
-      EngineShim.addToStage(node, 1000);
-      node.visible = true;
-      const banner = node.components.find((s) => s instanceof VELA_NativeBanner) as VELA_NativeBanner | undefined;
-      if (banner) banner.init(ad as NativeAdHost | null, data, this.getNativeBannerInfo());
-      else this.log("NativeBanner组件不存在!");
-    });
+    NativeBannerMount.remake(
+      this,
+      this.runtime?.config?.otherconfig?.nativeBanner,
+      () => seq === this.bannerSeq,
+      ad as NativeAdHost | null,
+      data,
+      () => this.getNativeBannerInfo(),
+      (t) => this.log(t),
+      "原生banner节点创建失败",
+    );
   }
 
   override HideBanner(_location: BannerLocation = BannerLocation.Home): void {
