@@ -84,3 +84,14 @@ describe("KitCalls.handOn", () => {
     expect(() => KitCalls.handOn(v, "turnTablePanelCloseFunc")).not.toThrow();
   });
 });
+
+describe("KitCalls.hostErrorText", () => {
+  it.each([
+    ["errCode and errMsg", { errCode: 1004, errMsg: "no ad" }, "code=1004 msg=no ad"],
+    ["code and msg", { code: 3, msg: "busy" }, "code=3 msg=busy"],
+    ["nothing", null, "code= msg="],
+    ["a plain string", "oops", "code= msg="],
+  ])("%s", (_name, e, want) => {
+    expect(KitCalls.hostErrorText(e)).toBe(want);
+  });
+});

@@ -21,10 +21,7 @@ import { NativeBannerMount } from "./NativeBannerMount";
 import { NativeInsertMount } from "./NativeInsertMount";
 import { SingleNativeMount } from "./SingleNativeMount";
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 const codeOf = (e: unknown): number | null =>
   ConfigValue.number((e as HostError | null)?.errCode ?? (e as HostError | null)?.code);
 const textOf = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));

@@ -1,3 +1,4 @@
+import type { HostError } from "../../../hosts/MiniGamePort";
 import { ClassRegistry, EngineShim, type Node, type Script } from "./EngineShim";
 import type { VelaUtils } from "./VelaUtils";
 
@@ -67,6 +68,12 @@ export class KitCalls {
     const close = rt.rewardCloseFunc;
     rt.rewardCloseFunc = null;
     KitCalls.safe(close);
+  }
+
+  /** A host's error object as a log line gives it: "code=… msg=…", empty where a part is missing. */
+  static hostErrorText(e: HostError | unknown): string {
+    const err = (e ?? {}) as HostError;
+    return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
   }
 
   static has(target: unknown, op: string): boolean {

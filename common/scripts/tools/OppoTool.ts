@@ -1,4 +1,4 @@
-import type { HostAd, HostAdStyle, HostCallbacks, HostError } from "../../../hosts/MiniGamePort";
+import type { HostAd, HostAdStyle, HostCallbacks } from "../../../hosts/MiniGamePort";
 import { type OppoLoginResult, type OppoPort, pageOppo } from "../../../hosts/oppo/OppoPort";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
@@ -12,10 +12,7 @@ import { HostToolBase, param } from "./HostToolBase";
 
 type Layout = Record<string, unknown>;
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 
 /** A layout member as a number; absent (null) when not a finite number. */
 const num = (layout: Layout | null | undefined, key: string): number | null =>
