@@ -1,4 +1,5 @@
 import type { HostAd, HostAdOptions, HostCallbacks, HostError, HostNativeAdEntry } from "../MiniGamePort";
+import { NativeLoadPlan } from "../sim/NativeLoadPlan";
 import { QuickGameSimulation } from "../sim/QuickGameSimulation";
 import { SimAd } from "../sim/SimAd";
 import { type AdDrawer, SimOverlay } from "../sim/SimOverlay";
@@ -79,8 +80,8 @@ const OPPO_BOXES: Record<string, string> = {
 export class OppoSimulation extends QuickGameSimulation implements OppoPort {
   /** What the host login answers as the user's id. */
   loginUid = "sim-oppo-uid";
-  /** Planned failures of native loads: by unit id, or "*" for any unit; each is used once. */
-  private readonly failures = new Map<string, HostError[]>();
+  /** Planned failures of native loads. */
+  private readonly failures = new NativeLoadPlan();
 
   constructor() {
     super("OPPO");
@@ -97,18 +98,8 @@ export class OppoSimulation extends QuickGameSimulation implements OppoPort {
 
   /** The next `times` native loads of `unitId` ("*": of any unit) fail with `error`. */
   failNativeLoad(unitId = "*", times = 1, error: HostError = { errCode: 1004, errMsg: "no ad" }): this {
-    const list = this.failures.get(unitId) ?? [];
-    for (let i = 0; i < times; i++) list.push(error);
-    this.failures.set(unitId, list);
+    this.failures.fail(unitId, times, error);
     return this;
-  }
-
-  private takeFailure(unitId: string): HostError | null {
-    for (const key of [unitId, "*"]) {
-      const list = this.failures.get(key);
-      if (list && list.length > 0) return list.shift() ?? null;
-    }
-    return null;
   }
 
   override login(options?: HostCallbacks<OppoLoginResult>): void {
@@ -126,7 +117,7 @@ export class OppoSimulation extends QuickGameSimulation implements OppoPort {
   override createNativeAd(options: HostAdOptions): HostAd | null {
     this.record("createNativeAd", [options]);
     if (this.noAds.has("native")) return null;
-    const ad = new SimNativeAd(options ?? {}, this.drawAds, (id) => this.takeFailure(id));
+    const ad = new SimNativeAd(options ?? {}, this.drawAds, (id) => this.failures.take(id));
     this.ads.push(ad);
     return ad;
   }

@@ -1,5 +1,6 @@
 import type { HostAd, HostAdOptions, HostCallbacks, HostError } from "../MiniGamePort";
 import { SimNativeAd } from "../oppo/OppoSimulation";
+import { NativeLoadPlan } from "../sim/NativeLoadPlan";
 import { QuickGameSimulation } from "../sim/QuickGameSimulation";
 import { SimAd } from "../sim/SimAd";
 import { type AdDrawer, SimOverlay } from "../sim/SimOverlay";
@@ -26,8 +27,8 @@ export class VivoSimulation extends QuickGameSimulation implements VivoPort {
   /** What the player answers to the host's add-to-desktop dialog. */
   shortcutAnswer: "accept" | "refuse" = "accept";
   isSupportNativeAd?: boolean;
-  /** Planned failures of native loads: by unit id, or "*" for any unit; each is used once. */
-  private readonly failures = new Map<string, HostError[]>();
+  /** Planned failures of native loads. */
+  private readonly failures = new NativeLoadPlan();
 
   constructor() {
     super("vivo");
@@ -62,24 +63,14 @@ export class VivoSimulation extends QuickGameSimulation implements VivoPort {
 
   /** The next `times` native loads of `unitId` ("*": of any unit) fail with `error`. */
   failNativeLoad(unitId = "*", times = 1, error: HostError = { errCode: 1004, errMsg: "no ad" }): this {
-    const list = this.failures.get(unitId) ?? [];
-    for (let i = 0; i < times; i++) list.push(error);
-    this.failures.set(unitId, list);
+    this.failures.fail(unitId, times, error);
     return this;
-  }
-
-  private takeFailure(unitId: string): HostError | null {
-    for (const key of [unitId, "*"]) {
-      const list = this.failures.get(key);
-      if (list && list.length > 0) return list.shift() ?? null;
-    }
-    return null;
   }
 
   override createNativeAd(options: HostAdOptions): HostAd | null {
     this.record("createNativeAd", [options]);
     if (this.noAds.has("native")) return null;
-    const ad = new SimNativeAd(options ?? {}, this.drawAds, (id) => this.takeFailure(id));
+    const ad = new SimNativeAd(options ?? {}, this.drawAds, (id) => this.failures.take(id));
     this.ads.push(ad);
     return ad;
   }

@@ -9,21 +9,12 @@ import { QCrossWidgetItem } from "../../common/scripts/widgets/QCrossWidgetItem"
 import type { VerticalRecommentItem } from "../../common/scripts/widgets/VerticalRecommentItem";
 import { VerticalRecommentPanel } from "../../common/scripts/widgets/VerticalRecommentPanel";
 import { Engine, type Node } from "../../engine";
-import { find, games, widgetKit } from "./widgetKit";
-
-type Report = [string, string, number];
+import { find, games, type Report, recordJumps, widgetKit } from "./widgetKit";
 
 /** The kit on a host whose tool records reports and opens every game it is asked to. */
 function tapKit(host: KitHostName, opens = true) {
   const k = widgetKit(host, { jump_list: games(3) });
-  const tool = k.runtime.cur_tool as unknown as Record<string, unknown>;
-  const reports: Report[] = [];
-  const opened: string[] = [];
-  tool.postDataByLocation = (appid: string, location: string, state: number) => reports.push([appid, location, state]);
-  tool.jumpToMiniProgram = (appid: string, cb: (ok: boolean) => void) => {
-    opened.push(appid);
-    cb(opens);
-  };
+  const { tool, reports, opened } = recordJumps(k, opens);
   tool.navigateToMiniGame = tool.jumpToMiniProgram;
   tool.previewImage = (url: string) => opened.push(`qr:${url}`);
   return { k, reports, opened };

@@ -8,11 +8,9 @@ import { VELA_RecommendGamesBanner } from "../../common/scripts/widgets/VELA_Rec
 import { VELA_RecommendScorllBar } from "../../common/scripts/widgets/VELA_RecommendScorllBar";
 import { Engine, type Node } from "../../engine";
 import { settleLoads, shown, tap } from "./kitWidgets";
-import { find, games, widgetKit } from "./widgetKit";
+import { find, games, recordJumps, widgetKit } from "./widgetKit";
 
 const FRAME = 1000 / 60;
-
-type Report = [string, string, number];
 
 const PREFABS = ["RecommendGamesBanner.prefab", "RecommendGamesBar.prefab", "MoreGamesPanel.prefab"];
 
@@ -21,16 +19,9 @@ async function stripKit(host: KitHostName, cfg: Record<string, unknown>) {
   const k = widgetKit(host, cfg);
   Engine.loader.load(PREFABS.map((f) => ({ url: `res/common/prefab/${f}`, type: "prefab" as const })));
   await settleLoads();
-  const tool = k.runtime.cur_tool as unknown as Record<string, unknown>;
+  const { tool, reports, opened } = recordJumps(k);
   const shows: string[] = [];
-  const reports: Report[] = [];
-  const opened: string[] = [];
   tool.postRecommentShowData = (location: string) => shows.push(location);
-  tool.postDataByLocation = (appid: string, location: string, state: number) => reports.push([appid, location, state]);
-  tool.jumpToMiniProgram = (appid: string, cb: (ok: boolean) => void) => {
-    opened.push(appid);
-    cb(true);
-  };
   tool.navigateToMiniGame = tool.jumpToMiniProgram;
   return { k, shows, reports, opened };
 }

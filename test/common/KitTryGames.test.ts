@@ -5,9 +5,7 @@ import { TryGameNode } from "../../common/scripts/widgets/TryGameNode";
 import { VELA_ShakeNode } from "../../common/scripts/widgets/VELA_ShakeNode";
 import { Engine, Image, type Node, Sprite } from "../../engine";
 import { settleLoads, shown } from "./kitWidgets";
-import { find, games, widgetKit } from "./widgetKit";
-
-type Report = [string, string, number];
+import { find, games, recordJumps, widgetKit } from "./widgetKit";
 
 /** Frames of 20 ms: the hand clock lands on whole seconds. */
 const DT = 20;
@@ -17,14 +15,7 @@ async function tryKit(host: KitHostName, cfg: Record<string, unknown>) {
   const k = widgetKit(host, cfg);
   Engine.loader.load({ url: "res/common/prefab/TryGamesWidget.prefab", type: "prefab" });
   await settleLoads();
-  const tool = k.runtime.cur_tool as unknown as Record<string, unknown>;
-  const reports: Report[] = [];
-  const opened: string[] = [];
-  tool.postDataByLocation = (appid: string, location: string, state: number) => reports.push([appid, location, state]);
-  tool.jumpToMiniProgram = (appid: string, cb: (ok: boolean) => void) => {
-    opened.push(appid);
-    cb(true);
-  };
+  const { reports, opened } = recordJumps(k);
   return { k, reports, opened };
 }
 

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { PreResult } from "../../common/scripts/core/PreResult";
-import type { RewardResult } from "../../common/scripts/core/RewardResult";
 import { claimText, EVENT_LUCK_BOX_SHOW, LuckBoxPannel } from "../../common/scripts/widgets/LuckBoxPannel";
 import { Engine, HostEnvironment, type Node } from "../../engine";
-import { settleLoads, shown } from "./kitWidgets";
+import { levelEnd, settleLoads, shown } from "./kitWidgets";
 import { find, widgetKit } from "./widgetKit";
 
 const P = PreResult;
@@ -27,15 +26,7 @@ type K = Awaited<ReturnType<typeof kit>>;
 
 /** A level end that opens the luck box with reward 50; what the game heard. */
 function open(k: K) {
-  const paid: number[] = [];
-  let closed = 0;
-  k.manager.showBeforGameOverAd(
-    1,
-    "fail",
-    50,
-    () => closed++,
-    (r: RewardResult) => paid.push(r.rewardValue),
-  );
+  const { rewards: paid, closed } = levelEnd(k);
   const node = k.manager._rewardLuckBoxPanel as Node;
   expect(node?.name).toBe("RewardLuckBoxPanel");
   const box = node.components.find((s) => s instanceof LuckBoxPannel) as LuckBoxPannel;
@@ -46,7 +37,7 @@ function open(k: K) {
       tapBtn.event("mouseup");
     }
   };
-  return { node, box, tapBtn, tap, paid, closed: () => closed, part: (name: string) => find(node, name)! };
+  return { node, box, tapBtn, tap, paid, closed, part: (name: string) => find(node, name)! };
 }
 
 describe("the luck box's showings", () => {

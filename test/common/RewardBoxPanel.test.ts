@@ -3,6 +3,7 @@ import { PreResult } from "../../common/scripts/core/PreResult";
 import type { RewardResult } from "../../common/scripts/core/RewardResult";
 import { VELA_Constant } from "../../common/scripts/core/VELA_Constant";
 import { Engine, LocalStorage, type Node } from "../../engine";
+import { levelEnd } from "./kitWidgets";
 import { find, widgetKit } from "./widgetKit";
 
 const P = PreResult;
@@ -12,18 +13,10 @@ const KEY = VELA_Constant.ST_GET_BOX_REWARD_COUNT;
 function openBox(cfg: Record<string, unknown>, stored?: string) {
   const k = widgetKit("wechat", { [P.BOX_INTERVAL]: 1, [P.BOX_TYPE]: P.ALWAYS, ...cfg });
   if (stored !== undefined) LocalStorage.setItem(KEY, stored);
-  const rewards: number[] = [];
-  let closed = 0;
-  k.manager.showBeforGameOverAd(
-    1,
-    "fail",
-    50,
-    () => closed++,
-    (r: RewardResult) => rewards.push(r.rewardValue),
-  );
+  const { rewards, closed } = levelEnd(k);
   const box = Engine.stage.children.find((c) => c.name === "RewardBoxPanel") as Node;
   const btn = (name: string) => find(box, name)!;
-  return { k, box, btn, rewards, closed: () => closed };
+  return { k, box, btn, rewards, closed };
 }
 
 describe("the gold box", () => {

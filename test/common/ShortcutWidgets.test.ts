@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { KitHostName } from "../../common/scripts/core/KitHost";
 import { PreResult } from "../../common/scripts/core/PreResult";
-import type { RewardResult } from "../../common/scripts/core/RewardResult";
 import { RewardShortCutPanel } from "../../common/scripts/widgets/RewardShortCutPanel";
 import { rewardShortCutPanelTree, shortcutWidgetTree } from "../../common/scripts/widgets/ShortcutTrees";
 import { VELA_ShortcutWidget } from "../../common/scripts/widgets/VELA_ShortcutWidget";
 import { Engine, type Node, Prefab, type Text } from "../../engine";
 import type { QuickGameSimulation } from "../../hosts/sim/QuickGameSimulation";
 import type { Kit } from "./kitRuntime";
-import { onStage, registerKitClasses, settleLoads, shown, tap } from "./kitWidgets";
+import { levelEnd as endLevel, onStage, registerKitClasses, settleLoads, shown, tap } from "./kitWidgets";
 import { startOppo } from "./oppoKit";
 import { startVivo } from "./vivoKit";
 import { widgetKit } from "./widgetKit";
@@ -55,17 +54,8 @@ function hostKit(
 
 /** A level's end with reward `reward`, and what the game heard. */
 function levelEnd(k: Kit, reward = 50) {
-  const rewards: number[] = [];
-  let closed = 0;
-  k.runtime.adManager!.showBeforGameOverAd(
-    1,
-    "fail",
-    reward,
-    () => closed++,
-    (r: RewardResult) => rewards.push(r.rewardValue),
-  );
-  const panel = onStage("RewardShortCutPanel");
-  return { panel, rewards, closed: () => closed };
+  const heard = endLevel(k, reward);
+  return { panel: onStage("RewardShortCutPanel"), ...heard };
 }
 
 const part = (panel: Node | null, name: string) => panel?.findByName(name) ?? null;

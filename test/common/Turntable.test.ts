@@ -14,7 +14,7 @@ import {
 } from "../../common/scripts/widgets/VELA_Turntable";
 import { Engine, LocalStorage, type Node, type Text } from "../../engine";
 import { SeededRandom } from "../../hosts/room/SeededRandom";
-import { settleLoads } from "./kitWidgets";
+import { levelEnd, settleLoads } from "./kitWidgets";
 import { find, widgetKit } from "./widgetKit";
 
 const P = PreResult;
@@ -37,21 +37,13 @@ type K = Awaited<ReturnType<typeof kit>>;
 
 /** A level end that opens the turntable; what the game heard. */
 function open(k: K) {
-  const paid: number[] = [];
-  let closed = 0;
-  k.manager.showBeforGameOverAd(
-    1,
-    "fail",
-    50,
-    () => closed++,
-    (r: RewardResult) => paid.push(r.rewardValue),
-  );
+  const { rewards: paid, closed } = levelEnd(k);
   const node = k.manager._rewardTurnTablePanel as Node;
   expect(node?.name).toBe("RewardTurntablePanel");
   const wheel = node.components.find((s) => s instanceof VELA_Turntable) as VELA_Turntable;
   const btn = (name: string) => find(node, name)!;
   const click = (name: string) => btn(name).event("click");
-  return { node, wheel, btn, click, paid, closed: () => closed };
+  return { node, wheel, btn, click, paid, closed };
 }
 
 /** The draw the wheel will make next, read from a copy of the seeded source. */

@@ -1,10 +1,26 @@
 import { kitClasses, kitClassPath } from "../../common/scripts/core/KitClasses";
+import type { RewardResult } from "../../common/scripts/core/RewardResult";
 import { Engine, type Node } from "../../engine";
 import { ClassRegistry } from "../../engine/ui/ClassRegistry";
+import type { Kit } from "./kitRuntime";
 
 /** Registers every written kit class under its script path, as the kit's entry does on a page. */
 export function registerKitClasses(): void {
   for (const [name, cls] of kitClasses()) ClassRegistry.register(kitClassPath(name), cls as new () => unknown);
+}
+
+/** A failed level 1's end with `reward` through the kit's pre-result ads; what the game heard. */
+export function levelEnd(k: Kit, reward = 50): { rewards: number[]; closed: () => number } {
+  const rewards: number[] = [];
+  let closed = 0;
+  k.runtime.adManager?.showBeforGameOverAd(
+    1,
+    "fail",
+    reward,
+    () => closed++,
+    (r: RewardResult) => rewards.push(r.rewardValue),
+  );
+  return { rewards, closed: () => closed };
 }
 
 /** Reads every prefab file asked for and runs the frames that deliver them. */

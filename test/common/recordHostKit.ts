@@ -6,6 +6,7 @@ import { KwaiSimulation } from "../../hosts/kwai/KwaiSimulation";
 import { type VelaConfig, velaFixture } from "../../hosts/vela-server/VelaFixtures";
 import { VelaServerState } from "../../hosts/vela-server/VelaServerState";
 import { captureConsole, type Kit, type StartOptions, startKit, TEST_AES_KEY } from "./kitRuntime";
+import { serverReply } from "./quickGameKit";
 
 export type RecordHost = "douyin" | "kwai";
 
@@ -58,11 +59,7 @@ export function startRecordHost<H extends RecordHost>(host: H, opts: RecordHostO
   const kit = startKit(host, {
     ...opts,
     tool: false,
-    reply: (url) => {
-      const u = new URL(url);
-      const r = server.answer(u.pathname + u.search);
-      return r ? { status: r.status, text: r.body } : "hang";
-    },
+    reply: serverReply(server),
     before: () => {
       if (host === "douyin") vi.stubGlobal(HOST_GLOBALS.douyin, sim);
       else {

@@ -11,6 +11,7 @@ import { UcSimulation } from "../../hosts/uc/UcSimulation";
 import { VelaServerState } from "../../hosts/vela-server/VelaServerState";
 import { XiaoMiSimulation } from "../../hosts/xiaomi/XiaoMiSimulation";
 import { captureConsole, type Kit, type StartOptions, startKit, TEST_AES_KEY, TEST_BASE } from "./kitRuntime";
+import { serverReply } from "./quickGameKit";
 
 export type SmallHost = "qtt" | "xiaomi" | "uc" | "4399";
 
@@ -53,11 +54,7 @@ export function startSmallHost<H extends SmallHost>(host: H, opts: SmallHostOpti
   const kit = startKit(host as KitHostName, {
     ...opts,
     tool: false,
-    reply: (url) => {
-      const u = new URL(url);
-      const r = server.answer(u.pathname + u.search);
-      return r ? { status: r.status, text: r.body } : "hang";
-    },
+    reply: serverReply(server),
     before: () => {
       vi.stubGlobal(name, sim);
       if (sim instanceof QttSimulation) vi.stubGlobal(QTT_PAGE_GLOBAL, sim.page);

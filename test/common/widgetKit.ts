@@ -84,3 +84,22 @@ export function games(n: number, extra: Record<string, unknown> = {}): Record<st
 export function find(root: Node | null | undefined, name: string): Node | null {
   return root?.findByName(name) ?? null;
 }
+
+/** A game report the tool was asked for: app id, location, state. */
+export type Report = [string, string, number];
+
+/** Makes the kit's tool record its game reports and open every game it is asked to, answering `opens`. */
+export function recordJumps(
+  k: Kit,
+  opens = true,
+): { tool: Record<string, unknown>; reports: Report[]; opened: string[] } {
+  const tool = k.runtime.cur_tool as unknown as Record<string, unknown>;
+  const reports: Report[] = [];
+  const opened: string[] = [];
+  tool.postDataByLocation = (appid: string, location: string, state: number) => reports.push([appid, location, state]);
+  tool.jumpToMiniProgram = (appid: string, cb: (ok: boolean) => void) => {
+    opened.push(appid);
+    cb(opens);
+  };
+  return { tool, reports, opened };
+}

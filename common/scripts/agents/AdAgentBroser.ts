@@ -8,10 +8,11 @@ import { NativeBannerInfo } from "../core/NativeBannerInfo";
 import { RuntimeServices } from "../core/RuntimeServices";
 import type { VelaUtils } from "../core/VelaUtils";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
-import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
 import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
-import { type NativeItemParams, VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import type { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
+import { NativeBannerMount } from "./NativeBannerMount";
+import { SingleNativeMount } from "./SingleNativeMount";
 
 /** The pictures of the sample ads: painted from their names, as any picture without a file. */
 const SAMPLE_PICTURES = "images/kit/native/";
@@ -88,18 +89,16 @@ export class AdAgentBroser extends AdAgent {
       return;
     }
     const seq = ++this.bannerSeq;
-    RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeBanner, "原生banner", (prefab) => {
-      if (seq !== this.bannerSeq) return;
-      if (EngineShim.isValid(this._nativeBannerNode)) this._nativeBannerNode?.destroy();
-      const node = EngineShim.instantiate(prefab);
-      this._nativeBannerNode = node;
-      if (!node) return;
-      EngineShim.addToStage(node, 1000);
-      node.visible = true;
-      const banner = node.components.find((s) => s instanceof VELA_NativeBanner) as VELA_NativeBanner | undefined;
-      if (banner) banner.init(null, { ...BROWSER_SAMPLE_AD }, info);
-      else this.log("NativeBanner组件不存在!");
-    });
+    NativeBannerMount.remake(
+      this,
+      this.runtime?.config?.otherconfig?.nativeBanner,
+      () => seq === this.bannerSeq,
+      null,
+      { ...BROWSER_SAMPLE_AD },
+      () => info,
+      (t) => this.log(t),
+      null,
+    );
   }
 
   override HideBanner(_location: BannerLocation = BannerLocation.None): void {
@@ -152,26 +151,15 @@ export class AdAgentBroser extends AdAgent {
 
   override ShowSingleNativeAd(params: Record<string, unknown> | null = null): Node | null {
     if (!this.onHost()) return null;
-    const prefab = this.runtime?.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      this.log("singleNativeAd预制体不存在");
-      return null;
-    }
-    if (EngineShim.isValid(this.signleNativeAd)) this.signleNativeAd?.destroy();
-    const node = EngineShim.instantiate(prefab);
-    this.signleNativeAd = node;
-    if (!node) return null;
-    const item = node.components.find((s) => s instanceof VELA_NativeItem) as VELA_NativeItem | undefined;
-    this._curNativeItem = item ?? null;
-    if (item) item.params = (params as NativeItemParams | null) ?? null;
+    const made = SingleNativeMount.make(this, this.runtime?.config?.otherconfig?.singleNativeAd, params, (t) =>
+      this.log(t),
+    );
+    if (!made) return null;
+    const { node, item } = made;
     const ad = new VELA_NativeAdObject();
     ad.data = { ...BROWSER_SAMPLE_AD };
     if (item) item._nativeAd = ad;
-    const parent = (params?.parent ?? null) as Node | null;
-    if (parent && EngineShim.isValid(parent)) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    } else EngineShim.addToStage(node, 9999 - 1000);
+    if (!SingleNativeMount.attach(node, params)) EngineShim.addToStage(node, SingleNativeMount.Z_ORDER - 1000);
     item?.init(ad);
     this.log("显示单个原生广告(示例)");
     return node;

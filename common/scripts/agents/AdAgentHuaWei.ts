@@ -15,9 +15,9 @@ import { type TryGameEntry, tryGameSlots } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
-import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
 import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
+import { NativeInsertMount } from "./NativeInsertMount";
 
 type Cfg = Record<string, unknown>;
 
@@ -603,14 +603,7 @@ export class AdAgentHuaWei extends AdAgent {
 
   _showNativeInsert(ad: HostAd, entry: NativeAdData | null): void {
     if (!entry) return;
-    const place = (node: Node): void => {
-      const insert = node.components.find((s) => s instanceof VELA_NativeInsert) as VELA_NativeInsert | undefined;
-      if (!insert) {
-        this.log("NativeInsert组件不存在!");
-        return;
-      }
-      node.visible = true;
-      insert.init(ad, entry);
+    const shown = (): void => {
       this._insertLastShowTime = this.now();
       const close = this.num("intersititial_open_close_banner");
       if (close > 0) {
@@ -618,21 +611,15 @@ export class AdAgentHuaWei extends AdAgent {
         this.HideBanner();
       }
     };
-    const live = this._nativeInsertNode;
-    if (live && EngineShim.isValid(live)) {
-      place(live);
-      return;
-    }
-    RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeInsert, "原生插屏", (prefab) => {
-      const node = EngineShim.instantiate(prefab);
-      if (!node) {
-        this.log("原生插屏节点创建失败");
-        return;
-      }
-      this._nativeInsertNode = node;
-      EngineShim.addToStage(node, 1000);
-      place(node);
-    });
+    NativeInsertMount.show(
+      this,
+      this.runtime?.config?.otherconfig?.nativeInsert,
+      ad,
+      entry,
+      (t) => this.log(t),
+      "原生插屏节点创建失败",
+      shown,
+    );
   }
 
   // --- rewarded video ---------------------------------------------------------------

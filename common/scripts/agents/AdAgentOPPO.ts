@@ -3,6 +3,7 @@ import { type OppoPort, pageOppo } from "../../../hosts/oppo/OppoPort";
 import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim, type Node, Prefab } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import type { NativeAdData, NativeAdHost } from "../core/NativeAdData";
@@ -17,8 +18,9 @@ import { RewardInsert } from "../widgets/RewardInsert";
 import { rewardInsertTree } from "../widgets/RewardInsertTree";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
 import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
-import { type NativeItemParams, VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback, type StatementAdsResult } from "./AdAgent";
+import { SingleNativeMount } from "./SingleNativeMount";
 
 const errorText = (e: HostError | unknown): string => {
   const err = (e ?? {}) as HostError;
@@ -124,12 +126,7 @@ export class AdAgentOPPO extends AdAgent {
   }
 
   private guard<T>(what: string, f: () => T): T | null {
-    try {
-      return f();
-    } catch (e) {
-      EngineShim.warn(`${what} failed`, e instanceof Error ? e.message : String(e));
-      return null;
-    }
+    return KitCalls.guard(what, f);
   }
 
   private loadAd(ad: HostAd | null): void {
@@ -777,23 +774,12 @@ export class AdAgentOPPO extends AdAgent {
 
   override ShowSingleNativeAd(params: Record<string, unknown> | null = null): Node | null {
     if (!this.onHost()) return null;
-    const prefab = this.runtime?.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      this.log("singleNativeAd预制体不存在");
-      return null;
-    }
-    if (EngineShim.isValid(this.signleNativeAd)) this.signleNativeAd?.destroy();
-    const node = EngineShim.instantiate(prefab);
-    this.signleNativeAd = node;
-    if (!node) return null;
-    const item = node.components.find((s) => s instanceof VELA_NativeItem) as VELA_NativeItem | undefined;
-    this._curNativeItem = item ?? null;
-    if (item) item.params = (params as NativeItemParams | null) ?? null;
-    const parent = (params?.parent ?? null) as Node | null;
-    if (parent && EngineShim.isValid(parent)) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const made = SingleNativeMount.make(this, this.runtime?.config?.otherconfig?.singleNativeAd, params, (t) =>
+      this.log(t),
+    );
+    if (!made) return null;
+    const { node } = made;
+    SingleNativeMount.attach(node, params);
     this.createNativeAd();
     this.log("显示单个原生广告");
     return node;

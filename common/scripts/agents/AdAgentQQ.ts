@@ -1,8 +1,9 @@
-import type { HostAd, HostError } from "../../../hosts/MiniGamePort";
+import type { HostAd } from "../../../hosts/MiniGamePort";
 import { pageQQ, type QQPort } from "../../../hosts/qq/QQPort";
 import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import { PlatUtils } from "../core/PlatUtils";
@@ -13,10 +14,7 @@ import { AdAgent, type AdVideoCallback } from "./AdAgent";
 
 type Layout = Record<string, unknown>;
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 
 /** What the host's interstitial error codes mean. */
 const INSERT_ERRORS: Record<number, string> = {

@@ -4,26 +4,24 @@ import { BannerLocation } from "../core/BannerLocation";
 import { ConfigValue } from "../core/ConfigValue";
 import { CustomAdInfo } from "../core/CustomAdInfo";
 import { Engine, EngineShim, type Node } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import type { NativeAdData, NativeAdHost } from "../core/NativeAdData";
 import { NativeBannerInfo } from "../core/NativeBannerInfo";
-import { RuntimeServices } from "../core/RuntimeServices";
 import type { VelaUtils } from "../core/VelaUtils";
 import type { VivoAdConfig } from "../core/VivoAdConfig";
 import { VELA_Tool_Vivo } from "../tools/VELA_Tool_Vivo";
 import { tryGameSlots } from "../widgets/NativeTryGameNode";
 import { NativeTryGamesWidget } from "../widgets/NativeTryGamesWidget";
 import { VELA_NativeAdObject } from "../widgets/VELA_NativeAdObject";
-import { VELA_NativeBanner } from "../widgets/VELA_NativeBanner";
-import { VELA_NativeInsert } from "../widgets/VELA_NativeInsert";
-import { type NativeItemParams, VELA_NativeItem } from "../widgets/VELA_NativeItem";
+import { VELA_NativeItem } from "../widgets/VELA_NativeItem";
 import { AdAgent, type AdVideoCallback } from "./AdAgent";
+import { NativeBannerMount } from "./NativeBannerMount";
+import { NativeInsertMount } from "./NativeInsertMount";
+import { SingleNativeMount } from "./SingleNativeMount";
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 const codeOf = (e: unknown): number | null =>
   ConfigValue.number((e as HostError | null)?.errCode ?? (e as HostError | null)?.code);
 const textOf = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
@@ -167,25 +165,12 @@ export class AdAgentVIVO extends AdAgent {
   }
 
   private guard<T>(what: string, f: () => T): T | null {
-    try {
-      return f();
-    } catch (e) {
-      EngineShim.warn(`${what} failed`, e instanceof Error ? e.message : String(e));
-      return null;
-    }
+    return KitCalls.guard(what, f);
   }
 
   /** A host call that answers a promise: its outcome goes to the handlers, a throw to `failed`. */
   private promise(f: () => unknown, done: (() => void) | null, failed: (e: unknown) => void): void {
-    let p: unknown;
-    try {
-      p = f();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (p instanceof Promise) p.then(() => done?.(), failed);
-    else done?.();
+    KitCalls.promise(f, done, failed);
   }
 
   private after(owner: object, ms: number, f: () => void): void {
@@ -475,21 +460,16 @@ export class AdAgentVIVO extends AdAgent {
     if (!this.onHost() || !data) return;
     this.log("显示原生banner");
     const seq = ++this.bannerSeq;
-    RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeBanner, "原生banner", (prefab) => {
-      if (seq !== this.bannerSeq) return;
-      if (EngineShim.isValid(this._nativeBannerNode)) this._nativeBannerNode?.destroy();
-      const node = EngineShim.instantiate(prefab);
-      this._nativeBannerNode = node;
-      if (!node) {
-        this.log("原生banner节点创建失败");
-        return;
-      }
-      EngineShim.addToStage(node, 1000);
-      node.visible = true;
-      const banner = node.components.find((s) => s instanceof VELA_NativeBanner) as VELA_NativeBanner | undefined;
-      if (banner) banner.init(ad as NativeAdHost | null, data, this.getNativeBannerInfo());
-      else this.log("NativeBanner组件不存在!");
-    });
+    NativeBannerMount.remake(
+      this,
+      this.runtime?.config?.otherconfig?.nativeBanner,
+      () => seq === this.bannerSeq,
+      ad as NativeAdHost | null,
+      data,
+      () => this.getNativeBannerInfo(),
+      (t) => this.log(t),
+      "原生banner节点创建失败",
+    );
   }
 
   override HideBanner(_location: BannerLocation = BannerLocation.Home): void {
@@ -656,29 +636,17 @@ export class AdAgentVIVO extends AdAgent {
   _showNativeInsert(ad: HostAd, entry: NativeAdData | null): void {
     if (entry) {
       this.log("显示原生插屏");
-      const place = (node: Node): void => {
-        const insert = node.components.find((s) => s instanceof VELA_NativeInsert) as VELA_NativeInsert | undefined;
-        if (!insert) {
-          this.log("NativeInsert组件不存在!");
-          return;
-        }
-        node.visible = true;
-        insert.init(ad as NativeAdHost, entry);
-        this._insertSkipCount = 0;
-      };
-      const live = this._nativeInsertNode;
-      if (live && EngineShim.isValid(live)) place(live);
-      else
-        RuntimeServices.whenLoaded(this.runtime?.config?.otherconfig?.nativeInsert, "原生插屏", (prefab) => {
-          const node = EngineShim.instantiate(prefab);
-          if (!node) {
-            this.log("原生广告插屏位没有创建！");
-            return;
-          }
-          this._nativeInsertNode = node;
-          EngineShim.addToStage(node, 1000);
-          place(node);
-        });
+      NativeInsertMount.show(
+        this,
+        this.runtime?.config?.otherconfig?.nativeInsert,
+        ad as NativeAdHost,
+        entry,
+        (t) => this.log(t),
+        "原生广告插屏位没有创建！",
+        () => {
+          this._insertSkipCount = 0;
+        },
+      );
     }
     if (this.cfg("show_insert_hide_banner") !== "false") {
       this.log("原生插屏显示时隐藏banner");
@@ -808,23 +776,12 @@ export class AdAgentVIVO extends AdAgent {
 
   override ShowSingleNativeAd(params: Record<string, unknown> | null = null): Node | null {
     if (!this.onHost()) return null;
-    const prefab = this.runtime?.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      this.log("singleNativeAd预制体不存在");
-      return null;
-    }
-    if (EngineShim.isValid(this.signleNativeAd)) this.signleNativeAd?.destroy();
-    const node = EngineShim.instantiate(prefab);
-    this.signleNativeAd = node;
-    if (!node) return null;
-    const item = node.components.find((s) => s instanceof VELA_NativeItem) as VELA_NativeItem | undefined;
-    this._curNativeItem = item ?? null;
-    if (item) item.params = (params as NativeItemParams | null) ?? null;
-    const parent = (params?.parent ?? null) as Node | null;
-    if (parent && EngineShim.isValid(parent)) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const made = SingleNativeMount.make(this, this.runtime?.config?.otherconfig?.singleNativeAd, params, (t) =>
+      this.log(t),
+    );
+    if (!made) return null;
+    const { node } = made;
+    SingleNativeMount.attach(node, params);
     this.createNativeAd();
     this.log("单个原生广告创建成功！");
     return node;

@@ -6,6 +6,15 @@ export class ConfigValue {
   }
 
   /** Text for a text or a finite number; null for anything else. */
+  /** The JSON text's object, or null where it is not JSON or not an object. */
+  static parseObject(text: string): Record<string, unknown> | null {
+    try {
+      return ConfigValue.object(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
   static text(v: unknown): string | null {
     if (typeof v === "string") return v;
     if (typeof v === "number" && Number.isFinite(v)) return String(v);

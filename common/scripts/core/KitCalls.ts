@@ -1,7 +1,16 @@
+import type { HostError } from "../../../hosts/MiniGamePort";
 import { ClassRegistry, EngineShim, type Node, type Script } from "./EngineShim";
 import type { VelaUtils } from "./VelaUtils";
 
 type Fn = (...args: unknown[]) => unknown;
+
+/** The runtime's slot for a pre-result panel's own next step. */
+export type PanelCloseSlot =
+  | "rewardBoxPanelCloseFunc"
+  | "turnTablePanelCloseFunc"
+  | "rewardShortCutPanelCloseFunc"
+  | "recGamesPanelCloseFunc"
+  | "rewardLuckBoxPanelCloseFunc";
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -20,6 +29,51 @@ export class KitCalls {
       EngineShim.error(`${op} failed`, errorText(e));
       return undefined;
     }
+  }
+
+  /** `f`'s value, or null where it threw (a warning under `what`). */
+  static guard<T>(what: string, f: () => T): T | null {
+    try {
+      return f();
+    } catch (e) {
+      EngineShim.warn(`${what} failed`, errorText(e));
+      return null;
+    }
+  }
+
+  /** A host call that may answer a promise: its outcome goes to the handlers, a throw to `failed`. */
+  static promise(f: () => unknown, done: (() => void) | null, failed: (e: unknown) => void): void {
+    let p: unknown;
+    try {
+      p = f();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (p instanceof Promise) p.then(() => done?.(), failed);
+    else done?.();
+  }
+
+  /**
+   * A closed pre-result panel hands on: to its own next step where one is set, else to the result
+   * screen's close; the slot is cleared before it runs, so it runs once.
+   */
+  static handOn(rt: VelaUtils, own: PanelCloseSlot): void {
+    const next = rt[own];
+    if (next) {
+      rt[own] = null;
+      KitCalls.safe(next);
+      return;
+    }
+    const close = rt.rewardCloseFunc;
+    rt.rewardCloseFunc = null;
+    KitCalls.safe(close);
+  }
+
+  /** A host's error object as a log line gives it: "code=… msg=…", empty where a part is missing. */
+  static hostErrorText(e: HostError | unknown): string {
+    const err = (e ?? {}) as HostError;
+    return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
   }
 
   static has(target: unknown, op: string): boolean {

@@ -77,15 +77,19 @@ export class RedBagData {
     return fallback;
   }
 
+  /** Whether a new value reads; one that does not is logged and the old one kept. */
+  private static accepts(v: unknown, ok: (n: number) => boolean, what: string, kept: number): v is number {
+    if (typeof v === "number" && ok(v)) return true;
+    EngineShim.warn(`${what} ${String(v)} 无效，保持 ${kept}`);
+    return false;
+  }
+
   get progress(): number {
     return this._progress;
   }
 
   set progress(p: number) {
-    if (typeof p !== "number" || !Number.isFinite(p)) {
-      EngineShim.warn(`红包进度 ${String(p)} 无效，保持 ${this._progress}`);
-      return;
-    }
+    if (!RedBagData.accepts(p, Number.isFinite, "红包进度", this._progress)) return;
     let v = Math.max(0, Math.floor(p));
     if (v > this._totalProgress) v = this._totalProgress;
     else {
@@ -102,10 +106,7 @@ export class RedBagData {
   }
 
   set totalProgress(v: number) {
-    if (typeof v !== "number" || !Number.isInteger(v) || v <= 0) {
-      EngineShim.warn(`红包总进度 ${String(v)} 无效，保持 ${this._totalProgress}`);
-      return;
-    }
+    if (!RedBagData.accepts(v, (n) => Number.isInteger(n) && n > 0, "红包总进度", this._totalProgress)) return;
     this._totalProgress = v;
     EngineShim.setItem(VELA_Constant.ST_RED_BAG_TOTAL_PROGRESS, String(v));
   }
@@ -115,10 +116,7 @@ export class RedBagData {
   }
 
   set balance(v: number) {
-    if (typeof v !== "number" || !Number.isFinite(v) || v < 0) {
-      EngineShim.warn(`红包余额 ${String(v)} 无效，保持 ${this._balance}`);
-      return;
-    }
+    if (!RedBagData.accepts(v, (n) => Number.isFinite(n) && n >= 0, "红包余额", this._balance)) return;
     this._balance = v;
     EngineShim.setItem(VELA_Constant.ST_RED_BAG_BALANCE, String(v));
     EngineShim.emit(RedBagData.RED_BAG_BALANCE_CHANGE);
@@ -129,10 +127,7 @@ export class RedBagData {
   }
 
   set totalMoney(v: number) {
-    if (typeof v !== "number" || !Number.isFinite(v) || v < 0) {
-      EngineShim.warn(`红包累计金额 ${String(v)} 无效，保持 ${this._totalMoney}`);
-      return;
-    }
+    if (!RedBagData.accepts(v, (n) => Number.isFinite(n) && n >= 0, "红包累计金额", this._totalMoney)) return;
     this._totalMoney = v;
     EngineShim.setItem(VELA_Constant.ST_RED_BAG_TOTAL_MONEY, String(v));
   }

@@ -48,15 +48,20 @@ export class HostToolBase implements HostTool {
   init(localConfigJson: string): void {
     if (!this.onHost()) return;
     this._sysInfo = this.readSystemInfo();
+    this.keepLocalSection(localConfigJson);
+    const stored = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID);
+    if (stored) this._service_uid = stored;
+    this._loadConfig();
+  }
+
+  /** Keeps this host's own section of the local configuration as JSON text; empty where there is none. */
+  protected keepLocalSection(localConfigJson: string): void {
     try {
       const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.[this.section]);
       this._localConfig = section ? JSON.stringify(section) : "";
     } catch {
       this._localConfig = "";
     }
-    const stored = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID);
-    if (stored) this._service_uid = stored;
-    this._loadConfig();
   }
 
   get ServerConfig(): Record<string, unknown> | null {
@@ -92,11 +97,7 @@ export class HostToolBase implements HostTool {
     const rt = this.runtime;
     let reply: Record<string, unknown> | null = null;
     if (ok && text) {
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      reply = ConfigValue.parseObject(text);
       if (!reply) EngineShim.warn("服务器配置不是合法的json数据，使用本地配置");
     }
     if (reply && rt?.DebugLoacalConfig) {
@@ -198,12 +199,7 @@ export class HostToolBase implements HostTool {
           rt.showLog(this.reportFailLog());
           return;
         }
-        let reply: Record<string, unknown> | null = null;
-        try {
-          reply = ConfigValue.object(JSON.parse(text));
-        } catch {
-          reply = null;
-        }
+        const reply: Record<string, unknown> | null = ConfigValue.parseObject(text);
         const id = ConfigValue.text(reply?.uid);
         if (id && id !== "0") {
           this._service_uid = id;

@@ -147,11 +147,7 @@ export class NativeCallback {
     const result = (json: string): void => tool.realNameAuthResult?.(json);
     let reply: Record<string, unknown> | null = null;
     if (ok && text) {
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      reply = ConfigValue.parseObject(text);
     }
     if (!reply) {
       rt?.showMsg(REAL_NAME_FAIL);

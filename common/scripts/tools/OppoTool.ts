@@ -1,8 +1,9 @@
-import type { HostAd, HostAdStyle, HostCallbacks, HostError } from "../../../hosts/MiniGamePort";
+import type { HostAd, HostAdStyle, HostCallbacks } from "../../../hosts/MiniGamePort";
 import { type OppoLoginResult, type OppoPort, pageOppo } from "../../../hosts/oppo/OppoPort";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
 import { GameOverAdType } from "../core/GameOverAdType";
+import { KitCalls } from "../core/KitCalls";
 import { KitEndpoints } from "../core/KitEndpoints";
 import { LevelState } from "../core/LevelState";
 import type { OppoAdConfig } from "../core/OppoAdConfig";
@@ -11,10 +12,7 @@ import { HostToolBase, param } from "./HostToolBase";
 
 type Layout = Record<string, unknown>;
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 
 /** A layout member as a number; absent (null) when not a finite number. */
 const num = (layout: Layout | null | undefined, key: string): number | null =>
@@ -94,12 +92,7 @@ export class OppoTool extends HostToolBase {
     if (!this.onHost()) return;
     this._sysInfo = this.readSystemInfo();
     this.log("OPPO系统信息:", JSON.stringify(this._sysInfo));
-    try {
-      const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.oppo);
-      this._localConfig = section ? JSON.stringify(section) : "";
-    } catch {
-      this._localConfig = "";
-    }
+    this.keepLocalSection(localConfigJson);
     if (this.isOverMiniVersion(OppoTool.BANNER_DESTROY_VERSION)) this.readReferrer();
     else this.log("当前平台版本不支持读取来源信息");
     this._login();
@@ -787,11 +780,6 @@ export class OppoTool extends HostToolBase {
   }
 
   private guard(name: string, fn: () => unknown): unknown {
-    try {
-      return fn();
-    } catch (e) {
-      EngineShim.warn(`qg ${name} failed`, e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return KitCalls.guard(`qg ${name}`, fn);
   }
 }

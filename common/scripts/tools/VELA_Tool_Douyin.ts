@@ -137,11 +137,7 @@ export class VELA_Tool_Douyin extends HostToolBase {
     }
     let reply: Record<string, unknown> | null = null;
     if (ok && text) {
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      reply = ConfigValue.parseObject(text);
     }
     if (!reply || this.runtime?.DebugLoacalConfig) {
       this.log("服务器配置（带可跳转列表）未更新，保留当前配置");

@@ -4,13 +4,11 @@ import { KitOnce } from "../agents/KitOnce";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
 import type { HuaweiAdConfig } from "../core/HuaweiAdConfig";
+import { KitCalls } from "../core/KitCalls";
 import { VELA_Constant } from "../core/VELA_Constant";
 import { HostToolBase } from "./HostToolBase";
 
-const errorText = (e: HostError | unknown): string => {
-  const err = (e ?? {}) as HostError;
-  return `code=${String(err.errCode ?? err.code ?? "")} msg=${String(err.errMsg ?? err.msg ?? "")}`;
-};
+const errorText = KitCalls.hostErrorText;
 
 /** The HuaWei form of a calendar day: the local date as weekday, month, day and year. */
 export const huaweiDayText = (ms: number): string => new Date(ms).toDateString();
@@ -59,12 +57,7 @@ export class VELA_Tool_HuaWei extends HostToolBase {
     this._sysInfo = this.readSystemInfo();
     this.log("华为系统信息:", JSON.stringify(this._sysInfo));
     if (localConfigJson) {
-      try {
-        const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.huawei);
-        this._localConfig = section ? JSON.stringify(section) : "";
-      } catch {
-        this._localConfig = "";
-      }
+      this.keepLocalSection(localConfigJson);
     }
     this._service_uid = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID) || "0";
     this._loadConfig();

@@ -84,12 +84,7 @@ export class VELA_Tool_Native extends HostToolBase {
       EngineShim.warn("没有获取到本地数据，组件初始化失败！");
       return;
     }
-    let cfg: Record<string, unknown> | null = null;
-    try {
-      cfg = ConfigValue.object(JSON.parse(text));
-    } catch {
-      cfg = null;
-    }
+    const cfg = ConfigValue.parseObject(text);
     if (cfg) {
       this.deviceInfo = shellText(cfg.device_info);
       this.moreGameShowType = ConfigValue.number(cfg.more_game_type) ?? 0;
@@ -129,12 +124,7 @@ export class VELA_Tool_Native extends HostToolBase {
     this._loadTimes += 1;
     let retry = false;
     if (ok && text) {
-      let cfg: Record<string, unknown> | null = null;
-      try {
-        cfg = ConfigValue.object(JSON.parse(text));
-      } catch {
-        cfg = null;
-      }
+      const cfg = ConfigValue.parseObject(text);
       if (!cfg) EngineShim.warn("服务器配置不是合法的json数据，使用本地配置");
       else if (rt?.DebugLoacalConfig) EngineShim.warn("DebugLoacalConfig: 忽略服务器配置，使用本地配置");
       else {

@@ -196,12 +196,7 @@ export class VELA_Tool_QTT extends HostToolBase {
   }
 
   private onHostLogin(text: string): void {
-    let reply: QttRecord | null = null;
-    try {
-      reply = ConfigValue.object(JSON.parse(text));
-    } catch {
-      reply = null;
-    }
+    const reply: QttRecord | null = ConfigValue.parseObject(text);
     // A reply without an open id keeps the "not yet" id, so the next read asks again.
     const openId = ConfigValue.text(ConfigValue.object(reply?.data)?.open_id);
     if (!openId || openId === "0") {
@@ -241,12 +236,7 @@ export class VELA_Tool_QTT extends HostToolBase {
     const rt = this.runtime;
     rt?.showLog("loadServerUserdate #ret=", ok, text);
     if (ok && text) {
-      let reply: QttRecord | null = null;
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      const reply: QttRecord | null = ConfigValue.parseObject(text);
       if (!reply) rt?.showLog("qtt服务器配置数据不是合法的JSON数据, 使用本地配置!");
       else if (rt?.DebugLoacalConfig) EngineShim.error("DebugLoacalConfig: 忽略服务器配置，使用本地配置");
       else {

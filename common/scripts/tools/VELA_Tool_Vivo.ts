@@ -3,6 +3,7 @@ import { pageVivo, type VivoPort, type VivoPortalAd } from "../../../hosts/vivo/
 import { KitOnce } from "../agents/KitOnce";
 import { ConfigValue } from "../core/ConfigValue";
 import { Engine, EngineShim } from "../core/EngineShim";
+import { KitCalls } from "../core/KitCalls";
 import { KitEndpoints } from "../core/KitEndpoints";
 import { VELA_Constant } from "../core/VELA_Constant";
 import type { VivoAdConfig } from "../core/VivoAdConfig";
@@ -86,12 +87,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
       }),
     );
     if (localConfigJson) {
-      try {
-        const section = ConfigValue.object(ConfigValue.object(JSON.parse(localConfigJson))?.vivo);
-        this._localConfig = section ? JSON.stringify(section) : "";
-      } catch {
-        this._localConfig = "";
-      }
+      this.keepLocalSection(localConfigJson);
     }
     this._service_uid = EngineShim.getItem(VELA_Constant.ST_SERVICE_UID) || "0";
     this._sysInfo = this.readSystemInfo();
@@ -154,11 +150,7 @@ export class VELA_Tool_Vivo extends HostToolBase {
     const rt = this.runtime;
     let reply: Record<string, unknown> | null = null;
     if (ok && text) {
-      try {
-        reply = ConfigValue.object(JSON.parse(text));
-      } catch {
-        reply = null;
-      }
+      reply = ConfigValue.parseObject(text);
     }
     if (!reply) this.log("vivo服务器配置获取失败或不是合法的JSON数据，使用本地配置");
     else if (rt?.DebugLoacalConfig) EngineShim.warn("开启了本地数据测试，使用本地配置!");
@@ -486,24 +478,11 @@ export class VELA_Tool_Vivo extends HostToolBase {
   }
 
   private guard(name: string, fn: () => unknown): unknown {
-    try {
-      return fn();
-    } catch (e) {
-      EngineShim.warn(`qg ${name} failed`, e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
+    return KitCalls.guard(`qg ${name}`, fn);
   }
 
   /** A host call that may answer a promise; a throw counts as a failure. */
   private promise(fn: () => unknown, done: () => void, failed: (e: unknown) => void): void {
-    let p: unknown;
-    try {
-      p = fn();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (p instanceof Promise) p.then(done, failed);
-    else done();
+    KitCalls.promise(fn, done, failed);
   }
 }

@@ -209,11 +209,7 @@ export class WechatTool extends HostToolBase {
     rt?.commomHttpRequest(WechatTool.gameBoxUrl, (ok, text) => {
       let reply: Record<string, unknown> | null = null;
       if (ok && text) {
-        try {
-          reply = ConfigValue.object(JSON.parse(text));
-        } catch {
-          reply = null;
-        }
+        reply = ConfigValue.parseObject(text);
       }
       if (reply) {
         if (rt.DebugLoacalConfig) EngineShim.warn("开启了本地数据测试，使用本地配置!");

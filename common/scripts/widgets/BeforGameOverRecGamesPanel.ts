@@ -83,15 +83,7 @@ export class BeforGameOverRecGamesPanel extends Script {
     if (this.owner) this.owner.visible = false;
     const rt = KitRuntime.current;
     if (!rt) return;
-    const next = rt.recGamesPanelCloseFunc;
-    if (next) {
-      rt.recGamesPanelCloseFunc = null;
-      KitCalls.safe(next);
-      return;
-    }
-    const close = rt.rewardCloseFunc;
-    rt.rewardCloseFunc = null;
-    KitCalls.safe(close);
+    KitCalls.handOn(rt, "recGamesPanelCloseFunc");
   }
 
   override onDisable(): void {

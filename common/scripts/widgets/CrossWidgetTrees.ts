@@ -1,4 +1,5 @@
 import { type Node, Prefab, type PrefabFile, type PrefabNode } from "../core/EngineShim";
+import { dimNode } from "./KitTreeParts";
 import { LUCK_BOX_FILE, rewardLuckBoxTree, rewardTurntableTree, TURNTABLE_FILE } from "./RewardWheelTrees";
 
 const DIR = "res/common/prefab/";
@@ -31,14 +32,6 @@ function caption(text: string, x: number, y: number, width: number, height: numb
 
 function image(name: string, skin: string, x: number, y: number, width: number, height: number, child?: PrefabNode[]) {
   return { type: "Image", props: { name, skin, x, y, width, height }, child } as PrefabNode;
-}
-
-/** A dimming cover over the whole stage that takes the taps under a panel. */
-function dim(name: string): PrefabNode {
-  return {
-    type: "Rect",
-    props: { name, x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
-  };
 }
 
 /** A pressable pill with its caption. */
@@ -122,7 +115,7 @@ function rewardBoxPanel(): PrefabFile {
     props: { name: "RewardBoxPanel", width: 2340, height: 1080 },
     scripts: [script("RewardBoxPanel")],
     child: [
-      dim("mask"),
+      dimNode("mask"),
       {
         type: "Sprite",
         props: { name: "panel", width: 1100, height: 1260 },
@@ -185,7 +178,7 @@ function recGamesPanel(): PrefabFile {
     props: { name: "BeforGameOverRecGamesPanel", width: 2340, height: 1080 },
     scripts: [script("BeforGameOverRecGamesPanel")],
     child: [
-      { ...dim("Image") },
+      { ...dimNode("Image") },
       {
         type: "Sprite",
         props: { name: "panel", width: 1600, height: 760 },
@@ -227,7 +220,7 @@ function moreGamesPanel(style: 1 | 2): PrefabFile {
     type: "Sprite",
     props: { name: style === 1 ? "MoreGamesPanel" : "MoreGamesPanel1", width: 2340, height: 1080 },
     scripts: [script("MoreGamesPanel", { framed: style === 2 })],
-    child: [dim("Mask"), panel],
+    child: [dimNode("Mask"), panel],
   };
 }
 

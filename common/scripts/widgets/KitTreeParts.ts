@@ -1,6 +1,7 @@
 import type { PrefabNode } from "../core/EngineShim";
 import type { KitLookName } from "./KitLook";
 import { KIT_PALETTE } from "./KitLook";
+import type { NativeAdLookName } from "./NativeAdLook";
 
 // Small builders for the kit's prefab trees, so each widget's tree reads as its layout.
 
@@ -38,9 +39,10 @@ export function textNode(name: string, text: string, x: number, y: number, o: Te
   return { type: "Text", props };
 }
 
+/** A sprite painted with the kit's look or a native ad widget's own. */
 export function pictureNode(
   name: string,
-  look: KitLookName | null,
+  look: KitLookName | NativeAdLookName | null,
   x: number,
   y: number,
   w: number,
@@ -78,3 +80,37 @@ export function buttonNode(
     ],
   };
 }
+
+/** A kit script attached to a prefab node. */
+export const kitScript = (name: string, props: Record<string, unknown> = {}) => ({
+  script: `common/scripts/${name}`,
+  props,
+});
+
+/** The node with kit scripts on it. */
+export const withScripts = (names: string[], node: PrefabNode): PrefabNode => ({
+  ...node,
+  scripts: names.map((n) => kitScript(n)),
+});
+
+/** Where a picture stands, its children and extra props, as `pictureNode` takes them after name and look. */
+export type PictureRest = [
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  child?: PrefabNode[],
+  extra?: Record<string, unknown>,
+];
+
+/** A sprite painted with a look of a widget family's own, named under `key` in its user data. */
+export function lookedPicture(key: string, look: string, name: string, ...rest: PictureRest): PrefabNode {
+  const [x, y, w, h, child = [], extra = {}] = rest;
+  return pictureNode(name, null, x, y, w, h, child, { userData: { [key]: look }, ...extra });
+}
+
+/** A dimming cover over the whole design stage that takes the taps under a panel. */
+export const dimNode = (name: string): PrefabNode => ({
+  type: "Rect",
+  props: { name, x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
+});

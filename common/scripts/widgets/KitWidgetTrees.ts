@@ -1,8 +1,6 @@
 import type { PrefabFile } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
-import { buttonNode, pictureNode, textNode } from "./KitTreeParts";
-
-const script = (name: string, props: Record<string, unknown> = {}) => ({ script: `common/scripts/${name}`, props });
+import { buttonNode, pictureNode, kitScript as script, textNode } from "./KitTreeParts";
 
 /** A centred card: a container at the stage's middle (placed by its script) with a `content` plate. */
 function card(name: string, w: number, h: number, child: ReturnType<typeof textNode>[], visible = true) {

@@ -7,6 +7,7 @@ import { KitRuntime } from "../core/KitRuntime";
 import { PlatUtils } from "../core/PlatUtils";
 import { RewardResult } from "../core/RewardResult";
 import { KIT_PALETTE, KitLook } from "./KitLook";
+import { PanelCover } from "./PanelCover";
 import { REWARD_PANEL_BANNER } from "./RewardBoxPanel";
 
 /** The threshold of each ad kind when the server gives none. */
@@ -310,15 +311,7 @@ export class LuckBoxPannel extends Script {
     if (!rt) return;
     rt.adManager?.HideBanner(BannerLocation.Game);
     rt.hideRecommendGamesBanner();
-    const next = rt.rewardLuckBoxPanelCloseFunc;
-    if (next) {
-      rt.rewardLuckBoxPanelCloseFunc = null;
-      KitCalls.safe(next);
-    } else {
-      const close = rt.rewardCloseFunc;
-      rt.rewardCloseFunc = null;
-      KitCalls.safe(close);
-    }
+    KitCalls.handOn(rt, "rewardLuckBoxPanelCloseFunc");
   }
 
   override onDestroy(): void {
@@ -341,12 +334,9 @@ export class LuckBoxPannel extends Script {
   private layout(): void {
     const o = this.owner;
     const p = this.panel;
-    if (!o || !p || !Engine.initialized) return;
-    const sw = Engine.stage.width;
-    const sh = Engine.stage.height;
-    o.size(sw, sh);
-    const mask = o.getChildByName("mask");
-    mask?.size(sw, sh);
+    const fit = o && p ? PanelCover.fit(o) : null;
+    if (!fit || !p) return;
+    const { sw, sh } = fit;
     this.isVertical = !(sh < sw);
     const s = this.isVertical ? sw / 1080 : (sw / 1920) * 0.5;
     p.scale(s, s);

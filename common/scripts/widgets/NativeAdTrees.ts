@@ -1,24 +1,6 @@
 import type { PrefabFile, PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
-import { buttonNode, textNode } from "./KitTreeParts";
-
-const script = (name: string) => ({ script: `common/scripts/${name}`, props: {} });
-
-/** A sprite with a painted look (the kit's or the native widgets' own). */
-function plate(
-  name: string,
-  look: string | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  child: PrefabNode[] = [],
-  extra: Record<string, unknown> = {},
-): PrefabNode {
-  const props: Record<string, unknown> = { name, x, y, width: w, height: h, ...extra };
-  if (look) props.userData = { look };
-  return { type: "Sprite", props, child };
-}
+import { buttonNode, pictureNode as plate, kitScript as script, textNode } from "./KitTreeParts";
 
 /** A picture the ad's data fills. */
 function picture(name: string, x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}) {

@@ -4,6 +4,7 @@ import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import { firstPicture, type NativeAdData, type NativeAdHost, type PictureNode } from "../core/NativeAdData";
 import { NativeAdReports } from "../core/NativeAdReports";
+import { ICON_SIZE, IconShake, SHAKE_STEP_MS } from "./IconShake";
 
 /** One loaded try-game ad as the runtime lists it: the host's ad object and the ads that came with it. */
 export interface TryGameEntry {
@@ -17,10 +18,7 @@ export interface TryGameStart {
   jump_list: unknown;
 }
 
-/** Steps of one shake: ten tilts and the return. */
-export const SHAKE_STEPS = 10;
-export const SHAKE_STEP_MS = 40;
-export const SHAKE_DEGREES = 5;
+export { SHAKE_DEGREES, SHAKE_STEP_MS, SHAKE_STEPS } from "./IconShake";
 
 /** The runtime's members the try-game icon shares with the agents. */
 export interface TryGameSlots {
@@ -66,10 +64,7 @@ export class NativeTryGameNode extends Script {
     const bg = this.bg;
     if (bg && !this.placed) {
       this.placed = true;
-      bg.pivotX = 94;
-      bg.pivotY = 94;
-      bg.x += 94;
-      bg.y += 94;
+      IconShake.pivotAtCentre(bg, ICON_SIZE);
     }
     this.owner?.findByName("btn")?.on(Event.CLICK, this, this.onTap);
     this.btnClose?.on(Event.CLICK, this, this.onClose);
@@ -143,14 +138,7 @@ export class NativeTryGameNode extends Script {
   shake(): void {
     const bg = this.bg;
     if (!bg || bg.destroyed) return;
-    if (this.shakeCount <= SHAKE_STEPS) {
-      this.shakeCount += 1;
-      const to = this.shakeCount >= 5 ? -SHAKE_DEGREES : SHAKE_DEGREES;
-      Tween.to(bg, { rotation: to }, SHAKE_STEP_MS, null, Engine.handler(this, this.shake));
-    } else {
-      this.shakeCount = 0;
-      bg.rotation = 0;
-    }
+    IconShake.step(this, bg, SHAKE_STEP_MS, this.shake);
   }
 
   override onUpdate(): void {

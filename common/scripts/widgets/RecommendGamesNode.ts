@@ -8,8 +8,8 @@ import { CrossList, type ListEntry } from "./CrossList";
 import type { GameItem } from "./GameItem";
 import { resolvePrefab } from "./KitPrefabTrees";
 import type { MoreGamesPanel } from "./MoreGamesPanel";
+import { StripStart } from "./StripStart";
 import { stripCell } from "./StripTrees";
-import { STRIP_SLIDE_PX } from "./VELA_ListView";
 
 /** A page of four games every 2.5 s; a press held 5 s counts as let go. */
 export const BAR_STEP_MS = 2500;
@@ -136,8 +136,7 @@ export class RecommendGamesNode extends Script {
       return;
     }
     const at = this.scrollValue;
-    if (!this.isMouse && at <= this._scrollValue)
-      this.list?.scrollTo(this._scrollValue - at < STRIP_SLIDE_PX ? this._scrollValue : at + STRIP_SLIDE_PX, 0);
+    if (!this.isMouse && at <= this._scrollValue) this.list?.scrollTo(StripStart.glide(at, this._scrollValue), 0);
   }
 
   onDown(): void {

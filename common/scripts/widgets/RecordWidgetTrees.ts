@@ -1,21 +1,12 @@
 import type { PrefabFile, PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
-import { buttonNode, pictureNode, textNode } from "./KitTreeParts";
+import { buttonNode, type PictureRest, pictureNode, kitScript as script, textNode } from "./KitTreeParts";
 import type { RecordLookName } from "./RecordLook";
 
-const script = (name: string) => ({ script: `common/scripts/${name}`, props: {} });
-
 /** A picture node painted with one of the recording looks. */
-function painted(
-  name: string,
-  look: RecordLookName,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  child: PrefabNode[] = [],
-  extra: Record<string, unknown> = {},
-): PrefabNode {
+function painted(name: string, look: RecordLookName, ...rest: PictureRest): PrefabNode {
+  const [x, y, w, h, child = [], extra = {}] = rest;
+  // The look goes last: an extra's own user data must not stand over it.
   return pictureNode(name, null, x, y, w, h, child, { ...extra, userData: { recordLook: look } });
 }
 

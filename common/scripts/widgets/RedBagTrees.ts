@@ -1,33 +1,24 @@
 import { Engine, type Node, type PrefabFile, type PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
-import { buttonNode, pictureNode, textNode } from "./KitTreeParts";
+import {
+  buttonNode,
+  dimNode,
+  lookedPicture,
+  type PictureRest,
+  pictureNode,
+  kitScript as script,
+  textNode,
+  withScripts,
+} from "./KitTreeParts";
 import type { RedBagLookName } from "./RedBagLook";
 
-const script = (name: string) => ({ script: `common/scripts/${name}`, props: {} });
-
 /** A sprite painted with one of the red bag's pictures. */
-function bag(
-  name: string,
-  look: RedBagLookName,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  child: PrefabNode[] = [],
-  extra: Record<string, unknown> = {},
-): PrefabNode {
-  return pictureNode(name, null, x, y, w, h, child, { userData: { bagLook: look }, ...extra });
-}
+const bag = (name: string, look: RedBagLookName, ...rest: PictureRest) => lookedPicture("bagLook", look, name, ...rest);
 
-/** A dimming cover over the whole stage that takes the taps under a panel. */
-const dim = (): PrefabNode => ({
-  type: "Rect",
-  props: { name: "dim", x: 0, y: 0, width: 2340, height: 1080, fillColor: "#1d160f", alpha: 0.62, mouseEnabled: true },
-});
+const dim = (): PrefabNode => dimNode("dim");
 
 /** The node with a kit script on it. */
 const withScript = (name: string, node: PrefabNode): PrefabNode => withScripts([name], node);
-const withScripts = (names: string[], node: PrefabNode): PrefabNode => ({ ...node, scripts: names.map(script) });
 
 const GOLD_TEXT = "#ffe9a8";
 const white = (size: number, width: number, bold = true) => ({

@@ -1,10 +1,8 @@
 import type { PrefabFile, PrefabNode } from "../core/EngineShim";
 import { KIT_PALETTE } from "./KitLook";
-import { pictureNode, textNode } from "./KitTreeParts";
+import { pictureNode, kitScript as script, textNode } from "./KitTreeParts";
 
 const TEX = "res/common/Textures/";
-const script = (name: string) => ({ script: `common/scripts/${name}`, props: {} });
-
 export const REWARD_SHORTCUT_FILE = "RewardShortCutPanel.prefab";
 export const SHORTCUT_WIDGET_FILE = "ShortcutWidget.prefab";
 

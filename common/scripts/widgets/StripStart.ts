@@ -6,6 +6,8 @@ import type { JumpItem } from "./CrossJump";
 
 /** Fewest games a strip scrolls with. */
 export const STRIP_MIN_GAMES = 6;
+/** How far a strip glides towards its step's target on one frame. */
+export const STRIP_SLIDE_PX = 10;
 
 /** What both recommend strips check before they show: the host's more-games modal and the game list. */
 export class StripStart {
@@ -19,6 +21,24 @@ export class StripStart {
     if (!KitHost.is("douyin") || KitCalls.call(rt.Tool_Douyin, "isShowMoreGamesModal") === true) return false;
     if (root) root.visible = false;
     return true;
+  }
+
+  /**
+   * The games a strip starts with, or null where it does not show: its root destroyed where its switch
+   * is off, hidden where Douyin refuses.
+   */
+  static gamesFor(rt: VelaUtils, root: Node, shown: boolean): JumpItem[] | null {
+    if (!shown) {
+      root.destroy();
+      return null;
+    }
+    if (StripStart.douyinRefuses(rt, root)) return null;
+    return StripStart.games(rt);
+  }
+
+  /** The scroll value one frame's glide reaches from `at` towards `target`. */
+  static glide(at: number, target: number): number {
+    return target - at < STRIP_SLIDE_PX ? target : at + STRIP_SLIDE_PX;
   }
 
   /** The list a strip shows, or null (with the reason logged) when there are too few games. */

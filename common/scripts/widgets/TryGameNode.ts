@@ -5,7 +5,7 @@ import { KitHost } from "../core/KitHost";
 import { KitRuntime } from "../core/KitRuntime";
 import { RecommendLocation } from "../core/RecommendLocation";
 import type { JumpItem } from "./CrossJump";
-import { SHAKE_DEGREES, SHAKE_STEP_MS, SHAKE_STEPS } from "./NativeTryGameNode";
+import { ICON_SIZE, IconShake, SHAKE_STEP_MS } from "./IconShake";
 
 /** The try-game icon's start record, as the runtime's inner recommend data gives it. */
 export interface TryGameRecord {
@@ -48,10 +48,7 @@ export class TryGameNode extends Script {
     if (bg && !this.pivoted) {
       // Turned about its centre.
       this.pivoted = true;
-      bg.pivotX = 94;
-      bg.pivotY = 94;
-      bg.x += 94;
-      bg.y += 94;
+      IconShake.pivotAtCentre(bg, ICON_SIZE);
     }
     if (this.redpoint) {
       this.redpoint.pivotX = 13;
@@ -112,14 +109,7 @@ export class TryGameNode extends Script {
   shake(): void {
     const bg = this.bg;
     if (!bg || bg.destroyed || this.destroyed) return;
-    if (this.shakeCount <= SHAKE_STEPS) {
-      this.shakeCount += 1;
-      const to = this.shakeCount >= 5 ? -SHAKE_DEGREES : SHAKE_DEGREES;
-      Tween.to(bg, { rotation: to }, SHAKE_STEP_MS, null, Engine.handler(this, this.shake));
-    } else {
-      this.shakeCount = 0;
-      bg.rotation = 0;
-    }
+    IconShake.step(this, bg, SHAKE_STEP_MS, this.shake);
   }
 
   override onUpdate(): void {

@@ -4,11 +4,11 @@ import { RecommendLocation } from "../core/RecommendLocation";
 import type { JumpItem } from "./CrossJump";
 import { CrossList, type ListEntry } from "./CrossList";
 import type { GameItem } from "./GameItem";
+import { StripStart } from "./StripStart";
 import { stripCell } from "./StripTrees";
 
 /** One game further every second; the list slides 10 pixels a frame toward it. */
 export const BANNER_STEP_MS = 1000;
-export const STRIP_SLIDE_PX = 10;
 
 /**
  * The recommend banner's endless list: the games twice over in one row, stepping one game a second.
@@ -106,8 +106,7 @@ export class VELA_ListView extends Script {
       return;
     }
     const at = this.scrollValue;
-    if (!this.isMouse && at <= this._scrollValue)
-      this.scrollTo(this._scrollValue - at < STRIP_SLIDE_PX ? this._scrollValue : at + STRIP_SLIDE_PX);
+    if (!this.isMouse && at <= this._scrollValue) this.scrollTo(StripStart.glide(at, this._scrollValue));
   }
 
   private dragX: number | null = null;

@@ -38,12 +38,7 @@ export class VELA_RecommendGamesBanner extends Script {
     const rt = KitRuntime.current;
     const o = this.owner;
     if (!rt || !o) return;
-    if (!rt.isShowRecommondGamesBanner()) {
-      o.destroy();
-      return;
-    }
-    if (StripStart.douyinRefuses(rt, o)) return;
-    const games = StripStart.games(rt);
+    const games = StripStart.gamesFor(rt, o, rt.isShowRecommondGamesBanner());
     if (!games) return;
     this._isInit = true;
     this.listView?.init(games);

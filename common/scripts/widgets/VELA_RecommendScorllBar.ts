@@ -39,12 +39,7 @@ export class VELA_RecommendScorllBar extends Script {
     const rt = KitRuntime.current;
     const o = this.owner;
     if (!rt || !o) return;
-    if (!rt.isShowRecommondGamesList()) {
-      o.destroy();
-      return;
-    }
-    if (StripStart.douyinRefuses(rt, o)) return;
-    const games = StripStart.games(rt);
+    const games = StripStart.gamesFor(rt, o, rt.isShowRecommondGamesList());
     if (!games) return;
     this._isInit = true;
     this.listView?.init(games);

@@ -1,5 +1,5 @@
 import { Engine, type Node, Script, Tween } from "../core/EngineShim";
-import { SHAKE_DEGREES, SHAKE_STEPS } from "./NativeTryGameNode";
+import { IconShake } from "./IconShake";
 
 /** One tilt of a burst, and the pause between bursts. */
 export const BURST_STEP_MS = 60;
@@ -20,14 +20,7 @@ export class VELA_ShakeNode extends Script {
   shake(): void {
     const icon = this.icon;
     if (!icon || icon.destroyed || this.destroyed) return;
-    if (this.shakeCount <= SHAKE_STEPS) {
-      this.shakeCount += 1;
-      const to = this.shakeCount >= 5 ? -SHAKE_DEGREES : SHAKE_DEGREES;
-      Tween.to(icon, { rotation: to }, BURST_STEP_MS, null, Engine.handler(this, this.shake));
-      return;
-    }
-    this.shakeCount = 0;
-    icon.rotation = 0;
+    if (IconShake.step(this, icon, BURST_STEP_MS, this.shake)) return;
     this.cancel();
     if (!Engine.initialized) return;
     this.callbaclId = 1;

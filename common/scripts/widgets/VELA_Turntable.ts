@@ -5,6 +5,7 @@ import { KitRandom } from "../core/KitRandom";
 import { KitRuntime } from "../core/KitRuntime";
 import { RewardResult } from "../core/RewardResult";
 import { KIT_PALETTE, KitLook } from "./KitLook";
+import { PanelCover } from "./PanelCover";
 import { REWARD_PANEL_BANNER } from "./RewardBoxPanel";
 
 /** The prizes of gears 0 to 7; the last is the bonus of every fourth spin. */
@@ -316,15 +317,7 @@ export class VELA_Turntable extends Script {
     if (!rt) return;
     const manager = rt.adManager;
     if (manager && manager._rewardTurnTablePanel === this.owner) manager._rewardTurnTablePanel = null;
-    const next = rt.turnTablePanelCloseFunc;
-    if (next) {
-      rt.turnTablePanelCloseFunc = null;
-      KitCalls.safe(next);
-    } else {
-      const close = rt.rewardCloseFunc;
-      rt.rewardCloseFunc = null;
-      KitCalls.safe(close);
-    }
+    KitCalls.handOn(rt, "turnTablePanelCloseFunc");
     manager?.HideBanner(REWARD_PANEL_BANNER);
   }
 
@@ -351,12 +344,9 @@ export class VELA_Turntable extends Script {
   private layout(): void {
     const o = this.owner;
     const p = this.panel;
-    if (!o || !p || !Engine.initialized) return;
-    const sw = Engine.stage.width;
-    const sh = Engine.stage.height;
-    o.size(sw, sh);
-    const mask = o.getChildByName("mask");
-    mask?.size(sw, sh);
+    const fit = o && p ? PanelCover.fit(o) : null;
+    if (!fit || !p) return;
+    const { sw, sh } = fit;
     const s = sh < sw ? (sw / 1920) * 0.4 : sw / 1080;
     p.scale(s, s);
     p.x = (sw - p.width * s) / 2;
