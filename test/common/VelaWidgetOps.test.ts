@@ -203,3 +203,70 @@ describe("widgets that measure themselves", () => {
     expect([node.x, node.y]).toEqual([600, 120]);
   });
 });
+
+describe("widgets the host's tool draws", () => {
+  // op, host, the server's switch and locations, the tool's hide and show, what show is given
+  const WIDGETS = [
+    [
+      "showVivoGamePortalWidget",
+      "vivo",
+      "_tool_Vivo",
+      "is_vivo_game_portal",
+      "vivo_game_portal_locations",
+      "hideGamePortal",
+      "showGamePortal",
+      40,
+    ],
+    [
+      "showOppoGameDrawerAdWidget",
+      "oppo",
+      "_oppoTool",
+      "is_oppo_game_drawer",
+      "oppo_game_drawer_locations",
+      "hideGameDrawerAd",
+      "showGameDrawerAd",
+      "layout",
+    ],
+    [
+      "showOppoRecommendBannerWidget",
+      "oppo",
+      "_oppoTool",
+      "is_oppo_rec_banner",
+      "oppo_rec_banner_locations",
+      "hideOppoRecBanner",
+      "showOppoRecBannerStyled",
+      "layout",
+    ],
+  ] as const;
+  type Op = (typeof WIDGETS)[number][0];
+
+  function kitWith(host: KitHostName, slot: string, cfg: Record<string, unknown>) {
+    const k = widgetKit(host, cfg);
+    const calls: [string, unknown][] = [];
+    const tool = new Proxy({}, { get: (_t, op: string) => (arg: unknown) => void calls.push([op, arg]) });
+    (k.runtime as unknown as Record<string, unknown>)[slot] = tool;
+    return { k, calls };
+  }
+
+  it.each(WIDGETS)(
+    "%s: off by the server does nothing; a refused location hides; an admitted one shows",
+    (op, host, slot, on, locations, hide, show, arg) => {
+      const layout = { location: Over, top: 40 };
+      const given = arg === "layout" ? layout : arg;
+      const run = (cfg: Record<string, unknown>) => {
+        const { k, calls } = kitWith(host, slot, cfg);
+        k.runtime[op as Op](layout);
+        return calls;
+      };
+      expect(run({ [on]: "false" })).toEqual([]);
+      expect(run({ [on]: "true", [locations]: [Home] })).toEqual([[hide, undefined]]);
+      expect(run({ [on]: "true", [locations]: [Over] })).toEqual([[show, given]]);
+    },
+  );
+
+  it.each(WIDGETS)("%s: on another host nothing is called", (op, host, slot, on, locations) => {
+    const { k, calls } = kitWith(host === "vivo" ? "oppo" : "vivo", slot, { [on]: "true", [locations]: [Over] });
+    k.runtime[op as Op]({ location: Over });
+    expect(calls).toEqual([]);
+  });
+});

@@ -657,17 +657,14 @@ export class VelaWidgetOps {
   // --- host widgets ------------------------------------------------------------------------
 
   showVivoGamePortalWidget(layout: WidgetLayout | null = null): void {
-    if (!this.ready("showVivoGamePortalWidget") || !KitHost.is("vivo")) return;
-    const tool = this.rt.Tool_Vivo;
-    if (this.cfg.is_vivo_game_portal !== ON) {
-      this.log("服务器未配置显示vivo互推盒子！");
-      return;
-    }
-    if (!this.locationAllowed("vivo_game_portal_locations", layout)) {
-      KitCalls.call(tool, "hideGamePortal");
-      return;
-    }
-    KitCalls.call(tool, "showGamePortal", layout?.top);
+    this.showHostWidget("showVivoGamePortalWidget", "vivo", layout, {
+      on: "is_vivo_game_portal",
+      locations: "vivo_game_portal_locations",
+      off: "服务器未配置显示vivo互推盒子！",
+      hide: "hideGamePortal",
+      show: "showGamePortal",
+      arg: layout?.top,
+    });
   }
 
   hideVivoGamePortalWidget(): void {
@@ -675,18 +672,15 @@ export class VelaWidgetOps {
   }
 
   showOppoGameDrawerAdWidget(layout: WidgetLayout | null = null): void {
-    if (!this.ready("showOppoGameDrawerAdWidget") || !KitHost.is("oppo")) return;
-    const tool = this.rt.oppoTool;
-    if (this.cfg.is_oppo_game_drawer !== ON) {
-      this.log("服务器未配置显示OPPO互推抽屉盒子！");
-      return;
-    }
-    if (!this.locationAllowed("oppo_game_drawer_locations", layout)) {
-      this.log("当前位置服务器未配置显示OPPO互推抽屉盒子！");
-      KitCalls.call(tool, "hideGameDrawerAd");
-      return;
-    }
-    KitCalls.call(tool, "showGameDrawerAd", layout);
+    this.showHostWidget("showOppoGameDrawerAdWidget", "oppo", layout, {
+      on: "is_oppo_game_drawer",
+      locations: "oppo_game_drawer_locations",
+      off: "服务器未配置显示OPPO互推抽屉盒子！",
+      offHere: "当前位置服务器未配置显示OPPO互推抽屉盒子！",
+      hide: "hideGameDrawerAd",
+      show: "showGameDrawerAd",
+      arg: layout,
+    });
   }
 
   hideOppoGameDrawerAdWidget(): void {
@@ -694,18 +688,39 @@ export class VelaWidgetOps {
   }
 
   showOppoRecommendBannerWidget(layout: WidgetLayout | null = null): void {
-    if (!this.ready("showOppoRecommendBannerWidget") || !KitHost.is("oppo")) return;
-    const tool = this.rt.oppoTool;
-    if (this.cfg.is_oppo_rec_banner !== ON) {
-      this.log("服务器未配置显示OPPO互推Banner！");
+    this.showHostWidget("showOppoRecommendBannerWidget", "oppo", layout, {
+      on: "is_oppo_rec_banner",
+      locations: "oppo_rec_banner_locations",
+      off: "服务器未配置显示OPPO互推Banner！",
+      offHere: "当前位置服务器未配置显示OPPO互推Banner！",
+      hide: "hideOppoRecBanner",
+      show: "showOppoRecBannerStyled",
+      arg: layout,
+    });
+  }
+
+  /**
+   * A widget the host's tool draws: only on its host, only where the server switches it on, and at a
+   * location the server does not name it is hidden instead.
+   */
+  private showHostWidget(
+    op: string,
+    host: "vivo" | "oppo",
+    layout: WidgetLayout | null,
+    w: { on: string; locations: string; off: string; offHere?: string; hide: string; show: string; arg: unknown },
+  ): void {
+    if (!this.ready(op) || !KitHost.is(host)) return;
+    const tool = host === "vivo" ? this.rt.Tool_Vivo : this.rt.oppoTool;
+    if (this.cfg[w.on] !== ON) {
+      this.log(w.off);
       return;
     }
-    if (!this.locationAllowed("oppo_rec_banner_locations", layout)) {
-      this.log("当前位置服务器未配置显示OPPO互推Banner！");
-      KitCalls.call(tool, "hideOppoRecBanner");
+    if (!this.locationAllowed(w.locations, layout)) {
+      if (w.offHere) this.log(w.offHere);
+      KitCalls.call(tool, w.hide);
       return;
     }
-    KitCalls.call(tool, "showOppoRecBannerStyled", layout);
+    KitCalls.call(tool, w.show, w.arg);
   }
 
   hideOppoRecommendBannerWidget(): void {
