@@ -120,6 +120,7 @@ export class CanvasRenderer {
   private readonly signature = new CacheSignature();
   private readonly cacheMat = new Matrix();
   private readonly keptMat = new Matrix();
+  private readonly unitMat = new Matrix();
   /** Counts of kept pictures drawn whole and redrawn in part, for tools and tests. */
   readonly cacheStats = { redraws: 0, updates: 0 };
   /**
@@ -267,6 +268,16 @@ export class CanvasRenderer {
       }
     } else c.churn = 0;
     return true;
+  }
+
+  /**
+   * Units of a node's own space per device pixel of this canvas (0 when it is scaled to nothing):
+   * what a placement must step by to move whole pixels.
+   */
+  unitsPerPixel(n: Node, stage: Stage): number {
+    const m = n.globalMatrix(this.unitMat);
+    const k = Math.hypot(m.a, m.b) * stage.clientScale * this.pixelRatio;
+    return k > 0 && Number.isFinite(k) ? 1 / k : 0;
   }
 
   /** Number of kept pictures of `cacheAs` nodes, and the pixels they hold. */

@@ -18,6 +18,11 @@ export interface Trackable {
 }
 
 const RAD2DEG = 180 / Math.PI;
+/**
+ * Degrees a marker's heading steps by while `pixel` is set: a dot's edge moves a few hundredths of
+ * a pixel a step, and a heading that eases on toward its end no longer changes every frame.
+ */
+const TURN_STEP = 0.5;
 const tmp: MapPoint = { x: 0, y: 0 };
 
 /**
@@ -25,6 +30,13 @@ const tmp: MapPoint = { x: 0, y: 0 };
  * onto a map picture, and keeps that picture scrolled inside a fixed view.
  */
 export class MapProjector {
+  /**
+   * View units per device pixel of the view, or 0. Above 0, markers and the scrolled picture land
+   * on whole device pixels: a walk moves them a few hundredths of a pixel a frame, and placements
+   * that differ by less than a pixel would have the 2D canvas redrawn every frame for nothing.
+   */
+  pixel = 0;
+
   constructor(
     public viewWidth: number,
     public viewHeight: number,
@@ -48,16 +60,18 @@ export class MapProjector {
     const e = node.matrixWorld.elements;
     const wx = e[12];
     const wz = e[14];
-    marker.x = ((wx + this.t3dWidth / 2) / this.t3dWidth) * this.mapWidth;
-    marker.y = ((wz + this.t3dHeight / 2) / this.t3dHeight) * this.mapHeight;
-    if (turn && node.rotation) marker.rotation = -node.rotation.y * RAD2DEG;
+    marker.x = this.snap(((wx + this.t3dWidth / 2) / this.t3dWidth) * this.mapWidth);
+    marker.y = this.snap(((wz + this.t3dHeight / 2) / this.t3dHeight) * this.mapHeight);
+    if (!turn || !node.rotation) return;
+    const deg = -node.rotation.y * RAD2DEG;
+    marker.rotation = this.pixel > 0 ? Math.round(deg / TURN_STEP) * TURN_STEP : deg;
   }
 
   /** Puts the marker at a world position. */
   placeMarkerAt(marker: MapMarker, pos: { x: number; z: number }): void {
     this.projectPoint(tmp, pos);
-    marker.x = tmp.x;
-    marker.y = tmp.y;
+    marker.x = this.snap(tmp.x);
+    marker.y = this.snap(tmp.y);
   }
 
   /** Scrolls the map picture so that the map point is in the middle of the view. */
@@ -65,10 +79,20 @@ export class MapProjector {
     this.centreOnXY(image, point.x, point.y);
   }
 
+  /**
+   * With `pixel` set, a point on whole pixels (a placed marker) keeps one pixel of the view while
+   * the picture scrolls under it.
+   */
   centreOnXY(image: MapMarker, x: number, y: number): void {
-    image.x = this.viewWidth / 2 - x;
-    image.y = this.viewHeight / 2 - y;
+    image.x = this.snap(this.viewWidth / 2 - x);
+    image.y = this.snap(this.viewHeight / 2 - y);
     this.clamp(image);
+  }
+
+  /** The nearest whole device pixel, when `pixel` is set. */
+  private snap(v: number): number {
+    const p = this.pixel;
+    return p > 0 ? Math.round(v / p) * p : v;
   }
 
   /** Scrolls by a drag of (dx, dy) times `factor`. */

@@ -327,6 +327,7 @@ export class WorldScene extends Sprite {
     this.taskIcon = icon;
     const p = this.smartMap;
     if (!p) return;
+    this.snapMinimap(p);
     if (this.state.role) p.placeMarker(userItem, this.state.role);
     for (const r of this.state.robotArr) {
       mapItem.addChild(r.mapDot);
@@ -461,6 +462,7 @@ export class WorldScene extends Sprite {
     const dot = this.userItem;
     const role = this.state.role;
     if (!p || !dot || !role) return;
+    this.snapMinimap(p);
     p.placeMarker(dot, role);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
     const family = this.state.familyRoleArr;
@@ -468,6 +470,12 @@ export class WorldScene extends Sprite {
       const f = family[i];
       if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
     }
+  }
+
+  /** The minimap's placements on whole device pixels of the HUD as drawn now (none headless). */
+  private snapMinimap(p: MapProjector): void {
+    const r = Engine.renderer;
+    p.pixel = r && this.mapItem ? r.unitsPerPixel(this.mapItem, Engine.stage) : 0;
   }
 
   /** The daily chain of the sign-in and the turntable, once a run after the guide. */
