@@ -44,6 +44,12 @@ const RATIO_GOAL = 1.1;
 const WHOLE_FRAMES = 300;
 /** BENCH_WORLD_FRAMES_ONLY=1 leaves out the switches between places and their heap figures. */
 const FRAMES_ONLY = process.env.BENCH_WORLD_FRAMES_ONLY === "1";
+/**
+ * Frames as played that may change the 2D canvas at all (in %): the walk's minimap crossing a
+ * whole pixel, the player turning, a promoted icon's wobble and the bars between them leave most
+ * frames without a change, and a frame without one costs the browser no new upload of the canvas.
+ */
+const CHANGED_GOAL = 25;
 /** The game's main thread against bare three's, without the raster both wait for. */
 const MAIN_RATIO_GOAL = 1.5;
 
@@ -157,6 +163,13 @@ function keptRows(kept, whole, stage) {
         `the 2D canvas kept between frames (as played) against drawn whole every frame (${whole.frames} frames after): ` +
         `of the ${frames} frames as played, ${share(s.updates)} redrawn in part, ${share(s.unchanged)} left as they were, ` +
         `${share(s.redraws)} redrawn whole, ${share(s.direct)} drawn directly`,
+    },
+    {
+      name: "frames that changed the 2D canvas, as played",
+      value: (100 * (frames - s.unchanged)) / Math.max(1, frames),
+      unit: "%",
+      budget: CHANGED_GOAL,
+      note: `${s.unchanged} of ${frames} left it untouched (no clear, no draw)`,
     },
     { name: "2D draw, canvas kept", unit: "ms", budget: GOAL.draw2D, spread: kept.parts.draw2D },
     { name: "2D draw, drawn whole", unit: "ms", budget: GOAL.draw2D, spread: whole.parts.draw2D },

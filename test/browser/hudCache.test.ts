@@ -5,6 +5,8 @@ import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
 import { Painter } from "../../engine/render/Painter";
 import { registerGameArt } from "../../src/art/GameArt";
+import { MapProjector, type Trackable } from "../../src/world/MapProjector";
+import { watchPainting } from "../helpers/canvasTouches";
 import { Swatch } from "../helpers/Swatch";
 import { stageView, twinTrees } from "./canvasScene";
 
@@ -163,5 +165,108 @@ describe("a kept 2D canvas", () => {
     p.both((t) => (t.coins.text = "1"));
     p.same("kept again after it left");
     expect(p.kept.renderer.stageStats.updates).toBeGreaterThan(0);
+  });
+});
+
+describe("a minimap placed on whole device pixels", () => {
+  it.each([
+    ["drawn 1:1", { w: 480, h: 270, sw: 480, sh: 270, ratio: 1 }, 1, 0, 1],
+    ["a quarter of the design's size", { w: 1920, h: 1080, sw: 480, sh: 270, ratio: 1 }, 1, 0, 4],
+    ["at a pixel ratio of 2", { w: 1920, h: 1080, sw: 480, sh: 270, ratio: 2 }, 1, 0, 2],
+    ["inside a node scaled by 2", { w: 1920, h: 1080, sw: 480, sh: 270, ratio: 1 }, 2, 0, 2],
+    ["inside a turned, scaled node", { w: 480, h: 270, sw: 480, sh: 270, ratio: 1 }, 0.5, 90, 2],
+    ["inside a node scaled to nothing", { w: 480, h: 270, sw: 480, sh: 270, ratio: 1 }, 0, 0, 0],
+  ])("a node's units per device pixel, %s", (_what, screen, scale, rotation, units) => {
+    const v = stageView(screen);
+    const holder = v.stage.addChild(new Sprite());
+    holder.scale(scale, scale);
+    holder.rotation = rotation;
+    holder.pos(13.3, 7.1);
+    const inner = holder.addChild(new Sprite());
+    inner.pos(5.5, 2.25);
+    expect(v.renderer.unitsPerPixel(inner, v.stage)).toBeCloseTo(units, 9);
+  });
+
+  /**
+   * The HUD at half scale on a quarter-size screen (two units a device pixel), its minimap moved by
+   * a projector as the player walks a few hundredths of a pixel a frame.
+   */
+  function walkingMap() {
+    const kept = stageView({ w: 1920, h: 1080, sw: 480, sh: 270, keep: true });
+    const whole = stageView({ w: 1920, h: 1080, sw: 480, sh: 270, keep: false });
+    const { a, b, same } = twinTrees(kept, whole, (root) => {
+      const holder = root.addChild(new Sprite());
+      holder.scale(2, 2);
+      return hud(holder);
+    });
+    const unit = kept.renderer.unitsPerPixel(a.content, kept.stage);
+    // A 67 view over a 256 map of a 100 by 100 ground.
+    const maps = [a, b].map(() => {
+      const p = new MapProjector(67, 67, 256, 256, 100, 100);
+      p.pixel = unit;
+      return p;
+    });
+    const player = { x: -3, z: 4, yaw: 2.5 };
+    const node: Trackable = { matrixWorld: { elements: new Array(16).fill(0) }, rotation: { y: 0 } };
+    const place = (): void => {
+      const e = node.matrixWorld!.elements as number[];
+      e[12] = player.x;
+      e[14] = player.z;
+      node.rotation!.y = player.yaw;
+      [a, b].forEach((t, i) => {
+        maps[i].placeMarker(t.dot, node);
+        maps[i].centreOn(t.content, t.dot);
+      });
+    };
+    return { kept, whole, a, same, unit, maps, player, place };
+  }
+
+  it("moves the picture only by whole pixels, keeps the dot on its pixel, and a frame without a step leaves the canvas untouched", () => {
+    const w = walkingMap();
+    expect(w.unit).toBe(2);
+    w.place();
+    w.same("first frame");
+    const at = { x: w.a.content.x, y: w.a.content.y, dot: w.a.content.x + w.a.dot.x, doty: w.a.content.y + w.a.dot.y };
+    const paint = watchPainting(w.kept.canvas.getContext("2d")!);
+    let still = 0;
+    let moved = 0;
+    try {
+      for (let f = 0; f < 240; f++) {
+        const before = { x: w.a.content.x, y: w.a.content.y, r: w.a.dot.rotation };
+        // A map unit is 100 / 256 of the ground: 0.004 of ground is 0.005 device pixels.
+        w.player.x += 0.004;
+        w.player.z -= 0.011;
+        // The heading eases on toward its end, ever closer.
+        w.player.yaw += (3 - w.player.yaw) * 0.15;
+        w.place();
+        const unchanged0 = w.kept.renderer.stageStats.unchanged;
+        w.same(`frame ${f}`);
+        const calls = paint.take();
+        const c = w.a.content;
+        const changed = c.x !== before.x || c.y !== before.y || w.a.dot.rotation !== before.r;
+        if (changed) {
+          moved++;
+          expect(calls.length, `frame ${f} drew its change`).toBeGreaterThan(0);
+        } else {
+          still++;
+          expect(calls, `frame ${f}: nothing moved a pixel`).toEqual([]);
+          expect(w.kept.renderer.stageStats.unchanged).toBe(unchanged0 + 1);
+        }
+        // Whole device pixels: two units each.
+        expect(Number.isInteger(c.x / 2) && Number.isInteger(c.y / 2), `frame ${f}: ${c.x}, ${c.y}`).toBe(true);
+        // The dot keeps its pixel of the view while the picture scrolls under it.
+        expect([c.x + w.a.dot.x, c.y + w.a.dot.y]).toEqual([at.dot, at.doty]);
+      }
+    } finally {
+      paint.stop();
+    }
+    expect(still).toBeGreaterThan(200);
+    expect(moved).toBeGreaterThan(3);
+    // It followed: the dot's map point lies within half a pixel of the player's exact one.
+    const exact = w.maps[0].projectPoint({ x: 0, y: 0 }, w.player);
+    expect(Math.abs(w.a.dot.x - exact.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(w.a.dot.y - exact.y)).toBeLessThanOrEqual(1);
+    expect(w.a.content.y - at.y).toBeGreaterThanOrEqual(6);
+    expect(w.a.dot.rotation).toBe(Math.round((-3 * 180) / Math.PI / 0.5) * 0.5);
   });
 });
