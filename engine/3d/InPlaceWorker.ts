@@ -86,7 +86,7 @@ export class InPlaceWorker {
   private onMessage(m: FromWorker): void {
     switch (m.t) {
       case "model":
-        this.mirror?.modelMade(m.key, m.meshes, m.min, m.max);
+        this.mirror?.modelMade(m.key, m.meshes, m.boxes);
         return;
       case "drawn": {
         if (this.pic) this.pic.renders += m.renders - this.renders;

@@ -86,8 +86,8 @@ export type ToWorker =
   | { t: "grab" };
 
 export type FromWorker =
-  /** A model copy is made: its box over every clip, in its own space, turned any way about y. */
-  | { t: "model"; key: number; meshes: number; min: [number, number, number]; max: [number, number, number] }
+  /** A model copy is made: its boxes in its own space, at rest ("") and through each clip by name. */
+  | { t: "model"; key: number; meshes: number; boxes: Record<string, number[]> }
   /** The view `seq` is on the canvas; `renders` pictures drawn so far. */
   | { t: "drawn"; seq: number; renders: number }
   | { t: "grab"; w: number; h: number; data: Uint8Array | null }

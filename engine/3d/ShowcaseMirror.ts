@@ -33,14 +33,15 @@ const subView = new Matrix4();
 const tmpV = new Vector3();
 const tmpV2 = new Vector3();
 const corner = new Vector3();
+const local = new Box3();
 
 interface MirroredModel {
   key: number;
   root: Object3D;
   url: string;
   animator: Animator | null;
-  /** Its box over every clip in its own space, and its mesh count, once the worker made it. */
-  box: Box3 | null;
+  /** Its boxes in its own space at rest ("") and through each clip, and its mesh count, once the worker made it. */
+  boxes: Map<string, Box3> | null;
   meshes: number;
   matKey: number[];
   anim: { name: string; loop: boolean; speed: number; rate: number; elapsed: number } | null;
@@ -104,7 +105,7 @@ export class ShowcaseMirror {
         root,
         url,
         animator: Animator.of(root),
-        box: null,
+        boxes: null,
         meshes: -1,
         matKey: [],
         anim: null,
@@ -125,12 +126,14 @@ export class ShowcaseMirror {
 
   private dropped = false;
 
-  /** The worker made a model: its box over its clips. */
-  modelMade(key: number, meshes: number, min: number[], max: number[]): void {
+  /** The worker made a model: its boxes at rest and through its clips. */
+  modelMade(key: number, meshes: number, boxes: Record<string, number[]>): void {
     const m = this.models.find((x) => x.key === key);
     if (!m) return;
     m.meshes = meshes;
-    m.box = new Box3(new Vector3().fromArray(min), new Vector3().fromArray(max));
+    m.boxes = new Map();
+    for (const [name, b] of Object.entries(boxes))
+      if (b.length === 6) m.boxes.set(name, new Box3(new Vector3(b[0], b[1], b[2]), new Vector3(b[3], b[4], b[5])));
     m.matKey = [];
     m.anim = null;
   }
@@ -138,7 +141,7 @@ export class ShowcaseMirror {
   /** Every model copied by the worker, and the scene still made of just them. */
   get ready(): boolean {
     if (this.failed || this.dropped || this.models.length === 0) return false;
-    for (const m of this.models) if (!m.box) return false;
+    for (const m of this.models) if (!m.boxes) return false;
     return true;
   }
 
@@ -151,15 +154,28 @@ export class ShowcaseMirror {
   }
 
   /**
-   * World box of what the models can draw whatever clip plays and however they are turned (their
-   * own and their parents' matrices are brought up to date, nothing below them).
+   * World box of what the models can draw through the clip they play and the one it fades from
+   * (their own and their parents' matrices are brought up to date, nothing below them).
    */
   worldBox(out: Box3): Box3 {
     out.makeEmpty();
     for (const m of this.models) {
-      if (!m.box || !isShown(m.root)) continue;
+      if (!m.boxes || !isShown(m.root)) continue;
+      local.makeEmpty();
+      const a = m.animator;
+      const st = a?.layers[0].playState.animatorState;
+      if (a && st) {
+        for (const o of a.states.values()) {
+          const act = o.action;
+          if (o !== st && !(act?.isRunning() && act.getEffectiveWeight() > 0)) continue;
+          const b = m.boxes.get(o.name);
+          if (b) local.union(b);
+        }
+      }
+      const rest = m.boxes.get("");
+      if (local.isEmpty() && rest) local.copy(rest);
       m.root.updateWorldMatrix(true, false);
-      const { min, max } = m.box;
+      const { min, max } = local;
       for (let i = 0; i < 8; i++) {
         corner.set(i & 1 ? max.x : min.x, i & 2 ? max.y : min.y, i & 4 ? max.z : min.z);
         out.expandByPoint(corner.applyMatrix4(m.root.matrixWorld));

@@ -17,6 +17,7 @@ import {
   Scene,
   SRGBColorSpace,
   type Texture,
+  Vector3,
   type WebGLRenderer,
 } from "three";
 import { Animator } from "./Animator";
@@ -28,7 +29,7 @@ import type { AnimData, MaterialData, TextureData, ViewData } from "./ShowcaseMe
 const decoder = new TextDecoder("utf-8");
 /** Poses sampled per clip for a model's box over its motion. */
 const SAMPLES = 12;
-/** Blends between clips may reach a little past either: the box grows by this share. */
+/** Poses between the samples and blends of two clips may reach a little further: the box grows by this share. */
 const MARGIN = 0.05;
 
 interface Model {
@@ -58,8 +59,8 @@ export class ShowcaseReplica {
     this.scene.matrixWorldAutoUpdate = false;
   }
 
-  /** Builds a copy of a model file; answers its box over every clip (turned any way about y). */
-  addModel(key: number, url: string, bytes: Uint8Array): { meshes: number; min: number[]; max: number[] } {
+  /** Builds a copy of a model file; answers its box at rest and over each of its clips. */
+  addModel(key: number, url: string, bytes: Uint8Array): { meshes: number; boxes: Record<string, number[]> } {
     this.drop(key);
     const file = JSON.parse(decoder.decode(bytes)) as SceneFile;
     if (file?.format !== "dino3d" || !file.root) throw new Error(`${url} is not a scene file`);
@@ -71,11 +72,11 @@ export class ShowcaseReplica {
       if (o instanceof Mesh) meshes.push(o);
     });
     const model: Model = { root, animator: Animator.of(root), meshes };
-    const box = ShowcaseReplica.motionBox(model);
+    const boxes = ShowcaseReplica.motionBoxes(model);
     this.models.set(key, model);
     this.scene.add(root);
     this.dirty = true;
-    return { meshes: meshes.length, min: box.min.toArray(), max: box.max.toArray() };
+    return { meshes: meshes.length, boxes };
   }
 
   drop(key: number): void {
@@ -87,8 +88,12 @@ export class ShowcaseReplica {
     this.dirty = true;
   }
 
-  /** The room a model takes over all its clips, made round about its upright axis. */
-  private static motionBox(m: Model): Box3 {
+  /**
+   * The room a model takes in its own space: at rest (key "") and through each clip, as min x, y,
+   * z then max x, y, z.
+   */
+  static motionBoxes(m: Model): Record<string, number[]> {
+    const out: Record<string, number[]> = {};
     const box = new Box3();
     const at = new Box3();
     const root = m.root;
@@ -97,26 +102,28 @@ export class ShowcaseReplica {
       root.updateMatrixWorld(true);
       box.union(at.setFromObject(root, true));
     };
+    const keep = (name: string): void => {
+      if (box.isEmpty()) return;
+      const grow = Math.max(...box.getSize(new Vector3()).toArray()) * MARGIN;
+      box.expandByScalar(grow);
+      out[name] = [...box.min.toArray(), ...box.max.toArray()];
+    };
     const anim = m.animator;
-    if (!anim || anim.states.size === 0) sample();
-    else
+    anim?.stop();
+    sample();
+    keep("");
+    if (anim)
       for (const st of anim.states.values()) {
+        box.makeEmpty();
         anim.play(st.name);
         for (let i = 0; i < SAMPLES; i++) {
           anim.mixer.setTime((st.clip.duration * i) / (SAMPLES - 1));
           sample();
         }
+        keep(st.name);
       }
     anim?.stop();
-    if (box.isEmpty()) return box;
-    let reach = 0;
-    for (const x of [box.min.x, box.max.x])
-      for (const z of [box.min.z, box.max.z]) reach = Math.max(reach, Math.hypot(x, z));
-    const grow = Math.max(reach, box.max.y - box.min.y) * MARGIN;
-    reach += grow;
-    box.min.set(-reach, box.min.y - grow, -reach);
-    box.max.set(reach, box.max.y + grow, reach);
-    return box;
+    return out;
   }
 
   addTextures(list: TextureData[]): void {

@@ -83,7 +83,7 @@ function handle(m: ToWorker): void {
     case "model":
       try {
         const b = replica.addModel(m.key, m.url, m.bytes);
-        post({ t: "model", key: m.key, meshes: b.meshes, min: b.min as never, max: b.max as never });
+        post({ t: "model", key: m.key, meshes: b.meshes, boxes: b.boxes });
       } catch (e) {
         fail(`model ${m.url}: ${(e as Error).message}`);
       }
