@@ -189,11 +189,15 @@ export class InPlacePicture {
     add: (x: number, y: number) => void,
   ): boolean {
     const { min, max } = box;
+    // The camera is brought up to date once, not for each corner.
+    cam.syncAspect();
+    cam.updateMatrixWorld();
+    const { width, height } = Camera3D.stageSize();
     for (let i = 0; i < 8; i++) {
       tmpV.set(i & 1 ? max.x : min.x, i & 2 ? max.y : min.y, i & 4 ? max.z : min.z);
       if (!cam.orthographic && cam.depthOf(tmpV) <= cam.near) return false;
-      cam.worldToStage(tmpV, tmpP);
-      add(tmpP.x * kx, tmpP.y * ky);
+      tmpV.applyMatrix4(cam.matrixWorldInverse).applyMatrix4(cam.projectionMatrix);
+      add(((tmpV.x + 1) / 2) * width * kx, ((1 - tmpV.y) / 2) * height * ky);
     }
     return true;
   }

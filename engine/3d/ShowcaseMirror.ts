@@ -27,6 +27,8 @@ let nextKey = 1;
 let nextSeq = 1;
 /** Frames between two play states sent while nothing else changed (the clocks drift apart). */
 const RESYNC_FRAMES = 60;
+/** Frames between two walks of the whole scene for a change of what it holds. */
+const WALK_FRAMES = 30;
 
 const tmpM = new Matrix4();
 const subView = new Matrix4();
@@ -44,6 +46,8 @@ interface MirroredModel {
   boxes: Map<string, Box3> | null;
   meshes: number;
   matKey: number[];
+  /** Its meshes in tree order, as last walked. */
+  meshList: Mesh[];
   anim: { name: string; loop: boolean; speed: number; rate: number; elapsed: number } | null;
   sinceAnim: number;
 }
@@ -108,6 +112,7 @@ export class ShowcaseMirror {
         boxes: null,
         meshes: -1,
         matKey: [],
+        meshList: [],
         anim: null,
         sinceAnim: 0,
       };
@@ -145,8 +150,25 @@ export class ShowcaseMirror {
     return true;
   }
 
-  /** Whether the scene still holds the models it was made with, and nothing else that draws. */
+  private sinceWalk = WALK_FRAMES;
+  private lights: DirectionalLight[] = [];
+
+  /**
+   * Whether the scene still holds the models it was made with, and nothing else that draws: the
+   * models' places every frame, the whole scene every few.
+   */
   stillMatches(): boolean {
+    const top = this.scene.scene;
+    for (const m of this.models) {
+      let n: Object3D | null = m.root;
+      while (n && n !== top) n = n.parent;
+      if (!n) return false;
+    }
+    if (++this.sinceWalk < WALK_FRAMES) return true;
+    this.sinceWalk = 0;
+    for (const m of this.models) m.meshList.length = 0;
+    this.lights.length = 0;
+    collectLights(top, this.lights);
     const now = ShowcaseMirror.modelsOf(this.scene);
     if (!now || now.length !== this.models.length) return false;
     for (let i = 0; i < now.length; i++) if (now[i].root !== this.models[i].root) return false;
@@ -212,8 +234,8 @@ export class ShowcaseMirror {
       pushAll(k, cam.projectionMatrix.elements);
       k.push(cam.clearFlag);
     }
-    const lights: DirectionalLight[] = [];
-    collectLights(s.scene, lights);
+    if (this.lights.length === 0) collectLights(s.scene, this.lights);
+    const lights = this.lights;
     for (const l of lights) {
       l.updateWorldMatrix(true, false);
       l.target.updateWorldMatrix(true, false);
@@ -222,6 +244,7 @@ export class ShowcaseMirror {
       pushAll(k, l.target.matrixWorld.elements);
     }
     for (const m of this.models) {
+      m.root.updateWorldMatrix(true, false);
       k.push(isShown(m.root) ? 1 : 0);
       pushAll(k, m.root.matrixWorld.elements);
     }
@@ -262,10 +285,11 @@ export class ShowcaseMirror {
 
   /** False when a material cannot be made in the worker. */
   private syncMaterials(m: MirroredModel): boolean {
-    const meshes: Mesh[] = [];
-    m.root.traverse((o) => {
-      if (o instanceof Mesh) meshes.push(o);
-    });
+    const meshes = m.meshList;
+    if (meshes.length === 0)
+      m.root.traverse((o) => {
+        if (o instanceof Mesh) meshes.push(o);
+      });
     if (meshes.length !== m.meshes) return false;
     const k: number[] = [];
     for (const mesh of meshes) {
