@@ -11,8 +11,12 @@ export interface TextureData {
   data: Uint8Array;
   srgb: boolean;
   flipY: boolean;
-  repeat: boolean;
   mipmaps: boolean;
+  /** three's wrapping and filter constants. */
+  wrapS: number;
+  wrapT: number;
+  magFilter: number;
+  minFilter: number;
 }
 
 /** A mesh's material as the main thread has it, enough to make the same one. */

@@ -8,7 +8,6 @@ import {
   Matrix4,
   Mesh,
   type Object3D,
-  RepeatWrapping,
   SRGBColorSpace,
   type Texture,
   Vector3,
@@ -330,8 +329,11 @@ export class ShowcaseMirror {
           data: img.data.slice(),
           srgb: t.colorSpace === SRGBColorSpace,
           flipY: t.flipY,
-          repeat: t.wrapS === RepeatWrapping,
           mipmaps: t.generateMipmaps,
+          wrapS: t.wrapS,
+          wrapT: t.wrapT,
+          magFilter: t.magFilter,
+          minFilter: t.minFilter,
         });
       }
     }

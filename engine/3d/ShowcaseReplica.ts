@@ -6,19 +6,19 @@ import {
   DirectionalLight,
   DoubleSide,
   FrontSide,
-  LinearFilter,
-  LinearMipmapLinearFilter,
+  type MagnificationTextureFilter,
   type Material,
   Mesh,
+  type MinificationTextureFilter,
   type Object3D,
   PerspectiveCamera,
-  RepeatWrapping,
   RGBAFormat,
   Scene,
   SRGBColorSpace,
   type Texture,
   Vector3,
   type WebGLRenderer,
+  type Wrapping,
 } from "three";
 import { Animator } from "./Animator";
 import { buildSceneTemplate } from "./Assets3D";
@@ -132,9 +132,10 @@ export class ShowcaseReplica {
       const t = new DataTexture(d.data, d.width, d.height, RGBAFormat);
       if (d.srgb) t.colorSpace = SRGBColorSpace;
       t.flipY = d.flipY;
-      if (d.repeat) t.wrapS = t.wrapT = RepeatWrapping;
-      t.magFilter = LinearFilter;
-      t.minFilter = d.mipmaps ? LinearMipmapLinearFilter : LinearFilter;
+      t.wrapS = d.wrapS as Wrapping;
+      t.wrapT = d.wrapT as Wrapping;
+      t.magFilter = d.magFilter as MagnificationTextureFilter;
+      t.minFilter = d.minFilter as MinificationTextureFilter;
       t.generateMipmaps = d.mipmaps;
       t.needsUpdate = true;
       this.textures.set(d.key, t);

@@ -1,5 +1,6 @@
+import { DataTexture, RGBAFormat, SkinnedMesh, SRGBColorSpace } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Animator, Engine, Rect, Render3D, type Scene3D, ShowcaseMirror } from "../../engine";
+import { Animator, Engine, type LitMaterial, Rect, Render3D, type Scene3D, ShowcaseMirror } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { showcase, startEngine3D } from "./pages/showcaseScene";
 
@@ -26,11 +27,28 @@ async function stepUntil(ok: () => boolean, frames = 240): Promise<boolean> {
   return false;
 }
 
+/** A striped skin. */
+function skin(): DataTexture {
+  const data = new Uint8Array(16 * 16 * 4);
+  for (let i = 0; i < 16 * 16; i++) data.set(i % 16 < 8 ? [230, 60, 40, 255] : [40, 200, 230, 255], i * 4);
+  const t = new DataTexture(data, 16, 16, RGBAFormat);
+  t.colorSpace = SRGBColorSpace;
+  t.needsUpdate = true;
+  return t;
+}
+
 /** The lobby's dinosaur, marked as a copy of its file, standing still at `time` of its idle clip. */
-async function dinosaur(time: number) {
+async function dinosaur(time: number, skinned = false) {
   container = await startEngine3D([WorldAssets.MODELS.player]);
   const t = showcase(WorldAssets.MODELS.player, 5, 1170, 800);
   ShowcaseMirror.mark(t.model, WorldAssets.MODELS.player);
+  if (skinned)
+    t.model.traverse((o) => {
+      if (!(o instanceof SkinnedMesh)) return;
+      const own = (o.material as LitMaterial).clone();
+      own.albedoTexture = skin();
+      o.material = own;
+    });
   const anim = Animator.of(t.model)!;
   anim.play(WorldAssets.CLIPS.stand);
   anim.update(time * 1000);
@@ -57,7 +75,7 @@ const byWorker = (s: Scene3D) => () => Render3D.pictureOf(s).byWorker;
 
 describe("the showcase drawn by a worker", () => {
   it("draws the same dinosaur as the main thread's layer, pose, turn and skin alike", async () => {
-    const { show, model } = await dinosaur(0.37);
+    const { show, model } = await dinosaur(0.37, true);
     model.rotation.y = 0.8;
     expect(await stepUntil(byWorker(show))).toBe(true);
     const pic = Render3D.pictureOf(show);
