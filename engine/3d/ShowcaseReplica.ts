@@ -14,6 +14,7 @@ import {
   PerspectiveCamera,
   RGBAFormat,
   Scene,
+  SkinnedMesh,
   SRGBColorSpace,
   type Texture,
   Vector3,
@@ -21,7 +22,7 @@ import {
   type Wrapping,
 } from "three";
 import { Animator } from "./Animator";
-import { buildSceneTemplate } from "./Assets3D";
+import { buildSceneTemplate, type SceneTemplate } from "./Assets3D";
 import { LitMaterial, UnlitMaterial } from "./Materials";
 import type { SceneFile } from "./SceneFile";
 import type { AnimData, MaterialData, TextureData, ViewData } from "./ShowcaseMessages";
@@ -46,6 +47,7 @@ export class ShowcaseReplica {
   readonly scene = new Scene();
   readonly ambient = new AmbientLight(0xffffff, 0);
   readonly models = new Map<number, Model>();
+  private readonly templates = new Map<string, SceneTemplate>();
   private readonly textures = new Map<string, Texture>();
   private readonly materials = new Map<string, Material>();
   private readonly cameras: PerspectiveCamera[] = [];
@@ -62,10 +64,16 @@ export class ShowcaseReplica {
   /** Builds a copy of a model file; answers its box at rest and over each of its clips. */
   addModel(key: number, url: string, bytes: Uint8Array): { meshes: number; boxes: Record<string, number[]> } {
     this.drop(key);
-    const file = JSON.parse(decoder.decode(bytes)) as SceneFile;
-    if (file?.format !== "dino3d" || !file.root) throw new Error(`${url} is not a scene file`);
-    // Textures come with the materials, as the main thread has them.
-    const root = buildSceneTemplate(url, file, new Map()).instantiate();
+    let template = this.templates.get(url);
+    if (!template) {
+      const file = JSON.parse(decoder.decode(bytes)) as SceneFile;
+      if (file?.format !== "dino3d" || !file.root) throw new Error(`${url} is not a scene file`);
+      // Textures come with the materials, as the main thread has them.
+      template = buildSceneTemplate(url, file, new Map());
+      // Kept: every showing of a window makes a new copy, which borrows the template's geometry.
+      this.templates.set(url, template);
+    }
+    const root = template.instantiate();
     root.matrixAutoUpdate = false;
     const meshes: Mesh[] = [];
     root.traverse((o) => {
@@ -83,6 +91,10 @@ export class ShowcaseReplica {
     const m = this.models.get(key);
     if (!m) return;
     m.animator?.destroy();
+    // Geometry is the template's; each copy's skeleton (its bone texture) is its own.
+    m.root.traverse((o) => {
+      if (o instanceof SkinnedMesh) o.skeleton.dispose();
+    });
     this.scene.remove(m.root);
     this.models.delete(key);
     this.dirty = true;

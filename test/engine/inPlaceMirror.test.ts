@@ -247,6 +247,29 @@ describe("the worker's copy of a showcase", () => {
   });
 });
 
+describe("the worker's models over many showings", () => {
+  it("builds a file once: later copies borrow its geometry, and a dropped copy leaves the scene", async () => {
+    const bytes = await Engine.loader.source.read(URL);
+    const r = new ShowcaseReplica();
+    r.addModel(1, URL, bytes.slice());
+    r.drop(1);
+    r.addModel(2, URL, new Uint8Array(0));
+    r.addModel(3, URL, new Uint8Array(0));
+    const [a, b] = [r.models.get(2)!, r.models.get(3)!];
+    expect(a.meshes.map((m) => m.geometry)).toEqual(b.meshes.map((m) => m.geometry));
+    expect(a.root).not.toBe(b.root);
+    r.drop(2);
+    expect(r.scene.children.includes(a.root)).toBe(false);
+    expect(r.scene.children.includes(b.root)).toBe(true);
+  });
+
+  it("answers a file that is not a model with an error, not a copy", () => {
+    const r = new ShowcaseReplica();
+    expect(() => r.addModel(1, "x.json", new TextEncoder().encode('{"format":"other"}'))).toThrow(/not a scene file/);
+    expect(r.models.size).toBe(0);
+  });
+});
+
 describe("what a worker cannot copy", () => {
   const cases: { name: string; spoil: (s: Scene3D, model: Sprite3D) => void }[] = [
     { name: "a mesh not from a model file", spoil: (s) => s.addChild3D(new Mesh()) },
