@@ -121,6 +121,7 @@ export class ShowcaseMirror {
           if (!this.dropped) this.post({ t: "model", key: m.key, url, bytes }, [bytes.buffer]);
         },
         () => {
+          console.warn(`[3d] ${url} could not be read again for the worker: drawn on the main thread`);
           this.failed = true;
         },
       );

@@ -155,15 +155,25 @@ describe("the showcase drawn by a worker", () => {
 });
 
 describe("without a worker to draw it", () => {
-  it("stays on the main thread's layer and says why once", async () => {
+  const cases: { name: string; spoil: () => void }[] = [
+    { name: "no canvas to hand over", spoil: () => vi.stubGlobal("OffscreenCanvas", undefined) },
+    {
+      name: "a worker that cannot make the model",
+      spoil: () => {
+        vi.spyOn(Engine.loader.source, "read").mockResolvedValue(new TextEncoder().encode("{}"));
+      },
+    },
+  ];
+  it.each(cases)("$name: stays on the main thread's layer and says why once", async ({ spoil }) => {
     Render3D.reset();
-    vi.stubGlobal("OffscreenCanvas", undefined);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { show } = await dinosaur(0);
+    spoil();
+    const said = () => warn.mock.calls.filter((c) => String(c[0]).includes("drawn on the main thread"));
+    expect(await stepUntil(() => said().length > 0)).toBe(true);
     await stepUntil(() => false, 5);
     const pic = Render3D.pictureOf(show);
-    expect([pic.mode, pic.byWorker]).toEqual(["layer", false]);
-    const lines = warn.mock.calls.filter((c) => String(c[0]).includes("drawn on the main thread"));
-    expect(lines).toHaveLength(1);
+    expect([pic.mode, pic.byWorker, Render3D.inPlaceWorkerHandle]).toEqual(["layer", false, null]);
+    expect(said()).toHaveLength(1);
   });
 });
