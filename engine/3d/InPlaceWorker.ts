@@ -156,16 +156,16 @@ export class InPlaceWorker {
     const parent = over.parentElement;
     const el = this.canvas;
     if (parent && el.parentElement !== parent) parent.insertBefore(el, over);
-    if (!this.places.has(seq))
-      this.places.set(seq, {
-        x: pic.x,
-        y: pic.y,
-        tw: this.tw,
-        th: this.th,
-        left: Number.parseFloat(over.style.left) || 0,
-        top: Number.parseFloat(over.style.top) || 0,
-        k,
-      });
+    let place = this.places.get(seq);
+    if (!place) {
+      place = { x: pic.x, y: pic.y, tw: this.tw, th: this.th, left: 0, top: 0, k };
+      this.places.set(seq, place);
+    }
+    // The 2D canvas's own place (a resize moves it without changing the picture).
+    place.left = Number.parseFloat(over.style.left) || 0;
+    place.top = Number.parseFloat(over.style.top) || 0;
+    place.k = k;
+    if (this.drawnSeq === seq) this.placeAt(place);
     const op = alpha >= 1 ? "" : String(alpha);
     if (op !== this.opacity) {
       this.opacity = op;

@@ -112,11 +112,22 @@ describe("the showcase drawn by a worker", () => {
     if (main) expect(main.style.display).toBe("none");
     const pic = Render3D.pictureOf(show);
     const c2 = Engine.canvas2D!;
-    const k = c2.getBoundingClientRect().width / c2.width;
-    const at = own.getBoundingClientRect();
-    const base = c2.getBoundingClientRect();
-    expect(Math.abs(at.left - base.left - pic.x * k)).toBeLessThan(1);
-    expect(Math.abs(at.top - base.top - pic.y * k)).toBeLessThan(1);
+    const expectAtBox = (): void => {
+      const k = c2.getBoundingClientRect().width / c2.width;
+      const at = own.getBoundingClientRect();
+      const base = c2.getBoundingClientRect();
+      expect(Math.abs(at.left - base.left - pic.x * k)).toBeLessThan(1);
+      expect(Math.abs(at.top - base.top - pic.y * k)).toBeLessThan(1);
+      expect(own.style.display).toBe("");
+    };
+    expectAtBox();
+    // A narrower page: the stage keeps its height, the box moves on the canvas.
+    const x0 = pic.x;
+    container!.style.width = "900px";
+    window.dispatchEvent(new Event("resize"));
+    expect(await stepUntil(() => pic.byWorker && pic.x !== x0)).toBe(true);
+    await stepUntil(() => false, 4);
+    expectAtBox();
   });
 
   it("gives way to the copy under a popup over the box, and takes the box back when it goes", async () => {
