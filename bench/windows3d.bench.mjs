@@ -52,7 +52,8 @@ export default async function windows3dBench(ctx) {
     {
       heading:
         `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
-        `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy)`,
+        `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy), ` +
+        `${withShow.showcaseByWorker} of those drawn by a worker`,
     },
     { name: "lobby with its showcase, main thread", unit: "ms", budget: FRAME_MS, spread: withShow.main },
     { name: "lobby without it, main thread", unit: "ms", budget: FRAME_MS, spread: without.main },
@@ -64,6 +65,13 @@ export default async function windows3dBench(ctx) {
       note: `${withShow.inPlacePixels} pixels`,
     },
     { name: "  the showcase: the copy of its picture", unit: "ms", budget: FRAME_MS, spread: withShow.inPlaceCopy },
+    {
+      name: "  the 3D part besides the clips (boxes, renders, what the worker is told)",
+      unit: "ms",
+      budget: FRAME_MS,
+      spread: withShow.render3D,
+    },
+    { name: "  the clips (every animator)", unit: "ms", budget: FRAME_MS, spread: withShow.animators },
     { name: "lobby with its showcase, until drawn", unit: "ms", budget: FRAME_MS, spread: withShow.frame },
     { name: "lobby without it, until drawn", unit: "ms", budget: FRAME_MS, spread: without.frame },
     {
@@ -82,7 +90,8 @@ export default async function windows3dBench(ctx) {
       heading:
         `the role window over the wild world: as played the world was drawn ${covered.drawn} of ${covered.frames} frames ` +
         `(${covered.covered} left covered); drawn anyway ${drawn.drawn} of ${drawn.frames}; ` +
-        `its dinosaur on a canvas of its own ${covered.showcaseLayered} of ${covered.frames} frames`,
+        `its dinosaur on a canvas of its own ${covered.showcaseLayered} of ${covered.frames} frames ` +
+        `(${covered.showcaseByWorker} drawn by a worker)`,
     },
     { name: "role window over the world, as played, until drawn", unit: "ms", budget: FRAME_MS, spread: covered.frame },
     { name: "role window with no world, until drawn", unit: "ms", budget: FRAME_MS, spread: none.frame },

@@ -112,6 +112,10 @@ export interface WindowRun {
   showcaseRenders: number;
   /** Frames its showcase showed on a canvas of its own (the others copied it into the 2D canvas, or hid it). */
   showcaseLayered: number;
+  /** Of those, frames a worker drew it. */
+  showcaseByWorker: number;
+  /** Animators advanced on the main thread. */
+  animators: Spread;
   /** Its render into its box, the copy of that, and the box's pixels. */
   inPlaceRender: Spread;
   inPlaceCopy: Spread;
@@ -577,9 +581,11 @@ function hudLayout(visible: boolean): boolean {
 /** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s. */
 async function windowFrames(
   frames: number,
-  showcase: { renders: number; mode: string; modeFrame: number } | null,
+  showcase: { renders: number; mode: string; modeFrame: number; byWorker: boolean } | null,
 ): Promise<WindowRun> {
   let layered = 0;
+  let byWorker = 0;
+  const animators: number[] = [];
   const frame: number[] = [];
   const main: number[] = [];
   const draw2D: number[] = [];
@@ -603,7 +609,11 @@ async function windowFrames(
         const whole = performance.now() - t0;
         frame.push(whole);
         main.push(whole - waitMs);
-        if (showcase?.mode === "layer" && showcase.modeFrame === Engine.frameCount) layered++;
+        if (showcase?.mode === "layer" && showcase.modeFrame === Engine.frameCount) {
+          layered++;
+          if (showcase.byWorker) byWorker++;
+        }
+        animators.push(profile.animators);
         draw2D.push(profile.draw2D);
         render3D.push(profile.render3D);
         inRender.push(profile.inPlaceRender);
@@ -631,6 +641,8 @@ async function windowFrames(
     covered: Render3D.framesCovered - covered0,
     showcaseRenders: (showcase?.renders ?? 0) - renders0,
     showcaseLayered: layered,
+    showcaseByWorker: byWorker,
+    animators: spread(animators),
     inPlaceRender: spread(inRender),
     inPlaceCopy: spread(inCopy),
     inPlacePixels: spread(inPixels).median,

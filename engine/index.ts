@@ -21,6 +21,7 @@ export { decodePngRgba, type RgbaImage } from "./3d/PngImage";
 export { Render3D } from "./3d/Render3D";
 export { Scene3D, SkyBox, SkyRenderer } from "./3d/Scene3D";
 export type { SceneFile } from "./3d/SceneFile";
+export { ShowcaseMirror } from "./3d/ShowcaseMirror";
 export { Prefab } from "./component/Prefab";
 export type { PrefabFile, PrefabNode, PrefabScript } from "./component/PrefabData";
 export { Script } from "./component/Script";

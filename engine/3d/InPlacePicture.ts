@@ -35,7 +35,9 @@ export class InPlacePicture {
    */
   mode: "copy" | "layer" | "hidden" = "copy";
   modeFrame = -1;
-  lastMode: "copy" | "layer" | "none" = "none";
+  lastMode: "copy" | "layer" | "worker" | "none" = "none";
+  /** Whether the layer canvas it shows on is drawn by the worker (decided with `mode`). */
+  byWorker = false;
   private key: number[] = [];
   private next: number[] = [];
 
@@ -89,23 +91,47 @@ export class InPlacePicture {
         m.apply(lx, ly, tmpP);
         add(tmpP.x * kx, tmpP.y * ky);
       }
-    } else {
-      const box = InPlacePicture.contentBox(s, tmpBox);
-      if (box === null) {
-        x0 = y0 = 0;
-        x1 = cw;
-        y1 = ch;
-      } else if (!box.isEmpty()) {
-        for (const cam of s.cameras) {
-          if (!InPlacePicture.project(cam, box, kx, ky, add)) {
-            x0 = y0 = 0;
-            x1 = cw;
-            y1 = ch;
-            break;
-          }
+    } else return this.measureBox(s, InPlacePicture.contentBox(s, tmpBox), cw, ch);
+    return this.fit(x0, y0, x1, y1, cw, ch);
+  }
+
+  /**
+   * As `measure`, for a scene whose drawing lies inside the world box `box` (null: anywhere).
+   * Camera matrices must be current.
+   */
+  measureBox(s: Scene3D, box: Box3 | null, cw: number, ch: number): boolean {
+    const stage = Camera3D.stageSize();
+    const kx = cw / stage.width;
+    const ky = ch / stage.height;
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    const add = (px: number, py: number): void => {
+      if (px < x0) x0 = px;
+      if (px > x1) x1 = px;
+      if (py < y0) y0 = py;
+      if (py > y1) y1 = py;
+    };
+    if (box === null) {
+      x0 = y0 = 0;
+      x1 = cw;
+      y1 = ch;
+    } else if (!box.isEmpty()) {
+      for (const cam of s.cameras) {
+        if (!InPlacePicture.project(cam, box, kx, ky, add)) {
+          x0 = y0 = 0;
+          x1 = cw;
+          y1 = ch;
+          break;
         }
       }
     }
+    return this.fit(x0, y0, x1, y1, cw, ch);
+  }
+
+  /** Takes a box of canvas pixels, rounded out to the grid and kept on the canvas. */
+  private fit(x0: number, y0: number, x1: number, y1: number, cw: number, ch: number): boolean {
     if (!(x1 > x0 && y1 > y0)) {
       this.w = this.h = 0;
       return false;
@@ -163,11 +189,15 @@ export class InPlacePicture {
     add: (x: number, y: number) => void,
   ): boolean {
     const { min, max } = box;
+    // The camera is brought up to date once, not for each corner.
+    cam.syncAspect();
+    cam.updateMatrixWorld();
+    const { width, height } = Camera3D.stageSize();
     for (let i = 0; i < 8; i++) {
       tmpV.set(i & 1 ? max.x : min.x, i & 2 ? max.y : min.y, i & 4 ? max.z : min.z);
       if (!cam.orthographic && cam.depthOf(tmpV) <= cam.near) return false;
-      cam.worldToStage(tmpV, tmpP);
-      add(tmpP.x * kx, tmpP.y * ky);
+      tmpV.applyMatrix4(cam.matrixWorldInverse).applyMatrix4(cam.projectionMatrix);
+      add(((tmpV.x + 1) / 2) * width * kx, ((1 - tmpV.y) / 2) * height * ky);
     }
     return true;
   }

@@ -19,6 +19,7 @@ import { Animator } from "./Animator";
 import { Camera3D, ClearFlag } from "./Camera3D";
 import { InPlaceLayer } from "./InPlaceLayer";
 import { InPlacePicture } from "./InPlacePicture";
+import { InPlaceWorker } from "./InPlaceWorker";
 import { WaterMaterial } from "./Materials";
 import { MatrixWalk } from "./MatrixWalk";
 import { Node3D } from "./Node3D";
@@ -71,6 +72,12 @@ export class Render3D {
    */
   static inPlaceLayers = true;
   private static layer: InPlaceLayer | null = null;
+  /**
+   * Whether the layer canvas of an in-window scene made of model files is drawn by a worker
+   * (where the browser can hand a canvas to one): the main thread then only says what changed.
+   */
+  static inPlaceWorker = true;
+  private static worker: InPlaceWorker | null = null;
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -82,6 +89,7 @@ export class Render3D {
   static removeScene(s: Scene3D): void {
     Render3D.scenes.delete(s);
     if (Render3D.layer?.owner === s) Render3D.layer.hide();
+    Render3D.worker?.forget(s);
     Render3D.pictures.get(s)?.release();
     Render3D.pictures.delete(s);
   }
@@ -286,10 +294,13 @@ export class Render3D {
   private static prepareInPlace(live: Set<Scene>): void {
     const c2 = Engine.canvas2D;
     let owner: Scene3D | null = null;
+    let byWorker = false;
+    let pending = false;
     for (const s of Render3D.scenes) {
       if (!live.has(s.scene) || !s.drawsInPlace || s.cameras.length === 0) continue;
       const pic = Render3D.pictureOf(s);
       pic.modeFrame = Engine.frameCount;
+      pic.byWorker = false;
       if (StageCover.coversAbove(s)) {
         pic.mode = "hidden";
         continue;
@@ -300,8 +311,11 @@ export class Render3D {
       if (!(alpha > 0)) continue;
       const cw = c2.width;
       const ch = c2.height;
-      Render3D.updateMatrices(s);
-      if (!pic.measure(s, cw, ch)) {
+      // A worker's scene is measured by its models' room over their clips: no walk of its bones.
+      const worker = Render3D.workerFor(s);
+      const room = worker?.worldBox() ?? null;
+      if (!room) Render3D.updateMatrices(s);
+      if (room ? !pic.measureBox(s, room, cw, ch) : !pic.measure(s, cw, ch)) {
         pic.mode = "hidden";
         continue;
       }
@@ -310,10 +324,24 @@ export class Render3D {
       const ky = ch / stage.height;
       const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
       if (InPlaceLayer.blocker(s, box)) continue;
+      const k = (Number.parseFloat(c2.style.width) || cw) / cw;
+      const shown = room && worker ? worker.present(pic, c2, k, alpha) : "no";
+      if (shown === "pending") pending = true;
+      if (shown === "shown") {
+        owner = s;
+        byWorker = true;
+        pic.mode = "layer";
+        pic.byWorker = true;
+        pic.lastMode = "worker";
+        pic.keptX = pic.x;
+        pic.keptY = pic.y;
+        continue;
+      }
       const layer = Render3D.ensureLayer();
       if (!layer) continue;
       owner = s;
       pic.mode = "layer";
+      if (room) Render3D.updateMatrices(s);
       // A canvas that was hidden or showed another scene holds nothing of this one.
       const fresh = layer.owner !== s || layer.shownFrame !== Engine.frameCount - 1 || pic.lastMode !== "layer";
       if (pic.changed(s, cw, ch) || fresh) {
@@ -331,10 +359,43 @@ export class Render3D {
       pic.lastMode = "layer";
       layer.owner = s;
       layer.shownFrame = Engine.frameCount;
-      const k = (Number.parseFloat(c2.style.width) || cw) / cw;
       layer.place(c2, pic.keptX, pic.keptY, k, alpha);
     }
-    if (!owner) Render3D.layer?.hide();
+    if (!owner || byWorker) Render3D.layer?.hide();
+    if (!byWorker && !pending) Render3D.worker?.hide();
+  }
+
+  /** The worker that may draw `s`, holding its mirror; null where none can. */
+  private static workerFor(s: Scene3D): InPlaceWorker | null {
+    if (!Render3D.inPlaceWorker) return null;
+    if (!Render3D.worker) {
+      if (!InPlaceWorker.supported) {
+        Render3D.workerOff("this browser cannot hand a canvas to a worker");
+        return null;
+      }
+      try {
+        Render3D.worker = new InPlaceWorker((why) => Render3D.workerOff(why));
+      } catch (e) {
+        Render3D.workerOff((e as Error).message);
+        return null;
+      }
+    }
+    const w = Render3D.worker;
+    return w.mirrorOf(s, (url) => Engine.loader.source.read(url)) ? w : null;
+  }
+
+  /** The one line that says why in-window scenes stay on the main thread. */
+  private static workerOff(why: string): void {
+    Render3D.inPlaceWorker = false;
+    console.warn(`[3d] in-window scenes are drawn on the main thread: ${why}`);
+    const w = Render3D.worker;
+    Render3D.worker = null;
+    w?.dispose();
+  }
+
+  /** The worker drawing in-window scenes, once one is made (tests and benches). */
+  static get inPlaceWorkerHandle(): InPlaceWorker | null {
+    return Render3D.worker;
   }
 
   private static ensureLayer(): InPlaceLayer | null {
@@ -490,6 +551,9 @@ export class Render3D {
     Render3D.layer?.dispose();
     Render3D.layer = null;
     Render3D.inPlaceLayers = true;
+    Render3D.worker?.dispose();
+    Render3D.worker = null;
+    Render3D.inPlaceWorker = true;
     Render3D.screen = Render3D.offscreen = null;
     Render3D.failed = false;
     Render3D.rasterOf = null;

@@ -12,6 +12,7 @@ import {
   type InputEvent,
   Node3D,
   Scene3D,
+  ShowcaseMirror,
 } from "../../engine";
 import { WorldAssets } from "../world/models/WorldAssets";
 import { ResCatalog } from "../world/ResCatalog";
@@ -75,6 +76,7 @@ export class PetShowcase extends Scene3D {
     m.position.set(0, 0, 0);
     m.scale.setScalar(PetShowcase.scaleFor(this.petUrl));
     this.stand.add(m);
+    ShowcaseMirror.mark(m, this.petUrl);
     this.addChild3D(this.stand);
     this.stand.position.copy(this.camera.stageToOrthographic(this.screenX, this.screenY));
     if (this.room) this.fitRoom(m, this.room);

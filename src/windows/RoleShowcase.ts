@@ -14,6 +14,7 @@ import {
   Node3D,
   RenderMode,
   Scene3D,
+  ShowcaseMirror,
   type Sprite3D,
 } from "../../engine";
 import { PlatformManager } from "../frame/PlatformManager";
@@ -81,6 +82,8 @@ export class RoleShowcase extends Scene3D {
     const hidden = Node3D.findByName(m, WorldAssets.MODEL_NODES.mouth);
     if (hidden) hide(hidden);
     this.addChild3D(m);
+    // A worker may draw it from the same file.
+    ShowcaseMirror.mark(m, this.modelUrl);
     m.position.copy(this.camera.stageToOrthographic(this.screenX, this.screenY));
     this.role = m;
     this.isLoaded = true;

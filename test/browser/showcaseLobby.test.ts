@@ -17,9 +17,12 @@ function tapAt(doc: Document, r: StageRect): void {
   sendPointer(canvas, "pointerup", r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Whether a canvas of the showcase's own shows (drawn by the main thread or by a worker). */
 function layerShown(doc: Document): boolean {
-  const c = doc.querySelector<HTMLCanvasElement>('canvas[data-layer="in-place-3d"]');
-  return !!c && c.style.display !== "none";
+  const all = doc.querySelectorAll<HTMLCanvasElement>(
+    'canvas[data-layer="in-place-3d"], canvas[data-layer="in-place-3d-worker"]',
+  );
+  return [...all].some((c) => c.style.display !== "none");
 }
 
 function overlap(a: StageRect, b: StageRect, inset: number): StageRect {
