@@ -1,3 +1,5 @@
+import { Engine, type Node } from "../../engine";
+
 /** A 2D marker or container: only its position and rotation (degrees) are touched. */
 export interface MapMarker {
   x: number;
@@ -45,6 +47,12 @@ export class MapProjector {
     public t3dWidth: number,
     public t3dHeight: number,
   ) {}
+
+  /** Sets `pixel` from the map view as the 2D canvas draws it now (0 headless, where nothing is drawn). */
+  snapToPixelsOf(view: Node | null): void {
+    const r = Engine.renderer;
+    this.pixel = r && view ? r.unitsPerPixel(view, Engine.stage) : 0;
+  }
 
   /** The map pixel of a world position (x, z). */
   projectPoint(out: MapPoint, pos: { x: number; z: number }): MapPoint {

@@ -327,7 +327,7 @@ export class WorldScene extends Sprite {
     this.taskIcon = icon;
     const p = this.smartMap;
     if (!p) return;
-    this.snapMinimap(p);
+    p.snapToPixelsOf(this.mapItem);
     if (this.state.role) p.placeMarker(userItem, this.state.role);
     for (const r of this.state.robotArr) {
       mapItem.addChild(r.mapDot);
@@ -462,7 +462,7 @@ export class WorldScene extends Sprite {
     const dot = this.userItem;
     const role = this.state.role;
     if (!p || !dot || !role) return;
-    this.snapMinimap(p);
+    p.snapToPixelsOf(this.mapItem);
     p.placeMarker(dot, role);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
     const family = this.state.familyRoleArr;
@@ -470,12 +470,6 @@ export class WorldScene extends Sprite {
       const f = family[i];
       if (f.roleNameTxt?.visible) p.placeMarker(f.mapDot, f);
     }
-  }
-
-  /** The minimap's placements on whole device pixels of the HUD as drawn now (none headless). */
-  private snapMinimap(p: MapProjector): void {
-    const r = Engine.renderer;
-    p.pixel = r && this.mapItem ? r.unitsPerPixel(this.mapItem, Engine.stage) : 0;
   }
 
   /** The daily chain of the sign-in and the turntable, once a run after the guide. */

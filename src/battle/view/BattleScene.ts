@@ -651,6 +651,8 @@ export class BattleScene extends Sprite implements BattleDemo, BattleHudScene {
     const dot = this.userItem;
     const r = this.renderole;
     if (!p || !dot || !r) return;
+    // Whole device pixels: a walk's fractions of a pixel would redraw the 2D canvas every frame.
+    p.snapToPixelsOf(this.mapItem);
     p.placeMarker(dot, r);
     if (this.mapItem) p.centreOn(this.mapItem, dot);
   }
