@@ -4,15 +4,19 @@ import type { AddressInfo } from "node:net";
 import { LocalDriver, LocalPresence, type matchMaker, type Presence, Server } from "@colyseus/core";
 import { RedisDriver } from "@colyseus/redis-driver";
 import { RedisPresence } from "@colyseus/redis-presence";
-import { WebSocketTransport } from "@colyseus/ws-transport";
 import type { LoginAnswer } from "../hosts/room/BattleWire";
 import { battleRoomClass } from "./BattleRoom";
+import { BattleTransport } from "./BattleTransport";
+import { Heartbeat } from "./Heartbeat";
 import type { ServerSettings } from "./settings";
 import { issueToken, playerIdFor } from "./token";
 
 export const LOGIN_PATH = "/battle/login";
 const MAX_ID = 128;
 const MAX_BODY = 4096;
+/** A socket is pinged every PING_MS and dropped after PING_RETRIES pings in a row go unanswered. */
+const PING_MS = 3000;
+const PING_RETRIES = 2;
 
 export interface RunningServer {
   /** The port it listens on (the free one picked when the setting was 0). */
@@ -117,7 +121,14 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
 
   const publicAddress = settings.redisUrl ? settings.publicAddress || `${settings.host}:${settings.port}` : undefined;
 
-  const transport = new WebSocketTransport({ server: http, maxPayload: 256 * 1024 });
+  // The transport's own ping goes to every socket at once; the heartbeat spreads the pings instead.
+  const transport = new BattleTransport({
+    server: http,
+    maxPayload: 256 * 1024,
+    pingInterval: 0,
+    perMessageDeflate: false,
+  });
+  const heartbeat = new Heartbeat(() => transport.sockets(), PING_MS, PING_RETRIES);
   const server = new Server({ transport, presence, driver, publicAddress, greet: false, gracefullyShutdown: false });
   server.define(
     "battle",
@@ -130,11 +141,13 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
     throw e;
   }
   const port = (http.address() as AddressInfo).port;
+  heartbeat.start();
 
   let closed: Promise<void> | null = null;
   return {
     port,
     close() {
+      heartbeat.stop();
       closed ??= server
         .gracefullyShutdown(false)
         .then(() => new Promise<void>((resolve) => http.close(() => resolve())));
