@@ -23,6 +23,7 @@ import type {
 } from "../hosts/room/BattleWire";
 import type { FrameItem, PlayerInit, RoomInfo, RoomPlayer, RoomResultCode, SyncFrame } from "../hosts/room/RoomService";
 import { itemProblem, stampedItem } from "./battleItems";
+import { type Beat, FrameTicker } from "./FrameTicker";
 import { RateBucket } from "./RateBucket";
 import type { RoomLimits } from "./settings";
 import { type TokenClaims, verifyToken } from "./token";
@@ -106,6 +107,7 @@ function playerInit(v: unknown): PlayerInit | null {
 export function battleRoomClass(settings: RoomSettings) {
   const period = 1000 / settings.frameRate;
   const limits = settings.limits;
+  const ticker = new FrameTicker(period);
 
   return class BattleRoom extends Room {
     /** Runs where the matchmaking request arrives, which may be another process than the room's. */
@@ -127,8 +129,7 @@ export function battleRoomClass(settings: RoomSettings) {
     private pending: FrameItem[] = [];
     private history: KeptFrame[] = [];
     private historyBytes = 0;
-    private timer: ReturnType<typeof setTimeout> | null = null;
-    private nextAt = 0;
+    private beat: Beat | null = null;
     private readonly guards = new Map<string, Guard>();
     /** Players cut off here, who may not come back to this room. */
     private readonly banned = new Set<string>();
@@ -141,6 +142,8 @@ export function battleRoomClass(settings: RoomSettings) {
       if (!Number.isInteger(o.maxPlayers) || (o.maxPlayers as number) < 1 || (o.maxPlayers as number) > MAX_PLAYERS)
         throw bad("maxPlayers");
       if (!playerInit(o.playerInfo)) throw bad("player");
+      // The room has no synchronised state, so the framework's patch timer would only tick an idle clock.
+      this.patchRate = 0;
       this.maxClients = o.maxPlayers as number;
       this.title = o.roomName;
       this.kind = o.roomType;
@@ -395,8 +398,7 @@ export function battleRoomClass(settings: RoomSettings) {
         this.historyBytes = 0;
         this.tell("room", this.info());
         this.tell("syncStart", this.info());
-        this.nextAt = performance.now() + period;
-        this.timer = setTimeout(this.tick, period);
+        this.beat = ticker.add(this.tick);
       }
       this.answer(client, m, CODE.OK);
     }
@@ -414,14 +416,11 @@ export function battleRoomClass(settings: RoomSettings) {
     private stopClock(): void {
       this.syncing = false;
       this.pending = [];
-      if (this.timer) clearTimeout(this.timer);
-      this.timer = null;
+      if (this.beat) ticker.remove(this.beat);
+      this.beat = null;
     }
 
-    /**
-     * One frame: items in arrival order, a fresh seed, encoded once and sent as the same bytes to
-     * every client; the next is timed from the nominal beat, not from now.
-     */
+    /** One frame on the room's beat: items in arrival order, a fresh seed, encoded once and sent as the same bytes to every client. */
     private tick = (): void => {
       if (!this.syncing) return;
       const frame: SyncFrame = { id: ++this.frameId, items: this.pending, seed: randomInt(0x7fffffff) };
@@ -429,11 +428,6 @@ export function battleRoomClass(settings: RoomSettings) {
       const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
       this.keep(frame, bytes.byteLength);
       for (const c of this.clients) c.enqueueRaw(bytes);
-      const now = performance.now();
-      this.nextAt += period;
-      // After a long stall start the beat again rather than sending a burst of frames.
-      if (now - this.nextAt > 1000) this.nextAt = now + period;
-      this.timer = setTimeout(this.tick, Math.max(0, this.nextAt - now));
     };
 
     /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
