@@ -27,6 +27,7 @@ import { type Beat, FrameTicker } from "./FrameTicker";
 import { RateBucket } from "./RateBucket";
 import type { RoomLimits } from "./settings";
 import { type TokenClaims, verifyToken } from "./token";
+import { framedMessage, sendFramed } from "./wsFrames";
 
 /** The port's result codes; the type makes the compiler hold every value to the port's. */
 export const CODE: typeof RoomResultCode = {
@@ -427,7 +428,8 @@ export function battleRoomClass(settings: RoomSettings) {
       this.pending = [];
       const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
       this.keep(frame, bytes.byteLength);
-      for (const c of this.clients) c.enqueueRaw(bytes);
+      const framed = framedMessage(bytes);
+      for (const c of this.clients) sendFramed(c, bytes, framed);
     };
 
     /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
