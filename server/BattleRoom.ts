@@ -12,6 +12,7 @@ import {
   Room,
   ServerError,
 } from "@colyseus/core";
+import { unpack } from "@colyseus/msgpackr";
 import type {
   BattleItem,
   ClientRequests,
@@ -56,6 +57,8 @@ export const PAGE_BYTES = 64 * 1024;
 const TOO_BIG = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 /** Milliseconds a cut-off peer has to close its side before its socket is dropped. */
 const CUT_GRACE_MS = 2000;
+/** Bytes before the encoded frame in a frame message: its code and type. */
+const FRAME_HEADER_BYTES = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages).byteLength;
 /** A frame item's message as the framework's client sends it: ROOM_DATA, then the type "f" as a one-character string. */
 const ITEM_HEADER = [Protocol.ROOM_DATA, 0xa1, 0x66] as const;
 
@@ -84,8 +87,17 @@ interface Guard {
   cut: boolean;
 }
 
+/**
+ * A frame kept as the bytes it went out as: a large history of small objects would make every full
+ * collection of the heap walk it, and costs several times its encoded size.
+ */
 interface KeptFrame {
-  frame: SyncFrame;
+  id: number;
+  /** The framed message. */
+  framed: Buffer;
+  /** Where the encoded frame starts in `framed`. */
+  at: number;
+  /** Bytes of the message (the history's limit counts these). */
   bytes: number;
 }
 
@@ -427,14 +439,14 @@ export function battleRoomClass(settings: RoomSettings) {
       const frame: SyncFrame = { id: ++this.frameId, items: this.pending, seed: randomInt(0x7fffffff) };
       this.pending = [];
       const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
-      this.keep(frame, bytes.byteLength);
       const framed = framedMessage(bytes);
+      this.keep(frame.id, framed, bytes.byteLength);
       for (const c of this.clients) sendFramed(c, bytes, framed);
     };
 
     /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
-    private keep(frame: SyncFrame, bytes: number): void {
-      this.history.push({ frame, bytes });
+    private keep(id: number, framed: Buffer, bytes: number): void {
+      this.history.push({ id, framed, at: framed.byteLength - bytes + FRAME_HEADER_BYTES, bytes });
       this.historyBytes += bytes;
       while (
         this.history.length > 1 &&
@@ -501,7 +513,7 @@ export function battleRoomClass(settings: RoomSettings) {
 
     /** The first page of frames `from` .. `from + count - 1` that the history holds. */
     private page(client: Client, m: unknown, from: number, count: number): void {
-      const first = this.history[0]?.frame.id ?? 1;
+      const first = this.history[0]?.id ?? 1;
       const lo = Math.max(from, first);
       const hi = Math.min(from + count - 1, this.frameId);
       if (lo > hi || this.history.length === 0) {
@@ -513,7 +525,7 @@ export function battleRoomClass(settings: RoomSettings) {
       for (let id = lo; id <= hi && frames.length < limits.catchUpPage; id++) {
         const kept = this.history[id - first]!;
         if (frames.length > 0 && bytes + kept.bytes > PAGE_BYTES) break;
-        frames.push(kept.frame);
+        frames.push(unpack(kept.framed.subarray(kept.at)) as SyncFrame);
         bytes += kept.bytes;
       }
       this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi, lastFrame: this.frameId });

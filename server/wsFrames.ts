@@ -21,7 +21,8 @@ const SENDER_IDLE = 0;
 export function framedMessage(message: Uint8Array): Buffer {
   const n = message.byteLength;
   const head = n < 126 ? 2 : n < 65536 ? 4 : 10;
-  const frame = Buffer.allocUnsafe(head + n);
+  // A buffer of its own, not a slice of the shared pool: rooms keep their frames for a while.
+  const frame = Buffer.allocUnsafeSlow(head + n);
   frame[0] = 0x82;
   if (head === 2) frame[1] = n;
   else if (head === 4) {
