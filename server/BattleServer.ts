@@ -14,8 +14,7 @@ import { issueToken, playerIdFor } from "./token";
 export const LOGIN_PATH = "/battle/login";
 const MAX_ID = 128;
 const MAX_BODY = 4096;
-/** A socket is pinged every PING_MS and dropped after PING_RETRIES pings in a row go unanswered. */
-const PING_MS = 3000;
+/** Pings in a row a socket may leave unanswered before it is dropped. */
 const PING_RETRIES = 2;
 
 export interface RunningServer {
@@ -128,7 +127,7 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
     pingInterval: 0,
     perMessageDeflate: false,
   });
-  const heartbeat = new Heartbeat(() => transport.sockets(), PING_MS, PING_RETRIES);
+  const heartbeat = new Heartbeat(() => transport.sockets(), settings.pingInterval, PING_RETRIES);
   const server = new Server({ transport, presence, driver, publicAddress, greet: false, gracefullyShutdown: false });
   server.define(
     "battle",

@@ -1,5 +1,8 @@
+import { matchMaker } from "@colyseus/core";
 import { describe, expect, it } from "vitest";
+import { RoomResultCode } from "../../hosts/room/RoomService";
 import { Heartbeat, type PingedSocket } from "../../server/Heartbeat";
+import { loggedIn, player, privateRoom, startTestServer, until } from "./fixture";
 
 /** A socket that records its pings and answers them (zeroing its count) while `answers` holds. */
 function socket(answers = true) {
@@ -75,5 +78,34 @@ describe("heartbeat", () => {
     for (let i = 1; i < STEPS; i++) beat.beat();
     expect([first.pings, gone.pings, added.pings]).toEqual([2, 0, 1]);
     expect(gone.terminated).toBe(false);
+  });
+});
+
+describe("the server's heartbeat", () => {
+  it("drops a socket that stops answering pings and keeps one that answers", async () => {
+    const t = await startTestServer({ pingInterval: 100 });
+    const [a, b] = await Promise.all(["beat-a", "beat-b"].map((id) => loggedIn(t.url, id)));
+    const ra = a!.createRoomObject();
+    const rb = b!.createRoomObject();
+    try {
+      expect((await ra.createRoom(privateRoom("A"))).code).toBe(RoomResultCode.OK);
+      rb.initRoom(ra.roomInfo.id);
+      expect((await rb.joinRoom(player("B"))).code).toBe(RoomResultCode.OK);
+      const room = matchMaker.getLocalRoomById(ra.roomInfo.id)!;
+      await until(() => room.clients.length === 2, 5000, "both seated");
+      // B's side stops reading its socket, so it answers no ping.
+      const socket = (rb as unknown as { wire: { connection: { transport: { ws: { _socket: { pause(): void } } } } } })
+        .wire.connection.transport.ws._socket;
+      socket.pause();
+      await until(() => room.clients.length === 1, 5000, "B's socket to be dropped");
+      const pid = (c: { auth?: unknown }) => (c.auth as { pid: string }).pid;
+      expect(room.clients.map(pid)).toEqual([a!.playerId]);
+      // A answered every ping meanwhile and is still there a few rounds on.
+      await new Promise((r) => setTimeout(r, 500));
+      expect(room.clients.map(pid)).toEqual([a!.playerId]);
+    } finally {
+      await ra.leaveRoom();
+      await t.server.close();
+    }
   });
 });
