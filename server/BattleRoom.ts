@@ -12,7 +12,6 @@ import {
   Room,
   ServerError,
 } from "@colyseus/core";
-import { unpack } from "@colyseus/msgpackr";
 import type {
   BattleItem,
   ClientRequests,
@@ -24,11 +23,12 @@ import type {
 } from "../hosts/room/BattleWire";
 import type { FrameItem, PlayerInit, RoomInfo, RoomPlayer, RoomResultCode, SyncFrame } from "../hosts/room/RoomService";
 import { itemProblem, stampedItem } from "./battleItems";
+import { FrameHistory } from "./FrameHistory";
 import { type Beat, FrameTicker } from "./FrameTicker";
 import { RateBucket } from "./RateBucket";
 import type { RoomLimits } from "./settings";
 import { type TokenClaims, verifyToken } from "./token";
-import { framedMessage, sendFramed } from "./wsFrames";
+import { sendFramed } from "./wsFrames";
 
 /** The port's result codes; the type makes the compiler hold every value to the port's. */
 export const CODE: typeof RoomResultCode = {
@@ -87,20 +87,6 @@ interface Guard {
   cut: boolean;
 }
 
-/**
- * A frame kept as the bytes it went out as: a large history of small objects would make every full
- * collection of the heap walk it, and costs several times its encoded size.
- */
-interface KeptFrame {
-  id: number;
-  /** The framed message. */
-  framed: Buffer;
-  /** Where the encoded frame starts in `framed`. */
-  at: number;
-  /** Bytes of the message (the history's limit counts these). */
-  bytes: number;
-}
-
 function isItemMessage(buffer: Uint8Array): boolean {
   return buffer[0] === ITEM_HEADER[0] && buffer[1] === ITEM_HEADER[1] && buffer[2] === ITEM_HEADER[2];
 }
@@ -140,8 +126,7 @@ export function battleRoomClass(settings: RoomSettings) {
     private syncing = false;
     private frameId = 0;
     private pending: FrameItem[] = [];
-    private history: KeptFrame[] = [];
-    private historyBytes = 0;
+    private readonly history = new FrameHistory(limits.historyFrames, limits.historyBytes, FRAME_HEADER_BYTES);
     private beat: Beat | null = null;
     private readonly guards = new Map<string, Guard>();
     /** Players cut off here, who may not come back to this room. */
@@ -407,8 +392,7 @@ export function battleRoomClass(settings: RoomSettings) {
         this.syncing = true;
         this.frameId = 0;
         this.pending = [];
-        this.history = [];
-        this.historyBytes = 0;
+        this.history.clear();
         this.tell("room", this.info());
         this.tell("syncStart", this.info());
         this.beat = ticker.add(this.tick);
@@ -439,21 +423,9 @@ export function battleRoomClass(settings: RoomSettings) {
       const frame: SyncFrame = { id: ++this.frameId, items: this.pending, seed: randomInt(0x7fffffff) };
       this.pending = [];
       const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
-      const framed = framedMessage(bytes);
-      this.keep(frame.id, framed, bytes.byteLength);
+      const framed = this.history.add(frame.id, bytes);
       for (const c of this.clients) sendFramed(c, bytes, framed);
     };
-
-    /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
-    private keep(id: number, framed: Buffer, bytes: number): void {
-      this.history.push({ id, framed, at: framed.byteLength - bytes + FRAME_HEADER_BYTES, bytes });
-      this.historyBytes += bytes;
-      while (
-        this.history.length > 1 &&
-        (this.history.length > limits.historyFrames || this.historyBytes > limits.historyBytes)
-      )
-        this.historyBytes -= this.history.shift()!.bytes;
-    }
 
     private relay(client: Client, m: unknown): void {
       const seat = this.seatOf(client);
@@ -513,7 +485,7 @@ export function battleRoomClass(settings: RoomSettings) {
 
     /** The first page of frames `from` .. `from + count - 1` that the history holds. */
     private page(client: Client, m: unknown, from: number, count: number): void {
-      const first = this.history[0]?.id ?? 1;
+      const first = this.history.first ?? 1;
       const lo = Math.max(from, first);
       const hi = Math.min(from + count - 1, this.frameId);
       if (lo > hi || this.history.length === 0) {
@@ -523,10 +495,10 @@ export function battleRoomClass(settings: RoomSettings) {
       const frames: SyncFrame[] = [];
       let bytes = 0;
       for (let id = lo; id <= hi && frames.length < limits.catchUpPage; id++) {
-        const kept = this.history[id - first]!;
-        if (frames.length > 0 && bytes + kept.bytes > PAGE_BYTES) break;
-        frames.push(unpack(kept.framed.subarray(kept.at)) as SyncFrame);
-        bytes += kept.bytes;
+        const size = this.history.bytesOf(id);
+        if (frames.length > 0 && bytes + size > PAGE_BYTES) break;
+        frames.push(this.history.frame(id)!);
+        bytes += size;
       }
       this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi, lastFrame: this.frameId });
     }

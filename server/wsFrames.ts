@@ -17,23 +17,36 @@ const OPEN = 1;
 /** The library's sender when it is neither compressing nor reading a blob. */
 const SENDER_IDLE = 0;
 
-/** `message` as one unmasked, final binary frame: its header, then its bytes. */
-export function framedMessage(message: Uint8Array): Buffer {
+/** Bytes of the header of a frame of `n` bytes. */
+export function frameHeaderLength(n: number): number {
+  return n < 126 ? 2 : n < 65536 ? 4 : 10;
+}
+
+/**
+ * Writes `message` as one unmasked, final binary frame (its header, then its bytes) into `target`
+ * at `offset`, which must have room for it; answers where the message's bytes start.
+ */
+export function writeFramed(message: Uint8Array, target: Buffer, offset: number): number {
   const n = message.byteLength;
-  const head = n < 126 ? 2 : n < 65536 ? 4 : 10;
-  // A buffer of its own, not a slice of the shared pool: rooms keep their frames for a while.
-  const frame = Buffer.allocUnsafeSlow(head + n);
-  frame[0] = 0x82;
-  if (head === 2) frame[1] = n;
+  const head = frameHeaderLength(n);
+  target[offset] = 0x82;
+  if (head === 2) target[offset + 1] = n;
   else if (head === 4) {
-    frame[1] = 126;
-    frame.writeUInt16BE(n, 2);
+    target[offset + 1] = 126;
+    target.writeUInt16BE(n, offset + 2);
   } else {
-    frame[1] = 127;
-    frame.writeUInt32BE(Math.floor(n / 2 ** 32), 2);
-    frame.writeUInt32BE(n >>> 0, 6);
+    target[offset + 1] = 127;
+    target.writeUInt32BE(Math.floor(n / 2 ** 32), offset + 2);
+    target.writeUInt32BE(n >>> 0, offset + 6);
   }
-  frame.set(message, head);
+  target.set(message, offset + head);
+  return offset + head;
+}
+
+/** `message` as one unmasked, final binary frame in a buffer of its own. */
+export function framedMessage(message: Uint8Array): Buffer {
+  const frame = Buffer.allocUnsafe(frameHeaderLength(message.byteLength) + message.byteLength);
+  writeFramed(message, frame, 0);
   return frame;
 }
 
