@@ -3,7 +3,8 @@
 // under 10 ms) and the share of one core the server process takes, per room. It prints how many
 // rooms the server held with p99 under 10 ms, and the server's resident memory at each step. The
 // server runs in its own process (its JavaScript build, no module runner), the players in
-// worker threads. BENCH_SERVER_ROOMS="25,50,100" sets the steps, BENCH_SERVER_WORKERS the threads.
+// worker threads (how busy the busiest is, too). BENCH_SERVER_ROOMS="25,50,100" sets the steps,
+// BENCH_SERVER_WORKERS the threads, BENCH_SERVER_NODE_ARGS the server's node flags (--cpu-prof).
 import { fork } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -64,7 +65,9 @@ export default async function serverBench(ctx) {
   const port = await freePort();
   const server = fork(join(ctx.root, "server", "run.mjs"), [], {
     env: { ...process.env, BATTLE_SERVER_PORT: String(port) },
-    stdio: ["ignore", "ignore", "inherit", "ipc"],
+    // BENCH_SERVER_NODE_ARGS="--cpu-prof" profiles the server alone.
+    execArgv: (process.env.BENCH_SERVER_NODE_ARGS || "").split(" ").filter(Boolean),
+    stdio: ["ignore", process.env.BENCH_SERVER_NODE_ARGS ? "inherit" : "ignore", "inherit", "ipc"],
   });
   const workers = [];
   try {
@@ -153,6 +156,14 @@ export default async function serverBench(ctx) {
           note: `${Math.round(frames)} of ${Math.round(expected)} frames received`,
         },
         { name: `${rooms} rooms: server resident memory`, value: rss, unit: "MiB", budget: RSS_GOAL_MIB },
+        {
+          // The players' own threads must stay far from busy, or their delays count as the server's jitter.
+          name: `${rooms} rooms: busiest player thread, share of its time`,
+          value: Math.max(...reports.map((r) => r.busy * 100)),
+          unit: "%",
+          budget: 50,
+          note: `its loop delay p99 ${Math.max(...reports.map((r) => r.delayP99)).toFixed(1)} ms, max ${Math.max(...reports.map((r) => r.delayMax)).toFixed(1)} ms`,
+        },
       );
       if (!(p99 < JITTER_GOAL)) break;
       held = rooms;

@@ -1,6 +1,7 @@
 // A worker of the server bench: logs in and seats the simulated players of the rooms it is asked
 // for, has every owner start frame sync, sends one item per player per frame, and records when each
-// frame arrived.
+// frame arrived, and how busy its thread was while measuring.
+import { monitorEventLoopDelay, performance as perf } from "node:perf_hooks";
 import { parentPort, workerData } from "node:worker_threads";
 import { Client } from "colyseus.js";
 
@@ -23,6 +24,8 @@ const info = (name) => ({ name, customPlayerStatus: 0, customProfile: JSON.strin
 const clients = [];
 const seatedRooms = [];
 let measuring = false;
+let elu0 = perf.eventLoopUtilization();
+const delay = monitorEventLoopDelay({ resolution: 1 });
 
 async function seat(r) {
   const tokens = await Promise.all(Array.from({ length: players }, (_, p) => login(`bench-${worker}-${r}-${p}`)));
@@ -67,12 +70,17 @@ parentPort.on("message", async (m) => {
   } else if (m === "measure") {
     for (const c of clients) c.arrivals.length = 0;
     measuring = true;
+    elu0 = perf.eventLoopUtilization();
+    delay.reset();
+    delay.enable();
   } else if (m === "report") {
     measuring = false;
     const gaps = [];
     for (const c of clients) for (let i = 1; i < c.arrivals.length; i++) gaps.push(c.arrivals[i] - c.arrivals[i - 1]);
     const frames = clients.reduce((n, c) => n + c.arrivals.length, 0);
-    parentPort.postMessage({ gaps, frames });
+    delay.disable();
+    const busy = perf.eventLoopUtilization(elu0).utilization;
+    parentPort.postMessage({ gaps, frames, busy, delayP99: delay.percentile(99) / 1e6, delayMax: delay.max / 1e6 });
   } else if (m === "leave") {
     await Promise.all(seatedRooms.flatMap(({ seated }) => seated.map((room) => room.leave(true).catch(() => {}))));
     parentPort.postMessage({ left: true });

@@ -23,9 +23,12 @@ import type {
 } from "../hosts/room/BattleWire";
 import type { FrameItem, PlayerInit, RoomInfo, RoomPlayer, RoomResultCode, SyncFrame } from "../hosts/room/RoomService";
 import { itemProblem, stampedItem } from "./battleItems";
+import { FrameHistory } from "./FrameHistory";
+import { type Beat, FrameTicker } from "./FrameTicker";
 import { RateBucket } from "./RateBucket";
 import type { RoomLimits } from "./settings";
 import { type TokenClaims, verifyToken } from "./token";
+import { sendFramed } from "./wsFrames";
 
 /** The port's result codes; the type makes the compiler hold every value to the port's. */
 export const CODE: typeof RoomResultCode = {
@@ -54,6 +57,8 @@ export const PAGE_BYTES = 64 * 1024;
 const TOO_BIG = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 /** Milliseconds a cut-off peer has to close its side before its socket is dropped. */
 const CUT_GRACE_MS = 2000;
+/** Bytes before the encoded frame in a frame message: its code and type. */
+const FRAME_HEADER_BYTES = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages).byteLength;
 /** A frame item's message as the framework's client sends it: ROOM_DATA, then the type "f" as a one-character string. */
 const ITEM_HEADER = [Protocol.ROOM_DATA, 0xa1, 0x66] as const;
 
@@ -82,11 +87,6 @@ interface Guard {
   cut: boolean;
 }
 
-interface KeptFrame {
-  frame: SyncFrame;
-  bytes: number;
-}
-
 function isItemMessage(buffer: Uint8Array): boolean {
   return buffer[0] === ITEM_HEADER[0] && buffer[1] === ITEM_HEADER[1] && buffer[2] === ITEM_HEADER[2];
 }
@@ -106,6 +106,7 @@ function playerInit(v: unknown): PlayerInit | null {
 export function battleRoomClass(settings: RoomSettings) {
   const period = 1000 / settings.frameRate;
   const limits = settings.limits;
+  const ticker = new FrameTicker(period);
 
   return class BattleRoom extends Room {
     /** Runs where the matchmaking request arrives, which may be another process than the room's. */
@@ -125,10 +126,8 @@ export function battleRoomClass(settings: RoomSettings) {
     private syncing = false;
     private frameId = 0;
     private pending: FrameItem[] = [];
-    private history: KeptFrame[] = [];
-    private historyBytes = 0;
-    private timer: ReturnType<typeof setTimeout> | null = null;
-    private nextAt = 0;
+    private readonly history = new FrameHistory(limits.historyFrames, limits.historyBytes, FRAME_HEADER_BYTES);
+    private beat: Beat | null = null;
     private readonly guards = new Map<string, Guard>();
     /** Players cut off here, who may not come back to this room. */
     private readonly banned = new Set<string>();
@@ -141,6 +140,8 @@ export function battleRoomClass(settings: RoomSettings) {
       if (!Number.isInteger(o.maxPlayers) || (o.maxPlayers as number) < 1 || (o.maxPlayers as number) > MAX_PLAYERS)
         throw bad("maxPlayers");
       if (!playerInit(o.playerInfo)) throw bad("player");
+      // The room has no synchronised state, so the framework's patch timer would only tick an idle clock.
+      this.patchRate = 0;
       this.maxClients = o.maxPlayers as number;
       this.title = o.roomName;
       this.kind = o.roomType;
@@ -391,12 +392,10 @@ export function battleRoomClass(settings: RoomSettings) {
         this.syncing = true;
         this.frameId = 0;
         this.pending = [];
-        this.history = [];
-        this.historyBytes = 0;
+        this.history.clear();
         this.tell("room", this.info());
         this.tell("syncStart", this.info());
-        this.nextAt = performance.now() + period;
-        this.timer = setTimeout(this.tick, period);
+        this.beat = ticker.add(this.tick);
       }
       this.answer(client, m, CODE.OK);
     }
@@ -414,38 +413,19 @@ export function battleRoomClass(settings: RoomSettings) {
     private stopClock(): void {
       this.syncing = false;
       this.pending = [];
-      if (this.timer) clearTimeout(this.timer);
-      this.timer = null;
+      if (this.beat) ticker.remove(this.beat);
+      this.beat = null;
     }
 
-    /**
-     * One frame: items in arrival order, a fresh seed, encoded once and sent as the same bytes to
-     * every client; the next is timed from the nominal beat, not from now.
-     */
+    /** One frame on the room's beat: items in arrival order, a fresh seed, encoded once and sent as the same bytes to every client. */
     private tick = (): void => {
       if (!this.syncing) return;
       const frame: SyncFrame = { id: ++this.frameId, items: this.pending, seed: randomInt(0x7fffffff) };
       this.pending = [];
       const bytes = getMessageBytes.raw(Protocol.ROOM_DATA, "frame" satisfies keyof ServerMessages, frame);
-      this.keep(frame, bytes.byteLength);
-      for (const c of this.clients) c.enqueueRaw(bytes);
-      const now = performance.now();
-      this.nextAt += period;
-      // After a long stall start the beat again rather than sending a burst of frames.
-      if (now - this.nextAt > 1000) this.nextAt = now + period;
-      this.timer = setTimeout(this.tick, Math.max(0, this.nextAt - now));
+      const framed = this.history.add(frame.id, bytes);
+      for (const c of this.clients) sendFramed(c, bytes, framed);
     };
-
-    /** Keeps a frame for catch-up, dropping the oldest past the history's frame count or bytes. */
-    private keep(frame: SyncFrame, bytes: number): void {
-      this.history.push({ frame, bytes });
-      this.historyBytes += bytes;
-      while (
-        this.history.length > 1 &&
-        (this.history.length > limits.historyFrames || this.historyBytes > limits.historyBytes)
-      )
-        this.historyBytes -= this.history.shift()!.bytes;
-    }
 
     private relay(client: Client, m: unknown): void {
       const seat = this.seatOf(client);
@@ -505,7 +485,7 @@ export function battleRoomClass(settings: RoomSettings) {
 
     /** The first page of frames `from` .. `from + count - 1` that the history holds. */
     private page(client: Client, m: unknown, from: number, count: number): void {
-      const first = this.history[0]?.frame.id ?? 1;
+      const first = this.history.first ?? 1;
       const lo = Math.max(from, first);
       const hi = Math.min(from + count - 1, this.frameId);
       if (lo > hi || this.history.length === 0) {
@@ -515,10 +495,10 @@ export function battleRoomClass(settings: RoomSettings) {
       const frames: SyncFrame[] = [];
       let bytes = 0;
       for (let id = lo; id <= hi && frames.length < limits.catchUpPage; id++) {
-        const kept = this.history[id - first]!;
-        if (frames.length > 0 && bytes + kept.bytes > PAGE_BYTES) break;
-        frames.push(kept.frame);
-        bytes += kept.bytes;
+        const size = this.history.bytesOf(id);
+        if (frames.length > 0 && bytes + size > PAGE_BYTES) break;
+        frames.push(this.history.frame(id)!);
+        bytes += size;
       }
       this.answer(client, m, CODE.OK, { frames, more: frames[frames.length - 1]!.id < hi, lastFrame: this.frameId });
     }

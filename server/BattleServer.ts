@@ -4,15 +4,18 @@ import type { AddressInfo } from "node:net";
 import { LocalDriver, LocalPresence, type matchMaker, type Presence, Server } from "@colyseus/core";
 import { RedisDriver } from "@colyseus/redis-driver";
 import { RedisPresence } from "@colyseus/redis-presence";
-import { WebSocketTransport } from "@colyseus/ws-transport";
 import type { LoginAnswer } from "../hosts/room/BattleWire";
 import { battleRoomClass } from "./BattleRoom";
+import { BattleTransport } from "./BattleTransport";
+import { Heartbeat } from "./Heartbeat";
 import type { ServerSettings } from "./settings";
 import { issueToken, playerIdFor } from "./token";
 
 export const LOGIN_PATH = "/battle/login";
 const MAX_ID = 128;
 const MAX_BODY = 4096;
+/** Pings in a row a socket may leave unanswered before it is dropped. */
+const PING_RETRIES = 2;
 
 export interface RunningServer {
   /** The port it listens on (the free one picked when the setting was 0). */
@@ -117,7 +120,14 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
 
   const publicAddress = settings.redisUrl ? settings.publicAddress || `${settings.host}:${settings.port}` : undefined;
 
-  const transport = new WebSocketTransport({ server: http, maxPayload: 256 * 1024 });
+  // The transport's own ping goes to every socket at once; the heartbeat spreads the pings instead.
+  const transport = new BattleTransport({
+    server: http,
+    maxPayload: 256 * 1024,
+    pingInterval: 0,
+    perMessageDeflate: false,
+  });
+  const heartbeat = new Heartbeat(() => transport.sockets(), settings.pingInterval, PING_RETRIES);
   const server = new Server({ transport, presence, driver, publicAddress, greet: false, gracefullyShutdown: false });
   server.define(
     "battle",
@@ -130,11 +140,13 @@ export async function startBattleServer(settings: ServerSettings): Promise<Runni
     throw e;
   }
   const port = (http.address() as AddressInfo).port;
+  heartbeat.start();
 
   let closed: Promise<void> | null = null;
   return {
     port,
     close() {
+      heartbeat.stop();
       closed ??= server
         .gracefullyShutdown(false)
         .then(() => new Promise<void>((resolve) => http.close(() => resolve())));

@@ -18,6 +18,8 @@ export interface ServerSettings {
   redisUrl: string;
   /** host:port clients reach this process at, for rooms found through another process. */
   publicAddress: string;
+  /** Milliseconds between two pings of a socket; one that leaves two in a row unanswered is dropped. */
+  pingInterval: number;
   /** What one client may send a room. */
   limits: RoomLimits;
 }
@@ -47,6 +49,7 @@ export const DEFAULT_PORT = 2568;
 export const DEFAULT_FRAME_RATE = 15;
 export const DEFAULT_GAME_ID = "dino-survival";
 export const DEFAULT_TOKEN_TTL = 300;
+export const DEFAULT_PING_INTERVAL = 3000;
 
 /**
  * The battle's largest item (a level-up's role record) is under 1 KiB, and a player's busiest frame
@@ -87,7 +90,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): RoomLimits {
   };
 }
 
-/** Settings from the environment (BATTLE_SERVER_PORT, BATTLE_SERVER_HOST, BATTLE_FRAME_RATE, BATTLE_GAME_ID, BATTLE_TOKEN_SECRET, BATTLE_TOKEN_TTL, BATTLE_REDIS_URL, BATTLE_PUBLIC_ADDRESS, and the room limits). */
+/** Settings from the environment (BATTLE_SERVER_PORT, BATTLE_SERVER_HOST, BATTLE_FRAME_RATE, BATTLE_GAME_ID, BATTLE_TOKEN_SECRET, BATTLE_TOKEN_TTL, BATTLE_REDIS_URL, BATTLE_PUBLIC_ADDRESS, BATTLE_PING_MS, and the room limits). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const redisUrl = env.BATTLE_REDIS_URL ?? "";
   const secret = env.BATTLE_TOKEN_SECRET ?? "";
@@ -105,6 +108,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenTtl: int(env, "BATTLE_TOKEN_TTL", DEFAULT_TOKEN_TTL, 5, 86400),
     redisUrl,
     publicAddress: env.BATTLE_PUBLIC_ADDRESS ?? "",
+    pingInterval: int(env, "BATTLE_PING_MS", DEFAULT_PING_INTERVAL, 100, 60000),
     limits: limitsFromEnv(env),
   };
 }

@@ -120,6 +120,9 @@ describe("frame sync", () => {
     const fa = collectFrames(ra);
     expect((await ra.startFrameSync()).code).toBe(RoomResultCode.OK);
     ra.sendFrame(msg("isok"));
+    // Fractions and nested records come back from the kept history exactly as they went out.
+    ra.sendFrame(msg("move", { dirX: Math.SQRT1_2, dirZ: -1 / 3, cameraY: 1e-9 }));
+    ra.sendFrame(msg("levelup", { roleInfo: { level: 3, speed: 2.5, skins: [1, 2], name: "雷龙" } }));
     await until(() => fa.length >= 8, 5000, "8 frames before the late join");
 
     const rc = room(c);
@@ -131,6 +134,7 @@ describe("frame sync", () => {
     const n = Math.min(fa.length, fc.length);
     expect(ids(fc)).toEqual(Array.from({ length: fc.length }, (_, i) => i + 1));
     expect(upTo(fc, n)).toEqual(upTo(fa, n));
+    expect(fc.flatMap((f) => f.items)).toHaveLength(3);
   });
 
   it("a client whose socket drops takes its seat back and catches up the frames it missed", async () => {

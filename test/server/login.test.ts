@@ -63,6 +63,8 @@ describe("settings", () => {
   it("defaults to one process at 15 frames a second with a random key", () => {
     const s = settingsFromEnv({});
     expect(s).toMatchObject({ port: 2568, host: "127.0.0.1", frameRate: 15, tokenTtl: 300, redisUrl: "" });
+    expect(s.pingInterval).toBe(3000);
+    expect(settingsFromEnv({ BATTLE_PING_MS: "1500" }).pingInterval).toBe(1500);
     expect(s.tokenSecret.length).toBe(32);
     expect(settingsFromEnv({}).tokenSecret.equals(s.tokenSecret)).toBe(false);
   });
@@ -74,6 +76,7 @@ describe("settings", () => {
     [{ BATTLE_FRAME_RATE: "fifteen" }, /BATTLE_FRAME_RATE/],
     [{ BATTLE_SERVER_PORT: "70000" }, /BATTLE_SERVER_PORT/],
     [{ BATTLE_TOKEN_TTL: "1.5" }, /BATTLE_TOKEN_TTL/],
+    [{ BATTLE_PING_MS: "10" }, /BATTLE_PING_MS/],
   ])("refuses %o", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });
