@@ -102,8 +102,7 @@ export class SceneryColliders {
 
   /** Every hit of `raycaster`'s ray on the meshes under `root`, nearest first, as three's own recursive cast gives. */
   intersect(root: Object3D, raycaster: Raycaster, out: Intersection[]): Intersection[] {
-    if (root !== this.root || this.dirty || differs(root.matrixWorld.elements, this.rootWorld, 0)) this.build(root);
-    this.checkMoved();
+    if (root !== this.root || this.dirty) this.refresh(root);
     const ray = raycaster.ray;
     const far = Number.isFinite(raycaster.far) ? raycaster.far : 1e9;
     segStart.copy(ray.origin);
@@ -143,6 +142,16 @@ export class SceneryColliders {
     }
     out.sort(byDistance);
     return out;
+  }
+
+  /**
+   * Brings the set up to date with `root` as it stands: sorted afresh after a change of tree or
+   * place, and any mesh that moved since then taken out of the sorted ones. Casts between two
+   * refreshes take the scenery as it stood at the first.
+   */
+  refresh(root: Object3D): void {
+    if (root !== this.root || this.dirty || differs(root.matrixWorld.elements, this.rootWorld, 0)) this.build(root);
+    else this.checkMoved();
   }
 
   /** Drops the tree: the next cast sorts it afresh. */

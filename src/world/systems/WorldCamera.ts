@@ -143,6 +143,7 @@ export class WorldCamera {
     const cast = this.castWait <= 0;
     if (cast) this.castWait = Math.max(0, this.castWait + CAST_EVERY);
     if (cast) {
+      if (this.world.cj) this.colliders.refresh(this.world.cj);
       this.blocking.clear();
       this.lastHit = this.firstBlock(centre, away, dist);
     }

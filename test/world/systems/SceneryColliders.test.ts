@@ -91,6 +91,7 @@ function castBoth(c: SceneryColliders, root: Object3D, from: number[], to: numbe
   const d = new Vector3(to[0], to[1], to[2]).sub(o);
   if (d.lengthSq() < 1e-9) d.set(0, -1, 0);
   const r = new Raycaster(o, d.normalize(), 0, far);
+  c.refresh(root);
   return { mine: summary(c.intersect(root, r, [])), three: summary(r.intersectObject(root, true)) };
 }
 
