@@ -16,6 +16,7 @@ import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
 import { Animator } from "./Animator";
+import { AnimatorView } from "./AnimatorView";
 import { Camera3D, ClearFlag } from "./Camera3D";
 import { InPlaceLayer } from "./InPlaceLayer";
 import { InPlacePicture } from "./InPlacePicture";
@@ -71,6 +72,11 @@ export class Render3D {
    */
   static inPlaceLayers = true;
   private static layer: InPlaceLayer | null = null;
+  /**
+   * Whether models of the 3D canvas that no camera sees (off its view, or under a full-screen
+   * window) are posed only when they show again; null: while drawing (headless poses every model).
+   */
+  static cullAnimators: boolean | null = null;
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -122,6 +128,7 @@ export class Render3D {
       if (live.has(s.scene) && !s.drawsInPlace && StageCover.coversAbove(s)) Render3D.covered.add(s);
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
+    const cull = Render3D.cullAnimators ?? !Engine.headless;
     for (const a of Animator.all()) {
       let n: Object3D | null = a.root;
       let top: Object3D = a.root;
@@ -133,8 +140,10 @@ export class Render3D {
         }
         top = n;
       }
-      if (active && live.has(top as Scene)) a.update(dt);
+      if (!active || !live.has(top as Scene)) continue;
+      a.update(dt, !cull || AnimatorView.shown(a, top as Scene, Render3D.scenes, Render3D.covered));
     }
+    AnimatorView.endFrame();
     if (p) {
       const u = performance.now();
       p.animators += u - t;
@@ -498,6 +507,7 @@ export class Render3D {
     Render3D.covered.clear();
     Render3D.hookedStage = null;
     Render3D.framesCovered = 0;
+    Render3D.cullAnimators = null;
   }
 }
 
