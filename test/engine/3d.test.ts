@@ -297,7 +297,8 @@ describe("Animator", () => {
       expect([psB.name, psB.normalizedTime]).toEqual([psA.name, psA.normalizedTime]);
       cam.rotation.y = Math.PI;
       Engine.step(1);
-      armOf(unseen).forEach((q, i) => expect(q).toBeCloseTo(armOf(seen)[i], 6));
+      const want = armOf(seen);
+      for (const [i, q] of armOf(unseen).entries()) expect(q).toBeCloseTo(want[i], 6);
       expect(b.lagging).toBe(false);
     },
   );
