@@ -1,4 +1,4 @@
-import { Box3, Frustum, type Scene, Sphere, Vector3 } from "three";
+import { Box3, Frustum, Sphere, Vector3 } from "three";
 import { StaticResets } from "../core/StaticResets";
 import type { Animator } from "./Animator";
 import { Camera3D } from "./Camera3D";
@@ -25,17 +25,14 @@ export class AnimatorView {
   /** Each camera's view, read again the first time it is asked about in a frame. */
   private static frustums = new WeakMap<Camera3D, Frustum>();
   private static fresh = new Set<Camera3D>();
+  /** Each scene's cameras, this frame. */
+  private static cams = new Map<Scene3D, Camera3D[]>();
 
-  static shown(a: Animator, top: Scene, scenes: Iterable<Scene3D>, covered: ReadonlySet<Scene3D>): boolean {
-    let s: Scene3D | null = null;
-    for (const x of scenes)
-      if (x.scene === top) {
-        s = x;
-        break;
-      }
-    if (!s || s.drawsInPlace) return true;
+  static shown(a: Animator, s: Scene3D, covered: ReadonlySet<Scene3D>): boolean {
+    if (s.drawsInPlace) return true;
     if (covered.has(s)) return false;
-    const cams = s.cameras;
+    let cams = AnimatorView.cams.get(s);
+    if (!cams) AnimatorView.cams.set(s, (cams = s.cameras));
     if (cams.length === 0) return true;
     const root = a.root;
     // The place it stands at now: the world update has moved it since the last drawing.
@@ -67,11 +64,13 @@ export class AnimatorView {
     AnimatorView.reach = new WeakMap();
     AnimatorView.frustums = new WeakMap();
     AnimatorView.fresh.clear();
+    AnimatorView.cams.clear();
   }
 
   /** The cameras may move before the next frame. */
   static endFrame(): void {
     AnimatorView.fresh.clear();
+    AnimatorView.cams.clear();
   }
 }
 

@@ -55,6 +55,8 @@ export class Render3D {
   /** Nodes the world-matrix update visited in the last frame, over every scene drawn. */
   static matrixNodes = 0;
   private static scenes = new Set<Scene3D>();
+  /** This frame's scenes on the stage, by their three scene. */
+  private static liveScenes = new Map<Scene, Scene3D>();
   private static hookedStage: Stage | null = null;
   private static screen: WebGLRenderer | null = null;
   private static offscreen: WebGLRenderer | null = null;
@@ -116,10 +118,13 @@ export class Render3D {
     Render3D.seconds += dt / 1000;
     WaterMaterial.sharedTime.value = Render3D.seconds;
     const live = new Set<Scene>();
+    const byScene = Render3D.liveScenes;
+    byScene.clear();
     for (const s of Render3D.scenes)
       if (Render3D.shown(s)) {
         s.time += dt / 1000;
         live.add(s.scene);
+        byScene.set(s.scene, s);
       }
     Render3D.covered.clear();
     Render3D.matrixNodes = 0;
@@ -140,8 +145,9 @@ export class Render3D {
         }
         top = n;
       }
-      if (!active || !live.has(top as Scene)) continue;
-      a.update(dt, !cull || AnimatorView.shown(a, top as Scene, Render3D.scenes, Render3D.covered));
+      const s = byScene.get(top as Scene);
+      if (!active || !s) continue;
+      a.update(dt, !cull || AnimatorView.shown(a, s, Render3D.covered));
     }
     AnimatorView.endFrame();
     if (p) {
@@ -508,6 +514,7 @@ export class Render3D {
     Render3D.hookedStage = null;
     Render3D.framesCovered = 0;
     Render3D.cullAnimators = null;
+    Render3D.liveScenes.clear();
   }
 }
 
