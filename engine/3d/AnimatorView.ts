@@ -1,4 +1,4 @@
-import { Box3, Frustum, Sphere, Vector3 } from "three";
+import { Box3, Frustum, type Object3D, Sphere, Vector3 } from "three";
 import { StaticResets } from "../core/StaticResets";
 import type { Animator } from "./Animator";
 import { Camera3D } from "./Camera3D";
@@ -47,6 +47,12 @@ export class AnimatorView {
     }
     sphere.center.setFromMatrixPosition(root.matrixWorld);
     sphere.radius = reach * scale * REACH_MARGIN + MOVE_MARGIN;
+    if (AnimatorView.inView(cams)) return true;
+    AnimatorView.unseen.push(root);
+    return false;
+  }
+
+  private static inView(cams: readonly Camera3D[]): boolean {
     for (const c of cams) {
       if (!(c instanceof Camera3D)) return true;
       let f = AnimatorView.frustums.get(c);
@@ -60,11 +66,42 @@ export class AnimatorView {
     return false;
   }
 
+  /** Roots of the models found out of view this frame. */
+  private static unseen: Object3D[] = [];
+  /** The ones hidden for this frame's drawing. */
+  private static hidden: Object3D[] = [];
+
+  static beginFrame(): void {
+    AnimatorView.unseen.length = 0;
+  }
+
+  /**
+   * Hides, for the drawing only, the models found out of view this frame: three's walk then passes
+   * them by, and no camera would have drawn them. Their matrices catch up when they show again.
+   */
+  static hideUnseen(): Object3D[] {
+    const out = AnimatorView.hidden;
+    out.length = 0;
+    for (const o of AnimatorView.unseen)
+      if (o.visible) {
+        o.visible = false;
+        out.push(o);
+      }
+    return out;
+  }
+
+  static showAgain(hidden: Object3D[]): void {
+    for (const o of hidden) o.visible = true;
+    hidden.length = 0;
+  }
+
   static reset(): void {
     AnimatorView.reach = new WeakMap();
     AnimatorView.frustums = new WeakMap();
     AnimatorView.fresh.clear();
     AnimatorView.cams.clear();
+    AnimatorView.unseen = [];
+    AnimatorView.hidden = [];
   }
 
   /** The cameras may move before the next frame. */

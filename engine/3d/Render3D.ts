@@ -134,6 +134,7 @@ export class Render3D {
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
     const cull = Render3D.cullAnimators ?? !Engine.headless;
+    AnimatorView.beginFrame();
     for (const a of Animator.all()) {
       let n: Object3D | null = a.root;
       let top: Object3D = a.root;
@@ -279,9 +280,15 @@ export class Render3D {
     const w = canvas.clientWidth || Engine.stage.screenWidth;
     const h = canvas.clientHeight || Engine.stage.screenHeight;
     Render3D.sizeTo(r, w, h);
-    for (let i = 0; i < list.length; i++) {
-      Render3D.updateMatrices(list[i]);
-      Render3D.renderScene(r, list[i], i === 0);
+    // Models no camera sees stay out of the matrix walk and the render, as their poses do.
+    const unseen = AnimatorView.hideUnseen();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        Render3D.updateMatrices(list[i]);
+        Render3D.renderScene(r, list[i], i === 0);
+      }
+    } finally {
+      AnimatorView.showAgain(unseen);
     }
     Render3D.framesDrawn++;
   }
