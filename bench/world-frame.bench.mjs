@@ -110,6 +110,36 @@ function caseRows(title, run, node, warm) {
   ];
 }
 
+/**
+ * The anchor above draws each chunk's last view over and over, so three's caches of unchanged
+ * uniforms spare it uploads the game pays for a camera that follows the player. Here its camera
+ * replays the game camera's places frame by frame, over the same walk.
+ */
+function movingRows(run) {
+  return [
+    { heading: `as played again, the anchor's camera moving frame by frame as the game's (${run.frames} frames)` },
+    {
+      name: "main thread: whole engine frame less the raster waits",
+      unit: "ms",
+      budget: GOAL.frame,
+      spread: run.parts.main,
+    },
+    {
+      name: "main thread: bare three anchor, its camera moving",
+      unit: "ms",
+      budget: GOAL.frame,
+      spread: run.anchor.main,
+    },
+    {
+      name: "main thread: game frame / moving anchor frame (medians)",
+      value: run.parts.main.median / run.anchor.main.median,
+      unit: "x",
+      budget: MAIN_RATIO_GOAL,
+      note: `whole frames: ${(run.parts.frame.median / run.anchor.frame.median).toFixed(2)}`,
+    },
+  ];
+}
+
 /** The HUD over the world as played: its update, its draw (the 2D draw less the draw without its layout). */
 function hudRows(run, bare, node) {
   const p = run.parts;
@@ -296,13 +326,15 @@ async function chromiumRuns(ctx) {
     const booted = await page.evaluate((s) => window.worldBench.boot(s), SEED);
     if (!booted) throw new Error(`the game page did not reach the wild world: ${consoleErrors.join("; ")}`);
     const bench = (fn, arg) => page.evaluate(([f, a]) => window.worldBench[f](a), [fn, arg]);
-    const measure = (frames, withAnchor) =>
-      page.evaluate(([f, a]) => window.worldBench.run(f, a), [frames, withAnchor]);
+    const measure = (frames, withAnchor, anchorMoves = false) =>
+      page.evaluate(([f, a, m]) => window.worldBench.run(f, a, m), [frames, withAnchor, anchorMoves]);
     await bench("fill", false);
     const wildWarm = await measure(WARM_UP, false);
     const kept0 = await bench("stageStats");
     const wild = await measure(FRAMES, true);
     const kept1 = await bench("stageStats");
+    // The same walk again, the anchor's camera moving as the game's did.
+    const moving = await measure(FRAMES, true, true);
     if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");
     const bare = await measure(BARE_FRAMES, false);
     await bench("hudLayout", true);
@@ -326,7 +358,7 @@ async function chromiumRuns(ctx) {
     };
     const counts = [];
     const snapshots = {};
-    if (FRAMES_ONLY) return { wild, wildWarm, bare, whole, stage, awake, awakeWarm, counts, consoleErrors };
+    if (FRAMES_ONLY) return { wild, wildWarm, moving, bare, whole, stage, awake, awakeWarm, counts, consoleErrors };
     for (let i = 1; i <= SWITCHES + MORE_SWITCHES; i++) {
       if (!(await bench("switchPlace"))) throw new Error(`switch ${i} did not reach the other place`);
       const gpu = await bench("gpu");
@@ -342,7 +374,7 @@ async function chromiumRuns(ctx) {
       still.push(await heap());
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { wild, wildWarm, bare, whole, stage, awake, awakeWarm, counts, snapshots, still, consoleErrors };
+    return { wild, wildWarm, moving, bare, whole, stage, awake, awakeWarm, counts, snapshots, still, consoleErrors };
   } finally {
     await browser.close();
   }
@@ -363,6 +395,7 @@ export default async function worldFrameBench(ctx) {
     },
     ...caseRows("as played (every spawn point filled)", c.wild, node, c.wildWarm),
     ...caseRows("all awake (every wild dinosaur awake, every item active)", c.awake, nodeAwake, c.awakeWarm),
+    ...movingRows(c.moving),
     ...hudRows(c.wild, c.bare, node),
     ...keptRows(c.wild, c.whole, c.stage),
     ...(FRAMES_ONLY ? [] : switchRows(c.counts, c.still, c.snapshots)),

@@ -166,7 +166,8 @@ declare global {
        */
       role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null>;
       fill(allAwake: boolean): Promise<void>;
-      run(frames: number, withAnchor?: boolean): Promise<WorldRun>;
+      /** With `anchorMoves`, the anchor's camera replays the game camera's places of each chunk. */
+      run(frames: number, withAnchor?: boolean, anchorMoves?: boolean): Promise<WorldRun>;
       /** Per-frame times of the last run, page clock in ms (for finding its frames in a trace). */
       lastFrames(): FrameTimes;
       switchPlace(): Promise<boolean>;
@@ -370,6 +371,8 @@ class Columns {
   readonly anchorFrame: number[] = [];
   readonly anchorMain: number[] = [];
   readonly anchorCalls: number[] = [];
+  /** The world camera's place after each frame of the current chunk (position, then its angles). */
+  readonly poses: number[][] = [];
   readonly anchorTriangles: number[] = [];
   anchorMeshes: number[] = [];
 }
@@ -389,8 +392,11 @@ function gameFrame(d: WorldScene, r: WebGLRenderer | null, c: Columns): void {
   takeHudMs();
   const t0 = performance.now();
   Engine.step(1, FRAME);
-  const cols = c.cols;
   const whole = performance.now() - t0;
+  const cols = c.cols;
+  const cam = d.scene3d?.cameras[0];
+  if (cam)
+    c.poses.push([cam.position.x, cam.position.y, cam.position.z, cam.rotation.x, cam.rotation.y, cam.rotation.z]);
   cols.frame.push(whole);
   cols.main.push(whole - waitMs);
   cols.matrixNodes.push(Render3D.matrixNodes);
@@ -418,7 +424,7 @@ let last: FrameTimes = { frameAt: [], frame: [], updateAt: [], update: [] };
  * `frames` drawn frames of the world while the player walks a square. With `withAnchor`, after
  * every chunk of them the bare three copy of what the world then shows is drawn as many times.
  */
-async function run(frames: number, withAnchor = false): Promise<WorldRun> {
+async function run(frames: number, withAnchor = false, anchorMoves = false): Promise<WorldRun> {
   const d = demo()!;
   const r = screen();
   const c = new Columns();
@@ -427,9 +433,10 @@ async function run(frames: number, withAnchor = false): Promise<WorldRun> {
   try {
     for (let done = 0; done < frames; ) {
       const n = Math.min(CHUNK, frames - done);
+      c.poses.length = 0;
       for (let i = 0; i < n; i++) gameFrame(d, r, c);
       done += n;
-      if (withAnchor && r && d.scene3d) anchorFrames(d.scene3d.scene, d.scene3d.cameras, r, n, c);
+      if (withAnchor && r && d.scene3d) anchorFrames(d.scene3d.scene, d.scene3d.cameras, r, n, c, anchorMoves);
       // Files asked for meanwhile arrive here, between the same two frames in every run.
       await Engine.loader.settle();
       await yieldToBrowser();
@@ -500,11 +507,32 @@ function bareCopy(src: Scene): { scene: Scene; meshes: number } {
   return { scene, meshes };
 }
 
-/** The bare copy drawn `frames` times with the world's renderer, cameras and clearing. */
-function anchorFrames(src: Scene, cams: readonly Camera3D[], r: WebGLRenderer, frames: number, c: Columns): void {
+/**
+ * The bare copy drawn `frames` times with the world's renderer, cameras and clearing. With
+ * `moving`, the main camera takes, frame by frame, the places it had in the game's frames just run
+ * (the copy's meshes stay where they were at the chunk's end), as a walking player's view moves.
+ */
+function anchorFrames(
+  src: Scene,
+  cams: readonly Camera3D[],
+  r: WebGLRenderer,
+  frames: number,
+  c: Columns,
+  moving = false,
+): void {
   const { scene, meshes } = bareCopy(src);
   c.anchorMeshes.push(meshes);
+  const main = cams[0];
+  const kept = main
+    ? [main.position.x, main.position.y, main.position.z, main.rotation.x, main.rotation.y, main.rotation.z]
+    : null;
+  const place = (p: number[]): void => {
+    main.position.set(p[0], p[1], p[2]);
+    main.rotation.set(p[3], p[4], p[5]);
+    main.updateMatrixWorld();
+  };
   for (let f = 0; f < frames; f++) {
+    if (moving && main && c.poses[f]) place(c.poses[f]);
     r.info.reset();
     waitMs = 0;
     const t0 = performance.now();
@@ -527,6 +555,7 @@ function anchorFrames(src: Scene, cams: readonly Camera3D[], r: WebGLRenderer, f
     c.anchorCalls.push(r.info.render.calls);
     c.anchorTriangles.push(r.info.render.triangles);
   }
+  if (moving && kept) place(kept);
   scene.clear();
 }
 

@@ -136,6 +136,10 @@ export class Animator {
   speed = 1;
   private current: AnimatorState | null = null;
   private destroyed = false;
+  /** Seconds of play the model has not been posed for yet (nothing drew it meanwhile). */
+  private behind = 0;
+  /** Whether the mixer has posed the model at least once. */
+  private posed = false;
 
   constructor(
     readonly root: Object3D,
@@ -199,6 +203,8 @@ export class Animator {
   }
 
   private begin(s: AnimatorState, normalizedTime: number): AnimationAction {
+    // What played until now is posed first, so a fade starts from where the model really is.
+    this.catchUp();
     const a = this.actionOf(s);
     a.reset();
     a.time = Math.max(0, normalizedTime) * s.clip.duration;
@@ -239,8 +245,11 @@ export class Animator {
     return true;
   }
 
-  /** Advances by `dt` milliseconds. */
-  update(dt: number): void {
+  /**
+   * Advances by `dt` milliseconds. With `shown` false (nothing draws the model this frame) the
+   * states play on but the model is posed only when it shows again, the whole time at once.
+   */
+  update(dt: number, shown = true): void {
     if (this.destroyed) return;
     const sec = (dt / 1000) * this.speed;
     const s = this.current;
@@ -253,10 +262,31 @@ export class Animator {
       ps.elapsed += sec * s.speed;
       if (!s.clip.islooping && ps.elapsed > s.clip.duration) ps.elapsed = s.clip.duration;
     }
-    this.mixer.update(sec);
+    if (!shown && this.posed) {
+      this.behind += sec;
+      return;
+    }
+    const t = this.behind + sec;
+    this.behind = 0;
+    this.posed = true;
+    this.mixer.update(t);
+  }
+
+  /** Whether the model waits to be posed for time played while it was not drawn. */
+  get lagging(): boolean {
+    return this.behind > 0;
+  }
+
+  /** Poses the model for the time played while it was not drawn. */
+  catchUp(): void {
+    if (this.behind === 0) return;
+    const t = this.behind;
+    this.behind = 0;
+    this.mixer.update(t);
   }
 
   stop(): void {
+    this.behind = 0;
     this.mixer.stopAllAction();
     this.current = null;
     this.layers[0].playState.animatorState = null;

@@ -127,9 +127,11 @@ export function buildSceneTemplate(url: string, file: SceneFile, textures: Map<s
     for (const c of n.c ?? []) collect(c);
   };
   collect(file.root);
+  // A leaf that is a plain mesh or an empty marker (a spawn point, a spot the game reads) stands still.
   const still = (n: FileNode, o: Object3D): boolean => {
     if (n.st !== undefined) return n.st === 1;
-    return o instanceof Mesh && !(o instanceof SkinnedMesh) && !n.c?.length && !n.anim && !moved.has(o.name);
+    const plain = (o instanceof Mesh && !(o instanceof SkinnedMesh)) || (o instanceof Sprite3D && !n.bone);
+    return plain && !n.c?.length && !n.anim && !moved.has(o.name);
   };
 
   const make = (n: FileNode, top = false): Object3D => {

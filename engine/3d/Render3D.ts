@@ -16,6 +16,7 @@ import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
 import { Animator } from "./Animator";
+import { AnimatorView } from "./AnimatorView";
 import { Camera3D, ClearFlag } from "./Camera3D";
 import { InPlaceLayer } from "./InPlaceLayer";
 import { InPlacePicture } from "./InPlacePicture";
@@ -55,6 +56,8 @@ export class Render3D {
   /** Nodes the world-matrix update visited in the last frame, over every scene drawn. */
   static matrixNodes = 0;
   private static scenes = new Set<Scene3D>();
+  /** This frame's scenes on the stage, by their three scene. */
+  private static liveScenes = new Map<Scene, Scene3D>();
   private static hookedStage: Stage | null = null;
   private static screen: WebGLRenderer | null = null;
   private static offscreen: WebGLRenderer | null = null;
@@ -78,6 +81,11 @@ export class Render3D {
    */
   static inPlaceWorker = true;
   private static worker: InPlaceWorker | null = null;
+  /**
+   * Whether models of the 3D canvas that no camera sees (off its view, or under a full-screen
+   * window) are posed only when they show again; null: while drawing (headless poses every model).
+   */
+  static cullAnimators: boolean | null = null;
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -118,10 +126,13 @@ export class Render3D {
     Render3D.seconds += dt / 1000;
     WaterMaterial.sharedTime.value = Render3D.seconds;
     const live = new Set<Scene>();
+    const byScene = Render3D.liveScenes;
+    byScene.clear();
     for (const s of Render3D.scenes)
       if (Render3D.shown(s)) {
         s.time += dt / 1000;
         live.add(s.scene);
+        byScene.set(s.scene, s);
       }
     Render3D.covered.clear();
     Render3D.matrixNodes = 0;
@@ -130,6 +141,8 @@ export class Render3D {
       if (live.has(s.scene) && !s.drawsInPlace && StageCover.coversAbove(s)) Render3D.covered.add(s);
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
+    const cull = Render3D.cullAnimators ?? !Engine.headless;
+    AnimatorView.beginFrame();
     for (const a of Animator.all()) {
       let n: Object3D | null = a.root;
       let top: Object3D = a.root;
@@ -141,8 +154,11 @@ export class Render3D {
         }
         top = n;
       }
-      if (active && live.has(top as Scene)) a.update(dt);
+      const s = byScene.get(top as Scene);
+      if (!active || !s) continue;
+      a.update(dt, !cull || AnimatorView.shown(a, s, Render3D.covered));
     }
+    AnimatorView.endFrame();
     if (p) {
       const u = performance.now();
       p.animators += u - t;
@@ -272,9 +288,15 @@ export class Render3D {
     const w = canvas.clientWidth || Engine.stage.screenWidth;
     const h = canvas.clientHeight || Engine.stage.screenHeight;
     Render3D.sizeTo(r, w, h);
-    for (let i = 0; i < list.length; i++) {
-      Render3D.updateMatrices(list[i]);
-      Render3D.renderScene(r, list[i], i === 0);
+    // Models no camera sees stay out of the matrix walk and the render, as their poses do.
+    const unseen = AnimatorView.hideUnseen();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        Render3D.updateMatrices(list[i]);
+        Render3D.renderScene(r, list[i], i === 0);
+      }
+    } finally {
+      AnimatorView.showAgain(unseen);
     }
     Render3D.framesDrawn++;
   }
@@ -562,6 +584,8 @@ export class Render3D {
     Render3D.covered.clear();
     Render3D.hookedStage = null;
     Render3D.framesCovered = 0;
+    Render3D.cullAnimators = null;
+    Render3D.liveScenes.clear();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Object3D } from "three";
 import { afterEach, expect, it } from "vitest";
-import { Engine, Render3D } from "../../engine";
+import { Animator, Engine, Render3D } from "../../engine";
 import { WorldMode } from "../../src/world/WorldSceneConfig";
 import { startWorldPage, tick } from "./pages/worldPage";
 
@@ -11,10 +11,18 @@ afterEach(() => {
   host = null;
 });
 
-/** Every drawable node under `root` whose world matrix three's own full update would change. */
+/**
+ * Every drawable node under `root` whose world matrix three's own full update would change. A
+ * model no camera saw in the last frame was not drawn: it is brought up to date when it shows.
+ */
 function stale(root: Object3D): string[] {
   const before = new Map<Object3D, number[]>();
-  root.traverseVisible((o) => before.set(o, [...o.matrixWorld.elements]));
+  const look = (o: Object3D): void => {
+    if (!o.visible || (Animator.of(o)?.root === o && Animator.of(o)!.lagging)) return;
+    before.set(o, [...o.matrixWorld.elements]);
+    for (const c of o.children) look(c);
+  };
+  look(root);
   root.updateMatrixWorld(true);
   const out: string[] = [];
   for (const [o, e] of before) {

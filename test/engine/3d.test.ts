@@ -242,6 +242,79 @@ describe("Animator", () => {
     Node3D.destroy(a);
     expect(Animator.all().has(anim)).toBe(false);
   });
+
+  /** Two copies of the model in a world scene with a camera looking down -z: one seen, one out of view. */
+  async function seenAndUnseen(): Promise<{ seen: Sprite3D; unseen: Sprite3D; cam: Camera3D }> {
+    Render3D.cullAnimators = true;
+    const s = new Scene3D();
+    Engine.stage.addChild(s);
+    const cam = s.addChild3D(new Camera3D(0, 0.1, 30));
+    const seen = s.addChild3D(await loaded("toy.json"));
+    const unseen = s.addChild3D(await loaded("toy.json"));
+    seen.position.set(0, 0, -8);
+    unseen.position.set(0, 0, 12);
+    return { seen, unseen, cam };
+  }
+
+  const armOf = (o: Sprite3D) => Node3D.findByName(o, "arm")!.quaternion.toArray();
+
+  it.each([
+    { name: "the looping state", steps: [["wait", 1700]] },
+    {
+      name: "a one-shot that ends out of view",
+      steps: [
+        ["play", "wave"],
+        ["wait", 900],
+      ],
+    },
+    {
+      name: "a cross-fade begun out of view, shown halfway",
+      steps: [
+        ["wait", 300],
+        ["fade", "wave"],
+        ["wait", 120],
+        ["fade", "stand"],
+        ["wait", 100],
+      ],
+    },
+  ] as { name: string; steps: [string, string | number][] }[])(
+    "a model out of view plays on unposed and shows at the pose it would have had: $name",
+    async ({ steps }) => {
+      const { seen, unseen, cam } = await seenAndUnseen();
+      const a = Animator.of(seen)!;
+      const b = Animator.of(unseen)!;
+      Engine.advance(50);
+      for (const x of [a, b]) x.play("stand");
+      for (const [op, v] of steps) {
+        if (op === "wait") Engine.advance(v as number);
+        else for (const x of [a, b]) op === "play" ? x.play(v as string) : x.crossFade(v as string, 0.3);
+      }
+      // Unposed while out of view, its states at the same time as the seen one's.
+      expect(b.lagging).toBe(true);
+      expect(a.lagging).toBe(false);
+      const psA = a.getControllerLayer(0)!.getCurrentPlayState();
+      const psB = b.getControllerLayer(0)!.getCurrentPlayState();
+      expect([psB.name, psB.normalizedTime]).toEqual([psA.name, psA.normalizedTime]);
+      cam.rotation.y = Math.PI;
+      Engine.step(1);
+      const want = armOf(seen);
+      for (const [i, q] of armOf(unseen).entries()) expect(q).toBeCloseTo(want[i], 6);
+      expect(b.lagging).toBe(false);
+    },
+  );
+
+  it("a model under a window that hides the 3D canvas waits too; a showcase in a window is always posed", async () => {
+    const { seen, unseen } = await seenAndUnseen();
+    const show = new Scene3D();
+    Engine.stage.addChild(show);
+    show.addChild3D(new Camera3D()).clearFlag = ClearFlag.DEPTH_ONLY;
+    const model = show.addChild3D(await loaded("toy.json"));
+    model.position.set(0, 0, 40);
+    Engine.advance(300);
+    expect(Animator.of(seen)!.lagging).toBe(false);
+    expect(Animator.of(unseen)!.lagging).toBe(true);
+    expect(Animator.of(model)!.lagging).toBe(false);
+  });
 });
 
 describe("nodes, materials and lights", () => {

@@ -16,7 +16,7 @@ import {
 import { resetStatics } from "../helpers/statics";
 import { MemorySource } from "../world/memorySource";
 
-/** A rigged toy (a clip turns "arm"), a still prop under a group, and a prop marked as moving. */
+/** A rigged toy (a clip turns "arm"), still props and a marker under a group, and a prop marked as moving. */
 const toy: SceneFile = {
   format: "dino3d",
   version: 1,
@@ -38,6 +38,8 @@ const toy: SceneFile = {
           { n: "rock", g: 0, t: [3, 0, 0] },
           { n: "door", g: 0, st: 0 },
           { n: "tree", g: 0, st: 1 },
+          { n: "spawn", t: [1, 0, 0] },
+          { n: "tip", bone: 1 },
         ],
       },
     ],
@@ -85,6 +87,8 @@ describe("the world-matrix update before drawing", () => {
     expect(still("door")).toBe(false);
     expect(still("body")).toBe(false); // skinned
     expect(still("props")).toBe(false); // a group
+    expect(still("spawn")).toBe(true); // an empty marker the game reads a place from
+    expect(still("tip")).toBe(false); // a bone, which a skin may move
     expect(MatrixWalk.isStatic(m.children[0] ?? m)).toBe(false); // the file's root is placed by the game
   });
 
@@ -112,10 +116,10 @@ describe("the world-matrix update before drawing", () => {
     expect(MatrixWalk.update(m)).toBe(all);
     MatrixWalk.update(m);
     // Still leaves whose parents did not move are passed by.
-    expect(MatrixWalk.update(m)).toBe(all - 3);
+    expect(MatrixWalk.update(m)).toBe(all - 4);
     Node3D.setActive(props, false);
     m.position.x = 4;
-    expect(MatrixWalk.update(m)).toBe(all - 4);
+    expect(MatrixWalk.update(m)).toBe(all - 6);
     expect(door.matrixWorld.elements[12]).toBeCloseTo(0);
     Node3D.setActive(props, true);
     MatrixWalk.update(m);

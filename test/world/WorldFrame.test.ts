@@ -600,4 +600,29 @@ describe("the camera keeps the player in sight", () => {
     expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
     expect(rock.material).toBe(own);
   });
+
+  it("scenery already cast against, moved into the way and out again, still stops the camera", async () => {
+    const { demo } = await wild();
+    Engine.step(5);
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const before = cam.position.distanceTo(role.position);
+    const rock = rockAt(demo, 0.8);
+    const inWay = rock.position.clone();
+    // Scenery as a scene file has it, off to the side: sorted with the rest.
+    rock.userData.static = true;
+    rock.position.x += 5;
+    rock.updateWorldMatrix(true, false);
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
+    rock.position.copy(inWay);
+    rock.updateWorldMatrix(true, false);
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeLessThan(before * 0.8);
+    expect(opaqueBetween(demo)).toEqual([]);
+    rock.position.x += 5;
+    rock.updateWorldMatrix(true, false);
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
+  });
 });

@@ -18,6 +18,7 @@ import { easeShare } from "../rules/motion";
 import type { WorldState } from "../state/WorldState";
 import { TerrainHeightMap } from "../TerrainHeightMap";
 import { WorldMode } from "../WorldSceneConfig";
+import { SceneryColliders } from "./SceneryColliders";
 import type { WorldNodes } from "./WorldNodes";
 
 const DEG = Math.PI / 180;
@@ -142,6 +143,7 @@ export class WorldCamera {
     const cast = this.castWait <= 0;
     if (cast) this.castWait = Math.max(0, this.castWait + CAST_EVERY);
     if (cast) {
+      if (this.world.cj) this.colliders.refresh(this.world.cj);
       this.blocking.clear();
       this.lastHit = this.firstBlock(centre, away, dist);
     }
@@ -191,6 +193,8 @@ export class WorldCamera {
   private sizedModel: Object3D | null = null;
   private bodySize = 0;
   private readonly ray = new Raycaster();
+  /** The scenery sorted for the casts, once per scene file. */
+  readonly colliders = new SceneryColliders();
 
   /**
    * Distance from `from` along `away` (within `far`) to the nearest scenery face in the way, or null.
@@ -262,7 +266,7 @@ export class WorldCamera {
     ray.near = 0;
     ray.far = far;
     hits.length = 0;
-    ray.intersectObject(cj, true, hits);
+    this.colliders.intersect(cj, ray, hits);
     let best: number | null = null;
     for (const h of hits) {
       const o = h.object as Mesh;
