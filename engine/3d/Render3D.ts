@@ -15,6 +15,7 @@ import { StaticResets } from "../core/StaticResets";
 import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
+import type { StageChange } from "../render/CanvasRenderer";
 import { Animator } from "./Animator";
 import { Camera3D, ClearFlag } from "./Camera3D";
 import { InPlaceLayer } from "./InPlaceLayer";
@@ -296,6 +297,8 @@ export class Render3D {
     let owner: Scene3D | null = null;
     let byWorker = false;
     let pending = false;
+    // The 2D canvas's change check, taken once this frame where a scene needs it.
+    let change: StageChange | null | undefined;
     for (const s of Render3D.scenes) {
       if (!live.has(s.scene) || !s.drawsInPlace || s.cameras.length === 0) continue;
       const pic = Render3D.pictureOf(s);
@@ -323,7 +326,8 @@ export class Render3D {
       const kx = cw / stage.width;
       const ky = ch / stage.height;
       const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
-      if (InPlaceLayer.blocker(s, box)) continue;
+      if (change === undefined) change = Render3D.stageChange();
+      if (InPlaceLayer.blockerSince(s, box, pic.over, change)) continue;
       const k = (Number.parseFloat(c2.style.width) || cw) / cw;
       const shown = room && worker ? worker.present(pic, c2, k, alpha) : "no";
       if (shown === "pending") pending = true;
@@ -363,6 +367,17 @@ export class Render3D {
     }
     if (!owner || byWorker) Render3D.layer?.hide();
     if (!byWorker && !pending) Render3D.worker?.hide();
+  }
+
+  /**
+   * The kept 2D canvas's change check of this frame, taken now so the over-box decision can
+   * reuse the last one; null where the canvas is drawn whole or something may still change the
+   * tree before it draws (a frame hook after this one).
+   */
+  private static stageChange(): StageChange | null {
+    const r = Engine.renderer;
+    if (!r || !Engine.isLastHook(Render3D.frame)) return null;
+    return r.checkStage(Engine.stage);
   }
 
   /** The worker that may draw `s`, holding its mirror; null where none can. */
