@@ -15,6 +15,7 @@ import { StaticResets } from "../core/StaticResets";
 import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
+import { setShownElsewhere } from "../render/CacheSignature";
 import type { StageChange } from "../render/CanvasRenderer";
 import { Animator } from "./Animator";
 import { Camera3D, ClearFlag } from "./Camera3D";
@@ -79,6 +80,8 @@ export class Render3D {
    */
   static inPlaceWorker = true;
   private static worker: InPlaceWorker | null = null;
+  /** Pairs of a picture and whether it drew elsewhere than the 2D canvas by its last decision. */
+  private static readonly modes: (InPlacePicture | boolean)[] = [];
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -100,7 +103,21 @@ export class Render3D {
     return Render3D.scenes;
   }
 
+  /**
+   * Whether a scene shows on a canvas of its own or not at all on this frame, and so draws nothing
+   * on the 2D canvas; while the frame's check runs, by the last frame's decision.
+   */
+  private static elsewhere(n: Node): boolean {
+    if (n.kind !== "scene3d") return false;
+    const pic = Render3D.pictures.get(n as Scene3D);
+    const f = Engine.frameCount - (Render3D.checking ? 1 : 0);
+    return !!pic && pic.mode !== "copy" && pic.modeFrame === f;
+  }
+
+  private static checking = false;
+
   private static ensureHook(): void {
+    setShownElsewhere(Render3D.elsewhere);
     if (!Engine.initialized || Render3D.hookedStage === Engine.stage) return;
     Render3D.hookedStage = Engine.stage;
     Engine.addFrameHook(Render3D.frame, Render3D.HOOK_ORDER);
@@ -299,10 +316,15 @@ export class Render3D {
     let pending = false;
     // The 2D canvas's change check, taken once this frame where a scene needs it.
     let change: StageChange | null | undefined;
+    // Whether each scene drew on the 2D canvas by the last decision, which the check went by.
+    let moved = false;
+    const modes = Render3D.modes;
     for (const s of Render3D.scenes) {
       if (!live.has(s.scene) || !s.drawsInPlace || s.cameras.length === 0) continue;
       const pic = Render3D.pictureOf(s);
+      const off = pic.mode !== "copy" && pic.modeFrame === Engine.frameCount - 1;
       pic.modeFrame = Engine.frameCount;
+      modes.push(pic, off);
       pic.byWorker = false;
       if (StageCover.coversAbove(s)) {
         pic.mode = "hidden";
@@ -367,6 +389,12 @@ export class Render3D {
     }
     if (!owner || byWorker) Render3D.layer?.hide();
     if (!byWorker && !pending) Render3D.worker?.hide();
+    for (let i = 0; i < modes.length; i += 2) {
+      if (((modes[i] as InPlacePicture).mode !== "copy") !== modes[i + 1]) moved = true;
+    }
+    modes.length = 0;
+    // A scene that starts or stops drawing on the 2D canvas: the kept picture is drawn whole.
+    if (moved) Engine.renderer?.dropCheck();
   }
 
   /**
@@ -377,7 +405,12 @@ export class Render3D {
   private static stageChange(): StageChange | null {
     const r = Engine.renderer;
     if (!r || !Engine.isLastHook(Render3D.frame)) return null;
-    return r.checkStage(Engine.stage);
+    Render3D.checking = true;
+    try {
+      return r.checkStage(Engine.stage);
+    } finally {
+      Render3D.checking = false;
+    }
   }
 
   /** The worker that may draw `s`, holding its mirror; null where none can. */

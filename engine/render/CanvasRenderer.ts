@@ -215,6 +215,15 @@ export class CanvasRenderer {
     this.sweepCaches();
   }
 
+  /**
+   * Forgets the check taken for the next frame, and what the kept canvas holds: something the
+   * check read changed before drawing (a scene that draws itself moved on or off the canvas).
+   */
+  dropCheck(): void {
+    this.checked = -2;
+    if (this.kept) this.kept.valid = false;
+  }
+
   private setBase(stage: Stage): void {
     const s = this.main;
     s.w = this.canvas.width;
