@@ -72,6 +72,8 @@ export default async function windows3dBench(ctx) {
       spread: withShow.render3D,
     },
     { name: "  the clips (every animator)", unit: "ms", budget: FRAME_MS, spread: withShow.animators },
+    { name: "  the 2D tree's drawing, with the showcase", unit: "ms", budget: FRAME_MS, spread: withShow.draw2D },
+    { name: "  the 2D tree's drawing, without it", unit: "ms", budget: FRAME_MS, spread: without.draw2D },
     { name: "lobby with its showcase, until drawn", unit: "ms", budget: FRAME_MS, spread: withShow.frame },
     { name: "lobby without it, until drawn", unit: "ms", budget: FRAME_MS, spread: without.frame },
     {

@@ -314,8 +314,9 @@ export class Render3D {
     let owner: Scene3D | null = null;
     let byWorker = false;
     let pending = false;
-    // The 2D canvas's change check, taken once this frame where a scene needs it.
-    let change: StageChange | null | undefined;
+    // The 2D canvas's change check of this frame, taken before any scene's way is decided (the
+    // check goes by the last frame's ways); the 2D drawing then goes by it.
+    const change = Render3D.stageChange();
     // Whether each scene drew on the 2D canvas by the last decision, which the check went by.
     let moved = false;
     const modes = Render3D.modes;
@@ -348,7 +349,6 @@ export class Render3D {
       const kx = cw / stage.width;
       const ky = ch / stage.height;
       const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
-      if (change === undefined) change = Render3D.stageChange();
       if (InPlaceLayer.blockerSince(s, box, pic.over, change)) continue;
       const k = (Number.parseFloat(c2.style.width) || cw) / cw;
       const shown = room && worker ? worker.present(pic, c2, k, alpha) : "no";

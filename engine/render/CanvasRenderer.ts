@@ -221,7 +221,11 @@ export class CanvasRenderer {
    */
   dropCheck(): void {
     this.checked = -2;
-    if (this.kept) this.kept.valid = false;
+    const c = this.kept;
+    if (!c) return;
+    c.valid = false;
+    // Walked again at once: what drew itself may draw nothing now.
+    c.volatile = false;
   }
 
   private setBase(stage: Stage): void {
