@@ -53,7 +53,9 @@ export default async function windows3dBench(ctx) {
       heading:
         `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
         `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy), ` +
-        `${withShow.showcaseByWorker} of those drawn by a worker`,
+        `${withShow.showcaseByWorker} of those drawn by a worker; ` +
+        `${withShow.overBoxWalks} whole walks for what lies over its box; ` +
+        `the 2D canvas left as it was on ${withShow.unchanged2D} frames (${without.unchanged2D} without the showcase)`,
     },
     { name: "lobby with its showcase, main thread", unit: "ms", budget: FRAME_MS, spread: withShow.main },
     { name: "lobby without it, main thread", unit: "ms", budget: FRAME_MS, spread: without.main },

@@ -242,6 +242,37 @@ describe("a dinosaur in a window while the 2D tree changes", () => {
     expect(InPlaceLayer.walks).toBe(walks);
     expect(s.pic.mode).toBe("layer");
   });
+
+  it("while the 2D canvas is drawn whole after changing everywhere, the decision is still reused and still exact", async () => {
+    const s = await settled();
+    const bg = s.t.win.children[0] as Rect;
+    const paint = (i: number) => {
+      bg.fillColor = i % 2 ? "#203060" : "#203070";
+    };
+    for (let i = 0; i < 6; i++) {
+      paint(i);
+      Engine.step(1);
+    }
+    const r = Engine.renderer!;
+    const direct = r.stageStats.direct;
+    const walks = InPlaceLayer.walks;
+    for (let i = 0; i < 4; i++) {
+      paint(i);
+      Engine.step(1);
+    }
+    expect(r.stageStats.direct).toBe(direct + 4);
+    expect(InPlaceLayer.walks).toBe(walks);
+    expect(s.pic.mode).toBe("layer");
+    paint(5);
+    s.over.visible = true;
+    Engine.step(1);
+    expect(s.pic.mode).toBe("copy");
+    const page = data(stacked(s.root));
+    Render3D.inPlaceLayers = false;
+    r.keepStage = false;
+    Engine.step(1);
+    expect(differing(page, data(stacked(s.root)))).toBe(0);
+  });
 });
 
 function panel(x: number, y: number, w: number, h: number, color: string): Rect {

@@ -283,7 +283,7 @@ describe("the over-box decision reused from the change check", () => {
     return { ...t, before, label, far, check, m };
   }
 
-  const cases: { name: string; change: (t: ReturnType<typeof settled>) => StageBox | undefined | void }[] = [
+  const cases: { name: string; change: (t: ReturnType<typeof settled>) => unknown }[] = [
     { name: "a popup shown over the box", change: () => void Engine.stage.addChild(rect(1200, 300, 400, 200)) },
     {
       name: "a popup's backdrop over the whole stage",
@@ -310,7 +310,7 @@ describe("the over-box decision reused from the change check", () => {
 
   it.each(cases)("$name: over the box in the same check", (c) => {
     const t = settled();
-    const box = c.change(t) ?? BOX;
+    const box = (c.change(t) as StageBox | undefined) ?? BOX;
     const got = InPlaceLayer.blockerSince(t.scene, box, t.m, t.check());
     expect(got).not.toBeNull();
     expect(got).toBe(InPlaceLayer.blocker(t.scene, box));
