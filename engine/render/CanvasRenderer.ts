@@ -250,22 +250,11 @@ export class CanvasRenderer {
     this.checked = -2;
     if (!this.keepStage) return null;
     this.setBase(stage);
-    let w = this.walkKept(stage, this.frame + 1);
+    const w = this.walkKept(stage, this.frame + 1);
     this.checked = w;
     const c = this.kept;
     if (!c) return null;
-    if (w < 0) {
-      // Drawn directly for a while after it kept changing: walked all the same for the caller
-      // (the records stay current; the kept picture is drawn whole when it is used again).
-      if (!c.direct || c.volatile || !stage.visible || !(stage.alpha > 0)) return null;
-      this.signature.walk(c, stage);
-      this.stageWalks++;
-      const t = this.main;
-      const m = this.place(stage, this.base, 0, 0, 0);
-      w = c.sameForm(m, stage.alpha, stage.gray, t.w, t.h, Painter.version, true) ? 1 : 0;
-      c.noteForm(m, stage.alpha, stage.gray, t.w, t.h, Painter.version);
-      if (c.volatile) return null;
-    }
+    if (w < 0) return null;
     const ch = this.change;
     ch.walk = this.stageWalks;
     ch.dirty = c.dirty;
