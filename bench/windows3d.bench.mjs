@@ -53,7 +53,9 @@ export default async function windows3dBench(ctx) {
       heading:
         `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
         `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy), ` +
-        `${withShow.showcaseByWorker} of those drawn by a worker`,
+        `${withShow.showcaseByWorker} of those drawn by a worker; ` +
+        `${withShow.overBoxWalks} whole walks for what lies over its box; ` +
+        `the 2D canvas left as it was on ${withShow.unchanged2D} frames (${without.unchanged2D} without the showcase)`,
     },
     { name: "lobby with its showcase, main thread", unit: "ms", budget: FRAME_MS, spread: withShow.main },
     { name: "lobby without it, main thread", unit: "ms", budget: FRAME_MS, spread: without.main },
@@ -72,6 +74,8 @@ export default async function windows3dBench(ctx) {
       spread: withShow.render3D,
     },
     { name: "  the clips (every animator)", unit: "ms", budget: FRAME_MS, spread: withShow.animators },
+    { name: "  the 2D tree's drawing, with the showcase", unit: "ms", budget: FRAME_MS, spread: withShow.draw2D },
+    { name: "  the 2D tree's drawing, without it", unit: "ms", budget: FRAME_MS, spread: without.draw2D },
     { name: "lobby with its showcase, until drawn", unit: "ms", budget: FRAME_MS, spread: withShow.frame },
     { name: "lobby without it, until drawn", unit: "ms", budget: FRAME_MS, spread: without.frame },
     {

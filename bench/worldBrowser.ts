@@ -8,6 +8,7 @@ import {
   CommandBuffer,
   Engine,
   FrameProfile,
+  InPlaceLayer,
   MatrixWalk,
   Render3D,
   textHash,
@@ -114,6 +115,9 @@ export interface WindowRun {
   showcaseLayered: number;
   /** Of those, frames a worker drew it. */
   showcaseByWorker: number;
+  /** Whole walks for what 2D lies over an in-window scene's box, and 2D frames left as they were. */
+  overBoxWalks: number;
+  unchanged2D: number;
   /** Animators advanced on the main thread. */
   animators: Spread;
   /** Its render into its box, the copy of that, and the box's pixels. */
@@ -625,6 +629,8 @@ async function windowFrames(
   const drawn0 = Render3D.framesDrawn;
   const covered0 = Render3D.framesCovered;
   const renders0 = showcase?.renders ?? 0;
+  const walks0 = InPlaceLayer.walks;
+  const unchanged0 = Engine.renderer?.stageStats.unchanged ?? 0;
   Engine.profile = profile;
   try {
     for (let done = 0; done < frames; ) {
@@ -671,6 +677,8 @@ async function windowFrames(
     showcaseRenders: (showcase?.renders ?? 0) - renders0,
     showcaseLayered: layered,
     showcaseByWorker: byWorker,
+    overBoxWalks: InPlaceLayer.walks - walks0,
+    unchanged2D: (Engine.renderer?.stageStats.unchanged ?? 0) - unchanged0,
     animators: spread(animators),
     inPlaceRender: spread(inRender),
     inPlaceCopy: spread(inCopy),

@@ -3,6 +3,7 @@ import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import { Text } from "../display/Text";
 import { type Bounds, Matrix } from "../math/Matrix";
+import type { StageChange } from "../render/CanvasRenderer";
 
 /** Stage box an in-window scene draws in. */
 export interface StageBox {
@@ -10,6 +11,16 @@ export interface StageBox {
   y0: number;
   x1: number;
   y1: number;
+}
+
+/** An over-box decision and what it was made from: the change check's walk and the box. */
+export interface OverBoxMemo {
+  walk: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  blocker: Node | null;
 }
 
 /** Stage units a node's drawing may reach past its box (strokes, glyph overhang). */
@@ -102,6 +113,7 @@ export class InPlaceLayer {
    * generously: a node whose drawing cannot be bounded counts as over the box.
    */
   static blocker(s: Node, box: StageBox): Node | null {
+    InPlaceLayer.walks++;
     const m = s.globalMatrix(InPlaceLayer.top);
     for (const c of s.drawOrder) {
       const hit = InPlaceLayer.walk(c, m, s.contentScrollX, s.contentScrollY, box, 0);
@@ -117,6 +129,89 @@ export class InPlaceLayer {
       }
     }
     return null;
+  }
+
+  /** Whole walks of `blocker` so far (tests and benches). */
+  static walks = 0;
+
+  /**
+   * `blocker`, answered from the decision of the last check's frame where the tree changed
+   * nowhere that could move it: the box is the same, and no change touches the scene, its
+   * ancestors or the old blocker; then only changed subtrees drawn after the scene are walked.
+   * Without a check that follows the memo's own (`change` null or a walk between), it walks whole.
+   */
+  static blockerSince(s: Node, box: StageBox, memo: OverBoxMemo, change: StageChange | null): Node | null {
+    let hit: Node | null | undefined;
+    if (
+      change &&
+      memo.walk >= 0 &&
+      change.walk === memo.walk + 1 &&
+      !change.whole &&
+      memo.x0 === box.x0 &&
+      memo.y0 === box.y0 &&
+      memo.x1 === box.x1 &&
+      memo.y1 === box.y1
+    )
+      hit = InPlaceLayer.afterChanges(s, box, memo.blocker, change.dirty);
+    if (hit === undefined) hit = InPlaceLayer.blocker(s, box);
+    memo.walk = change ? change.walk : -1;
+    memo.x0 = box.x0;
+    memo.y0 = box.y0;
+    memo.x1 = box.x1;
+    memo.y1 = box.y1;
+    memo.blocker = hit;
+    return hit;
+  }
+
+  /** The blocker given the changes since `was` was found; undefined where it takes a whole walk. */
+  private static afterChanges(
+    s: Node,
+    box: StageBox,
+    was: Node | null,
+    dirty: readonly Node[],
+  ): Node | null | undefined {
+    for (const d of dirty) {
+      if (InPlaceLayer.holds(d, s)) return undefined;
+      if (was && InPlaceLayer.holds(d, was)) return undefined;
+    }
+    if (was) {
+      // Unchanged, and so are its ancestors and the order between it and the scene: still over.
+      return InPlaceLayer.rootOf(was) === InPlaceLayer.rootOf(s) ? was : undefined;
+    }
+    for (const d of dirty) {
+      const p = d.parent;
+      if (!p) return undefined;
+      if (!InPlaceLayer.drawnAfter(d, s)) continue;
+      const hit = InPlaceLayer.walk(d, p.globalMatrix(InPlaceLayer.top), p.contentScrollX, p.contentScrollY, box, 0);
+      if (hit) return hit;
+    }
+    return null;
+  }
+
+  /** Whether `a` is `n` or one of its ancestors. */
+  private static holds(a: Node, n: Node): boolean {
+    for (let p: Node | null = n; p; p = p.parent) if (p === a) return true;
+    return false;
+  }
+
+  private static rootOf(n: Node): Node {
+    let r = n;
+    while (r.parent) r = r.parent;
+    return r;
+  }
+
+  /** Whether `d` (neither `s` nor an ancestor of it) draws after `s`: below it, or later in a common parent. */
+  private static drawnAfter(d: Node, s: Node): boolean {
+    let below: Node = d;
+    for (let p = d.parent; p; below = p, p = p.parent) {
+      if (p === s) return true;
+      if (!InPlaceLayer.holds(p, s)) continue;
+      let side: Node = s;
+      while (side.parent !== p) side = side.parent as Node;
+      const order = p.drawOrder;
+      return order.indexOf(below) > order.indexOf(side);
+    }
+    return false;
   }
 
   private static readonly mats: Matrix[] = [];

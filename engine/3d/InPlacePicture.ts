@@ -1,5 +1,6 @@
 import { Bone, Box3, Light, type Material, Mesh, type Object3D, Vector3 } from "three";
 import { Camera3D } from "./Camera3D";
+import type { OverBoxMemo } from "./InPlaceLayer";
 import type { Scene3D } from "./Scene3D";
 
 const tmpBox = new Box3();
@@ -38,6 +39,8 @@ export class InPlacePicture {
   lastMode: "copy" | "layer" | "worker" | "none" = "none";
   /** Whether the layer canvas it shows on is drawn by the worker (decided with `mode`). */
   byWorker = false;
+  /** The over-box decision of the last frame that made one, to reuse while nothing changed. */
+  readonly over: OverBoxMemo = { walk: -1, x0: 0, y0: 0, x1: 0, y1: 0, blocker: null };
   private key: number[] = [];
   private next: number[] = [];
 

@@ -15,6 +15,8 @@ import { StaticResets } from "../core/StaticResets";
 import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
+import { setShownElsewhere } from "../render/CacheSignature";
+import type { StageChange } from "../render/CanvasRenderer";
 import { Animator } from "./Animator";
 import { AnimatorView } from "./AnimatorView";
 import { Camera3D, ClearFlag } from "./Camera3D";
@@ -86,6 +88,8 @@ export class Render3D {
    * window) are posed only when they show again; null: while drawing (headless poses every model).
    */
   static cullAnimators: boolean | null = null;
+  /** Pairs of a picture and whether it drew elsewhere than the 2D canvas by its last decision. */
+  private static readonly modes: (InPlacePicture | boolean)[] = [];
   /** Frame order of the 3D work: after the game's own per-frame updates. */
   static readonly HOOK_ORDER = 100;
 
@@ -107,7 +111,21 @@ export class Render3D {
     return Render3D.scenes;
   }
 
+  /**
+   * Whether a scene shows on a canvas of its own or not at all on this frame, and so draws nothing
+   * on the 2D canvas; while the frame's check runs, by the last frame's decision.
+   */
+  private static elsewhere(n: Node): boolean {
+    if (n.kind !== "scene3d") return false;
+    const pic = Render3D.pictures.get(n as Scene3D);
+    const f = Engine.frameCount - (Render3D.checking ? 1 : 0);
+    return !!pic && pic.mode !== "copy" && pic.modeFrame === f;
+  }
+
+  private static checking = false;
+
   private static ensureHook(): void {
+    setShownElsewhere(Render3D.elsewhere);
     if (!Engine.initialized || Render3D.hookedStage === Engine.stage) return;
     Render3D.hookedStage = Engine.stage;
     Engine.addFrameHook(Render3D.frame, Render3D.HOOK_ORDER);
@@ -318,10 +336,18 @@ export class Render3D {
     let owner: Scene3D | null = null;
     let byWorker = false;
     let pending = false;
+    // The 2D canvas's change check of this frame, taken before any scene's way is decided (the
+    // check goes by the last frame's ways); the 2D drawing then goes by it.
+    const change = Render3D.stageChange();
+    // Whether each scene drew on the 2D canvas by the last decision, which the check went by.
+    let moved = false;
+    const modes = Render3D.modes;
     for (const s of Render3D.scenes) {
       if (!live.has(s.scene) || !s.drawsInPlace || s.cameras.length === 0) continue;
       const pic = Render3D.pictureOf(s);
+      const off = pic.mode !== "copy" && pic.modeFrame === Engine.frameCount - 1;
       pic.modeFrame = Engine.frameCount;
+      modes.push(pic, off);
       pic.byWorker = false;
       if (StageCover.coversAbove(s)) {
         pic.mode = "hidden";
@@ -345,7 +371,7 @@ export class Render3D {
       const kx = cw / stage.width;
       const ky = ch / stage.height;
       const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
-      if (InPlaceLayer.blocker(s, box)) continue;
+      if (InPlaceLayer.blockerSince(s, box, pic.over, change)) continue;
       const k = (Number.parseFloat(c2.style.width) || cw) / cw;
       const shown = room && worker ? worker.present(pic, c2, k, alpha) : "no";
       if (shown === "pending") pending = true;
@@ -385,6 +411,28 @@ export class Render3D {
     }
     if (!owner || byWorker) Render3D.layer?.hide();
     if (!byWorker && !pending) Render3D.worker?.hide();
+    for (let i = 0; i < modes.length; i += 2) {
+      if (((modes[i] as InPlacePicture).mode !== "copy") !== modes[i + 1]) moved = true;
+    }
+    modes.length = 0;
+    // A scene that starts or stops drawing on the 2D canvas: the kept picture is drawn whole.
+    if (moved) Engine.renderer?.dropCheck();
+  }
+
+  /**
+   * The kept 2D canvas's change check of this frame, taken now so the over-box decision can
+   * reuse the last one; null where the canvas is drawn whole or something may still change the
+   * tree before it draws (a frame hook after this one).
+   */
+  private static stageChange(): StageChange | null {
+    const r = Engine.renderer;
+    if (!r || !Engine.isLastHook(Render3D.frame)) return null;
+    Render3D.checking = true;
+    try {
+      return r.checkStage(Engine.stage);
+    } finally {
+      Render3D.checking = false;
+    }
   }
 
   /** The worker that may draw `s`, holding its mirror; null where none can. */

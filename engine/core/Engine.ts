@@ -111,6 +111,12 @@ export class Engine {
     Engine.hooks.sort((a, b) => a.order - b.order);
   }
 
+  /** Whether `fn` is the frame's last hook (nothing runs between it and the 2D drawing). */
+  static isLastHook(fn: FrameHook): boolean {
+    const h = Engine.hooks;
+    return h.length > 0 && h[h.length - 1].fn === fn;
+  }
+
   static removeFrameHook(fn: FrameHook): void {
     Engine.hooks = Engine.hooks.filter((h) => h.fn !== fn);
   }

@@ -9,11 +9,21 @@ import { type CacheRecord, newRecord, type RenderCache } from "./RenderCache";
 
 const SPARE: CacheRecord = newRecord(new Node());
 
+let elsewhere: (n: Node) => boolean = () => false;
+
+/**
+ * Installs the question whether a node that draws itself shows somewhere else on the frame being
+ * drawn (an in-window 3D scene on a canvas of its own), so that it draws nothing here.
+ */
+export function setShownElsewhere(fn: (n: Node) => boolean): void {
+  elsewhere = fn;
+}
+
 /** Whether a node draws itself on the 2D canvas (a 3D scene drawn on its own canvas does not). */
 export function drawsOwn(n: Node): boolean {
   if (n.kind !== "scene3d" && n.kind !== "custom") return false;
   const self = n as { draw2D?: unknown; drawsInPlace?: unknown };
-  return typeof self.draw2D === "function" && self.drawsInPlace !== false;
+  return typeof self.draw2D === "function" && self.drawsInPlace !== false && !elsewhere(n);
 }
 
 /**
@@ -170,6 +180,7 @@ export class CacheSignature {
       case "scene3d":
         // Turning to drawing in place is a change.
         this.put((n as { drawsInPlace?: unknown }).drawsInPlace);
+        this.put(drawsOwn(n));
         break;
       default:
         break;

@@ -84,6 +84,16 @@ function setStroke(s: Surface, v: string, width: number): void {
   }
 }
 
+/** What the kept canvas's change check found since the check before it. */
+export interface StageChange {
+  /** Number of that walk: one more than the last one's when nothing walked in between. */
+  walk: number;
+  /** The topmost changed nodes (each change covers its subtree). */
+  dirty: readonly Node[];
+  /** Whether the stage itself or its form changed, which may move anything. */
+  whole: boolean;
+}
+
 /**
  * Draws the display tree with Canvas 2D: design units map to the canvas by the stage's
  * client scale and the pixel ratio; nodes draw in `drawOrder` with their local matrices,
@@ -132,6 +142,11 @@ export class CanvasRenderer {
   readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0 };
   private kept: RenderCache | null = null;
   private frame = 0;
+  /** The change check taken for the next frame (`walkKept`'s answer), or -2 when none was. */
+  private checked = -2;
+  /** Walks of the kept canvas so far; what the last check found. */
+  private stageWalks = 0;
+  private readonly change: StageChange = { walk: 0, dirty: [], whole: true };
   /** Above 0 while drawing into a kept picture (nested `cacheAs` nodes draw into it directly). */
   private caching = 0;
   /** Set while finding the pixels nodes would draw, without drawing. */
@@ -175,19 +190,11 @@ export class CanvasRenderer {
   render(stage: Stage): void {
     const s = this.main;
     const g = s.g;
-    s.w = this.canvas.width;
-    s.h = this.canvas.height;
     this.painter.nextFrame();
     this.frame++;
+    this.setBase(stage);
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalCompositeOperation = "source-over";
-    const k = stage.clientScale * this.pixelRatio;
-    this.base.a = k;
-    this.base.b = 0;
-    this.base.c = 0;
-    this.base.d = k;
-    this.base.tx = 0;
-    this.base.ty = 0;
     this.surface = s;
     this.maskLevel = 0;
     this.maskDrawing = 0;
@@ -204,7 +211,55 @@ export class CanvasRenderer {
       this.drawNode(stage, this.base, 1, 0, false, 0, 0);
       this.stageStats.direct++;
     }
+    this.checked = -2;
     this.sweepCaches();
+  }
+
+  /**
+   * Forgets the check taken for the next frame, and what the kept canvas holds: something the
+   * check read changed before drawing (a scene that draws itself moved on or off the canvas).
+   */
+  dropCheck(): void {
+    this.checked = -2;
+    const c = this.kept;
+    if (!c) return;
+    c.valid = false;
+    // Walked again at once: what drew itself may draw nothing now.
+    c.volatile = false;
+  }
+
+  private setBase(stage: Stage): void {
+    const s = this.main;
+    s.w = this.canvas.width;
+    s.h = this.canvas.height;
+    const k = stage.clientScale * this.pixelRatio;
+    this.base.a = k;
+    this.base.b = 0;
+    this.base.c = 0;
+    this.base.d = k;
+    this.base.tx = 0;
+    this.base.ty = 0;
+  }
+
+  /**
+   * Runs the kept canvas's change check of the next frame now, before it is drawn, and says what
+   * changed since the last check (null where the frame will be drawn whole and directly). The
+   * next `render` draws from this check: nothing may change the tree between the two.
+   */
+  checkStage(stage: Stage): StageChange | null {
+    this.checked = -2;
+    if (!this.keepStage) return null;
+    this.setBase(stage);
+    const w = this.walkKept(stage, this.frame + 1);
+    this.checked = w;
+    const c = this.kept;
+    if (!c) return null;
+    if (w < 0) return null;
+    const ch = this.change;
+    ch.walk = this.stageWalks;
+    ch.dirty = c.dirty;
+    ch.whole = w === 0 || c.rootDirty;
+    return ch;
   }
 
   /** Clears the whole canvas, unless an opaque backdrop is about to cover all of it. */
@@ -220,27 +275,27 @@ export class CanvasRenderer {
   }
 
   /**
-   * The canvas keeps its pixels between frames: only where the tree changed is cleared and drawn
-   * again, and an unchanged tree draws nothing. False when the frame must be drawn whole and
-   * directly (a node that draws itself, or a tree that keeps changing nearly everywhere).
+   * Walks the tree for what changed since the last walk: 1 when the stage's form is the same, 0
+   * when it changed, -1 when the frame is drawn directly (then it may not walk).
    */
-  private drawKeptStage(stage: Stage): boolean {
+  private walkKept(stage: Stage, frame: number): number {
     let c = this.kept;
     if (!c || c.node !== stage) {
       c?.release();
       c = new RenderCache(stage);
       this.kept = c;
     }
-    if (!stage.visible || !(stage.alpha > 0)) return false;
+    if (!stage.visible || !(stage.alpha > 0)) return -1;
     if (c.direct) {
       // Drawn directly for a while after it kept changing nearly everywhere, then kept again.
-      if (++c.calm < CALM_FRAMES) return false;
+      if (++c.calm < CALM_FRAMES) return -1;
       c.direct = false;
       c.valid = false;
     }
     // While something draws itself, the tree is looked at only now and then, to see whether it still does.
-    if (c.volatile && this.frame % IDLE_WALK !== 0) return false;
+    if (c.volatile && frame % IDLE_WALK !== 0) return -1;
     this.signature.walk(c, stage);
+    this.stageWalks++;
     const t = this.main;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
@@ -248,8 +303,23 @@ export class CanvasRenderer {
     c.noteForm(m, alpha, stage.gray, t.w, t.h, Painter.version);
     if (c.volatile) {
       c.valid = false;
-      return false;
+      return -1;
     }
+    return same ? 1 : 0;
+  }
+
+  /**
+   * The canvas keeps its pixels between frames: only where the tree changed is cleared and drawn
+   * again, and an unchanged tree draws nothing. False when the frame must be drawn whole and
+   * directly (a node that draws itself, or a tree that keeps changing nearly everywhere).
+   */
+  private drawKeptStage(stage: Stage): boolean {
+    const w = this.checked > -2 && this.kept?.node === stage ? this.checked : this.walkKept(stage, this.frame);
+    const c = this.kept;
+    if (w < 0 || !c) return false;
+    const same = w === 1;
+    const m = this.place(stage, this.base, 0, 0, 0);
+    const alpha = stage.alpha;
     let full = !c.valid || !same || c.rootDirty;
     let work = 0;
     if (!full && c.dirty.length > 0) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, Rect, Render3D } from "../../engine";
+import { Engine, InPlaceLayer, Rect, Render3D, Text } from "../../engine";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { stacked } from "../helpers/pixels";
 import { data, differing, modelPixels, reference, showcase, startEngine3D } from "./pages/showcaseScene";
@@ -13,6 +13,7 @@ async function start(): Promise<HTMLDivElement> {
 
 afterEach(() => {
   Render3D.inPlaceLayers = true;
+  if (Engine.renderer) Engine.renderer.keepStage = true;
   container?.remove();
   container = null;
 });
@@ -138,6 +139,140 @@ describe("a dinosaur in a window, with windows over it", () => {
     t.show.destroy();
     Engine.step(1);
     expect(modelPixels(data(stacked(root)))).toBe(0);
+  });
+});
+
+describe("a dinosaur in a window while the 2D tree changes", () => {
+  /** A still dinosaur on its layer, a caption left of it and a rect far from it, settled. */
+  async function settled() {
+    const root = await start();
+    const t = showcase(WorldAssets.MODELS.goods[0], 120, 1170, 600);
+    const pic = Render3D.pictureOf(t.show);
+    Engine.step(2);
+    const k = Engine.canvas2D!.width / 2340;
+    const box = { x0: pic.x / k, y0: pic.y / k, x1: (pic.x + pic.w) / k, y1: (pic.y + pic.h) / k };
+    const caption = new Text();
+    caption.fontSize = 40;
+    caption.color = "#ffffff";
+    caption.pos(box.x0 - 200, (box.y0 + box.y1) / 2);
+    caption.text = "Rex";
+    Engine.stage.addChild(caption);
+    const far = Engine.stage.addChild(panel(0, 0, 120, 60, "#e0c080"));
+    const over = Engine.stage.addChild(panel(box.x0 + 10, box.y0 + 10, 60, 60, "#e0c080"));
+    over.visible = false;
+    Engine.step(3);
+    expect(pic.mode).toBe("layer");
+    return { root, t, pic, box, caption, far, over };
+  }
+
+  const cases: { name: string; mode: "layer" | "copy"; change: (s: Awaited<ReturnType<typeof settled>>) => void }[] = [
+    {
+      name: "a popup shown over the box",
+      mode: "copy",
+      change: (s) => void Engine.stage.addChild(panel(s.box.x0 - 20, s.box.y0 - 20, 200, 200, "#e0c080")),
+    },
+    {
+      name: "a popup's backdrop shown",
+      mode: "copy",
+      change: () => {
+        Engine.stage.addChild(panel(0, 0, 2340, 1080, "#000000")).alpha = 0.5;
+      },
+    },
+    { name: "a node moved onto the box", mode: "copy", change: (s) => void s.far.pos(s.box.x0 + 30, s.box.y0 + 30) },
+    { name: "a hidden node shown over the box", mode: "copy", change: (s) => void (s.over.visible = true) },
+    { name: "a caption grown into the box", mode: "copy", change: (s) => void (s.caption.text = "Rex the hungry one") },
+    {
+      name: "the showcase's window moved, its dinosaur with it, under the caption",
+      mode: "copy",
+      change: (s) => {
+        s.t.win.x = -250;
+        s.t.model.position.copy(s.t.cam.stageToOrthographic(1170 - 250, 600));
+      },
+    },
+    { name: "a node moved away from the box", mode: "layer", change: (s) => void s.far.pos(0, 900) },
+  ];
+
+  it.each(cases)("$name: $mode in the same frame, as the copy drawn whole shows", async ({ mode, change }) => {
+    const s = await settled();
+    change(s);
+    Engine.step(1);
+    expect(s.pic.mode).toBe(mode);
+    expect(s.pic.modeFrame).toBe(Engine.frameCount);
+    const page = data(stacked(s.root));
+    // The same frame copied into a 2D canvas drawn whole.
+    Render3D.inPlaceLayers = false;
+    Engine.renderer!.keepStage = false;
+    Engine.step(1);
+    expect(s.pic.mode).toBe("copy");
+    expect(differing(page, data(stacked(s.root)))).toBe(0);
+  });
+
+  it("comes back onto its canvas the frame a popup over it is hidden", async () => {
+    const s = await settled();
+    s.over.visible = true;
+    Engine.step(1);
+    expect(s.pic.mode).toBe("copy");
+    s.over.visible = false;
+    Engine.step(1);
+    expect(s.pic.mode).toBe("layer");
+    const want = reference(s.t.show, s.t.cam, Engine.canvas2D!.width, Engine.canvas2D!.height);
+    const page = data(stacked(s.root));
+    // The caption and the far rect differ from the bare reference; the dinosaur's box does not.
+    const c = Engine.canvas2D!;
+    let off = 0;
+    for (let y = s.pic.y; y < s.pic.y + s.pic.h; y++)
+      for (let x = s.pic.x; x < s.pic.x + s.pic.w; x++) {
+        const i = (y * c.width + x) * 4;
+        if (Math.abs(page[i] - want[i]) + Math.abs(page[i + 1] - want[i + 1]) + Math.abs(page[i + 2] - want[i + 2]) > 6)
+          off++;
+      }
+    expect(off).toBe(0);
+  });
+
+  it("an unchanged tree reuses the decision and keeps the 2D canvas as it was", async () => {
+    const s = await settled();
+    const walks = InPlaceLayer.walks;
+    const unchanged = Engine.renderer!.stageStats.unchanged;
+    Engine.step(5);
+    expect(InPlaceLayer.walks).toBe(walks);
+    expect(Engine.renderer!.stageStats.unchanged).toBe(unchanged + 5);
+    // A change away from the box is checked without a whole walk.
+    s.far.x = 40;
+    Engine.step(1);
+    expect(InPlaceLayer.walks).toBe(walks);
+    expect(s.pic.mode).toBe("layer");
+  });
+
+  it("while the 2D canvas is drawn whole after changing everywhere, it walks for the box each frame and stays exact", async () => {
+    const s = await settled();
+    const bg = s.t.win.children[0] as Rect;
+    const paint = (i: number) => {
+      bg.fillColor = i % 2 ? "#203060" : "#203070";
+    };
+    for (let i = 0; i < 6; i++) {
+      paint(i);
+      Engine.step(1);
+    }
+    const r = Engine.renderer!;
+    const direct = r.stageStats.direct;
+    const walks = InPlaceLayer.walks;
+    for (let i = 0; i < 4; i++) {
+      paint(i);
+      Engine.step(1);
+    }
+    expect(r.stageStats.direct).toBe(direct + 4);
+    // No change check on those frames: the walk runs as it would without one.
+    expect(InPlaceLayer.walks).toBe(walks + 4);
+    expect(s.pic.mode).toBe("layer");
+    paint(5);
+    s.over.visible = true;
+    Engine.step(1);
+    expect(s.pic.mode).toBe("copy");
+    const page = data(stacked(s.root));
+    Render3D.inPlaceLayers = false;
+    r.keepStage = false;
+    Engine.step(1);
+    expect(differing(page, data(stacked(s.root)))).toBe(0);
   });
 });
 

@@ -11,6 +11,10 @@ import {
   TextInput,
   Textures,
 } from "../../engine";
+import type { OverBoxMemo } from "../../engine/3d/InPlaceLayer";
+import { CacheSignature } from "../../engine/render/CacheSignature";
+import type { StageChange } from "../../engine/render/CanvasRenderer";
+import { RenderCache } from "../../engine/render/RenderCache";
 import { resetStatics } from "../helpers/statics";
 
 /** The scene's box on the stage, in stage units. */
@@ -247,5 +251,122 @@ describe("whether the page can show an in-window scene on a canvas of its own", 
     p.size(500, 500);
     const scene = p.addChild(new Sprite());
     expect(InPlaceLayer.shownAlpha(scene)).toBe(0);
+  });
+});
+
+/** The kept canvas's change check over the stage, as the renderer takes it each frame. */
+function checker(): () => StageChange {
+  const cache = new RenderCache(Engine.stage);
+  const sig = new CacheSignature();
+  let walk = 0;
+  return () => {
+    sig.walk(cache, Engine.stage);
+    return { walk: ++walk, dirty: cache.dirty.slice(), whole: cache.rootDirty };
+  };
+}
+
+describe("the over-box decision reused from the change check", () => {
+  const memo = (): OverBoxMemo => ({ walk: -1, x0: 0, y0: 0, x1: 0, y1: 0, blocker: null });
+  /** A settled tree with a label on the stage and a far rect after the scene, and a rect before it. */
+  function settled() {
+    const t = tree();
+    const before = t.group.addChildAt(rect(1000, 400, 300, 400), 0);
+    const label = new Text();
+    label.pos(700, 500);
+    label.fontSize = 30;
+    label.text = "Rex";
+    Engine.stage.addChild(label);
+    const far = t.win.addChild(rect(0, 0, 200, 100));
+    const check = checker();
+    const m = memo();
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, m, check())).toBeNull();
+    return { ...t, before, label, far, check, m };
+  }
+
+  const cases: { name: string; change: (t: ReturnType<typeof settled>) => unknown }[] = [
+    { name: "a popup shown over the box", change: () => void Engine.stage.addChild(rect(1200, 300, 400, 200)) },
+    {
+      name: "a popup's backdrop over the whole stage",
+      change: () => {
+        Engine.stage.addChild(rect(0, 0, 2340, 1080)).alpha = 0.5;
+      },
+    },
+    { name: "a node moved onto the box", change: (t) => void t.far.pos(1100, 600) },
+    {
+      name: "a node shown again over the box",
+      change: (t) => void (t.win.addChild(rect(1000, 400, 9, 9)).visible = true),
+    },
+    { name: "a caption grown into the box", change: (t) => void (t.label.text = "Rex the quick and hungry") },
+    { name: "a toast under the scene's own node", change: (t) => void t.scene.addChild(rect(1100, 500, 40, 40)) },
+    { name: "an earlier node lifted above the scene", change: (t) => void (t.before.zOrder = 1) },
+    {
+      name: "the scene's window moved under the label",
+      change: (t) => {
+        t.win.x = -250;
+        return { x0: BOX.x0 - 250, y0: BOX.y0, x1: BOX.x1 - 250, y1: BOX.y1 };
+      },
+    },
+  ];
+
+  it.each(cases)("$name: over the box in the same check", (c) => {
+    const t = settled();
+    const box = (c.change(t) as StageBox | undefined) ?? BOX;
+    const got = InPlaceLayer.blockerSince(t.scene, box, t.m, t.check());
+    expect(got).not.toBeNull();
+    expect(got).toBe(InPlaceLayer.blocker(t.scene, box));
+  });
+
+  const clears: { name: string; change: (popup: Rect) => void }[] = [
+    { name: "the popup hidden", change: (p) => void (p.visible = false) },
+    { name: "the popup closed", change: (p) => void p.removeSelf() },
+    { name: "the popup moved off the box", change: (p) => void p.pos(0, 900) },
+    { name: "the popup's holder hidden", change: (p) => void (p.parent!.visible = false) },
+    { name: "the popup's holder sunk under the scene", change: (p) => void (p.parent!.zOrder = -1) },
+  ];
+
+  it.each(clears)("$name: the box is clear again in the same check", (c) => {
+    const t = settled();
+    const popup = t.win.addChild(new Sprite()).addChild(rect(1200, 500, 50, 50));
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBe(popup);
+    c.change(popup);
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBeNull();
+  });
+
+  it("walks nothing while the tree stands still or changes only before the scene or away from the box", () => {
+    const t = settled();
+    const walks = InPlaceLayer.walks;
+    for (let i = 0; i < 5; i++) expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBeNull();
+    t.before.alpha = 0.5;
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBeNull();
+    t.far.x = 40;
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBeNull();
+    expect(InPlaceLayer.walks).toBe(walks);
+    // A blocker that stays put is kept without a walk too (adding it to a parent of the scene's walks once).
+    const popup = t.win.addChild(rect(1100, 500, 20, 20));
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBe(popup);
+    expect(InPlaceLayer.walks).toBe(walks + 1);
+    t.far.x = 80;
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBe(popup);
+    expect(InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check())).toBe(popup);
+    expect(InPlaceLayer.walks).toBe(walks + 1);
+  });
+
+  it("walks whole without a check, after a check it did not see, or when the stage itself changed", () => {
+    const t = settled();
+    const w0 = InPlaceLayer.walks;
+    InPlaceLayer.blockerSince(t.scene, BOX, t.m, null);
+    expect(InPlaceLayer.walks).toBe(w0 + 1);
+    // The next check follows none the memo was made with.
+    InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check());
+    expect(InPlaceLayer.walks).toBe(w0 + 2);
+    t.check();
+    InPlaceLayer.blockerSince(t.scene, BOX, t.m, t.check());
+    expect(InPlaceLayer.walks).toBe(w0 + 3);
+    // A child more on the stage: its own change covers what it holds.
+    Engine.stage.addChild(rect(0, 0, 1, 1));
+    const change = t.check();
+    expect(change.whole).toBe(true);
+    InPlaceLayer.blockerSince(t.scene, BOX, t.m, change);
+    expect(InPlaceLayer.walks).toBe(w0 + 4);
   });
 });
