@@ -9,6 +9,14 @@ const tmpV = new Vector3();
 const tmpP = { x: 0, y: 0, z: 0 };
 /** Pixels kept around what the meshes cover; the box edge is rounded out to this grid. */
 const GRID = 8;
+/** Canvas-pixel bounds of the points projected so far, for one measure at a time. */
+const bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
+const addPoint = (px: number, py: number): void => {
+  if (px < bounds.x0) bounds.x0 = px;
+  if (px > bounds.x1) bounds.x1 = px;
+  if (py < bounds.y0) bounds.y0 = py;
+  if (py > bounds.y1) bounds.y1 = py;
+};
 /** Skinned bodies reach past their bones: the box grows by this share of its size. */
 const REACH = 0.2;
 
@@ -73,16 +81,8 @@ export class InPlacePicture {
     const stage = Camera3D.stageSize();
     const kx = cw / stage.width;
     const ky = ch / stage.height;
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    const add = (px: number, py: number): void => {
-      if (px < x0) x0 = px;
-      if (px > x1) x1 = px;
-      if (py < y0) y0 = py;
-      if (py > y1) y1 = py;
-    };
+    bounds.x0 = bounds.y0 = Number.POSITIVE_INFINITY;
+    bounds.x1 = bounds.y1 = Number.NEGATIVE_INFINITY;
     if (s.width > 0 && s.height > 0) {
       const m = s.globalMatrix();
       for (const [lx, ly] of [
@@ -92,10 +92,10 @@ export class InPlacePicture {
         [s.width, s.height],
       ]) {
         m.apply(lx, ly, tmpP);
-        add(tmpP.x * kx, tmpP.y * ky);
+        addPoint(tmpP.x * kx, tmpP.y * ky);
       }
     } else return this.measureBox(s, InPlacePicture.contentBox(s, tmpBox), cw, ch);
-    return this.fit(x0, y0, x1, y1, cw, ch);
+    return this.fit(cw, ch);
   }
 
   /**
@@ -106,35 +106,28 @@ export class InPlacePicture {
     const stage = Camera3D.stageSize();
     const kx = cw / stage.width;
     const ky = ch / stage.height;
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    const add = (px: number, py: number): void => {
-      if (px < x0) x0 = px;
-      if (px > x1) x1 = px;
-      if (py < y0) y0 = py;
-      if (py > y1) y1 = py;
+    bounds.x0 = bounds.y0 = Number.POSITIVE_INFINITY;
+    bounds.x1 = bounds.y1 = Number.NEGATIVE_INFINITY;
+    const all = (): void => {
+      bounds.x0 = bounds.y0 = 0;
+      bounds.x1 = cw;
+      bounds.y1 = ch;
     };
-    if (box === null) {
-      x0 = y0 = 0;
-      x1 = cw;
-      y1 = ch;
-    } else if (!box.isEmpty()) {
+    if (box === null) all();
+    else if (!box.isEmpty()) {
       for (const cam of s.cameras) {
-        if (!InPlacePicture.project(cam, box, kx, ky, add)) {
-          x0 = y0 = 0;
-          x1 = cw;
-          y1 = ch;
+        if (!InPlacePicture.project(cam, box, kx, ky, addPoint)) {
+          all();
           break;
         }
       }
     }
-    return this.fit(x0, y0, x1, y1, cw, ch);
+    return this.fit(cw, ch);
   }
 
-  /** Takes a box of canvas pixels, rounded out to the grid and kept on the canvas. */
-  private fit(x0: number, y0: number, x1: number, y1: number, cw: number, ch: number): boolean {
+  /** Takes the gathered box of canvas pixels, rounded out to the grid and kept on the canvas. */
+  private fit(cw: number, ch: number): boolean {
+    const { x0, y0, x1, y1 } = bounds;
     if (!(x1 > x0 && y1 > y0)) {
       this.w = this.h = 0;
       return false;
