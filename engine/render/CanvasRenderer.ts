@@ -320,23 +320,8 @@ export class CanvasRenderer {
     const same = w === 1;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
-    let full = !c.valid || !same || c.rootDirty;
-    let work = 0;
-    if (!full && c.dirty.length > 0) {
-      work = this.updateCache(c, stage, 0);
-      if (work < 0) full = true;
-    }
-    if (full) {
-      this.renderCache(c, stage, m, alpha, 0, stage.gray);
-      work = 1;
-    } else if (work === 0) this.stageStats.unchanged++;
-    if (work >= 0.5) {
-      if (++c.churn >= CHURN_FRAMES) {
-        c.direct = true;
-        c.calm = 0;
-        c.churn = 0;
-      }
-    } else c.churn = 0;
+    const full = !c.valid || !same || c.rootDirty;
+    if (this.refreshCache(c, stage, m, alpha, 0, stage.gray, full) === 0) this.stageStats.unchanged++;
     return true;
   }
 
@@ -656,24 +641,41 @@ export class CanvasRenderer {
         c.oy = ny;
       } else full = true;
     }
+    this.refreshCache(c, n, m, alpha, depth, gray, full);
+    this.blitCache(c);
+  }
+
+  /**
+   * Brings a kept picture up to date, in part where it can or whole, and answers the share
+   * redrawn (0: nothing changed). Redrawn nearly whole frame after frame, it is given up for
+   * drawing directly: keeping it only adds work.
+   */
+  private refreshCache(
+    c: RenderCache,
+    root: Node,
+    m: Matrix,
+    alpha: number,
+    depth: number,
+    gray: boolean,
+    full: boolean,
+  ): number {
     let work = 0;
     if (!full && c.dirty.length > 0) {
-      work = this.updateCache(c, n, depth);
+      work = this.updateCache(c, root, depth);
       if (work < 0) full = true;
     }
     if (full) {
-      this.renderCache(c, n, m, alpha, depth, gray);
+      this.renderCache(c, root, m, alpha, depth, gray);
       work = 1;
     }
     if (work >= 0.5) {
       if (++c.churn >= CHURN_FRAMES) {
-        // Redrawn nearly whole frame after frame: the picture only adds a copy.
         c.direct = true;
         c.calm = 0;
         c.churn = 0;
       }
     } else c.churn = 0;
-    this.blitCache(c);
+    return work;
   }
 
   /** Measures and redraws the whole kept picture of a node placed at m. */
