@@ -109,7 +109,7 @@ describe("the HUD over the wild world, on a kept 2D canvas", () => {
   it("follows a walk on the stick with the minimap on whole pixels, and a frame where nothing moved leaves the canvas untouched", {
     timeout: 180000,
   }, async () => {
-    const { doc, game, errors, HUD, Engine, r, g, area, agree, step, v } = await hudPage();
+    const { doc, game, errors, HUD, Engine, r, g, area, agree, step, v, hud } = await hudPage();
     const world = game.world()!;
     const role = world.state.role!;
     const map = world.smartMap!;
@@ -147,13 +147,23 @@ describe("the HUD over the wild world, on a kept 2D canvas", () => {
       agree("after the walk");
       // A few hundredths of a pixel a frame: most frames of the walk change nothing on the canvas.
       expect(touched.length, `frames drawn: ${touched.join()}`).toBeLessThan(40);
-      // The knob goes back and the dinosaur stops.
+      // The knob goes back and the dinosaur stops. The cross-promotion icon wobbles every 3 s of
+      // its own accord, wherever the page's loading left its phase: it is put away for the still frames.
+      if (hud.iconCycler) hud.iconCycler.visible = false;
       for (let f = 0; f < 40; f++) step();
+      // The world's own clocks (blood coming back, hunger going) tick wherever the page's loading
+      // left their phase: they are held for the still frames, so nothing at all changes.
+      world.state.isGameEnable = false;
+      step();
       paint.take();
       const unchanged = r.stageStats.unchanged;
-      for (let f = 0; f < 10; f++) {
-        step();
-        expect(paint.take(), `still frame ${f}`).toEqual([]);
+      try {
+        for (let f = 0; f < 10; f++) {
+          step();
+          expect(paint.take(), `still frame ${f}`).toEqual([]);
+        }
+      } finally {
+        world.state.isGameEnable = true;
       }
       expect(r.stageStats.unchanged - unchanged).toBe(10);
       agree("standing still");
