@@ -44,3 +44,19 @@ export async function ready(page, name, errors, timeoutMs = 60000) {
   }
   throw new Error(`the page did not define ${name} in ${timeoutMs / 1000} s`);
 }
+
+/**
+ * Writes a CPU profile of the page to `file` over `run` (BENCH_CPU_PROFILE=file names it in the
+ * benches that take it), to look into where a figure's main-thread time goes.
+ */
+export async function profileFrames(page, file, run) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  await run();
+  const { profile } = await cdp.send("Profiler.stop");
+  const { writeFileSync } = await import("node:fs");
+  writeFileSync(file, JSON.stringify(profile));
+  await cdp.detach();
+}

@@ -4,7 +4,7 @@
 // world drawn under it anyway. Frames run at the screen's pace (one every 1/60 s), each timed
 // until its drawing is done; the main thread's own part leaves out the waits for the software
 // raster that the bench itself makes (not those the game makes).
-import { openPage, ready } from "./browser.mjs";
+import { openPage, profileFrames, ready } from "./browser.mjs";
 
 const SEED = 1234;
 /** The phone-like page the issue measured at. */
@@ -30,6 +30,11 @@ export default async function windows3dBench(ctx) {
     await call("lobby", WARM_UP, true);
     const withShow = await call("lobby", FRAMES, true);
     const without = await call("lobby", FRAMES, false);
+    const profile = process.env.BENCH_CPU_PROFILE;
+    if (profile) {
+      await profileFrames(page, `${profile}.with`, () => call("lobby", FRAMES, true));
+      await profileFrames(page, `${profile}.without`, () => call("lobby", FRAMES, false));
+    }
     if (!withShow || !without) throw new Error("the lobby has no showcase");
     if (!(await call("enterWorld"))) throw new Error("the lobby did not lead into the wild world");
     await call("role", WARM_UP, "covered");

@@ -3,7 +3,7 @@
 // in Node beside it; a bare three scene of the same meshes as the anchor; then 20 switches
 // between the wild world and the lair, counting what the renderer and the heap hold. The HUD's own
 // part of the frame (its update and its 2D draw) is printed beside the world's.
-import { openPage, ready } from "./browser.mjs";
+import { openPage, profileFrames, ready } from "./browser.mjs";
 import { heapSnapshot } from "./heapSnapshot.mjs";
 
 const SEED = 1234;
@@ -333,6 +333,7 @@ async function chromiumRuns(ctx) {
     const kept0 = await bench("stageStats");
     const wild = await measure(FRAMES, true);
     const kept1 = await bench("stageStats");
+    if (process.env.BENCH_CPU_PROFILE) await profileFrames(page, process.env.BENCH_CPU_PROFILE, () => measure(FRAMES, false));
     // The same walk again, the anchor's camera moving as the game's did.
     const moving = await measure(FRAMES, true, true);
     if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");
