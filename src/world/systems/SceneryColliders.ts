@@ -404,7 +404,7 @@ function clampTo(v: number, n: number): number {
 }
 
 /**
- * Whether a world matrix is still the one kept at `at`: written out, as this runs over every
+ * Whether a world matrix is still the one kept at `at`: written out, as this runs for every shown
  * scenery mesh before each cast, and the place (the last column) first, as a move changes it most.
  */
 function sameMatrix(e: ArrayLike<number>, seen: Float64Array, at: number): boolean {
