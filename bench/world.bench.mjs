@@ -23,5 +23,14 @@ export default async function worldBench(ctx) {
   for (let i = 0; i < 3; i++) runs.push(await measureWorldLoad());
   runs.sort((a, b) => a - b);
   figures.push({ name: "load every scene and model headless (median of 3)", value: runs[1], unit: "ms", budget: 1000 });
+  const { measureSceneryCheck } = await ctx.load("/bench/worldFrame.ts");
+  const check = await measureSceneryCheck();
+  figures.push({
+    name: "camera's look for moved scenery before a cast, wild world as played (node)",
+    value: check.microseconds,
+    unit: "µs",
+    budget: 20,
+    note: `${check.meshes} meshes, ${check.shown} shown; a cast every 4 frames`,
+  });
   return figures;
 }

@@ -87,9 +87,13 @@ function placePopulation(demo: WorldScene): void {
 /**
  * Builds the made wild world headless, fills it, and times its per-frame update over `frames`
  * frames of 60 fps while the player walks about; with `allAwake` no dinosaur sleeps and no item
- * is out of range.
+ * is out of range. `after` gets the scene once the frames are over, before it is disposed.
  */
-export async function measureWorldFrame(frames = 900, allAwake = false): Promise<WorldFrameFigure> {
+export async function measureWorldFrame(
+  frames = 900,
+  allAwake = false,
+  after?: (demo: WorldScene) => void,
+): Promise<WorldFrameFigure> {
   timeHud();
   Engine.init(2340, 1080, { headless: true, manualClock: true, source: new NodeFileSource("public") });
   LocalStorage.clear();
@@ -185,6 +189,7 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
         animators.push(profile.animators);
       }
       Engine.profile = null;
+      after?.(demo);
       const figure: WorldFrameFigure = {
         update: spread(updates),
         animators: spread(animators),
@@ -208,4 +213,39 @@ export async function measureWorldFrame(frames = 900, allAwake = false): Promise
     console.log = log;
     console.warn = warn;
   }
+}
+
+export interface SceneryCheckFigure {
+  /** One look for moved scenery before a camera cast, µs (median of rounds). */
+  microseconds: number;
+  meshes: number;
+  shown: number;
+}
+
+/**
+ * The camera's look for moved scenery before each of its casts, in the made wild world after
+ * 300 frames as played: most of its meshes stand hidden beyond their view distance.
+ */
+export async function measureSceneryCheck(): Promise<SceneryCheckFigure> {
+  const figure: SceneryCheckFigure = { microseconds: 0, meshes: 0, shown: 0 };
+  await measureWorldFrame(300, false, (demo) => {
+    const cj = demo.cj;
+    if (!cj) return;
+    const colliders = demo.worldCamera.colliders;
+    colliders.refresh(cj);
+    const rounds: number[] = [];
+    const calls = 2000;
+    for (let r = 0; r < 7; r++) {
+      const t0 = performance.now();
+      for (let i = 0; i < calls; i++) colliders.refresh(cj);
+      rounds.push(((performance.now() - t0) / calls) * 1000);
+    }
+    figure.microseconds = spread(rounds).median;
+    cj.traverse((o) => {
+      if (!(o as { isMesh?: boolean }).isMesh) return;
+      figure.meshes++;
+      if (o.visible) figure.shown++;
+    });
+  });
+  return figure;
 }

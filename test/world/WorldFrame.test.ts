@@ -625,4 +625,27 @@ describe("the camera keeps the player in sight", () => {
     Engine.step(6);
     expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
   });
+
+  it("scenery moved into the way while hidden is passed by, and stops the camera once it shows", async () => {
+    const { demo } = await wild();
+    Engine.step(5);
+    const cam = demo.camera!;
+    const role = demo.state.role!;
+    const before = cam.position.distanceTo(role.position);
+    const rock = rockAt(demo, 0.8);
+    const inWay = rock.position.clone();
+    rock.userData.static = true;
+    rock.position.x += 5;
+    rock.updateWorldMatrix(true, false);
+    Engine.step(6);
+    Node3D.setActive(rock, false);
+    rock.position.copy(inWay);
+    rock.updateWorldMatrix(true, false);
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
+    Node3D.setActive(rock, true);
+    Engine.step(6);
+    expect(cam.position.distanceTo(role.position)).toBeLessThan(before * 0.8);
+    expect(opaqueBetween(demo)).toEqual([]);
+  });
 });

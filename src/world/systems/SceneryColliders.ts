@@ -70,7 +70,9 @@ function plain(m: Mesh): boolean {
  * ground plan by their world bounds, big ones with their triangles in cells of their own. A cast
  * tests only what lies along the ray and answers exactly as three's own cast over the whole tree.
  * Anything added to or taken from the tree rebuilds the set on the next cast; a mesh found moved
- * is from then on cast against on its own, every time.
+ * is from then on cast against on its own, every time. A hidden mesh is looked at for a move only
+ * once it shows again: until then its hits are those of where it stood when last looked at, and
+ * the camera, the one caster, passes hidden scenery by.
  */
 export class SceneryColliders {
   private root: Object3D | null = null;
@@ -146,11 +148,11 @@ export class SceneryColliders {
 
   /**
    * Brings the set up to date with `root` as it stands: sorted afresh after a change of tree or
-   * place, and any mesh that moved since then taken out of the sorted ones. Casts between two
-   * refreshes take the scenery as it stood at the first.
+   * place, and any shown mesh that moved since then taken out of the sorted ones. Casts between
+   * two refreshes take the scenery as it stood at the first.
    */
   refresh(root: Object3D): void {
-    if (root !== this.root || this.dirty || differs(root.matrixWorld.elements, this.rootWorld, 0)) this.build(root);
+    if (root !== this.root || this.dirty || !sameMatrix(root.matrixWorld.elements, this.rootWorld, 0)) this.build(root);
     else this.checkMoved();
   }
 
@@ -170,18 +172,25 @@ export class SceneryColliders {
     return this.stamp;
   }
 
-  /** A fixed mesh whose world matrix changed since it was sorted is cast against on its own from now on. */
+  /**
+   * A fixed mesh whose world matrix changed since it was sorted is cast against on its own from
+   * now on. Most scenery stands hidden beyond its view distance: a hidden mesh is compared when it
+   * shows, against where it was sorted, so a move made while hidden is found then.
+   */
   private checkMoved(): void {
     const f = this.fixed;
     const w = this.fixedWorld;
-    for (let i = 0; i < f.length; i++)
-      if (
-        !this.moved[i] &&
-        (differs(f[i].matrixWorld.elements, w, 16 * i) || f[i].geometry !== this.fixedGeometry[i])
-      ) {
-        this.moved[i] = 1;
-        this.loose.push(f[i]);
+    const geometry = this.fixedGeometry;
+    const moved = this.moved;
+    for (let i = 0; i < f.length; i++) {
+      if (moved[i]) continue;
+      const m = f[i];
+      if (!m.visible) continue;
+      if (!sameMatrix(m.matrixWorld.elements, w, 16 * i) || m.geometry !== geometry[i]) {
+        moved[i] = 1;
+        this.loose.push(m);
       }
+    }
   }
 
   private build(root: Object3D): void {
@@ -394,9 +403,29 @@ function clampTo(v: number, n: number): number {
   return v >= n ? n - 1 : Math.floor(v);
 }
 
-function differs(e: ArrayLike<number>, seen: Float64Array, at: number): boolean {
-  for (let i = 0; i < 16; i++) if (seen[at + i] !== e[i]) return true;
-  return false;
+/**
+ * Whether a world matrix is still the one kept at `at`: written out, as this runs for every shown
+ * scenery mesh before each cast, and the place (the last column) first, as a move changes it most.
+ */
+function sameMatrix(e: ArrayLike<number>, seen: Float64Array, at: number): boolean {
+  return (
+    e[12] === seen[at + 12] &&
+    e[13] === seen[at + 13] &&
+    e[14] === seen[at + 14] &&
+    e[0] === seen[at] &&
+    e[1] === seen[at + 1] &&
+    e[2] === seen[at + 2] &&
+    e[4] === seen[at + 4] &&
+    e[5] === seen[at + 5] &&
+    e[6] === seen[at + 6] &&
+    e[8] === seen[at + 8] &&
+    e[9] === seen[at + 9] &&
+    e[10] === seen[at + 10] &&
+    e[3] === seen[at + 3] &&
+    e[7] === seen[at + 7] &&
+    e[11] === seen[at + 11] &&
+    e[15] === seen[at + 15]
+  );
 }
 
 function copyInto(e: ArrayLike<number>, seen: Float64Array, at: number): void {

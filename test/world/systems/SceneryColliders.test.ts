@@ -190,6 +190,47 @@ describe("scenery sorted for casting", () => {
     expect(c.builds).toBe(builds);
   });
 
+  // Each entry of a world matrix that a move, turn, scale or a parent's shear can change, one at a time.
+  it.each([0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14])("sees a rock whose world matrix changed in entry %i alone", (k) => {
+    const f = scenery();
+    const c = new SceneryColliders();
+    expectSameAsThree(c, f.root);
+    const rock = f.rocks[0];
+    const was = new Box3().setFromObject(rock);
+    // Written straight into the world matrix, as an update from a moved parent would.
+    rock.matrixWorldAutoUpdate = false;
+    rock.matrixWorld.elements[k] += 30;
+    // A corner of the rock, now far outside where it stood.
+    const corner = new Vector3(0.4, 0.6, 0.3).applyMatrix4(rock.matrixWorld);
+    expect(was.distanceToPoint(corner)).toBeGreaterThan(5);
+    const axes = [new Vector3(1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, 0, 1)];
+    for (const axis of axes)
+      for (const sign of [1, -1]) {
+        const from = corner.clone().addScaledVector(axis, 40 * sign);
+        const to = corner.clone().addScaledVector(axis, -sign);
+        const { mine, three } = castBoth(c, f.root, from.toArray(), to.toArray(), 80);
+        expect(mine).toEqual(three);
+      }
+    expect(c.builds).toBe(1);
+  });
+
+  it("finds a rock moved while hidden where it went once it shows", () => {
+    const f = scenery();
+    const c = new SceneryColliders();
+    expectSameAsThree(c, f.root);
+    const rock = f.rocks[3];
+    expect(rock.visible).toBe(false);
+    rock.position.set(-20, 0.5, 22);
+    f.root.updateWorldMatrix(true, true);
+    // While it is hidden, every hit on shown scenery is still three's.
+    const shown = (hits: string[][]) => hits.filter(([id]) => f.root.getObjectByProperty("uuid", id)?.visible);
+    const { mine, three } = castBoth(c, f.root, [-20, 8, 22], [-20, 0, 22], 30);
+    expect(shown(mine)).toEqual(shown(three));
+    rock.visible = true;
+    expectSameAsThree(c, f.root);
+    expect(c.builds).toBe(1);
+  });
+
   it("sorts a new place afresh", () => {
     const a = scenery();
     const b = scenery();
