@@ -124,6 +124,29 @@ export class Render3D {
 
   private static checking = false;
 
+  /** Whether the worker drew the scene's picture on the last frame. */
+  private static drawnByWorker(s: Scene3D): boolean {
+    const pic = Render3D.pictures.get(s);
+    return !!pic && pic.byWorker && pic.mode === "layer" && pic.modeFrame === Engine.frameCount - 1;
+  }
+
+  /** Animators left unposed this frame, each beside its scene. */
+  private static readonly behind: Array<Animator | Scene3D> = [];
+
+  /** Poses the models of `s` (all scenes without it) for the time they were left unposed. */
+  private static catchUp(s: Scene3D | null): void {
+    const b = Render3D.behind;
+    let k = 0;
+    for (let i = 0; i < b.length; i += 2) {
+      if (s === null || b[i + 1] === s) (b[i] as Animator).catchUp();
+      else {
+        b[k++] = b[i];
+        b[k++] = b[i + 1];
+      }
+    }
+    b.length = k;
+  }
+
   private static ensureHook(): void {
     setShownElsewhere(Render3D.elsewhere);
     if (!Engine.initialized || Render3D.hookedStage === Engine.stage) return;
@@ -160,6 +183,7 @@ export class Render3D {
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
     const cull = Render3D.cullAnimators ?? !Engine.headless;
+    Render3D.behind.length = 0;
     AnimatorView.beginFrame();
     for (const a of Animator.all()) {
       let n: Object3D | null = a.root;
@@ -174,6 +198,13 @@ export class Render3D {
       }
       const s = byScene.get(top as Scene);
       if (!active || !s) continue;
+      // A showcase the worker draws is posed there: here only its play time moves on, and it
+      // is posed when the main thread draws it again (`catchUp`).
+      if (cull && s.drawsInPlace && Render3D.drawnByWorker(s)) {
+        a.update(dt, false);
+        if (a.lagging) Render3D.behind.push(a, s);
+        continue;
+      }
       a.update(dt, !cull || AnimatorView.shown(a, s, Render3D.covered));
     }
     AnimatorView.endFrame();
@@ -182,7 +213,10 @@ export class Render3D {
       p.animators += u - t;
       t = u;
     }
-    if (Engine.headless) return;
+    if (Engine.headless) {
+      Render3D.catchUp(null);
+      return;
+    }
     Render3D.prepareInPlace(live);
     Render3D.drawScreen();
     if (p) {
@@ -362,7 +396,11 @@ export class Render3D {
       // A worker's scene is measured by its models' room over their clips: no walk of its bones.
       const worker = Render3D.workerFor(s);
       const room = worker?.worldBox() ?? null;
-      if (!room) Render3D.updateMatrices(s);
+      if (!room) {
+        // Measured from its pose.
+        Render3D.catchUp(s);
+        Render3D.updateMatrices(s);
+      }
       if (room ? !pic.measureBox(s, room, cw, ch) : !pic.measure(s, cw, ch)) {
         pic.mode = "hidden";
         continue;
@@ -389,6 +427,7 @@ export class Render3D {
       if (!layer) continue;
       owner = s;
       pic.mode = "layer";
+      Render3D.catchUp(s);
       if (room) Render3D.updateMatrices(s);
       // A canvas that was hidden or showed another scene holds nothing of this one.
       const fresh = layer.owner !== s || layer.shownFrame !== Engine.frameCount - 1 || pic.lastMode !== "layer";
@@ -408,6 +447,14 @@ export class Render3D {
       layer.owner = s;
       layer.shownFrame = Engine.frameCount;
       layer.place(c2, pic.keptX, pic.keptY, k, alpha);
+    }
+    // Whatever the worker does not draw this frame is drawn here (copied in its place).
+    for (let i = 1; i < Render3D.behind.length; i += 2) {
+      const pic = Render3D.pictures.get(Render3D.behind[i] as Scene3D);
+      if (!pic || !(pic.byWorker && pic.mode === "layer")) {
+        Render3D.catchUp(Render3D.behind[i] as Scene3D);
+        i -= 2;
+      }
     }
     if (!owner || byWorker) Render3D.layer?.hide();
     if (!byWorker && !pending) Render3D.worker?.hide();

@@ -374,6 +374,8 @@ export class ShowcaseMirror {
     m.anim = { name: st.name, loop: st.clip.islooping, speed: st.speed, rate: a.speed, elapsed: ps.elapsed };
     if (same) return;
     m.sinceAnim = 0;
+    // The clips' times are read from the mixer, which only moves on as the model is posed.
+    a.catchUp();
     this.post({ t: "anim", key: m.key, anim: ShowcaseMirror.animData(a) });
   }
 

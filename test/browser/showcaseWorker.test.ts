@@ -1,6 +1,7 @@
 import { DataTexture, RGBAFormat, SkinnedMesh, SRGBColorSpace } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Animator, Engine, type LitMaterial, Rect, Render3D, type Scene3D, ShowcaseMirror } from "../../engine";
+import { Assets3D } from "../../engine/3d/Assets3D";
 import { WorldAssets } from "../../src/world/models/WorldAssets";
 import { showcase, startEngine3D } from "./pages/showcaseScene";
 
@@ -128,6 +129,47 @@ describe("the showcase drawn by a worker", () => {
     expect(await stepUntil(() => pic.byWorker && pic.x !== x0)).toBe(true);
     await stepUntil(() => false, 4);
     expectAtBox();
+  });
+
+  it("leaves its dinosaur unposed on the main thread while the worker draws it, and poses it in time for the copy", async () => {
+    const { show, model, anim } = await dinosaur(0);
+    anim.speed = 1;
+    // The same model off the stage, posed by hand every frame.
+    const twin = Assets3D.instantiateUrl(WorldAssets.MODELS.player)!;
+    const twinAnim = Animator.of(twin)!;
+    twinAnim.play(WorldAssets.CLIPS.stand);
+    const dt = 1000 / 60;
+    const step = () => {
+      Engine.step(1, dt);
+      twinAnim.update(dt);
+    };
+    let drawn = false;
+    for (let i = 0; i < 240 && !drawn; i++) {
+      step();
+      drawn = Render3D.pictureOf(show).byWorker;
+      await frame();
+    }
+    expect(drawn).toBe(true);
+    for (let i = 0; i < 20; i++) step();
+    expect(anim.lagging).toBe(true);
+    const popup = new Rect();
+    popup.pos(900, 300);
+    popup.size(300, 600);
+    Engine.stage.addChild(popup);
+    step();
+    expect(Render3D.pictureOf(show).mode).toBe("copy");
+    expect(anim.lagging).toBe(false);
+    const bones = (o: typeof model) => {
+      const out: number[] = [];
+      o.traverse((b) => {
+        if (b.type === "Bone") out.push(...b.quaternion.toArray(), ...b.position.toArray());
+      });
+      return out;
+    };
+    const got = bones(model);
+    const want = bones(twin);
+    expect(got.length).toBeGreaterThan(0);
+    for (let i = 0; i < want.length; i++) expect(got[i]).toBeCloseTo(want[i], 4);
   });
 
   it("gives way to the copy under a popup over the box, and takes the box back when it goes", async () => {
