@@ -333,7 +333,8 @@ async function chromiumRuns(ctx) {
     const kept0 = await bench("stageStats");
     const wild = await measure(FRAMES, true);
     const kept1 = await bench("stageStats");
-    if (process.env.BENCH_CPU_PROFILE) await profileFrames(page, process.env.BENCH_CPU_PROFILE, () => measure(FRAMES, false));
+    if (process.env.BENCH_CPU_PROFILE)
+      await profileFrames(page, process.env.BENCH_CPU_PROFILE, () => measure(FRAMES, false));
     // The same walk again, the anchor's camera moving as the game's did.
     const moving = await measure(FRAMES, true, true);
     if (!(await bench("hudLayout", false))) throw new Error("no HUD over the world");

@@ -146,6 +146,9 @@ export class CanvasRenderer {
   private checked = -2;
   /** Walks of the kept canvas so far; what the last check found. */
   private stageWalks = 0;
+  /** Whether the last `walkKept` walked (and so left a change list), and found the stage's form the same. */
+  private listed = false;
+  private sameStage = false;
   private readonly change: StageChange = { walk: 0, dirty: [], whole: true };
   /** Above 0 while drawing into a kept picture (nested `cacheAs` nodes draw into it directly). */
   private caching = 0;
@@ -253,12 +256,11 @@ export class CanvasRenderer {
     const w = this.walkKept(stage, this.frame + 1);
     this.checked = w;
     const c = this.kept;
-    if (!c) return null;
-    if (w < 0) return null;
+    if (!c || !this.listed) return null;
     const ch = this.change;
     ch.walk = this.stageWalks;
     ch.dirty = c.dirty;
-    ch.whole = w === 0 || c.rootDirty;
+    ch.whole = !this.sameStage || c.rootDirty;
     return ch;
   }
 
@@ -276,35 +278,43 @@ export class CanvasRenderer {
 
   /**
    * Walks the tree for what changed since the last walk: 1 when the stage's form is the same, 0
-   * when it changed, -1 when the frame is drawn directly (then it may not walk).
+   * when it changed, -1 when the frame is drawn directly. `listed` says whether it walked (the
+   * walk looks only where something changed, so it walks on frames drawn directly too).
    */
   private walkKept(stage: Stage, frame: number): number {
     let c = this.kept;
+    this.listed = false;
     if (!c || c.node !== stage) {
       c?.release();
       c = new RenderCache(stage);
       this.kept = c;
     }
     if (!stage.visible || !(stage.alpha > 0)) return -1;
+    let direct = false;
     if (c.direct) {
       // Drawn directly for a while after it kept changing nearly everywhere, then kept again.
-      if (++c.calm < CALM_FRAMES) return -1;
-      c.direct = false;
-      c.valid = false;
+      if (++c.calm < CALM_FRAMES) direct = true;
+      else {
+        c.direct = false;
+        c.valid = false;
+      }
     }
     // While something draws itself, the tree is looked at only now and then, to see whether it still does.
     if (c.volatile && frame % IDLE_WALK !== 0) return -1;
     this.signature.walk(c, stage);
     this.stageWalks++;
+    this.listed = true;
     const t = this.main;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
     const same = c.sameForm(m, alpha, stage.gray, t.w, t.h, Painter.version, true);
+    this.sameStage = same;
     c.noteForm(m, alpha, stage.gray, t.w, t.h, Painter.version);
     if (c.volatile) {
       c.valid = false;
       return -1;
     }
+    if (direct) return -1;
     return same ? 1 : 0;
   }
 
@@ -706,7 +716,7 @@ export class CanvasRenderer {
     this.measuring = false;
     this.measured = null;
     this.restoreClip(ox0, oy0, ox1, oy1);
-    if (c.recs.size > c.visited) c.purge();
+    if (c.wholeWalk && c.recs.size > c.visited) c.purge();
     c.bx0 = this.ax0;
     c.by0 = this.ay0;
     c.bx1 = this.ax1;
@@ -805,7 +815,7 @@ export class CanvasRenderer {
     this.measuring = false;
     this.measured = null;
     this.restoreClip(ox0, oy0, ox1, oy1);
-    if (c.recs.size > c.visited * 2 + 64) c.purge();
+    if (c.wholeWalk && c.recs.size > c.visited * 2 + 64) c.purge();
     // Widen the region over smooth edges it would cut, until it cuts none.
     x0 = Math.floor(x0);
     y0 = Math.floor(y0);
@@ -815,9 +825,10 @@ export class CanvasRenderer {
       grown = false;
       for (let i = 0; i < c.list.length; i++) {
         const r = c.list[i];
-        if (r.seen !== c.walks || r.sx1 <= r.sx0) continue;
+        if (r.sx1 <= r.sx0) continue;
         if (r.sx1 <= x0 || r.sx0 >= x1 || r.sy1 <= y0 || r.sy0 >= y1) continue;
         if (r.sx0 >= x0 && r.sy0 >= y0 && r.sx1 <= x1 && r.sy1 <= y1) continue;
+        if (!c.current(r)) continue;
         x0 = Math.min(x0, Math.floor(r.sx0));
         y0 = Math.min(y0, Math.floor(r.sy0));
         x1 = Math.max(x1, Math.ceil(r.sx1));
