@@ -8,6 +8,7 @@ import { Text } from "../../engine/display/Text";
 import { TextInput } from "../../engine/display/TextInput";
 import { Textures } from "../../engine/display/Textures";
 import { registerGameArt } from "../../src/art/GameArt";
+import { watchPainting } from "../helpers/canvasTouches";
 import { stageView, twinTrees } from "./canvasScene";
 
 beforeAll(registerGameArt);
@@ -310,5 +311,58 @@ describe("a kept canvas after changes no setter of the drawn node sees at once",
     pieces[0].x = 30;
     pieces[1].x = 30;
     p.same("a piece moved");
+  });
+});
+
+describe("a kept canvas with small changes far apart", () => {
+  /** Three small sprites in three corners over a full backdrop, and a turned picture beside one. */
+  function corners(root: Node) {
+    rect(root, 0, 0, W, H, "#d8d0c0");
+    const dots = [
+      [6, 6],
+      [W - 26, 6],
+      [6, H - 26],
+    ].map(([x, y]) => rect(root, x, y, 20, 20, "#c03030"));
+    const turned = new Image(TEX);
+    turned.pos(W - 60, 40).size(30, 30);
+    turned.rotation = 30;
+    root.addChild(turned);
+    return { dots, turned };
+  }
+
+  it.each([
+    ["apart", true],
+    ["as one area", false],
+  ])("redraws them %s, as a whole draw shows them", (_how, apart) => {
+    const kept = stageView({ w: W, h: H, keep: true });
+    const whole = stageView({ w: W, h: H, keep: false });
+    kept.renderer.keepApart = apart;
+    const p = twinTrees(kept, whole, corners);
+    p.same("first frame");
+    const paint = watchPainting(kept.canvas.getContext("2d")!);
+    const clears: number[] = [];
+    try {
+      for (let f = 0; f < 12; f++) {
+        p.both((t) => {
+          for (const d of t.dots) d.alpha = f % 2 ? 1 : 0.5;
+          // Reaches into the turned picture's smooth edge, which its area must not cut.
+          t.dots[1].y = 6 + (f % 3) * 12;
+        });
+        p.same(`frame ${f}`);
+        clears.push(paint.take().filter((c) => c === "clearRect").length);
+      }
+    } finally {
+      paint.stop();
+    }
+    const s = kept.renderer.stageStats;
+    if (apart) {
+      // Each frame clears three small areas and never gives the canvas up.
+      expect(clears).toEqual(Array(12).fill(3));
+      expect(s.direct).toBe(0);
+      expect(s.updates).toBe(12);
+    } else {
+      // One area over all three spans the canvas: after a few such frames it is drawn directly.
+      expect(s.direct).toBeGreaterThan(0);
+    }
   });
 });
