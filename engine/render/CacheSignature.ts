@@ -60,7 +60,11 @@ export class CacheSignature {
     this.visit(root, true, false, false, whole);
     this.cache = null;
     this.rec = SPARE;
-    if (whole) c.wholeVisited = c.visited;
+    if (whole) {
+      c.wholeVisited = c.visited;
+      // Nodes gone since the last whole walk leave their records: forget them now.
+      if (c.recs.size > c.visited * 2 + 64) c.purge();
+    }
   }
 
   private put(v: unknown): void {

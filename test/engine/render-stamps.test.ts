@@ -115,7 +115,6 @@ describe("the change check", () => {
       w.walk();
       n.removeSelf();
       w.walk();
-      if (w.c.wholeWalk && w.c.recs.size > w.c.visited * 2 + 64) w.c.purge();
     }
     expect(w.c.recs.size).toBeLessThan(2 * (1 + 8 + 32 + 192) + 64 + 4);
     w.c.purge();
