@@ -152,8 +152,11 @@ export class CanvasRenderer {
    * frame clears and draws the whole tree.
    */
   keepStage = true;
-  /** The kept canvas's frames: drawn whole, redrawn in part, left as they were, drawn directly. */
-  readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0 };
+  /**
+   * The kept canvas's frames: drawn whole, redrawn in part, left as they were, drawn directly;
+   * and its change checks: how many, how many looked at every node, and the nodes looked at.
+   */
+  readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0, walks: 0, wholeWalks: 0, looked: 0 };
   private kept: RenderCache | null = null;
   private frame = 0;
   /** The change check taken for the next frame (`walkKept`'s answer), or -2 when none was. */
@@ -318,6 +321,10 @@ export class CanvasRenderer {
     this.signature.walk(c, stage);
     this.stageWalks++;
     this.listed = true;
+    const st = this.stageStats;
+    st.walks++;
+    st.looked += c.visited;
+    if (c.wholeWalk) st.wholeWalks++;
     const t = this.main;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
