@@ -120,6 +120,9 @@ export interface WindowRun {
   /** Frames the 2D canvas was drawn directly (not kept), and redrawn in part. */
   direct2D: number;
   updated2D: number;
+  /** Nodes the 2D canvas's change check looked at a walk (mean), and walks that looked at every node. */
+  looked2D: number;
+  wholeWalks2D: number;
   unchanged2D: number;
   /** Animators advanced on the main thread. */
   animators: Spread;
@@ -644,6 +647,7 @@ async function windowFrames(
   const unchanged0 = Engine.renderer?.stageStats.unchanged ?? 0;
   const direct0 = Engine.renderer?.stageStats.direct ?? 0;
   const updated0 = Engine.renderer?.stageStats.updates ?? 0;
+  const stats0 = { ...(Engine.renderer?.stageStats ?? { walks: 0, looked: 0, wholeWalks: 0 }) };
   Engine.profile = profile;
   try {
     for (let done = 0; done < frames; ) {
@@ -694,6 +698,10 @@ async function windowFrames(
     unchanged2D: (Engine.renderer?.stageStats.unchanged ?? 0) - unchanged0,
     direct2D: (Engine.renderer?.stageStats.direct ?? 0) - direct0,
     updated2D: (Engine.renderer?.stageStats.updates ?? 0) - updated0,
+    looked2D:
+      ((Engine.renderer?.stageStats.looked ?? 0) - stats0.looked) /
+      Math.max(1, (Engine.renderer?.stageStats.walks ?? 0) - stats0.walks),
+    wholeWalks2D: (Engine.renderer?.stageStats.wholeWalks ?? 0) - stats0.wholeWalks,
     animators: spread(animators),
     inPlaceRender: spread(inRender),
     inPlaceCopy: spread(inCopy),
