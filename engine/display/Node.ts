@@ -270,7 +270,7 @@ export class Node extends EventDispatcher {
     return this._selfDrawn;
   }
 
-  /** Notes a subtree joining (d > 0) or leaving this node: its stamps and what draws itself in it. */
+  /** Notes a subtree joining or leaving this node: its stamps, and the count of what draws itself in it. */
   private adopt(child: Node, joins: boolean): void {
     if (joins) {
       child._joined = generation;
