@@ -60,7 +60,10 @@ export default async function windows3dBench(ctx) {
         `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy), ` +
         `${withShow.showcaseByWorker} of those drawn by a worker; ` +
         `${withShow.overBoxWalks} whole walks for what lies over its box; ` +
-        `the 2D canvas left as it was on ${withShow.unchanged2D} frames (${without.unchanged2D} without the showcase)`,
+        `the 2D canvas left as it was on ${withShow.unchanged2D} frames (${without.unchanged2D} without the showcase), ` +
+        `redrawn in part on ${withShow.updated2D} (${without.updated2D}), drawn directly on ${withShow.direct2D} (${without.direct2D}); ` +
+        `its change check looked at ${withShow.looked2D.toFixed(1)} nodes a walk (${without.looked2D.toFixed(1)}), ` +
+        `${withShow.wholeWalks2D} walks looked at every node (${without.wholeWalks2D})`,
     },
     { name: "lobby with its showcase, main thread", unit: "ms", budget: FRAME_MS, spread: withShow.main },
     { name: "lobby without it, main thread", unit: "ms", budget: FRAME_MS, spread: without.main },

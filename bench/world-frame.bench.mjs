@@ -192,7 +192,8 @@ function keptRows(kept, whole, stage) {
       heading:
         `the 2D canvas kept between frames (as played) against drawn whole every frame (${whole.frames} frames after): ` +
         `of the ${frames} frames as played, ${share(s.updates)} redrawn in part, ${share(s.unchanged)} left as they were, ` +
-        `${share(s.redraws)} redrawn whole, ${share(s.direct)} drawn directly`,
+        `${share(s.redraws)} redrawn whole, ${share(s.direct)} drawn directly; its change check looked at ` +
+        `${(s.looked / Math.max(1, s.walks)).toFixed(1)} nodes a walk (mean; ${s.wholeWalks} of ${s.walks} walks looked at every node)`,
     },
     {
       name: "frames that changed the 2D canvas, as played",

@@ -117,6 +117,12 @@ export interface WindowRun {
   showcaseByWorker: number;
   /** Whole walks for what 2D lies over an in-window scene's box, and 2D frames left as they were. */
   overBoxWalks: number;
+  /** Frames the 2D canvas was drawn directly (not kept), and redrawn in part. */
+  direct2D: number;
+  updated2D: number;
+  /** Nodes the 2D canvas's change check looked at a walk (mean), and walks that looked at every node. */
+  looked2D: number;
+  wholeWalks2D: number;
   unchanged2D: number;
   /** Animators advanced on the main thread. */
   animators: Spread;
@@ -182,7 +188,15 @@ declare global {
       /** Keeps the 2D canvas between frames (the game's way), or draws it whole every frame. */
       keepStage(on: boolean): boolean;
       /** The kept canvas's frame counts so far: drawn whole, in part, left as they were, drawn directly. */
-      stageStats(): { redraws: number; updates: number; unchanged: number; direct: number } | null;
+      stageStats(): {
+        redraws: number;
+        updates: number;
+        unchanged: number;
+        direct: number;
+        walks: number;
+        wholeWalks: number;
+        looked: number;
+      } | null;
       /** One drawn frame, untimed (for tools looking into the frame). */
       step(): void;
       /** Drawn frames with the grass and without it, in alternating chunks. */
@@ -631,6 +645,9 @@ async function windowFrames(
   const renders0 = showcase?.renders ?? 0;
   const walks0 = InPlaceLayer.walks;
   const unchanged0 = Engine.renderer?.stageStats.unchanged ?? 0;
+  const direct0 = Engine.renderer?.stageStats.direct ?? 0;
+  const updated0 = Engine.renderer?.stageStats.updates ?? 0;
+  const stats0 = { ...(Engine.renderer?.stageStats ?? { walks: 0, looked: 0, wholeWalks: 0 }) };
   Engine.profile = profile;
   try {
     for (let done = 0; done < frames; ) {
@@ -679,6 +696,12 @@ async function windowFrames(
     showcaseByWorker: byWorker,
     overBoxWalks: InPlaceLayer.walks - walks0,
     unchanged2D: (Engine.renderer?.stageStats.unchanged ?? 0) - unchanged0,
+    direct2D: (Engine.renderer?.stageStats.direct ?? 0) - direct0,
+    updated2D: (Engine.renderer?.stageStats.updates ?? 0) - updated0,
+    looked2D:
+      ((Engine.renderer?.stageStats.looked ?? 0) - stats0.looked) /
+      Math.max(1, (Engine.renderer?.stageStats.walks ?? 0) - stats0.walks),
+    wholeWalks2D: (Engine.renderer?.stageStats.wholeWalks ?? 0) - stats0.wholeWalks,
     animators: spread(animators),
     inPlaceRender: spread(inRender),
     inPlaceCopy: spread(inCopy),

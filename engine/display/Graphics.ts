@@ -24,12 +24,37 @@ export type DrawCommand =
     }
   | { op: "image"; url: string; x: number; y: number; w: number; h: number };
 
+/** What a command list is drawn on: told of each new command (commands edited in place are not seen). */
+export interface GraphicsOwner {
+  markChanged(): void;
+}
+
 /** Vector drawing recorded on a sprite and replayed by the renderer. */
 export class Graphics {
-  cmds: DrawCommand[] = [];
+  private _cmds: DrawCommand[] = [];
+
+  constructor(private readonly owner: GraphicsOwner | null = null) {}
+
+  get cmds(): DrawCommand[] {
+    return this._cmds;
+  }
+
+  set cmds(v: DrawCommand[]) {
+    this._cmds = v;
+    this.owner?.markChanged();
+  }
 
   clear(): this {
-    this.cmds.length = 0;
+    if (this._cmds.length > 0) {
+      this._cmds.length = 0;
+      this.owner?.markChanged();
+    }
+    return this;
+  }
+
+  private add(c: DrawCommand): this {
+    this._cmds.push(c);
+    this.owner?.markChanged();
     return this;
   }
 
@@ -42,8 +67,7 @@ export class Graphics {
     line: string | null = null,
     lineWidth = 1,
   ): this {
-    this.cmds.push({ op: "rect", x, y, w, h, fill, line, lineWidth });
-    return this;
+    return this.add({ op: "rect", x, y, w, h, fill, line, lineWidth });
   }
 
   drawRoundRect(
@@ -56,23 +80,19 @@ export class Graphics {
     line: string | null = null,
     lineWidth = 1,
   ): this {
-    this.cmds.push({ op: "roundRect", x, y, w, h, r, fill, line, lineWidth });
-    return this;
+    return this.add({ op: "roundRect", x, y, w, h, r, fill, line, lineWidth });
   }
 
   drawCircle(x: number, y: number, r: number, fill: string | null, line: string | null = null, lineWidth = 1): this {
-    this.cmds.push({ op: "circle", x, y, r, fill, line, lineWidth });
-    return this;
+    return this.add({ op: "circle", x, y, r, fill, line, lineWidth });
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, color: string, lineWidth = 1): this {
-    this.cmds.push({ op: "line", x1, y1, x2, y2, color, lineWidth });
-    return this;
+    return this.add({ op: "line", x1, y1, x2, y2, color, lineWidth });
   }
 
   drawImage(url: string, x: number, y: number, w: number, h: number): this {
-    this.cmds.push({ op: "image", url, x, y, w, h });
-    return this;
+    return this.add({ op: "image", url, x, y, w, h });
   }
 
   /** Extent of the recorded shapes from the origin. */

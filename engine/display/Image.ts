@@ -87,8 +87,11 @@ export class Image extends Sprite {
   }
 
   set sizeGrid(text: string) {
-    this._sizeGridText = text ?? "";
+    const v = text ?? "";
+    if (v === this._sizeGridText) return;
+    this._sizeGridText = v;
     this._sizeGrid = parseSizeGrid(text);
+    this.markChanged();
   }
 
   get grid(): SizeGrid | null {

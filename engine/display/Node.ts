@@ -16,6 +16,9 @@ const MOUSE_EVENTS = new Set<string>([
   Event.MOUSE_WHEEL,
 ]);
 
+/** Current generation of change stamps (see `Node.markChanged`). */
+let generation = 1;
+
 /** What the renderer draws a node as. */
 export type NodeKind =
   "node" | "sprite" | "image" | "text" | "rect" | "panel" | "input" | "view" | "stage" | "scene3d" | "custom";
@@ -24,28 +27,34 @@ export type NodeKind =
 export class Node extends EventDispatcher {
   readonly kind: NodeKind = "node";
   name = "";
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  pivotX = 0;
-  pivotY = 0;
-  alpha = 1;
-  visible = true;
-  /** Drawing order among siblings; higher draws later. */
-  zOrder = 0;
+  /**
+   * Generation in which this node or something below it last changed what it draws, and in
+   * which it last joined a parent; a kept picture's change check looks only at nodes stamped
+   * since it last looked (and walks whole what joined since).
+   */
+  private _stamp = 0;
+  private _joined = 0;
+  /** Nodes in this subtree (itself included) that draw themselves, which every check looks at; -1 until known. */
+  private _selfDrawn = -1;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _zOrder = 0;
+  private _gray = false;
+  private _anchorX: number | null = null;
+  private _anchorY: number | null = null;
+  private _paintVersion = 0;
   /** Undefined: takes hits only once it has pointer listeners. False turns the whole subtree off. */
   mouseEnabled: boolean | undefined = undefined;
   /** True: empty areas pass hits through; children still take them. */
   mouseThrough = false;
   hitArea: HitArea | null = null;
-  /** Drawn as grey (images and pictures). */
-  gray = false;
-  /** Anchor fractions; when set they override the pivot along that axis. */
-  anchorX: number | null = null;
-  anchorY: number | null = null;
   parent: Node | null = null;
   protected _children: Node[] = [];
   protected _width: number | null = null;
@@ -61,9 +70,216 @@ export class Node extends EventDispatcher {
    * for static groups (a window's background) drawn every frame.
    */
   cacheAs: "none" | "bitmap" = "none";
-  /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
-  paintVersion = 0;
   private _opaqueBox = false;
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get y(): number {
+    return this._y;
+  }
+
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+
+  set rotation(v: number) {
+    if (v !== this._rotation) {
+      this._rotation = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+
+  set pivotX(v: number) {
+    if (v !== this._pivotX) {
+      this._pivotX = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get pivotY(): number {
+    return this._pivotY;
+  }
+
+  set pivotY(v: number) {
+    if (v !== this._pivotY) {
+      this._pivotY = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(v: number) {
+    if (v !== this._alpha) {
+      this._alpha = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** Drawing order among siblings; higher draws later. */
+  get zOrder(): number {
+    return this._zOrder;
+  }
+
+  set zOrder(v: number) {
+    if (v !== this._zOrder) {
+      this._zOrder = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** Drawn as grey (images and pictures). */
+  get gray(): boolean {
+    return this._gray;
+  }
+
+  set gray(v: boolean) {
+    if (v !== this._gray) {
+      this._gray = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** Anchor fractions; when set they override the pivot along that axis. */
+  get anchorX(): number | null {
+    return this._anchorX;
+  }
+
+  set anchorX(v: number | null) {
+    if (v !== this._anchorX) {
+      this._anchorX = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  get anchorY(): number | null {
+    return this._anchorY;
+  }
+
+  set anchorY(v: number | null) {
+    if (v !== this._anchorY) {
+      this._anchorY = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** Bumped by `repaint`; the renderer redraws what it keeps of this node when it changes. */
+  get paintVersion(): number {
+    return this._paintVersion;
+  }
+
+  set paintVersion(v: number) {
+    if (v !== this._paintVersion) {
+      this._paintVersion = v;
+      if (this._stamp !== generation) this.markChanged();
+    }
+  }
+
+  /** The generation stamps are made in now. */
+  static get generation(): number {
+    return generation;
+  }
+
+  /** Ends the current generation (a change check looked); answers the one it ended. */
+  static endGeneration(): number {
+    return generation++;
+  }
+
+  /** Generation of this subtree's last change (see `markChanged`). */
+  get stamp(): number {
+    return this._stamp;
+  }
+
+  /** Generation in which it last joined a parent (or became a mask). */
+  get joined(): number {
+    return this._joined;
+  }
+
+  /** Whether something in this subtree, itself included, draws itself. */
+  get holdsSelfDrawn(): boolean {
+    return this._selfDrawn > 0;
+  }
+
+  /**
+   * Stamps this node and its ancestors with the current generation: something it draws changed.
+   * Setters of drawn fields call it; stops at an ancestor already stamped in this generation.
+   */
+  markChanged(): void {
+    const g = generation;
+    for (let n: Node | null = this; n !== null && n._stamp !== g; n = n.parent) n._stamp = g;
+  }
+
+  private selfDrawnCount(): number {
+    if (this._selfDrawn < 0) this._selfDrawn = this.kind === "scene3d" || this.kind === "custom" ? 1 : 0;
+    return this._selfDrawn;
+  }
+
+  /** Notes a subtree joining or leaving this node: its stamps, and the count of what draws itself in it. */
+  private adopt(child: Node, joins: boolean): void {
+    if (joins) {
+      child._joined = generation;
+      child._stamp = generation;
+    }
+    const d = child.selfDrawnCount();
+    if (d > 0) for (let p: Node | null = this; p; p = p.parent) p._selfDrawn = p.selfDrawnCount() + (joins ? d : -d);
+    this.markChanged();
+  }
 
   /**
    * Says that this node paints its whole box opaquely (a window's backdrop picture). While such a
@@ -92,7 +308,10 @@ export class Node extends EventDispatcher {
   }
 
   set width(v: number) {
-    this._width = v;
+    if (v !== this._width) {
+      this._width = v;
+      this.markChanged();
+    }
     this.onResized();
   }
 
@@ -101,7 +320,10 @@ export class Node extends EventDispatcher {
   }
 
   set height(v: number) {
-    this._height = v;
+    if (v !== this._height) {
+      this._height = v;
+      this.markChanged();
+    }
     this.onResized();
   }
 
@@ -115,8 +337,11 @@ export class Node extends EventDispatcher {
   }
 
   size(w: number, h: number): this {
-    this._width = w;
-    this._height = h;
+    if (w !== this._width || h !== this._height) {
+      this._width = w;
+      this._height = h;
+      this.markChanged();
+    }
     this.onResized();
     return this;
   }
@@ -150,11 +375,11 @@ export class Node extends EventDispatcher {
   }
 
   get pivotXValue(): number {
-    return this.anchorX !== null ? this.anchorX * this.width : this.pivotX;
+    return this._anchorX !== null ? this._anchorX * this.width : this._pivotX;
   }
 
   get pivotYValue(): number {
-    return this.anchorY !== null ? this.anchorY * this.height : this.pivotY;
+    return this._anchorY !== null ? this._anchorY * this.height : this._pivotY;
   }
 
   get mask(): Node | null {
@@ -163,12 +388,20 @@ export class Node extends EventDispatcher {
 
   /** A mask clips this node and its children to where the mask draws; it is not drawn itself. */
   set mask(m: Node | null) {
-    if (this._mask) this._mask.parent = null;
-    this._mask = m;
+    if (m === this._mask) return;
+    const old = this._mask;
+    if (old) {
+      old.parent = null;
+      this._mask = null;
+      this.adopt(old, false);
+    }
     if (m) {
       m.parent?.removeChild(m);
       m.parent = this;
+      this._mask = m;
+      this.adopt(m, true);
     }
+    this.markChanged();
   }
 
   // --- tree ---
@@ -179,11 +412,13 @@ export class Node extends EventDispatcher {
       // Re-adding moves it to the top.
       this._children.splice(this._children.indexOf(child), 1);
       this._children.push(child);
+      this.markChanged();
       return child;
     }
     child.parent?.removeChild(child);
     child.parent = this;
     this._children.push(child);
+    this.adopt(child, true);
     child.event(Event.ADDED);
     if (this.displayedInStage) child.setDisplayed(true);
     return child;
@@ -194,6 +429,7 @@ export class Node extends EventDispatcher {
     const i = this._children.indexOf(child);
     this._children.splice(i, 1);
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    this.markChanged();
     return child;
   }
 
@@ -202,6 +438,7 @@ export class Node extends EventDispatcher {
     if (i >= 0) {
       this._children.splice(i, 1);
       child.parent = null;
+      this.adopt(child, false);
       const wasShown = child.displayedInStage;
       child.event(Event.REMOVED);
       if (wasShown) child.setDisplayed(false);
@@ -231,6 +468,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._children.splice(i, 1);
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    this.markChanged();
   }
 
   /** Direct child by name. */
@@ -405,6 +643,7 @@ export class Node extends EventDispatcher {
     this._components = [];
     if (destroyChildren) for (const c of this._children.slice()) c.destroy(true);
     this._children = [];
+    this.markChanged();
     this.event(Event.DESTROYED);
     this.offAll();
   }

@@ -4,8 +4,30 @@ import { Node } from "./Node";
 /** A clipping area whose content can scroll. */
 export class Panel extends Node {
   override readonly kind: NodeKind = "panel";
-  scrollX = 0;
-  scrollY = 0;
+  private _scrollX = 0;
+  private _scrollY = 0;
+
+  get scrollX(): number {
+    return this._scrollX;
+  }
+
+  set scrollX(v: number) {
+    if (v !== this._scrollX) {
+      this._scrollX = v;
+      this.markChanged();
+    }
+  }
+
+  get scrollY(): number {
+    return this._scrollY;
+  }
+
+  set scrollY(v: number) {
+    if (v !== this._scrollY) {
+      this._scrollY = v;
+      this.markChanged();
+    }
+  }
 
   /** Extent of the content, for scroll limits. */
   get contentWidth(): number {

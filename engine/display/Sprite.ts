@@ -15,7 +15,11 @@ export class Sprite extends Node {
   }
 
   set texture(url: string | null) {
-    this._texture = url || null;
+    const v = url || null;
+    if (v !== this._texture) {
+      this._texture = v;
+      this.markChanged();
+    }
   }
 
   loadImage(url: string): this {
@@ -24,7 +28,7 @@ export class Sprite extends Node {
   }
 
   get graphics(): Graphics {
-    if (!this._graphics) this._graphics = new Graphics();
+    if (!this._graphics) this._graphics = new Graphics(this);
     return this._graphics;
   }
 

@@ -8,20 +8,19 @@ export const DEFAULT_FONT = "sans-serif";
 export class Text extends Node {
   override readonly kind: NodeKind = "text";
   private _text = "";
-  font = DEFAULT_FONT;
-  fontSize = 20;
-  color = "#000000";
-  bold = false;
-  italic = false;
-  underline = false;
-  align: "left" | "center" | "right" = "left";
-  valign: "top" | "middle" | "bottom" = "top";
-  wordWrap = false;
-  leading = 0;
-  stroke = 0;
-  strokeColor = "#000000";
-  /** "visible" draws all lines; "hidden" clips to the box. */
-  overflow: "visible" | "hidden" = "visible";
+  private _font: string = DEFAULT_FONT;
+  private _fontSize: number = 20;
+  private _color: string = "#000000";
+  private _bold: boolean = false;
+  private _italic: boolean = false;
+  private _underline: boolean = false;
+  private _align: "left" | "center" | "right" = "left";
+  private _valign: "top" | "middle" | "bottom" = "top";
+  private _wordWrap: boolean = false;
+  private _leading: number = 0;
+  private _stroke: number = 0;
+  private _strokeColor: string = "#000000";
+  private _overflow: "visible" | "hidden" = "visible";
   // What the cached lines were laid out for, compared field by field so drawing builds no key.
   private laidText: string | null = null;
   private laidSize = 0;
@@ -41,7 +40,155 @@ export class Text extends Node {
   }
 
   set text(v: string) {
-    this._text = v == null ? "" : String(v);
+    const t = v == null ? "" : String(v);
+    if (t !== this._text) {
+      this._text = t;
+      this.markChanged();
+    }
+  }
+
+  get font(): string {
+    return this._font;
+  }
+
+  set font(v: string) {
+    if (v !== this._font) {
+      this._font = v;
+      this.markChanged();
+    }
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+
+  set fontSize(v: number) {
+    if (v !== this._fontSize) {
+      this._fontSize = v;
+      this.markChanged();
+    }
+  }
+
+  get color(): string {
+    return this._color;
+  }
+
+  set color(v: string) {
+    if (v !== this._color) {
+      this._color = v;
+      this.markChanged();
+    }
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+
+  set bold(v: boolean) {
+    if (v !== this._bold) {
+      this._bold = v;
+      this.markChanged();
+    }
+  }
+
+  get italic(): boolean {
+    return this._italic;
+  }
+
+  set italic(v: boolean) {
+    if (v !== this._italic) {
+      this._italic = v;
+      this.markChanged();
+    }
+  }
+
+  get underline(): boolean {
+    return this._underline;
+  }
+
+  set underline(v: boolean) {
+    if (v !== this._underline) {
+      this._underline = v;
+      this.markChanged();
+    }
+  }
+
+  get align(): "left" | "center" | "right" {
+    return this._align;
+  }
+
+  set align(v: "left" | "center" | "right") {
+    if (v !== this._align) {
+      this._align = v;
+      this.markChanged();
+    }
+  }
+
+  get valign(): "top" | "middle" | "bottom" {
+    return this._valign;
+  }
+
+  set valign(v: "top" | "middle" | "bottom") {
+    if (v !== this._valign) {
+      this._valign = v;
+      this.markChanged();
+    }
+  }
+
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+
+  set wordWrap(v: boolean) {
+    if (v !== this._wordWrap) {
+      this._wordWrap = v;
+      this.markChanged();
+    }
+  }
+
+  get leading(): number {
+    return this._leading;
+  }
+
+  set leading(v: number) {
+    if (v !== this._leading) {
+      this._leading = v;
+      this.markChanged();
+    }
+  }
+
+  get stroke(): number {
+    return this._stroke;
+  }
+
+  set stroke(v: number) {
+    if (v !== this._stroke) {
+      this._stroke = v;
+      this.markChanged();
+    }
+  }
+
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+
+  set strokeColor(v: string) {
+    if (v !== this._strokeColor) {
+      this._strokeColor = v;
+      this.markChanged();
+    }
+  }
+
+  /** "visible" draws all lines; "hidden" clips to the box. */
+  get overflow(): "visible" | "hidden" {
+    return this._overflow;
+  }
+
+  set overflow(v: "visible" | "hidden") {
+    if (v !== this._overflow) {
+      this._overflow = v;
+      this.markChanged();
+    }
   }
 
   changeText(v: string): void {

@@ -11,9 +11,8 @@ export class TextInput extends Text {
   override readonly kind: NodeKind = "input";
   /** Most characters typing may leave; 0 for no limit. */
   maxChars = 0;
-  /** Shown in `promptColor` while the text is empty. */
-  prompt = "";
-  promptColor = "#a0a0a0";
+  private _prompt = "";
+  private _promptColor = "#a0a0a0";
   editable = true;
   /** Installed by the input manager, which owns the one focused field. */
   static focusHook: ((node: TextInput, on: boolean) => void) | null = null;
@@ -22,6 +21,29 @@ export class TextInput extends Text {
   constructor(text = "") {
     super(text);
     this.mouseEnabled = true;
+  }
+
+  /** Shown in `promptColor` while the text is empty. */
+  get prompt(): string {
+    return this._prompt;
+  }
+
+  set prompt(v: string) {
+    if (v !== this._prompt) {
+      this._prompt = v;
+      this.markChanged();
+    }
+  }
+
+  get promptColor(): string {
+    return this._promptColor;
+  }
+
+  set promptColor(v: string) {
+    if (v !== this._promptColor) {
+      this._promptColor = v;
+      this.markChanged();
+    }
   }
 
   /** Whether the field is being edited. Setting it opens or closes editing. */

@@ -5,12 +5,17 @@ import { Texture } from "./Texture";
 const PAINTED_SIZE = 64;
 
 const known = new Map<string, Texture>();
+/** Bumped whenever a picture's bitmap or size may have changed: kept pictures look everywhere again. */
+let version = 0;
 
 /**
  * The registry of pictures by path. A loaded file registers its bitmap here; any other
  * path answers a painted texture, whose size a node's own size overrides when drawn.
  */
 export const Textures = {
+  get version(): number {
+    return version;
+  },
   get(url: string): Texture {
     let t = known.get(url);
     if (!t) {
@@ -29,21 +34,24 @@ export const Textures = {
     t.width = width;
     t.height = height;
     known.set(url, t);
+    version++;
     return t;
   },
   /** Sets the natural size of a painted picture (from an atlas list). */
   setPaintedSize(url: string, width: number, height: number): void {
     const t = Textures.get(url);
-    if (t.source === null) {
+    if (t.source === null && (t.width !== width || t.height !== height)) {
       t.width = width;
       t.height = height;
+      version++;
     }
   },
   release(url: string): void {
-    known.delete(url);
+    if (known.delete(url)) version++;
   },
   clear(): void {
     known.clear();
+    version++;
   },
 };
 

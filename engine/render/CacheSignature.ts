@@ -30,6 +30,9 @@ export function drawsOwn(n: Node): boolean {
  * Compares what each node of a cached subtree would draw now with what it drew when last
  * walked: placement, alpha, visibility, pictures, texts and styles, vector commands, masks,
  * scroll and children. Changed nodes are listed for redrawing (a change covers its subtree).
+ * Only nodes stamped since the cache last looked are compared (see `Node.markChanged`); what
+ * joined a parent since is compared whole, and so is everything when a picture loaded, when
+ * records pile up, and on the first walk. Nodes that draw themselves are looked at every walk.
  * Command lists are compared by their command objects: replacing commands is seen, editing
  * one in place needs `repaint`.
  */
@@ -38,6 +41,8 @@ export class CacheSignature {
   private rec: CacheRecord = SPARE;
   private i = 0;
   private changed = false;
+  /** The generation the cache last looked in: nodes stamped after it are looked at. */
+  private since = 0;
 
   walk(c: RenderCache, root: Node): void {
     c.walks++;
@@ -45,10 +50,21 @@ export class CacheSignature {
     c.rootDirty = false;
     c.volatile = false;
     c.visited = 0;
+    // Records of nodes gone from the subtree are only known after a whole walk.
+    const whole = c.lookedIn < 0 || c.textures !== Textures.version || c.recs.size > c.wholeVisited * 2 + 64;
+    this.since = c.lookedIn;
+    c.lookedIn = Node.endGeneration();
+    c.textures = Textures.version;
+    c.wholeWalk = whole;
     this.cache = c;
-    this.visit(root, true, false, false);
+    this.visit(root, true, false, false, whole);
     this.cache = null;
     this.rec = SPARE;
+    if (whole) {
+      c.wholeVisited = c.visited;
+      // Nodes gone since the last whole walk leave their records: forget them now.
+      if (c.recs.size > c.visited * 2 + 64) c.purge();
+    }
   }
 
   private put(v: unknown): void {
@@ -67,8 +83,13 @@ export class CacheSignature {
     }
   }
 
-  /** Returns whether anything in the subtree changed. */
-  private visit(n: Node, isRoot: boolean, covered: boolean, asMask: boolean): boolean {
+  /** Whether a node below a looked-at one needs looking at: `all` for its whole subtree. */
+  private due(n: Node, all: boolean): boolean {
+    return all || n.stamp > this.since || n.holdsSelfDrawn;
+  }
+
+  /** Returns whether anything in the subtree changed; `all` compares every node below. */
+  private visit(n: Node, isRoot: boolean, covered: boolean, asMask: boolean, all: boolean): boolean {
     const c = this.cache!;
     c.visited++;
     const fresh = !c.recs.has(n);
@@ -83,8 +104,14 @@ export class CacheSignature {
       this.changed = true;
     }
     let self = this.changed;
+    const since = this.since;
+    // Never looked at, or hidden when its subtree last changed: its records below are not to be trusted.
+    const below = all || fresh || r.stale;
     // A mask's changes redraw what it cuts.
-    if (n.mask && this.visit(n.mask, false, true, true)) self = true;
+    const mask = n.mask;
+    if (mask && this.due(mask, below || mask.joined > since)) {
+      if (this.visit(mask, false, true, true, below || mask.joined > since)) self = true;
+    }
     const drawn = isRoot || asMask || (n.visible && n.alpha > 0);
     if (drawn && drawsOwn(n)) c.volatile = true;
     if (self && !covered) {
@@ -94,10 +121,15 @@ export class CacheSignature {
     let any = self;
     // Hidden subtrees draw nothing; showing them again is a change of their own.
     if (drawn) {
+      r.stale = false;
       const cs = n.children;
       const under = covered || self;
-      for (let k = 0; k < cs.length; k++) if (this.visit(cs[k], false, under, false)) any = true;
-    }
+      for (let k = 0; k < cs.length; k++) {
+        const ch = cs[k];
+        const joined = below || ch.joined > since;
+        if (this.due(ch, joined) && this.visit(ch, false, under, false, joined)) any = true;
+      }
+    } else r.stale = true;
     return any;
   }
 

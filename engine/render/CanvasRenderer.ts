@@ -51,6 +51,17 @@ function quarterTurn(m: Matrix): 1 | -1 | 0 {
 }
 
 /** Widens a record's box to hold another's. */
+/** Areas of a kept picture redrawn apart at most; more are redrawn as one. */
+const AREAS_APART = 4;
+
+/** Widens the area at offset a (x0, y0, x1, y1) of a list over the one at b. */
+function joinArea(areas: number[], a: number, b: number): void {
+  if (areas[b] < areas[a]) areas[a] = areas[b];
+  if (areas[b + 1] < areas[a + 1]) areas[a + 1] = areas[b + 1];
+  if (areas[b + 2] > areas[a + 2]) areas[a + 2] = areas[b + 2];
+  if (areas[b + 3] > areas[a + 3]) areas[a + 3] = areas[b + 3];
+}
+
 function grow(r: CacheRecord, by: CacheRecord): void {
   if (by.x0 < r.x0) r.x0 = by.x0;
   if (by.y0 < r.y0) r.y0 = by.y0;
@@ -131,6 +142,9 @@ export class CanvasRenderer {
   private readonly cacheMat = new Matrix();
   private readonly keptMat = new Matrix();
   private readonly unitMat = new Matrix();
+  /** Redraws a few changes far from each other as areas apart (off: as one area over all of them). */
+  keepApart = true;
+  private readonly areas: number[] = [];
   /** Counts of kept pictures drawn whole and redrawn in part, for tools and tests. */
   readonly cacheStats = { redraws: 0, updates: 0 };
   /**
@@ -138,14 +152,20 @@ export class CanvasRenderer {
    * frame clears and draws the whole tree.
    */
   keepStage = true;
-  /** The kept canvas's frames: drawn whole, redrawn in part, left as they were, drawn directly. */
-  readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0 };
+  /**
+   * The kept canvas's frames: drawn whole, redrawn in part, left as they were, drawn directly;
+   * and its change checks: how many, how many looked at every node, and the nodes looked at.
+   */
+  readonly stageStats = { redraws: 0, updates: 0, unchanged: 0, direct: 0, walks: 0, wholeWalks: 0, looked: 0 };
   private kept: RenderCache | null = null;
   private frame = 0;
   /** The change check taken for the next frame (`walkKept`'s answer), or -2 when none was. */
   private checked = -2;
   /** Walks of the kept canvas so far; what the last check found. */
   private stageWalks = 0;
+  /** Whether the last `walkKept` walked (and so left a change list), and found the stage's form the same. */
+  private listed = false;
+  private sameStage = false;
   private readonly change: StageChange = { walk: 0, dirty: [], whole: true };
   /** Above 0 while drawing into a kept picture (nested `cacheAs` nodes draw into it directly). */
   private caching = 0;
@@ -253,12 +273,11 @@ export class CanvasRenderer {
     const w = this.walkKept(stage, this.frame + 1);
     this.checked = w;
     const c = this.kept;
-    if (!c) return null;
-    if (w < 0) return null;
+    if (!c || !this.listed) return null;
     const ch = this.change;
     ch.walk = this.stageWalks;
     ch.dirty = c.dirty;
-    ch.whole = w === 0 || c.rootDirty;
+    ch.whole = !this.sameStage || c.rootDirty;
     return ch;
   }
 
@@ -276,35 +295,47 @@ export class CanvasRenderer {
 
   /**
    * Walks the tree for what changed since the last walk: 1 when the stage's form is the same, 0
-   * when it changed, -1 when the frame is drawn directly (then it may not walk).
+   * when it changed, -1 when the frame is drawn directly. `listed` says whether it walked (the
+   * walk looks only where something changed, so it walks on frames drawn directly too).
    */
   private walkKept(stage: Stage, frame: number): number {
     let c = this.kept;
+    this.listed = false;
     if (!c || c.node !== stage) {
       c?.release();
       c = new RenderCache(stage);
       this.kept = c;
     }
     if (!stage.visible || !(stage.alpha > 0)) return -1;
+    let direct = false;
     if (c.direct) {
       // Drawn directly for a while after it kept changing nearly everywhere, then kept again.
-      if (++c.calm < CALM_FRAMES) return -1;
-      c.direct = false;
-      c.valid = false;
+      if (++c.calm < CALM_FRAMES) direct = true;
+      else {
+        c.direct = false;
+        c.valid = false;
+      }
     }
     // While something draws itself, the tree is looked at only now and then, to see whether it still does.
     if (c.volatile && frame % IDLE_WALK !== 0) return -1;
     this.signature.walk(c, stage);
     this.stageWalks++;
+    this.listed = true;
+    const st = this.stageStats;
+    st.walks++;
+    st.looked += c.visited;
+    if (c.wholeWalk) st.wholeWalks++;
     const t = this.main;
     const m = this.place(stage, this.base, 0, 0, 0);
     const alpha = stage.alpha;
     const same = c.sameForm(m, alpha, stage.gray, t.w, t.h, Painter.version, true);
+    this.sameStage = same;
     c.noteForm(m, alpha, stage.gray, t.w, t.h, Painter.version);
     if (c.volatile) {
       c.valid = false;
       return -1;
     }
+    if (direct) return -1;
     return same ? 1 : 0;
   }
 
@@ -706,7 +737,7 @@ export class CanvasRenderer {
     this.measuring = false;
     this.measured = null;
     this.restoreClip(ox0, oy0, ox1, oy1);
-    if (c.recs.size > c.visited) c.purge();
+    if (c.wholeWalk && c.recs.size > c.visited) c.purge();
     c.bx0 = this.ax0;
     c.by0 = this.ay0;
     c.bx1 = this.ax1;
@@ -758,22 +789,18 @@ export class CanvasRenderer {
   }
 
   /**
-   * Redraws the parts of a kept picture where changed nodes drew before and draw now. Answers the
-   * share of the picture redrawn, or -1 when it must be drawn whole (it grew past its canvas).
+   * Redraws the parts of a kept picture where changed nodes drew before and draw now: apart,
+   * when a few changes lie far from each other, else as one area. Answers the share of the
+   * picture redrawn, or -1 when it must be drawn whole (it grew past its canvas).
    */
   private updateCache(c: RenderCache, root: Node, depth: number): number {
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
     const dirty = c.dirty;
+    const areas = this.areas;
+    areas.length = 0;
     for (let i = 0; i < dirty.length; i++) {
       const r = c.recs.get(dirty[i]);
       if (!r?.measured) return -1;
-      if (r.x0 < x0) x0 = r.x0;
-      if (r.y0 < y0) y0 = r.y0;
-      if (r.x1 > x1) x1 = r.x1;
-      if (r.y1 > y1) y1 = r.y1;
+      areas.push(r.x0, r.y0, r.x1, r.y1);
     }
     const ox0 = this.cx0;
     const oy0 = this.cy0;
@@ -788,10 +815,19 @@ export class CanvasRenderer {
       this.ax1 = this.ay1 = Number.NEGATIVE_INFINITY;
       this.measureNode(n, r.pm, r.pa, r.depth, r.gray, r.scx, r.scy);
       if (r.x1 <= r.x0 || r.y1 <= r.y0) continue;
-      if (r.x0 < x0) x0 = r.x0;
-      if (r.y0 < y0) y0 = r.y0;
-      if (r.x1 > x1) x1 = r.x1;
-      if (r.y1 > y1) y1 = r.y1;
+      const k = i * 4;
+      // Where it drew before and where it draws now.
+      if (!(areas[k + 2] > areas[k])) {
+        areas[k] = r.x0;
+        areas[k + 1] = r.y0;
+        areas[k + 2] = r.x1;
+        areas[k + 3] = r.y1;
+      } else {
+        if (r.x0 < areas[k]) areas[k] = r.x0;
+        if (r.y0 < areas[k + 1]) areas[k + 1] = r.y0;
+        if (r.x1 > areas[k + 2]) areas[k + 2] = r.x1;
+        if (r.y1 > areas[k + 3]) areas[k + 3] = r.y1;
+      }
       // What holds it now draws at least this much.
       for (let p = n.parent; p && p !== root; p = p.parent) {
         const pr = c.recs.get(p);
@@ -805,19 +841,135 @@ export class CanvasRenderer {
     this.measuring = false;
     this.measured = null;
     this.restoreClip(ox0, oy0, ox1, oy1);
-    if (c.recs.size > c.visited * 2 + 64) c.purge();
-    // Widen the region over smooth edges it would cut, until it cuts none.
-    x0 = Math.floor(x0);
-    y0 = Math.floor(y0);
-    x1 = Math.ceil(x1);
-    y1 = Math.ceil(y1);
+    if (c.wholeWalk && c.recs.size > c.visited * 2 + 64) c.purge();
+    const t = this.surface;
+    c.whole = c.bx0 >= -c.ox && c.by0 >= -c.oy && c.bx1 <= t.w - c.ox && c.by1 <= t.h - c.oy;
+    // Whole pixels on the surface, clear of smooth edges; apart only while that saves most of the pixels.
+    let n = this.settleAreas(c, areas, t, this.keepApart ? AREAS_APART : 1);
+    if (n > 1) {
+      let ux0 = areas[0];
+      let uy0 = areas[1];
+      let ux1 = areas[2];
+      let uy1 = areas[3];
+      let sum = 0;
+      for (let k = 0; k < n * 4; k += 4) {
+        sum += (areas[k + 2] - areas[k]) * (areas[k + 3] - areas[k + 1]);
+        ux0 = Math.min(ux0, areas[k]);
+        uy0 = Math.min(uy0, areas[k + 1]);
+        ux1 = Math.max(ux1, areas[k + 2]);
+        uy1 = Math.max(uy1, areas[k + 3]);
+      }
+      if (sum * 2 > (ux1 - ux0) * (uy1 - uy0)) n = this.settleAreas(c, areas, t, 1);
+    }
+    if (n === 0) return 0;
+    if (n < 0 || !c.surface) return -1;
+    // The backdrop may have changed: an opaque picture needs it still covering.
+    if (c.opaque && !this.firstCovers(root, c.lm, c.falpha, depth, c.x0, c.y0, c.x1, c.y1)) return -1;
+    const s = c.surface;
+    const g = s.g;
+    let px = 0;
+    for (let k = 0; k < n * 4; k += 4) {
+      const px0 = areas[k] - c.x0;
+      const py0 = areas[k + 1] - c.y0;
+      const pw = areas[k + 2] - areas[k];
+      const ph = areas[k + 3] - areas[k + 1];
+      px += pw * ph;
+      g.save();
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.beginPath();
+      g.rect(px0, py0, pw, ph);
+      g.clip();
+      if (!c.opaque) g.clearRect(px0, py0, pw, ph);
+      forget(s);
+      // A kept picture inside the kept canvas redraws its own part within this one.
+      const outer = this.partOf;
+      this.partOf = c;
+      this.paintCache(c, root, depth, s, px0, py0, px0 + pw, py0 + ph);
+      this.partOf = outer;
+      g.restore();
+      forget(s);
+    }
+    if (c === this.kept) this.stageStats.updates++;
+    else this.cacheStats.updates++;
+    return px / ((c.x1 - c.x0) * (c.y1 - c.y0));
+  }
+
+  /**
+   * Makes the areas to redraw (x0, y0, x1, y1 each, empty ones left out) whole pixels on the
+   * surface that cut no smooth edge, joined where they meet and all into one past `most`.
+   * Answers how many there are, or -1 when one lies past the picture.
+   */
+  private settleAreas(c: RenderCache, areas: number[], t: Surface, most: number): number {
+    let n = 0;
+    for (let k = 0; k < areas.length; k += 4) {
+      if (!(areas[k + 2] > areas[k] && areas[k + 3] > areas[k + 1])) continue;
+      areas[n * 4] = Math.floor(areas[k]);
+      areas[n * 4 + 1] = Math.floor(areas[k + 1]);
+      areas[n * 4 + 2] = Math.ceil(areas[k + 2]);
+      areas[n * 4 + 3] = Math.ceil(areas[k + 3]);
+      n++;
+    }
+    areas.length = n * 4;
+    for (let changed = true; changed; ) {
+      changed = false;
+      if (n > most) {
+        for (let k = 4; k < n * 4; k += 4) joinArea(areas, 0, k);
+        n = 1;
+        areas.length = 4;
+      }
+      for (let i = 0; i < n; i++) {
+        this.clearOfSmooth(c, areas, i * 4);
+        areas[i * 4] = Math.max(areas[i * 4], -c.ox);
+        areas[i * 4 + 1] = Math.max(areas[i * 4 + 1], -c.oy);
+        areas[i * 4 + 2] = Math.min(areas[i * 4 + 2], t.w - c.ox);
+        areas[i * 4 + 3] = Math.min(areas[i * 4 + 3], t.h - c.oy);
+      }
+      // Areas that meet are redrawn as one.
+      for (let i = 0; i < n && !changed; i++)
+        for (let j = i + 1; j < n; j++) {
+          const a = i * 4;
+          const b = j * 4;
+          if (
+            areas[a] < areas[b + 2] &&
+            areas[b] < areas[a + 2] &&
+            areas[a + 1] < areas[b + 3] &&
+            areas[b + 1] < areas[a + 3]
+          ) {
+            joinArea(areas, a, b);
+            for (let q = 0; q < 4; q++) areas[b + q] = areas[(n - 1) * 4 + q];
+            n--;
+            areas.length = n * 4;
+            changed = true;
+            break;
+          }
+        }
+    }
+    let k = 0;
+    for (let i = 0; i < n; i++) {
+      const a = i * 4;
+      if (areas[a + 2] <= areas[a] || areas[a + 3] <= areas[a + 1]) continue;
+      if (areas[a] < c.x0 || areas[a + 1] < c.y0 || areas[a + 2] > c.x1 || areas[a + 3] > c.y1) return -1;
+      for (let q = 0; q < 4; q++) areas[k * 4 + q] = areas[a + q];
+      k++;
+    }
+    areas.length = k * 4;
+    return k;
+  }
+
+  /** Widens one area (at offset a) over smooth edges it would cut, until it cuts none. */
+  private clearOfSmooth(c: RenderCache, areas: number[], a: number): void {
+    let x0 = areas[a];
+    let y0 = areas[a + 1];
+    let x1 = areas[a + 2];
+    let y1 = areas[a + 3];
     for (let pass = 0, grown = true; grown && pass < 16; pass++) {
       grown = false;
       for (let i = 0; i < c.list.length; i++) {
         const r = c.list[i];
-        if (r.seen !== c.walks || r.sx1 <= r.sx0) continue;
+        if (r.sx1 <= r.sx0) continue;
         if (r.sx1 <= x0 || r.sx0 >= x1 || r.sy1 <= y0 || r.sy0 >= y1) continue;
         if (r.sx0 >= x0 && r.sy0 >= y0 && r.sx1 <= x1 && r.sy1 <= y1) continue;
+        if (!c.current(r)) continue;
         x0 = Math.min(x0, Math.floor(r.sx0));
         y0 = Math.min(y0, Math.floor(r.sy0));
         x1 = Math.max(x1, Math.ceil(r.sx1));
@@ -825,40 +977,10 @@ export class CanvasRenderer {
         grown = true;
       }
     }
-    const t = this.surface;
-    c.whole = c.bx0 >= -c.ox && c.by0 >= -c.oy && c.bx1 <= t.w - c.ox && c.by1 <= t.h - c.oy;
-    // Only what lies on the surface matters.
-    x0 = Math.max(Math.floor(x0), -c.ox);
-    y0 = Math.max(Math.floor(y0), -c.oy);
-    x1 = Math.min(Math.ceil(x1), t.w - c.ox);
-    y1 = Math.min(Math.ceil(y1), t.h - c.oy);
-    if (x1 <= x0 || y1 <= y0) return 0;
-    if (x0 < c.x0 || y0 < c.y0 || x1 > c.x1 || y1 > c.y1 || !c.surface) return -1;
-    // The backdrop may have changed: an opaque picture needs it still covering.
-    if (c.opaque && !this.firstCovers(root, c.lm, c.falpha, depth, c.x0, c.y0, c.x1, c.y1)) return -1;
-    const s = c.surface;
-    const px0 = x0 - c.x0;
-    const py0 = y0 - c.y0;
-    const pw = x1 - x0;
-    const ph = y1 - y0;
-    const g = s.g;
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.beginPath();
-    g.rect(px0, py0, pw, ph);
-    g.clip();
-    if (!c.opaque) g.clearRect(px0, py0, pw, ph);
-    forget(s);
-    // A kept picture inside the kept canvas redraws its own part within this one.
-    const outer = this.partOf;
-    this.partOf = c;
-    this.paintCache(c, root, depth, s, px0, py0, px0 + pw, py0 + ph);
-    this.partOf = outer;
-    g.restore();
-    forget(s);
-    if (c === this.kept) this.stageStats.updates++;
-    else this.cacheStats.updates++;
-    return (pw * ph) / ((c.x1 - c.x0) * (c.y1 - c.y0));
+    areas[a] = x0;
+    areas[a + 1] = y0;
+    areas[a + 2] = x1;
+    areas[a + 3] = y1;
   }
 
   /** Draws the cached subtree into its picture, skipping what lies outside a box of the picture's pixels. */

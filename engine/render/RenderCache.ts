@@ -7,8 +7,10 @@ export interface CacheRecord {
   readonly node: Node;
   /** Its drawn state in a fixed order, compared value by value. */
   vals: unknown[];
-  /** Walk that last saw it (records not seen are of nodes gone from the subtree). */
+  /** Walk that last saw it. */
   seen: number;
+  /** Hidden when last looked at: what lies below it was not looked at since. */
+  stale: boolean;
   /** Whether the box and the placement below are known. */
   measured: boolean;
   /** Pixels its subtree drew, in cache space; empty when x1 <= x0. */
@@ -42,6 +44,7 @@ export function newRecord(node: Node): CacheRecord {
     node,
     vals: [],
     seen: 0,
+    stale: false,
     measured: false,
     x0: Number.POSITIVE_INFINITY,
     y0: Number.POSITIVE_INFINITY,
@@ -80,6 +83,12 @@ export class RenderCache {
   volatile = false;
   walks = 0;
   visited = 0;
+  /** The node generation it last looked in (-1: never), and the pictures' version then. */
+  lookedIn = -1;
+  textures = -1;
+  /** Whether the last walk looked at every drawn node, and how many it met on the last that did. */
+  wholeWalk = false;
+  wholeVisited = 0;
   surface: Surface | null = null;
   opaque = false;
   /** The picture matches the subtree as last drawn. */
@@ -187,15 +196,33 @@ export class RenderCache {
     this.list.length = 0;
     this.dirty.length = 0;
     this.formKnown = false;
+    this.lookedIn = -1;
   }
 
-  /** Forgets records of nodes no longer in the subtree. */
+  /**
+   * Whether a record's node is drawn in the subtree as it stands: met by the last walk, or
+   * reached from the root through drawn nodes (a walk looks only where something changed).
+   */
+  current(r: CacheRecord): boolean {
+    if (r.seen === this.walks) return true;
+    const root = this.node;
+    for (let n = r.node; n !== root; ) {
+      const p: Node | null = n.parent;
+      if (!p) return false;
+      // A mask is looked at whether or not its holder shows; a child only below shown nodes.
+      if (p.mask !== n && !(p === root || p.parent?.mask === p || (p.visible && p.alpha > 0))) return false;
+      n = p;
+    }
+    return true;
+  }
+
+  /** Forgets records of nodes no longer drawn in the subtree. */
   purge(): void {
     const list = this.list;
     let k = 0;
     for (let i = 0; i < list.length; i++) {
       const r = list[i];
-      if (r.seen === this.walks) list[k++] = r;
+      if (this.current(r)) list[k++] = r;
       else this.recs.delete(r.node);
     }
     list.length = k;

@@ -243,7 +243,7 @@ describe("a dinosaur in a window while the 2D tree changes", () => {
     expect(s.pic.mode).toBe("layer");
   });
 
-  it("while the 2D canvas is drawn whole after changing everywhere, it walks for the box each frame and stays exact", async () => {
+  it("while the 2D canvas is drawn whole after changing everywhere, it keeps its decision from the change check and stays exact", async () => {
     const s = await settled();
     const bg = s.t.win.children[0] as Rect;
     const paint = (i: number) => {
@@ -261,8 +261,8 @@ describe("a dinosaur in a window while the 2D tree changes", () => {
       Engine.step(1);
     }
     expect(r.stageStats.direct).toBe(direct + 4);
-    // No change check on those frames: the walk runs as it would without one.
-    expect(InPlaceLayer.walks).toBe(walks + 4);
+    // The change check runs on those frames too: only a change drawn after the scene is walked.
+    expect(InPlaceLayer.walks).toBe(walks);
     expect(s.pic.mode).toBe("layer");
     paint(5);
     s.over.visible = true;
