@@ -1,6 +1,7 @@
 import { expect } from "vitest";
 import { Stage } from "../../engine/core/Stage";
 import type { Node } from "../../engine/display/Node";
+import { Rect } from "../../engine/display/Rect";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { mismatches } from "../helpers/pixels";
 
@@ -91,4 +92,12 @@ export function twinTrees<T>(one: StageView, two: StageView, build: (root: Node)
       expect(mismatches(one.pixels(), two.pixels(), one.canvas.width), what).toEqual([]);
     },
   };
+}
+
+/** A filled rectangle placed under `parent`. */
+export function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
+  const r = new Rect();
+  r.pos(x, y).size(w, h);
+  r.fillColor = color;
+  return parent.addChild(r);
 }

@@ -9,7 +9,7 @@ import { TextInput } from "../../engine/display/TextInput";
 import { Textures } from "../../engine/display/Textures";
 import { registerGameArt } from "../../src/art/GameArt";
 import { watchPainting } from "../helpers/canvasTouches";
-import { stageView, twinTrees } from "./canvasScene";
+import { rect, stageView, twinTrees } from "./canvasScene";
 
 beforeAll(registerGameArt);
 
@@ -33,13 +33,6 @@ function quads(w: number, h: number): HTMLCanvasElement {
   g.lineWidth = 4;
   g.strokeRect(2, 2, w - 4, h - 4);
   return c;
-}
-
-function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
-  const r = new Rect();
-  r.pos(x, y).size(w, h);
-  r.fillColor = color;
-  return parent.addChild(r);
 }
 
 /** One node of every kind, each apart from the others, over a transparent canvas. */

@@ -3,11 +3,10 @@ import { img, label } from "../../bench/uiParts";
 import { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
 import { Panel } from "../../engine/display/Panel";
-import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
 import { registerGameArt } from "../../src/art/GameArt";
 import { Swatch } from "../helpers/Swatch";
-import { type StageView, stageView, twinTrees } from "./canvasScene";
+import { rect, type StageView, stageView, twinTrees } from "./canvasScene";
 
 // A game screen's pictures: plates, captions and bars drawn as the game draws them.
 beforeAll(registerGameArt);
@@ -18,13 +17,6 @@ const H = 270;
 /** A stage of W by H design units drawn on a screen of sw by sh CSS pixels at a pixel ratio, in a page part of a language. */
 function view(sw = W, sh = H, ratio = 1, lang = ""): StageView {
   return stageView({ w: W, h: H, sw, sh, ratio, lang });
-}
-
-function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
-  const r = new Rect();
-  r.pos(x, y).size(w, h);
-  r.fillColor = color;
-  return parent.addChild(r);
 }
 
 /** A window's background: backdrop, wallet, buttons, dim layer, panel with slots, list, bar, masks and shapes. */

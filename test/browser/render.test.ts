@@ -4,7 +4,6 @@ import { Stage } from "../../engine/core/Stage";
 import { Image } from "../../engine/display/Image";
 import { Node, type NodeKind } from "../../engine/display/Node";
 import { Panel } from "../../engine/display/Panel";
-import { Rect } from "../../engine/display/Rect";
 import { Sprite } from "../../engine/display/Sprite";
 import { Text } from "../../engine/display/Text";
 import { TextInput } from "../../engine/display/TextInput";
@@ -16,14 +15,7 @@ import type { Ctx2D } from "../../engine/render/Ctx2D";
 import { gridRadii, Painter } from "../../engine/render/Painter";
 import { roundedRect } from "../../engine/render/PaintTools";
 import type { PaintNode, PictureProvider } from "../../engine/render/PictureProvider";
-import { canvasScene, type RGBA } from "./canvasScene";
-
-function rect(parent: Node, x: number, y: number, w: number, h: number, color: string): Rect {
-  const r = new Rect();
-  r.pos(x, y).size(w, h);
-  r.fillColor = color;
-  return parent.addChild(r);
-}
+import { canvasScene, type RGBA, rect } from "./canvasScene";
 
 /** A bitmap registered as a loaded file. */
 function bitmap(url: string, w: number, h: number, paint: (g: CanvasRenderingContext2D) => void): void {

@@ -601,7 +601,8 @@ describe("the camera keeps the player in sight", () => {
     expect(rock.material).toBe(own);
   });
 
-  it("scenery already cast against, moved into the way and out again, still stops the camera", async () => {
+  /** A rock that stood in the camera's way, moved off to the side as scenery of a scene file and sorted there. */
+  async function rockAside() {
     const { demo } = await wild();
     Engine.step(5);
     const cam = demo.camera!;
@@ -609,11 +610,15 @@ describe("the camera keeps the player in sight", () => {
     const before = cam.position.distanceTo(role.position);
     const rock = rockAt(demo, 0.8);
     const inWay = rock.position.clone();
-    // Scenery as a scene file has it, off to the side: sorted with the rest.
     rock.userData.static = true;
     rock.position.x += 5;
     rock.updateWorldMatrix(true, false);
     Engine.step(6);
+    return { demo, cam, role, before, rock, inWay };
+  }
+
+  it("scenery already cast against, moved into the way and out again, still stops the camera", async () => {
+    const { demo, cam, role, before, rock, inWay } = await rockAside();
     expect(cam.position.distanceTo(role.position)).toBeCloseTo(before, 1);
     rock.position.copy(inWay);
     rock.updateWorldMatrix(true, false);
@@ -627,17 +632,7 @@ describe("the camera keeps the player in sight", () => {
   });
 
   it("scenery moved into the way while hidden is passed by, and stops the camera once it shows", async () => {
-    const { demo } = await wild();
-    Engine.step(5);
-    const cam = demo.camera!;
-    const role = demo.state.role!;
-    const before = cam.position.distanceTo(role.position);
-    const rock = rockAt(demo, 0.8);
-    const inWay = rock.position.clone();
-    rock.userData.static = true;
-    rock.position.x += 5;
-    rock.updateWorldMatrix(true, false);
-    Engine.step(6);
+    const { demo, cam, role, before, rock, inWay } = await rockAside();
     Node3D.setActive(rock, false);
     rock.position.copy(inWay);
     rock.updateWorldMatrix(true, false);
