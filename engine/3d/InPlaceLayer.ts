@@ -3,7 +3,7 @@ import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import { Text } from "../display/Text";
 import { type Bounds, Matrix } from "../math/Matrix";
-import type { StageChange } from "../render/CanvasRenderer";
+import type { CssPlace, StageChange } from "../render/CanvasRenderer";
 
 /** Stage box an in-window scene draws in. */
 export interface StageBox {
@@ -58,16 +58,16 @@ export class InPlaceLayer {
 
   /**
    * Puts the canvas over `over` (the 2D canvas) with its top-left corner at that canvas's pixel
-   * (x, y); `k` is CSS pixels per canvas pixel. Placed before it in the page, so the 2D canvas
+   * (x, y); `at` is where that canvas sits on the page. Placed before it in the page, so the 2D canvas
    * stays the last one (the one that takes input).
    */
-  place(over: HTMLCanvasElement, x: number, y: number, k: number, opacity: number): void {
+  place(over: HTMLCanvasElement, x: number, y: number, at: Readonly<CssPlace>, opacity: number): void {
     const el = this.canvas;
     const parent = over.parentElement;
     if (parent && el.parentElement !== parent) parent.insertBefore(el, over);
-    // The 2D canvas's own place (set by the engine, read without asking the page for layout).
-    const left = (Number.parseFloat(over.style.left) || 0) + x * k;
-    const top = (Number.parseFloat(over.style.top) || 0) + y * k;
+    const k = at.k;
+    const left = at.left + x * k;
+    const top = at.top + y * k;
     const css = `${left} ${top} ${el.width * k} ${el.height * k} ${opacity}`;
     if (css === this.css) return;
     this.css = css;

@@ -1,4 +1,5 @@
 import { Box3 } from "three";
+import type { CssPlace } from "../render/CanvasRenderer";
 import type { InPlacePicture } from "./InPlacePicture";
 import type { Scene3D } from "./Scene3D";
 import type { FromWorker, ToWorker } from "./ShowcaseMessages";
@@ -136,7 +137,12 @@ export class InPlaceWorker {
    * pixels per canvas pixel): "shown", or "pending" while the worker has not drawn it yet, or "no"
    * when it cannot.
    */
-  present(pic: InPlacePicture, over: HTMLCanvasElement, k: number, alpha: number): "shown" | "pending" | "no" {
+  present(
+    pic: InPlacePicture,
+    over: HTMLCanvasElement,
+    css: Readonly<CssPlace>,
+    alpha: number,
+  ): "shown" | "pending" | "no" {
     const m = this.mirror;
     if (!m || this.failed) return "no";
     this.pic = pic;
@@ -158,13 +164,13 @@ export class InPlaceWorker {
     if (parent && el.parentElement !== parent) parent.insertBefore(el, over);
     let place = this.places.get(seq);
     if (!place) {
-      place = { x: pic.x, y: pic.y, tw: this.tw, th: this.th, left: 0, top: 0, k };
+      place = { x: pic.x, y: pic.y, tw: this.tw, th: this.th, left: 0, top: 0, k: css.k };
       this.places.set(seq, place);
     }
     // The 2D canvas's own place (a resize moves it without changing the picture).
-    place.left = Number.parseFloat(over.style.left) || 0;
-    place.top = Number.parseFloat(over.style.top) || 0;
-    place.k = k;
+    place.left = css.left;
+    place.top = css.top;
+    place.k = css.k;
     if (this.drawnSeq === seq) this.placeAt(place);
     const op = alpha >= 1 ? "" : String(alpha);
     if (op !== this.opacity) {

@@ -16,7 +16,7 @@ import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
 import { setShownElsewhere } from "../render/CacheSignature";
-import type { StageChange } from "../render/CanvasRenderer";
+import type { CssPlace, StageChange } from "../render/CanvasRenderer";
 import { Animator } from "./Animator";
 import { AnimatorView } from "./AnimatorView";
 import { Camera3D, ClearFlag } from "./Camera3D";
@@ -123,6 +123,19 @@ export class Render3D {
   }
 
   private static checking = false;
+
+  private static readonly cssRead: CssPlace = { left: 0, top: 0, k: 1 };
+
+  /** Where the 2D canvas sits on the page, from its renderer (read from its style otherwise). */
+  private static cssPlaceOf(c2: HTMLCanvasElement): Readonly<CssPlace> {
+    const r = Engine.renderer;
+    if (r && r.canvas === c2) return r.cssPlace();
+    const css = Render3D.cssRead;
+    css.left = Number.parseFloat(c2.style.left) || 0;
+    css.top = Number.parseFloat(c2.style.top) || 0;
+    css.k = (Number.parseFloat(c2.style.width) || c2.width) / c2.width;
+    return css;
+  }
 
   /** Whether the worker drew the scene's picture on the last frame. */
   private static drawnByWorker(s: Scene3D): boolean {
@@ -410,8 +423,8 @@ export class Render3D {
       const ky = ch / stage.height;
       const box = { x0: pic.x / kx, y0: pic.y / ky, x1: (pic.x + pic.w) / kx, y1: (pic.y + pic.h) / ky };
       if (InPlaceLayer.blockerSince(s, box, pic.over, change)) continue;
-      const k = (Number.parseFloat(c2.style.width) || cw) / cw;
-      const shown = room && worker ? worker.present(pic, c2, k, alpha) : "no";
+      const css = Render3D.cssPlaceOf(c2);
+      const shown = room && worker ? worker.present(pic, c2, css, alpha) : "no";
       if (shown === "pending") pending = true;
       if (shown === "shown") {
         owner = s;
@@ -446,7 +459,7 @@ export class Render3D {
       pic.lastMode = "layer";
       layer.owner = s;
       layer.shownFrame = Engine.frameCount;
-      layer.place(c2, pic.keptX, pic.keptY, k, alpha);
+      layer.place(c2, pic.keptX, pic.keptY, css, alpha);
     }
     // Whatever the worker does not draw this frame is drawn here (copied in its place).
     for (let i = 1; i < Render3D.behind.length; i += 2) {

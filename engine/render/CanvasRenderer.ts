@@ -96,6 +96,13 @@ function setStroke(s: Surface, v: string, width: number): void {
 }
 
 /** What the kept canvas's change check found since the check before it. */
+/** Where a canvas sits on the page: its CSS offset, and CSS pixels per canvas pixel. */
+export interface CssPlace {
+  left: number;
+  top: number;
+  k: number;
+}
+
 export interface StageChange {
   /** Number of that walk: one more than the last one's when nothing walked in between. */
   walk: number;
@@ -194,6 +201,7 @@ export class CanvasRenderer {
   }
 
   resize(cssW: number, cssH: number, _stage: Stage, pixelRatio: number): void {
+    this.cssKnown = false;
     this.pixelRatio = pixelRatio > 0 ? pixelRatio : 1;
     const w = Math.max(1, Math.round(cssW * this.pixelRatio));
     const h = Math.max(1, Math.round(cssH * this.pixelRatio));
@@ -205,6 +213,26 @@ export class CanvasRenderer {
     this.main.h = h;
     forget(this.main);
     if (this.kept) this.kept.valid = false;
+  }
+
+  private readonly cssAt: CssPlace = { left: 0, top: 0, k: 1 };
+  private cssKnown = false;
+
+  /**
+   * The canvas's place on the page (CSS pixels) and CSS pixels per canvas pixel, as its style
+   * says: read again only after a resize, since reading a style back costs more than a frame's
+   * use of it.
+   */
+  cssPlace(): Readonly<CssPlace> {
+    if (!this.cssKnown) {
+      const st = this.canvas.style;
+      const cw = this.canvas.width;
+      this.cssAt.left = Number.parseFloat(st.left) || 0;
+      this.cssAt.top = Number.parseFloat(st.top) || 0;
+      this.cssAt.k = (Number.parseFloat(st.width) || cw) / cw;
+      this.cssKnown = true;
+    }
+    return this.cssAt;
   }
 
   render(stage: Stage): void {
