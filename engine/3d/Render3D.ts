@@ -179,20 +179,18 @@ export class Render3D {
   static frame(dt: number): void {
     Render3D.seconds += dt / 1000;
     WaterMaterial.sharedTime.value = Render3D.seconds;
-    const live = new Set<Scene>();
     const byScene = Render3D.liveScenes;
     byScene.clear();
     for (const s of Render3D.scenes)
       if (Render3D.shown(s)) {
         s.time += dt / 1000;
-        live.add(s.scene);
         byScene.set(s.scene, s);
       }
     Render3D.covered.clear();
     Render3D.matrixNodes = 0;
-    if (live.size === 0) return;
+    if (byScene.size === 0) return;
     for (const s of Render3D.scenes)
-      if (live.has(s.scene) && !s.drawsInPlace && StageCover.coversAbove(s)) Render3D.covered.add(s);
+      if (byScene.has(s.scene) && !s.drawsInPlace && StageCover.coversAbove(s)) Render3D.covered.add(s);
     const p = Engine.profile;
     let t = p ? performance.now() : 0;
     const cull = Render3D.cullAnimators ?? !Engine.headless;
@@ -230,7 +228,7 @@ export class Render3D {
       Render3D.catchUp(null);
       return;
     }
-    Render3D.prepareInPlace(live);
+    Render3D.prepareInPlace(byScene);
     Render3D.drawScreen();
     if (p) {
       p.finish3D?.();
@@ -378,7 +376,7 @@ export class Render3D {
    * under a window that hides the whole stage; on the layer canvas, rendered now, where nothing 2D
    * draws over its box (one scene at a time); else copied into the 2D canvas in its place.
    */
-  private static prepareInPlace(live: Set<Scene>): void {
+  private static prepareInPlace(live: ReadonlyMap<Scene, Scene3D>): void {
     const c2 = Engine.canvas2D;
     let owner: Scene3D | null = null;
     let byWorker = false;
