@@ -137,24 +137,33 @@ export class Render3D {
     return css;
   }
 
+  /** Whether the worker draws the scene's picture by its last decision. */
+  private static byWorker(s: Scene3D): boolean {
+    const pic = Render3D.pictures.get(s);
+    return !!pic && pic.byWorker && pic.mode === "layer";
+  }
+
   /** Whether the worker drew the scene's picture on the last frame. */
   private static drawnByWorker(s: Scene3D): boolean {
-    const pic = Render3D.pictures.get(s);
-    return !!pic && pic.byWorker && pic.mode === "layer" && pic.modeFrame === Engine.frameCount - 1;
+    return Render3D.byWorker(s) && Render3D.pictureOf(s).modeFrame === Engine.frameCount - 1;
   }
 
   /** Animators left unposed this frame, each beside its scene. */
   private static readonly behind: Array<Animator | Scene3D> = [];
 
-  /** Poses the models of `s` (all scenes without it) for the time they were left unposed. */
+  /**
+   * Poses the models left unposed of `s`, or without it those of every scene the worker does not
+   * draw this frame, for the time they were left unposed.
+   */
   private static catchUp(s: Scene3D | null): void {
     const b = Render3D.behind;
     let k = 0;
     for (let i = 0; i < b.length; i += 2) {
-      if (s === null || b[i + 1] === s) (b[i] as Animator).catchUp();
+      const of = b[i + 1] as Scene3D;
+      if (s === null ? !Render3D.byWorker(of) : of === s) (b[i] as Animator).catchUp();
       else {
         b[k++] = b[i];
-        b[k++] = b[i + 1];
+        b[k++] = of;
       }
     }
     b.length = k;
@@ -224,10 +233,7 @@ export class Render3D {
       p.animators += u - t;
       t = u;
     }
-    if (Engine.headless) {
-      Render3D.catchUp(null);
-      return;
-    }
+    if (Engine.headless) return;
     Render3D.prepareInPlace(byScene);
     Render3D.drawScreen();
     if (p) {
@@ -460,13 +466,7 @@ export class Render3D {
       layer.place(c2, pic.keptX, pic.keptY, css, alpha);
     }
     // Whatever the worker does not draw this frame is drawn here (copied in its place).
-    for (let i = 1; i < Render3D.behind.length; i += 2) {
-      const pic = Render3D.pictures.get(Render3D.behind[i] as Scene3D);
-      if (!pic || !(pic.byWorker && pic.mode === "layer")) {
-        Render3D.catchUp(Render3D.behind[i] as Scene3D);
-        i -= 2;
-      }
-    }
+    Render3D.catchUp(null);
     if (!owner || byWorker) Render3D.layer?.hide();
     if (!byWorker && !pending) Render3D.worker?.hide();
     for (let i = 0; i < modes.length; i += 2) {
