@@ -11,6 +11,8 @@ const SEED = 1234;
 const SCREEN = { width: 1170, height: 540 };
 const WARM_UP = 60;
 const FRAMES = 240;
+/** The two sides of a window take turns of this many frames, so a busy machine weighs both alike. */
+const TURN = 30;
 /** The world drawn under the role window costs seconds of software raster: fewer frames. */
 const DRAWN_FRAMES = 40;
 const FRAME_MS = 1000 / 60;
@@ -28,8 +30,9 @@ export default async function windows3dBench(ctx) {
     if (!(await call("boot", SEED, true)))
       throw new Error(`the game page did not reach the lobby: ${consoleErrors.join("; ")}`);
     await call("lobby", WARM_UP, true);
-    const withShow = await call("lobby", FRAMES, true);
-    const without = await call("lobby", FRAMES, false);
+    const pair = await call("lobbyPair", FRAMES, TURN);
+    const withShow = pair?.withShow;
+    const without = pair?.without;
     const profile = process.env.BENCH_CPU_PROFILE;
     if (profile) {
       await profileFrames(page, `${profile}.with`, () => call("lobby", FRAMES, true));
@@ -38,8 +41,9 @@ export default async function windows3dBench(ctx) {
     if (!withShow || !without) throw new Error("the lobby has no showcase");
     if (!(await call("enterWorld"))) throw new Error("the lobby did not lead into the wild world");
     await call("role", WARM_UP, "covered");
-    const covered = await call("role", FRAMES, "covered");
-    const none = await call("role", FRAMES, "none");
+    const roles = await call("rolePair", FRAMES, TURN);
+    const covered = roles?.covered;
+    const none = roles?.none;
     const drawn = await call("role", DRAWN_FRAMES, "drawn");
     if (!covered || !none || !drawn) throw new Error("the role window did not open with its dinosaur");
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
@@ -56,7 +60,7 @@ export default async function windows3dBench(ctx) {
     },
     {
       heading:
-        `the lobby: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
+        `the lobby, with its showcase and without it in turns of ${TURN} frames: its showcase rendered ${withShow.showcaseRenders} times in ${withShow.frames} frames (it animates), ` +
         `${withShow.showcaseLayered} of them shown on a canvas of its own (no copy), ` +
         `${withShow.showcaseByWorker} of those drawn by a worker; ` +
         `${withShow.overBoxWalks} whole walks for what lies over its box; ` +
@@ -100,7 +104,7 @@ export default async function windows3dBench(ctx) {
     },
     {
       heading:
-        `the role window over the wild world: as played the world was drawn ${covered.drawn} of ${covered.frames} frames ` +
+        `the role window over the wild world (as played and with no world in turns of ${TURN} frames): as played the world was drawn ${covered.drawn} of ${covered.frames} frames ` +
         `(${covered.covered} left covered); drawn anyway ${drawn.drawn} of ${drawn.frames}; ` +
         `its dinosaur on a canvas of its own ${covered.showcaseLayered} of ${covered.frames} frames ` +
         `(${covered.showcaseByWorker} drawn by a worker)`,

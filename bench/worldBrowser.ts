@@ -168,6 +168,8 @@ declare global {
       boot(seed: number, lobbyOnly?: boolean): Promise<boolean>;
       /** The lobby's frames, its showcase shown or hidden. */
       lobby(frames: number, showcase: boolean): Promise<WindowRun | null>;
+      /** The lobby with its showcase and without it, in turns of `turn` frames each. */
+      lobbyPair(frames: number, turn: number): Promise<{ withShow: WindowRun; without: WindowRun } | null>;
       /** Into the wild world from the lobby (after `boot` with `lobbyOnly`). */
       enterWorld(): Promise<boolean>;
       /**
@@ -175,6 +177,8 @@ declare global {
        * is not drawn), "drawn" as if its backdrop did not hide the world, "none" with no world shown.
        */
       role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null>;
+      /** The role window over the world as played and with no world, in turns of `turn` frames. */
+      rolePair(frames: number, turn: number): Promise<{ covered: WindowRun; none: WindowRun } | null>;
       fill(allAwake: boolean): Promise<void>;
       /** With `anchorMoves`, the anchor's camera replays the game camera's places of each chunk. */
       run(frames: number, withAnchor?: boolean, anchorMoves?: boolean): Promise<WorldRun>;
@@ -625,29 +629,53 @@ function hudLayout(visible: boolean): boolean {
   return true;
 }
 
-/** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s. */
-async function windowFrames(
-  frames: number,
-  showcase: { renders: number; mode: string; modeFrame: number; byWorker: boolean } | null,
-): Promise<WindowRun> {
-  let layered = 0;
-  let byWorker = 0;
-  const animators: number[] = [];
-  const frame: number[] = [];
-  const main: number[] = [];
-  const draw2D: number[] = [];
-  const render3D: number[] = [];
-  const inRender: number[] = [];
-  const inCopy: number[] = [];
-  const inPixels: number[] = [];
-  const drawn0 = Render3D.framesDrawn;
-  const covered0 = Render3D.framesCovered;
-  const renders0 = showcase?.renders ?? 0;
-  const walks0 = InPlaceLayer.walks;
-  const unchanged0 = Engine.renderer?.stageStats.unchanged ?? 0;
-  const direct0 = Engine.renderer?.stageStats.direct ?? 0;
-  const updated0 = Engine.renderer?.stageStats.updates ?? 0;
-  const stats0 = { ...(Engine.renderer?.stageStats ?? { walks: 0, looked: 0, wholeWalks: 0 }) };
+/** Window frames gathered over one or more runs, and the counts they moved. */
+class WindowRecord {
+  frames = 0;
+  layered = 0;
+  byWorker = 0;
+  readonly animators: number[] = [];
+  readonly frame: number[] = [];
+  readonly main: number[] = [];
+  readonly draw2D: number[] = [];
+  readonly render3D: number[] = [];
+  readonly inRender: number[] = [];
+  readonly inCopy: number[] = [];
+  readonly inPixels: number[] = [];
+  drawn = 0;
+  covered = 0;
+  renders = 0;
+  overBoxWalks = 0;
+  unchanged = 0;
+  direct = 0;
+  updated = 0;
+  walks = 0;
+  looked = 0;
+  wholeWalks = 0;
+}
+
+type ShowcaseState = { renders: number; mode: string; modeFrame: number; byWorker: boolean };
+
+/** The counters a run of window frames moves, read before and after it. */
+function windowCounts(showcase: ShowcaseState | null): number[] {
+  const st = Engine.renderer?.stageStats;
+  return [
+    Render3D.framesDrawn,
+    Render3D.framesCovered,
+    showcase?.renders ?? 0,
+    InPlaceLayer.walks,
+    st?.unchanged ?? 0,
+    st?.direct ?? 0,
+    st?.updates ?? 0,
+    st?.walks ?? 0,
+    st?.looked ?? 0,
+    st?.wholeWalks ?? 0,
+  ];
+}
+
+/** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s, added to `rec`. */
+async function recordWindowFrames(frames: number, showcase: ShowcaseState | null, rec: WindowRecord): Promise<void> {
+  const before = windowCounts(showcase);
   Engine.profile = profile;
   try {
     for (let done = 0; done < frames; ) {
@@ -659,18 +687,18 @@ async function windowFrames(
         const t0 = performance.now();
         Engine.step(1, FRAME);
         const whole = performance.now() - t0;
-        frame.push(whole);
-        main.push(whole - waitMs);
+        rec.frame.push(whole);
+        rec.main.push(whole - waitMs);
         if (showcase?.mode === "layer" && showcase.modeFrame === Engine.frameCount) {
-          layered++;
-          if (showcase.byWorker) byWorker++;
+          rec.layered++;
+          if (showcase.byWorker) rec.byWorker++;
         }
-        animators.push(profile.animators);
-        draw2D.push(profile.draw2D);
-        render3D.push(profile.render3D);
-        inRender.push(profile.inPlaceRender);
-        inCopy.push(profile.inPlaceCopy);
-        inPixels.push(profile.inPlacePixels);
+        rec.animators.push(profile.animators);
+        rec.draw2D.push(profile.draw2D);
+        rec.render3D.push(profile.render3D);
+        rec.inRender.push(profile.inPlaceRender);
+        rec.inCopy.push(profile.inPlaceCopy);
+        rec.inPixels.push(profile.inPlacePixels);
         // Frames at the screen's pace, as the page's own loop runs them: the browser does its
         // part of a frame (the raster among it) in the time left.
         const left = FRAME - (performance.now() - t0);
@@ -683,31 +711,95 @@ async function windowFrames(
   } finally {
     Engine.profile = null;
   }
+  const after = windowCounts(showcase);
+  const d = after.map((v, i) => v - before[i]);
+  rec.frames += frames;
+  rec.drawn += d[0];
+  rec.covered += d[1];
+  rec.renders += d[2];
+  rec.overBoxWalks += d[3];
+  rec.unchanged += d[4];
+  rec.direct += d[5];
+  rec.updated += d[6];
+  rec.walks += d[7];
+  rec.looked += d[8];
+  rec.wholeWalks += d[9];
+}
+
+function windowRun(rec: WindowRecord): WindowRun {
   return {
-    frames,
-    frame: spread(frame),
-    main: spread(main),
-    draw2D: spread(draw2D),
-    render3D: spread(render3D),
-    drawn: Render3D.framesDrawn - drawn0,
-    covered: Render3D.framesCovered - covered0,
-    showcaseRenders: (showcase?.renders ?? 0) - renders0,
-    showcaseLayered: layered,
-    showcaseByWorker: byWorker,
-    overBoxWalks: InPlaceLayer.walks - walks0,
-    unchanged2D: (Engine.renderer?.stageStats.unchanged ?? 0) - unchanged0,
-    direct2D: (Engine.renderer?.stageStats.direct ?? 0) - direct0,
-    updated2D: (Engine.renderer?.stageStats.updates ?? 0) - updated0,
-    looked2D:
-      ((Engine.renderer?.stageStats.looked ?? 0) - stats0.looked) /
-      Math.max(1, (Engine.renderer?.stageStats.walks ?? 0) - stats0.walks),
-    wholeWalks2D: (Engine.renderer?.stageStats.wholeWalks ?? 0) - stats0.wholeWalks,
-    animators: spread(animators),
-    inPlaceRender: spread(inRender),
-    inPlaceCopy: spread(inCopy),
-    inPlacePixels: spread(inPixels).median,
+    frames: rec.frames,
+    frame: spread(rec.frame),
+    main: spread(rec.main),
+    draw2D: spread(rec.draw2D),
+    render3D: spread(rec.render3D),
+    drawn: rec.drawn,
+    covered: rec.covered,
+    showcaseRenders: rec.renders,
+    showcaseLayered: rec.layered,
+    showcaseByWorker: rec.byWorker,
+    overBoxWalks: rec.overBoxWalks,
+    unchanged2D: rec.unchanged,
+    direct2D: rec.direct,
+    updated2D: rec.updated,
+    looked2D: rec.looked / Math.max(1, rec.walks),
+    wholeWalks2D: rec.wholeWalks,
+    animators: spread(rec.animators),
+    inPlaceRender: spread(rec.inRender),
+    inPlaceCopy: spread(rec.inCopy),
+    inPlacePixels: spread(rec.inPixels).median,
     views: makeDevHandle().views(),
   };
+}
+
+/** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s. */
+async function windowFrames(frames: number, showcase: ShowcaseState | null): Promise<WindowRun> {
+  const rec = new WindowRecord();
+  await recordWindowFrames(frames, showcase, rec);
+  return windowRun(rec);
+}
+
+/** Frames after a side of a pair is set up, before its timed ones: the frame's way settles. */
+const PAIR_SETTLE = 10;
+
+/**
+ * Two sides of a window, `frames` timed frames each, taken in turns of `turn` frames so that a
+ * busy machine weighs both alike; `side` sets one up (true for the first).
+ */
+async function framePair(
+  frames: number,
+  turn: number,
+  showcase: ShowcaseState,
+  side: (first: boolean) => void,
+): Promise<[WindowRun, WindowRun]> {
+  const recs = [new WindowRecord(), new WindowRecord()];
+  for (let done = 0; done < frames; ) {
+    const n = Math.min(turn, frames - done);
+    for (let k = 0; k < 2; k++) {
+      side(k === 0);
+      for (let i = 0; i < PAIR_SETTLE; i++) Engine.step(1, FRAME);
+      await yieldToBrowser();
+      await recordWindowFrames(n, showcase, recs[k]);
+    }
+    done += n;
+  }
+  return [windowRun(recs[0]), windowRun(recs[1])];
+}
+
+/** The lobby with its showcase and without it, in turns of `turn` frames. */
+async function lobbyPair(frames: number, turn: number): Promise<{ withShow: WindowRun; without: WindowRun } | null> {
+  const v = ViewManager.getView<MainView>(ViewManager.MAIN_VIEW);
+  const s = v?.mainRoleViewer;
+  if (!s) return null;
+  if (!(await until(() => s.isLoaded, 600))) return null;
+  try {
+    const [withShow, without] = await framePair(frames, turn, Render3D.pictureOf(s), (on) => {
+      s.visible = on;
+    });
+    return { withShow, without };
+  } finally {
+    s.visible = true;
+  }
 }
 
 async function lobby(frames: number, showcase: boolean): Promise<WindowRun | null> {
@@ -723,16 +815,22 @@ async function lobby(frames: number, showcase: boolean): Promise<WindowRun | nul
   }
 }
 
-async function role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null> {
-  const d = demo();
-  if (!d?.scene3d) return null;
+/** The role window open over the wild world, its dinosaur loaded; null when it does not open. */
+async function roleWindow(): Promise<RoleView | null> {
   const V = ViewManager;
   const w = V.getView<RoleView>(V.ROLE_VIEW)?.viewIsShowing
     ? V.getView<RoleView>(V.ROLE_VIEW)
     : V.showPopup<RoleView>(V.ROLE_VIEW, 1);
   if (!w || !(await until(() => !!w.mainRoleViewer?.isLoaded, 600))) return null;
-  const bg = w.uiView?.bg;
-  if (!bg) return null;
+  return w.uiView?.bg ? w : null;
+}
+
+async function role(frames: number, world: "covered" | "drawn" | "none"): Promise<WindowRun | null> {
+  const d = demo();
+  if (!d?.scene3d) return null;
+  const w = await roleWindow();
+  const bg = w?.uiView?.bg;
+  if (!w || !bg) return null;
   bg.opaqueBox = world !== "drawn";
   d.scene3d.visible = world !== "none";
   try {
@@ -740,6 +838,23 @@ async function role(frames: number, world: "covered" | "drawn" | "none"): Promis
   } finally {
     bg.opaqueBox = true;
     d.scene3d.visible = true;
+  }
+}
+
+/** The role window over the world as played and with no world, in turns of `turn` frames. */
+async function rolePair(frames: number, turn: number): Promise<{ covered: WindowRun; none: WindowRun } | null> {
+  const d = demo();
+  const scene = d?.scene3d;
+  if (!scene) return null;
+  const w = await roleWindow();
+  if (!w) return null;
+  try {
+    const [covered, none] = await framePair(frames, turn, Render3D.pictureOf(w.mainRoleViewer!), (world) => {
+      scene.visible = world;
+    });
+    return { covered, none };
+  } finally {
+    scene.visible = true;
   }
 }
 
@@ -832,6 +947,8 @@ window.worldBench = {
   grassRun,
   boot,
   lobby,
+  lobbyPair,
+  rolePair,
   enterWorld,
   role,
   fill,

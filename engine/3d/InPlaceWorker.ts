@@ -39,7 +39,8 @@ export class InPlaceWorker {
   private readonly places = new Map<number, Placement>();
   private showing = false;
   private opacity = "";
-  private css = "";
+  /** Where the canvas was last placed, in CSS pixels. */
+  private readonly at = { shown: false, left: 0, top: 0, w: 0, h: 0 };
   private grabs: ((g: { w: number; h: number; data: Uint8Array | null }) => void)[] = [];
 
   /** Whether this browser can hand a canvas to a worker. */
@@ -185,13 +186,20 @@ export class InPlaceWorker {
     const el = this.canvas;
     const left = p.left + p.x * p.k;
     const top = p.top + p.y * p.k;
-    const css = `${left} ${top} ${p.tw * p.k} ${p.th * p.k}`;
-    if (css === this.css && el.style.display === "") return;
-    this.css = css;
+    const w = p.tw * p.k;
+    const h = p.th * p.k;
+    const at = this.at;
+    // Set only while the canvas shows (`hide` clears it), so an unchanged place writes no style.
+    if (at.shown && at.left === left && at.top === top && at.w === w && at.h === h) return;
+    at.shown = true;
+    at.left = left;
+    at.top = top;
+    at.w = w;
+    at.h = h;
     el.style.left = `${left}px`;
     el.style.top = `${top}px`;
-    el.style.width = `${p.tw * p.k}px`;
-    el.style.height = `${p.th * p.k}px`;
+    el.style.width = `${w}px`;
+    el.style.height = `${h}px`;
     el.style.display = "";
   }
 
@@ -202,7 +210,7 @@ export class InPlaceWorker {
     this.firstSeq = -1;
     this.places.clear();
     this.canvas.style.display = "none";
-    this.css = "";
+    this.at.shown = false;
     this.send({ t: "stop" });
   }
 

@@ -176,6 +176,8 @@ describe("the showcase drawn by a worker", () => {
     const { show } = await dinosaur(0);
     expect(await stepUntil(byWorker(show))).toBe(true);
     const pic = Render3D.pictureOf(show);
+    const own = container!.querySelector<HTMLCanvasElement>('canvas[data-layer="in-place-3d-worker"]')!;
+    const place = [own.style.left, own.style.top, own.style.width, own.style.height];
     const popup = new Rect();
     popup.pos(900, 300);
     popup.size(300, 600);
@@ -183,11 +185,13 @@ describe("the showcase drawn by a worker", () => {
     Engine.stage.addChild(popup);
     Engine.step(1);
     expect([pic.mode, pic.byWorker]).toEqual(["copy", false]);
-    const own = container!.querySelector<HTMLCanvasElement>('canvas[data-layer="in-place-3d-worker"]')!;
     expect(own.style.display).toBe("none");
     popup.removeSelf();
     expect(await stepUntil(byWorker(show))).toBe(true);
     expect(pic.mode).toBe("layer");
+    // Shown again in the place it had, which did not change meanwhile.
+    expect(own.style.display).toBe("");
+    expect([own.style.left, own.style.top, own.style.width, own.style.height]).toEqual(place);
   });
 
   it("follows a new play state and a turn", async () => {
