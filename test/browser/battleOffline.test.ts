@@ -76,7 +76,12 @@ describe("an offline battle on the game page", () => {
     let shots = 0;
     let follow = 0;
     let ringShown = 0;
-    while (win.performance.now() - t0 < 30000) {
+    // At least 30 s, and on a busy machine until the room has run the frames of half as long.
+    const going = (): boolean => {
+      const t = win.performance.now() - t0;
+      return t < 30000 || (t < 90000 && battle.session.state!.lastFrameId <= 15 * 25);
+    };
+    while (going()) {
       if (!own.isDeath) scene.seir(own.x, own.z);
       await frames(win, 5);
       const cam = scene.camera!;
