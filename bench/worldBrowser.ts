@@ -777,7 +777,11 @@ async function framePair(
     const n = Math.min(turn, frames - done);
     for (let k = 0; k < 2; k++) {
       side(k === 0);
-      for (let i = 0; i < PAIR_SETTLE; i++) Engine.step(1, FRAME);
+      for (let i = 0; i < PAIR_SETTLE; i++) {
+        const d = demo();
+        if (d) keepAlive(d);
+        Engine.step(1, FRAME);
+      }
       await yieldToBrowser();
       await recordWindowFrames(n, showcase, recs[k]);
     }
