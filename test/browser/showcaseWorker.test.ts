@@ -127,6 +127,13 @@ describe("the showcase drawn by a worker", () => {
     container!.style.width = "900px";
     window.dispatchEvent(new Event("resize"));
     expect(await stepUntil(() => pic.byWorker && pic.x !== x0)).toBe(true);
+    // The canvas moves once the worker says it drew the view of the new place: on a busy
+    // machine that can take more than a few frames.
+    const atBox = (): boolean => {
+      const k = c2.getBoundingClientRect().width / c2.width;
+      return Math.abs(own.getBoundingClientRect().left - c2.getBoundingClientRect().left - pic.x * k) < 1;
+    };
+    await stepUntil(atBox);
     await stepUntil(() => false, 4);
     expectAtBox();
   });
