@@ -629,7 +629,31 @@ function hudLayout(visible: boolean): boolean {
   return true;
 }
 
-/** Window frames gathered over one or more runs, and the counts they moved. */
+type ShowcaseState = { renders: number; mode: string; modeFrame: number; byWorker: boolean };
+
+/** The counters a run of window frames moves, read before and after it. */
+function windowCounts(showcase: ShowcaseState | null) {
+  const st = Engine.renderer?.stageStats;
+  return {
+    drawn: Render3D.framesDrawn,
+    covered: Render3D.framesCovered,
+    renders: showcase?.renders ?? 0,
+    overBoxWalks: InPlaceLayer.walks,
+    unchanged: st?.unchanged ?? 0,
+    direct: st?.direct ?? 0,
+    updated: st?.updates ?? 0,
+    walks: st?.walks ?? 0,
+    looked: st?.looked ?? 0,
+    wholeWalks: st?.wholeWalks ?? 0,
+  };
+}
+
+type WindowCounts = ReturnType<typeof windowCounts>;
+
+const noCounts = (): WindowCounts =>
+  Object.fromEntries(Object.keys(windowCounts(null)).map((k) => [k, 0])) as WindowCounts;
+
+/** Window frames gathered over one or more runs, and how far they moved the counters. */
 class WindowRecord {
   frames = 0;
   layered = 0;
@@ -642,35 +666,7 @@ class WindowRecord {
   readonly inRender: number[] = [];
   readonly inCopy: number[] = [];
   readonly inPixels: number[] = [];
-  drawn = 0;
-  covered = 0;
-  renders = 0;
-  overBoxWalks = 0;
-  unchanged = 0;
-  direct = 0;
-  updated = 0;
-  walks = 0;
-  looked = 0;
-  wholeWalks = 0;
-}
-
-type ShowcaseState = { renders: number; mode: string; modeFrame: number; byWorker: boolean };
-
-/** The counters a run of window frames moves, read before and after it. */
-function windowCounts(showcase: ShowcaseState | null): number[] {
-  const st = Engine.renderer?.stageStats;
-  return [
-    Render3D.framesDrawn,
-    Render3D.framesCovered,
-    showcase?.renders ?? 0,
-    InPlaceLayer.walks,
-    st?.unchanged ?? 0,
-    st?.direct ?? 0,
-    st?.updates ?? 0,
-    st?.walks ?? 0,
-    st?.looked ?? 0,
-    st?.wholeWalks ?? 0,
-  ];
+  readonly counts = noCounts();
 }
 
 /** `frames` timed frames of whatever is on the stage (no world needed), one every 1/60 s, added to `rec`. */
@@ -712,38 +708,29 @@ async function recordWindowFrames(frames: number, showcase: ShowcaseState | null
     Engine.profile = null;
   }
   const after = windowCounts(showcase);
-  const d = after.map((v, i) => v - before[i]);
   rec.frames += frames;
-  rec.drawn += d[0];
-  rec.covered += d[1];
-  rec.renders += d[2];
-  rec.overBoxWalks += d[3];
-  rec.unchanged += d[4];
-  rec.direct += d[5];
-  rec.updated += d[6];
-  rec.walks += d[7];
-  rec.looked += d[8];
-  rec.wholeWalks += d[9];
+  for (const k of Object.keys(after) as (keyof WindowCounts)[]) rec.counts[k] += after[k] - before[k];
 }
 
 function windowRun(rec: WindowRecord): WindowRun {
+  const c = rec.counts;
   return {
     frames: rec.frames,
     frame: spread(rec.frame),
     main: spread(rec.main),
     draw2D: spread(rec.draw2D),
     render3D: spread(rec.render3D),
-    drawn: rec.drawn,
-    covered: rec.covered,
-    showcaseRenders: rec.renders,
+    drawn: c.drawn,
+    covered: c.covered,
+    showcaseRenders: c.renders,
     showcaseLayered: rec.layered,
     showcaseByWorker: rec.byWorker,
-    overBoxWalks: rec.overBoxWalks,
-    unchanged2D: rec.unchanged,
-    direct2D: rec.direct,
-    updated2D: rec.updated,
-    looked2D: rec.looked / Math.max(1, rec.walks),
-    wholeWalks2D: rec.wholeWalks,
+    overBoxWalks: c.overBoxWalks,
+    unchanged2D: c.unchanged,
+    direct2D: c.direct,
+    updated2D: c.updated,
+    looked2D: c.looked / Math.max(1, c.walks),
+    wholeWalks2D: c.wholeWalks,
     animators: spread(rec.animators),
     inPlaceRender: spread(rec.inRender),
     inPlaceCopy: spread(rec.inCopy),

@@ -16,7 +16,7 @@ import { Device } from "../device/Device";
 import type { Node } from "../display/Node";
 import { StageCover } from "../display/StageCover";
 import { setShownElsewhere } from "../render/CacheSignature";
-import type { CssPlace, StageChange } from "../render/CanvasRenderer";
+import { type CssPlace, readCssPlace, type StageChange } from "../render/CanvasRenderer";
 import { Animator } from "./Animator";
 import { AnimatorView } from "./AnimatorView";
 import { Camera3D, ClearFlag } from "./Camera3D";
@@ -129,12 +129,7 @@ export class Render3D {
   /** Where the 2D canvas sits on the page, from its renderer (read from its style otherwise). */
   private static cssPlaceOf(c2: HTMLCanvasElement): Readonly<CssPlace> {
     const r = Engine.renderer;
-    if (r && r.canvas === c2) return r.cssPlace();
-    const css = Render3D.cssRead;
-    css.left = Number.parseFloat(c2.style.left) || 0;
-    css.top = Number.parseFloat(c2.style.top) || 0;
-    css.k = (Number.parseFloat(c2.style.width) || c2.width) / c2.width;
-    return css;
+    return r && r.canvas === c2 ? r.cssPlace() : readCssPlace(c2, Render3D.cssRead);
   }
 
   /** Whether the worker draws the scene's picture by its last decision. */

@@ -95,7 +95,6 @@ function setStroke(s: Surface, v: string, width: number): void {
   }
 }
 
-/** What the kept canvas's change check found since the check before it. */
 /** Where a canvas sits on the page: its CSS offset, and CSS pixels per canvas pixel. */
 export interface CssPlace {
   left: number;
@@ -103,6 +102,17 @@ export interface CssPlace {
   k: number;
 }
 
+/** Reads a canvas's place on the page from its style into `into`. */
+export function readCssPlace(canvas: HTMLCanvasElement, into: CssPlace): CssPlace {
+  const st = canvas.style;
+  const cw = canvas.width;
+  into.left = Number.parseFloat(st.left) || 0;
+  into.top = Number.parseFloat(st.top) || 0;
+  into.k = (Number.parseFloat(st.width) || cw) / cw;
+  return into;
+}
+
+/** What the kept canvas's change check found since the check before it. */
 export interface StageChange {
   /** Number of that walk: one more than the last one's when nothing walked in between. */
   walk: number;
@@ -225,11 +235,7 @@ export class CanvasRenderer {
    */
   cssPlace(): Readonly<CssPlace> {
     if (!this.cssKnown) {
-      const st = this.canvas.style;
-      const cw = this.canvas.width;
-      this.cssAt.left = Number.parseFloat(st.left) || 0;
-      this.cssAt.top = Number.parseFloat(st.top) || 0;
-      this.cssAt.k = (Number.parseFloat(st.width) || cw) / cw;
+      readCssPlace(this.canvas, this.cssAt);
       this.cssKnown = true;
     }
     return this.cssAt;

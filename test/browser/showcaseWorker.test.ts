@@ -113,12 +113,18 @@ describe("the showcase drawn by a worker", () => {
     if (main) expect(main.style.display).toBe("none");
     const pic = Render3D.pictureOf(show);
     const c2 = Engine.canvas2D!;
-    const expectAtBox = (): void => {
+    /** How far the worker's canvas stands from the picture's box, in CSS pixels. */
+    const offBox = (): { x: number; y: number } => {
       const k = c2.getBoundingClientRect().width / c2.width;
       const at = own.getBoundingClientRect();
       const base = c2.getBoundingClientRect();
-      expect(Math.abs(at.left - base.left - pic.x * k)).toBeLessThan(1);
-      expect(Math.abs(at.top - base.top - pic.y * k)).toBeLessThan(1);
+      return { x: Math.abs(at.left - base.left - pic.x * k), y: Math.abs(at.top - base.top - pic.y * k) };
+    };
+    const atBox = (): boolean => offBox().x < 1 && offBox().y < 1;
+    const expectAtBox = (): void => {
+      const off = offBox();
+      expect(off.x).toBeLessThan(1);
+      expect(off.y).toBeLessThan(1);
       expect(own.style.display).toBe("");
     };
     expectAtBox();
@@ -129,10 +135,6 @@ describe("the showcase drawn by a worker", () => {
     expect(await stepUntil(() => pic.byWorker && pic.x !== x0)).toBe(true);
     // The canvas moves once the worker says it drew the view of the new place: on a busy
     // machine that can take more than a few frames.
-    const atBox = (): boolean => {
-      const k = c2.getBoundingClientRect().width / c2.width;
-      return Math.abs(own.getBoundingClientRect().left - c2.getBoundingClientRect().left - pic.x * k) < 1;
-    };
     await stepUntil(atBox);
     await stepUntil(() => false, 4);
     expectAtBox();
